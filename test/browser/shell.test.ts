@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchChromium } from "./chromium";
+
+const baseUrl = inject("baseUrl");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the page shell", () => {
+  it("loads under its content-security policy with no console error or violation", async () => {
+    const page = await browser.newPage();
+    const problems: string[] = [];
+    page.on("console", (msg) => {
+      if (msg.type() === "error") problems.push(msg.text());
+    });
+    page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (e) => {
+        console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    const response = await page.goto(baseUrl, { waitUntil: "load" });
+    expect(response?.status()).toBe(200);
+    const csp = response?.headers()["content-security-policy"] ?? "";
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    await expect(page.title()).resolves.toBe("Kelvara");
+    const registered = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return reg.active?.scriptURL ?? null;
+    });
+    expect(registered).toBe(new URL("sw.js", baseUrl).href);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("blocks an inline script, so the policy is really in force", async () => {
+    const page = await browser.newPage();
+    const violations: string[] = [];
+    page.on("console", (msg) => {
+      if (msg.type() === "error") violations.push(msg.text());
+    });
+    await page.goto(baseUrl, { waitUntil: "load" });
+    const ran = await page.evaluate(() => {
+      const s = document.createElement("script");
+      s.textContent = "window.__inlineRan = true";
+      document.body.append(s);
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    expect(violations.some((v) => /Content Security Policy/i.test(v))).toBe(true);
+    await page.close();
+  });
+
+  it("serves the pack manifest no-cache and packs for a year", async () => {
+    const ctx = await browser.newContext();
+    const manifest = await ctx.request.get(new URL("packs/manifest.json", baseUrl).href);
+    expect(manifest.headers()["cache-control"]).toBe("no-cache");
+    const pack = await ctx.request.get(new URL("packs/x.json", baseUrl).href);
+    expect(pack.headers()["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(pack.headers()["x-content-type-options"]).toBe("nosniff");
+    await ctx.close();
+  });
+});

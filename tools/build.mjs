@@ -1,0 +1,74 @@
+// Builds the static site into dist/: the page and its bundle (with a chunk for
+// each view loaded on first use), the stylesheet, the service worker as its own
+// file, and public/ copied as is. The service worker is built last, with the
+// list of shell files and a cache name that changes whenever one of them does.
+import fs from "node:fs";
+import path from "node:path";
+import crypto from "node:crypto";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const SRC = path.join(ROOT, "src");
+const DIST = path.join(ROOT, "dist");
+const SHELL_CACHE_PREFIX = "zandrel-v22-";
+
+/** Files of dist/ that the service worker must not precache. */
+const NOT_SHELL = new Set(["sw.js", "_headers"]);
+
+function listFiles(dir, base = dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return listFiles(full, base);
+    return [path.relative(base, full).split(path.sep).join("/")];
+  });
+}
+
+export async function build({ quiet = false } = {}) {
+  fs.rmSync(DIST, { recursive: true, force: true });
+  fs.mkdirSync(DIST, { recursive: true });
+
+  fs.cpSync(path.join(ROOT, "public"), DIST, { recursive: true });
+  fs.copyFileSync(path.join(SRC, "index.html"), path.join(DIST, "index.html"));
+  fs.copyFileSync(path.join(SRC, "styles.css"), path.join(DIST, "styles.css"));
+
+  const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning" };
+  await esbuild.build({
+    ...common,
+    entryPoints: { main: path.join(SRC, "main.ts") },
+    outdir: DIST,
+    format: "esm",
+    splitting: true,
+    chunkNames: "chunks/[name]-[hash]",
+  });
+
+  // Packs are data, fetched and stored by the content store; never shell files.
+  const shellFiles = listFiles(DIST)
+    .filter((f) => !NOT_SHELL.has(f) && !f.startsWith("packs/"))
+    .sort();
+  const hash = crypto.createHash("sha256");
+  for (const file of shellFiles) {
+    const bytes = fs.readFileSync(path.join(DIST, file));
+    hash.update(`${file}\0${bytes.length}\0`);
+    hash.update(bytes);
+  }
+  const shellCache = SHELL_CACHE_PREFIX + hash.digest("hex").slice(0, 8);
+  const precache = ["./", ...shellFiles.filter((f) => f !== "index.html")];
+
+  await esbuild.build({
+    ...common,
+    entryPoints: [path.join(SRC, "sw.ts")],
+    outfile: path.join(DIST, "sw.js"),
+    format: "iife",
+    define: {
+      __SHELL_CACHE__: JSON.stringify(shellCache),
+      __SHELL_FILES__: JSON.stringify(precache),
+    },
+  });
+  if (!quiet) console.log(`built dist/ (${shellFiles.length} shell files, cache ${shellCache})`);
+  return { shellCache, shellFiles: precache };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await build();
+}
