@@ -234,6 +234,10 @@ function sanctoralOctaveDay(key: string, was: string, octaveOf: string): ReformR
   };
 }
 
+// The days of 3 to 5 January stand exactly as 2 January does, for the same reason.
+const NAT02_REASON =
+  "the table holds the unconditioned lectionary heading; the 1960 title is the conditioned one, and the day is a feria";
+
 const RECORDS: readonly ReformRecord[] = [
   // The days within the former octave of the Most Sacred Heart (its day III
   // falls on the Sunday Pent03-0, retitled below).
@@ -285,7 +289,7 @@ const RECORDS: readonly ReformRecord[] = [
     rule: "SRC-1960-CONDITIONED-OFFICIUM",
     authority:
       "Latin/Tempora/Nat02.txt [Officium] under (sed rubrica 196), corroborated by the Calendarium Romanum, which prints no feast on this date",
-    reason: "the table holds the unconditioned lectionary heading; the 1960 title is the conditioned one, and the day is a feria",
+    reason: NAT02_REASON,
   },
   {
     key: "Nat03",
@@ -294,7 +298,7 @@ const RECORDS: readonly ReformRecord[] = [
     becomes: "Die Tertia Januarii",
     rule: "SRC-1960-CONDITIONED-OFFICIUM",
     authority: "Latin/Tempora/Nat03.txt [Officium] under (sed rubrica 196), corroborated by the Calendarium Romanum",
-    reason: "as Nat02",
+    reason: NAT02_REASON,
   },
   {
     key: "Nat04",
@@ -303,7 +307,7 @@ const RECORDS: readonly ReformRecord[] = [
     becomes: "Die Quarta Januarii",
     rule: "SRC-1960-CONDITIONED-OFFICIUM",
     authority: "Latin/Tempora/Nat04.txt [Officium] under (sed rubrica 196), corroborated by the Calendarium Romanum",
-    reason: "as Nat02",
+    reason: NAT02_REASON,
   },
   {
     key: "Nat05",
@@ -312,7 +316,7 @@ const RECORDS: readonly ReformRecord[] = [
     becomes: "Die Quinta Januarii",
     rule: "SRC-1960-CONDITIONED-OFFICIUM",
     authority: "Latin/Tempora/Nat05.txt [Officium] under (sed rubrica 196), corroborated by the Calendarium Romanum",
-    reason: "as Nat02",
+    reason: NAT02_REASON,
   },
   {
     key: "Pasc7-4",
