@@ -134,8 +134,10 @@ export const commonsTaxonomy = Object.freeze({
     return entry.files.find((file) => file.role === "principal")?.key ?? null;
   },
 
-  /** The 25 Common ids, in table order. */
-  ids: IDS,
+  /** The 25 Common ids, in table order (a fresh list on every call). */
+  ids(): string[] {
+    return [...IDS];
+  },
 });
 
 export type CommonsTaxonomyModule = typeof commonsTaxonomy;

@@ -140,10 +140,13 @@ describe("commonsTaxonomy lookups", () => {
   });
 
   it("ids are the 25 Common ids in table order", () => {
-    expect(commonsTaxonomy.ids).toHaveLength(25);
-    expect(commonsTaxonomy.ids[0]).toBe("common:apostles");
-    expect(commonsTaxonomy.ids[24]).toBe("common:bvm-feasts");
-    expect(commonsTaxonomy.ids).toEqual(commonsTaxonomy.COMMONS.map((c) => c.id));
+    const ids = commonsTaxonomy.ids();
+    expect(ids).toHaveLength(25);
+    expect(ids[0]).toBe("common:apostles");
+    expect(ids[24]).toBe("common:bvm-feasts");
+    expect(ids).toEqual(commonsTaxonomy.COMMONS.map((c) => c.id));
+    ids.pop();
+    expect(commonsTaxonomy.ids()).toHaveLength(25);
   });
 
   it("BY_ID holds 29 ids and BY_FILE 61 keys, Commons first", () => {
