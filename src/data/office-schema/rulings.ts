@@ -1,0 +1,315 @@
+// The slot rulings: for one slot of an Hour, which layers are entitled to it,
+// under which rule, and which position each layer is asked for. Most slots take
+// the resolution table's entitlement as it stands; a few rubrics govern a single
+// position (the lessons and responsories of a one-nocturn Matins) or name the
+// text of a slot by its place in another Hour or nocturn (the little Hours of a
+// 1st class feast, the verse within the octave of Christmas). The ruling asks no
+// layer anything: the assembler walks the layers it names.
+
+import { deepFreeze, hasKey } from "./freeze";
+import { RESOLUTION, foldVespers, layersFor } from "./resolution";
+import type { LayerList } from "./resolution";
+import type { OfficeType, SchemaRuleId, SlotRole, SourceLayer } from "./vocabulary";
+
+export type SourceIntentKey = "scripture" | "feast" | "homily" | "responsory-position-unmapped" | "responsory-position";
+
+/**
+ * What kind of text stands in a position. A list of layers replaces the table's
+ * list for the position; the empty list means the position is governed but no
+ * source can be named; null leaves the table to say where the text comes from.
+ */
+export interface SourceIntent {
+  readonly layers: LayerList | null;
+  readonly why: string;
+}
+
+export const SOURCE_INTENT: Readonly<Record<SourceIntentKey, SourceIntent>> = deepFreeze({
+  scripture: {
+    layers: ["sanctoral", "temporal"],
+    why: "the occurring Scripture, unless the feast has proper or specially assigned lessons of its own, which come first (BR n. 221 a)",
+  },
+  feast: {
+    layers: ["sanctoral", "common"],
+    why: "of the feast: its own proper lesson, or failing that the Common (BR n. 221 b)",
+  },
+  homily: {
+    layers: ["temporal"],
+    why: "the homily on the gospel of the day (BR n. 220 b)",
+  },
+  "responsory-position-unmapped": {
+    layers: [],
+    why: "BR n. 233 c names this responsory by description - 'the one formerly placed after the third lesson of the homily' - and not by a number. BR n. 237 also puts the Te Deum in its place on all feasts and most Sundays, so a one-nocturn Matins usually has no third responsory at all; modelling nn. 237-239 is what would settle whether this slot should exist",
+  },
+  "responsory-position": {
+    layers: null,
+    why: "BR nn. 233-234 draw the one-nocturn responsories from the old nine-lesson arrangement, and skip: the second is the one that followed the THIRD lesson",
+  },
+});
+
+export interface IndexedPosition {
+  readonly intent: SourceIntentKey;
+  readonly cite: string;
+  /** Layer to the 1-based number that layer is asked for in place of the slot's own position. */
+  readonly sourceIndexByLayer?: Readonly<Partial<Record<SourceLayer, number>>>;
+  readonly note?: string;
+}
+
+/** A rule that governs single positions of a role in one Office type and Hour. */
+export interface IndexedRule {
+  readonly ruleId: SchemaRuleId;
+  /** False when the rule is recorded from its source only; the ruling ignores it. */
+  readonly applied: boolean;
+  readonly cite: string;
+  readonly when: { readonly officeType: OfficeType; readonly hour: string };
+  readonly role: SlotRole;
+  readonly byIndex: Readonly<Record<string, IndexedPosition>>;
+  readonly note?: string;
+}
+
+// In the old nine-lesson arrangement the responsory after the third lesson is
+// the one every layer that may hold it keeps as its third.
+const THIRD_RESPONSORY = { temporal: 3, sanctoral: 3, common: 3, "temporal-proper": 3 } as const;
+
+export const INDEXED_RULES: readonly IndexedRule[] = deepFreeze([
+  {
+    ruleId: "BR-0221-ORDINARY-LESSONS",
+    applied: true,
+    cite: "BR nn. 169 a and 221",
+    when: { officeType: "ordinary", hour: "matins" },
+    role: "lesson",
+    byIndex: {
+      "1": { intent: "scripture", cite: "BR n. 221 a" },
+      "2": { intent: "scripture", cite: "BR n. 221 a" },
+      "3": {
+        intent: "feast",
+        cite: "BR n. 221 b",
+        // The corpus keeps a feast's abridged lesson as its lesson 94.
+        sourceIndexByLayer: { sanctoral: 94, common: 4 },
+        note: "the feast's abridged lesson; failing it, the Common's fourth lesson becomes the third, because in the older arrangement the second nocturn began there",
+      },
+    },
+  },
+  {
+    ruleId: "BR-0233-SUNDAY-RESPONSORIES",
+    applied: true,
+    cite: "BR n. 233",
+    when: { officeType: "sunday", hour: "matins" },
+    role: "responsory",
+    byIndex: {
+      "1": { intent: "responsory-position", cite: "BR n. 233 a" },
+      "2": {
+        intent: "responsory-position",
+        cite: "BR n. 233 b",
+        sourceIndexByLayer: THIRD_RESPONSORY,
+        note: "the responsory that followed the THIRD lesson of the old nine-lesson arrangement, not the second",
+      },
+      "3": { intent: "responsory-position-unmapped", cite: "BR n. 233 c" },
+    },
+  },
+  {
+    ruleId: "BR-0234-ORDINARY-RESPONSORIES",
+    applied: true,
+    cite: "BR n. 234",
+    when: { officeType: "ordinary", hour: "matins" },
+    role: "responsory",
+    byIndex: {
+      "1": { intent: "responsory-position", cite: "BR n. 234 a" },
+      "2": {
+        intent: "responsory-position",
+        cite: "BR n. 234 b",
+        sourceIndexByLayer: THIRD_RESPONSORY,
+        note: "the responsory found after the THIRD lesson",
+      },
+      "3": { intent: "responsory-position-unmapped", cite: "BR n. 234" },
+    },
+  },
+  {
+    ruleId: "BR-0220-SUNDAY-LESSONS",
+    applied: false,
+    cite: "BR nn. 166 c and 220",
+    when: { officeType: "sunday", hour: "matins" },
+    role: "lesson",
+    byIndex: {
+      "1": { intent: "scripture", cite: "BR n. 220 a" },
+      "2": { intent: "scripture", cite: "BR n. 220 a" },
+      "3": { intent: "homily", cite: "BR n. 220 b" },
+    },
+    note: "the resolution table already draws every Sunday lesson from the Temporal, which holds the occurring Scripture and the homily alike, so no position needs steering",
+  },
+  {
+    ruleId: "BR-0222-FERIAL-LESSONS",
+    applied: false,
+    cite: "BR n. 222",
+    when: { officeType: "ferial", hour: "matins" },
+    role: "lesson",
+    byIndex: {
+      "1": { intent: "scripture", cite: "BR n. 222 b" },
+      "2": { intent: "scripture", cite: "BR n. 222 b" },
+      "3": { intent: "scripture", cite: "BR n. 222 b" },
+    },
+    note: "the resolution table already draws every ferial lesson from the Temporal, which holds the occurring Scripture and the homily alike, so no position needs steering",
+  },
+]);
+
+/** The 0-based position of the Lauds antiphon each little Hour takes on a 1st class feast (BR n. 167 e-f). */
+const LITTLE_HOUR_LAUDS_ANTIPHON = deepFreeze({ prime: 0, terce: 1, sext: 2, none: 4 } as const);
+
+const ORDINALS = ["first", "second", "third", "fourth", "fifth"] as const;
+
+/** The question put to the ruling about one slot. */
+export interface SlotDescriptor {
+  readonly role?: string | null;
+  /** 0-based position asked for; 0 when absent. */
+  readonly index?: number | null;
+  /** 1-based nocturn, or null. */
+  readonly nocturn?: number | null;
+  readonly variant?: unknown;
+}
+
+/** The parts of the Hour's assembly context that the ruling reads. */
+export interface RulingContext {
+  readonly officeType?: string | null;
+  readonly hour?: string | null;
+  readonly thirdClassMode?: { readonly mode?: string | null } | null;
+  readonly matinsExtent?: { readonly octaveOfChristmasNoFeast?: boolean | null } | null;
+}
+
+/** What is asked of the layers in place of the slot's own Hour, position or nocturn. */
+export type AskAs = { readonly hour: string; readonly index: number } | { readonly nocturn: number };
+
+export interface SlotRuling {
+  layers: LayerList | null;
+  rule: string | null;
+  why: string | null;
+  intent: SourceIntentKey | null;
+  indexed: boolean;
+  /** The 1-based position an indexed rule matched, for lessons and responsories alike. */
+  lessonNumber: number | null;
+  sourceIndexByLayer: Partial<Record<SourceLayer, number>> | null;
+  note: string | null;
+  askAs?: AskAs;
+}
+
+function indexedRuling(officeType: unknown, hour: unknown, role: unknown, index: number): SlotRuling | null {
+  const position = String(index + 1);
+  for (const record of INDEXED_RULES) {
+    if (!record.applied || record.role !== role) continue;
+    if (record.when.officeType !== officeType || record.when.hour !== hour) continue;
+    if (!hasKey(record.byIndex, position)) continue;
+    const entry = record.byIndex[position];
+    if (entry === undefined || !hasKey<SourceIntentKey>(SOURCE_INTENT, entry.intent)) continue;
+    const intent = SOURCE_INTENT[entry.intent];
+    const candidates = intent.layers !== null ? [...intent.layers] : layersFor(officeType, hour, role);
+    if (candidates === null) continue;
+    const lessonNumber = index + 1;
+    if (candidates.length === 0) {
+      // The position is governed, but no source can be named for it: the reason says so.
+      return {
+        layers: null,
+        rule: record.ruleId,
+        why: `${entry.cite}: ${intent.why}`,
+        intent: entry.intent,
+        indexed: true,
+        lessonNumber,
+        sourceIndexByLayer: null,
+        note: entry.note ?? null,
+      };
+    }
+    return {
+      layers: candidates,
+      rule: record.ruleId,
+      why: `${entry.cite}: ${String(role)} ${position} is ${entry.intent} - ${intent.why}`,
+      intent: entry.intent,
+      indexed: true,
+      lessonNumber,
+      sourceIndexByLayer: entry.sourceIndexByLayer ? { ...entry.sourceIndexByLayer } : null,
+      note: entry.note ?? null,
+    };
+  }
+  return null;
+}
+
+const THIRD_CLASS_HOURS: readonly unknown[] = ["matins", "lauds", "vespers"];
+
+function thirdClassRuling(mode: unknown): SlotRuling {
+  const [layers, why]: [LayerList, string] =
+    mode === "proper"
+      ? [["sanctoral"], "BR n. 177: antiphons assigned as proper"]
+      : mode === "common"
+        ? [["common"], "BR n. 177: antiphons assigned from the Common"]
+        : [["psalter"], "BR n. 169: the antiphons of the Psalter for the current weekday"];
+  return {
+    layers,
+    rule: "BR-0169-0177-THIRD-CLASS",
+    why,
+    intent: null,
+    indexed: false,
+    lessonNumber: null,
+    sourceIndexByLayer: null,
+    note: null,
+  };
+}
+
+function plain(layers: LayerList | null, rule: string | null): SlotRuling {
+  return { layers, rule, why: null, intent: null, indexed: false, lessonNumber: null, sourceIndexByLayer: null, note: null };
+}
+
+/**
+ * The ruling for one slot. Five rulings are tried in order and the first that
+ * applies answers: the indexed rules, the antiphons of a 3rd class feast, the
+ * little Hours of a 1st class feast, the verse within the octave of Christmas,
+ * and the plain entitlement. It changes nothing and raises nothing.
+ */
+export function resolutionRuleFor(context: RulingContext | null | undefined, descriptor: SlotDescriptor | null | undefined): SlotRuling {
+  const officeType = context?.officeType;
+  const hour = foldVespers(context?.hour);
+  const role = descriptor?.role;
+  const index = typeof descriptor?.index === "number" ? descriptor.index : 0;
+
+  // 1. The rules that govern single positions of a role.
+  const indexed = indexedRuling(officeType, hour, role, index);
+  if (indexed) return indexed;
+
+  // 2. A 3rd class feast's antiphons: the assembler has decided from the feast's
+  // own sections and its Common's verb whence they come (BR nn. 169 and 177).
+  if (officeType === "ordinary" && role === "antiphon" && context?.thirdClassMode && THIRD_CLASS_HOURS.includes(hour)) {
+    return thirdClassRuling(context.thirdClassMode.mode);
+  }
+
+  // 3. A 1st class feast's little Hours take antiphons of Lauds (BR n. 167 e-f):
+  // the layers are Lauds' own; what changes is which antiphon is asked for.
+  if (officeType === "festive" && role === "antiphon" && hasKey<keyof typeof LITTLE_HOUR_LAUDS_ANTIPHON>(LITTLE_HOUR_LAUDS_ANTIPHON, hour)) {
+    const k = LITTLE_HOUR_LAUDS_ANTIPHON[hour];
+    return {
+      layers: layersFor("festive", "lauds", "antiphon"),
+      rule: "BR-0167EF-LITTLE-HOUR-ANTIPHONS",
+      why: `BR n. 167 ${hour === "prime" ? "e" : "f"}: at ${hour} the ${ORDINALS[k]} antiphon of Lauds`,
+      intent: null,
+      indexed: true,
+      lessonNumber: null,
+      sourceIndexByLayer: null,
+      note: null,
+      askAs: { hour: "lauds", index: k },
+    };
+  }
+
+  // 4. Within the octave of Christmas, free from feasts of Saints, the single
+  // nocturn says the verse of the feast's third nocturn (BR n. 175 a).
+  if (role === "versicle" && hour === "matins" && descriptor?.nocturn === 1 && context?.matinsExtent?.octaveOfChristmasNoFeast === true) {
+    return {
+      layers: layersFor(officeType, hour, role),
+      rule: "BR-0175A-OCTAVE-VERSE-THIRD-NOCTURN",
+      why: "BR n. 175 a: on a day within the octave of Christmas free from feasts of Saints, 'the verse, as in the third nocturn of the feast'",
+      intent: null,
+      indexed: true,
+      lessonNumber: null,
+      sourceIndexByLayer: null,
+      note: null,
+      askAs: { nocturn: 3 },
+    };
+  }
+
+  // 5. The plain entitlement of the resolution table.
+  const row = hasKey<OfficeType>(RESOLUTION, officeType) ? RESOLUTION[officeType] : null;
+  return plain(layersFor(officeType, hour, role), row ? row.rule : null);
+}
