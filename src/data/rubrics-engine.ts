@@ -1,2 +1,3 @@
 // The rubrics engine: the liturgical day of any date under the 1960 rubrics, section by section.
 export * from "./rubrics-engine/temporal-cycle";
+export * from "./rubrics-engine/month-week";

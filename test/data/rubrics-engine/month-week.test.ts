@@ -1,0 +1,91 @@
+import { describe, it, expect } from "vitest";
+import { reMonthWeek, reMonthWeekKey } from "../../../src/data/rubrics-engine";
+
+const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+
+const NOVEMBER =
+  "the weeks of November are arranged by the Proper of the Season, which counts them back from Advent; GR n. 19 alone does not say which week this Sunday takes";
+const october = (nth: string) =>
+  `October's first Sunday falls on the ${nth}, a year in which the Proper of the Season omits one of October's weeks; GR n. 19 alone does not say which`;
+
+/** Every Sunday of a month of a year. */
+function sundays(year: number, month: number): Date[] {
+  const out: Date[] = [];
+  for (let day = 1; day <= 31; day++) {
+    const date = d(year, month, day);
+    if (date.getMonth() === month - 1 && date.getDay() === 0) out.push(date);
+  }
+  return out;
+}
+
+describe("reMonthWeek", () => {
+  it("gives a settled Sunday its key, week and cite", () => {
+    expect(reMonthWeek(d(2026, 9, 20))).toEqual({ key: "093-0", week: 3, cite: "GR n. 19" });
+  });
+
+  // The table of Sundays of August to October in four years.
+  it.each([
+    [2023, ["081-0", "082-0", "083-0", "084-0"], ["091-0", "092-0", "093-0", "094-0"], ["101-0", "102-0", "103-0", "104-0", "105-0"], []],
+    [2024, ["081-0", "082-0", "083-0", "084-0"], ["091-0", "092-0", "093-0", "094-0", "095-0"], ["101-0", "102-0"], [20, 27]],
+    [2026, ["081-0", "082-0", "083-0", "084-0", "085-0"], ["091-0", "092-0", "093-0", "094-0"], ["101-0", "102-0"], [18, 25]],
+    [2027, ["081-0", "082-0", "083-0", "084-0", "085-0"], ["091-0", "092-0", "093-0", "094-0"], ["101-0", "102-0", "103-0", "104-0", "105-0"], []],
+  ])("keys the Sundays of %i by GR n. 19", (year, august, september, octoberKeys, unsettledDays) => {
+    expect(sundays(year, 8).map(reMonthWeekKey)).toEqual(august);
+    expect(sundays(year, 9).map(reMonthWeekKey)).toEqual(september);
+    const oct = sundays(year, 10);
+    expect(oct.map(reMonthWeekKey).filter((k) => k !== null)).toEqual(octoberKeys);
+    expect(oct.filter((s) => reMonthWeekKey(s) === null).map((s) => s.getDate())).toEqual(unsettledDays);
+  });
+
+  it.each([
+    ["1 August 2027, a Sunday on the 1st, is week 1", d(2027, 8, 1), "081-0"],
+    ["1 October 2023 likewise", d(2023, 10, 1), "101-0"],
+    ["30 August 2026 is a fifth week", d(2026, 8, 30), "085-0"],
+    ["29 September 2024", d(2024, 9, 29), "095-0"],
+    ["31 October 2027", d(2027, 10, 31), "105-0"],
+    ["6 October 2024 (first Sunday on the 6th) stays settled", d(2024, 10, 6), "101-0"],
+    ["11 October 2026 (the second Sunday) stays settled", d(2026, 10, 11), "102-0"],
+  ])("%s", (_what, date, key) => {
+    expect(reMonthWeekKey(date)).toBe(key);
+  });
+
+  it.each([
+    [d(2026, 10, 18), "4th"],
+    [d(2026, 10, 25), "4th"],
+    [d(2024, 10, 20), "6th"],
+    [d(2024, 10, 27), "6th"],
+    [d(2025, 10, 19), "5th"],
+    [d(2029, 10, 21), "7th"],
+  ])("leaves the third and later Sundays of such an October unsettled (%s)", (date, nth) => {
+    expect(reMonthWeek(date)).toEqual({ unsettled: october(nth) });
+    expect(reMonthWeekKey(date)).toBeNull();
+  });
+
+  it("leaves every Sunday of November unsettled, a first Sunday of Advent included", () => {
+    const novembers = [2022, 2023, 2024, 2026, 2027].flatMap((y) => sundays(y, 11));
+    expect(novembers.map((s) => s.getDate()).slice(0, 4)).toEqual([6, 13, 20, 27]); // 27 November 2022: Advent I
+    for (const sunday of novembers) {
+      expect(reMonthWeek(sunday)).toEqual({ unsettled: NOVEMBER });
+      expect(reMonthWeekKey(sunday)).toBeNull();
+    }
+  });
+
+  it.each([
+    ["a September weekday (an ember Wednesday)", d(2026, 9, 23)],
+    ["a September Saturday", d(2026, 9, 19)],
+    ["a Sunday of July", d(2026, 7, 26)],
+    ["a Sunday of December", d(2026, 12, 6)],
+    ["no date", undefined],
+    ["null", null],
+    ["an invalid date", new Date(Number.NaN)],
+  ])("answers null for %s", (_what, date) => {
+    expect(reMonthWeek(date)).toBeNull();
+    expect(reMonthWeekKey(date)).toBeNull();
+  });
+
+  it("reads the calendar day, not the time of day", () => {
+    for (const [h, m] of [[0, 0], [12, 0], [23, 59]] as const) {
+      expect(reMonthWeekKey(new Date(2026, 8, 20, h, m))).toBe("093-0");
+    }
+  });
+});
