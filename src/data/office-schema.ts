@@ -73,9 +73,13 @@ export function createOfficeSchema(deps: OfficeSchemaDeps = {}) {
     layersFor,
     hourProperGroup,
     entitlementExceptions,
+    // The rubric predicates (Te Deum, preces, Athanasian Creed, ferial collect)
+    // and the Ordinary's Matins selection stand here, each in its own file under
+    // office-schema/.
     psalmSchemeFor,
     psalmSchemeTables,
     laudsSchemeFor,
+    // The Ordinary's variant selection stands here.
     SOURCE_INTENT,
     INDEXED_RULES,
     resolutionRuleFor,
