@@ -10,6 +10,7 @@ import { RESOLUTION, entitlementExceptions, hourProperGroup, layersFor } from ".
 import { CHAPTER_OFFICE, COMPLINE_OF, HOURS, HOUR_SCHEMAS, MATINS_EXTENT, VESPERS_IDENTITIES, schemaFor } from "./office-schema/hour-schemas";
 import { INDEXED_RULES, SOURCE_INTENT, resolutionRuleFor } from "./office-schema/rulings";
 import { createPsalmSchemes } from "./office-schema/psalm-schemes";
+import { EMBER_DAYS, TRINITY_SUNDAY, athanasianCreedFor, ferialCollectFallback, precesFor, teDeumFor } from "./office-schema/predicates";
 import type { PsalmSchemeDeps } from "./office-schema/psalm-schemes";
 
 export type { RuleRecord, SchemaRuleId, ContentType, Presentation, SlotRole, SourceLayer, OfficeType } from "./office-schema/vocabulary";
@@ -45,6 +46,7 @@ export type {
   AskAs,
   SlotRuling,
 } from "./office-schema/rulings";
+export type { RubricVerdict, EmberKey } from "./office-schema/predicates";
 export type { PsalmRef, PsalterScheme, NamedPsalms, PsalmScheme, DayFacts, FerialKeyGrammar } from "./office-schema/psalm-schemes";
 
 /** The collaborators the schema looks up when called; none is needed to load. */
@@ -73,9 +75,13 @@ export function createOfficeSchema(deps: OfficeSchemaDeps = {}) {
     layersFor,
     hourProperGroup,
     entitlementExceptions,
-    // The rubric predicates (Te Deum, preces, Athanasian Creed, ferial collect)
-    // and the Ordinary's Matins selection stand here, each in its own file under
-    // office-schema/.
+    // The Ordinary's Matins selection stands here.
+    ferialCollectFallback,
+    teDeumFor,
+    precesFor,
+    EMBER_DAYS,
+    athanasianCreedFor,
+    TRINITY_SUNDAY,
     psalmSchemeFor,
     psalmSchemeTables,
     laudsSchemeFor,
