@@ -1,3 +1,7 @@
 // The rubrics engine: the liturgical day of any date under the 1960 rubrics, section by section.
 export * from "./rubrics-engine/temporal-cycle";
 export * from "./rubrics-engine/month-week";
+export * from "./rubrics-engine/day-candidates";
+export * from "./rubrics-engine/sunday-assigned";
+export * from "./rubrics-engine/day-kind";
+export * from "./rubrics-engine/vespers-rights";

@@ -1,0 +1,520 @@
+// The candidate celebrations of a date.
+//
+// For one local date: the day of the Proper of the Season (the temporal table's
+// record under the day's temporal key), the day of the Sanctoral (the sanctoral
+// table's record under the month-day key, as the 1960 Calendarium fixes it),
+// the commemoration the Calendarium prints for the date, the feasts GR n. 17
+// places on a Sunday, and the commemorations the 1960 reform requires. Each
+// becomes a `CelebrationRecord` with its celebration id and class, and every
+// record then passes the 1960 applicability check before any question of
+// precedence is asked: what the reform abolished never competes, what it gave
+// back to the feria competes as that feria, and a record whose 1960 status is
+// not established refuses the day.
+//
+// Celebration ids are made here and nowhere else. Every call builds fresh
+// records; the calendar and reform tables are never altered.
+
+import { calendarApplicability as realApplicability, type ApplicabilityVerdict, type JudgedRecord } from "../calendar-applicability";
+import {
+  calendarReform as realReform,
+  type FixedDateDecision,
+  type KeyIndex,
+  type ReformCommemoration,
+} from "../calendar-reform";
+import {
+  sanctoralCelebrations as realSanctoral,
+  temporalCelebrations as realTemporal,
+  type CelebrationTable,
+  type CelebrationTableRecord,
+} from "../celebrations";
+import { identifiers as realIdentifiers } from "../identifiers";
+import { rubrics1960 as realRubrics1960, type LiturgicalClass } from "../rubrics-1960";
+import { sourceClassification as realSourceClassification } from "../source-classification";
+import { reDayKind as realDayKind, type DayKind, type DayKindSubject } from "./day-kind";
+import { reSundayAssignedFeasts, type DisplacedSunday } from "./sunday-assigned";
+import { reSeason, reSeptemberEmber, reTemporalKey, type SeasonId } from "./temporal-cycle";
+
+/** The table family a record belongs to (not a liturgical category). */
+export type CelebrationKind = "temporal" | "sanctoral";
+
+/** What a record made from a 1960 fixed-date row keeps of that row. */
+export interface Fixed1960Provenance {
+  readonly authority: string;
+  /** The line the 1960 Calendarium prints for the date. */
+  readonly printed: string;
+  /** The title the row says the sanctoral table held, or null. */
+  readonly was: string | null;
+}
+
+/** One candidate celebration of one date. */
+export interface CelebrationRecord {
+  // Copied from the calendar table's record (or set by the engine where noted).
+  /** The Latin title. */
+  readonly n: string;
+  /** The precedence number; its integer part gives the class of a record not classed by rule. */
+  readonly p?: number | null;
+  readonly en?: string | null;
+  /** The pre-1960 rank label; decides nothing here. */
+  readonly l?: string | null;
+  /** True for a feast of the Lord. */
+  readonly d?: boolean | null;
+  /** The source record ("Namespace/key") from which the day's Office is read first. */
+  readonly sourceContributorKey?: string | null;
+
+  // Identity and class.
+  readonly id: string;
+  readonly kind: CelebrationKind;
+  /** The temporal key, the month-day key, or the id of the rule that places the feast. */
+  readonly key: string;
+  readonly cls: LiturgicalClass | null;
+  /** The 1960 verdict, on every record once judged. */
+  readonly applicability?: ApplicabilityVerdict;
+
+  // Content and provenance.
+  /** The id of the pack whose Proper answers for the record, where it differs from `id`. */
+  readonly contentId?: string | null;
+  /** The source record, inside the pack of `contentId`, whose Office is in force. */
+  readonly sourceFile?: string | null;
+  readonly fixed1960?: Fixed1960Provenance;
+  /** True on a record that can only be commemorated. */
+  readonly commemorationOnly?: boolean;
+  readonly commemorationRule?: string;
+  readonly commemorationReason?: string;
+  readonly commemorationAuthority?: string | null;
+
+  // Reform rewrites.
+  /** On a replacement: the replaced record's title. */
+  readonly replacedFrom?: string;
+  /** On a replacement: the replaced record's id. */
+  readonly replacementOf?: string;
+  /** The table's title, where the reform superseded it (`n` then holds the 1960 title). */
+  readonly titleBefore?: string;
+
+  // A feast placed on a Sunday by GR n. 17.
+  readonly takesSundayPlace?: boolean;
+  readonly noCommemorationOfSunday?: boolean;
+  readonly clsUnresolved?: string;
+  readonly clsSource?: string;
+  readonly clsRule?: string;
+  readonly dSource?: string | null;
+  readonly displacesSunday?: DisplacedSunday | null;
+  readonly sourceRule?: string;
+  readonly sourceCite?: string;
+  readonly dateRule?: string;
+  readonly contentRule?: string | null;
+  readonly contentWhy?: string | null;
+  /** Why the date qualifies for the feast. */
+  readonly why?: string;
+}
+
+/** A record the 1960 filter removed or rewrote, with the rule that did it. */
+export interface FilteredCandidate {
+  /** The table's record as held (a struck fixed date), or the record as built. */
+  readonly record: CelebrationRecord | CelebrationTableRecord;
+  readonly status: "suppressed-by-reform" | "replaced-by-reform" | "unresolved";
+  readonly rule: string | null;
+  readonly reason: string | null;
+  /** On a replacement only: the replacement's title. */
+  readonly becomes?: string;
+}
+
+/** The record that refuses the day, with its verdict. */
+export interface UnresolvedCandidate {
+  readonly record: CelebrationRecord;
+  readonly applicability: ApplicabilityVerdict;
+}
+
+/** The candidates of a date. */
+export interface DayCandidates {
+  readonly date: Date;
+  readonly mmdd: string;
+  /** The temporal key; on a September ember day "093-" and the weekday digit. */
+  readonly temporalKey: string;
+  readonly season: SeasonId;
+  /** The records that may compete, replacements in the place of what they replace. */
+  readonly candidates: CelebrationRecord[];
+  readonly filtered: FilteredCandidate[];
+  /** The first record judged "unresolved"; when set, the day is refused. */
+  readonly unresolvedSelection: UnresolvedCandidate | null;
+  /** Every record built, before the filter, each as judged. */
+  readonly allCandidates: CelebrationRecord[];
+}
+
+/** The class of a feria of the temporal cycle (GR nn. 23-26). */
+export interface FeriaClassRuling {
+  readonly cls: LiturgicalClass;
+  /** The feria in words. */
+  readonly why: string;
+  readonly cite: string;
+}
+
+// ---------------------------------------------------------------------------
+// Collaborators.
+
+export interface DayCandidatesDeps {
+  /** The calendar tables; either may be missing. */
+  celebrations?: {
+    readonly temporalCelebrations?: CelebrationTable | null;
+    readonly sanctoralCelebrations?: CelebrationTable | null;
+  } | null;
+  calendarReform?: {
+    readonly FIXED_1960_BY_KEY?: KeyIndex<FixedDateDecision> | null;
+    readonly COMMEMORATIONS?: readonly ReformCommemoration[] | null;
+  } | null;
+  calendarApplicability?: {
+    applicability(record: JudgedRecord, date: Date, rubricalVersion: string): ApplicabilityVerdict;
+  } | null;
+  sourceClassification?: {
+    classify(record: { namespace: string; key: string }): { readonly liturgicalLayer: string | null };
+    readonly SANCTI_TEMPORAL?: Readonly<Record<string, { readonly temporalKey: string } | undefined>> | null;
+  } | null;
+  identifiers?: { temporalDayId(key: string): string | null } | null;
+  /** Required: a class is read from a precedence number through it, untested. */
+  rubrics1960: { classOfFeast(p: unknown): LiturgicalClass | null };
+  /** Without it, classes come from the precedence number alone. */
+  reDayKind?: ((celebration?: DayKindSubject | null, date?: Date | null) => DayKind) | null;
+}
+
+export interface DayCandidatesModule {
+  reCelebrationsOn(date: Date): DayCandidates;
+  reClassOf(record: Omit<CelebrationRecord, "cls"> | null | undefined, date: Date, temporalKey: string): LiturgicalClass | null;
+  reCelebrationId(table: string, key: string): string;
+}
+
+// ---------------------------------------------------------------------------
+// The class of a feria, GR nn. 23-26. The first row that holds decides.
+
+interface FeriaRowWhen {
+  /** The week part exactly, one of these. */
+  weeks?: readonly string[];
+  /** The week part begins with this. */
+  weekPrefix?: string;
+  /** Weekdays, 0 Sunday ... 6 Saturday. */
+  weekdays?: readonly number[];
+  notSunday?: true;
+  septemberEmber?: true;
+  month?: number;
+  days?: readonly [number, number];
+}
+
+interface FeriaRow {
+  when: FeriaRowWhen;
+  cls: LiturgicalClass;
+  why: string;
+  cite: string;
+}
+
+const FERIA_ROWS: readonly FeriaRow[] = [
+  { when: { weeks: ["Quad6"], notSunday: true }, cls: "I", why: "a feria of Holy Week", cite: "GR n. 23b" },
+  { when: { weeks: ["Quadp3"], weekdays: [3] }, cls: "I", why: "Ash Wednesday", cite: "GR n. 23a" },
+  { when: { weeks: ["Adv3"], weekdays: [3, 5, 6] }, cls: "II", why: "an ember day of Advent", cite: "GR n. 24b" },
+  { when: { weeks: ["Quad1"], weekdays: [3, 5, 6] }, cls: "II", why: "an ember day of Lent", cite: "GR n. 24b" },
+  { when: { septemberEmber: true }, cls: "II", why: "an ember day of September", cite: "GR n. 24b" },
+  // The weekday is not tested: only records classed as ferias reach this table.
+  {
+    when: { weekPrefix: "Adv", month: 12, days: [17, 23] },
+    cls: "II",
+    why: "a feria of Advent from 17 to 23 December",
+    cite: "GR n. 24a",
+  },
+  { when: { weeks: ["Quad5"], notSunday: true }, cls: "III", why: "a feria of Passiontide", cite: "GR n. 25a" },
+  { when: { weeks: ["Quad1", "Quad2", "Quad3", "Quad4"], notSunday: true }, cls: "III", why: "a feria of Lent", cite: "GR n. 25a" },
+  { when: { weeks: ["Quadp3"], weekdays: [4, 5, 6] }, cls: "III", why: "a feria of Lent after Ash Wednesday", cite: "GR n. 25a" },
+  { when: { weekPrefix: "Adv", notSunday: true }, cls: "III", why: "a feria of Advent to 16 December", cite: "GR n. 25b" },
+  { when: {}, cls: "IV", why: "a feria not named in nn. 23-25", cite: "GR n. 26" },
+];
+
+function feriaRowHolds(when: FeriaRowWhen, date: Date, week: string): boolean {
+  const weekday = date.getDay();
+  if (when.weeks && !when.weeks.includes(week)) return false;
+  if (when.weekPrefix !== undefined && !week.startsWith(when.weekPrefix)) return false;
+  if (when.weekdays && !when.weekdays.includes(weekday)) return false;
+  if (when.notSunday && weekday === 0) return false;
+  if (when.septemberEmber && !reSeptemberEmber(date)) return false;
+  if (when.month !== undefined && date.getMonth() + 1 !== when.month) return false;
+  if (when.days && (date.getDate() < when.days[0] || date.getDate() > when.days[1])) return false;
+  return true;
+}
+
+/** The class of a feria of the temporal cycle, from the date and its temporal key. */
+export function reFeriaClass(date: Date, temporalKey: string | null | undefined): FeriaClassRuling {
+  const key = typeof temporalKey === "string" ? temporalKey : "";
+  const hyphen = key.indexOf("-");
+  const week = hyphen === -1 ? key : key.slice(0, hyphen);
+  // The last row holds unconditionally.
+  const row = FERIA_ROWS.find((r) => feriaRowHolds(r.when, date, week)) ?? FERIA_ROWS[FERIA_ROWS.length - 1]!;
+  return { cls: row.cls, why: row.why, cite: row.cite };
+}
+
+/** The content id of a record: its `contentId`, else its `id`, else null. */
+export function reContentIdOf(record: Pick<CelebrationRecord, "id" | "contentId"> | null | undefined): string | null {
+  if (!record) return null;
+  if (typeof record.contentId === "string" && record.contentId !== "") return record.contentId;
+  if (typeof record.id === "string" && record.id !== "") return record.id;
+  return null;
+}
+
+// ---------------------------------------------------------------------------
+// The candidates.
+
+/** A record while it is built, before its class is set. */
+type Draft = Omit<CelebrationRecord, "cls"> & { readonly cls?: LiturgicalClass | null };
+
+/** The precedence number a 1960 fixed-date row's class stands for. */
+const P_OF_FIXED_CLASS: Readonly<Record<"I" | "II" | "III", number>> = Object.freeze({ I: 6, II: 5, III: 3 });
+
+function own<V>(table: Readonly<Record<string, V | undefined>> | null | undefined, key: string): V | undefined {
+  if (!table || typeof table !== "object" || !Object.hasOwn(table, key)) return undefined;
+  return table[key];
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Builds the day-candidates section over its collaborators, each looked up at call time. */
+export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModule {
+  function reCelebrationId(table: string, key: string): string {
+    const ids = deps.identifiers;
+    if (table === "temporal") {
+      const id = ids ? ids.temporalDayId(key) : null;
+      return id ?? "tempora:" + key;
+    }
+    const classification = deps.sourceClassification;
+    if (classification && ids) {
+      const answer = classification.classify({ namespace: "Sancti", key });
+      const entry = own(classification.SANCTI_TEMPORAL, key);
+      if (answer.liturgicalLayer === "temporal" && entry && typeof entry.temporalKey === "string") {
+        const id = ids.temporalDayId(entry.temporalKey);
+        if (id) return id;
+      }
+    }
+    return "sanctoral:" + key;
+  }
+
+  function reClassOf(
+    record: Omit<CelebrationRecord, "cls"> | null | undefined,
+    date: Date,
+    temporalKey: string,
+  ): LiturgicalClass | null {
+    if (!record) return null;
+    const dayKind = deps.reDayKind;
+    if (typeof dayKind === "function") {
+      // A feria's class is fixed by rule from the day itself, not by its number.
+      const kind = dayKind(record, date).kind;
+      if (record.kind === "temporal" && kind === "feria") return reFeriaClass(date, temporalKey).cls;
+      // The days within the octaves of Easter and Pentecost (GR n. 66).
+      if (kind === "within-octave") return "I";
+    }
+    if (record.p === undefined || record.p === null) return null;
+    return deps.rubrics1960.classOfFeast(record.p);
+  }
+
+  function withClass(draft: Draft, date: Date, temporalKey: string): CelebrationRecord {
+    return { ...draft, cls: reClassOf(draft, date, temporalKey) };
+  }
+
+  function reCelebrationsOn(date: Date): DayCandidates {
+    // 1. The keys.
+    const temporalKey = reSeptemberEmber(date) ? "093-" + date.getDay() : reTemporalKey(date);
+    const mmdd = twoDigits(date.getMonth() + 1) + "-" + twoDigits(date.getDate());
+    const filtered: FilteredCandidate[] = [];
+
+    // 2. The temporal record.
+    const temporalSource = own(deps.celebrations?.temporalCelebrations, temporalKey);
+    const temporal: Draft | null = temporalSource
+      ? { ...temporalSource, id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey }
+      : null;
+
+    // 3. The sanctoral source.
+    const sanctoralTableRecord = own(deps.celebrations?.sanctoralCelebrations, mmdd);
+    let sanctoralSource: Omit<Draft, "id" | "kind" | "key"> | null = sanctoralTableRecord ?? null;
+
+    // 4. The 1960 fixed date.
+    const fixed = own(deps.calendarReform?.FIXED_1960_BY_KEY, mmdd);
+    if (fixed && fixed.action === "suppress") {
+      if (sanctoralTableRecord) {
+        filtered.push({
+          record: sanctoralTableRecord,
+          status: "suppressed-by-reform",
+          rule: "CAL-1960-FIXED-DATE",
+          reason: fixed.authority + " - printed: " + fixed.printed,
+        });
+      }
+      sanctoralSource = null;
+    } else if (fixed && fixed.action === "celebrate") {
+      // Nothing of the table's record survives.
+      sanctoralSource = {
+        n: fixed.n,
+        en: fixed.en ?? null,
+        p: P_OF_FIXED_CLASS[fixed.cls],
+        contentId: reCelebrationId("sanctoral", fixed.content),
+        sourceFile: fixed.file,
+        fixed1960: { authority: fixed.authority, printed: fixed.printed, was: fixed.was },
+      };
+    }
+
+    // 5. The Office of the octave day of Christmas is the source record
+    //    Sancti/01-01, read before the temporal day (which holds only the
+    //    Scripture of the first nocturn).
+    if (sanctoralSource && mmdd === "01-01" && !sanctoralSource.sourceContributorKey) {
+      sanctoralSource = { ...sanctoralSource, sourceContributorKey: "Sancti/01-01" };
+    }
+
+    // 6. The sanctoral record.
+    const sanctoral: Draft | null = sanctoralSource
+      ? { ...sanctoralSource, id: reCelebrationId("sanctoral", mmdd), kind: "sanctoral", key: mmdd }
+      : null;
+
+    // 7. Classes, computed before any record carries one.
+    let built: CelebrationRecord[] = [];
+    if (temporal) built.push(withClass(temporal, date, temporalKey));
+    if (sanctoral) built.push(withClass(sanctoral, date, temporalKey));
+
+    // 8. The commemoration the Calendarium prints for the date.
+    if (fixed && typeof fixed.com === "string" && fixed.com !== "") {
+      const hasFile = typeof fixed.comFile === "string" && fixed.comFile !== "";
+      built.push({
+        id: "fixed-1960-commemoration:" + mmdd,
+        n: fixed.com,
+        kind: "sanctoral",
+        key: mmdd,
+        cls: null,
+        contentId: hasFile ? reCelebrationId("sanctoral", mmdd) : null,
+        sourceFile: hasFile ? fixed.comFile : null,
+        commemorationOnly: true,
+        commemorationRule: "CAL-1960-FIXED-DATE",
+        commemorationReason: "printed in the Calendarium: " + fixed.printed,
+        commemorationAuthority: fixed.authority,
+      });
+    }
+
+    // 9. The feasts GR n. 17 places on this Sunday, with the rule's class.
+    built.push(...reSundayAssignedFeasts(date));
+
+    // 10. The commemorations the reform requires on this day.
+    for (const row of deps.calendarReform?.COMMEMORATIONS ?? []) {
+      if (row.key !== temporalKey) continue;
+      if (typeof row.dayOffice === "string" && row.dayOffice !== "") {
+        // The day's own Office is read from the record the reform left it.
+        const dayOffice = row.dayOffice;
+        built = built.map((record) =>
+          record.kind === "temporal" && record.key === row.key && !record.sourceContributorKey
+            ? { ...record, sourceContributorKey: dayOffice }
+            : record,
+        );
+      }
+      built.push({
+        id: "reform-commemoration:" + row.key,
+        n: row.n,
+        kind: "temporal",
+        key: row.key,
+        cls: null,
+        commemorationOnly: true,
+        commemorationRule: row.rule,
+        commemorationReason: row.reason,
+        commemorationAuthority: row.authority,
+      });
+    }
+
+    // 11-12. The reform filter, in the order built.
+    const candidates: CelebrationRecord[] = [];
+    const allCandidates: CelebrationRecord[] = [];
+    let unresolvedSelection: UnresolvedCandidate | null = null;
+    const applicability = deps.calendarApplicability;
+
+    for (const record of built) {
+      if (!applicability) {
+        candidates.push(record);
+        allCandidates.push(record);
+        continue;
+      }
+      const verdict = applicability.applicability(record, date, "1960");
+      const judged: CelebrationRecord = { ...record, applicability: verdict };
+
+      switch (verdict.status) {
+        case "replaced-by-reform": {
+          // The abolished rank must not win the day through its old number: the
+          // replacement takes a feria's number and its class anew.
+          const { l: _rank, ...rest } = judged;
+          const draft: CelebrationRecord = {
+            ...rest,
+            n: verdict.becomes ?? record.n,
+            replacedFrom: record.n,
+            replacementOf: record.id,
+            sourceContributorKey: verdict.sourceOfReplacement ?? null,
+            applicability: verdict,
+            p: 1,
+          };
+          const replacement: CelebrationRecord = { ...draft, cls: reClassOf(draft, date, temporalKey) };
+          allCandidates.push(judged);
+          candidates.push(replacement);
+          filtered.push({
+            record: judged,
+            status: "replaced-by-reform",
+            rule: verdict.rule,
+            reason: verdict.reason,
+            becomes: replacement.n,
+          });
+          break;
+        }
+        case "suppressed-by-reform":
+          allCandidates.push(judged);
+          filtered.push({ record: judged, status: "suppressed-by-reform", rule: verdict.rule, reason: verdict.reason });
+          break;
+        case "unresolved":
+          allCandidates.push(judged);
+          filtered.push({ record: judged, status: "unresolved", rule: verdict.rule, reason: verdict.reason });
+          if (!unresolvedSelection) unresolvedSelection = { record: judged, applicability: verdict };
+          break;
+        case "applicable-title-superseded":
+          if (typeof verdict.becomes === "string" && verdict.becomes !== "") {
+            // The class stays the one computed under the table's title.
+            const retitled: CelebrationRecord = { ...judged, titleBefore: record.n, n: verdict.becomes };
+            allCandidates.push(retitled);
+            candidates.push(retitled);
+            break;
+          }
+          allCandidates.push(judged);
+          candidates.push(judged);
+          break;
+        default:
+          allCandidates.push(judged);
+          candidates.push(judged);
+      }
+    }
+
+    // 13.
+    return {
+      date,
+      mmdd,
+      temporalKey,
+      season: reSeason(date),
+      candidates,
+      filtered,
+      unresolvedSelection,
+      allCandidates,
+    };
+  }
+
+  return Object.freeze({ reCelebrationsOn, reClassOf, reCelebrationId });
+}
+
+const dayCandidates = createDayCandidates({
+  celebrations: { temporalCelebrations: realTemporal, sanctoralCelebrations: realSanctoral },
+  calendarReform: realReform,
+  calendarApplicability: realApplicability,
+  sourceClassification: realSourceClassification,
+  identifiers: realIdentifiers,
+  rubrics1960: realRubrics1960,
+  reDayKind: realDayKind,
+});
+
+/** The candidate celebrations of a local date, judged under the 1960 reform. */
+export const reCelebrationsOn = dayCandidates.reCelebrationsOn;
+
+/** The class string of a record on a date, or null. */
+export const reClassOf = dayCandidates.reClassOf;
+
+/** The celebration id of a record of the "temporal" or the "sanctoral" table under its key. */
+export const reCelebrationId = dayCandidates.reCelebrationId;
