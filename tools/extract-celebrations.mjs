@@ -14,14 +14,17 @@
 // text of an Office.
 //
 // What is read from each file:
-// - the title: the first line of the unconditioned [Officium] section, or, in a
-//   file without one, the title field of the first line of the unconditioned
-//   [Rank] section. The unconditioned title is the one the files give with no
-//   particular rubrics; where the 1960 books retitle a day, the calendar reform
-//   data says so row by row against this title. Latin titles are written without
-//   accents and with the ligatures spelled out ("Sanctae", not "Sanctæ"), the
-//   form every title test of the engine is written in; English titles are kept
-//   as the corpus writes them.
+// - the title: the first line of the unconditioned [Officium] section. That is
+//   the title the files give with no particular rubrics; where the 1960 books
+//   retitle such a day, the calendar reform data says so row by row against it.
+//   A file without [Officium] titles its day in the rank line, and then the
+//   title is that of the rank line in force under the rubrics of 1960 (below),
+//   so that title and rank describe the same day (Sancti/01-01: "Die Octavae
+//   Nativitatis Domini", not the former Circumcision). Latin titles are written
+//   without accents and with the ligatures spelled out ("Sanctae", not
+//   "Sanctæ"), the form every title test of the engine is written in; English
+//   titles are kept as the corpus writes them, and the English names of the
+//   Sanctoral take the unconditioned title.
 // - the rank label and the precedence number: the [Rank] line in force under
 //   the rubrics of 1960 (the unconditioned line, replaced by a line or section
 //   conditioned on those rubrics where the file gives one). Its integer part is

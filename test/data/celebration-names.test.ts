@@ -24,7 +24,7 @@ describe("celebrationNamesEn", () => {
     expect(keys).toEqual(YEAR.filter((k) => !UNNAMED.includes(k)));
   });
 
-  it("has the Part's count in every month", () => {
+  it("has 31 names in January and the due count in every other month", () => {
     const perMonth = Array.from({ length: 12 }, (_, m) => keys.filter((k) => Number(k.slice(0, 2)) === m + 1).length);
     expect(perMonth).toEqual([31, 18, 15, 17, 27, 24, 29, 30, 25, 26, 23, 18]);
   });
