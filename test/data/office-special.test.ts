@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { IDENTITIES, RULES, TRIDUUM, identityFor, officeSpecial } from "../../src/data/office-special";
 import type { IdentityDayKind, SpecialIdentity } from "../../src/data/office-special";
+import { reDayKind } from "../../src/data/rubrics-engine";
 
 // The registry in its order, with the citation of each record.
 const REGISTRY: readonly (readonly [string, string])[] = [
@@ -313,5 +314,19 @@ describe("identityFor", () => {
       expect(IDENTITIES).toContain(answer.identity);
       expect(Object.keys(RULES)).toContain(answer.rule);
     }
+  });
+
+  it.each([
+    [{ n: "Feria Quinta in Cena Domini", kind: "temporal", key: "Quad6-4" }, new Date(2025, 3, 17), "lauds", "triduum-holy-thursday"],
+    [{ n: "Feria Sexta in Parasceve", kind: "temporal", key: "Quad6-5" }, new Date(2025, 3, 18), "matins", "triduum-good-friday"],
+    [{ n: "Sabbato Sancto", kind: "temporal", key: "Quad6-6" }, new Date(2025, 3, 19), "lauds", "triduum-holy-saturday"],
+    [{ n: "In Vigilia Nativitatis Domini", kind: "sanctoral", key: "12-24" }, new Date(2025, 11, 24), "lauds", "vigil-nativity"],
+    [{ n: "Dominica Resurrectionis", kind: "temporal", key: "Pasc0-0" }, new Date(2025, 3, 20), "compline", "easter-octave"],
+    [{ n: "Die III infra octavam Paschæ", kind: "temporal", key: "Pasc0-2" }, new Date(2025, 3, 22), "terce", "easter-octave"],
+    [{ n: "Die II infra octavam Pentecostes", kind: "temporal", key: "Pasc7-1" }, new Date(2025, 5, 9), "terce", "none"],
+    [{ n: "In Epiphania Domini", kind: "sanctoral", key: "01-06" }, new Date(2025, 0, 6), "matins", "epiphany-matins"],
+    [{ n: "In Commemoratione Omnium Fidelium Defunctorum", kind: "sanctoral", key: "11-02" }, new Date(2025, 10, 3), "lauds", "office-of-the-dead"],
+  ] as const)("with the rubrics engine's DayKind of %o", (record, date, hour, expected) => {
+    expect(identityFor(record, reDayKind(record, date), hour).identity).toBe(expected);
   });
 });
