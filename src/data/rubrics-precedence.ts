@@ -306,6 +306,8 @@ const PATTERNS: readonly ExactPattern[] = deepFreeze([
           "Sanctissimae Trinitatis",
           "Sanctissimi Corporis Christi",
           "Sacratissimi Cordis Jesu",
+          // The Breviary's own title of the feast of the Sacred Heart.
+          "Sacratissimi Cordis Domini Nostri Jesu Christi",
           "Domini Nostri Jesu Christi Regis",
         ),
       ],
@@ -343,7 +345,8 @@ const PATTERNS: readonly ExactPattern[] = deepFreeze([
     when: [[contains("Omnium Fidelium Defunctorum", "In Commemoratione Omnium")]],
     qualifierRule: POS8_RULE,
   },
-  { pos: 9, when: [[begins("In Vigilia Pentecostes")]] },
+  // The Breviary titles the vigil "Sabbato in Vigilia Pentecostes".
+  { pos: 9, when: [[begins("In Vigilia Pentecostes", "Sabbato in Vigilia Pentecostes")]] },
   {
     pos: 10,
     when: [

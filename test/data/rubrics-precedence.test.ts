@@ -4,6 +4,8 @@ import {
   type PrecedenceCelebration,
   type PrecedencePlacement,
 } from "../../src/data/rubrics-precedence";
+import { rubrics1960 } from "../../src/data/rubrics-1960";
+import { sanctoralCelebrations, temporalCelebrations } from "../../src/data/celebrations";
 
 const { classify, compare } = rubricsPrecedence;
 
@@ -119,6 +121,8 @@ describe("classify: exact placements", () => {
     [3, { n: "Festum Sanctissimae Trinitatis", cls: "I", kind: "temporal", key: "Pent01-0" }],
     [3, { n: "Festum Sanctissimi Corporis Christi", cls: "I", kind: "temporal", key: "Pent01-4" }],
     [3, { n: "Festum Sacratissimi Cordis Jesu", cls: "I", kind: "temporal", key: "Pent02-5" }],
+    // The titles the celebration tables carry, from the Breviary itself.
+    [3, { n: "Sacratissimi Cordis Domini Nostri Jesu Christi", cls: "I", kind: "temporal", key: "Pent02-5" }],
     [3, { n: "Domini Nostri Jesu Christi Regis", cls: "I", kind: "temporal", key: "gr17d:christi-regis" }],
     [4, immaculate],
     [4, { n: "In Festo Immaculatae Conceptionis", cls: "I" }],
@@ -133,6 +137,7 @@ describe("classify: exact placements", () => {
     [7, { n: "Feria Secunda Majoris Hebdomadae", cls: "I", kind: "temporal", key: "Quad6-1" }],
     [8, allSouls],
     [9, { n: "In Vigilia Pentecostes", cls: "I", kind: "temporal", key: "Pasc6-6" }],
+    [9, { n: "Sabbato in Vigilia Pentecostes", cls: "I", kind: "temporal", key: "Pasc6-6" }],
     [10, { n: "Die Lunae infra Octavam Paschae", cls: "I", kind: "temporal", key: "Pasc0-1" }],
     [10, { n: "Feria Tertia infra Octavam Pentecostes", cls: "I", kind: "temporal", key: "Pasc7-2" }],
     [10, { n: "Sabbato in Albis", cls: "I", kind: "temporal", key: "Pasc0-6" }],
@@ -537,5 +542,32 @@ describe("compare", () => {
         expect(typeof ab.reason).toBe("string");
       }
     }
+  });
+});
+
+describe("classify: the records of the celebration tables", () => {
+  // The table's words must match the titles the calendar actually carries.
+  it.each<[string, "temporal" | "sanctoral", number]>([
+    ["Pasc0-0", "temporal", 1],
+    ["Pasc7-0", "temporal", 1],
+    ["Quad6-4", "temporal", 2],
+    ["Pasc5-4", "temporal", 3],
+    ["Pent01-0", "temporal", 3],
+    ["Pent01-4", "temporal", 3],
+    ["Pent02-5", "temporal", 3],
+    ["Pasc6-6", "temporal", 9],
+    ["12-25", "sanctoral", 1],
+    ["01-06", "sanctoral", 3],
+    ["12-08", "sanctoral", 4],
+    ["08-15", "sanctoral", 4],
+    ["12-24", "sanctoral", 5],
+    ["11-02", "sanctoral", 8],
+  ])("%s (%s) stands at position %i", (key, kind, pos) => {
+    const table = kind === "temporal" ? temporalCelebrations : sanctoralCelebrations;
+    const record = table[key];
+    expect(record).toBeDefined();
+    const cls = rubrics1960.classOfFeast(record!.p ?? null);
+    const placement = rubricsPrecedence.classify({ ...record!, cls, kind, key });
+    expect(placement).toMatchObject({ exact: true, position: pos });
   });
 });
