@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import type { CelebrationRecord } from "../../src/data/rubrics-engine";
+import { reCelebrationsOn, type CelebrationRecord } from "../../src/data/rubrics-engine";
 import type { LiturgicalClass } from "../../src/data/rubrics-1960";
 import {
   createRubricsCommemoration,
@@ -166,8 +166,10 @@ describe("sourcesFor", () => {
     ["the vigil of the Ascension by its own title", "season", { n: "In Vigilia Ascensionis", cls: "II" }],
     ["the vigil of the Ascension in other letter case", "season", { n: "feria iv in vigilia ASCENSIONIS", cls: "II" }],
     ["a Sunday in capitals", "season", { n: "DOMINICA III POST EPIPHANIAM", cls: "II" }],
+    ["the vigil of Pentecost, titled as its Saturday", "season", { n: "Sabbato in Vigilia Pentecostes", cls: "I" }],
     ["a day within the Christmas octave", "christmas-octave-or-saints", christmasOctaveDay],
     ["the Sunday within the Christmas octave", "christmas-octave-or-saints", christmasOctaveSunday],
+    ["a day of the Christmas octave titled 'Diei'", "christmas-octave-or-saints", { n: "Diei III infra Octavam Nativitatis", cls: "II" }],
     ["the octave day of Christmas", "christmas-octave-or-saints", { n: "In Octava Nativitatis Domini", cls: "I" }],
     ["a fourth class saint", "christmas-octave-or-saints", saintIV],
     ["a third class saint", "christmas-octave-or-saints", saintIII],
@@ -246,7 +248,7 @@ describe("order", () => {
     ["In Vigilia S. Laurentii", true],
     ["In Octava Nativitatis Domini", false],
     ["infra Octavam Ascensionis", false],
-    ["Diei quartae", false],
+    ["Diei III infra Octavam Nativitatis", false],
     ["S. Laurentii Martyris", false],
   ])("lifts %s as of the season: %s", (title, lifted) => {
     const saint = commemoration(saintIII);
@@ -531,5 +533,22 @@ describe("execute", () => {
         "BR-0259-NOT-TRANSFERRED",
       ].sort(),
     );
+  });
+});
+
+describe("on the calendar tables", () => {
+  it("gives every candidate of two years its sources, refusing only vigils outside the 2nd and 3rd class", () => {
+    const refused = new Set<string>();
+    for (let date = new Date(2026, 0, 1); date.getFullYear() < 2028; date = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1)) {
+      for (const day of reCelebrationsOn(date).candidates) {
+        const result = execute(commemoration(day), { hour: "vespers", date });
+        if (result.status === "structure-established") continue;
+        expect(result.status).toBe("unresolved-sources");
+        expect(day.n).toMatch(/^In Vigilia/i);
+        expect(["II", "III"]).not.toContain(day.cls);
+        refused.add(`${day.n}: ${result.trace[1]?.detail ?? ""}`);
+      }
+    }
+    expect([...refused]).toEqual([`In Vigilia Nativitatis Domini: ${noSourceDetail("special-rubrics")}`]);
   });
 });
