@@ -302,6 +302,10 @@ const PATTERNS: readonly ExactPattern[] = deepFreeze([
     when: [
       [begins("In Epiphania", "In Ascensione")],
       [
+        // Of the first class only: the former octave day of Corpus Christi keeps
+        // its title "In Octava Sanctissimi Corporis Christi" as a feria of 1960,
+        // and must not stand with the feast itself.
+        ofClass("I"),
         contains(
           "Sanctissimae Trinitatis",
           "Sanctissimi Corporis Christi",

@@ -571,3 +571,13 @@ describe("classify: the records of the celebration tables", () => {
     expect(placement).toMatchObject({ exact: true, position: pos });
   });
 });
+
+describe("classify: the former octave day of Corpus Christi", () => {
+  it("is a feria of 1960, not a feast of the Lord at position 3", () => {
+    const day = { n: "In Octava Sanctissimi Corporis Christi", cls: "IV", kind: "temporal", key: "Pent02-4" };
+    const placement = classify(day);
+    expect(placement).toMatchObject({ exact: false });
+    const preciousBlood = { n: "Pretiosissimi Sanguinis Domini Nostri Jesu Christi", cls: "I", kind: "sanctoral", key: "07-01" };
+    expect(compare(classify(preciousBlood), placement)).toMatchObject({ order: -1 });
+  });
+});
