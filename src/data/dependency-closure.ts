@@ -104,8 +104,11 @@ export interface DeclaredEdge {
   from: string;
   /** Where the declaration stands. */
   fromAddress: string;
-  /** The source address named, "Namespace/File". */
-  targetAddress: string;
+  /**
+   * The source address named, "Namespace/File"; null for a Common declared
+   * without its source file, which names no address to follow.
+   */
+  targetAddress: string | null;
   /** Item references only: the section named, else null. */
   section: string | null;
   /** commonRef edges only: the Common id declared, else null. */
@@ -207,6 +210,10 @@ const DETAIL = Object.freeze({
   unsupported: (namespace: string) => `no pack kind is declared for the namespace \`${namespace}\``,
   noPackHolds: (address: string) => `no pack in any index holds the source record \`${address}\``,
   noPackAnswered: (tag: string) => `no pack answered for \`${tag}\``,
+  notAnswered: (tag: string) =>
+    `no pack answered for \`${tag}\`; the pack was not found or not loaded, and nothing it declares was reached`,
+  noSourceKey: (commonId: string) =>
+    `the Common \`${commonId}\` is declared without its source key, so no Commune file can be looked up and the Common was not loaded`,
   samePack: "the target is inside this pack; the reference resolver follows it without another load",
   cycle: (address: string) => `\`${address}\` is already an ancestor of this pack; the edge is recorded and not followed`,
   beyondDepth: (tag: string, max: number) =>
@@ -323,14 +330,15 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
       const edges: DeclaredEdge[] = [];
       if (!asRecord(pack)) return edges;
       const held = pack as CorpusPack;
-      const edge = (type: EdgeType, fromAddress: string, targetAddress: string, section: string | null = null, declaredId: string | null = null) =>
+      const edge = (type: EdgeType, fromAddress: string, targetAddress: string | null, section: string | null = null, declaredId: string | null = null) =>
         edges.push({ type, fromKind: kind, from: id, fromAddress, targetAddress, section, declaredId });
 
       // The pack's own declaration of its Common, or of the record it rests on instead.
       const own = asRecord(held.commonRef) as CommonRefInfo | null;
       if (own) {
         if (own.status === "resolved" && nonEmpty(own.commonId)) {
-          if (nonEmpty(own.sourceKey)) edge(EDGE.COMMON_REF, id, "Commune/" + own.sourceKey, null, own.commonId);
+          // Without its source key the Common names no address; the edge is kept so the walk can say so.
+          edge(EDGE.COMMON_REF, id, nonEmpty(own.sourceKey) ? "Commune/" + own.sourceKey : null, null, own.commonId);
         } else if (nonEmpty(own.targetAddress)) {
           edge(EDGE.SANCTORAL_REFERENCE, id, own.targetAddress);
         }
@@ -340,8 +348,9 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
       if (kind === "sanctoral") {
         for (const contributor of list(held.contributors)) {
           const ref = asRecord(contributor?.commonRef) as CommonRefInfo | null;
-          if (!ref || ref.status !== "resolved" || !nonEmpty(ref.commonId) || !nonEmpty(ref.sourceKey)) continue;
-          edge(EDGE.COMMON_REF, `${id}#${contributor.sourceKey ?? ""}`, "Commune/" + ref.sourceKey, null, ref.commonId);
+          if (!ref || ref.status !== "resolved" || !nonEmpty(ref.commonId)) continue;
+          const target = nonEmpty(ref.sourceKey) ? "Commune/" + ref.sourceKey : null;
+          edge(EDGE.COMMON_REF, `${id}#${contributor.sourceKey ?? ""}`, target, null, ref.commonId);
         }
       }
 
@@ -408,7 +417,8 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
         maxDepth: 0,
         dropped: 0,
       };
-      const taken = new Map<string, { depth: number; parent: string | null }>();
+      // `missing` is set on a pack taken for which no pack answered: the detail its queuing edges carry.
+      const taken = new Map<string, { depth: number; parent: string | null; missing?: string }>();
       const snapshot = (): ClosureResult => ({ packs, edges, stats, seen, ignoredClaims: [...ignoredClaims] });
 
       // Each request remembers the edge that queued it, so that a request that is
@@ -432,8 +442,15 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
         const tag = tagOf(kind, id);
         stats.requested += 1;
 
-        if (taken.has(tag)) {
+        const prior = taken.get(tag);
+        if (prior) {
           stats.cacheHits += 1;
+          // A second queuing of a pack that never came: its edge must not read "loaded" either.
+          // The failure was counted once, on the pack.
+          if (prior.missing !== undefined && queuedBy?.status === STATUS.LOADED) {
+            queuedBy.status = STATUS.UNAVAILABLE;
+            queuedBy.detail = prior.missing;
+          }
           continue;
         }
         if (depth > maxDepth) {
@@ -476,8 +493,15 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
         }
 
         if (pack === null || pack === undefined) {
+          // One failure, counted once: on the pack, though its queuing edge reports it too.
           stats.unavailable += 1;
           packs.push({ kind, id, depth, status: STATUS.UNAVAILABLE, via: descriptor.via, detail: DETAIL.noPackAnswered(tag) });
+          const missing = DETAIL.notAnswered(tag);
+          taken.set(tag, { depth, parent: descriptor.via, missing });
+          if (queuedBy) {
+            queuedBy.status = STATUS.UNAVAILABLE;
+            queuedBy.detail = missing;
+          }
           continue;
         }
         if (!held) stats.loaded += 1;
@@ -485,6 +509,15 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
 
         for (const declared of edgesFrom(kind, id, pack, taxonomy)) {
           const edge = declared as ClosureEdge;
+          if (edge.targetAddress === null) {
+            // A Common named without its source file: there is no address to resolve.
+            edge.targetKind = null;
+            edge.target = null;
+            edge.status = STATUS.INVALID;
+            edge.detail = DETAIL.noSourceKey(edge.declaredId ?? "");
+            edges.push(edge);
+            continue;
+          }
           const found = resolveAddress({ file: edge.targetAddress, section: edge.section }, "x");
           edge.targetKind = found.ok ? found.kind : (found.kind ?? null);
           edge.target = found.ok ? found.id : null;

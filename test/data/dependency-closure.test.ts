@@ -204,6 +204,8 @@ describe("edgesFrom", () => {
       { type: "commonRef", ...from, fromAddress: "sanctoral:05-01", targetAddress: "Commune/C6", section: null, declaredId: "common:virgin-martyr" },
       { type: "commonRef", ...from, fromAddress: "sanctoral:05-01#05-01", targetAddress: "Commune/C6", section: null, declaredId: "common:virgin-martyr" },
       { type: "commonRef", ...from, fromAddress: "sanctoral:05-01#05-01r", targetAddress: "Commune/C2", section: null, declaredId: "common:martyr-bishop" },
+      // A resolved Common without its source file still makes its edge, with no address to follow.
+      { type: "commonRef", ...from, fromAddress: "sanctoral:05-01#05-01b", targetAddress: null, section: null, declaredId: "common:abbot" },
       { type: "sanctoralReference", ...from, fromAddress: "Sancti/05-01#Oratio", targetAddress: "Sancti/04-30", section: "Oratio", declaredId: null },
       { type: "sectionReference", ...from, fromAddress: "Sancti/05-01#Oratio", targetAddress: "Commune/C6", section: null, declaredId: null },
       { type: "sectionReference", ...from, fromAddress: "sanctoral:05-01", targetAddress: "Tempora/Pasc2-0", section: "Hymnus", declaredId: null },
@@ -212,7 +214,7 @@ describe("edgesFrom", () => {
 
   it.each([
     ["a resolved Common with its file", { status: "resolved", commonId: "common:abbot", sourceKey: "C5b" }, [["commonRef", "Commune/C5b"]]],
-    ["a resolved Common without a file", { status: "resolved", commonId: "common:abbot", targetAddress: "Sancti/01-01" }, []],
+    ["a resolved Common without a file", { status: "resolved", commonId: "common:abbot", targetAddress: "Sancti/01-01" }, [["commonRef", null]]],
     ["a record resting on another", { status: "cross-file-reference", targetAddress: "Sancti/01-06" }, [["sanctoralReference", "Sancti/01-06"]]],
     ["a resolved status that names no Common", { status: "resolved", targetAddress: "Tempora/Nat1-0" }, [["sanctoralReference", "Tempora/Nat1-0"]]],
     ["a declaration with nothing to follow", { status: "undeclared" }, []],
@@ -318,6 +320,68 @@ describe("compute", () => {
     expect(result.stats).toMatchObject({ unavailable: 1, loaded: 0 });
     expect(result.edges).toEqual([]);
     expect(result.seen).toEqual(["sanctoral:sanctoral:05-01"]);
+  });
+
+  it.each([
+    ["load gives null", {}, 0],
+    ["it is held and packOf gives nothing", { resident: (_k: PackKind, id: string) => id === "temporal:eastertide:0:sunday", packOf: () => null }, 1],
+  ] as [string, Partial<ClosureHooks>, number][])(
+    "marks every edge that queued a pack no callback supplied unavailable, counting the failure once, when %s",
+    async (_label, extra, alreadyResident) => {
+      // A declares the missing B twice and S; S declares B after B was taken.
+      const packs = {
+        "temporal:temporal:advent:1:sunday": exLines("Pasc0-0", "Pasc0-0", "Sancti/12-25"),
+        "sanctoral:sanctoral:12-25": { commonRef: { status: "cross-file-reference", targetAddress: "Tempora/Pasc0-0" } },
+      };
+      const result = await engine().compute([root("temporal", "temporal:advent:1:sunday")], fakeHooks(packs, extra).hooks);
+      const why =
+        "no pack answered for `temporal:temporal:eastertide:0:sunday`; the pack was not found or not loaded, and nothing it declares was reached";
+      expect(result.edges.map((e) => [e.from, e.targetKind, e.target, e.status, e.detail])).toEqual([
+        ["temporal:advent:1:sunday", "temporal", "temporal:eastertide:0:sunday", "dependency-pack-unavailable", why],
+        ["temporal:advent:1:sunday", "temporal", "temporal:eastertide:0:sunday", "dependency-pack-unavailable", why],
+        ["temporal:advent:1:sunday", "sanctoral", "sanctoral:12-25", "loaded", undefined],
+        // Read after B was taken: already taken in this walk, whatever B's own record says.
+        ["sanctoral:12-25", "temporal", "temporal:eastertide:0:sunday", "already-resident", undefined],
+      ]);
+      expect(result.packs.map((p) => [p.id, p.status, p.detail])).toEqual([
+        ["temporal:advent:1:sunday", "loaded", undefined],
+        ["temporal:eastertide:0:sunday", "dependency-pack-unavailable", "no pack answered for `temporal:temporal:eastertide:0:sunday`"],
+        ["sanctoral:12-25", "loaded", undefined],
+      ]);
+      expect(result.stats).toMatchObject({ requested: 4, loaded: 2, alreadyResident, cacheHits: 1, unavailable: 1 });
+    },
+  );
+
+  it("records a Common declared without its source key as an edge not taken, loading nothing for it", async () => {
+    const pack: CorpusPack = {
+      commonRef: { status: "resolved", commonId: "common:abbot" },
+      contributors: [
+        { sourceKey: "05-01", commonRef: { status: "resolved", commonId: "common:virgin-martyr", sourceKey: "C6" } },
+        { sourceKey: "05-01r", commonRef: { status: "resolved", commonId: "common:martyr-bishop", sourceKey: "" } },
+      ],
+    };
+    const { hooks, log } = fakeHooks({ "sanctoral:sanctoral:05-01": pack, "common:common:virgin-martyr": {} });
+    const result = await engine().compute([root("sanctoral", "sanctoral:05-01")], hooks);
+    const notTaken = (fromAddress: string, declaredId: string) => ({
+      type: "commonRef",
+      fromKind: "sanctoral",
+      from: "sanctoral:05-01",
+      fromAddress,
+      targetAddress: null,
+      section: null,
+      declaredId,
+      targetKind: null,
+      target: null,
+      status: "invalid-reference",
+      detail: `the Common \`${declaredId}\` is declared without its source key, so no Commune file can be looked up and the Common was not loaded`,
+    });
+    expect(result.edges).toEqual([
+      notTaken("sanctoral:05-01", "common:abbot"),
+      expect.objectContaining({ fromAddress: "sanctoral:05-01#05-01", target: "common:virgin-martyr", status: "loaded" }),
+      notTaken("sanctoral:05-01#05-01r", "common:martyr-bishop"),
+    ]);
+    expect(log.loads.map((d) => d.id)).toEqual(["sanctoral:05-01", "common:virgin-martyr"]);
+    expect(result.stats).toMatchObject({ requested: 2, loaded: 2, unavailable: 0 });
   });
 
   it("reads a held pack's edges from the layers without loading it", async () => {
