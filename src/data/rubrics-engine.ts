@@ -5,3 +5,5 @@ export * from "./rubrics-engine/day-candidates";
 export * from "./rubrics-engine/sunday-assigned";
 export * from "./rubrics-engine/day-kind";
 export * from "./rubrics-engine/vespers-rights";
+export * from "./rubrics-engine/day-selection";
+export * from "./rubrics-engine/concurrence";
