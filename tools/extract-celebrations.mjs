@@ -56,6 +56,11 @@ export function temporalKeys() {
   for (const d of [25, 26, 27, 28, 29, 30, 31, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
     keys.push("Nat" + String(d).padStart(2, "0"));
   }
+  // The Sunday within the octave of Christmas, a day of the Temporal that no
+  // date's temporal key names (Christmastide is keyed by the day of the month):
+  // the day candidates read it on the Sunday from 26 to 31 December, or on 30
+  // December when none of those days is a Sunday.
+  keys.push("Nat1-0");
   week("Epi", 1, 6);
   week("Quadp", 1, 3);
   week("Quad", 1, 6);

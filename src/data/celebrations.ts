@@ -77,6 +77,7 @@ export const temporalCelebrations: CelebrationTable = frozen({
   "Nat10": {"n":"Ad Romanos, cap. 14","p":1,"l":"Feria"},
   "Nat11": {"n":"Ad Romanos, cap. 15","p":1,"l":"Feria"},
   "Nat12": {"n":"Ad Romanos, cap. 16","p":1,"l":"Scriptura"},
+  "Nat1-0": {"n":"Dominica Infra Octavam Nativitatis","p":5.4,"en":"Sunday Within The Octave of Christmas","l":"Semiduplex"},
   "Epi1-0": {"n":"Sanctae Familiae Jesu Mariae Joseph","p":5,"l":"Duplex II classis","d":true},
   "Epi1-1": {"n":"Feria II infra Hebdomadam I post Epiphaniam","p":1,"l":"Feria"},
   "Epi1-2": {"n":"Feria III infra Hebdomadam I post Epiphaniam","p":1,"l":"Feria"},

@@ -35,6 +35,14 @@ function tableKey(date: Date): string {
 /** Christmas, the Epiphany and 1 January: Sanctoral records, with no temporal record of their own. */
 const FILED_BY_DATE = ["Nat25", "Nat06", "Nat01"];
 
+/**
+ * Days of the Temporal that no date's temporal key names: Christmastide is keyed
+ * by the day of the month, and the Sunday within the octave of Christmas is read
+ * by the day candidates in place of the date's own day (on the Sunday from 26 to
+ * 31 December, or on 30 December).
+ */
+const READ_IN_PLACE = ["Nat1-0"];
+
 // The title tests of the day kinds and of occurrence, as the titles must meet them.
 const beginsWord = (title: string, word: string) => new RegExp(`^${word}(?![\\p{L}\\p{N}_])`, "iu").test(title);
 const isSundayTitle = (t: string) => beginsWord(t, "Dominica");
@@ -59,9 +67,18 @@ describe("temporalCelebrations over the years 1900-2100", () => {
     }
   });
 
-  it("holds no key that no date reaches", () => {
-    expect(Object.keys(T).filter((k) => !reached.has(k))).toEqual([]);
-    expect(Object.keys(T)).toHaveLength(reached.size - FILED_BY_DATE.length);
+  it("holds no key that no date reaches, but the days read in place of a date's own", () => {
+    expect(Object.keys(T).filter((k) => !reached.has(k))).toEqual(READ_IN_PLACE);
+    expect(Object.keys(T)).toHaveLength(reached.size - FILED_BY_DATE.length + READ_IN_PLACE.length);
+  });
+
+  it("holds the Sunday within the octave of Christmas under the rank of 1960, a Sunday of the 2nd class", () => {
+    expect(T["Nat1-0"]).toEqual({
+      n: "Dominica Infra Octavam Nativitatis",
+      p: 5.4,
+      en: "Sunday Within The Octave of Christmas",
+      l: "Semiduplex",
+    });
   });
 
   it("reads the September ember days under their own keys", () => {
@@ -129,7 +146,15 @@ describe("the titles of the temporal table", () => {
 
   it("names the days within the Christmas octave in English, and no day titled in Latin there", () => {
     expect(T["Nat26"]?.en).toBe("Second day of the Octave of Christmas");
-    expect(Object.entries(T).filter(([, r]) => r.en).map(([k]) => k)).toEqual(["Nat26", "Nat27", "Nat28", "Nat29", "Nat30", "Nat31"]);
+    expect(Object.entries(T).filter(([, r]) => r.en).map(([k]) => k)).toEqual([
+      "Nat26",
+      "Nat27",
+      "Nat28",
+      "Nat29",
+      "Nat30",
+      "Nat31",
+      "Nat1-0",
+    ]);
   });
 });
 
@@ -188,6 +213,7 @@ describe("the precedence numbers give the 1960 classes", () => {
     [S, "07-16", "IV"],
     [S, "01-07", "IV"],
     [T, "Nat29", "II"],
+    [T, "Nat1-0", "II"],
     [T, "Adv3-0", "I"],
     [T, "Quadp3-0", "II"],
     [T, "Pasc1-0", "I"],
@@ -292,6 +318,8 @@ const FIXTURE: Files = {
   "Latin/Tempora/Quad5-5Feria": "[Officium]\nFeria Sexta infra Hebdomadam Passiónis\n\n[Rank]\n;;Feria major;;2.1\n(sed rubrica 196)\n;;Feria major;;3.9\n",
   "Latin/Tempora/Nat01": "[Officium]\nAd Romános, cap. 4\n\n[Rank]\n;;Feria;;1.2;;vide Sancti/01-01\n",
   "Latin/Tempora/Nat26": "[Officium]\nDiei II infra Octavam Nativitatis\n\n[Rank]\n;;Semiduplex;;2.1\n",
+  "Latin/Tempora/Nat1-0":
+    "[Officium]\nDominica Infra Octavam Nativitátis\n\n[Rank]\n;;Semiduplex;;5;;ex Sancti/12-25\n\n[Rank] (rubrica 196)\n;;Semiduplex;;5.4;;ex Sancti/12-25\n\n[Rank] (rubrica tridentina)\n;;Semiduplex;;2.93;;ex Sancti/12-25\n",
   "Latin/Tempora/Nat2-0": "[Officium]\nSanctissimi Nominis Jesu\n\n[Rank]\n;;Duplex 2 class;;5\n",
   "English/Tempora/Adv1-0": "[Officium]\nDominica I Adventus\n",
   "English/Tempora/Adv1-1": "[Officium]\nFeria II infra Hebdomadam I Adventus\n",
@@ -319,6 +347,10 @@ describe("the extractor", () => {
     expect(tables.temporal["Adv1-1"]).toEqual({ n: "Feria II infra Hebdomadam I Adventus", p: 1.5, l: "Feria" });
   });
 
+  it("keeps the Sunday within the octave of Christmas under its own key, with its 1960 rank", () => {
+    expect(tables.temporal["Nat1-0"]).toEqual({ n: "Dominica Infra Octavam Nativitatis", p: 5.4, l: "Semiduplex" });
+  });
+
   it("follows a rank that refers to another record", () => {
     expect(tables.temporal["Adv1-2"]).toEqual({ n: "Feria III infra Hebdomadam I Adventus", p: 2.2, l: "Feria major" });
   });
@@ -328,7 +360,7 @@ describe("the extractor", () => {
   });
 
   it("leaves out the days filed by date and every record that is not a day of the year", () => {
-    expect(Object.keys(tables.temporal)).toEqual(["Adv1-0", "Adv1-1", "Adv1-2", "Nat26", "Quad5-5"]);
+    expect(Object.keys(tables.temporal)).toEqual(["Adv1-0", "Adv1-1", "Adv1-2", "Nat26", "Nat1-0", "Quad5-5"]);
     expect(Object.keys(tables.sanctoral)).toEqual(["01-01", "02-02", "08-21", "11-18"]);
   });
 

@@ -1,10 +1,12 @@
 // The candidate celebrations of a date.
 //
 // For one local date: the day of the Proper of the Season (the temporal table's
-// record under the day's temporal key), the day of the Sanctoral (the sanctoral
-// table's record under the month-day key, as the 1960 Calendarium fixes it),
-// the commemoration the Calendarium prints for the date, the feasts GR n. 17
-// places on a Sunday, and the commemorations the 1960 reform requires. Each
+// record under the day's temporal key, or the day a rule says on the date in
+// its place: the Sunday within the octave of Christmas), the day of the
+// Sanctoral (the sanctoral table's record under the month-day key, as the 1960
+// Calendarium fixes it), the commemoration the Calendarium prints for the date,
+// the feasts GR n. 17 places on a Sunday, and the commemorations the 1960
+// reform requires. Each
 // becomes a `CelebrationRecord` with its celebration id and class, and every
 // record then passes the 1960 applicability check before any question of
 // precedence is asked: what the reform abolished never competes, what it gave
@@ -81,6 +83,11 @@ export interface CelebrationRecord {
   readonly commemorationRule?: string;
   readonly commemorationReason?: string;
   readonly commemorationAuthority?: string | null;
+
+  // A day of the Temporal said in place of the day the date's temporal key names.
+  /** The rule that says this day on the date. */
+  readonly placementRule?: string;
+  readonly placementReason?: string;
 
   // Reform rewrites.
   /** On a replacement: the replaced record's title. */
@@ -255,6 +262,57 @@ export function reContentIdOf(record: Pick<CelebrationRecord, "id" | "contentId"
 }
 
 // ---------------------------------------------------------------------------
+// Days of the Temporal said in place of the day the date's temporal key names.
+// Christmastide is keyed by the day of the month, so a Sunday of that cycle is
+// reached by its date alone. The first row that holds decides.
+
+interface TemporalInPlaceWhen {
+  /** Months count from January as 1. */
+  month: number;
+  /** The days of the month, first and last, whose Sunday takes the day. */
+  sundayFrom: readonly [number, number];
+  /** The day of the month that takes it when none of them is a Sunday. */
+  failingThat: number;
+}
+
+interface TemporalInPlace {
+  /** The temporal table's key of the day said. */
+  key: string;
+  /** The source record its Office is read from, unless the table names one. */
+  sourceContributorKey: string;
+  when: TemporalInPlaceWhen;
+  rule: string;
+  reason: string;
+}
+
+const TEMPORAL_IN_PLACE: readonly TemporalInPlace[] = [
+  // GR n. 91: the Sunday is of the 2nd class (position 15), above the feasts of
+  // St Stephen, St John and the Holy Innocents (16) and the days within the
+  // octave (17).
+  {
+    key: "Nat1-0",
+    sourceContributorKey: "Tempora/Nat1-0",
+    when: { month: 12, sundayFrom: [26, 31], failingThat: 30 },
+    rule: "CAL-1960-SUNDAY-IN-CHRISTMAS-OCTAVE",
+    reason:
+      "the Sunday within the octave of Christmas takes the place of the day within the octave; when no Sunday falls from 26 to 31 December its Office is said on 30 December",
+  },
+];
+
+function temporalInPlaceHolds(when: TemporalInPlaceWhen, date: Date): boolean {
+  if (date.getMonth() + 1 !== when.month) return false;
+  const day = date.getDate();
+  const [first, last] = when.sundayFrom;
+  if (day >= first && day <= last && date.getDay() === 0) return true;
+  if (day !== when.failingThat) return false;
+  // No day of the span is a Sunday: each one's weekday from the date's own.
+  for (let d = first; d <= last; d++) {
+    if ((((date.getDay() + d - day) % 7) + 7) % 7 === 0) return false;
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------
 // The candidates.
 
 /** A record while it is built, before its class is set. */
@@ -320,11 +378,26 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     const mmdd = twoDigits(date.getMonth() + 1) + "-" + twoDigits(date.getDate());
     const filtered: FilteredCandidate[] = [];
 
-    // 2. The temporal record.
-    const temporalSource = own(deps.celebrations?.temporalCelebrations, temporalKey);
-    const temporal: Draft | null = temporalSource
-      ? { ...temporalSource, id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey }
-      : null;
+    // 2. The temporal record: the day a rule says on this date in place of the
+    //    day of the temporal key, where the table holds it; else the day of the key.
+    const temporalTable = deps.celebrations?.temporalCelebrations;
+    const inPlace = TEMPORAL_IN_PLACE.find((row) => temporalInPlaceHolds(row.when, date) && own(temporalTable, row.key));
+    const inPlaceSource = inPlace && own(temporalTable, inPlace.key);
+    const temporalSource = own(temporalTable, temporalKey);
+    let temporal: Draft | null = null;
+    if (inPlace && inPlaceSource) {
+      temporal = {
+        ...inPlaceSource,
+        id: reCelebrationId("temporal", inPlace.key),
+        kind: "temporal",
+        key: inPlace.key,
+        sourceContributorKey: inPlaceSource.sourceContributorKey || inPlace.sourceContributorKey,
+        placementRule: inPlace.rule,
+        placementReason: inPlace.reason,
+      };
+    } else if (temporalSource) {
+      temporal = { ...temporalSource, id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey };
+    }
 
     // 3. The sanctoral source.
     const sanctoralTableRecord = own(deps.celebrations?.sanctoralCelebrations, mmdd);

@@ -4,6 +4,7 @@ import { calendarReform, createCalendarReform } from "../../../src/data/calendar
 import { sanctoralCelebrations, temporalCelebrations, type CelebrationTable } from "../../../src/data/celebrations";
 import { identifiers } from "../../../src/data/identifiers";
 import { rubrics1960 } from "../../../src/data/rubrics-1960";
+import { rubricsOccurrence } from "../../../src/data/rubrics-occurrence";
 import { sourceClassification } from "../../../src/data/source-classification";
 import {
   createDayCandidates,
@@ -14,6 +15,7 @@ import {
   reDayKind,
   reEaster,
   reFeriaClass,
+  reSeptemberEmber,
   type CelebrationRecord,
   type DayCandidates,
   type DayCandidatesDeps,
@@ -289,6 +291,93 @@ describe("reCelebrationsOn on the calendar tables: the feasts of GR n. 17", () =
     const day = reCelebrationsOn(date);
     expect(day.candidates.at(-1)).toMatchObject({ id: "gr17d:christi-regis", cls: "I", contentId: "sanctoral:10-DU" });
     expect(reContentIdOf(day.candidates.at(-1))).toBe("sanctoral:10-DU");
+  });
+});
+
+describe("reCelebrationsOn on the calendar tables: the Sunday within the octave of Christmas", () => {
+  const SUNDAY = {
+    id: "tempora:Nat1-0",
+    n: "Dominica Infra Octavam Nativitatis",
+    kind: "temporal",
+    key: "Nat1-0",
+    cls: "II",
+    sourceContributorKey: "Tempora/Nat1-0",
+    placementRule: "CAL-1960-SUNDAY-IN-CHRISTMAS-OCTAVE",
+    placementReason:
+      "the Sunday within the octave of Christmas takes the place of the day within the octave; when no Sunday falls from 26 to 31 December its Office is said on 30 December",
+  };
+
+  const occurrenceOf = (day: DayCandidates) =>
+    rubricsOccurrence.occurrence(day.date, day.candidates, { temporalKey: day.temporalKey, isSeptemberEmber: reSeptemberEmber(day.date) });
+
+  it.each([
+    ["Sunday 27 December 2026, St John", at(2026, 12, 27), "Nat27", "sanctoral:12-27", "S. Joannis Apostoli et Evangelistae"],
+    ["Sunday 26 December 2021, St Stephen", at(2021, 12, 26), "Nat26", "sanctoral:12-26", "S. Stephani Protomartyris"],
+  ])("%s: the Sunday in place of the day within the octave, celebrated over the feast, which is commemorated", (_, date, key, saintId, saint) => {
+    const day = reCelebrationsOn(date);
+    // The date keeps its own temporal key; only the record read for it changes.
+    expect(day.temporalKey).toBe(key);
+    expect(ids(day)).toEqual(["tempora:Nat1-0", saintId]);
+    expect(day.allCandidates.map((c) => c.id)).toEqual(ids(day));
+    expect(day.candidates[0]).toMatchObject(SUNDAY);
+    expect(day.candidates[0]?.applicability?.status).toBe("applicable");
+    expect(reContentIdOf(day.candidates[0])).toBe("tempora:Nat1-0");
+    expect(find(day, saintId)).toMatchObject({ n: saint, cls: "II" });
+
+    const occurrence = occurrenceOf(day);
+    expect(occurrence.celebrated).toMatchObject({ day: { id: "tempora:Nat1-0" }, reason: "GR n. 91 position 15: Sundays of the 2nd class" });
+    expect(occurrence.commemorated.map((c) => c.day.id)).toEqual([saintId]);
+  });
+
+  it("Friday 30 December 2022, Christmas having been a Sunday: the Sunday's Office on the 30th", () => {
+    const day = reCelebrationsOn(at(2022, 12, 30));
+    expect(day.temporalKey).toBe("Nat30");
+    expect(day.candidates).toHaveLength(1);
+    expect(day.candidates[0]).toMatchObject(SUNDAY);
+    expect(occurrenceOf(day).celebrated?.day.id).toBe("tempora:Nat1-0");
+    // The days around it keep their own day within the octave.
+    expect(ids(reCelebrationsOn(at(2022, 12, 29)))[0]).toBe("temporal:christmas:nat29");
+    expect(ids(reCelebrationsOn(at(2022, 12, 31)))[0]).toBe("temporal:christmas:nat31");
+  });
+
+  it("Wednesday 30 December 2026, in a year with a Sunday from 26 to 31 December: the day within the octave", () => {
+    const day = reCelebrationsOn(at(2026, 12, 30));
+    expect(ids(day)).toEqual(["temporal:christmas:nat30"]);
+    expect(day.candidates[0]).toMatchObject({ n: "Diei VI infra Octavam Nativitatis", key: "Nat30" });
+    expect(day.candidates[0]).not.toHaveProperty("placementRule");
+  });
+
+  it("Sunday 31 December 2023: the Sunday, St Sylvester only a commemoration as the Calendarium prints it", () => {
+    const day = reCelebrationsOn(at(2023, 12, 31));
+    expect(ids(day)).toEqual(["tempora:Nat1-0", "fixed-1960-commemoration:12-31"]);
+    expect(day.candidates[0]).toMatchObject(SUNDAY);
+    expect(day.candidates[1]).toMatchObject({ commemorationOnly: true, cls: null, commemorationRule: "CAL-1960-FIXED-DATE" });
+    expect(occurrenceOf(day).celebrated?.day.id).toBe("tempora:Nat1-0");
+  });
+
+  it("is said on exactly one day of 26-31 December in every year of 1900-2100: the Sunday, or failing one the 30th", () => {
+    const wrong: string[] = [];
+    for (let year = 1900; year <= 2100; year++) {
+      const days = [26, 27, 28, 29, 30, 31].filter((d) => ids(reCelebrationsOn(at(year, 12, d)))[0] === "tempora:Nat1-0");
+      // From the weekday of Christmas, since a zone may skip a date (Kiritimati, 31 December 1994).
+      const christmas = at(year, 12, 25).getDay();
+      const expected = christmas === 0 ? 30 : 32 - christmas;
+      if (days.join() !== String(expected)) wrong.push(`${year}: ${days.join() || "none"}`);
+    }
+    expect(wrong).toEqual([]);
+    // No other Sunday of Christmastide reads it.
+    expect(ids(reCelebrationsOn(at(2023, 1, 1)))).not.toContain("tempora:Nat1-0");
+    expect(ids(reCelebrationsOn(at(2023, 12, 24)))).not.toContain("tempora:Nat1-0");
+  });
+
+  it("over small tables: the table's own source key stands, and without a record of the Sunday the day keeps its own", () => {
+    const own = createDayCandidates(
+      deps({ celebrations: tables({ Nat27: { n: "Diei III infra Octavam Nativitatis", p: 5 }, "Nat1-0": { n: "Dominica infra Octavam", p: 5, sourceContributorKey: "Tempora/Own" } }, null) }),
+    );
+    expect(own.reCelebrationsOn(at(2026, 12, 27)).candidates[0]).toMatchObject({ key: "Nat1-0", sourceContributorKey: "Tempora/Own", cls: "II" });
+    const without = createDayCandidates(deps({ celebrations: tables({ Nat27: { n: "Diei III infra Octavam Nativitatis", p: 5 } }, null) }));
+    expect(without.reCelebrationsOn(at(2026, 12, 27)).candidates[0]).toMatchObject({ id: "temporal:christmas:nat27", key: "Nat27" });
+    expect(without.reCelebrationsOn(at(2026, 12, 27)).candidates[0]).not.toHaveProperty("placementRule");
   });
 });
 
