@@ -386,23 +386,31 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   function unplacedFrom(from: Date, entry: OccurrenceDisposition<CelebrationRecord>): UnplacedTransfer | null {
     const record = entry.day!;
     let lastLanding: Date | null = null;
+    let refusedLanding: Date | null = null;
     for (let ahead = 1; ahead <= RE_TRANSFER_LOOKBACK; ahead++) {
       const target = reAddDays(from, ahead);
       // The search reads the memoised selection of the day: the same feast, another record object.
       const feast = placements(target).find((f) => f.day.id === record.id && reSameDay(f.from, from));
       if (!feast) continue;
-      if (feast.landing && reSameDay(feast.landing, target)) return null;
+      if (feast.landing && reSameDay(feast.landing, target)) {
+        // A refused day looks for no transferred feast.
+        if (!reOwnOn(target).unresolvedCalendarSelection) return null;
+        refusedLanding = target;
+        break;
+      }
       if (feast.landing) lastLanding = feast.landing;
     }
     const title = record.n;
     const impeded = dayMonth(from);
     let why: string;
-    if (lastLanding === null) {
+    if (refusedLanding !== null) {
+      why = `the day found free for it, ${dayMonth(refusedLanding)}, is refused (the 1960 status of one of its candidates is not established), and a refused day receives no transferred feast`;
+    } else if (lastLanding === null) {
       why = `none of the ${TRANSFER_WALK} days after ${impeded} is free for it (each is of the 1st or 2nd class or taken by another transferred feast)`;
     } else if (daysBetween(from, lastLanding) > RE_TRANSFER_LOOKBACK) {
       why = `the first day free for it, ${dayMonth(lastLanding)}, lies more than ${RE_TRANSFER_LOOKBACK} days after ${impeded}, and the transfer search looks back only ${RE_TRANSFER_LOOKBACK} days`;
     } else {
-      why = `the day found free for it depends on the feasts impeded within the ${RE_TRANSFER_LOOKBACK} days before the date asked about, and on no date within ${RE_TRANSFER_LOOKBACK} days of ${impeded} does the search place it there`;
+      why = `the day found free for it changes with the date asked about (the days taken are those of the feasts impeded in the ${RE_TRANSFER_LOOKBACK} days before that date), and no date within ${RE_TRANSFER_LOOKBACK} days after ${impeded} receives it`;
     }
     return {
       day: record,
