@@ -534,7 +534,7 @@ const DAY_NAME = /^(?:dominica|feria|sabbato|die\s|in\svigilia|in\soctava|infra\
 const SUNDAY_TITLE = /^dominica/i;
 const FERIA_TITLE = /^(?:feria|sabbato|die\s)/i;
 const TRANSFER_BARRED_TITLE = /^(?:dominica|feria|sabbato|in\svigilia)/i;
-const WITHIN_CHRISTMAS_OCTAVE = /infra\s+octavam\s+nativitatis/i;
+const WITHIN_CHRISTMAS_OCTAVE = /infra\soctavam\snativitatis/i;
 const PRIVILEGED_FERIA_SEASON = /^(?:Adv|Quad|Pass)/;
 /** A vigil, by its title: "In Vigilia ...". */
 const VIGIL_TITLE = /^in\svigilia/i;
@@ -873,7 +873,6 @@ function occurrenceWith<Rec extends CelebrationRecord>(
       trace({
         step: "qualifier",
         rule: R.POS8,
-        ...titled(leader.day),
         detail: "the table's own qualifier on position 8: All Souls yields to a Sunday occurring on its date",
       });
       result.celebrated = {

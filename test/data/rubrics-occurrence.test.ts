@@ -409,6 +409,22 @@ describe("ties", () => {
     expect(run(new Date(2025, 5, 24), [johnBaptist, joseph]).celebrated?.day).toBe(johnBaptist);
   });
 
+  it("several ties are each unresolved and transferred, and traced once", () => {
+    const peterPaul = sanctoral("06-29", "Ss. Petri et Pauli Apostolorum", "I");
+    const r = run(new Date(2025, 5, 29), [joseph, johnBaptist, peterPaul]);
+    expect(r.celebrated?.day).toBe(joseph);
+    expect(days(r.unresolved)).toEqual([johnBaptist, peterPaul]);
+    expect(r.transferred).toEqual([transferredEntry(johnBaptist), transferredEntry(peterPaul)]);
+    expect(r.trace.filter((t) => t.step === "tie")).toEqual([
+      {
+        step: "tie",
+        rule: "GR-0091-PRECEDENCE",
+        detail:
+          "2 candidate(s) the table cannot separate from the leading day; reported unresolved rather than broken arbitrarily",
+      },
+    ]);
+  });
+
   it("two 4th class ferias at position 28 tie; the second is then omitted as a 4th class feria", () => {
     const other = temporal("Pent03-2", "Feria Tertia infra Hebdomadam III post Pentecosten", "IV");
     const r = run(new Date(2025, 5, 17), [feria4, other]);
@@ -537,7 +553,8 @@ describe("All Souls on a Sunday", () => {
     ]);
     // The celebrated step still names All Souls, the leader in the table.
     expect(r.trace[4]?.day).toBe(allSouls.n);
-    expect(r.trace[5]).toMatchObject({
+    // The qualifier step names no day: it is the table's own rule on position 8.
+    expect(r.trace[5]).toEqual({
       step: "qualifier",
       rule: "GR-0091-POS8-YIELDS-TO-SUNDAY",
       detail: "the table's own qualifier on position 8: All Souls yields to a Sunday occurring on its date",
@@ -925,6 +942,7 @@ describe("isPrivileged", () => {
     ["a 1st class day", joseph, {}, "b) of a liturgical day of the 1st class"],
     ["a day within the octave of Christmas", christmasOctaveDay, {}, "c) of days within the octave of Christmas"],
     ["any title within that octave", rec({ n: "Dominica INFRA OCTAVAM NATIVITATIS", cls: "II" }), {}, "a) of a Sunday"],
+    ["that octave named with any blank", rec({ n: "Diei IV infra\tOctavam\nNativitatis", cls: "II" }), {}, "c) of days within the octave of Christmas"],
     ["the September ember day itself", emberWednesday, EMBER, "d) of ember days in September"],
     ["a feria of Advent", adventFeria, { temporalKey: "Adv1-3" }, "e) of the ferias of Advent, Lent and Passiontide"],
     ["a Saturday of Lent", lentSaturday, { temporalKey: "Quad3-6" }, "e) of the ferias of Advent, Lent and Passiontide"],
@@ -938,6 +956,7 @@ describe("isPrivileged", () => {
     ["an ember day without the September flag", emberWednesday, { temporalKey: "093-3" }],
     ["another record on a September ember day", cupertino, EMBER],
     ["the ember day under another key", emberWednesday, { temporalKey: "093-5", isSeptemberEmber: true }],
+    ["a title with a run of blanks in the octave's name", rec({ n: "Diei III infra  Octavam Nativitatis", cls: "II" }), {}],
     ["a feria outside the privileged seasons", feria4, { temporalKey: "Pent03-1" }],
     ["a feria whose season key is in lower case", adventFeria, { temporalKey: "adv1-3" }],
     ["a feria without a context", adventFeria, undefined],
