@@ -110,7 +110,10 @@ export function createCommonReference(deps: CommonReferenceDeps = {}) {
   function validate(ref: CommonReference | null | undefined, index?: CommonReferenceIndex | null): CommonReferenceVerdict {
     const given = ref !== null && typeof ref === "object" ? ref : {};
     const commonRef = given.commonRef === undefined ? null : given.commonRef;
-    const address = given.address === undefined ? null : given.address;
+    const givenAddress = given.address === undefined || given.address === "" ? null : given.address;
+    // Each field is recorded only once its step is reached: an id refused in the
+    // first step leaves the address unrecorded, and an empty address is none.
+    let address: unknown = null;
     const verdict = (status: CommonReferenceStatus, reason: string, resolvedVia: string | null = null) => ({
       status,
       reason,
@@ -124,7 +127,8 @@ export function createCommonReference(deps: CommonReferenceDeps = {}) {
       if (!knownCommon(commonRef)) return verdict("invalid", COMMON_REFERENCE_REASONS.notHeld(asText(commonRef)));
     }
 
-    if (address !== null && address !== "") {
+    if (givenAddress !== null) {
+      address = givenAddress;
       const entries = index?.entries;
       if (holds(entries, address)) return verdict("ok", COMMON_REFERENCE_REASONS.node);
       if (holds(index?.ambiguous, address)) return verdict("ambiguous", COMMON_REFERENCE_REASONS.ambiguous);

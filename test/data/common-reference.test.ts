@@ -117,12 +117,15 @@ describe("commonReference.validate", () => {
     ).toMatchObject({ status: "unresolved-section" });
   });
 
-  it("refuses an invalid id before looking at a good address", () => {
-    expect(commonReference.validate({ commonRef: "C4", address: "Commune/C4#Hymnus Vespera" }, INDEX)).toEqual({
+  it.each([
+    ["C4", NOT_CANONICAL("C4")],
+    ["common:unknown-saints", NOT_HELD("common:unknown-saints")],
+  ])("refuses the id %j before the address is looked at or recorded", (commonRef, reason) => {
+    expect(commonReference.validate({ commonRef, address: "Commune/C4#Hymnus Vespera" }, INDEX)).toEqual({
       status: "invalid",
-      reason: NOT_CANONICAL("C4"),
-      commonRef: "C4",
-      address: "Commune/C4#Hymnus Vespera",
+      reason,
+      commonRef,
+      address: null,
       resolvedVia: null,
     });
   });
@@ -147,14 +150,23 @@ describe("commonReference.validate", () => {
   it.each([[undefined], [null], [{}], [{ commonRef: null, address: null }], [{ address: "" }]])(
     "refuses %j as naming nothing",
     (ref) => {
-      expect(commonReference.validate(ref as never, INDEX)).toMatchObject({ status: "invalid", reason: EMPTY, resolvedVia: null });
+      expect(commonReference.validate(ref as never, INDEX)).toEqual({
+        status: "invalid",
+        reason: EMPTY,
+        commonRef: null,
+        address: null,
+        resolvedVia: null,
+      });
     },
   );
 
-  it("takes an empty address beside a valid id as the id alone", () => {
-    expect(commonReference.validate({ commonRef: "common:abbot", address: "" }, INDEX)).toMatchObject({
+  it("takes an empty address beside a valid id as the id alone, recording no address", () => {
+    expect(commonReference.validate({ commonRef: "common:abbot", address: "" }, INDEX)).toEqual({
       status: "ok",
       reason: EXISTS,
+      commonRef: "common:abbot",
+      address: null,
+      resolvedVia: null,
     });
   });
 });
