@@ -265,6 +265,20 @@ describe("reCelebrationsOn on the calendar tables: the temporal cycle", () => {
     }
   });
 
+  it.each([
+    ["Ash Wednesday", at(2026, 2, 18), "Quadp3-3", "I"],
+    ["the Thursday after Ash Wednesday", at(2026, 2, 19), "Quadp3-4", "III"],
+    ["the Saturday after Ash Wednesday", at(2026, 2, 21), "Quadp3-6", "III"],
+    ["Tuesday of Holy Week", at(2026, 3, 31), "Quad6-2", "I"],
+    ["an Advent feria of 16 December", at(2025, 12, 16), "Adv3-2", "III"],
+    // Numbered 2.1 in the table, which alone would make it III.
+    ["an Advent feria of 22 December", at(2026, 12, 22), "Adv4-2", "II"],
+    ["a feria after Pentecost", at(2026, 7, 7), "Pent06-2", "IV"],
+  ])("classes %s of the temporal table by the feria rule: %s", (_label, date, key, cls) => {
+    const record = reCelebrationsOn(date).candidates[0];
+    expect(record).toMatchObject({ kind: "temporal", key, cls });
+  });
+
   it("Low Sunday and Trinity Sunday take their class from their numbers", () => {
     expect(reCelebrationsOn(at(2026, 4, 12)).candidates[0]).toMatchObject({ key: "Pasc1-0", cls: "I" });
     expect(reCelebrationsOn(at(2026, 5, 31)).candidates[0]).toMatchObject({ key: "Pent01-0", cls: "I" });

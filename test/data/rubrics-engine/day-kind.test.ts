@@ -68,7 +68,7 @@ describe("reDayKind: the feasts of GR n. 17 filed as temporal records", () => {
     const [holyName2024] = reSundayAssignedFeasts(at(2024, 1, 2));
     expect(reDayKind(holyName2024, at(2024, 1, 2))).toEqual({ kind: "feast", cite: "GR n. 35" });
     const [christTheKing] = reSundayAssignedFeasts(at(2026, 10, 25));
-    expect(reDayKind(christTheKing, at(2026, 10, 25)).kind).toBe("feast-on-sunday");
+    expect(reDayKind(christTheKing, at(2026, 10, 25))).toEqual({ kind: "feast-on-sunday", cite: "GR n. 35" });
   });
 });
 
@@ -130,6 +130,7 @@ describe("reDayKind: the title", () => {
     ["Sabbato infra Hebdomadam II Adventus", "feria", "GR n. 21"],
     // Word boundaries: "Vigiliam" is not "Vigilia", "Dominicalis" is not "Dominica".
     ["Feria II in Vigiliam", "feria", "GR n. 21"],
+    ["Feria II post Festin Vigilia", "feria", "GR n. 21"],
     ["Dominicalis", "feast", "GR n. 35"],
     ["Feriae", "feast", "GR n. 35"],
     ["Sabbatorum", "feast", "GR n. 35"],

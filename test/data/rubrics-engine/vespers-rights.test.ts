@@ -259,6 +259,7 @@ describe("reHasSecondVespers", () => {
     ["Sabbato in Albis, within the octave but titled as a Saturday", { winner: rec({ n: "Sabbato in Albis", kind: "temporal", key: "Pasc0-6", cls: "I" }), date: at(2026, 4, 11) }, false, "GR-0027-FERIA-EXTENT", GR27],
     ["Holy Saturday", { winner: rec({ n: "Sabbato Sancto", kind: "temporal", key: "Quad6-6", cls: "I" }), date: at(2026, 4, 4) }, true, "GR-0005-DAY-EXTENT", GR5],
     ["the octave day of Christmas on a Saturday", { winner: rec({ n: "Die Octavae Nativitatis Domini", kind: "sanctoral", key: "01-01", cls: "I" }), date: at(2028, 1, 1) }, true, "GR-0005-DAY-EXTENT", GR5],
+    ["a day without class", { winner: rec({ n: "S. Nemo" }), date: FRIDAY }, true, "GR-0005-DAY-EXTENT", GR5],
     ["a saint on a Saturday", { winner: rec({ n: "S. Jacobi Apostoli", cls: "II" }), date: SATURDAY }, true, "GR-0005-DAY-EXTENT", GR5],
     [
       "a Sunday",
