@@ -37,6 +37,13 @@ describe("the sancti-classification.json table", () => {
   it("holds the closed lists and the shapes", () => {
     expect(SANCTI_CLASSIFICATION.version).toBe(1);
     expect(Object.keys(SANCTI_CLASSIFICATION.sanctiTemporal)).toEqual(["12-25", "01-06", "01-01"]);
+    expect(Object.values(SANCTI_CLASSIFICATION.sanctiTemporal).map((e) => e.temporalKey)).toEqual(["Nat25", "Nat06", "Nat01"]);
+    expect(SANCTI_CLASSIFICATION.namespaceLayers).toEqual({
+      Tempora: { layer: "temporal", description: "the Proper of the Season" },
+      Psalterium: { layer: "psalter", description: "the Psalter" },
+      Commune: { layer: "common", description: "a Common" },
+      Ordinarium: { layer: "ordinary", description: "the Ordinary" },
+    });
     expect(Object.keys(SANCTI_CLASSIFICATION.sundayRelative)).toEqual([
       "10-DU",
       "10-DP",
@@ -182,6 +189,23 @@ describe("classify: Sunday-relative days", () => {
       sourceShape: "sunday-relative",
       reason: "this celebration falls on a Sunday within an octave, so its day is computed and not read from the filename",
       title: null,
+    });
+  });
+
+  it.each([
+    ["10-DP", "In Sollemnitate Rosarii Beatae Mariae Virginis", "the first Sunday of October, before the reform", "the 1960 calendar keeps the Rosary on 7 October; this file is the pre-reform Sunday form"],
+    ["09-DT", "Septem Dolorum Beatae Mariae Virginis", "the third Sunday of September, before the reform", "the 1960 calendar keeps this feast on 15 September"],
+    ["08-dom-oct", "S. Joachim Confessoris, Patris B. M. V.", "the Sunday within the octave of the Assumption, before the reform", "the 1960 calendar keeps St Joachim on 16 August"],
+    ["09-dom-oct", null, "a Sunday within an octave", null],
+    ["02-02-quadp", null, "a day relative to Septuagesima", null],
+  ])("classes %s as Sunday-relative, titled %j, on %j", (key, title, when, note) => {
+    const reason = `this celebration falls on ${when}, so its day is computed and not read from the filename`;
+    expect(classify({ namespace: "Sancti", key })).toMatchObject({
+      liturgicalLayer: "sanctoral",
+      sourceShape: "sunday-relative",
+      classificationRule: "SANCTI-SUNDAY-RELATIVE",
+      reason: note === null ? reason : `${reason} - ${note}`,
+      title,
     });
   });
 
