@@ -211,7 +211,9 @@ function swapTouches(node: ReferenceNode, ops: readonly DirectiveOp[]): boolean 
   return ops.some((op) => new RegExp(`(?<!\\d)${op.find}(?!\\d)`).test(content));
 }
 
-function isDigitSwap(op: DirectiveOp): boolean {
+function isDigitSwap(op: DirectiveOp | null | undefined): boolean {
+  // An op the packs build wrote as no record at all is no swap; the directive is then refused, not a crash.
+  if (op === null || typeof op !== "object") return false;
   return op.op === "substitute" && /^\d+$/.test(op.find ?? "") && /^\d+$/.test(op.replace ?? "");
 }
 

@@ -382,6 +382,17 @@ describe("packs in memory and the cache", () => {
     expect(r.stats()).toMatchObject({ calls: 0, cacheHits: 0, cacheMisses: 0, hops: 0, cacheSize: 0, indexEntries: 1 });
   });
 
+  it("keys the cache by node id alone: neither the origin nor the reach enters it", () => {
+    const r = fresh(index);
+    const held = fakeReach({ "sanctoral:05-01": { corpus: "sanctoral", items: [{ id: "sanctoral:B", lat: "Deus" }] } });
+    expect(r.resolveUsage(A, ORIGIN, held).status).toBe("resolved");
+    expect(r.resolveUsage(A, { namespace: "Sancti", file: "05-02" }, fakeReach({}))).toMatchObject({
+      status: "resolved",
+      resolvedUsageId: "sanctoral:B",
+      cached: true,
+    });
+  });
+
   it("walks nodes without an id afresh, each to its own answer", () => {
     const r = fresh({ entries: { "Tempora/T#X": entry("temporal:X", "day"), "Tempora/T#Y": entry("temporal:Y", "day") } });
     const reach = fakeReach({ day: { corpus: "temporal", items: [{ id: "temporal:X", lat: "ex" }, { id: "temporal:Y", lat: "why" }] } });
@@ -609,6 +620,39 @@ describe("directives", () => {
     }
   });
 
+  it("refuses a swap of several numbers when any one of them stands in the target", () => {
+    const { ask } = setup({ id: "ordinary:T", lat: "Psalmus 95" });
+    const both: ReferenceDirective = {
+      kind: "substitution",
+      ops: [
+        { op: "substitute", find: "116", replace: "138", flags: "" },
+        { op: "substitute", find: "95", replace: "121", flags: "" },
+      ],
+      raw: "s/116/138/ s/95/121/",
+      verseRange: null,
+    };
+    expect(ask(both).status).toBe("unresolved-macro");
+    expect(ask({ ...both, ops: [both.ops![0]!] }).status).toBe("resolved");
+  });
+
+  it("follows an artefact strip that carries no probe texts", () => {
+    const { ask } = setup({ id: "ordinary:T", lat: "Dixit Dominus ;;109" });
+    const res = ask({ ...strip(), probe: undefined });
+    expect(res).toMatchObject({ status: "resolved", directive: null, canonicalTarget: { directiveVacuous: "s/;;.*//g" } });
+  });
+
+  it("does not check the semantic type of a target followed through a directive", () => {
+    // A hymn may not stand for an antiphon set; a plain reference is refused, a vacuous directive is followed.
+    const r = fresh({ entries: { [KEY]: entry("ordinary:T", "ordinary", { c: "ordinary", s: "antiphon-set" }) } });
+    const reach = fakeReach({ ordinary: { corpus: "ordinary", items: [{ id: "ordinary:T", lat: "Dixit Dominus" }] } });
+    const plain = r.resolveUsage({ id: "temporal:H1", role: "hymn", reference: [ref("Psalterium/Psalmi major", "Day0 Vespera")] }, ORIGIN, reach);
+    expect(plain.status).toBe("semantic-type-mismatch");
+    const stripped = r.resolveUsage({ id: "temporal:H2", role: "hymn", reference: [dirRef(strip())] }, ORIGIN, reach);
+    expect(stripped).toMatchObject({ status: "resolved", semanticType: null, canonicalTarget: { directiveVacuous: "s/;;.*//g" } });
+    const swapped = r.resolveUsage({ id: "temporal:H3", role: "hymn", reference: [dirRef(swap("116", "138"))] }, ORIGIN, reach);
+    expect(swapped).toMatchObject({ status: "resolved", canonicalTarget: { psalmSwap: "s/116/138/" } });
+  });
+
   it("does not count the item's psalm references as its content", () => {
     const { ask } = setup({ id: "ordinary:T", lat: "Laudate", psalmRefs: [{ psalm: "116" }] });
     expect(ask(swap("116", "138")).status).toBe("resolved");
@@ -619,6 +663,9 @@ describe("directives", () => {
     ["a swap of words", { kind: "substitution", ops: [{ op: "substitute", find: "Alleluia", replace: "" }], raw: "s/Alleluia//" }],
     ["a substitution without ops", { kind: "substitution", ops: [], raw: "s///" }],
     ["a directive of no known kind", { raw: "?" }],
+    ["a swap of a number for no number", { kind: "substitution", ops: [{ op: "substitute", find: "116", replace: "" }], raw: "s/116//" }],
+    ["a digit op that is no substitution", { kind: "substitution", ops: [{ op: "delete", find: "116", replace: "138" }], raw: "s/116/138/" }],
+    ["an op written as no record", { kind: "substitution", ops: [null as never], raw: "s/?/?/" }],
   ] as [string, ReferenceDirective][])("never follows %s", (_label, directive) => {
     const { ask } = setup({ id: "ordinary:T", lat: "Laudate" });
     expect(ask(directive)).toMatchObject({ status: "unresolved-macro", directive });
