@@ -12,7 +12,7 @@ import {
   ordinal,
   seasonFor,
 } from "../../src/data/calendar-engine";
-import { reEaster, reSeason, reTemporalWeek } from "../../src/data/rubrics-engine";
+import { reAdvent, reEaster, reSeason, reTemporalWeek } from "../../src/data/rubrics-engine";
 
 const utc = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
 const ymd = (date: Date) => [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
@@ -41,6 +41,13 @@ describe("Easter and Advent", () => {
     const advent = adventSunday(year);
     expect(advent.getTime()).toBe(utc(year, month, day).getTime());
     expect(advent.getUTCDay()).toBe(0);
+  });
+
+  it("agrees with the engine's first Sunday of Advent in month and day over four centuries", () => {
+    for (let year = 1700; year <= 2100; year++) {
+      const engine = reAdvent(year);
+      expect(ymd(adventSunday(year))).toEqual([year, engine.getMonth() + 1, engine.getDate()]);
+    }
   });
 });
 
