@@ -90,6 +90,22 @@ describe("the rule registry", () => {
       expect(record.text.replace(/\bnn?\. /g, ""), id).not.toMatch(/\. [A-Z]/);
     }
   });
+
+  it("names in a text no paragraph that its cite does not give", () => {
+    const paragraphsOf = (cite: string): Set<number> => {
+      const found = new Set<number>();
+      for (const [, from, to] of cite.matchAll(/(\d+)(?:-(\d+))?/g)) {
+        for (let n = Number(from); n <= Number(to ?? from); n++) found.add(n);
+      }
+      return found;
+    };
+    for (const [id, record] of Object.entries(RULES)) {
+      const cited = paragraphsOf(record.cite);
+      for (const [, list = ""] of record.text.matchAll(/\b(?:nn?\.|No\.) ?(\d+(?:(?:-| and |, )\d+)*)/g)) {
+        for (const n of paragraphsOf(list)) expect(cited.has(n), `${id} names n. ${n}, not in "${record.cite}"`).toBe(true);
+      }
+    }
+  });
 });
 
 describe("content types", () => {
