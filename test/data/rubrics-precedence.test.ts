@@ -42,6 +42,40 @@ describe("TABLE and the tables built from it", () => {
     expect(rubricsPrecedence.positions()).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
   });
 
+  it("transcribes every entry in the table's own words, the band printed over it and position 8's qualifier", () => {
+    // Every exact placement carries these words as its entry and in its reason.
+    expect(rubricsPrecedence.TABLE).toEqual([
+      { pos: 1, band: "I", what: "Christmas day, Easter Sunday and Pentecost Sunday (1st class with octave)" },
+      { pos: 2, band: "I", what: "The sacred triduum" },
+      { pos: 3, band: "I", what: "The feasts of the Epiphany and the Ascension of our Lord, of the Most Holy Trinity, of Corpus Christi, of the Heart of Jesus and of Christ the King" },
+      { pos: 4, band: "I", what: "The feasts of the Immaculate Conception and of the Assumption of the Blessed Virgin Mary" },
+      { pos: 5, band: "I", what: "The vigil and the octave day of Christmas" },
+      { pos: 6, band: "I", what: "The Sundays of Advent, Lent and Passiontide, and Low Sunday" },
+      { pos: 7, band: "I", what: "Ferias of the 1st class not mentioned above, namely Ash Wednesday and Monday, Tuesday and Wednesday of Holy Week" },
+      { pos: 8, band: "I", what: "The commemoration of All the Faithful Departed", qualifier: "yields to a Sunday occurring on its date" },
+      { pos: 9, band: "I", what: "The vigil of Pentecost" },
+      { pos: 10, band: "I", what: "The days within the octaves of Easter and Pentecost" },
+      { pos: 11, band: "I", what: "First class feasts of the universal Church not mentioned above" },
+      { pos: 12, band: "I", what: "Proper 1st class feasts (principal patron of a nation, region or province, or diocese; dedication of the cathedral; principal patron of a place, town or city; dedication and titular of the local church; titular of an order or congregation; canonized founder; principal patron of an order, congregation or religious province)" },
+      { pos: 13, band: "I", what: "Indult feasts of the 1st class, first the movable, then the fixed" },
+      { pos: 14, band: "II", what: "Second class feasts of our Lord, first the movable, then the fixed" },
+      { pos: 15, band: "II", what: "Sundays of the 2nd class" },
+      { pos: 16, band: "II", what: "Second class feasts of the universal Church, which are not of the Lord" },
+      { pos: 17, band: "II", what: "The days within the octave of Christmas" },
+      { pos: 18, band: "II", what: "Ferias of the 2nd class, namely those of Advent from December 17 to 23 inclusive and the ember days of Advent, Lent and September" },
+      { pos: 19, band: "II", what: "Proper feasts of the 2nd class (secondary patron of a nation, region or province, diocese, place, town or city; saints or blessed per nn. 43d, 45c, 46e; beatified founder; secondary patron of an order, congregation or religious province)" },
+      { pos: 20, band: "II", what: "Indult feasts of the 2nd class, first the movable, then the fixed" },
+      { pos: 21, band: "II", what: "Vigils of the second class" },
+      { pos: 22, band: "III", what: "The ferias of Lent and Passiontide, from Thursday after Ash Wednesday to Saturday before the 2nd Sunday of the Passion inclusive, except on ember days" },
+      { pos: 23, band: "III", what: "Feasts of the 3rd class inscribed in particular calendars, proper first, then indult, first the movable, then the fixed" },
+      { pos: 24, band: "III", what: "Feasts of the 3rd class inscribed in the calendar of the universal Church, first the movable, then the fixed" },
+      { pos: 25, band: "III", what: "The ferias of Advent to December 16 inclusive, except the ember days" },
+      { pos: 26, band: "III", what: "Vigils of the 3rd class" },
+      { pos: 27, band: "III", what: "Saturday office of the Blessed Virgin Mary" },
+      { pos: 28, band: "IV", what: "Ferias of the 4th class" },
+    ]);
+  });
+
   it("heads the entries with their class bands", () => {
     const bands = rubricsPrecedence.TABLE.map((e) => e.band);
     expect(bands.filter((b) => b === "I")).toHaveLength(13);
@@ -86,6 +120,19 @@ describe("TABLE and the tables built from it", () => {
 });
 
 describe("calendarScope and positions", () => {
+  it("exposes its members in order", () => {
+    expect(Object.keys(rubricsPrecedence)).toEqual([
+      "TABLE",
+      "BY_POS",
+      "BAND_RANGE",
+      "FEAST_RANGE",
+      "classify",
+      "compare",
+      "calendarScope",
+      "positions",
+    ]);
+  });
+
   it("declares the universal calendar", () => {
     const scope = rubricsPrecedence.calendarScope();
     expect(Object.keys(scope)).toEqual(["scope", "rule", "cite", "corpus", "why"]);
