@@ -58,7 +58,7 @@ describe("the resolution table", () => {
 
 describe("layersFor", () => {
   it.each([
-    // Declared entries, including the Part's cells by Office type
+    // Declared entries, including the table's cells by Office type
     ["sunday", "vespers-II", "gospel-canticle-antiphon", ["temporal-month", "temporal", "temporal-eve", "ordinary"]],
     ["sunday", "vespers-I", "gospel-canticle-antiphon", ["temporal-month", "temporal", "temporal-eve", "ordinary"]],
     ["sunday", "lauds", "gospel-canticle-antiphon", ["temporal"]],

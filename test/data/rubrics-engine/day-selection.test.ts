@@ -34,7 +34,7 @@ const titles = (list: readonly { day: CelebrationRecord }[] | undefined): string
 
 const TRANSFER_WORDS = "the next following day which is not of the 1st or 2nd class";
 
-interface DaySpec {
+interface DayFixture {
   n: string;
   cls: LiturgicalClass | null;
   /** The destination words the engine writes on its transfer. */
@@ -45,7 +45,7 @@ interface DaySpec {
 }
 
 interface World {
-  days?: Record<string, DaySpec[]>;
+  days?: Record<string, DayFixture[]>;
   /** Days whose candidate's 1960 status is not established. */
   refused?: readonly string[];
   engine?: boolean;
@@ -54,20 +54,20 @@ interface World {
 }
 
 function build(world: World) {
-  const specs = new Map<string, DaySpec>();
+  const fixtures = new Map<string, DayFixture>();
   const calls = { candidates: [] as string[], occurrence: [] as { date: string; titles: string[]; ctx: OccurrenceContext | null | undefined }[] };
 
-  function recordOf(spec: DaySpec, date: Date, i: number): CelebrationRecord {
+  function recordOf(fixture: DayFixture, date: Date, i: number): CelebrationRecord {
     const id = `fixture:${keyOf(date)}:${i}`;
-    specs.set(id, spec);
-    return { id, n: spec.n, kind: i === 0 ? "temporal" : "sanctoral", key: keyOf(date), cls: spec.cls };
+    fixtures.set(id, fixture);
+    return { id, n: fixture.n, kind: i === 0 ? "temporal" : "sanctoral", key: keyOf(date), cls: fixture.cls };
   }
 
   function candidatesOn(date: Date): DayCandidates {
     const key = keyOf(date);
     calls.candidates.push(key);
     const list = world.days?.[key] ?? [{ n: "Feria " + key, cls: "IV" }];
-    const candidates = list.map((spec, i) => recordOf(spec, date, i));
+    const candidates = list.map((fixture, i) => recordOf(fixture, date, i));
     const verdict: ApplicabilityVerdict = {
       status: "unresolved",
       rule: "TEST-UNRESOLVED",
@@ -121,11 +121,11 @@ function build(world: World) {
       };
     }
     for (const c of candidates) {
-      const spec = specs.get(c.id)!;
-      if (spec.unresolved) result.unresolved.push({ day: c, rule: "TEST-UNRESOLVED", reason: spec.unresolved });
+      const fixture = fixtures.get(c.id)!;
+      if (fixture.unresolved) result.unresolved.push({ day: c, rule: "TEST-UNRESOLVED", reason: fixture.unresolved });
       if (c === best) continue;
-      if (spec.omit) result.omitted.push({ day: c, rule: "TEST-OMITTED", reason: "omitted" });
-      else if (c.cls === "I" || spec.transfer) result.transferred.push({ day: c, rule: "GR-0095-TRANSFER", reason: "impeded", to: spec.to ?? TRANSFER_WORDS });
+      if (fixture.omit) result.omitted.push({ day: c, rule: "TEST-OMITTED", reason: "omitted" });
+      else if (c.cls === "I" || fixture.transfer) result.transferred.push({ day: c, rule: "GR-0095-TRANSFER", reason: "impeded", to: fixture.to ?? TRANSFER_WORDS });
       else {
         result.commemorated.push({
           day: c,
@@ -150,13 +150,13 @@ function build(world: World) {
   return { sel: createDaySelection(deps), calls, deps };
 }
 
-const day = (n: string, cls: LiturgicalClass | null, more: Partial<DaySpec> = {}): DaySpec => ({ n, cls, ...more });
-const sunday = (n = "Dominica"): DaySpec => day(n, "I");
-const feast = (n: string, more: Partial<DaySpec> = {}): DaySpec => day(n, "I", more);
+const day = (n: string, cls: LiturgicalClass | null, more: Partial<DayFixture> = {}): DayFixture => ({ n, cls, ...more });
+const sunday = (n = "Dominica"): DayFixture => day(n, "I");
+const feast = (n: string, more: Partial<DayFixture> = {}): DayFixture => day(n, "I", more);
 
 /** A run of consecutive days from a date, each holding one record of the class given. */
-function run(from: Date, classes: readonly LiturgicalClass[]): Record<string, DaySpec[]> {
-  const out: Record<string, DaySpec[]> = {};
+function run(from: Date, classes: readonly LiturgicalClass[]): Record<string, DayFixture[]> {
+  const out: Record<string, DayFixture[]> = {};
   classes.forEach((cls, i) => {
     const d = reAddDays(from, i);
     out[keyOf(d)] = [day(`Dies ${keyOf(d)}`, cls)];
@@ -481,7 +481,7 @@ describe("the transfer walk (GR nn. 96-97)", () => {
 
 describe("the Annunciation after Easter (GR n. 96 a)", () => {
   // 2024: Palm Sunday 24 March, Easter 31 March, the Monday after Low Sunday 8 April.
-  const holyWeek = (from: number): Record<string, DaySpec[]> => ({
+  const holyWeek = (from: number): Record<string, DayFixture[]> => ({
     ...run(at(2024, 3, 24), Array<LiturgicalClass>(15).fill("I")),
     [`2024-3-${from}`]: [day("Dies impediens", "I"), feast("In Annuntiatione Beatae Mariae Virginis")],
   });
