@@ -430,16 +430,12 @@ function readField(record: PrecedenceCelebration, name: keyof PrecedenceCelebrat
   }
 }
 
-function subjectOf(record: PrecedenceCelebration): Subject {
-  const n = readField(record, "n");
-  const cls = readField(record, "cls");
-  const key = readField(record, "key");
-  const family = readField(record, "kind");
+function subjectFrom(n: unknown, cls: unknown, key: unknown, family: unknown, d: unknown): Subject {
   return {
     title: typeof n === "string" ? n.toLowerCase() : "",
     cls: typeof cls === "string" ? cls : null,
     key: typeof key === "string" ? key : "",
-    lord: Boolean(readField(record, "d")),
+    lord: Boolean(d),
     kind: family === "temporal" || family === "sanctoral" ? family : null,
   };
 }
@@ -452,36 +448,70 @@ function looksLikeFeast(title: string): boolean {
   return !beginsLikeNonFeast(title) && !title.includes("infra octavam");
 }
 
-function holds(condition: Condition, s: Subject): boolean {
+// The patterns as the interpreter runs them: each condition becomes a test,
+// its texts put in lower case once, when the module loads.
+type Test = (s: Subject) => boolean;
+
+function compile(condition: Condition): Test {
   switch (condition.is) {
-    case "titleBegins":
-      return condition.any.some((text) => s.title.startsWith(text.toLowerCase()));
-    case "titleContains":
-      return condition.any.some((text) => s.title.includes(text.toLowerCase()));
-    case "titleContainsNone":
-      return !condition.of.some((text) => s.title.includes(text.toLowerCase()));
-    case "cls":
-      return s.cls === condition.cls;
-    case "lord":
-      return s.lord === condition.value;
-    case "kind":
-      return s.kind === condition.kind;
-    case "keyIn":
-      return condition.keys.includes(s.key);
-    case "keyBegins":
-      return condition.any.some((prefix) => s.key.startsWith(prefix));
-    case "scope":
-      return CALENDAR_SCOPE.scope === condition.scope;
+    case "titleBegins": {
+      const texts = condition.any.map((text) => text.toLowerCase());
+      return (s) => texts.some((text) => s.title.startsWith(text));
+    }
+    case "titleContains": {
+      const texts = condition.any.map((text) => text.toLowerCase());
+      return (s) => texts.some((text) => s.title.includes(text));
+    }
+    case "titleContainsNone": {
+      const texts = condition.of.map((text) => text.toLowerCase());
+      return (s) => !texts.some((text) => s.title.includes(text));
+    }
+    case "cls": {
+      const cls = condition.cls;
+      return (s) => s.cls === cls;
+    }
+    case "lord": {
+      const value = condition.value;
+      return (s) => s.lord === value;
+    }
+    case "kind": {
+      const family = condition.kind;
+      return (s) => s.kind === family;
+    }
+    case "keyIn": {
+      const keys = condition.keys;
+      return (s) => keys.includes(s.key);
+    }
+    case "keyBegins": {
+      const prefixes = condition.any;
+      return (s) => prefixes.some((prefix) => s.key.startsWith(prefix));
+    }
+    case "scope": {
+      const scope = condition.scope;
+      return () => CALENDAR_SCOPE.scope === scope;
+    }
     case "looksLikeFeast":
-      return looksLikeFeast(s.title);
-    case "not":
-      return !condition.all.every((inner) => holds(inner, s));
+      return (s) => looksLikeFeast(s.title);
+    case "not": {
+      const all = condition.all.map(compile);
+      return (s) => !all.every((inner) => inner(s));
+    }
   }
 }
 
-function matches(pattern: ExactPattern, s: Subject): boolean {
+interface CompiledPattern {
+  readonly pattern: ExactPattern;
+  /** Alternatives: the pattern matches when every test of one holds. */
+  readonly when: readonly (readonly Test[])[];
+}
+
+const COMPILED: readonly CompiledPattern[] = Object.freeze(
+  PATTERNS.map((pattern) => Object.freeze({ pattern, when: Object.freeze(pattern.when.map((alternative) => Object.freeze(alternative.map(compile)))) })),
+);
+
+function matches(compiled: CompiledPattern, s: Subject): boolean {
   try {
-    return pattern.when.some((alternative) => alternative.every((c) => holds(c, s)));
+    return compiled.when.some((alternative) => alternative.every((test) => test(s)));
   } catch {
     return false;
   }
@@ -519,18 +549,11 @@ function exactPlacement(pattern: ExactPattern, s: Subject): ExactPlacement | nul
   };
 }
 
-function classify(
-  celebration?: PrecedenceCelebration | null,
-  _date?: unknown,
-): PrecedencePlacement {
-  if (celebration === null || celebration === undefined || typeof celebration !== "object") {
-    return { resolved: false, reason: "no celebration to classify" };
-  }
-  const s = subjectOf(celebration);
-
-  for (const pattern of PATTERNS) {
-    if (!matches(pattern, s)) continue;
-    const placement = exactPlacement(pattern, s);
+/** The placement of a subject, worked out from the table. */
+function place(s: Subject): PrecedencePlacement {
+  for (const compiled of COMPILED) {
+    if (!matches(compiled, s)) continue;
+    const placement = exactPlacement(compiled.pattern, s);
     if (placement) return placement;
   }
 
@@ -571,6 +594,62 @@ function classify(
     reason:
       "the day carries no class and matches no entry of the table at GR n. 91, so its precedence cannot be established",
   };
+}
+
+// A placement turns on the title, class, key, family and feast-of-the-Lord
+// flag alone. The one worked out for a subject is kept, frozen, and every call
+// hands out a copy of its own; a class that is not one of the four is placed
+// afresh each time.
+type Kept = Map<string, Map<string, (PrecedencePlacement | undefined)[]>>;
+const KEPT: Kept = new Map();
+const KEPT_LIMIT = 50_000;
+let keptCount = 0;
+const CLASS_CODE: Readonly<Record<string, number>> = Object.freeze({ I: 0, II: 1, III: 2, IV: 3 });
+
+function frozenPlacement(p: PrecedencePlacement): PrecedencePlacement {
+  if (p.resolved) Object.freeze(p.range);
+  return Object.freeze(p);
+}
+
+function copyOf(p: PrecedencePlacement): PrecedencePlacement {
+  return p.resolved ? { ...p, range: [p.range[0], p.range[1]] } : { ...p };
+}
+
+function classify(
+  celebration?: PrecedenceCelebration | null,
+  _date?: unknown,
+): PrecedencePlacement {
+  if (celebration === null || celebration === undefined || typeof celebration !== "object") {
+    return { resolved: false, reason: "no celebration to classify" };
+  }
+  const n = readField(celebration, "n");
+  const cls = readField(celebration, "cls");
+  const key = readField(celebration, "key");
+  const family = readField(celebration, "kind");
+  const d = readField(celebration, "d");
+
+  // No class is code 4, as the subject reads it.
+  const clsCode = typeof cls !== "string" ? 4 : Object.hasOwn(CLASS_CODE, cls) ? CLASS_CODE[cls] : undefined;
+  if (clsCode === undefined) return place(subjectFrom(n, cls, key, family, d));
+  const code = clsCode * 6 + (family === "temporal" ? 0 : family === "sanctoral" ? 2 : 4) + (d ? 1 : 0);
+  const title = typeof n === "string" ? n : "";
+  const keyText = typeof key === "string" ? key : "";
+
+  if (keptCount >= KEPT_LIMIT) {
+    KEPT.clear();
+    keptCount = 0;
+  }
+  let byKey = KEPT.get(title);
+  if (!byKey) KEPT.set(title, (byKey = new Map()));
+  let byCode = byKey.get(keyText);
+  if (!byCode) byKey.set(keyText, (byCode = []));
+  let held = byCode[code];
+  if (!held) {
+    held = frozenPlacement(place(subjectFrom(n, cls, key, family, d)));
+    byCode[code] = held;
+    keptCount += 1;
+  }
+  return copyOf(held);
 }
 
 // ---------------------------------------------------------------------------
