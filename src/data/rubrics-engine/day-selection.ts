@@ -214,6 +214,8 @@ interface DueFeast {
 /** Builds the day selection over its collaborators, with a memo of its own that starts empty. */
 export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   const reOwnCache = new Map<string, DaySelection>();
+  /** The memo key of the local date at 12:00 of each day count (days from 1 January 1970) reached. */
+  const keyOfCount = new Map<number, string>();
 
   function contextOf(date: Date, temporalKey: string): OccurrenceContext {
     const ember = deps.reSeptemberEmber;
@@ -287,18 +289,15 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
 
   function reSelectOwn(date: Date): DaySelection {
     const day = deps.reCelebrationsOn(date);
-    const base = {
-      date,
-      mmdd: day.mmdd,
-      season: day.season,
-      temporalKey: day.temporalKey,
-      candidates: day.candidates,
-      filtered: day.filtered,
-    };
     const occ = engine();
     if (!occ) {
       return {
-        ...base,
+        date,
+        mmdd: day.mmdd,
+        season: day.season,
+        temporalKey: day.temporalKey,
+        candidates: day.candidates,
+        filtered: day.filtered,
         winner: null,
         winnerClass: null,
         reason: NO_ENGINE_REASON,
@@ -312,7 +311,23 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     // one that it survived at all: nothing is chosen.
     if (day.unresolvedSelection) return refused(day, date);
     const result = occ.occurrence(date, day.candidates, contextOf(date, day.temporalKey));
-    return { ...base, ...decided(result) };
+    const winner = result.celebrated ? result.celebrated.day : null;
+    // The fields in the order of the no-engine shape above, as `decided` gives them.
+    return {
+      date,
+      mmdd: day.mmdd,
+      season: day.season,
+      temporalKey: day.temporalKey,
+      candidates: day.candidates,
+      filtered: day.filtered,
+      winner,
+      winnerClass: winner ? winner.cls : null,
+      reason: result.celebrated ? result.celebrated.reason : NO_DAY_REASON,
+      commemorations: result.commemorated.map((entry) => entry.day),
+      suppressed: result.omitted[0]?.day ?? null,
+      occurrence: result,
+      uncertain: result.unresolved[0]?.reason ?? null,
+    };
   }
 
   function reOwnOn(date: Date): DaySelection {
@@ -327,14 +342,36 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   /** The 1st class feasts impeded in the look-back before a target, each with its landing. */
   function placements(target: Date): DueFeast[] {
     const due: DueFeast[] = [];
+    // The days of the look-back are target's calendar day less 1 to 21, each
+    // at 12:00. A local date is fixed by its day count alone, so the memo key
+    // of each is worked out once per day count and read back after.
+    const y = target.getFullYear();
+    const m = target.getMonth();
+    const d = target.getDate();
+    const count = Date.UTC(y, m, d) / 864e5;
     for (let back = RE_TRANSFER_LOOKBACK; back >= 1; back--) {
-      const from = reAddDays(target, -back);
-      const transferred = reOwnOn(from).occurrence?.transferred ?? [];
+      let from: Date | null = null;
+      let key = keyOfCount.get(count - back);
+      if (key === undefined) {
+        from = new Date(y, m, d - back, 12);
+        key = memoKey(from);
+        keyOfCount.set(count - back, key);
+      }
+      let own = reOwnCache.get(key);
+      if (!own) {
+        from ??= new Date(y, m, d - back, 12);
+        own = reSelectOwn(from);
+        reOwnCache.set(key, own);
+      }
+      const transferred = own.occurrence?.transferred;
+      if (!transferred || transferred.length === 0) continue;
       for (const entry of transferred) {
         if (!entry.day || entry.day.cls !== "I") continue;
+        from ??= new Date(y, m, d - back, 12);
         due.push({ day: entry.day, from, to: entry.to ?? null, clause: null, landing: null, unplaced: null });
       }
     }
+    if (due.length === 0) return due;
 
     const taken: Date[] = [];
     const isTaken = (day: Date): boolean => taken.some((t) => reSameDay(t, day));
