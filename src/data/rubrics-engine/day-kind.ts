@@ -70,8 +70,51 @@ const DAY_WITHIN_TITLE = /^Die\s/iu;
 
 const WITHIN_OCTAVE_KEY = /^Pasc[07]-[1-6]$/;
 
-function containsIgnoringCase(text: string, phrase: string): boolean {
-  return text.toLowerCase().includes(phrase.toLowerCase());
+/** What the title tests below find in one title. */
+interface TitleFacts {
+  /** The special day of BR n. 173 the title names, or null. */
+  readonly special: string | null;
+  readonly sunday: boolean;
+  readonly vigil: boolean;
+  readonly weekday: boolean;
+  readonly dayWithin: boolean;
+}
+
+// The phrases of the special days, in lower case, in table order.
+const SPECIAL_PHRASES: readonly { readonly phrases: readonly string[]; readonly what: string }[] = RE_SPECIAL_RUBRIC_DAYS.map(
+  (entry) => ({ phrases: entry.phrases.map((phrase) => phrase.toLowerCase()), what: entry.what }),
+);
+
+function factsOf(title: string): TitleFacts {
+  // When both special tests match, the later row (the vigil of Christmas) stands.
+  const lower = title.toLowerCase();
+  let special: string | null = null;
+  for (const entry of SPECIAL_PHRASES) {
+    if (entry.phrases.some((phrase) => lower.includes(phrase))) special = entry.what;
+  }
+  const weekday = WEEKDAY_TITLE.test(title);
+  return Object.freeze({
+    special,
+    sunday: SUNDAY_TITLE.test(title),
+    vigil: VIGIL_TITLE.test(title) || (weekday && NAMES_A_VIGIL.test(title)),
+    weekday,
+    dayWithin: DAY_WITHIN_TITLE.test(title),
+  });
+}
+
+// The titles are those of the calendar tables, so the facts of each are
+// worked out once; the memo is emptied should it ever grow past its bound.
+const TITLE_FACTS = new Map<string, TitleFacts>();
+const TITLE_FACTS_LIMIT = 20_000;
+
+function titleFacts(title: string): TitleFacts {
+  let facts = TITLE_FACTS.get(title);
+  if (facts === undefined) {
+    if (TITLE_FACTS.size >= TITLE_FACTS_LIMIT) TITLE_FACTS.clear();
+    facts = factsOf(title);
+    TITLE_FACTS.set(title, facts);
+  }
+  return facts;
 }
 
 function isSunday(date: Date | null | undefined): boolean {
@@ -84,12 +127,10 @@ export function reDayKind(celebration?: DayKindSubject | null, date?: Date | nul
   const title = typeof record.n === "string" ? record.n : "";
   const key = typeof record.key === "string" && record.key !== "" ? record.key : null;
 
+  const facts = titleFacts(title);
+
   // 1. The days of BR n. 173; when both tests match, the vigil of Christmas stands.
-  let special: string | null = null;
-  for (const entry of RE_SPECIAL_RUBRIC_DAYS) {
-    if (entry.phrases.some((phrase) => containsIgnoringCase(title, phrase))) special = entry.what;
-  }
-  if (special !== null) return { kind: "special-rubrics", what: special, cite: "BR n. 173" };
+  if (facts.special !== null) return { kind: "special-rubrics", what: facts.special, cite: "BR n. 173" };
 
   // 2. A feast of GR n. 17 that is the temporal record of its Sunday, before any
   //    title test: the Trinity's title begins "Dominica".
@@ -133,12 +174,10 @@ export function reDayKind(celebration?: DayKindSubject | null, date?: Date | nul
   }
 
   // 6-9. The title.
-  if (SUNDAY_TITLE.test(title)) return { kind: "sunday", cite: "GR n. 9" };
-  if (VIGIL_TITLE.test(title) || (WEEKDAY_TITLE.test(title) && NAMES_A_VIGIL.test(title))) {
-    return { kind: "vigil", cite: "GR nn. 28-34" };
-  }
-  if (WEEKDAY_TITLE.test(title)) return { kind: "feria", cite: "GR n. 21" };
-  if (DAY_WITHIN_TITLE.test(title)) {
+  if (facts.sunday) return { kind: "sunday", cite: "GR n. 9" };
+  if (facts.vigil) return { kind: "vigil", cite: "GR nn. 28-34" };
+  if (facts.weekday) return { kind: "feria", cite: "GR n. 21" };
+  if (facts.dayWithin) {
     return {
       kind: "feria",
       cite: "GR n. 21",
