@@ -321,10 +321,84 @@ type Draft = Omit<CelebrationRecord, "cls"> & { readonly cls?: LiturgicalClass |
 /** The precedence number a 1960 fixed-date row's class stands for. */
 const P_OF_FIXED_CLASS: Readonly<Record<"I" | "II" | "III", number>> = Object.freeze({ I: 6, II: 5, III: 3 });
 
+// A frozen table of plain data (the calendar tables, the reform's indexes)
+// can never change, so its entries are read through a Map made at its first
+// use; any other table is read as it stands at each call.
+const TABLE_INDEXES = new WeakMap<object, ReadonlyMap<string, unknown>>();
+
+function indexOf(table: object): ReadonlyMap<string, unknown> | null {
+  const held = TABLE_INDEXES.get(table);
+  if (held) return held;
+  if (!Object.isFrozen(table)) return null;
+  const index = new Map<string, unknown>();
+  for (const name of Object.getOwnPropertyNames(table)) {
+    const property = Object.getOwnPropertyDescriptor(table, name);
+    // An accessor may answer differently at each call.
+    if (!property || !("value" in property)) return null;
+    index.set(name, property.value);
+  }
+  TABLE_INDEXES.set(table, index);
+  return index;
+}
+
 function own<V>(table: Readonly<Record<string, V | undefined>> | null | undefined, key: string): V | undefined {
-  if (!table || typeof table !== "object" || !Object.hasOwn(table, key)) return undefined;
+  if (!table || typeof table !== "object") return undefined;
+  const index = indexOf(table);
+  if (index) return index.get(key) as V | undefined;
+  if (!Object.hasOwn(table, key)) return undefined;
   return table[key];
 }
+
+/** The facts of one calendar day that its candidates are built from. */
+interface DayFacts {
+  readonly temporalKey: string;
+  readonly mmdd: string;
+  readonly season: SeasonId;
+  /** The rows of days said in place of the temporal key's whose date test holds, in table order. */
+  readonly inPlace: readonly TemporalInPlace[];
+}
+
+// Each is a function of the local calendar day alone, so it is worked out
+// once per day; the memo is emptied should it grow past its bound.
+const DAY_FACTS = new Map<number, DayFacts>();
+const DAY_FACTS_LIMIT = 200_000;
+
+function dayFacts(date: Date): DayFacts {
+  const y = date.getFullYear();
+  const m = date.getMonth();
+  const d = date.getDate();
+  const code = (y * 16 + m) * 32 + d;
+  let facts = DAY_FACTS.get(code);
+  if (facts === undefined) {
+    if (DAY_FACTS.size >= DAY_FACTS_LIMIT) DAY_FACTS.clear();
+    facts = Object.freeze({
+      temporalKey: reSeptemberEmber(date) ? "093-" + date.getDay() : reTemporalKey(date),
+      mmdd: twoDigits(m + 1) + "-" + twoDigits(d),
+      season: reSeason(date),
+      inPlace: Object.freeze(TEMPORAL_IN_PLACE.filter((row) => temporalInPlaceHolds(row.when, date))),
+    });
+    DAY_FACTS.set(code, facts);
+  }
+  return facts;
+}
+
+// The class of a feria is a function of the calendar day and the key alone.
+const FERIA_CLASSES = new Map<number, { readonly key: string | null | undefined; readonly cls: LiturgicalClass }>();
+
+function feriaClassOf(date: Date, temporalKey: string | null | undefined): LiturgicalClass {
+  const code = (date.getFullYear() * 16 + date.getMonth()) * 32 + date.getDate();
+  const held = FERIA_CLASSES.get(code);
+  if (held !== undefined && held.key === temporalKey) return held.cls;
+  if (FERIA_CLASSES.size >= DAY_FACTS_LIMIT) FERIA_CLASSES.clear();
+  const cls = reFeriaClass(date, temporalKey).cls;
+  FERIA_CLASSES.set(code, { key: temporalKey, cls });
+  return cls;
+}
+
+const ID_MEMO_LIMIT = 20_000;
+
+/** A record being built: its class and verdict are set on it once known. */
+type Building = { -readonly [K in keyof CelebrationRecord]: CelebrationRecord[K] };
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
@@ -332,7 +406,26 @@ function twoDigits(n: number): string {
 
 /** Builds the day-candidates section over its collaborators, each looked up at call time. */
 export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModule {
+  // Over the real identifiers and source classification, both pure, an id is
+  // a function of its table and key alone, and is worked out once.
+  const temporalIds = new Map<string, string>();
+  const sanctoralIds = new Map<string, string>();
+
   function reCelebrationId(table: string, key: string): string {
+    const real =
+      deps.identifiers === realIdentifiers && (table === "temporal" || deps.sourceClassification === realSourceClassification);
+    if (!real) return celebrationIdOf(table, key);
+    const memo = table === "temporal" ? temporalIds : sanctoralIds;
+    let id = memo.get(key);
+    if (id === undefined) {
+      if (memo.size >= ID_MEMO_LIMIT) memo.clear();
+      id = celebrationIdOf(table, key);
+      memo.set(key, id);
+    }
+    return id;
+  }
+
+  function celebrationIdOf(table: string, key: string): string {
     const ids = deps.identifiers;
     if (table === "temporal") {
       const id = ids ? ids.temporalDayId(key) : null;
@@ -360,7 +453,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     if (typeof dayKind === "function") {
       // A feria's class is fixed by rule from the day itself, not by its number.
       const kind = dayKind(record, date).kind;
-      if (record.kind === "temporal" && kind === "feria") return reFeriaClass(date, temporalKey).cls;
+      if (record.kind === "temporal" && kind === "feria") return feriaClassOf(date, temporalKey);
       // The days within the octaves of Easter and Pentecost (GR n. 66).
       if (kind === "within-octave") return "I";
     }
@@ -368,20 +461,25 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     return deps.rubrics1960.classOfFeast(record.p);
   }
 
+  /** The draft, fresh from this call, given its class: the draft is the record. */
   function withClass(draft: Draft, date: Date, temporalKey: string): CelebrationRecord {
-    return { ...draft, cls: reClassOf(draft, date, temporalKey) };
+    const cls = reClassOf(draft, date, temporalKey);
+    const record = draft as Building;
+    record.cls = cls;
+    return record;
   }
 
   function reCelebrationsOn(date: Date): DayCandidates {
     // 1. The keys.
-    const temporalKey = reSeptemberEmber(date) ? "093-" + date.getDay() : reTemporalKey(date);
-    const mmdd = twoDigits(date.getMonth() + 1) + "-" + twoDigits(date.getDate());
+    const facts = dayFacts(date);
+    const temporalKey = facts.temporalKey;
+    const mmdd = facts.mmdd;
     const filtered: FilteredCandidate[] = [];
 
     // 2. The temporal record: the day a rule says on this date in place of the
     //    day of the temporal key, where the table holds it; else the day of the key.
     const temporalTable = deps.celebrations?.temporalCelebrations;
-    const inPlace = TEMPORAL_IN_PLACE.find((row) => temporalInPlaceHolds(row.when, date) && own(temporalTable, row.key));
+    const inPlace = facts.inPlace.find((row) => own(temporalTable, row.key));
     const inPlaceSource = inPlace && own(temporalTable, inPlace.key);
     const temporalSource = own(temporalTable, temporalKey);
     let temporal: Draft | null = null;
@@ -503,7 +601,9 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         continue;
       }
       const verdict = applicability.applicability(record, date, "1960");
-      const judged: CelebrationRecord = { ...record, applicability: verdict };
+      // Every record here is fresh from this call, so it takes its verdict itself.
+      const judged = record as Building;
+      judged.applicability = verdict;
 
       switch (verdict.status) {
         case "replaced-by-reform": {
@@ -562,7 +662,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
       date,
       mmdd,
       temporalKey,
-      season: reSeason(date),
+      season: facts.season,
       candidates,
       filtered,
       unresolvedSelection,
