@@ -88,6 +88,21 @@ function looksLikeOctaveDay(name: string): boolean {
   return OCTAVE_DAY_PATTERNS.some((pattern) => pattern.test(title));
 }
 
+// The flag of step 5 turns on the title alone; the titles are the calendar
+// tables', so each is tested once. The memo is emptied should it grow past its bound.
+const FLAGGED_OCTAVE_TITLES = new Map<string, boolean>();
+const FLAGGED_LIMIT = 20_000;
+
+function flaggedOctaveTitle(title: string): boolean {
+  let flagged = FLAGGED_OCTAVE_TITLES.get(title);
+  if (flagged === undefined) {
+    if (FLAGGED_OCTAVE_TITLES.size >= FLAGGED_LIMIT) FLAGGED_OCTAVE_TITLES.clear();
+    flagged = looksLikeOctaveDay(title) && !KEPT_OCTAVE.test(title);
+    FLAGGED_OCTAVE_TITLES.set(title, flagged);
+  }
+  return flagged;
+}
+
 function eligible(status: string): boolean {
   return ELIGIBLE.includes(status);
 }
@@ -182,7 +197,7 @@ export function createCalendarApplicability(deps: CalendarApplicabilityDeps = {}
     // 5. A day of an octave GR n. 64 abolished that no row covers: it still
     //    competes as it would by default, but carries a flag for inspection.
     const title = typeof record.n === "string" ? record.n : "";
-    if (looksLikeOctaveDay(title) && !KEPT_OCTAVE.test(title)) {
+    if (flaggedOctaveTitle(title)) {
       return verdict(STATUS.APPLICABLE, "APPLICABILITY-NO-RULE", "no rule in data/calendar-reform covers this record", {
         flagged: true,
         flagReason:
