@@ -208,14 +208,47 @@ interface DueFeast {
   unplaced: "no-free-day" | null;
 }
 
+/**
+ * The memo of own selections: a Map that counts the changes that could make
+ * what was read from it stale (an entry replaced by another, removed, or the
+ * whole cleared). Adding an entry changes nothing already read.
+ */
+class OwnMemo extends Map<string, DaySelection> {
+  revision = 0;
+
+  override set(key: string, value: DaySelection): this {
+    if (super.has(key) && super.get(key) !== value) this.revision += 1;
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    const had = super.delete(key);
+    if (had) this.revision += 1;
+    return had;
+  }
+
+  override clear(): void {
+    if (this.size > 0) this.revision += 1;
+    super.clear();
+  }
+}
+
+/** One day of the look-back's index: its memo key and the selection last read under it. */
+interface Slot {
+  readonly key: string;
+  own: DaySelection | null;
+  /** The memo's revision when `own` was read. */
+  revision: number;
+}
+
 // ---------------------------------------------------------------------------
 // The module.
 
 /** Builds the day selection over its collaborators, with a memo of its own that starts empty. */
 export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
-  const reOwnCache = new Map<string, DaySelection>();
-  /** The memo key of the local date at 12:00 of each day count (days from 1 January 1970) reached. */
-  const keyOfCount = new Map<number, string>();
+  const reOwnCache = new OwnMemo();
+  /** The look-back's index of the memo, by day count (days from 1 January 1970), in blocks of 256 days. */
+  const slots = new Map<number, (Slot | undefined)[]>();
 
   function contextOf(date: Date, temporalKey: string): OccurrenceContext {
     const ember = deps.reSeptemberEmber;
@@ -344,24 +377,41 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     const due: DueFeast[] = [];
     // The days of the look-back are target's calendar day less 1 to 21, each
     // at 12:00. A local date is fixed by its day count alone, so the memo key
-    // of each is worked out once per day count and read back after.
+    // of each is worked out once per day count, and the selection found under
+    // it is read back from the index while the memo has lost or replaced none.
     const y = target.getFullYear();
     const m = target.getMonth();
     const d = target.getDate();
     const count = Date.UTC(y, m, d) / 864e5;
+    const indexed = Number.isInteger(count) && Math.abs(count) < 2 ** 30;
     for (let back = RE_TRANSFER_LOOKBACK; back >= 1; back--) {
       let from: Date | null = null;
-      let key = keyOfCount.get(count - back);
-      if (key === undefined) {
+      let own: DaySelection | undefined;
+      if (indexed) {
+        const n = count - back;
+        let block = slots.get(n >> 8);
+        if (!block) slots.set(n >> 8, (block = new Array<Slot | undefined>(256).fill(undefined)));
+        let slot = block[n & 255];
+        if (!slot) {
+          from = new Date(y, m, d - back, 12);
+          slot = { key: memoKey(from), own: null, revision: -1 };
+          block[n & 255] = slot;
+        }
+        if (slot.revision === reOwnCache.revision && slot.own) {
+          own = slot.own;
+        } else {
+          own = reOwnCache.get(slot.key);
+          if (!own) {
+            from ??= new Date(y, m, d - back, 12);
+            own = reSelectOwn(from);
+            reOwnCache.set(slot.key, own);
+          }
+          slot.own = own;
+          slot.revision = reOwnCache.revision;
+        }
+      } else {
         from = new Date(y, m, d - back, 12);
-        key = memoKey(from);
-        keyOfCount.set(count - back, key);
-      }
-      let own = reOwnCache.get(key);
-      if (!own) {
-        from ??= new Date(y, m, d - back, 12);
-        own = reSelectOwn(from);
-        reOwnCache.set(key, own);
+        own = reOwnOn(from);
       }
       const transferred = own.occurrence?.transferred;
       if (!transferred || transferred.length === 0) continue;
@@ -464,10 +514,11 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     if (!occ) return own;
 
     // The 1st class feasts impeded here that reach no day.
-    const from = reAddDays(date, 0);
+    let from: Date | null = null;
     const unplaced: UnplacedTransfer[] = [];
     for (const entry of own.occurrence.transferred) {
       if (!entry.day || entry.day.cls !== "I") continue;
+      from ??= reAddDays(date, 0);
       const lost = unplacedFrom(from, entry);
       if (lost) unplaced.push(lost);
     }

@@ -637,6 +637,26 @@ describe("the memo of own selections", () => {
     expect(build(world).sel.reTransfersTo(at(2026, 7, 13))).toHaveLength(1);
   });
 
+  it("reads a day again once its entry in the memo is replaced, removed or cleared", () => {
+    const world: World = { days: { "2026-7-12": [sunday(), feast("Festum impeditum")] } };
+    const { sel } = build(world);
+    const monday = at(2026, 7, 13);
+    expect(titles(sel.reTransfersTo(monday))).toEqual(["Festum impeditum"]);
+    // Replaced: the search reads the new entry.
+    sel.reOwnCache.set("2026-7-12", sel.reSelectOwn(at(2026, 7, 11)));
+    expect(sel.reTransfersTo(monday)).toEqual([]);
+    // Removed: the day's own selection is computed and kept again.
+    sel.reOwnCache.delete("2026-7-12");
+    expect(titles(sel.reTransfersTo(monday))).toEqual(["Festum impeditum"]);
+    expect(sel.reOwnCache.has("2026-7-12")).toBe(true);
+    // Cleared: every day is computed anew, and sees the calendar as it now is.
+    delete world.days!["2026-7-12"];
+    expect(titles(sel.reTransfersTo(monday))).toEqual(["Festum impeditum"]);
+    sel.reOwnCache.clear();
+    expect(sel.reTransfersTo(monday)).toEqual([]);
+    expect(sel.reOwnCache.size).toBe(21);
+  });
+
   it("returns new selections each call, sharing only the transferred feasts' records with the memo", () => {
     const days = { "2026-7-12": [sunday(), feast("Festum impeditum")] };
     const { sel } = build({ days });
