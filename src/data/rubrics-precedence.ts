@@ -611,8 +611,38 @@ function frozenPlacement(p: PrecedencePlacement): PrecedencePlacement {
   return Object.freeze(p);
 }
 
+// Field by field, in the order `place` writes them.
 function copyOf(p: PrecedencePlacement): PrecedencePlacement {
-  return p.resolved ? { ...p, range: [p.range[0], p.range[1]] } : { ...p };
+  if (p.resolved && p.exact) {
+    return {
+      resolved: true,
+      exact: true,
+      position: p.position,
+      range: [p.range[0], p.range[1]],
+      band: p.band,
+      entry: p.entry,
+      qualifier: p.qualifier,
+      qualifierRule: p.qualifierRule,
+      subOrder: p.subOrder,
+      subOrderWhat: p.subOrderWhat,
+      subOrderRule: p.subOrderRule,
+      rule: p.rule,
+      reason: p.reason,
+    };
+  }
+  if (p.resolved) {
+    return {
+      resolved: true,
+      exact: false,
+      position: null,
+      range: [p.range[0], p.range[1]],
+      band: p.band,
+      entry: p.entry,
+      rule: p.rule,
+      reason: p.reason,
+    };
+  }
+  return p.rule === undefined ? { resolved: false, reason: p.reason } : { resolved: false, rule: p.rule, reason: p.reason };
 }
 
 function classify(
@@ -642,7 +672,7 @@ function classify(
   let byKey = KEPT.get(title);
   if (!byKey) KEPT.set(title, (byKey = new Map()));
   let byCode = byKey.get(keyText);
-  if (!byCode) byKey.set(keyText, (byCode = []));
+  if (!byCode) byKey.set(keyText, (byCode = new Array<PrecedencePlacement | undefined>(30).fill(undefined)));
   let held = byCode[code];
   if (!held) {
     held = frozenPlacement(place(subjectFrom(n, cls, key, family, d)));
