@@ -84,7 +84,9 @@ export interface CelebrationRecord {
   readonly commemorationReason?: string;
   readonly commemorationAuthority?: string | null;
 
-  // A day of the Temporal said in place of the day the date's temporal key names.
+  // A day said on the date in place of the one its keys name: a day of the
+  // Temporal in place of the temporal key's, or a Sanctoral record read a day
+  // behind in February of a leap year.
   /** The rule that says this day on the date. */
   readonly placementRule?: string;
   readonly placementReason?: string;
@@ -349,13 +351,55 @@ function own<V>(table: Readonly<Record<string, V | undefined>> | null | undefine
   return table[key];
 }
 
+// A frozen record of plain data is copied from an unfrozen twin made at its
+// first use, with the same fields in the same order: copying from a frozen
+// object is several times slower. The twin never leaves this module.
+const TWINS = new WeakMap<object, object>();
+
+function fieldsOf<T extends object>(record: T): T {
+  const held = TWINS.get(record);
+  if (held) return held as T;
+  if (!Object.isFrozen(record)) return record;
+  for (const name of Reflect.ownKeys(record)) {
+    const property = Object.getOwnPropertyDescriptor(record, name);
+    if (!property || !("value" in property)) return record;
+  }
+  const twin = { ...record };
+  TWINS.set(record, twin);
+  return twin;
+}
+
 /** The facts of one calendar day that its candidates are built from. */
 interface DayFacts {
   readonly temporalKey: string;
   readonly mmdd: string;
+  /** The key of the Sanctoral table read on the day: the month-day key, but in February of a leap year (see BISSEXTILE). */
+  readonly sanctoralKey: string | null;
   readonly season: SeasonId;
   /** The rows of days said in place of the temporal key's whose date test holds, in table order. */
   readonly inPlace: readonly TemporalInPlace[];
+}
+
+// In a leap year February has 29 days and the sixth day before the Kalends of
+// March is said twice, on the 24th and the 25th: the feasts from St Matthias on
+// are kept a day later (St Matthias on the 25th, St Gabriel on the 28th), and
+// the 24th has no feast of its own. This is the note of the Breviary's
+// calendar for February, which the corpus keeps as Psalterium/Comment.txt
+// [bissextal note].
+const BISSEXTILE = Object.freeze({
+  rule: "CAL-1960-BISSEXTILE",
+  reason:
+    "in a leap year February has 29 days and the sixth day before the Kalends of March is said twice, on the 24th and the 25th, so the feasts from St Matthias on are kept a day later: St Matthias on the 25th, St Gabriel on the 28th",
+});
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+/** The Sanctoral key of a calendar day (month 0-11): null for the doubled 24 February. */
+function sanctoralKeyOf(year: number, month: number, day: number): string | null {
+  if (month !== 1 || day < 24 || !isLeapYear(year)) return twoDigits(month + 1) + "-" + twoDigits(day);
+  return day === 24 ? null : "02-" + twoDigits(day - 1);
 }
 
 // Each is a function of the local calendar day alone, so it is worked out
@@ -374,6 +418,7 @@ function dayFacts(date: Date): DayFacts {
     facts = Object.freeze({
       temporalKey: reSeptemberEmber(date) ? "093-" + date.getDay() : reTemporalKey(date),
       mmdd: twoDigits(m + 1) + "-" + twoDigits(d),
+      sanctoralKey: sanctoralKeyOf(y, m, d),
       season: reSeason(date),
       inPlace: Object.freeze(TEMPORAL_IN_PLACE.filter((row) => temporalInPlaceHolds(row.when, date))),
     });
@@ -485,7 +530,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     let temporal: Draft | null = null;
     if (inPlace && inPlaceSource) {
       temporal = {
-        ...inPlaceSource,
+        ...fieldsOf(inPlaceSource),
         id: reCelebrationId("temporal", inPlace.key),
         kind: "temporal",
         key: inPlace.key,
@@ -494,15 +539,19 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         placementReason: inPlace.reason,
       };
     } else if (temporalSource) {
-      temporal = { ...temporalSource, id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey };
+      temporal = { ...fieldsOf(temporalSource), id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey };
     }
 
     // 3. The sanctoral source.
-    const sanctoralTableRecord = own(deps.celebrations?.sanctoralCelebrations, mmdd);
+    //    In February of a leap year the table is read a day behind.
+    const sanctoralKey = facts.sanctoralKey;
+    const shifted = sanctoralKey !== mmdd;
+    const sanctoralTableRecord =
+      sanctoralKey === null ? undefined : own(deps.celebrations?.sanctoralCelebrations, sanctoralKey);
     let sanctoralSource: Omit<Draft, "id" | "kind" | "key"> | null = sanctoralTableRecord ?? null;
 
     // 4. The 1960 fixed date.
-    const fixed = own(deps.calendarReform?.FIXED_1960_BY_KEY, mmdd);
+    const fixed = sanctoralKey === null ? undefined : own(deps.calendarReform?.FIXED_1960_BY_KEY, sanctoralKey);
     if (fixed && fixed.action === "suppress") {
       if (sanctoralTableRecord) {
         filtered.push({
@@ -529,13 +578,20 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     //    Sancti/01-01, read before the temporal day (which holds only the
     //    Scripture of the first nocturn).
     if (sanctoralSource && mmdd === "01-01" && !sanctoralSource.sourceContributorKey) {
-      sanctoralSource = { ...sanctoralSource, sourceContributorKey: "Sancti/01-01" };
+      sanctoralSource = { ...fieldsOf(sanctoralSource), sourceContributorKey: "Sancti/01-01" };
     }
 
     // 6. The sanctoral record.
-    const sanctoral: Draft | null = sanctoralSource
-      ? { ...sanctoralSource, id: reCelebrationId("sanctoral", mmdd), kind: "sanctoral", key: mmdd }
-      : null;
+    const sanctoral: Draft | null =
+      sanctoralSource && sanctoralKey !== null
+        ? {
+            ...fieldsOf(sanctoralSource),
+            id: reCelebrationId("sanctoral", sanctoralKey),
+            kind: "sanctoral",
+            key: sanctoralKey,
+            ...(shifted ? { placementRule: BISSEXTILE.rule, placementReason: BISSEXTILE.reason } : {}),
+          }
+        : null;
 
     // 7. Classes, computed before any record carries one.
     let built: CelebrationRecord[] = [];
@@ -546,12 +602,12 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     if (fixed && typeof fixed.com === "string" && fixed.com !== "") {
       const hasFile = typeof fixed.comFile === "string" && fixed.comFile !== "";
       built.push({
-        id: "fixed-1960-commemoration:" + mmdd,
+        id: "fixed-1960-commemoration:" + fixed.key,
         n: fixed.com,
         kind: "sanctoral",
-        key: mmdd,
+        key: fixed.key,
         cls: null,
-        contentId: hasFile ? reCelebrationId("sanctoral", mmdd) : null,
+        contentId: hasFile ? reCelebrationId("sanctoral", fixed.key) : null,
         sourceFile: hasFile ? fixed.comFile : null,
         commemorationOnly: true,
         commemorationRule: "CAL-1960-FIXED-DATE",

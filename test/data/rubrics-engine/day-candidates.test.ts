@@ -397,6 +397,44 @@ describe("reCelebrationsOn on the calendar tables: the Sunday within the octave 
 
 // ---------------------------------------------------------------------------
 
+describe("reCelebrationsOn on the calendar tables: February of a leap year", () => {
+  const BISSEXTILE = "CAL-1960-BISSEXTILE";
+  const sanctoralOf = (day: DayCandidates) => day.candidates.filter((c) => c.kind === "sanctoral");
+
+  it.each<[number, number, string | null]>([
+    // 2028 is a leap year: the sixth day before the Kalends is said twice.
+    [2028, 24, null],
+    [2028, 25, "sanctoral:02-24"],
+    [2028, 27, null],
+    [2028, 28, "sanctoral:02-27"],
+    [2028, 29, null],
+    // 2026 is not, and 2100 is not either (a century not divisible by 400).
+    [2026, 24, "sanctoral:02-24"],
+    [2026, 27, "sanctoral:02-27"],
+    [2100, 24, "sanctoral:02-24"],
+    [2000, 25, "sanctoral:02-24"],
+  ])("%i-02-%i keeps the Sanctoral day %s", (y, d, id) => {
+    const day = reCelebrationsOn(at(y, 2, d));
+    expect(sanctoralOf(day).map((c) => c.id)).toEqual(id === null ? [] : [id]);
+    expect(day.mmdd).toBe(`02-${d}`);
+  });
+
+  it("names the rule and reason on the record read a day behind", () => {
+    const matthias = find(reCelebrationsOn(at(2028, 2, 25)), "sanctoral:02-24");
+    expect(matthias).toMatchObject({ n: "S. Matthiae Apostoli", key: "02-24", placementRule: BISSEXTILE });
+    expect(matthias?.placementReason).toMatch(/^in a leap year February has 29 days/);
+    const common = find(reCelebrationsOn(at(2026, 2, 24)), "sanctoral:02-24");
+    expect(common?.placementRule).toBeUndefined();
+  });
+
+  it("celebrates St Matthias on 25 February 2028 over the feria", () => {
+    const date = at(2028, 2, 25);
+    const day = reCelebrationsOn(date);
+    const result = rubricsOccurrence.occurrence(date, day.candidates, { temporalKey: day.temporalKey });
+    expect(result.celebrated?.day.id).toBe("sanctoral:02-24");
+  });
+});
+
 describe("reCelebrationsOn over small tables", () => {
   it("keeps the order temporal, sanctoral, fixed-date commemoration, feasts by rule, reform commemorations", () => {
     // 2 January 2022 is a Sunday; the fixture strikes nothing but prints a commemoration.
