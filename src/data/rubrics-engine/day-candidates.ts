@@ -351,24 +351,6 @@ function own<V>(table: Readonly<Record<string, V | undefined>> | null | undefine
   return table[key];
 }
 
-// A frozen record of plain data is copied from an unfrozen twin made at its
-// first use, with the same fields in the same order: copying from a frozen
-// object is several times slower. The twin never leaves this module.
-const TWINS = new WeakMap<object, object>();
-
-function fieldsOf<T extends object>(record: T): T {
-  const held = TWINS.get(record);
-  if (held) return held as T;
-  if (!Object.isFrozen(record)) return record;
-  for (const name of Reflect.ownKeys(record)) {
-    const property = Object.getOwnPropertyDescriptor(record, name);
-    if (!property || !("value" in property)) return record;
-  }
-  const twin = { ...record };
-  TWINS.set(record, twin);
-  return twin;
-}
-
 /** The facts of one calendar day that its candidates are built from. */
 interface DayFacts {
   readonly temporalKey: string;
@@ -530,7 +512,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     let temporal: Draft | null = null;
     if (inPlace && inPlaceSource) {
       temporal = {
-        ...fieldsOf(inPlaceSource),
+        ...inPlaceSource,
         id: reCelebrationId("temporal", inPlace.key),
         kind: "temporal",
         key: inPlace.key,
@@ -539,7 +521,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         placementReason: inPlace.reason,
       };
     } else if (temporalSource) {
-      temporal = { ...fieldsOf(temporalSource), id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey };
+      temporal = { ...temporalSource, id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey };
     }
 
     // 3. The sanctoral source.
@@ -578,14 +560,14 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     //    Sancti/01-01, read before the temporal day (which holds only the
     //    Scripture of the first nocturn).
     if (sanctoralSource && mmdd === "01-01" && !sanctoralSource.sourceContributorKey) {
-      sanctoralSource = { ...fieldsOf(sanctoralSource), sourceContributorKey: "Sancti/01-01" };
+      sanctoralSource = { ...sanctoralSource, sourceContributorKey: "Sancti/01-01" };
     }
 
     // 6. The sanctoral record.
     const sanctoral: Draft | null =
       sanctoralSource && sanctoralKey !== null
         ? {
-            ...fieldsOf(sanctoralSource),
+            ...sanctoralSource,
             id: reCelebrationId("sanctoral", sanctoralKey),
             kind: "sanctoral",
             key: sanctoralKey,
