@@ -564,16 +564,22 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     }
 
     // 6. The sanctoral record.
-    const sanctoral: Draft | null =
-      sanctoralSource && sanctoralKey !== null
+    //    Two literals rather than one with a spread of optional fields, which
+    //    is built field by field and several times slower.
+    let sanctoral: Draft | null = null;
+    if (sanctoralSource && sanctoralKey !== null) {
+      const id = reCelebrationId("sanctoral", sanctoralKey);
+      sanctoral = shifted
         ? {
             ...sanctoralSource,
-            id: reCelebrationId("sanctoral", sanctoralKey),
+            id,
             kind: "sanctoral",
             key: sanctoralKey,
-            ...(shifted ? { placementRule: BISSEXTILE.rule, placementReason: BISSEXTILE.reason } : {}),
+            placementRule: BISSEXTILE.rule,
+            placementReason: BISSEXTILE.reason,
           }
-        : null;
+        : { ...sanctoralSource, id, kind: "sanctoral", key: sanctoralKey };
+    }
 
     // 7. Classes, computed before any record carries one.
     let built: CelebrationRecord[] = [];
