@@ -706,9 +706,12 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     use(step.rule);
     result.trace.push(step);
   };
-  const titled = (record: unknown): { day?: string } => {
+  // A step about one record names its title, where it has one, between the
+  // rule and the detail. Built as whole literals: spreading an optional
+  // field into one is several times slower.
+  const about = (step: OccurrenceTraceStepName, rule: string, record: unknown, detail: string): OccurrenceTraceStep => {
     const title = titleOf(record);
-    return title ? { day: title } : {};
+    return title ? { step, rule, day: title, detail } : { step, rule, detail };
   };
   const omit = (day: Rec, rule: string, reason: string): void => {
     use(rule);
@@ -742,11 +745,11 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     const reason = verdict.reason as string;
     if (verdict.category === "commemoration-only") {
       result.commemorationOnly.push(cel as Rec);
-      trace({ step: "commemoration-only", rule, ...titled(cel), detail: reason });
+      trace(about("commemoration-only", rule, cel, reason));
     } else {
       use(rule);
       result.notLiturgicalDays.push({ day: cel as Rec, rule, reason });
-      trace({ step: "not-a-liturgical-day", rule, ...titled(cel), detail: reason });
+      trace(about("not-a-liturgical-day", rule, cel, reason));
     }
   }
 
@@ -772,14 +775,14 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   for (const day of contenders) {
     const placement = precedence.classify(day, date);
     result.candidates.push({ day, precedence: placement });
-    trace({
-      step: "precedence",
-      rule: R.PRECEDENCE,
-      ...titled(day),
-      detail: placement.reason,
-      position: placement.resolved && placement.exact ? placement.position : null,
-      range: placement.resolved ? [placement.range[0], placement.range[1]] : null,
-    });
+    const title = titleOf(day);
+    const position = placement.resolved && placement.exact ? placement.position : null;
+    const range: [number, number] | null = placement.resolved ? [placement.range[0], placement.range[1]] : null;
+    trace(
+      title
+        ? { step: "precedence", rule: R.PRECEDENCE, day: title, detail: placement.reason, position, range }
+        : { step: "precedence", rule: R.PRECEDENCE, detail: placement.reason, position, range },
+    );
     weighed.push({ day, precedence: placement });
   }
 
@@ -792,13 +795,14 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     use(R.SUNDAY_ASSIGNED);
     for (const c of unplaceableSundayFeasts) {
       const title = titleOf(c.day);
-      trace({
-        step: "sunday-assigned-unplaceable",
-        rule: R.SUNDAY_ASSIGNED,
-        ...titled(c.day),
-        detail:
+      trace(
+        about(
+          "sunday-assigned-unplaceable",
+          R.SUNDAY_ASSIGNED,
+          c.day,
           "this feast is permanently assigned to today by GR n. 17 and takes the Sunday's place, but its class is not established",
-      });
+        ),
+      );
       const why = stringField(c.day, "clsUnresolved") || "no class is recorded.";
       unresolve(
         c.day,
@@ -822,7 +826,8 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   // the leader of the moment is noted and leaves the leader in place.
   let leader: Contender<Rec> = first;
   const noted: Contender<Rec>[] = [];
-  for (const c of inTable.slice(1)) {
+  for (let i = 1; i < inTable.length; i++) {
+    const c = inTable[i]!;
     const cmp = precedence.compare(c.precedence, leader.precedence);
     if (cmp.order === null) noted.push(c);
     else if (cmp.order === -1) leader = c;
@@ -856,12 +861,7 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     rule: R.PRECEDENCE,
     reason: leader.precedence.reason,
   };
-  trace({
-    step: "celebrated",
-    rule: R.PRECEDENCE,
-    ...titled(leader.day),
-    detail: "highest in the table at GR n. 91 among the day's candidates",
-  });
+  trace(about("celebrated", R.PRECEDENCE, leader.day, "highest in the table at GR n. 91 among the day's candidates"));
   let celebrated: Contender<Rec> = leader;
 
   // 13. The table's own qualifier on position 8: All Souls yields to a Sunday.
@@ -916,9 +916,8 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   if (losers.length >= 2) use(R.ORDER);
 
   // 17. A privileged commemoration is pending when any loser is privileged.
-  const verdicts = new Map<Contender<Rec>, PrivilegeVerdict>();
-  for (const loser of losers) verdicts.set(loser, isPrivileged(loser.day, date, ctx));
-  const privilegedPending = losers.some((l) => verdicts.get(l)?.yes === true);
+  const verdicts: PrivilegeVerdict[] = losers.map((loser) => isPrivileged(loser.day, date, ctx));
+  const privilegedPending = verdicts.some((verdict) => verdict.yes === true);
 
   // The vigils: the celebrated day may be a vigil of the 1st class (GR n. 30),
   // and a vigil may fall on a Sunday (GR n. 33).
@@ -926,11 +925,11 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   const winnerIsChristmasVigil = CHRISTMAS_VIGIL_TITLE.test(winnerTitle);
 
   // 18. Each loser, in the order of the table.
-  for (const loser of losers) {
-    const day = loser.day;
+  for (let i = 0; i < losers.length; i++) {
+    const day = losers[i]!.day;
     const title = titleOf(day);
     const cls = classOf(day);
-    const privilege = verdicts.get(loser) ?? { yes: false };
+    const privilege = verdicts[i] ?? { yes: false };
 
     // a. Two feasts of the same divine Person.
     if (samePersonOrSaint(winner, day)) {
