@@ -564,21 +564,27 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     }
 
     // 6. The sanctoral record.
-    //    Two literals rather than one with a spread of optional fields, which
-    //    is built field by field and several times slower.
+    //    One literal for each case rather than one with a spread of optional
+    //    fields, which is built field by field; and the table's own records
+    //    apart from the sources made here, so that each copy meets few shapes
+    //    of source (a copy that meets many is several times slower).
     let sanctoral: Draft | null = null;
     if (sanctoralSource && sanctoralKey !== null) {
       const id = reCelebrationId("sanctoral", sanctoralKey);
-      sanctoral = shifted
-        ? {
-            ...sanctoralSource,
-            id,
-            kind: "sanctoral",
-            key: sanctoralKey,
-            placementRule: BISSEXTILE.rule,
-            placementReason: BISSEXTILE.reason,
-          }
-        : { ...sanctoralSource, id, kind: "sanctoral", key: sanctoralKey };
+      if (shifted) {
+        sanctoral = {
+          ...sanctoralSource,
+          id,
+          kind: "sanctoral",
+          key: sanctoralKey,
+          placementRule: BISSEXTILE.rule,
+          placementReason: BISSEXTILE.reason,
+        };
+      } else if (sanctoralSource === sanctoralTableRecord) {
+        sanctoral = { ...sanctoralTableRecord, id, kind: "sanctoral", key: sanctoralKey };
+      } else {
+        sanctoral = { ...sanctoralSource, id, kind: "sanctoral", key: sanctoralKey };
+      }
     }
 
     // 7. Classes, computed before any record carries one.
