@@ -600,8 +600,14 @@ function place(s: Subject): PrecedencePlacement {
 // flag alone. The one worked out for a subject is kept, frozen, and every call
 // hands out a copy of its own; a class that is not one of the four is placed
 // afresh each time.
-type Kept = Map<string, Map<string, (PrecedencePlacement | undefined)[]>>;
-const KEPT: Kept = new Map();
+interface Kept {
+  readonly key: string;
+  /** The class, family and feast-of-the-Lord flag in one number. */
+  readonly code: number;
+  readonly placement: PrecedencePlacement;
+}
+/** By title: the few keys and codes each title is met with. */
+const KEPT = new Map<string, Kept[]>();
 const KEPT_LIMIT = 50_000;
 let keptCount = 0;
 const CLASS_CODE: Readonly<Record<string, number>> = Object.freeze({ I: 0, II: 1, III: 2, IV: 3 });
@@ -665,20 +671,21 @@ function classify(
   const title = typeof n === "string" ? n : "";
   const keyText = typeof key === "string" ? key : "";
 
+  const kept = KEPT.get(title);
+  if (kept) {
+    for (const entry of kept) {
+      if (entry.code === code && entry.key === keyText) return copyOf(entry.placement);
+    }
+  }
   if (keptCount >= KEPT_LIMIT) {
     KEPT.clear();
     keptCount = 0;
   }
-  let byKey = KEPT.get(title);
-  if (!byKey) KEPT.set(title, (byKey = new Map()));
-  let byCode = byKey.get(keyText);
-  if (!byCode) byKey.set(keyText, (byCode = new Array<PrecedencePlacement | undefined>(30).fill(undefined)));
-  let held = byCode[code];
-  if (!held) {
-    held = frozenPlacement(place(subjectFrom(n, cls, key, family, d)));
-    byCode[code] = held;
-    keptCount += 1;
-  }
+  const held = frozenPlacement(place(subjectFrom(n, cls, key, family, d)));
+  const entries = KEPT.get(title);
+  if (entries) entries.push({ key: keyText, code, placement: held });
+  else KEPT.set(title, [{ key: keyText, code, placement: held }]);
+  keptCount += 1;
   return copyOf(held);
 }
 
