@@ -385,40 +385,57 @@ function sanctoralKeyOf(year: number, month: number, day: number): string | null
 }
 
 // Each is a function of the local calendar day alone, so it is worked out
-// once per day; the memo is emptied should it grow past its bound.
-const DAY_FACTS = new Map<number, DayFacts>();
-const DAY_FACTS_LIMIT = 200_000;
+// once per day and held by year, a block of 12 x 32 places a year; the memo
+// is emptied should it come to hold more years than its bound.
+interface DayEntry {
+  readonly facts: DayFacts;
+  /** The class of a feria on the day, under the key it was asked with. */
+  feria: { readonly key: string | null | undefined; readonly cls: LiturgicalClass } | null;
+}
 
-function dayFacts(date: Date): DayFacts {
+const DAYS_BY_YEAR = new Map<number, (DayEntry | undefined)[]>();
+const YEARS_LIMIT = 1_000;
+
+function factsOf(date: Date, y: number, m: number, d: number): DayFacts {
+  return Object.freeze({
+    temporalKey: reSeptemberEmber(date) ? "093-" + date.getDay() : reTemporalKey(date),
+    mmdd: twoDigits(m + 1) + "-" + twoDigits(d),
+    sanctoralKey: sanctoralKeyOf(y, m, d),
+    season: reSeason(date),
+    inPlace: Object.freeze(TEMPORAL_IN_PLACE.filter((row) => temporalInPlaceHolds(row.when, date))),
+  });
+}
+
+function dayEntry(date: Date): DayEntry {
   const y = date.getFullYear();
   const m = date.getMonth();
   const d = date.getDate();
-  const code = (y * 16 + m) * 32 + d;
-  let facts = DAY_FACTS.get(code);
-  if (facts === undefined) {
-    if (DAY_FACTS.size >= DAY_FACTS_LIMIT) DAY_FACTS.clear();
-    facts = Object.freeze({
-      temporalKey: reSeptemberEmber(date) ? "093-" + date.getDay() : reTemporalKey(date),
-      mmdd: twoDigits(m + 1) + "-" + twoDigits(d),
-      sanctoralKey: sanctoralKeyOf(y, m, d),
-      season: reSeason(date),
-      inPlace: Object.freeze(TEMPORAL_IN_PLACE.filter((row) => temporalInPlaceHolds(row.when, date))),
-    });
-    DAY_FACTS.set(code, facts);
+  // An invalid date is not held.
+  if (!Number.isInteger(y) || !Number.isInteger(m) || !Number.isInteger(d)) return { facts: factsOf(date, y, m, d), feria: null };
+  let days = DAYS_BY_YEAR.get(y);
+  if (!days) {
+    if (DAYS_BY_YEAR.size >= YEARS_LIMIT) DAYS_BY_YEAR.clear();
+    days = new Array<DayEntry | undefined>(12 * 32).fill(undefined);
+    DAYS_BY_YEAR.set(y, days);
   }
-  return facts;
+  let entry = days[m * 32 + d];
+  if (!entry) {
+    entry = { facts: factsOf(date, y, m, d), feria: null };
+    days[m * 32 + d] = entry;
+  }
+  return entry;
+}
+
+function dayFacts(date: Date): DayFacts {
+  return dayEntry(date).facts;
 }
 
 // The class of a feria is a function of the calendar day and the key alone.
-const FERIA_CLASSES = new Map<number, { readonly key: string | null | undefined; readonly cls: LiturgicalClass }>();
-
 function feriaClassOf(date: Date, temporalKey: string | null | undefined): LiturgicalClass {
-  const code = (date.getFullYear() * 16 + date.getMonth()) * 32 + date.getDate();
-  const held = FERIA_CLASSES.get(code);
-  if (held !== undefined && held.key === temporalKey) return held.cls;
-  if (FERIA_CLASSES.size >= DAY_FACTS_LIMIT) FERIA_CLASSES.clear();
+  const entry = dayEntry(date);
+  if (entry.feria !== null && entry.feria.key === temporalKey) return entry.feria.cls;
   const cls = reFeriaClass(date, temporalKey).cls;
-  FERIA_CLASSES.set(code, { key: temporalKey, cls });
+  entry.feria = { key: temporalKey, cls };
   return cls;
 }
 
