@@ -117,7 +117,7 @@ function verdict(
   status: ApplicabilityStatus,
   rule: string | null,
   reason: string | null,
-  further: Partial<ApplicabilityVerdict> = {},
+  further?: Partial<ApplicabilityVerdict>,
 ): ApplicabilityVerdict {
   const v: ApplicabilityVerdict = {
     status,
@@ -129,7 +129,7 @@ function verdict(
     flagged: false,
     flagReason: null,
   };
-  Object.assign(v, further);
+  if (further !== undefined) Object.assign(v, further);
   if (!(ALL_STATUSES as readonly string[]).includes(v.status)) {
     throw new Error("calendar applicability produced an unknown status: " + String(v.status));
   }
