@@ -460,7 +460,9 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
 
   function reTransfersTo(date: Date): TransferredFeast[] {
     const target = reAddDays(date, 0);
-    return placements(target)
+    const due = placements(target);
+    if (due.length === 0) return [];
+    return due
       .filter((feast) => feast.landing !== null && reSameDay(feast.landing, target))
       .map((feast) => ({ day: feast.day, from: feast.from, clause: reTransferClause(feast) }));
   }
