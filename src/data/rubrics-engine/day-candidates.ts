@@ -351,6 +351,62 @@ function own<V>(table: Readonly<Record<string, V | undefined>> | null | undefine
   return table[key];
 }
 
+// The calendar tables' records come in a few layouts of fields. A frozen
+// record of plain data in one of them is copied by a literal of that layout,
+// with the same fields in the same order: spreading it would copy it field by
+// field, several times slower. Any other record is spread.
+const LAYOUTS: Readonly<Record<string, number>> = Object.freeze({
+  "n,p,l": 1,
+  "n,p,en,l": 2,
+  "n,p,l,d": 3,
+  "n,p,en,l,d": 4,
+});
+const LAYOUT_OF = new WeakMap<object, number>();
+
+function layoutOf(record: object): number {
+  const held = LAYOUT_OF.get(record);
+  if (held !== undefined) return held;
+  // A record that may still change is spread at each call.
+  if (!Object.isFrozen(record)) return 0;
+  let layout = 0;
+  if (Object.getOwnPropertySymbols(record).length === 0) {
+    const names = Object.getOwnPropertyNames(record);
+    const plain = names.every((name) => {
+      const property = Object.getOwnPropertyDescriptor(record, name);
+      return property !== undefined && "value" in property && property.enumerable === true;
+    });
+    if (plain) layout = Object.hasOwn(LAYOUTS, names.join(",")) ? (LAYOUTS[names.join(",")] ?? 0) : 0;
+  }
+  LAYOUT_OF.set(record, layout);
+  return layout;
+}
+
+/** A table record with its id, family and key, as `{ ...record, id, kind, key }` makes it. */
+function draftOf(record: CelebrationTableRecord, id: string, kind: CelebrationKind, key: string): Draft {
+  switch (layoutOf(record)) {
+    case 1:
+      return { n: record.n, p: record.p, l: record.l, id, kind, key };
+    case 2:
+      return { n: record.n, p: record.p, en: record.en, l: record.l, id, kind, key };
+    case 3:
+      return { n: record.n, p: record.p, l: record.l, d: record.d, id, kind, key };
+    case 4:
+      return { n: record.n, p: record.p, en: record.en, l: record.l, d: record.d, id, kind, key };
+    default:
+      return { ...record, id, kind, key };
+  }
+}
+
+/** The source a 1960 fixed-date row that is celebrated makes, in its order of fields. */
+interface FixedSource {
+  readonly n: string;
+  readonly en: string | null;
+  readonly p: number;
+  readonly contentId: string;
+  readonly sourceFile: string | null | undefined;
+  readonly fixed1960: Fixed1960Provenance;
+}
+
 /** The facts of one calendar day that its candidates are built from. */
 interface DayFacts {
   readonly temporalKey: string;
@@ -538,7 +594,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         placementReason: inPlace.reason,
       };
     } else if (temporalSource) {
-      temporal = { ...temporalSource, id: reCelebrationId("temporal", temporalKey), kind: "temporal", key: temporalKey };
+      temporal = draftOf(temporalSource, reCelebrationId("temporal", temporalKey), "temporal", temporalKey);
     }
 
     // 3. The sanctoral source.
@@ -550,6 +606,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     let sanctoralSource: Omit<Draft, "id" | "kind" | "key"> | null = sanctoralTableRecord ?? null;
 
     // 4. The 1960 fixed date.
+    let fixedSource: FixedSource | null = null;
     const fixed = sanctoralKey === null ? undefined : own(deps.calendarReform?.FIXED_1960_BY_KEY, sanctoralKey);
     if (fixed && fixed.action === "suppress") {
       if (sanctoralTableRecord) {
@@ -563,7 +620,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
       sanctoralSource = null;
     } else if (fixed && fixed.action === "celebrate") {
       // Nothing of the table's record survives.
-      sanctoralSource = {
+      sanctoralSource = fixedSource = {
         n: fixed.n,
         en: fixed.en ?? null,
         p: P_OF_FIXED_CLASS[fixed.cls],
@@ -598,7 +655,19 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
           placementReason: BISSEXTILE.reason,
         };
       } else if (sanctoralSource === sanctoralTableRecord) {
-        sanctoral = { ...sanctoralTableRecord, id, kind: "sanctoral", key: sanctoralKey };
+        sanctoral = draftOf(sanctoralTableRecord, id, "sanctoral", sanctoralKey);
+      } else if (sanctoralSource === fixedSource) {
+        sanctoral = {
+          n: fixedSource.n,
+          en: fixedSource.en,
+          p: fixedSource.p,
+          contentId: fixedSource.contentId,
+          sourceFile: fixedSource.sourceFile,
+          fixed1960: fixedSource.fixed1960,
+          id,
+          kind: "sanctoral",
+          key: sanctoralKey,
+        };
       } else {
         sanctoral = { ...sanctoralSource, id, kind: "sanctoral", key: sanctoralKey };
       }

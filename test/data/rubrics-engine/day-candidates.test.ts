@@ -772,3 +772,38 @@ describe("reCelebrationId and reContentIdOf", () => {
     expect(reContentIdOf(undefined)).toBeNull();
   });
 });
+
+describe("the records copied from the calendar tables", () => {
+  // 7 July 2026 is a Tuesday after Pentecost with no feast of the reform's tables.
+  const date = at(2026, 7, 7);
+  const key = (): string => reCelebrationsOn(date).temporalKey;
+
+  it.each([
+    ["a frozen record of a usual layout", Object.freeze({ n: "Feria Tertia", p: 1.1, l: "Feria" })],
+    ["a frozen record of another order of fields", Object.freeze({ l: "Feria", n: "Feria Tertia", p: 1.1 })],
+    ["a frozen record with a further field", Object.freeze({ n: "Feria Tertia", p: 1.1, l: "Feria", en: "Tuesday", d: false, x: 1 })],
+    ["an unfrozen record", { n: "Feria Tertia", p: 1.1, en: "Tuesday", l: "Feria" }],
+  ])("copies %s with its fields in their order, then the id, family, key, class and verdict", (_what, record) => {
+    const temporal = Object.freeze({ [key()]: record }) as CelebrationTable;
+    const day = createDayCandidates(deps({ celebrations: tables(temporal, null) })).reCelebrationsOn(date);
+    const built = day.candidates[0]!;
+    expect(built).not.toBe(record);
+    expect(Object.keys(built)).toEqual([...Object.keys(record), "id", "kind", "key", "cls", "applicability"]);
+    expect(built).toMatchObject({ ...record, kind: "temporal", key: key(), cls: "IV" });
+  });
+
+  it("reads a frozen record's getter at each call", () => {
+    let title = "Feria Tertia";
+    const record = Object.freeze({
+      get n() {
+        return title;
+      },
+      p: 1.1,
+      l: "Feria",
+    });
+    const candidates = createDayCandidates(deps({ celebrations: tables(Object.freeze({ [key()]: record }), null) }));
+    expect(candidates.reCelebrationsOn(date).candidates[0]?.n).toBe("Feria Tertia");
+    title = "Feria Tertia mutata";
+    expect(candidates.reCelebrationsOn(date).candidates[0]?.n).toBe("Feria Tertia mutata");
+  });
+});
