@@ -249,6 +249,8 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   const reOwnCache = new OwnMemo();
   /** The look-back's index of the memo, by day count (days from 1 January 1970), in blocks of 256 days. */
   const slots = new Map<number, (Slot | undefined)[]>();
+  /** By year: the calendar day of each day's noon, as (year * 12 + month) * 32 + day. */
+  const noonDays = new Map<number, (number | undefined)[]>();
 
   function contextOf(date: Date, temporalKey: string): OccurrenceContext {
     const ember = deps.reSeptemberEmber;
@@ -374,23 +376,57 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
 
   /** The 1st class feasts impeded in the look-back before a target, each with its landing. */
   function placements(target: Date): DueFeast[] {
+    return placementsOn(target.getFullYear(), target.getMonth(), target.getDate());
+  }
+
+  /**
+   * The calendar day (year, month 0-11, day) of a date's day at 12:00, as
+   * `reAddDays(date, 0)` gives it: the same day, but where a zone's clock
+   * skips that noon. Kept by year and day, so that no date need be built.
+   */
+  function noonOf(date: Date): [number, number, number] {
+    const y = date.getFullYear();
+    const m = date.getMonth();
+    const d = date.getDate();
+    if (!Number.isInteger(y) || !Number.isInteger(m) || !Number.isInteger(d)) return [y, m, d];
+    let days = noonDays.get(y);
+    if (!days) {
+      if (noonDays.size >= 1_000) noonDays.clear();
+      noonDays.set(y, (days = new Array<number | undefined>(12 * 32).fill(undefined)));
+    }
+    let code = days[m * 32 + d];
+    if (code === undefined) {
+      const noon = reAddDays(date, 0);
+      code = (noon.getFullYear() * 12 + noon.getMonth()) * 32 + noon.getDate();
+      days[m * 32 + d] = code;
+    }
+    const year = Math.floor(code / 384);
+    const rest = code - year * 384;
+    return [year, rest >> 5, rest & 31];
+  }
+
+  function placementsOn(y: number, m: number, d: number): DueFeast[] {
     const due: DueFeast[] = [];
     // The days of the look-back are target's calendar day less 1 to 21, each
     // at 12:00. A local date is fixed by its day count alone, so the memo key
     // of each is worked out once per day count, and the selection found under
     // it is read back from the index while the memo has lost or replaced none.
-    const y = target.getFullYear();
-    const m = target.getMonth();
-    const d = target.getDate();
     const count = Date.UTC(y, m, d) / 864e5;
     const indexed = Number.isInteger(count) && Math.abs(count) < 2 ** 30;
+    // The 21 days fall in one block or two: each is looked up once.
+    let blockNo = NaN;
+    let block: (Slot | undefined)[] = [];
     for (let back = RE_TRANSFER_LOOKBACK; back >= 1; back--) {
       let from: Date | null = null;
       let own: DaySelection | undefined;
       if (indexed) {
         const n = count - back;
-        let block = slots.get(n >> 8);
-        if (!block) slots.set(n >> 8, (block = new Array<Slot | undefined>(256).fill(undefined)));
+        if (n >> 8 !== blockNo) {
+          blockNo = n >> 8;
+          let held = slots.get(blockNo);
+          if (!held) slots.set(blockNo, (held = new Array<Slot | undefined>(256).fill(undefined)));
+          block = held;
+        }
         let slot = block[n & 255];
         if (!slot) {
           from = new Date(y, m, d - back, 12);
@@ -459,11 +495,17 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   }
 
   function reTransfersTo(date: Date): TransferredFeast[] {
-    const target = reAddDays(date, 0);
-    const due = placements(target);
+    const [y, m, d] = noonOf(date);
+    const due = placementsOn(y, m, d);
     if (due.length === 0) return [];
     return due
-      .filter((feast) => feast.landing !== null && reSameDay(feast.landing, target))
+      .filter(
+        (feast) =>
+          feast.landing !== null &&
+          feast.landing.getFullYear() === y &&
+          feast.landing.getMonth() === m &&
+          feast.landing.getDate() === d,
+      )
       .map((feast) => ({ day: feast.day, from: feast.from, clause: reTransferClause(feast) }));
   }
 
