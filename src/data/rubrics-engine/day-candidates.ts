@@ -755,7 +755,8 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
             applicability: verdict,
             p: 1,
           };
-          const replacement: CelebrationRecord = { ...draft, cls: reClassOf(draft, date, temporalKey) };
+          // The draft is fresh: it takes its new class itself.
+          const replacement = withClass(draft, date, temporalKey);
           allCandidates.push(judged);
           candidates.push(replacement);
           filtered.push({
@@ -779,7 +780,11 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         case "applicable-title-superseded":
           if (typeof verdict.becomes === "string" && verdict.becomes !== "") {
             // The class stays the one computed under the table's title.
-            const retitled: CelebrationRecord = { ...judged, titleBefore: record.n, n: verdict.becomes };
+            // The record is fresh and goes nowhere else: it takes the 1960
+            // title itself, the table's kept beside it.
+            const retitled = judged;
+            retitled.titleBefore = record.n;
+            retitled.n = verdict.becomes;
             allCandidates.push(retitled);
             candidates.push(retitled);
             break;
