@@ -105,6 +105,32 @@ function weekdayTitled(title: string): boolean {
   return begins(title, "Feria") || begins(title, "Sabbato") || /^die\s/i.test(title);
 }
 
+/** The title tests of the Vespers rights, read once for each title. */
+interface TitleTests {
+  readonly dominica: boolean;
+  readonly inVigilia: boolean;
+  readonly weekday: boolean;
+  readonly sabbatoSancto: boolean;
+}
+
+const TITLE_TESTS = new Map<string, TitleTests>();
+const TITLE_TESTS_LIMIT = 20_000;
+
+function testsOf(title: string): TitleTests {
+  let tests = TITLE_TESTS.get(title);
+  if (tests === undefined) {
+    if (TITLE_TESTS.size >= TITLE_TESTS_LIMIT) TITLE_TESTS.clear();
+    tests = Object.freeze({
+      dominica: begins(title, "Dominica"),
+      inVigilia: begins(title, "In Vigilia"),
+      weekday: weekdayTitled(title),
+      sabbatoSancto: title.toLowerCase().includes("sabbato sancto"),
+    });
+    TITLE_TESTS.set(title, tests);
+  }
+  return tests;
+}
+
 function noWinner(): VespersRight {
   return { yes: false, rule: null, reason: "no celebration resolved for that day" };
 }
@@ -119,19 +145,20 @@ export function reHasFirstVespers(selection: SelectionReading | null | undefined
   if (!winner) return noWinner();
   const date = selection.date ?? null;
   const title = titleOf(winner);
+  const tests = testsOf(title);
 
-  if (begins(title, "Dominica")) {
+  if (tests.dominica) {
     return {
       yes: true,
       rule: "GR-0013-SUNDAY-VESPERS",
       reason: "GR n. 13: the office of a Sunday begins with 1st Vespers on the Saturday preceding",
     };
   }
-  if (begins(title, "In Vigilia")) {
+  if (tests.inVigilia) {
     return { yes: false, rule: "GR-0034-VIGIL-EXTENT", reason: "GR n. 34: the office of a vigil begins with Matins" };
   }
   // The octave day of Christmas is titled "Die ..." but is a feast.
-  if (weekdayTitled(title) && realDayKind(winner, date).kind !== "feast") {
+  if (tests.weekday && realDayKind(winner, date).kind !== "feast") {
     return { yes: false, rule: "GR-0027-FERIA-EXTENT", reason: "GR n. 27: the office of a feria begins with Matins" };
   }
   const cls = winner.cls;
@@ -190,8 +217,9 @@ export function reHasSecondVespers(selection: SelectionReading | null | undefine
   if (!winner) return noWinner();
   const date = selection.date ?? null;
   const title = titleOf(winner);
+  const tests = testsOf(title);
 
-  if (begins(title, "In Vigilia")) {
+  if (tests.inVigilia) {
     return {
       yes: false,
       rule: "GR-0034-VIGIL-EXTENT",
@@ -201,9 +229,9 @@ export function reHasSecondVespers(selection: SelectionReading | null | undefine
   if (
     date instanceof Date &&
     date.getDay() === 6 &&
-    weekdayTitled(title) &&
+    tests.weekday &&
     realDayKind(winner, date).kind !== "feast" &&
-    !title.toLowerCase().includes("sabbato sancto")
+    !tests.sabbatoSancto
   ) {
     return {
       yes: false,
@@ -211,7 +239,7 @@ export function reHasSecondVespers(selection: SelectionReading | null | undefine
       reason: "GR n. 27: the office of a Saturday, except Holy Saturday, ends after None - a Saturday feria has no Vespers of its own",
     };
   }
-  if (begins(title, "Dominica")) {
+  if (tests.dominica) {
     return {
       yes: true,
       rule: "GR-0013-SUNDAY-VESPERS",
