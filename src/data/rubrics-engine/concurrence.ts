@@ -81,6 +81,29 @@ export interface ConcurrenceModule {
 
 const CLASS_RANK: Readonly<Record<string, number>> = Object.freeze({ I: 1, II: 2, III: 3, IV: 4 });
 
+// The midnight that begins the following day, as a time value, by year and
+// day: building it from the calendar numbers asks the zone each time, and a
+// date made from the time value is the same date.
+const FOLLOWING_BY_YEAR = new Map<number, (number | undefined)[]>();
+
+function followingDay(date: Date): Date {
+  const y = date.getFullYear();
+  const m = date.getMonth();
+  const d = date.getDate();
+  if (!Number.isInteger(y) || !Number.isInteger(m) || !Number.isInteger(d)) return new Date(y, m, d + 1);
+  let days = FOLLOWING_BY_YEAR.get(y);
+  if (!days) {
+    if (FOLLOWING_BY_YEAR.size >= 1_000) FOLLOWING_BY_YEAR.clear();
+    FOLLOWING_BY_YEAR.set(y, (days = new Array<number | undefined>(12 * 32).fill(undefined)));
+  }
+  let time = days[m * 32 + d];
+  if (time === undefined) {
+    time = new Date(y, m, d + 1).getTime();
+    days[m * 32 + d] = time;
+  }
+  return new Date(time);
+}
+
 /**
  * GR n. 26: a fourth class day is never commemorated. Changes the result in
  * place and returns it; the identity, the Vespers sung and the rule stay. The
@@ -104,7 +127,7 @@ export function createConcurrence(deps: ConcurrenceDeps): ConcurrenceModule {
   function reConcurrence(date: Date): ConcurrenceResult {
     // 1.
     const today = deps.reSelect(date);
-    const following = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+    const following = followingDay(date);
     const tomorrow = deps.reSelect(following);
     const result: ConcurrenceResult = {
       date,
