@@ -510,9 +510,16 @@ function field(record: unknown, name: string): unknown {
   }
 }
 
+// The title, class and feast-of-the-Lord flag are read on every record many
+// times: each has a reader of its own, which reads as `field` does.
 function titleOf(record: unknown): string {
-  const n = field(record, "n");
-  return typeof n === "string" ? n : "";
+  if (record === null || typeof record !== "object") return "";
+  try {
+    const n = (record as { readonly n?: unknown }).n;
+    return typeof n === "string" ? n : "";
+  } catch {
+    return "";
+  }
 }
 
 function stringField(record: unknown, name: string): string | null {
@@ -521,10 +528,23 @@ function stringField(record: unknown, name: string): string | null {
 }
 
 function classOf(record: unknown): string | null {
-  return stringField(record, "cls");
+  if (record === null || typeof record !== "object") return null;
+  try {
+    const cls = (record as { readonly cls?: unknown }).cls;
+    return typeof cls === "string" ? cls : null;
+  } catch {
+    return null;
+  }
 }
 
-const isLord = (record: unknown): boolean => Boolean(field(record, "d"));
+function isLord(record: unknown): boolean {
+  if (record === null || typeof record !== "object") return false;
+  try {
+    return Boolean((record as { readonly d?: unknown }).d);
+  } catch {
+    return false;
+  }
+}
 
 // Title tests: letter case is ignored, and a blank is any white-space character.
 /** A marker for the occurring Scripture ("Ad Romanos, cap. 5"), not a day. */
@@ -629,23 +649,30 @@ function admitted(_winner: unknown, winnerClass: unknown, isSundayDay: boolean):
   };
 }
 
+interface Exclusion {
+  readonly clause: "b" | "b (vice versa)";
+  readonly text: string;
+}
+
+const SUNDAY_EXCLUDES_LORD: Exclusion = Object.freeze({
+  clause: "b",
+  text: "an office of a Sunday excludes a commemoration of a feast or mystery of the Lord",
+});
+const LORD_EXCLUDES_SUNDAY: Exclusion = Object.freeze({
+  clause: "b (vice versa)",
+  text: "an office of a feast or mystery of the Lord excludes a commemoration of a Sunday",
+});
+
+/** The clause of GR n. 112 b that excludes the loser, or null. */
+function exclusionOf(winner: unknown, loser: unknown): Exclusion | null {
+  if (isSundayTitle(titleOf(winner)) && isLord(loser)) return SUNDAY_EXCLUDES_LORD;
+  if (isLord(winner) && isSundayTitle(titleOf(loser))) return LORD_EXCLUDES_SUNDAY;
+  return null;
+}
+
 function excludedBy(winner: unknown, loser: unknown): ExclusionVerdict {
-  if (isSundayTitle(titleOf(winner)) && isLord(loser)) {
-    return {
-      excluded: true,
-      clause: "b",
-      text: "an office of a Sunday excludes a commemoration of a feast or mystery of the Lord",
-      rule: R.EXCLUSIONS,
-    };
-  }
-  if (isLord(winner) && isSundayTitle(titleOf(loser))) {
-    return {
-      excluded: true,
-      clause: "b (vice versa)",
-      text: "an office of a feast or mystery of the Lord excludes a commemoration of a Sunday",
-      rule: R.EXCLUSIONS,
-    };
-  }
+  const exclusion = exclusionOf(winner, loser);
+  if (exclusion) return { excluded: true, clause: exclusion.clause, text: exclusion.text, rule: R.EXCLUSIONS };
   return { excluded: false, notApplied: [...EXCLUSIONS_NOT_APPLIED], why: EXCLUSIONS_WHY, rule: R.EXCLUSIONS };
 }
 
@@ -1009,8 +1036,8 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     }
 
     // d. The exclusions of GR n. 112 b.
-    const exclusion = excludedBy(winner, day);
-    if (exclusion.excluded) {
+    const exclusion = exclusionOf(winner, day);
+    if (exclusion) {
       omit(day, R.EXCLUSIONS, `GR n. 112 ${exclusion.clause}: ${exclusion.text}`);
       continue;
     }
