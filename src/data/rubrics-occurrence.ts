@@ -563,7 +563,35 @@ const NAMES_VIGIL = /(?:^|\s)in\svigilia(?:\s|$)/i;
 /** The vigil of Christmas, as the table of precedence names it (position 5). */
 const CHRISTMAS_VIGIL_TITLE = /^in\svigilia\snativitatis/i;
 
-const isSundayTitle = (title: string): boolean => SUNDAY_TITLE.test(title);
+/** What the title tests above find in one title. */
+type TitleTests = { readonly [K in "scripture" | "dayName" | "sunday" | "feria" | "transferBarred" | "withinChristmasOctave" | "vigil" | "namesVigil" | "christmasVigil"]: boolean };
+
+// The titles are those of the calendar tables, so each is tested once; the
+// memo is emptied should it ever grow past its bound.
+const TITLE_TESTS = new Map<string, TitleTests>();
+const TITLE_TESTS_LIMIT = 20_000;
+
+function titleTests(title: string): TitleTests {
+  let tests = TITLE_TESTS.get(title);
+  if (tests === undefined) {
+    if (TITLE_TESTS.size >= TITLE_TESTS_LIMIT) TITLE_TESTS.clear();
+    tests = Object.freeze({
+      scripture: SCRIPTURE_MARKER.test(title),
+      dayName: DAY_NAME.test(title),
+      sunday: SUNDAY_TITLE.test(title),
+      feria: FERIA_TITLE.test(title),
+      transferBarred: TRANSFER_BARRED_TITLE.test(title),
+      withinChristmasOctave: WITHIN_CHRISTMAS_OCTAVE.test(title),
+      vigil: VIGIL_TITLE.test(title),
+      namesVigil: NAMES_VIGIL.test(title),
+      christmasVigil: CHRISTMAS_VIGIL_TITLE.test(title),
+    });
+    TITLE_TESTS.set(title, tests);
+  }
+  return tests;
+}
+
+const isSundayTitle = (title: string): boolean => titleTests(title).sunday;
 
 // The eligibility of a candidate to contend for the day.
 type EligibilityCategory = "liturgical-day" | "not-a-liturgical-day" | "commemoration-only";
@@ -577,7 +605,7 @@ interface EligibilityVerdict {
 
 function eligibility(cel: unknown): EligibilityVerdict {
   const title = titleOf(cel);
-  if (SCRIPTURE_MARKER.test(title)) {
+  if (titleTests(title).scripture) {
     return { eligible: false, category: "not-a-liturgical-day", rule: R.WHAT_IS_CELEBRATED, reason: SCRIPTURE_REASON };
   }
   if (field(cel, "commemorationOnly") === true) {
@@ -588,7 +616,7 @@ function eligibility(cel: unknown): EligibilityVerdict {
       reason: stringField(cel, "commemorationReason") || REDUCED_REASON,
     };
   }
-  if (classOf(cel) === "IV" && !DAY_NAME.test(title)) {
+  if (classOf(cel) === "IV" && !titleTests(title).dayName) {
     return { eligible: false, category: "commemoration-only", rule: R.COMMEMORATION_ONLY, reason: IV_NOT_FERIA_REASON };
   }
   return { eligible: true, category: "liturgical-day" };
@@ -606,7 +634,7 @@ function isPrivileged(cel: unknown, _date?: unknown, ctx?: OccurrenceContext | n
   const yes = (which: string): PrivilegeVerdict => ({ yes: true, which, rule: R.PRIVILEGED });
   if (isSundayTitle(title)) return yes(PRIVILEGE_LABELS.a);
   if (classOf(cel) === "I") return yes(PRIVILEGE_LABELS.b);
-  if (WITHIN_CHRISTMAS_OCTAVE.test(title)) return yes(PRIVILEGE_LABELS.c);
+  if (titleTests(title).withinChristmasOctave) return yes(PRIVILEGE_LABELS.c);
   if (
     field(ctx, "isSeptemberEmber") === true &&
     temporalKey !== null &&
@@ -615,7 +643,7 @@ function isPrivileged(cel: unknown, _date?: unknown, ctx?: OccurrenceContext | n
   ) {
     return yes(PRIVILEGE_LABELS.d);
   }
-  if (FERIA_TITLE.test(title) && temporalKey !== null && PRIVILEGED_FERIA_SEASON.test(temporalKey)) {
+  if (titleTests(title).feria && temporalKey !== null && PRIVILEGED_FERIA_SEASON.test(temporalKey)) {
     return yes(PRIVILEGE_LABELS.e);
   }
   return { yes: false, rule: R.PRIVILEGED };
@@ -948,8 +976,8 @@ function occurrenceWith<Rec extends CelebrationRecord>(
 
   // The vigils: the celebrated day may be a vigil of the 1st class (GR n. 30),
   // and a vigil may fall on a Sunday (GR n. 33).
-  const winnerIsIClassVigil = classOf(winner) === "I" && NAMES_VIGIL.test(winnerTitle);
-  const winnerIsChristmasVigil = CHRISTMAS_VIGIL_TITLE.test(winnerTitle);
+  const winnerIsIClassVigil = classOf(winner) === "I" && titleTests(winnerTitle).namesVigil;
+  const winnerIsChristmasVigil = titleTests(winnerTitle).christmasVigil;
 
   // 18. Each loser, in the order of the table.
   for (let i = 0; i < losers.length; i++) {
@@ -969,7 +997,7 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     }
 
     // b. The right of transference (or of reassignment, in perpetual occurrence).
-    if (cls === "I" && !TRANSFER_BARRED_TITLE.test(title)) {
+    if (cls === "I" && !titleTests(title).transferBarred) {
       use(R.TRANSFER_RIGHT);
       if (field(ctx, "occurrenceKind") === "perpetual") {
         use(R.REASSIGN_RIGHT);
@@ -1017,8 +1045,8 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     // A vigil falling on a Sunday, other than that of Christmas, is omitted
     // altogether (GR n. 33).
     if (
-      VIGIL_TITLE.test(title) &&
-      !CHRISTMAS_VIGIL_TITLE.test(title) &&
+      titleTests(title).vigil &&
+      !titleTests(title).christmasVigil &&
       contenders.some((c) => c !== day && isSundayTitle(titleOf(c)))
     ) {
       omit(
@@ -1030,7 +1058,7 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     }
 
     // c. A feria of the 4th class.
-    if (cls === "IV" && FERIA_TITLE.test(title)) {
+    if (cls === "IV" && titleTests(title).feria) {
       omit(day, R.IV_FERIA, "a fourth class feria is never commemorated");
       continue;
     }
