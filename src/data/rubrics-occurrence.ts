@@ -843,9 +843,10 @@ function occurrenceWith<Rec extends CelebrationRecord>(
 
   // 8. The GR n. 17 guard: a feast that takes the Sunday's place and cannot be
   // placed leaves the whole day unresolved.
-  const unplaceableSundayFeasts = weighed.filter(
-    (c) => field(c.day, "takesSundayPlace") === true && !isPlaced(c.precedence),
-  );
+  const unplaceableSundayFeasts: Contender<Rec>[] = [];
+  for (const c of weighed) {
+    if (field(c.day, "takesSundayPlace") === true && !isPlaced(c.precedence)) unplaceableSundayFeasts.push(c);
+  }
   if (unplaceableSundayFeasts.length > 0) {
     use(R.SUNDAY_ASSIGNED);
     for (const c of unplaceableSundayFeasts) {
@@ -967,7 +968,7 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   });
 
   // 16. The order of the table (stable among equal first positions).
-  losers.sort((a, b) => firstPosition(a.precedence) - firstPosition(b.precedence));
+  if (losers.length > 1) losers.sort((a, b) => firstPosition(a.precedence) - firstPosition(b.precedence));
   if (losers.length >= 2) use(R.ORDER);
 
   // 17. A privileged commemoration is pending when any loser is privileged.
