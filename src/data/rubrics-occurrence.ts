@@ -829,7 +829,10 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   const weighed: Contender<Rec>[] = [];
   for (const day of contenders) {
     const placement = precedence.classify(day, date);
-    result.candidates.push({ day, precedence: placement });
+    // One record of the placing serves the result and the weighing below,
+    // which only reads it.
+    const placed: Contender<Rec> = { day, precedence: placement };
+    result.candidates.push(placed);
     const title = titleOf(day);
     const position = placement.resolved && placement.exact ? placement.position : null;
     const range: [number, number] | null = placement.resolved ? [placement.range[0], placement.range[1]] : null;
@@ -838,7 +841,7 @@ function occurrenceWith<Rec extends CelebrationRecord>(
         ? { step: "precedence", rule: R.PRECEDENCE, day: title, detail: placement.reason, position, range }
         : { step: "precedence", rule: R.PRECEDENCE, detail: placement.reason, position, range },
     );
-    weighed.push({ day, precedence: placement });
+    weighed.push(placed);
   }
 
   // 8. The GR n. 17 guard: a feast that takes the Sunday's place and cannot be
