@@ -278,14 +278,14 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     };
   }
 
-  function refused(day: DayCandidates, date: Date): DaySelection {
-    const unresolved = day.unresolvedSelection!;
-    const record = unresolved.record;
-    const verdict = unresolved.applicability;
-    const verdictReason = verdict.reason ?? "no reason recorded";
-    const entry: OccurrenceDisposition<CelebrationRecord> = { day: record, reason: verdictReason };
-    if (verdict.rule !== null) entry.rule = verdict.rule;
-    const step: SelectionTraceStep = { step: "calendar-applicability", rule: verdict.rule ?? "", detail: verdictReason };
+  /** A selection that names no winner, with the reason and what occurrence said. */
+  function undecided(
+    date: Date,
+    day: DayCandidates,
+    reason: string,
+    occurrence: SelectionOccurrence | null,
+    uncertain: string,
+  ): DaySelection {
     return {
       date,
       mmdd: day.mmdd,
@@ -295,24 +295,44 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
       filtered: day.filtered,
       winner: null,
       winnerClass: null,
-      reason: "unresolved-calendar-selection: " + verdictReason,
+      reason,
       commemorations: [],
       suppressed: null,
-      occurrence: {
+      occurrence,
+      uncertain,
+    };
+  }
+
+  function refused(day: DayCandidates, date: Date): DaySelection {
+    const unresolved = day.unresolvedSelection!;
+    const record = unresolved.record;
+    const verdict = unresolved.applicability;
+    const verdictReason = verdict.reason ?? "no reason recorded";
+    const entry: OccurrenceDisposition<CelebrationRecord> = { day: record, reason: verdictReason };
+    if (verdict.rule !== null) entry.rule = verdict.rule;
+    const step: SelectionTraceStep = { step: "calendar-applicability", rule: verdict.rule ?? "", detail: verdictReason };
+    const occurrence: SelectionOccurrence = {
+      date,
+      candidates: [],
+      celebrated: null,
+      commemorated: [],
+      transferred: [],
+      reassigned: [],
+      omitted: [],
+      unresolved: [entry],
+      trace: [step],
+      rules: verdict.rule !== null ? [verdict.rule] : [],
+      notLiturgicalDays: [],
+      commemorationOnly: [],
+    };
+    return {
+      ...undecided(
         date,
-        candidates: [],
-        celebrated: null,
-        commemorated: [],
-        transferred: [],
-        reassigned: [],
-        omitted: [],
-        unresolved: [entry],
-        trace: [step],
-        rules: verdict.rule !== null ? [verdict.rule] : [],
-        notLiturgicalDays: [],
-        commemorationOnly: [],
-      },
-      uncertain: "the 1960 status of '" + record.n + "' is not established",
+        day,
+        "unresolved-calendar-selection: " + verdictReason,
+        occurrence,
+        "the 1960 status of '" + record.n + "' is not established",
+      ),
       unresolvedCalendarSelection: {
         record: record.n,
         key: typeof record.key === "string" ? record.key : null,
@@ -326,28 +346,14 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     const day = deps.reCelebrationsOn(date);
     const occ = engine();
     if (!occ) {
-      return {
-        date,
-        mmdd: day.mmdd,
-        season: day.season,
-        temporalKey: day.temporalKey,
-        candidates: day.candidates,
-        filtered: day.filtered,
-        winner: null,
-        winnerClass: null,
-        reason: NO_ENGINE_REASON,
-        commemorations: [],
-        suppressed: null,
-        occurrence: null,
-        uncertain: "the occurrence engine is unavailable",
-      };
+      return undecided(date, day, NO_ENGINE_REASON, null, "the occurrence engine is unavailable");
     }
     // Choosing another candidate would guess what is observed, choosing this
     // one that it survived at all: nothing is chosen.
     if (day.unresolvedSelection) return refused(day, date);
     const result = occ.occurrence(date, day.candidates, contextOf(date, day.temporalKey));
     const winner = result.celebrated ? result.celebrated.day : null;
-    // The fields in the order of the no-engine shape above, as `decided` gives them.
+    // The fields in the order of `undecided`'s, as `decided` gives them.
     return {
       date,
       mmdd: day.mmdd,
