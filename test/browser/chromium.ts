@@ -1,23 +1,14 @@
-import { execFileSync } from "node:child_process";
-import fs from "node:fs";
 import { chromium, type Browser } from "playwright-core";
+import { findChromium as searchChromium } from "../../tools/chromium.mjs";
 
-/** The Chromium to drive: `CHROMIUM_PATH`, else `chromium` found on PATH. */
+/**
+ * The Chromium to drive, found as `npm test` found (or installed) it before
+ * the browser tests began.
+ */
 export function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) {
-    if (!fs.existsSync(named)) throw new Error(`CHROMIUM_PATH names no file: ${named}`);
-    return named;
-  }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  const found = searchChromium();
+  if ("error" in found) throw new Error(found.error);
+  return found.path;
 }
 
 export async function launchChromium(): Promise<Browser> {
