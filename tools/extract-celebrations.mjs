@@ -37,6 +37,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { holdsIn1960 } from "./corpus-conditions.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -115,32 +116,8 @@ export function parseSource(text) {
 
 const CONDITION_LINE = /^\s*\(([^()]*)\)\s*$/;
 const INLINE_CONDITION = /^\s*\(([^)]*)\)\s*(\S.*)$/;
-const LEADING_WORDS = /^(sed|vero|atque|attamen|si|deinde)\s+/i;
-const TRAILING_WORDS = /\s+(dicitur|dicuntur|omittitur|omittuntur)$/i;
 
-/**
- * Whether a condition of the corpus holds under the rubrics of 1960 (the Roman
- * breviary of 1960, not a monastic or later variant). A condition is a list of
- * alternatives joined by "aut", each a list joined by "et", optionally followed
- * by "nisi" and an exception; only "rubrica 196" and "rubrica 1960" name these
- * rubrics, and every other subject (a season, another rubric) is taken not to
- * hold, since the table belongs to no particular day or use.
- */
-export function holdsIn1960(condition) {
-  let text = condition.trim().replace(LEADING_WORDS, "").replace(TRAILING_WORDS, "").trim();
-  const [positive, exception] = text.split(/\s+nisi\s+/i);
-  const clauseHolds = (clause) =>
-    clause
-      .split(/\s+aut\s+/i)
-      .some((alternative) =>
-        alternative.split(/\s+et\s+/i).every((atom) => {
-          const m = /^rubrica\s*(\S+)$/i.exec(atom.trim());
-          return m !== null && (m[1] === "196" || m[1] === "1960");
-        }),
-      );
-  if (!positive || !clauseHolds(positive)) return false;
-  return exception === undefined || !clauseHolds(exception);
-}
+export { holdsIn1960 };
 
 /** The section of that name in force: the unconditioned one, or the last whose condition holds. */
 function sectionFor(file, name, inForce) {
