@@ -1,8 +1,9 @@
-// What the reference resolver and the dependency closure read of their
-// neighbours: the content packs the Office content layers hold, the corpus
-// reach through which a followed reference fetches its target, the entries of
-// the pack indexes that the content store reads, and the callbacks with which
-// the pack loaders drive a closure walk.
+// What the reference resolver, the dependency closure and the Office content
+// layers share: the content packs the layers hold, the corpus reach through
+// which a followed reference fetches its target, the question every content
+// layer answers and the record it answers with, the entries of the pack
+// indexes that the content store reads, and the callbacks with which the pack
+// loaders drive a closure walk.
 //
 // Only the shapes live here. The content layers and the loaders implement
 // them; this module holds no code.
@@ -12,6 +13,7 @@ import type { PackProvenance } from "./source-provenance";
 import type { TaxonomyEntry } from "./commons-taxonomy";
 import type { PsalmRef } from "./office-schema";
 import type { ReferenceDirective } from "./reference-resolver";
+import type { MonthWeek } from "./rubrics-engine/month-week";
 
 /** The four corpora whose packs the layers hold; also the four pack families. */
 export type CorpusName = "temporal" | "common" | "sanctoral" | "ordinary";
@@ -101,7 +103,10 @@ export interface OrdinaryCandidate extends CorpusItem {
   readonly sourceFile?: string;
 }
 
-/** What a record declares about its Common. */
+/**
+ * What a record declares about its Common. The packs carry it as a
+ * `CommonDeclaration`; the layers hand the same record out as a `CommonRefInfo`.
+ */
 export interface CommonRefInfo {
   /** "resolved", "cross-file-reference", "undeclared" or another status of the packs build. */
   readonly status?: string | null;
@@ -115,6 +120,9 @@ export interface CommonRefInfo {
   readonly targetAddress?: string | null;
   readonly reason?: string | null;
 }
+
+/** The `commonRef` of a pack or contributor: the same record as `CommonRefInfo`. */
+export type CommonDeclaration = CommonRefInfo;
 
 /** The "N." of a saint's record, in the forms a Common's text takes. */
 export interface SaintName {
@@ -133,6 +141,13 @@ export interface PackContributor {
   readonly sourceFile?: string | null;
   readonly commonRef?: CommonRefInfo | null;
   readonly name?: SaintName | null;
+  /** Carried: the English source file, or null. */
+  readonly englishFile?: string | null;
+  /** Carried: 64 hex digits of the source file's SHA-256. */
+  readonly sourceSha256?: string | null;
+  /** Carried: the build's notes on a basis it suggests and does not establish. */
+  readonly declaredBasis?: unknown;
+  readonly basisNote?: string | null;
 }
 
 /** The rule lines of one contributing file. */
@@ -157,6 +172,16 @@ export interface CorpusPack {
   /** Common packs: the Common id. */
   readonly common?: string | null;
   readonly title?: string | null;
+  /** Common packs, carried: what the Common is for, in English ("an abbot"). */
+  readonly subject?: string | null;
+  readonly sourceRankLines?: readonly string[] | null;
+  /** Sanctoral packs, read by the developer view only. */
+  readonly titleSource?: string | null;
+  readonly sourceShape?: string | null;
+  readonly classificationRule?: string | null;
+  readonly sourceRankLine?: string | null;
+  readonly rankCondition?: string | null;
+  readonly principalMissing?: boolean | null;
 }
 
 /** The Ordinary pack: one at a time is held, under its own declared id. */
@@ -264,3 +289,156 @@ export interface ClosureHooks {
   /** 16 when absent. */
   readonly maxDepth?: number;
 }
+
+/** One psalm slot of a weekday Office: per psalm, or one group of psalms. */
+export interface FerialSlot {
+  /** Per-psalm shape (Matins, Lauds, Vespers). */
+  readonly psalm?: PsalmRef | null;
+  /** Grouped shape (Prime, Terce, Sext, None, Compline): the psalms under one antiphon. */
+  readonly psalms?: readonly PsalmRef[] | null;
+  /** The antiphon over the psalm or group; absent where it belongs to the season. */
+  readonly ant?: { readonly lat?: string | null; readonly eng?: string | null } | null;
+  readonly tone?: string | null;
+  /** Matins only: the versicle that closes a nocturn; such a slot has no psalm. */
+  readonly versicle?: {
+    readonly vLat?: string | null;
+    readonly rLat?: string | null;
+    readonly vEng?: string | null;
+    readonly rEng?: string | null;
+  } | null;
+}
+
+/** The weekday Office of one weekday and Hour, an item of the pack "office-ferial". */
+export interface FerialOffice {
+  readonly title?: string | null;
+  readonly status?: string | null;
+  readonly tones?: string | null;
+  readonly antiphons?: string | null;
+  readonly note?: string | null;
+  readonly slots?: readonly FerialSlot[] | null;
+}
+
+/** The Sunday whose collect a feria without its own takes (BR n. 171 b). */
+export interface PrecedingSunday {
+  /** The Sunday, a local calendar date at midnight. */
+  readonly date?: Date | null;
+  readonly temporalKey?: string | null;
+  readonly rule?: string | null;
+  readonly why?: string | null;
+}
+
+/**
+ * The question a content layer's `lookup` receives beside the role, built
+ * afresh for each layer asked. Every absent value is null. `dayId` is never
+ * set by the assembler: layers that ask the Temporal layer for a pack that is
+ * not the day's own put its key there.
+ */
+export interface LayerQuery {
+  readonly psalmId?: string | null;
+  readonly ferialKey?: string | null;
+  /** Positions count from 0. */
+  readonly index?: number | null;
+  /** 1 to 3. */
+  readonly nocturn?: number | null;
+  readonly psalmsPerNocturn?: number | null;
+  /** An antiphon's position counted through the whole Hour. */
+  readonly sequenceIndex?: number | null;
+  /** The 1-based source number this layer is asked for, when remapped. */
+  readonly askedAsLesson?: number | null;
+  readonly temporalKey?: string | null;
+  readonly eveTemporalKey?: string | null;
+  readonly monthWeek?: MonthWeek | null;
+  readonly precedingSunday?: PrecedingSunday | null;
+  readonly celebrationId?: string | null;
+  /** The source record the calendar names for the day, "Namespace/File". */
+  readonly sourceContributor?: string | null;
+  readonly sanctoralFile?: string | null;
+  readonly commonKey?: string | null;
+  readonly commonRef?: CommonRefInfo | null;
+  readonly hour?: string | null;
+  readonly date?: Date | null;
+  readonly season?: string | null;
+  readonly officeType?: string | null;
+  /** Set only by a layer asking the Temporal layer for a named pack. */
+  readonly dayId?: string | null;
+}
+
+/**
+ * Where an answer's words came from and how the answer was chosen. `layer`
+ * is always present; the other fields depend on the layer and the way.
+ */
+export interface ItemProvenance {
+  layer: string;
+  source?: string | null;
+  sourceId?: string | null;
+  tier?: number | null;
+  location?: string | null;
+  textVerification?: string | null;
+  bookVerified?: boolean | null;
+  chantStatus?: string | null;
+  book?: string | null;
+  printedPage?: string | number | null;
+  rule?: string | null;
+  why?: string | null;
+  /** The resolution status of a followed reference, or the sentence of a refusal. */
+  referenceStatus?: string | null;
+  sourceReference?: unknown;
+  referenceChain?: readonly string[] | null;
+  referenceHops?: number | null;
+  resolvedBy?: "reference" | null;
+  canonicalTarget?: unknown;
+  fromSet?: string | null;
+  antiphonPosition?: number | null;
+  note?: string | null;
+  /** The Common layer's Common id. */
+  commonId?: string | null;
+  [field: string]: unknown;
+}
+
+/** The shape of an answer's words beyond plain text. */
+export interface ItemStructure {
+  /** No antiphon printed over this psalm: it is said under the one before. */
+  readonly continuesPreceding?: boolean;
+  /** The book prints a rubric and nothing said aloud. */
+  readonly silent?: boolean;
+  /** A second form printed under the first ("Or:"). */
+  readonly alternative?: { readonly lat?: string | null; readonly eng?: string | null };
+  readonly ceremonialChoice?: "unresolved";
+  readonly forms?: readonly unknown[];
+  readonly [field: string]: unknown;
+}
+
+/** What a content layer answers for one slot; every absent value is null. */
+export interface OfficeItem {
+  readonly id: string | null;
+  readonly role: string | null;
+  readonly contentType: string | null;
+  readonly lat: string | null;
+  readonly eng: string | null;
+  /** A reference into another corpus the item stands for, such as a psalm id. */
+  readonly ref: string | null;
+  readonly chantId: string | null;
+  readonly provenance: ItemProvenance | null;
+  /** True only for a structural fixture. */
+  readonly fixture: boolean;
+  readonly fixtureNote: string | null;
+  readonly citations: readonly string[] | null;
+  /** A pack item's responsory parts, or one of the shapes of `ItemStructure`. */
+  readonly structure: ItemStructure | readonly ResponsoryPart[] | null;
+  readonly verses: readonly LessonVerse[] | null;
+  readonly reference: readonly ItemReference[] | null;
+  readonly rubrics: readonly string[] | null;
+}
+
+/** The values an item is made from; the factory normalises them. */
+export type OfficeItemValues = { readonly [K in keyof OfficeItem]?: unknown };
+
+/** The interface of every content layer. */
+export interface ContentLayer {
+  readonly name: string;
+  /** An answer for the role, or null when the layer holds nothing for it. */
+  lookup(role: string, query: LayerQuery): OfficeItem | null;
+}
+
+/** The address-resolver callback: a source address "Namespace/File" to its pack, or null. */
+export type AddressResolver = (address: string) => AddressHit | null | undefined;

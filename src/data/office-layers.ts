@@ -1,0 +1,153 @@
+// The Office content layers: nine layers that answer one slot of an Hour from
+// the packs held in memory, each answer an `OfficeItem` with its provenance.
+// The loaders of the content store hand packs in; the layers keep them for
+// the life of the page and fetch nothing. Everything here is synchronous.
+// Collaborators are looked up at call time; the one call that raises is
+// `temporalIdFor` without the identifier grammar.
+
+import { identifiers } from "./identifiers";
+import { referenceResolver } from "./reference-resolver";
+import { commonsTaxonomy } from "./commons-taxonomy";
+import { officeSchema } from "./office-schema";
+import type { AddressResolver, ContentLayer, CorpusPack, FerialOffice, OrdinaryPack } from "./content-contracts";
+import { createLayerCore, type OfficeLayersDeps } from "./office-layers/core";
+import { item } from "./office-layers/item";
+import { CORPUS_ORDER } from "./office-layers/reach";
+import { rulesLinesOf } from "./office-layers/rules";
+import { specialLayer } from "./office-layers/special";
+import { createOrdinaryLayer } from "./office-layers/ordinary";
+import { createTemporalEveLayer } from "./office-layers/temporal-eve";
+import { createTemporalMonthLayer } from "./office-layers/temporal-month";
+import { createPsalterLayer } from "./office-layers/psalter";
+import { createTemporalLayer } from "./office-layers/temporal";
+import { createTemporalProperLayer } from "./office-layers/temporal-proper";
+import { createSanctoralLayer, SANCTORAL } from "./office-layers/sanctoral";
+import { createCommonLayer, COMMON } from "./office-layers/common";
+
+export type {
+  OfficeItem,
+  OfficeItemValues,
+  ItemProvenance,
+  ItemStructure,
+  LayerQuery,
+  ContentLayer,
+  CorpusPack,
+  CorpusItem,
+  PackContributor,
+  CommonDeclaration,
+  CommonRefInfo,
+  SaintName,
+  RuleBlock,
+  CorpusReach,
+  AddressHit,
+  AddressResolver,
+  FerialOffice,
+  FerialSlot,
+  PrecedingSunday,
+} from "./content-contracts";
+export type { PackProvenance } from "./source-provenance";
+export type { OfficeLayersDeps, LayerCore } from "./office-layers/core";
+export type { ExTarget, ExAnswer, FollowOutcome, NoIndexOutcome, CorpusFetch, CorpusFetchRow } from "./office-layers/reach";
+export type { SetReading } from "./office-layers/item";
+export { item, continuation, antSetLines, antSetHasBlank, antSetContinues, antSetEng, readAntiphonSet, setPositionOf } from "./office-layers/item";
+export { rulesLinesOf, readRuleLine, ruleLineIs } from "./office-layers/rules";
+export { CORPUS_ORDER, NO_INDEX_REASON, REFERENCE_ORIGIN } from "./office-layers/reach";
+export { TEMPORAL_ID_ERROR } from "./office-layers/core";
+export { specialLayer } from "./office-layers/special";
+
+/** The nine layer names, in the registry's order (which is no order of asking). */
+export const LAYER_NAMES = Object.freeze([
+  "ordinary",
+  "temporal-eve",
+  "temporal-month",
+  "psalter",
+  "temporal",
+  "temporal-proper",
+  "sanctoral",
+  "common",
+  "special",
+] as const);
+
+export type LayerName = (typeof LAYER_NAMES)[number];
+
+/** Builds the content layers over empty stores, with the given collaborators. */
+export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
+  const core = createLayerCore(deps);
+  const ordinaryLayer = createOrdinaryLayer(core);
+  const psalterLayer = createPsalterLayer(core);
+  const temporalLayer = createTemporalLayer(core);
+  const sanctoralLayer = createSanctoralLayer(core);
+  const commonLayer = createCommonLayer(core);
+
+  // A map from layer name to layer, exactly nine entries; no other key is a layer.
+  const LAYERS = Object.freeze(
+    Object.assign(Object.create(null) as Record<string, ContentLayer>, {
+      ordinary: ordinaryLayer,
+      "temporal-eve": createTemporalEveLayer(core),
+      "temporal-month": createTemporalMonthLayer(core),
+      psalter: psalterLayer,
+      temporal: temporalLayer,
+      "temporal-proper": createTemporalProperLayer(core),
+      sanctoral: sanctoralLayer,
+      common: commonLayer,
+      special: specialLayer,
+    }),
+  ) as Readonly<Record<LayerName, ContentLayer>>;
+  core.register(LAYERS);
+
+  const { stores, reach, ex } = core;
+
+  return Object.freeze({
+    LAYERS,
+    item,
+    _corpora: Object.freeze({ SANCTORAL, COMMON }),
+    provideFerial: (key: string, office: FerialOffice | null | undefined): void => psalterLayer.provideFerial(key, office),
+    ferialOfficeFor: (key: string | null | undefined): FerialOffice | null => stores.ferial.officeFor(key),
+    ferialLoaded: (): string[] => stores.ferial.loaded(),
+    // The psalm queries and the psalm-scheme readers stand here.
+    provideOrdinary: (pack: OrdinaryPack | null | undefined): void => ordinaryLayer.provide(pack),
+    ordinaryLoaded: (): boolean => stores.ordinary.loaded(),
+    ordinaryHas: (id: string): boolean => stores.ordinary.has(id),
+    ordinaryPackFor: (id: string): OrdinaryPack | null => stores.ordinary.packFor(id),
+    ordinaryGroups: (): string[] => stores.ordinary.groups(),
+    ordinaryCandidates: (group: string) => stores.ordinary.candidates(group),
+    provideTemporal: (key: string, pack: CorpusPack | null | undefined): void => temporalLayer.provide(key, pack),
+    // The dated Advent test stands here.
+    temporalIdFor: (key: string | null | undefined): string | null => core.temporalIdFor(key),
+    temporalLoaded: (): string[] => stores.temporal.loaded(),
+    temporalItem: (key: string, usageId: string) => stores.temporal.item(key, usageId),
+    temporalHas: (key: string): boolean => stores.temporal.has(key),
+    temporalPackFor: (key: string): CorpusPack | null => stores.temporal.packFor(key),
+    provideAddressResolver: (callback: AddressResolver | null | undefined): void => core.installAddressResolver(callback),
+    addressResolverProvided: (): boolean => core.addressResolverProvided(),
+    provideSanctoral: (id: string, pack: CorpusPack | null | undefined): void => sanctoralLayer.provide(id, pack),
+    sanctoralLoaded: (): string[] => stores.sanctoral.loaded(),
+    sanctoralItem: (id: string, usageId: string) => stores.sanctoral.item(id, usageId),
+    sanctoralHas: (id: string): boolean => stores.sanctoral.has(id),
+    sanctoralPackFor: (id: string): CorpusPack | null => stores.sanctoral.packFor(id),
+    // The Common and saint's-name queries stand here.
+    provideCommon: (id: string, pack: CorpusPack | null | undefined): void => commonLayer.provide(id, pack),
+    commonLoaded: (): string[] => stores.common.loaded(),
+    commonItem: (id: string, usageId: string) => stores.common.item(id, usageId),
+    commonHas: (id: string): boolean => stores.common.has(id),
+    commonPackFor: (id: string): CorpusPack | null => stores.common.packFor(id),
+    rulesLinesOf,
+    REACH: reach.REACH,
+    reachItem: reach.reachItem,
+    reachHas: reach.reachHas,
+    CORPUS_FETCH: reach.CORPUS_FETCH,
+    CORPUS_ORDER,
+    exTargetsOf: ex.exTargetsOf,
+    viaTemporalEx: ex.viaTemporalEx,
+  });
+}
+
+export type OfficeLayers = ReturnType<typeof createOfficeLayers>;
+
+/** The content layers of the page, wired to the real collaborators. */
+export const officeLayers: OfficeLayers = createOfficeLayers({ identifiers, referenceResolver, commonsTaxonomy, officeSchema });
+
+export const { LAYERS, REACH, reachItem, reachHas, CORPUS_FETCH, exTargetsOf, viaTemporalEx } = officeLayers;
+
+/** The Temporal day id of a temporal key, by the identifier grammar. */
+export const temporalIdFor = officeLayers.temporalIdFor;

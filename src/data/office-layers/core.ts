@@ -1,0 +1,106 @@
+// What every content layer shares: the collaborators looked up at call time,
+// the pack stores, the address resolver the closure loader installs, and the
+// registry through which one layer asks another.
+
+import type { Identifiers } from "../identifiers";
+import type { ReferenceResolver } from "../reference-resolver";
+import type { CommonsTaxonomyModule } from "../commons-taxonomy";
+import type { OfficeSchema } from "../office-schema";
+import type { AddressHit, AddressResolver, ContentLayer, CorpusItem, OrdinaryCandidate } from "../content-contracts";
+import type { ReferenceOrigin } from "../reference-resolver";
+import { createExLines, createReach, followReference, type ExLines, type FollowOutcome, type Reach } from "./reach";
+import { createFerialStore, createOrdinaryStore, createPackStore, type FerialStore, type OrdinaryStore, type PackStore } from "./stores";
+
+/**
+ * The collaborators of the content layers. Each may be absent and is read
+ * afresh at every call, so its absence gives null or a refusal with a reason.
+ */
+export interface OfficeLayersDeps {
+  identifiers?: Partial<Pick<Identifiers, "temporalDayId" | "ferialKey" | "domainOf">> | null;
+  referenceResolver?: Partial<Pick<ReferenceResolver, "indexLoaded" | "contentChanged" | "resolveUsage">> | null;
+  officeSchema?: Partial<OfficeSchema> | null;
+  commonsTaxonomy?: Partial<Pick<CommonsTaxonomyModule, "BY_ID" | "commonFor">> | null;
+}
+
+export const TEMPORAL_ID_ERROR = "office-layers requires identifiers.temporalDayId";
+
+export interface LayerStores {
+  readonly temporal: PackStore;
+  readonly sanctoral: PackStore;
+  readonly common: PackStore;
+  readonly ordinary: OrdinaryStore;
+  readonly ferial: FerialStore;
+}
+
+/** What a layer's factory is handed. */
+export interface LayerCore {
+  readonly deps: OfficeLayersDeps;
+  readonly stores: LayerStores;
+  /** Empties the reference resolver's remembered results, when that module is present. */
+  contentChanged(): void;
+  /** The Temporal day id of a temporal key; raises when the identifier grammar is missing. */
+  temporalIdFor(key: string | null | undefined): string | null;
+  installAddressResolver(callback: AddressResolver | null | undefined): void;
+  addressResolverProvided(): boolean;
+  /** The hit for a source address, or null (no resolver installed, or nothing known there). */
+  resolveAddress(address: string): AddressHit | null;
+  /** The one corpus reach over the stores. */
+  readonly reach: Reach;
+  /** The "ex" lines of Temporal packs, over the address resolver and the Temporal store. */
+  readonly ex: ExLines;
+  /** Follows a node's reference from its origin over the one reach. */
+  follow(node: CorpusItem | OrdinaryCandidate, origin: ReferenceOrigin): FollowOutcome;
+  /** The registered layer of that name, once the registry is built. */
+  layer(name: string): ContentLayer | null;
+  /** Installs the registry; called once by the module that builds it. */
+  register(layers: Readonly<Record<string, ContentLayer>>): void;
+}
+
+export function createLayerCore(deps: OfficeLayersDeps): LayerCore {
+  let addressResolver: AddressResolver | null = null;
+  let registry: Readonly<Record<string, ContentLayer>> | null = null;
+  const stores: LayerStores = Object.freeze({
+    temporal: createPackStore(),
+    sanctoral: createPackStore(),
+    common: createPackStore(),
+    ordinary: createOrdinaryStore(),
+    ferial: createFerialStore(),
+  });
+  const reach = createReach(stores);
+  const core: LayerCore = {
+    deps,
+    stores,
+    reach,
+    ex: null as unknown as ExLines,
+    follow: (node, origin) => followReference(core, reach.REACH, node, origin),
+    contentChanged() {
+      const resolver = deps.referenceResolver;
+      if (resolver && typeof resolver.contentChanged === "function") resolver.contentChanged();
+    },
+    temporalIdFor(key) {
+      const grammar = deps.identifiers;
+      if (!grammar || typeof grammar.temporalDayId !== "function") throw new Error(TEMPORAL_ID_ERROR);
+      return grammar.temporalDayId(key);
+    },
+    installAddressResolver(callback) {
+      addressResolver = typeof callback === "function" ? callback : null;
+    },
+    addressResolverProvided: () => addressResolver !== null,
+    resolveAddress(address) {
+      if (addressResolver === null || typeof address !== "string" || address === "") return null;
+      const hit = addressResolver(address);
+      if (hit === null || typeof hit !== "object" || typeof hit.id !== "string" || hit.id === "") return null;
+      return hit;
+    },
+    layer(name) {
+      if (registry === null || typeof name !== "string" || !Object.hasOwn(registry, name)) return null;
+      return registry[name] ?? null;
+    },
+    register(layers) {
+      registry = layers;
+    },
+  };
+  // The "ex" lines read the address resolver and the store through the core itself.
+  (core as { ex: ExLines }).ex = createExLines(core);
+  return core;
+}
