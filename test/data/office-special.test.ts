@@ -99,7 +99,23 @@ describe("the identity vocabulary", () => {
   });
 
   it("publishes the members on the module object", () => {
-    expect(Object.keys(officeSpecial)).toEqual(["RULES", "IDENTITIES", "TRIDUUM", "identityFor"]);
+    expect(Object.keys(officeSpecial)).toEqual([
+      "RULES",
+      "IDENTITIES",
+      "TRIDUUM",
+      "identityFor",
+      "triduumMods",
+      "easterOctaveMods",
+      "officeOfTheDeadMods",
+      "epiphanyMatinsMods",
+      "vigilNativity",
+      "datedAdventMods",
+      "applyModifications",
+      "STRUCTURAL_STATES",
+      "KNOWN_WRONG_WITHOUT_HANDLER",
+      "specialOfficeFor",
+      "structureApplicability",
+    ]);
     expect(officeSpecial.identityFor).toBe(identityFor);
   });
 });

@@ -1,0 +1,736 @@
+// The special Offices' modifications: what each special identity changes in
+// the ordinary structure of an Hour, and only where a cited general rubric
+// says so. A change leaves a slot out, marks it replaced by something not
+// held, forces the layers it is asked of, or annotates a property of it. No
+// text of the Proper is supplied here; a part whose form only the Proper gives
+// is marked unresolved with its reason.
+//
+// The tables are data, one row per change in the order of the trace; every
+// call builds a new list, so nothing a caller does to an answer reaches the
+// tables.
+
+import { deepFreeze } from "../office-schema/freeze";
+import type { SlotDef } from "../office-schema/hour-schemas";
+import type { SpecialRuleId } from "./identity";
+
+export type ModificationOp = "omit" | "replace" | "require" | "annotate";
+
+/** The properties a special Office annotates on a slot. */
+export type AnnotationKey = "gloriaPatri" | "extraForTeDeum" | "tuAutem" | "changesAtPrime";
+
+/** One structural change a special Office commands. */
+export interface SpecialModification {
+  readonly op: ModificationOp;
+  /** A slot role, or "opening", "conclusion" or "day-conclusion", parts outside any body. */
+  readonly target: string;
+  readonly rule: SpecialRuleId;
+  readonly why: string;
+  /** replace only. */
+  readonly with?: "unresolved";
+  /** require only: the layers asked in place of the schema's entitlement, in order. */
+  readonly layers?: readonly string[];
+  /** annotate only. */
+  readonly key?: AnnotationKey;
+  readonly value?: boolean;
+  /** Where the rubric's span reaches beyond the identity's days; carried, never acted on. */
+  readonly widerScope?: string;
+}
+
+/** One statement about a special Office. */
+export interface SpecialAspect {
+  readonly what: string;
+  readonly rule: SpecialRuleId;
+  /** Only in the vigil's list of missing parts: where the part is printed. */
+  readonly where?: string;
+}
+
+/** Why an Hour of the vigil of Christmas is not assembled. */
+export interface VigilNativityAnswer {
+  readonly assemble: false;
+  readonly rule: SpecialRuleId;
+  readonly reason: string;
+  readonly delegateTo?: "following-feast" | "sunday-compline";
+  readonly established: SpecialAspect[];
+  readonly stillMissing: SpecialAspect[];
+}
+
+/** A property set on a copied slot definition. */
+export interface SpecialAnnotation {
+  readonly value: boolean;
+  readonly rule: SpecialRuleId;
+  readonly why: string;
+}
+
+/** A slot definition as a special Office leaves it. */
+export interface ModifiedSlotDef extends SlotDef {
+  specialAnnotations?: Partial<Record<AnnotationKey, SpecialAnnotation>>;
+  requiredLayers?: { readonly layers: readonly string[]; readonly rule: SpecialRuleId; readonly why: string };
+  replacedBy?: "unresolved";
+  replaceRule?: SpecialRuleId;
+  replaceWhy?: string;
+}
+
+export interface RemovedRecord {
+  readonly role: string;
+  readonly rule: SpecialRuleId;
+  readonly why: string;
+}
+
+export interface ReplacedRecord {
+  readonly role: string;
+  readonly with: "unresolved";
+  readonly rule: SpecialRuleId;
+  readonly why: string;
+}
+
+export interface AnnotatedRecord {
+  readonly role: string;
+  readonly key: AnnotationKey;
+  readonly rule: SpecialRuleId;
+}
+
+export interface RequiredRecord {
+  readonly role: string;
+  readonly layers: readonly string[];
+  readonly rule: SpecialRuleId;
+}
+
+/** What applying a list of modifications to some slot definitions gives. */
+export interface AppliedModifications {
+  defs: ModifiedSlotDef[];
+  removed: RemovedRecord[];
+  replaced: ReplacedRecord[];
+  annotated: AnnotatedRecord[];
+  required: RequiredRecord[];
+}
+
+/** The classes of Hour the tables distinguish. Every other value counts as a Vespers Hour. */
+type HourClass = "matins" | "lauds" | "little" | "compline" | "vespers";
+
+const LITTLE_HOURS: readonly unknown[] = ["prime", "terce", "sext", "none"];
+
+function hourClass(hour: unknown): HourClass {
+  if (hour === "matins" || hour === "lauds" || hour === "compline") return hour;
+  return LITTLE_HOURS.includes(hour) ? "little" : "vespers";
+}
+
+/** Where a row applies, by class of Hour; "prime" is the one row that names a single Hour. */
+type Scope =
+  | "every"
+  | "matins"
+  | "compline"
+  | "prime"
+  | "little-and-compline"
+  | "little"
+  | "all-but-matins"
+  | "all-but-matins-and-lauds"
+  | "all-but-matins-and-compline";
+
+const SCOPES: Readonly<Record<Scope, (hour: unknown, cls: HourClass) => boolean>> = Object.freeze({
+  every: () => true,
+  matins: (_hour, cls) => cls === "matins",
+  compline: (_hour, cls) => cls === "compline",
+  prime: (hour) => hour === "prime",
+  "little-and-compline": (_hour, cls) => cls === "little" || cls === "compline",
+  little: (_hour, cls) => cls === "little",
+  "all-but-matins": (_hour, cls) => cls !== "matins",
+  "all-but-matins-and-lauds": (_hour, cls) => cls !== "matins" && cls !== "lauds",
+  "all-but-matins-and-compline": (_hour, cls) => cls !== "matins" && cls !== "compline",
+});
+
+interface ModRow {
+  readonly at: Scope;
+  readonly mod: SpecialModification;
+}
+
+const TRIDUUM_CONCLUSION_WHY =
+  "part of the printed Conclusion of the Hour, which BR n. 180 reserves to the Breviary in the Triduum rather than to the general rule at BR n. 179";
+const TO_EASTER_SATURDAY = "to None of Saturday of Easter week";
+
+/** The Sacred Triduum: the same rows for all three days. */
+const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
+  {
+    at: "every",
+    mod: {
+      op: "replace",
+      target: "opening",
+      with: "unresolved",
+      rule: "BR-0180-TRIDUUM-OPENING",
+      why: "the Hours of the Triduum are begun as indicated in the Breviary, not by the general rule at BR n. 178. The Breviary's own text has not been read, so the opening is unresolved rather than the ordinary one.",
+    },
+  },
+  {
+    at: "every",
+    mod: {
+      op: "replace",
+      target: "conclusion",
+      with: "unresolved",
+      rule: "BR-0180-TRIDUUM-OPENING",
+      why: "likewise the ending, BR n. 180 rather than BR n. 179",
+    },
+  },
+  {
+    at: "every",
+    mod: { op: "replace", target: "hour-versicle", with: "unresolved", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_CONCLUSION_WHY },
+  },
+  {
+    at: "every",
+    mod: { op: "replace", target: "benedicamus", with: "unresolved", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_CONCLUSION_WHY },
+  },
+  {
+    at: "every",
+    mod: {
+      op: "omit",
+      target: "hymn",
+      widerScope: TO_EASTER_SATURDAY,
+      rule: "BR-0185-NO-HYMNS",
+      why: "hymns are omitted from Matins of Thursday of the Lord's Supper to None of Saturday of Easter week",
+    },
+  },
+  {
+    at: "every",
+    mod: {
+      op: "annotate",
+      target: "psalm",
+      key: "gloriaPatri",
+      value: false,
+      rule: "BR-0201-NO-GLORIA-PATRI",
+      why: "the Gloria Patri is omitted throughout the Sacred Triduum",
+    },
+  },
+  {
+    at: "matins",
+    mod: { op: "omit", target: "invitatory", rule: "BR-0182-NO-INVITATORY", why: "the invitatory is omitted in the Offices of the Sacred Triduum" },
+  },
+  {
+    at: "matins",
+    mod: { op: "omit", target: "invitatory-psalm", rule: "BR-0182-NO-INVITATORY", why: "psalm 94 goes with the invitatory it belongs to" },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "omit",
+      target: "absolution",
+      rule: "BR-0208-NO-ABSOLUTION-BLESSING",
+      why: "absolutions are omitted at Matins in the Offices of the Sacred Triduum",
+    },
+  },
+  {
+    at: "matins",
+    mod: { op: "omit", target: "blessing", rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: "blessings before the lessons are omitted likewise" },
+  },
+  {
+    at: "matins",
+    mod: { op: "omit", target: "te-deum", rule: "BR-0238-NO-TE-DEUM", why: "the Te Deum is omitted from Septuagesima to Holy Saturday inclusive" },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "annotate",
+      target: "responsory",
+      key: "extraForTeDeum",
+      value: true,
+      rule: "BR-0239-RESPONSORY-INSTEAD",
+      why: "when the Te Deum is omitted a ninth responsory is said in its place",
+    },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "annotate",
+      target: "lesson",
+      key: "tuAutem",
+      value: false,
+      rule: "BR-0216-NO-TU-AUTEM",
+      why: "the Tu autem conclusion is omitted at the end of each lesson",
+    },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "require",
+      target: "lesson",
+      layers: ["temporal"],
+      rule: "BR-0217B-LESSONS-I",
+      why: "first nocturn lessons are proper; second from the sermon assigned to the day (n. 218 b); third from the Epistles of St Paul as in the Proper (n. 219 b)",
+    },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "require",
+      target: "responsory",
+      layers: ["temporal"],
+      rule: "BR-0232B-RESPONSORIES",
+      why: "the responsories of the three nocturns are proper",
+    },
+  },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "antiphon",
+      rule: "BR-0190-NO-LITTLE-HOUR-ANTIPHONS",
+      why: "antiphons are omitted at the little Hours and at Compline in the Sacred Triduum",
+    },
+  },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "gospel-canticle-antiphon",
+      rule: "BR-0190-NO-LITTLE-HOUR-ANTIPHONS",
+      why: "BR n. 190 governs the antiphons said before and after the psalms and the canticles; at Compline in the Triduum the antiphon of the Nunc dimittis is omitted with the rest",
+    },
+  },
+  {
+    at: "all-but-matins",
+    mod: {
+      op: "omit",
+      target: "chapter",
+      widerScope: TO_EASTER_SATURDAY,
+      rule: "BR-0240-NO-CHAPTER",
+      why: "the little chapter is omitted from Lauds of Thursday of the Lord's Supper to None of Saturday of Easter week",
+    },
+  },
+  {
+    at: "all-but-matins",
+    mod: {
+      op: "omit",
+      target: "short-responsory",
+      widerScope: TO_EASTER_SATURDAY,
+      rule: "BR-0243-NO-SHORT-RESPONSORY",
+      why: "short responsories are omitted from Thursday of the Lord's Supper to None of Saturday of Easter week",
+    },
+  },
+  {
+    at: "all-but-matins-and-lauds",
+    mod: {
+      op: "omit",
+      target: "versicle",
+      rule: "BR-0205-VERSE-LIMITED",
+      why: "during the Sacred Triduum the verse is said only in each nocturn and at Lauds",
+    },
+  },
+  {
+    at: "compline",
+    mod: {
+      op: "omit",
+      target: "day-conclusion",
+      rule: "BR-0181-NO-DAY-CONCLUSION",
+      why: "the daily cursus is NOT concluded with the Marian antiphon and Divinum auxilium in the Offices of the Sacred Triduum",
+    },
+  },
+  {
+    at: "prime",
+    mod: {
+      op: "annotate",
+      target: "collect",
+      key: "changesAtPrime",
+      value: true,
+      rule: "BR-0248-PRIME-COLLECT-TRIDUUM",
+      why: "the collect at Prime is never changed EXCEPT at Prime in the Sacred Triduum, where it is",
+    },
+  },
+]);
+
+/** The octave of Easter. */
+const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
+  {
+    at: "every",
+    mod: {
+      op: "omit",
+      target: "hymn",
+      rule: "BR-0185-EASTER-WEEK-NO-HYMNS",
+      why: "hymns are omitted from Matins of Thursday of the Lord's Supper to None of Saturday of Easter week",
+    },
+  },
+  {
+    at: "compline",
+    mod: {
+      op: "omit",
+      target: "chapter",
+      rule: "BR-0240-EASTER-WEEK-NO-CHAPTER",
+      why: "the little chapter is omitted from Lauds of Thursday of the Lord's Supper to None of Saturday of Easter week",
+    },
+  },
+  {
+    at: "all-but-matins-and-compline",
+    mod: {
+      op: "require",
+      target: "chapter",
+      layers: ["temporal-proper"],
+      rule: "BR-0240-EASTER-WEEK-NO-CHAPTER",
+      why: "the little chapter is omitted in Easter week (BR n. 240); in its place the Proper says Haec dies, its `Capitulum Versum 2`",
+    },
+  },
+  {
+    at: "all-but-matins-and-compline",
+    mod: {
+      op: "omit",
+      target: "versicle",
+      rule: "BR-0173-EASTER-HAEC-DIES",
+      why: "the verse of the Hour is the Proper's `[Versum 2]`, Haec dies, and it is said in the chapter's place",
+    },
+  },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "short-responsory",
+      rule: "BR-0243-EASTER-WEEK-NO-SHORT-RESPONSORY",
+      why: "short responsories are omitted from Thursday of the Lord's Supper to None of Saturday of Easter week",
+    },
+  },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "antiphon",
+      rule: "BR-0190-EASTER-OCTAVE-NO-ANTIPHONS",
+      why: "antiphons are omitted at the little Hours and at Compline on Easter Sunday and throughout the octave of Easter",
+    },
+  },
+  {
+    at: "compline",
+    mod: {
+      op: "omit",
+      target: "gospel-canticle-antiphon",
+      rule: "BR-0190-EASTER-OCTAVE-NO-ANTIPHONS",
+      why: "BR n. 190 governs the antiphons of the psalms AND THE CANTICLES, so the antiphon of the Nunc dimittis goes with the rest",
+    },
+  },
+]);
+
+/** The Office of the dead on All Souls' day. */
+const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
+  {
+    at: "every",
+    mod: {
+      op: "omit",
+      target: "hymn",
+      rule: "BR-0185-DEAD-NO-HYMNS",
+      why: "hymns are said in every Hour; they are omitted, however, in the Office of the dead",
+    },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "omit",
+      target: "absolution",
+      rule: "BR-0208-NO-ABSOLUTION-BLESSING",
+      why: "absolutions are omitted at Matins in the Office of the dead",
+    },
+  },
+  {
+    at: "matins",
+    mod: { op: "omit", target: "blessing", rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: "blessings before the lessons are omitted likewise" },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "omit",
+      target: "te-deum",
+      rule: "BR-0238D-DEAD-NO-TE-DEUM",
+      why: "the hymn Te Deum is omitted d) in the Office of the dead - the sub-item of n. 238 that names this Office, not n. 238 a's Septuagesima-to-Holy-Saturday span",
+    },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "annotate",
+      target: "responsory",
+      key: "extraForTeDeum",
+      value: true,
+      rule: "BR-0239-RESPONSORY-INSTEAD",
+      why: "when the Te Deum is omitted a ninth or third responsory is said in its place; which responsory is the Breviary's, and no text for it is supplied here",
+    },
+  },
+  {
+    at: "all-but-matins",
+    mod: {
+      op: "omit",
+      target: "chapter",
+      rule: "BR-0240-DEAD-NO-CHAPTER",
+      why: "a little chapter is said at all the Hours except Matins; it is omitted, however, in the Office of the dead",
+    },
+  },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "short-responsory",
+      rule: "BR-0243-DEAD-NO-SHORT-RESPONSORY",
+      why: "short responsories are said at the little Hours and at Compline; they are omitted, however, in the Office of the dead",
+    },
+  },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "antiphon",
+      rule: "BR-0190-DEAD-NO-LITTLE-HOUR-ANTIPHONS",
+      why: "antiphons are omitted at the little Hours and at Compline in the Office of the dead on November 2",
+    },
+  },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "versicle",
+      rule: "BR-0205-DEAD-VERSE-LIMITED",
+      why: "in the Office of the dead the verse is said at each of the nocturns and at Lauds and Vespers, and so at no other Hour",
+    },
+  },
+  {
+    at: "compline",
+    mod: {
+      op: "omit",
+      target: "gospel-canticle-antiphon",
+      rule: "BR-0190-DEAD-NO-LITTLE-HOUR-ANTIPHONS",
+      why: "BR n. 190 governs the antiphons said before and after the psalms AND THE CANTICLES, so at Compline of this Office the antiphon of the Nunc dimittis is omitted with the rest",
+    },
+  },
+]);
+
+/** Matins of the Epiphany; everything else of festive Matins stays, the Te Deum included. */
+const EPIPHANY_MATINS_MODS: readonly SpecialModification[] = deepFreeze([
+  {
+    op: "replace",
+    target: "opening",
+    with: "unresolved",
+    rule: "BR-0180-EPIPHANY-MATINS-OPENING",
+    why: "Matins of the Epiphany is begun in its own way (BR n. 180), not with the Domine labia mea of BR n. 178 a. The Breviary's own opening for it has not been read, so the slot is unresolved rather than the ordinary one.",
+  },
+  {
+    op: "omit",
+    target: "invitatory",
+    rule: "BR-0182-EPIPHANY-NO-INVITATORY",
+    why: "the invitatory is said at Matins of every Office EXCEPT the Sacred Triduum and the Epiphany",
+  },
+  {
+    op: "omit",
+    target: "invitatory-psalm",
+    rule: "BR-0182-EPIPHANY-NO-INVITATORY",
+    why: "psalm 94 belongs to the invitatory that is omitted with it",
+  },
+  { op: "omit", target: "hymn", rule: "BR-0185-EPIPHANY-NO-HYMN", why: "hymns are omitted in Matins of the Epiphany of our Lord" },
+]);
+
+/** A fresh copy of a modification, its layer list included. */
+function copyMod(mod: SpecialModification): SpecialModification {
+  return mod.layers ? { ...mod, layers: [...mod.layers] } : { ...mod };
+}
+
+function modsAt(rows: readonly ModRow[], hour: unknown): SpecialModification[] {
+  const cls = hourClass(hour);
+  return rows.filter((row) => SCOPES[row.at](hour, cls)).map((row) => copyMod(row.mod));
+}
+
+/** The modifications of a day of the Sacred Triduum at an Hour; the day does not change them. */
+export function triduumMods(_identity: unknown, hour: unknown): SpecialModification[] {
+  return modsAt(TRIDUUM_ROWS, hour);
+}
+
+/** The modifications of a day of the Easter octave at an Hour. */
+export function easterOctaveMods(hour: unknown): SpecialModification[] {
+  return modsAt(EASTER_OCTAVE_ROWS, hour);
+}
+
+/** The modifications of the Office of the dead at an Hour. */
+export function officeOfTheDeadMods(hour: unknown): SpecialModification[] {
+  return modsAt(OFFICE_OF_THE_DEAD_ROWS, hour);
+}
+
+/** The modifications of Matins of the Epiphany, the one Hour that identity arises at. */
+export function epiphanyMatinsMods(): SpecialModification[] {
+  return EPIPHANY_MATINS_MODS.map(copyMod);
+}
+
+// ---------------------------------------------------------------------------
+// The vigil of Christmas: nothing modified, every Hour answered with why it is
+// not assembled.
+
+const PROPER_OF_24_DECEMBER = "the Proper of the Season for 24 December, which this project does not hold";
+
+const VIGIL_OWN_ESTABLISHED: readonly SpecialAspect[] = deepFreeze([
+  { what: "extent: Matins to None inclusive", rule: "GR-0071-ADVENT-ENDS" },
+  { what: "a 1st class vigil, preferred to any feast, admitting no commemoration", rule: "GR-0030A-CHRISTMAS-VIGIL" },
+  {
+    what: "Matins has a single nocturn of nine psalms and three lessons - BR n. 162 c gives that to ALL vigils, this one included",
+    rule: "BR-0162C-VIGIL-MATINS",
+  },
+  { what: "the Te Deum is omitted", rule: "BR-0238-NO-TE-DEUM" },
+  { what: "the ferial arrangement does not apply", rule: "BR-0170B-VIGIL-NOT-FERIAL" },
+]);
+
+const VIGIL_OWN_MISSING: readonly SpecialAspect[] = deepFreeze([
+  {
+    what: "the antiphons, psalms, chapter, hymn, versicle and collect of each Hour",
+    rule: "BR-0173-SPECIAL-RUBRICS",
+    where: PROPER_OF_24_DECEMBER,
+  },
+  { what: "how the Hours are begun and ended", rule: "BR-0173-SPECIAL-RUBRICS", where: "the same place" },
+]);
+
+interface VigilRow {
+  readonly hours: readonly string[] | null;
+  readonly rule: SpecialRuleId;
+  readonly delegateTo?: "following-feast" | "sunday-compline";
+  readonly reason: string;
+  readonly established: readonly SpecialAspect[];
+  readonly stillMissing: readonly SpecialAspect[];
+}
+
+/** The vigil's answers by Hour; any other value takes VIGIL_OTHER_HOUR. */
+const VIGIL_ROWS: readonly VigilRow[] = deepFreeze([
+  {
+    hours: ["matins", "lauds", "prime", "terce", "sext", "none"],
+    rule: "BR-0173-SPECIAL-RUBRICS",
+    reason:
+      "the vigil of Christmas has its own Office at this Hour (GR nn. 34 and 71 run it from Matins to None), but BR n. 170 b excludes it from the ferial arrangement and BR n. 173 reserves its arrangement to special rubrics printed in the Proper, which this project has not read. Assembling it from the generic schema would misrepresent it.",
+    established: VIGIL_OWN_ESTABLISHED,
+    stillMissing: VIGIL_OWN_MISSING,
+  },
+  {
+    hours: ["vespers", "vespers-I", "vespers-II"],
+    rule: "GR-0034-VIGIL-EXTENT",
+    delegateTo: "following-feast",
+    reason:
+      "the vigil of Christmas has no Vespers of its own: GR n. 34 ends a vigil's office when the office of the following feast begins, and GR n. 71 runs Advent only to None of this day. This evening is the First Vespers of Christmas, which is an ordinary festive 1st Vespers and needs no special structure.",
+    established: [{ what: "this evening belongs to Christmas, not to the vigil", rule: "GR-0034-VIGIL-EXTENT" }],
+    stillMissing: [],
+  },
+  {
+    hours: ["compline"],
+    rule: "BR-0167B-COMPLINE-AFTER-I-VESPERS",
+    delegateTo: "sunday-compline",
+    reason:
+      "Compline this evening follows the First Vespers of Christmas, and BR n. 167 b makes the Compline after the 1st Vespers of a 1st class feast the Compline of Sunday. It is not the vigil's Compline.",
+    established: [{ what: "Compline of Sunday", rule: "BR-0167B-COMPLINE-AFTER-I-VESPERS" }],
+    stillMissing: [],
+  },
+]);
+
+const VIGIL_OTHER_HOUR: VigilRow = deepFreeze({
+  hours: null,
+  rule: "BR-0173-SPECIAL-RUBRICS",
+  reason: "unknown Hour for the vigil of Christmas",
+  established: [],
+  stillMissing: [],
+});
+
+function copyAspects(list: readonly SpecialAspect[]): SpecialAspect[] {
+  return list.map((aspect) => ({ ...aspect }));
+}
+
+/** Why an Hour of the vigil of Christmas is not assembled, and what the general rubrics settle of it. */
+export function vigilNativity(hour: unknown): VigilNativityAnswer {
+  const row =
+    VIGIL_ROWS.find((r) => r.hours !== null && typeof hour === "string" && r.hours.includes(hour)) ?? VIGIL_OTHER_HOUR;
+  const answer: VigilNativityAnswer = {
+    assemble: false,
+    rule: row.rule,
+    reason: row.reason,
+    established: copyAspects(row.established),
+    stillMissing: copyAspects(row.stillMissing),
+  };
+  return row.delegateTo ? { ...answer, delegateTo: row.delegateTo } : answer;
+}
+
+// ---------------------------------------------------------------------------
+// The dated Magnificat antiphons of 17 to 23 December.
+
+/** What the dated Advent test answers (the content layers own it). */
+export interface DatedAdventHitLike {
+  readonly day?: number | null;
+}
+
+/** The part of the content layers the dated Advent modification asks. */
+export interface DatedAdventSource {
+  readonly datedAdventKeyFor?: ((query: unknown, hour: unknown) => DatedAdventHitLike | null | undefined) | null;
+}
+
+/** What the dated Advent modification reads of its query beside what it hands the test. */
+export interface DatedAdventQuery {
+  readonly hour?: string | null;
+}
+
+/**
+ * The one modification of an Office with no special identity: on the evenings
+ * of 17 to 23 December in an Office of the Season the Magnificat antiphon is
+ * the Psalter's dated one, so it is asked of the Ordinary alone. The date test
+ * belongs to the content layers and is looked up at each call; without it
+ * there is no modification, and the Hour keeps the schema's entitlement.
+ */
+export function datedAdventModsWith(
+  layers: DatedAdventSource | null | undefined,
+  query: DatedAdventQuery | null | undefined,
+): SpecialModification[] {
+  const test = layers?.datedAdventKeyFor;
+  if (typeof test !== "function" || query === null || query === undefined) return [];
+  let hit: DatedAdventHitLike | null | undefined;
+  try {
+    hit = test(query, query.hour ?? null);
+  } catch {
+    // A fault of the date test gathers no modification, as its absence does.
+    return [];
+  }
+  if (hit === null || hit === undefined) return [];
+  return [
+    {
+      op: "require",
+      target: "gospel-canticle-antiphon",
+      layers: ["ordinary"],
+      rule: "PSALTER-DATED-ADVENT-ANTIPHON",
+      why:
+        "the Psalter's Major Special prints the Magnificat antiphon of " +
+        String(hit.day) +
+        " December, and in an Office of the Season it displaces the one the Temporal record carries; the Ordinary is the layer that holds it",
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------
+// Applying a list.
+
+/**
+ * Applies a list of modifications to slot definitions: an omitted role is
+ * removed whole, every other definition is copied and marked. Neither argument
+ * is changed; a target that matches no definition leaves no record.
+ */
+export function applyModifications(
+  slotDefs: readonly SlotDef[],
+  modifications: readonly SpecialModification[],
+): AppliedModifications {
+  const result: AppliedModifications = { defs: [], removed: [], replaced: [], annotated: [], required: [] };
+  for (const def of slotDefs) {
+    const omit = modifications.find((mod) => mod.op === "omit" && mod.target === def.role);
+    if (omit) {
+      result.removed.push({ role: def.role, rule: omit.rule, why: omit.why });
+      continue;
+    }
+    const copy: ModifiedSlotDef = { ...def };
+    for (const mod of modifications) {
+      if (mod.target !== def.role) continue;
+      if (mod.op === "annotate" && mod.key !== undefined) {
+        copy.specialAnnotations = {
+          ...copy.specialAnnotations,
+          [mod.key]: { value: mod.value === true, rule: mod.rule, why: mod.why },
+        };
+        result.annotated.push({ role: def.role, key: mod.key, rule: mod.rule });
+      } else if (mod.op === "require") {
+        const layers = [...(mod.layers ?? [])];
+        copy.requiredLayers = { layers, rule: mod.rule, why: mod.why };
+        result.required.push({ role: def.role, layers: [...layers], rule: mod.rule });
+      } else if (mod.op === "replace") {
+        copy.replacedBy = "unresolved";
+        copy.replaceRule = mod.rule;
+        copy.replaceWhy = mod.why;
+        result.replaced.push({ role: def.role, with: "unresolved", rule: mod.rule, why: mod.why });
+      }
+    }
+    result.defs.push(copy);
+  }
+  return result;
+}
