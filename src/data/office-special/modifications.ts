@@ -646,14 +646,21 @@ export interface DatedAdventHitLike {
   readonly day?: number | null;
 }
 
-/** The part of the content layers the dated Advent modification asks. */
-export interface DatedAdventSource {
-  readonly datedAdventKeyFor?: ((query: unknown, hour: unknown) => DatedAdventHitLike | null | undefined) | null;
-}
-
-/** What the dated Advent modification reads of its query beside what it hands the test. */
+/**
+ * What the dated Advent test reads of a query: the evening's date (the gate's
+ * `psalterDate`, else `date`) and the celebration whose Office is said; the
+ * modification hands it the query's Hour.
+ */
 export interface DatedAdventQuery {
   readonly hour?: string | null;
+  readonly date?: Date | null;
+  readonly psalterDate?: Date | null;
+  readonly celebrationId?: string | null;
+}
+
+/** The part of the content layers the dated Advent modification asks. */
+export interface DatedAdventSource {
+  datedAdventKeyFor?(query: DatedAdventQuery, hour: string | null): DatedAdventHitLike | null | undefined;
 }
 
 /**
@@ -667,11 +674,10 @@ export function datedAdventModsWith(
   layers: DatedAdventSource | null | undefined,
   query: DatedAdventQuery | null | undefined,
 ): SpecialModification[] {
-  const test = layers?.datedAdventKeyFor;
-  if (typeof test !== "function" || query === null || query === undefined) return [];
+  if (!layers || typeof layers.datedAdventKeyFor !== "function" || query === null || query === undefined) return [];
   let hit: DatedAdventHitLike | null | undefined;
   try {
-    hit = test(query, query.hour ?? null);
+    hit = layers.datedAdventKeyFor(query, query.hour ?? null);
   } catch {
     // A fault of the date test gathers no modification, as its absence does.
     return [];

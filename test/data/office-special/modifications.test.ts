@@ -1,0 +1,318 @@
+import { describe, expect, it } from "vitest";
+import {
+  RULES,
+  applyModifications,
+  createOfficeSpecial,
+  easterOctaveMods,
+  epiphanyMatinsMods,
+  officeOfTheDeadMods,
+  triduumMods,
+  vigilNativity,
+} from "../../../src/data/office-special";
+import type { ModifiedSlotDef, SpecialModification } from "../../../src/data/office-special";
+import { HOUR_SCHEMAS, schemaFor } from "../../../src/data/office-schema/hour-schemas";
+import type { SlotDef } from "../../../src/data/office-schema";
+
+const roles = (defs: readonly SlotDef[]) => defs.map((def) => def.role);
+const byRole = (defs: readonly ModifiedSlotDef[], role: string) => defs.filter((def) => def.role === role);
+
+function applied(hour: string, mods: SpecialModification[]) {
+  return applyModifications(schemaFor(hour as "lauds").body, mods);
+}
+
+describe("every modification cites a rule of the registry", () => {
+  const HOURS = ["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "vespers-I", "vespers-II", "compline"];
+  const lists = HOURS.flatMap((hour) => [
+    triduumMods("triduum-good-friday", hour),
+    easterOctaveMods(hour),
+    officeOfTheDeadMods(hour),
+  ]);
+  lists.push(epiphanyMatinsMods());
+  it.each(lists.flat().map((mod) => [mod.op, mod.target, mod.rule] as const))("%s %s under %s", (_op, _target, rule) => {
+    expect(RULES[rule]).toBeDefined();
+  });
+
+  it("gives each call a new list that shares nothing with the tables", () => {
+    const first = triduumMods("triduum-holy-thursday", "matins");
+    const lessons = first.find((mod) => mod.op === "require" && mod.target === "lesson");
+    (lessons?.layers as string[]).push("common");
+    first.pop();
+    const again = triduumMods("triduum-holy-thursday", "matins");
+    expect(again).toHaveLength(15);
+    expect(again.find((mod) => mod.op === "require" && mod.target === "lesson")?.layers).toEqual(["temporal"]);
+  });
+});
+
+describe("the Sacred Triduum", () => {
+  it("gives the same list on each of the three days, and the entries of each Hour in order", () => {
+    const targets = (hour: string) => triduumMods("triduum-holy-thursday", hour).map((mod) => mod.op + " " + mod.target);
+    expect(triduumMods("triduum-holy-saturday", "lauds")).toEqual(triduumMods("triduum-good-friday", "lauds"));
+    expect(targets("lauds")).toEqual([
+      "replace opening",
+      "replace conclusion",
+      "replace hour-versicle",
+      "replace benedicamus",
+      "omit hymn",
+      "annotate psalm",
+      "omit chapter",
+      "omit short-responsory",
+    ]);
+    expect(triduumMods(null, "matins")).toHaveLength(15);
+    expect(targets("compline").slice(6)).toEqual([
+      "omit antiphon",
+      "omit gospel-canticle-antiphon",
+      "omit chapter",
+      "omit short-responsory",
+      "omit versicle",
+      "omit day-conclusion",
+    ]);
+    expect(targets("vespers-II")).toEqual(targets("vespers"));
+    expect(targets("vespers").slice(6)).toEqual(["omit chapter", "omit short-responsory", "omit versicle"]);
+    // An Hour outside the ten names is treated as the Vespers Hours are.
+    expect(targets("chapter-office")).toEqual(targets("vespers"));
+    expect(targets("prime").at(-1)).toBe("annotate collect");
+    expect(targets("terce")).not.toContain("annotate collect");
+  });
+
+  it("at Matins leaves the nocturn its versicle and makes the readings proper", () => {
+    const mods = triduumMods("triduum-good-friday", "matins");
+    const body = applyModifications(HOUR_SCHEMAS.matins.body, mods);
+    expect(roles(body.defs)).toEqual(["nocturn"]);
+    expect(body.removed.map((r) => r.role)).toEqual(["invitatory", "invitatory-psalm", "hymn", "te-deum"]);
+
+    const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, mods);
+    expect(roles(nocturn.defs)).toEqual(["antiphon", "psalm", "versicle", "lesson", "responsory"]);
+    expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing"]);
+    const [psalm] = byRole(nocturn.defs, "psalm");
+    const [lesson] = byRole(nocturn.defs, "lesson");
+    const [responsory] = byRole(nocturn.defs, "responsory");
+    expect(psalm?.specialAnnotations?.gloriaPatri).toMatchObject({ value: false, rule: "BR-0201-NO-GLORIA-PATRI" });
+    expect(lesson?.specialAnnotations?.tuAutem?.value).toBe(false);
+    expect(lesson?.requiredLayers).toMatchObject({ layers: ["temporal"], rule: "BR-0217B-LESSONS-I" });
+    expect(responsory?.specialAnnotations?.extraForTeDeum?.value).toBe(true);
+    expect(responsory?.requiredLayers).toMatchObject({ layers: ["temporal"], rule: "BR-0232B-RESPONSORIES" });
+    expect(nocturn.required.map((r) => r.role)).toEqual(["lesson", "responsory"]);
+  });
+
+  it("at Lauds removes chapter and hymn, keeps the versicle, and leaves the canticle unannotated", () => {
+    const result = applied("lauds", triduumMods("triduum-good-friday", "lauds"));
+    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn"]);
+    expect(roles(result.defs)).toContain("versicle");
+    expect(byRole(result.defs, "hour-versicle")[0]).toMatchObject({
+      replacedBy: "unresolved",
+      replaceRule: "BR-0180-TRIDUUM-OPENING",
+    });
+    expect(result.replaced.map((r) => r.role)).toEqual(["hour-versicle", "benedicamus"]);
+    expect(byRole(result.defs, "ot-canticle")[0]?.specialAnnotations).toBeUndefined();
+    expect(result.annotated).toEqual([
+      { role: "psalm", key: "gloriaPatri", rule: "BR-0201-NO-GLORIA-PATRI" },
+      { role: "psalm", key: "gloriaPatri", rule: "BR-0201-NO-GLORIA-PATRI" },
+    ]);
+  });
+
+  it("at Prime removes the antiphon and the short parts, annotates the collect, and records no replacement", () => {
+    const result = applied("prime", triduumMods("triduum-holy-saturday", "prime"));
+    expect(result.removed.map((r) => r.role)).toEqual(["hymn", "antiphon", "chapter", "short-responsory", "versicle"]);
+    expect(byRole(result.defs, "collect")[0]?.specialAnnotations?.changesAtPrime?.value).toBe(true);
+    expect(result.replaced).toEqual([]);
+  });
+
+  it("at Compline removes nothing through the day-conclusion entry", () => {
+    const result = applied("compline", triduumMods("triduum-holy-thursday", "compline"));
+    expect(result.removed.map((r) => r.role)).toEqual([
+      "antiphon",
+      "hymn",
+      "chapter",
+      "short-responsory",
+      "versicle",
+      "gospel-canticle-antiphon",
+    ]);
+    expect(result.defs).toHaveLength(schemaFor("compline").body.length - 6);
+  });
+});
+
+describe("the octave of Easter and the Office of the dead", () => {
+  it("at Terce of Easter week keeps the chapter, asked of the temporal-proper layer alone", () => {
+    const result = applied("terce", easterOctaveMods("terce"));
+    expect(result.removed.map((r) => r.role)).toEqual(["hymn", "antiphon", "short-responsory", "versicle"]);
+    expect(byRole(result.defs, "chapter")[0]?.requiredLayers).toMatchObject({
+      layers: ["temporal-proper"],
+      rule: "BR-0240-EASTER-WEEK-NO-CHAPTER",
+    });
+  });
+
+  it("at Compline of Easter week removes the chapter and keeps the versicle", () => {
+    const result = applied("compline", easterOctaveMods("compline"));
+    expect(result.removed.map((r) => r.role)).toEqual([
+      "antiphon",
+      "hymn",
+      "chapter",
+      "short-responsory",
+      "gospel-canticle-antiphon",
+    ]);
+    expect(roles(result.defs)).toContain("versicle");
+    expect(result.required).toEqual([]);
+  });
+
+  it("at Lauds of Easter week keeps the antiphons and the Benedictus antiphon", () => {
+    const result = applied("lauds", easterOctaveMods("lauds"));
+    expect(result.removed.map((r) => r.role)).toEqual(["hymn", "versicle"]);
+    expect(byRole(result.defs, "antiphon")).toHaveLength(3);
+    expect(easterOctaveMods("matins").map((mod) => mod.target)).toEqual(["hymn"]);
+  });
+
+  it("at Vespers of the dead removes hymn and chapter and keeps antiphons, versicle and Magnificat antiphon", () => {
+    const result = applied("vespers-II", officeOfTheDeadMods("vespers-II"));
+    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn"]);
+    expect(roles(result.defs)).toEqual(expect.arrayContaining(["antiphon", "versicle", "gospel-canticle-antiphon"]));
+  });
+
+  it("at Matins of the dead omits the Te Deum and says a responsory in its place", () => {
+    const mods = officeOfTheDeadMods("matins");
+    expect(mods.map((mod) => mod.op + " " + mod.target)).toEqual([
+      "omit hymn",
+      "omit absolution",
+      "omit blessing",
+      "omit te-deum",
+      "annotate responsory",
+    ]);
+    expect(officeOfTheDeadMods("sext").map((mod) => mod.target)).toEqual([
+      "hymn",
+      "chapter",
+      "short-responsory",
+      "antiphon",
+      "versicle",
+    ]);
+  });
+
+  it("at Matins of the Epiphany keeps the Te Deum", () => {
+    const result = applyModifications(HOUR_SCHEMAS.matins.body, epiphanyMatinsMods());
+    expect(roles(result.defs)).toEqual(["nocturn", "te-deum"]);
+    expect(result.replaced).toEqual([]);
+    expect(epiphanyMatinsMods()[0]).toMatchObject({ op: "replace", target: "opening", with: "unresolved" });
+  });
+});
+
+describe("the vigil of Christmas", () => {
+  it.each([
+    ["lauds", "BR-0173-SPECIAL-RUBRICS", undefined, 5, 2],
+    ["vespers-II", "GR-0034-VIGIL-EXTENT", "following-feast", 1, 0],
+    ["vespers-I", "GR-0034-VIGIL-EXTENT", "following-feast", 1, 0],
+    ["compline", "BR-0167B-COMPLINE-AFTER-I-VESPERS", "sunday-compline", 1, 0],
+    ["chapter-office", "BR-0173-SPECIAL-RUBRICS", undefined, 0, 0],
+  ])("at %s answers %s", (hour, rule, delegateTo, established, missing) => {
+    const answer = vigilNativity(hour);
+    expect(answer.assemble).toBe(false);
+    expect(answer.rule).toBe(rule);
+    expect(answer.delegateTo).toBe(delegateTo);
+    expect(answer.established).toHaveLength(established);
+    expect(answer.stillMissing).toHaveLength(missing);
+  });
+
+  it("says where the missing parts are printed", () => {
+    expect(vigilNativity("matins").stillMissing.map((aspect) => aspect.where)).toEqual([
+      "the Proper of the Season for 24 December, which this project does not hold",
+      "the same place",
+    ]);
+    expect(vigilNativity("none").reason).toMatch(/^the vigil of Christmas has its own Office at this Hour/);
+    expect("delegateTo" in vigilNativity("prime")).toBe(false);
+  });
+});
+
+describe("the dated Magnificat antiphons", () => {
+  // A stand-in for the content layers' date test: the evening's date and an Office of the Season.
+  const layers = {
+    datedAdventKeyFor(query: { psalterDate?: Date; date?: Date; celebrationId?: string }, hour: unknown) {
+      if (hour !== "vespers" && hour !== "vespers-I" && hour !== "vespers-II") return null;
+      const date = query.psalterDate ?? query.date;
+      if (!date || date.getMonth() !== 11 || date.getDate() < 17 || date.getDate() > 23) return null;
+      if (!String(query.celebrationId).startsWith("temporal:")) return null;
+      return { key: "Dec" + date.getDate(), day: date.getDate() };
+    },
+  };
+  const special = createOfficeSpecial({ officeLayers: () => layers });
+  const feria = { celebrationId: "temporal:advent:3:saturday", date: new Date(2026, 11, 19) };
+
+  it("requires the Ordinary for the Magnificat antiphon on 19 December at Vespers", () => {
+    expect(special.datedAdventMods({ ...feria, hour: "vespers" })).toEqual([
+      {
+        op: "require",
+        target: "gospel-canticle-antiphon",
+        layers: ["ordinary"],
+        rule: "PSALTER-DATED-ADVENT-ANTIPHON",
+        why: "the Psalter's Major Special prints the Magnificat antiphon of 19 December, and in an Office of the Season it displaces the one the Temporal record carries; the Ordinary is the layer that holds it",
+      },
+    ]);
+  });
+
+  it.each([
+    ["Lauds of the same day", { ...feria, hour: "lauds" }],
+    ["a saint's Office on 21 December", { celebrationId: "sanctoral:12-21", date: new Date(2026, 11, 21), hour: "vespers" }],
+    ["no query", null],
+  ])("gives nothing at %s", (_case, query) => {
+    expect(special.datedAdventMods(query)).toEqual([]);
+  });
+
+  it("gives nothing without the content layers, without their date test, or when the test fails", () => {
+    const query = { ...feria, hour: "vespers" };
+    expect(createOfficeSpecial().datedAdventMods(query)).toEqual([]);
+    expect(createOfficeSpecial({ officeLayers: () => null }).datedAdventMods(query)).toEqual([]);
+    expect(createOfficeSpecial({ officeLayers: () => ({}) }).datedAdventMods(query)).toEqual([]);
+    const failing = {
+      datedAdventKeyFor() {
+        throw new Error("no identifiers");
+      },
+    };
+    expect(createOfficeSpecial({ officeLayers: () => failing }).datedAdventMods(query)).toEqual([]);
+  });
+
+  it("looks the content layers up at each call", () => {
+    let held: typeof layers | null = null;
+    const late = createOfficeSpecial({ officeLayers: () => held });
+    const query = { ...feria, hour: "vespers-I" };
+    expect(late.datedAdventMods(query)).toEqual([]);
+    held = layers;
+    expect(late.datedAdventMods(query)).toHaveLength(1);
+  });
+});
+
+describe("applying a list", () => {
+  const lauds = schemaFor("lauds").body;
+
+  it("with no modifications gives copies of every definition and four empty lists", () => {
+    const result = applyModifications(lauds, []);
+    expect(result).toEqual({ defs: [...lauds], removed: [], replaced: [], annotated: [], required: [] });
+    expect(result.defs[0]).not.toBe(lauds[0]);
+  });
+
+  it("records the first of two omissions of one role once", () => {
+    const mods: SpecialModification[] = [
+      { op: "omit", target: "hymn", rule: "BR-0185-NO-HYMNS", why: "first" },
+      { op: "omit", target: "hymn", rule: "BR-0185-DEAD-NO-HYMNS", why: "second" },
+    ];
+    expect(applyModifications(lauds, mods).removed).toEqual([{ role: "hymn", rule: "BR-0185-NO-HYMNS", why: "first" }]);
+  });
+
+  it("lets a later modification of the same kind overwrite and records both", () => {
+    const mods: SpecialModification[] = [
+      { op: "require", target: "chapter", layers: ["temporal"], rule: "BR-0217B-LESSONS-I", why: "a" },
+      { op: "require", target: "chapter", layers: ["ordinary"], rule: "BR-0232B-RESPONSORIES", why: "b" },
+      { op: "annotate", target: "chapter", key: "tuAutem", value: false, rule: "BR-0216-NO-TU-AUTEM", why: "c" },
+      { op: "omit", target: "nothing-here", rule: "BR-0185-NO-HYMNS", why: "d" },
+    ];
+    const result = applyModifications(lauds, mods);
+    const [chapter] = byRole(result.defs, "chapter");
+    expect(chapter?.requiredLayers).toEqual({ layers: ["ordinary"], rule: "BR-0232B-RESPONSORIES", why: "b" });
+    expect(result.required.map((r) => r.layers)).toEqual([["temporal"], ["ordinary"]]);
+    expect(result.annotated).toEqual([{ role: "chapter", key: "tuAutem", rule: "BR-0216-NO-TU-AUTEM" }]);
+    expect(result.removed).toEqual([]);
+  });
+
+  it("changes neither argument", () => {
+    const defs = lauds.map((def) => ({ ...def }));
+    const mods = triduumMods("triduum-good-friday", "lauds");
+    const before = JSON.stringify([defs, mods]);
+    applyModifications(defs, mods);
+    expect(JSON.stringify([defs, mods])).toBe(before);
+  });
+});
