@@ -183,6 +183,39 @@ const GENERIC_REASON =
 const KNOWN_WRONG_TAIL =
   ". No special structure is implemented for it, so the Office is refused rather than assembled from a model the sources exclude.";
 
+type ModifyingIdentity = "office-of-the-dead" | "easter-octave" | "epiphany-matins";
+
+/** The identities that modify the ordinary arrangement of an Hour and let it stand otherwise. */
+interface ModifyingHandler {
+  readonly mods: (hour: string | null) => SpecialModification[];
+  readonly genericApplies: boolean;
+  readonly genericWouldBe?: string;
+  readonly unresolved: (hour: string | null) => readonly SpecialAspect[];
+  readonly retained: readonly SpecialAspect[];
+}
+
+const MODIFYING_HANDLERS: Readonly<Record<ModifyingIdentity, ModifyingHandler>> = Object.freeze({
+  "office-of-the-dead": {
+    mods: officeOfTheDeadMods,
+    genericApplies: true,
+    unresolved: () => [DEAD_UNRESOLVED],
+    retained: [DEAD_RETAINED],
+  },
+  "easter-octave": {
+    mods: easterOctaveMods,
+    genericApplies: true,
+    unresolved: (hour) => (hour === "compline" ? [EASTER_COMPLINE_UNRESOLVED] : []),
+    retained: [EASTER_RETAINED],
+  },
+  "epiphany-matins": {
+    mods: () => epiphanyMatinsMods(),
+    genericApplies: false,
+    genericWouldBe: "festive Matins (BR n. 167 c)",
+    unresolved: () => [EPIPHANY_UNRESOLVED],
+    retained: EPIPHANY_RETAINED,
+  },
+});
+
 /** The detail of a modification's trace step; the Triduum also shows an annotation's key and value. */
 function modStep(mod: SpecialModification, showAnnotation = false): GateTraceStep {
   const annotation =
@@ -239,29 +272,16 @@ export function createStructureGate(parts: StructureGateParts) {
       plan.reason = found.reason;
       return plan;
     }
-    if (identity === "office-of-the-dead") {
-      plan.modifications = officeOfTheDeadMods(hour);
-      plan.genericApplies = true;
+    const handler = MODIFYING_HANDLERS[identity as ModifyingIdentity];
+    if (handler) {
+      // These identities' trace steps follow those of the dated modification,
+      // whose list theirs replaces.
+      plan.modifications = handler.mods(hour);
+      plan.genericApplies = handler.genericApplies;
+      if (handler.genericWouldBe) plan.genericWouldBe = handler.genericWouldBe;
       for (const mod of plan.modifications) plan.trace.push(modStep(mod));
-      plan.unresolvedAspects = [{ ...DEAD_UNRESOLVED }];
-      plan.retainedFromGeneric = [{ ...DEAD_RETAINED }];
-      return plan;
-    }
-    if (identity === "easter-octave") {
-      plan.modifications = easterOctaveMods(hour);
-      plan.genericApplies = true;
-      for (const mod of plan.modifications) plan.trace.push(modStep(mod));
-      if (hour === "compline") plan.unresolvedAspects = [{ ...EASTER_COMPLINE_UNRESOLVED }];
-      plan.retainedFromGeneric = [{ ...EASTER_RETAINED }];
-      return plan;
-    }
-    if (identity === "epiphany-matins") {
-      plan.modifications = epiphanyMatinsMods();
-      plan.genericApplies = false;
-      plan.genericWouldBe = "festive Matins (BR n. 167 c)";
-      for (const mod of plan.modifications) plan.trace.push(modStep(mod));
-      plan.unresolvedAspects = [{ ...EPIPHANY_UNRESOLVED }];
-      plan.retainedFromGeneric = copies(EPIPHANY_RETAINED);
+      plan.unresolvedAspects = copies(handler.unresolved(hour));
+      plan.retainedFromGeneric = copies(handler.retained);
       return plan;
     }
     if (identity === "vigil-nativity") {
