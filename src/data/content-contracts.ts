@@ -247,6 +247,93 @@ export interface PackItem {
   readonly sourceFiles?: readonly string[] | null;
 }
 
+/** One group of the Downloads section, in display order. */
+export interface PackGroup {
+  readonly id: string;
+  readonly title: string;
+  readonly note: string;
+}
+
+/** One pack, as the pack manifest lists it. */
+export interface PackEntry {
+  /** Lower-case words of letters and digits joined by single hyphens. */
+  readonly id: string;
+  /** The pack's name in Downloads. */
+  readonly title: string;
+  /** The `id` of its group. */
+  readonly group: string;
+  /** The kind of item the pack supplies: the lookup name `resolve` is asked with. */
+  readonly loads: string;
+  /** "packs/index/" + pack id + "." + 32 hex digits of the index's own SHA-256 + ".json". */
+  readonly index: string;
+  /** The whole pack's size in bytes. */
+  readonly bytes: number;
+  /** The number of items, shown when the index cannot be read. */
+  readonly count: number;
+}
+
+/**
+ * The pack manifest, "packs/manifest.json": the unverified root from which
+ * every index digest, and through the indexes every item digest, is trusted.
+ * The order of `packs` is the order in which packs of one kind are tried,
+ * listed and swept.
+ */
+export interface PackManifest {
+  readonly packs: readonly PackEntry[];
+  readonly groups?: readonly PackGroup[];
+}
+
+/** One verse of a psalm as the psalter pack holds it; "*" marks the mediant, "+" the flex. */
+export interface PsalmTextVerse {
+  /** The verse label as the source prints it ("12", "12a"); neither consecutive nor unique. */
+  readonly v: string | number;
+  readonly lat: string;
+  readonly eng: string;
+  /** True where the antiphon is repeated (the invitatory): a note in place of a verse. */
+  readonly rubric?: boolean;
+}
+
+/** One verse of a canticle whose Latin and English divide their verses differently. */
+export interface PsalmTextLine {
+  readonly t: string;
+}
+
+/**
+ * An item of the psalm-text pack: verse by verse, or, for the canticles whose
+ * two languages divide differently, two lists shown side by side.
+ */
+export type PsalmTextItem =
+  | { readonly verses: readonly PsalmTextVerse[]; readonly paired?: true }
+  | { readonly paired: false; readonly lat: readonly PsalmTextLine[]; readonly eng: readonly PsalmTextLine[] };
+
+/**
+ * The content store: the one road from the application to its packs. Every
+ * index is checked against the digits in its name, every item against the
+ * SHA-256 its index gives it, on every write and every read.
+ */
+export interface ContentStore {
+  /** Whether the store may fetch at all: the page is served over http(s) and has a cache store. */
+  online(): boolean;
+  /** The manifest, read at most once a page unless forced; null when none can be had. */
+  manifest(force?: boolean): Promise<PackManifest | null>;
+  /** The manifest's first entry with that id; null while no manifest is held. */
+  pack(id: string): PackEntry | null;
+  /** The pack's verified item index, or null; rejects when the index is not an array. */
+  index(packId: string): Promise<readonly PackItem[] | null>;
+  /** The item of that kind and key, the hinted pack tried first; null before the manifest is held. */
+  resolve(loads: string, key: string | number, hint?: string | null): Promise<PackItem | null>;
+  /** The item's bytes, verified against its SHA-256, from the device or the server; never stores. */
+  read(item: PackItem | null | undefined): Promise<Response | null>;
+  /** Whether the content cache holds an entry under the item's path (presence only). */
+  isStored(item: PackItem | null | undefined): Promise<boolean>;
+  /** Fetches, verifies and stores the item; the number of bytes stored. */
+  storeItem(item: PackItem | null | undefined, signal?: AbortSignal): Promise<number>;
+  /** Asks for persistent storage: null where the platform cannot, else its answer. */
+  persist(): Promise<boolean | null>;
+  /** The content cache's name. */
+  readonly cacheName: string;
+}
+
 /** The four families' index entries, as the loaders read them before a walk. */
 export interface ClosureIndexes {
   readonly sanctoral?: readonly PackItem[] | null;

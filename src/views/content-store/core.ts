@@ -1,0 +1,109 @@
+// The store's state and the routines its sections share: the admissible URL
+// of a path, the digest, the content cache, and whether fetching is possible.
+
+import type { PackItem, PackManifest } from "../../data/content-contracts";
+import { CONTENT_CACHE } from "./constants";
+import { contentUrl } from "./paths";
+import type { ContentPlatform } from "./platform";
+
+/** The store's state, held for the life of the page and written to no storage. */
+export interface StoreState {
+  /** The held manifest; none until a read succeeds. */
+  manifest: PackManifest | null;
+  /** Pack id to its item array, filled only by a successful read. */
+  readonly indexCache: Map<string, readonly PackItem[]>;
+  /** The pack's `loads`, "|" and the item's `key`, to the item; filled from every index read. */
+  readonly keyMap: Map<string, PackItem>;
+  /** The shared manifest read in flight. */
+  manifestJob: Promise<PackManifest | null> | null;
+  /** The shared index reads in flight, by pack id. */
+  readonly indexJobs: Map<string, Promise<readonly PackItem[] | null>>;
+  /** The verified ledger: item URL to the digest its stored bytes last matched this page. */
+  readonly verified: Map<string, string>;
+}
+
+export interface StoreCore {
+  readonly platform: ContentPlatform;
+  readonly state: StoreState;
+  /** True when the page is served over http(s) and the platform offers the cache store. */
+  online(): boolean;
+  /** The absolute URL of an admissible path, else null. */
+  contentUrl(path: unknown): string | null;
+  /** The SHA-256 of the bytes as 64 lower-case hex digits. */
+  hashOf(bytes: ArrayBuffer): Promise<string>;
+  /** The platform's cache store, or null. */
+  cacheStore(): CacheStorage | null;
+  /** Opens the content cache by its name. */
+  open(): Promise<Cache>;
+  /** The platform's fetch; a platform without one fails as a network failure does. */
+  fetch(url: string, init?: RequestInit): Promise<Response>;
+  /** Writes one of the store's sentences at error level. */
+  logError(sentence: string): void;
+}
+
+export function hex(digest: ArrayBuffer): string {
+  let out = "";
+  for (const byte of new Uint8Array(digest)) out += byte.toString(16).padStart(2, "0");
+  return out;
+}
+
+export function createCore(platform: ContentPlatform): StoreCore {
+  const state: StoreState = {
+    manifest: null,
+    indexCache: new Map(),
+    keyMap: new Map(),
+    manifestJob: null,
+    indexJobs: new Map(),
+    verified: new Map(),
+  };
+  const pageUrl = (): string | null => {
+    try {
+      return platform.pageUrl?.() ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const cacheStore = (): CacheStorage | null => platform.caches ?? null;
+  return {
+    platform,
+    state,
+    online() {
+      const url = pageUrl();
+      let scheme = "";
+      try {
+        scheme = url ? new URL(url).protocol : "";
+      } catch {
+        scheme = "";
+      }
+      return scheme.startsWith("http") && cacheStore() !== null;
+    },
+    contentUrl(path) {
+      const url = pageUrl();
+      return url === null ? null : contentUrl(url, path);
+    },
+    async hashOf(bytes) {
+      const digest = platform.digest;
+      if (!digest) throw new Error("content-store: this platform offers no SHA-256 digest");
+      return hex(await digest(bytes));
+    },
+    cacheStore,
+    async open() {
+      const store = cacheStore();
+      if (!store) throw new Error("content-store: this platform offers no cache store");
+      return store.open(CONTENT_CACHE);
+    },
+    fetch(url, init) {
+      const fetcher = platform.fetch;
+      if (!fetcher) return Promise.reject(new TypeError("content-store: this platform offers no fetch"));
+      return fetcher(url, init);
+    },
+    logError(sentence) {
+      platform.console?.error(sentence);
+    },
+  };
+}
+
+/** Whether a response's status is a success (200-299). */
+export function isSuccess(response: Response): boolean {
+  return response.status >= 200 && response.status <= 299;
+}
