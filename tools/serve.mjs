@@ -44,7 +44,12 @@ export async function startServer(options = {}) {
   return {
     server,
     url: `http://${host}:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // Open keep-alive connections would hold the server up; a stop is immediate.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
