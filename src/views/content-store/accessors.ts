@@ -2,7 +2,7 @@
 // psalm's text, a psalm's chant, an Hour of the weekday cursus. Each awaits
 // the manifest, looks the item up and reads it verified.
 
-import type { ContentStore, PsalmTextItem } from "../../data/content-contracts";
+import type { ContentStore, FerialOffice, PsalmTextItem } from "../../data/content-contracts";
 
 /** The three evangelical canticles, by psalm id, sung in their solemn form. */
 export const EVANGELICAL_CANTICLES: Readonly<Record<string, string>> = Object.freeze({
@@ -42,7 +42,7 @@ export interface ContentAccessors {
   getPsalmText(id: string | number): Promise<PsalmTextItem | null>;
   getPsalmChant(psalmId: string | number, toneKey: string, packHint?: string | null, form?: string | null): Promise<string | null>;
   /** The weekday Office of one weekday (0 Sunday) and Hour id, as its pack holds it. */
-  getFerialOffice(weekday: number | string, hour: string): Promise<unknown>;
+  getFerialOffice(weekday: number | string, hour: string): Promise<FerialOffice | null>;
 }
 
 export function createContentAccessors(deps: ContentAccessorDeps): ContentAccessors {
@@ -64,7 +64,7 @@ export function createContentAccessors(deps: ContentAccessorDeps): ContentAccess
     async getFerialOffice(weekday, hour) {
       // Both values go into the key as given: the weekday menu also offers "lauds2".
       const response = await readItem("office", `ferial:day${weekday}:${hour}`, "office-ferial");
-      return response ? ((await response.json()) as unknown) : null;
+      return response ? ((await response.json()) as FerialOffice) : null;
     },
   };
 }
