@@ -1,5 +1,8 @@
 // The page's entry point. Later modules are imported here in their load order.
 
+// Data modules that publish themselves on the global object.
+import "./data/psalter-seasonal-minor";
+
 /** Registers the service worker once the page has loaded, only over http(s). */
 export function registerServiceWorker(win: Window = window): void {
   const { protocol } = win.location;

@@ -1,7 +1,7 @@
 // Where the Divinum Officium corpus is, for the few checks that read it: the
 // folder named by KELVARA_CORPUS, else the shared copy beside the checkout (a
 // worktree sits one level deeper). Null when there is none: those checks skip.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -21,4 +21,10 @@ export function corpusRoot(): string | null {
 export function corpusFile(relative: string): string | null {
   const root = corpusRoot();
   return root === null ? null : path.join(root, "horas", relative);
+}
+
+/** The generated held data of a build from the corpus, parsed, or null when none was built. */
+export function builtHeldData(): unknown {
+  const file = path.join(REPO, "generated", "held-data.json");
+  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null;
 }

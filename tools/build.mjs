@@ -13,6 +13,21 @@ const SRC = path.join(ROOT, "src");
 const DIST = path.join(ROOT, "dist");
 const SHELL_CACHE_PREFIX = "zandrel-v22-";
 
+/**
+ * The words and scores held in the page, written by the packs build from the
+ * corpus (never committed). Absent, the page is built without them and shows
+ * them as not held.
+ */
+const HELD_DATA = path.join(ROOT, "generated", "held-data.json");
+
+/** The held data as a define value: its strict JSON, or null when none was generated. */
+function heldDataDefine() {
+  if (!fs.existsSync(HELD_DATA)) return "null";
+  const text = fs.readFileSync(HELD_DATA, "utf8");
+  JSON.parse(text); // a malformed file stops the build rather than ship half of it
+  return text;
+}
+
 /** Files of dist/ that the service worker must not precache. */
 const NOT_SHELL = new Set(["sw.js", "_headers"]);
 
@@ -40,6 +55,7 @@ export async function build({ quiet = false } = {}) {
     format: "esm",
     splitting: true,
     chunkNames: "chunks/[name]-[hash]",
+    define: { __KELVARA_HELD_DATA__: heldDataDefine() },
   });
 
   // Packs are data, fetched and stored by the content store; never shell files.

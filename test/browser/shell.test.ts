@@ -68,3 +68,16 @@ describe("the page shell", () => {
     await ctx.close();
   });
 });
+
+describe("data published on the page's global object", () => {
+  it("the seasonal antiphons of the weekday Psalter are there once the page has loaded", async () => {
+    const page = await browser.newPage();
+    await page.goto(baseUrl, { waitUntil: "load" });
+    const shape = await page.evaluate(() => {
+      const data = (globalThis as { psalterSeasonalMinor?: { sets?: unknown } }).psalterSeasonalMinor;
+      return { own: Object.hasOwn(globalThis, "psalterSeasonalMinor"), sets: typeof data?.sets };
+    });
+    expect(shape).toEqual({ own: true, sets: "object" });
+    await page.close();
+  });
+});
