@@ -2,11 +2,11 @@
 // The service worker: keeps the application's own files (the shell) available
 // offline. The build supplies the shell cache's name and its list of files.
 
+// The content store's cache, the user's saved library: never deleted here.
+import { CONTENT_CACHE } from "./views/content-store/constants";
+
 declare const __SHELL_CACHE__: string;
 declare const __SHELL_FILES__: string[];
-
-/** The content store's cache: the user's saved library, never swept here. */
-const CONTENT_CACHE = "prayer-content-v1";
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
 
