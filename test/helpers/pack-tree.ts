@@ -11,7 +11,7 @@ export function sha256Hex(bytes: Uint8Array): string {
   return createHash("sha256").update(bytes).digest("hex");
 }
 
-export function itemPath(dir: string, name: string, ext: string, bytes: Uint8Array): string {
+export function itemPath(dir: string, name: string, bytes: Uint8Array, ext: string): string {
   return `packs/${dir}/${name}.${sha256Hex(bytes).slice(0, 8)}.${ext}`;
 }
 
@@ -73,7 +73,7 @@ export function packTree(packs: readonly FixturePack[], groups = [{ id: "office"
     for (const item of pack.items) {
       const bytes = encodeBody(item);
       const name = item.name ?? item.key.replace(/[^A-Za-z0-9._-]/g, "-");
-      const file = item.image ? `assets/chant/${name}.svg` : itemPath(item.dir ?? pack.id, name, item.ext ?? "json", bytes);
+      const file = item.image ? `assets/chant/${name}.svg` : itemPath(item.dir ?? pack.id, name, bytes, item.ext ?? "json");
       files.set(file, bytes);
       written.push({ key: item.key, path: file, bytes: bytes.byteLength, sha256: sha256Hex(bytes), ...item.entry } as PackItem);
     }
