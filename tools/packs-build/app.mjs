@@ -1,0 +1,46 @@
+// The application's own modules, as the packs build reads them: the identifier
+// grammar and its functions, reference addresses, the source classification,
+// the Commons taxonomy, the reference resolver (for the build's own check of
+// every reference) and the engine tables that name the source records a day's
+// Office is read from. They are TypeScript; the build bundles them once with
+// esbuild into one ES module in memory and imports that, so the build and the
+// application read the same bytes.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+const ENTRY = `
+export { identifiers, IDENTIFIER_GRAMMAR } from "./src/data/identifiers.ts";
+export { referenceAddress } from "./src/data/reference-address.ts";
+export { createReferenceResolver } from "./src/data/reference-resolver.ts";
+export { sourceClassification, SANCTI_CLASSIFICATION } from "./src/data/source-classification.ts";
+export { commonsTaxonomy, COMMONS_TAXONOMY } from "./src/data/commons-taxonomy.ts";
+export { calendarReform } from "./src/data/calendar-reform.ts";
+export { temporalCelebrations, sanctoralCelebrations } from "./src/data/celebrations.ts";
+export { RE_SUNDAY_ASSIGNED } from "./src/data/rubrics-engine/sunday-assigned.ts";
+`;
+
+let loaded = null;
+
+/** The application modules the build reads; bundled on first use and shared. */
+export function appModules() {
+  if (!loaded) {
+    loaded = esbuild
+      .build({
+        stdin: { contents: ENTRY, resolveDir: ROOT, loader: "ts", sourcefile: "packs-build-app.ts" },
+        bundle: true,
+        write: false,
+        format: "esm",
+        platform: "node",
+        target: "node20",
+        logLevel: "silent",
+      })
+      .then((result) => {
+        const code = result.outputFiles[0].text;
+        return import("data:text/javascript;base64," + Buffer.from(code).toString("base64"));
+      });
+  }
+  return loaded;
+}

@@ -1,0 +1,140 @@
+// One file's sections as pack items: the 1960 resolution, the classification
+// and the words, Latin and English, in the order the Parts list the fields.
+import crypto from "node:crypto";
+import { resolveSections } from "./resolve-1960.mjs";
+import { classifySection } from "./classify.mjs";
+import { liftWords, responsoryStructure, lessonVerses } from "./words.mjs";
+
+export const SOURCE_ID = "divinum-officium";
+export const SOURCE_TIER = 4;
+
+/** The slug of a section name: lower case, runs of spaces as "-", other characters outside ids as "_". */
+export function sectionSlug(name) {
+  return name
+    .toLowerCase()
+    .replace(/\s+/g, "-")
+    .replace(/[^a-z0-9:_.~-]/g, "_");
+}
+
+/** "text:" and the first 16 hex digits of the SHA-256 of the UTF-8 Latin. */
+export function textIdOf(lat) {
+  return "text:" + crypto.createHash("sha256").update(lat, "utf8").digest("hex").slice(0, 16);
+}
+
+/** Drops the fields whose value is undefined, keeping the order of the others. */
+export function compact(record) {
+  const out = {};
+  for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+/**
+ * The items of one source file. ctx: {reader, conditions, report, expand(lang)}.
+ * opts: {ns, key, idOf(slug), sourceRole, ordinary}.
+ * Gives {items, declined, excluded, unclassified} with the index-map entries
+ * keyed by address.
+ */
+export function fileItems(ctx, opts) {
+  const { reader, conditions, report } = ctx;
+  const { ns, key } = opts;
+  const latin = reader.file("Latin", ns, key);
+  const english = reader.file("English", ns, key);
+  const declined = {};
+  const excluded = {};
+  const items = [];
+  if (!latin) return { items, declined, excluded };
+  const count = (rule) => report.count(rule);
+  const lat = resolveSections(latin, conditions, count);
+  const eng = english ? resolveSections(english, conditions, () => {}) : { kept: [], dropped: [] };
+  const engByName = new Map();
+  for (const s of eng.kept) {
+    if (!engByName.has(s.name)) engByName.set(s.name, []);
+    engByName.get(s.name).push(s);
+  }
+  for (const d of lat.dropped) excluded[`${ns}/${key}#${d.name}`] = `${d.rule}: ${d.reason}`;
+  const seenSlug = new Map();
+  const seenName = new Map();
+  for (const section of lat.kept) {
+    const cls = classifySection(section.name);
+    const address = `${ns}/${key}#${section.name}`;
+    const nth = seenName.get(section.name) ?? 0;
+    seenName.set(section.name, nth + 1);
+    report.count(cls.rule);
+    if (cls.kind === "metadata") {
+      declined[address] = `${cls.rule}: ${cls.reason}`;
+      continue;
+    }
+    if (cls.kind === "declined" || cls.kind === "excluded") {
+      (cls.kind === "declined" ? declined : excluded)[address] = `${cls.rule}: ${cls.reason}`;
+      continue;
+    }
+    if (cls.rule === "BUILD-SECTION-UNCLASSIFIED") report.list("unclassified", address);
+    const engSection = (engByName.get(section.name) ?? [])[nth] ?? null;
+    const stamps = cls.fields.role === "antiphon-set";
+    const words = liftWords(section.lines, { stamps, expand: ctx.expand("Latin") });
+    const engWords = engSection ? liftWords(engSection.lines, { stamps, expand: ctx.expand("English") }) : null;
+    let engText = engWords?.text ?? undefined;
+    if (stamps && words.text && engText) {
+      const nonBlank = (t) => t.split("\n").filter((l) => l.trim() !== "").length;
+      if (nonBlank(words.text) !== nonBlank(engText)) {
+        report.list("english-set-mismatch", address);
+        report.count("BUILD-ENGLISH-SET-MISMATCH");
+        engText = undefined;
+      }
+    }
+    const base = sectionSlug(section.name);
+    const n = (seenSlug.get(base) ?? 0) + 1;
+    seenSlug.set(base, n);
+    const slug = n === 1 ? base : `${base}~${n}`;
+    const referenceOnly = words.text === null && words.reference.length > 0;
+    if (words.text !== null && words.reference.length > 0) {
+      report.list("words-and-references", address);
+      report.count("BUILD-WORDS-AND-REFERENCES");
+    }
+    if (referenceOnly) report.count("BUILD-REFERENCE-ONLY");
+    const role = cls.fields.role;
+    const item = compact({
+      id: opts.idOf(slug),
+      role,
+      hour: "hour" in cls.fields ? cls.fields.hour : undefined,
+      index: cls.fields.index,
+      nocturn: cls.fields.nocturn,
+      locus: cls.fields.locus,
+      condition: opts.ordinary ? undefined : (section.condition ?? undefined),
+      conditions: section.conditions.length ? section.conditions : undefined,
+      sourceSection: section.name,
+      sourceKey: key,
+      sourceRole: opts.sourceRole,
+      address,
+      lat: referenceOnly ? undefined : (words.text ?? undefined),
+      eng: referenceOnly ? undefined : engText,
+      prov: referenceOnly ? undefined : { loc: `Latin/${ns}/${key}.txt [${section.name}]`, s: SOURCE_ID, tier: SOURCE_TIER },
+      textId: words.text ? textIdOf(words.text) : null,
+      textVerification: "text-transcribed-secondary",
+      bookVerified: false,
+      chantId: null,
+      chantStatus: "missing",
+      citations: words.citations.length ? words.citations : undefined,
+      structure: role === "responsory" || role === "short-responsory" ? (responsoryStructure(words.text) ?? undefined) : undefined,
+      verses: role === "lesson" ? (lessonVerses(words.text) ?? undefined) : undefined,
+      rubrics: section.rubrics.length ? section.rubrics : undefined,
+      macros: words.macros.length ? words.macros : undefined,
+      engSource: engText ? SOURCE_ID : undefined,
+      note: cls.reason ?? undefined,
+      reference: words.reference.length ? words.reference : undefined,
+      psalmRefs: words.psalmRefs ?? undefined,
+      chantPointer: words.chantPointer ?? undefined,
+    });
+    items.push({ item, section, cls });
+  }
+  return { items, declined, excluded };
+}
+
+/** The lines of a resolved section of a file, by name (the first kept form), or null. */
+export function sectionLines(ctx, lang, ns, key, name) {
+  const file = ctx.reader.file(lang, ns, key);
+  if (!file) return null;
+  const { kept } = resolveSections(file, ctx.conditions);
+  const s = kept.find((k) => k.name === name && k.condition === null);
+  return s ? s.lines : null;
+}

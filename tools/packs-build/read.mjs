@@ -1,0 +1,83 @@
+// Reading the corpus: one source file of one language, split into its
+// sections. Files are read as UTF-8 with line ends normalised; a file whose
+// first line is a lone "@Namespace/File" rests on that whole file (a whole-file
+// redirect). Reads are memoised per corpus, so every stage sees the same parse.
+import fs from "node:fs";
+import path from "node:path";
+import crypto from "node:crypto";
+import { horasFolder, parseSource } from "../extract-celebrations.mjs";
+
+const REDIRECT = /^@([A-Za-z]+)\/([^:]+)$/;
+
+/**
+ * A reader over one corpus folder (the divinum-officium folder or its horas/).
+ * `file(lang, ns, key)` gives {ns, key, lang, path, sha256, redirect, sections}
+ * or null when the corpus has no such file.
+ */
+export function createCorpusReader(corpus) {
+  const horas = horasFolder(corpus);
+  const memo = new Map();
+
+  function file(lang, ns, key) {
+    const id = `${lang}/${ns}/${key}`;
+    if (memo.has(id)) return memo.get(id);
+    const full = path.join(horas, lang, ns, `${key}.txt`);
+    let result = null;
+    if (fs.existsSync(full)) {
+      const bytes = fs.readFileSync(full);
+      const parsed = parseSource(bytes.toString("utf8"));
+      const first = parsed.head.find((line) => line.trim() !== "");
+      const redirect = first ? REDIRECT.exec(first.trim()) : null;
+      result = {
+        ns,
+        key,
+        lang,
+        sha256: crypto.createHash("sha256").update(bytes).digest("hex"),
+        redirect: redirect ? { ns: redirect[1], key: redirect[2].trim() } : null,
+        sections: parsed.sections.map((s) => ({ name: s.name, condition: s.condition, lines: trimBlank(s.lines) })),
+      };
+    }
+    memo.set(id, result);
+    return result;
+  }
+
+  /** The file keys of one namespace folder (top level only), sorted as text. */
+  function keys(lang, ns, sub = "") {
+    const dir = path.join(horas, lang, ns, sub);
+    if (!fs.existsSync(dir)) return [];
+    return fs
+      .readdirSync(dir, { withFileTypes: true })
+      .filter((e) => e.isFile() && e.name.endsWith(".txt"))
+      .map((e) => (sub ? `${sub}/` : "") + e.name.slice(0, -4))
+      .sort();
+  }
+
+  /** The sub-folders of one namespace folder, sorted. */
+  function folders(lang, ns) {
+    const dir = path.join(horas, lang, ns);
+    if (!fs.existsSync(dir)) return [];
+    return fs
+      .readdirSync(dir, { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => e.name)
+      .sort();
+  }
+
+  /** A file of the corpus outside horas/Latin|English (Tabulae), as text, or null. */
+  function table(relative) {
+    for (const base of [path.join(horas, ".."), corpus]) {
+      const full = path.join(base, relative);
+      if (fs.existsSync(full)) return fs.readFileSync(full, "utf8").replace(/\r\n?/g, "\n");
+    }
+    return null;
+  }
+
+  return { horas, file, keys, folders, table };
+}
+
+function trimBlank(lines) {
+  const out = lines.map((l) => l.replace(/\s+$/, ""));
+  while (out.length && out[out.length - 1] === "") out.pop();
+  while (out.length && out[0] === "") out.shift();
+  return out;
+}

@@ -1,0 +1,151 @@
+// The 1960 resolution of one source file: which of its sections stand, and
+// which lines of each.
+//
+// Sections: among sections of one name the unconditioned one is the base; a
+// conditioned one whose condition holds in 1960 takes the base's place
+// (BUILD-1960-CONDITION-TRUE); one whose condition fails is dropped
+// (BUILD-1960-CONDITION-FALSE). A section whose condition is decided only on
+// the day stands beside the base as a further form of that name, with its
+// condition carried; a "nisi" day condition is read as unconditioned, the
+// exception carried (the book prints the section and says when it is not said).
+//
+// Lines: a line "(condition)" or "(condition) words" acts on the lines before
+// or after it, one line or the block up to the next blank line, as its scope
+// word says. True branches are applied, false ones dropped; a branch decided
+// only on the day keeps both forms and its rubric in the text, and the rubric
+// is listed.
+import { DAY } from "./conditions.mjs";
+
+const CONDITION_LINE = /^\s*\(([^()]*)\)\s*$/;
+const INLINE_CONDITION = /^\s*\(([^()]*)\)\s*(\S.*)$/;
+
+export const RULES = Object.freeze({
+  UNCONDITIONED: "BUILD-UNCONDITIONED",
+  CONDITION_TRUE: "BUILD-1960-CONDITION-TRUE",
+  CONDITION_FALSE: "BUILD-1960-CONDITION-FALSE",
+  CONDITION_DAY: "BUILD-CONDITION-ON-THE-DAY",
+  NISI_CARRIED: "BUILD-NISI-CARRIED",
+  INLINE_TRUE: "BUILD-INLINE-CONDITION-TRUE",
+  INLINE_FALSE: "BUILD-INLINE-CONDITION-FALSE",
+  INLINE_DAY: "BUILD-INLINE-CONDITION-ON-THE-DAY",
+});
+
+/**
+ * Resolves a file's sections. `count(rule)` is told of every decision.
+ * Gives {kept: [{name, lines, condition, conditions, rubrics, rule}], dropped: [{name, raw, rule, reason}]}.
+ */
+export function resolveSections(file, conditions, count = () => {}) {
+  const kept = [];
+  const dropped = [];
+  const baseAt = new Map(); // name -> index in kept of the base form
+  for (const section of file.sections) {
+    const body = resolveLines(section.lines, conditions, count);
+    if (section.condition === null) {
+      count(RULES.UNCONDITIONED);
+      if (!baseAt.has(section.name)) baseAt.set(section.name, kept.length);
+      kept.push({ name: section.name, ...body, condition: null, conditions: [], rule: RULES.UNCONDITIONED });
+      continue;
+    }
+    const raw = section.condition;
+    const parsed = conditions.parse(raw);
+    const { value, atoms } = conditions.evaluate(parsed.text);
+    if (value === true) {
+      count(RULES.CONDITION_TRUE);
+      const entry = { name: section.name, ...body, condition: null, conditions: [raw], rule: RULES.CONDITION_TRUE };
+      if (baseAt.has(section.name)) kept[baseAt.get(section.name)] = entry;
+      else {
+        baseAt.set(section.name, kept.length);
+        kept.push(entry);
+      }
+    } else if (value === false) {
+      count(RULES.CONDITION_FALSE);
+      dropped.push({
+        name: section.name,
+        raw,
+        rule: RULES.CONDITION_FALSE,
+        reason: `the section is printed "(${raw})", which does not hold under the rubrics of 1960`,
+      });
+    } else if (/^nisi\b/i.test(parsed.text.trim())) {
+      count(RULES.NISI_CARRIED);
+      const entry = { name: section.name, ...body, condition: null, conditions: [raw], rule: RULES.NISI_CARRIED };
+      if (!baseAt.has(section.name)) baseAt.set(section.name, kept.length);
+      kept.push(entry);
+    } else {
+      count(RULES.CONDITION_DAY);
+      kept.push({
+        name: section.name,
+        ...body,
+        condition: conditions.dayCondition(parsed.text, atoms),
+        conditions: [raw],
+        rule: RULES.CONDITION_DAY,
+      });
+    }
+  }
+  // A dropped section whose name no kept section carries is excluded by name.
+  const keptNames = new Set(kept.map((k) => k.name));
+  return { kept, dropped: dropped.filter((d) => !keptNames.has(d.name)) };
+}
+
+/** Applies the inline conditions of a section's lines. Gives {lines, rubrics}. */
+export function resolveLines(lines, conditions, count = () => {}) {
+  const out = [];
+  const rubrics = [];
+  let i = 0;
+  // The block that a scope covers after position j: one line, or up to a blank line.
+  const following = (j, scope) => {
+    if (scope === "line") return j < lines.length ? 1 : 0;
+    let k = j;
+    while (k < lines.length && lines[k].trim() !== "" && !CONDITION_LINE.test(lines[k])) k++;
+    return k - j;
+  };
+  const dropPreceding = (scope) => {
+    if (scope === "line") {
+      while (out.length && out[out.length - 1].trim() === "") out.pop();
+      out.pop();
+      return;
+    }
+    while (out.length && out[out.length - 1].trim() === "") out.pop();
+    while (out.length && out[out.length - 1].trim() !== "") out.pop();
+  };
+  while (i < lines.length) {
+    const line = lines[i];
+    const alone = CONDITION_LINE.exec(line);
+    const inline = alone ? null : INLINE_CONDITION.exec(line);
+    if (!alone && !inline) {
+      out.push(line);
+      i++;
+      continue;
+    }
+    const raw = (alone ? alone[1] : inline[1]).trim();
+    const parsed = conditions.parse(raw);
+    const { value } = conditions.evaluate(parsed.text);
+    // The lines the condition governs after it: the inline words, or the next lines.
+    let after;
+    let next;
+    if (inline) {
+      after = [inline[2]];
+      next = i + 1;
+    } else {
+      const n = parsed.omits ? 0 : following(i + 1, parsed.scope);
+      after = lines.slice(i + 1, i + 1 + n);
+      next = i + 1 + n;
+    }
+    if (value === true) {
+      count(RULES.INLINE_TRUE);
+      if (parsed.replaces || parsed.omits) dropPreceding(parsed.scope);
+      out.push(...after);
+    } else if (value === false) {
+      count(RULES.INLINE_FALSE);
+    } else {
+      count(RULES.INLINE_DAY);
+      rubrics.push(`(${raw})`);
+      out.push(inline ? line : `(${raw})`);
+      if (!inline) out.push(...after);
+    }
+    i = next;
+  }
+  while (out.length && out[out.length - 1].trim() === "") out.pop();
+  return { lines: out, rubrics };
+}
+
+export { DAY };

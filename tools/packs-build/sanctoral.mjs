@@ -1,0 +1,215 @@
+// The Sanctoral packs: one per record key (a month-day, or a Sunday-relative
+// key of the closed list), holding every file of the date that the 1960
+// calendar names (its main file and its commemorations) and the date's other
+// files, the principal MM-DD file first.
+import { fileItems, compact } from "./items.mjs";
+import { commonRefOf, metaLines, rankLineOf, saintNameOf, titleOf } from "./records.mjs";
+
+const CHAIN = ["1570", "1888", "1906", "1939", "1954", "1955", "1960"];
+const DATED = /^(\d\d-\d\d)(.*)$/;
+
+/**
+ * The 1960 calendar of the Sanctoral: month-day to the file keys its line
+ * names, built from the cumulative Kalendaria tables 1570 ... 1960.
+ */
+export function calendar1960(reader) {
+  const days = new Map();
+  for (const name of CHAIN) {
+    const text = reader.table(`Tabulae/Kalendaria/${name}.txt`);
+    if (!text) continue;
+    for (const line of text.split("\n")) {
+      const m = /^(\d\d-\d\d)=([^=]*)(?:=|$)/.exec(line.trim());
+      if (!m) continue;
+      if (/^X+$/.test(m[2].trim())) days.delete(m[1]);
+      else days.set(m[1], m[2].split("~").map((f) => f.trim()).filter(Boolean));
+    }
+  }
+  return days;
+}
+
+/** Where a Sancti file goes: {key} of its pack, or {notImported: reason}. */
+function placeOf(app, key) {
+  const cls = app.sourceClassification.classify({ namespace: "Sancti", key });
+  const rel = app.SANCTI_CLASSIFICATION.sundayRelative;
+  if (Object.hasOwn(app.SANCTI_CLASSIFICATION.sanctiTemporal, key)) return { temporal: true };
+  if (cls.liturgicalLayer === "temporal") return { notImported: `${cls.classificationRule}: ${cls.reason}` };
+  if (Object.hasOwn(rel, key)) {
+    if (rel[key].otherDomain) return { notImported: `${cls.classificationRule}: ${cls.reason}` };
+    return { key, cls };
+  }
+  // A variant of a Sunday-relative file ("10-DUr") joins its base.
+  for (const base of Object.keys(rel)) {
+    if (key.startsWith(base) && key !== base && !rel[base].otherDomain && /^[a-z]$/.test(key.slice(base.length))) {
+      return { key: base, cls };
+    }
+  }
+  const m = DATED.exec(key);
+  if (cls.status !== "established" || !m || (m[2] && !/^[a-z][a-z0-9]*$/i.test(m[2]))) {
+    return { notImported: `${cls.classificationRule}: ${cls.reason}` };
+  }
+  return { key: m[1], cls };
+}
+
+/**
+ * All Sanctoral packs, in record-key order. Gives {packs: [{key, pack, items,
+ * sourceKeys}], notImported, declined, excluded}.
+ */
+export function buildSanctoral(ctx) {
+  const { reader, app, report } = ctx;
+  const notImported = {};
+  const declined = {};
+  const excluded = {};
+  const calendar = calendar1960(reader);
+  const files = reader.keys("Latin", "Sancti");
+  const present = new Set(files);
+  for (const folder of reader.folders("Latin", "Sancti")) {
+    notImported[`Sancti/${folder}`] = "BUILD-PARTICULAR-CALENDAR: a folder of a particular calendar, which the Roman calendar does not hold";
+  }
+
+  // Pack key to its file keys: first what the 1960 calendar names, then the date's other files.
+  const members = new Map();
+  const claimed = new Map();
+  const claim = (packKey, file) => {
+    if (claimed.has(file)) return;
+    claimed.set(file, packKey);
+    if (!members.has(packKey)) members.set(packKey, []);
+    members.get(packKey).push(file);
+  };
+  for (const [date, named] of [...calendar.entries()].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    for (const file of named) {
+      if (!present.has(file)) {
+        report.list("calendar-file-missing", `${date}: ${file}`);
+        continue;
+      }
+      const place = placeOf(app, file);
+      if (place.key) claim(`sanctoral:${date}`, file);
+    }
+  }
+  for (const file of files) {
+    if (claimed.has(file)) continue;
+    const place = placeOf(app, file);
+    if (place.temporal) continue;
+    if (place.notImported) {
+      notImported[`Sancti/${file}`] = place.notImported;
+      continue;
+    }
+    claim(`sanctoral:${place.key}`, file);
+  }
+
+  const packs = [];
+  for (const packKey of [...members.keys()].sort()) {
+    const record = packKey.slice("sanctoral:".length);
+    const list = members.get(packKey);
+    const principal = list.includes(record) ? record : null;
+    const ordered = principal ? [principal, ...list.filter((f) => f !== principal)] : list;
+    packs.push(sanctoralPack(ctx, packKey, record, ordered, principal === null, { declined, excluded }));
+  }
+
+  // Every file the 1960 calendar names must be in its date's pack.
+  for (const [date, named] of calendar) {
+    for (const file of named) {
+      if (!present.has(file) || placeOf(app, file).key === undefined) continue;
+      if (!members.get(`sanctoral:${date}`)?.includes(file) && claimed.get(file) !== `sanctoral:${date}`) {
+        report.list("calendar-file-elsewhere", `${date}: ${file} is in ${claimed.get(file)}`);
+      }
+    }
+  }
+  return { packs, notImported, declined, excluded };
+}
+
+function sanctoralPack(ctx, packKey, record, fileKeys, principalMissing, maps) {
+  const { reader, app, report } = ctx;
+  const taxonomy = app.commonsTaxonomy;
+  const contributors = [];
+  const rules = [];
+  const items = [];
+  for (const [i, key] of fileKeys.entries()) {
+    const latin = reader.file("Latin", "Sancti", key);
+    const english = reader.file("English", "Sancti", key);
+    const role = i === 0 && !principalMissing ? "principal" : "variant";
+    const cls = app.sourceClassification.classify({ namespace: "Sancti", key });
+    const got = fileItems(ctx, { ns: "Sancti", key, idOf: (slug) => `sanctoral:${record}:${key}:${slug}`, sourceRole: role });
+    Object.assign(maps.declined, got.declined);
+    Object.assign(maps.excluded, got.excluded);
+    let fileItemsList = got.items;
+    // A variant that rests on a whole file reads every section it does not
+    // print from there: one reference item per such section, in its own file.
+    let ruleFile = latin;
+    let refFile = latin;
+    if (latin.redirect) {
+      report.count("BUILD-FILE-REDIRECT");
+      const base = reader.file("Latin", latin.redirect.ns, latin.redirect.key);
+      const printed = new Set(got.items.map((x) => x.section.name));
+      if (base) {
+        const baseItems = fileItems(ctx, { ns: latin.redirect.ns, key: latin.redirect.key, idOf: (s) => s, sourceRole: role }).items;
+        const seen = new Set();
+        for (const b of baseItems) {
+          const name = b.section.name;
+          if (printed.has(name) || seen.has(name)) continue;
+          seen.add(name);
+          const raw = `@${latin.redirect.ns}/${latin.redirect.key}`;
+          fileItemsList.push({
+            section: b.section,
+            item: compact({
+              id: `sanctoral:${record}:${key}:${b.item.id}`,
+              role: b.item.role,
+              hour: b.item.hour,
+              index: b.item.index,
+              nocturn: b.item.nocturn,
+              locus: b.item.locus,
+              condition: b.item.condition,
+              sourceSection: name,
+              sourceKey: key,
+              sourceRole: role,
+              address: `Sancti/${key}#${name}`,
+              textId: null,
+              textVerification: "text-transcribed-secondary",
+              bookVerified: false,
+              chantId: null,
+              chantStatus: "missing",
+              note: "BUILD-FILE-REDIRECT: the file rests on " + raw.slice(1) + " for every section it does not print",
+              reference: [{ file: `${latin.redirect.ns}/${latin.redirect.key}`, section: null, raw, directive: null }],
+            }),
+          });
+          report.count("BUILD-FILE-REDIRECT-SECTION");
+        }
+        if (!latin.sections.some((s) => s.name === "Rule")) ruleFile = base;
+        if (!latin.sections.some((s) => s.name === "Rank" || s.name === "Rule")) refFile = base;
+      }
+    }
+    items.push(...fileItemsList);
+    const commonRef = commonRefOf(ctx, refFile, taxonomy);
+    if (commonRef) report.count(`BUILD-COMMONREF-${commonRef.status.toUpperCase()}`);
+    contributors.push(
+      compact({
+        sourceKey: key,
+        role,
+        sourceFile: `Latin/Sancti/${key}.txt`,
+        commonRef: commonRef ?? undefined,
+        name: saintNameOf(ctx, latin.redirect && !latin.sections.some((s) => s.name === "Name") ? reader.file("Latin", latin.redirect.ns, latin.redirect.key) : latin, english) ?? undefined,
+        englishFile: english ? `English/Sancti/${key}.txt` : null,
+        sourceSha256: latin.sha256,
+        classificationRule: cls.classificationRule,
+        sourceShape: cls.sourceShape,
+      }),
+    );
+    rules.push({ sourceKey: key, lines: metaLines(ctx, ruleFile, "Rule") });
+  }
+  const first = reader.file("Latin", "Sancti", fileKeys[0]);
+  const cls = app.sourceClassification.classify({ namespace: "Sancti", key: fileKeys[0] });
+  const { sourceRankLine, rankCondition } = rankLineOf(ctx, first);
+  const pack = compact({
+    contributors,
+    commonRef: contributors[0]?.commonRef ?? undefined,
+    rules,
+    title: titleOf(ctx, first),
+    titleSource: "Officium",
+    sourceShape: cls.sourceShape,
+    classificationRule: cls.classificationRule,
+    sourceRankLine,
+    rankCondition,
+    principalMissing,
+    items: items.map((x) => x.item),
+  });
+  return { key: packKey, pack, items, sourceKeys: fileKeys };
+}

@@ -1,0 +1,142 @@
+// The Temporal packs: one per day of the Temporal cycle that has a source file,
+// one per month-week file, and one "source:" pack per source record that the
+// engine names as the contributor of a day's Office.
+import { temporalKeys } from "../extract-celebrations.mjs";
+import { fileItems } from "./items.mjs";
+import { metaLines, titleOf } from "./records.mjs";
+
+const MONTH_WEEK = /^\d{3}-\d$/;
+
+/** The source records the engine can name as a day's contributor, "Namespace/Key", sorted. */
+export function engineContributors(app) {
+  const out = new Set(["Sancti/01-01"]);
+  for (const r of app.calendarReform.RECORDS) if (r.sourceOfReplacement) out.add(r.sourceOfReplacement);
+  for (const c of app.calendarReform.COMMEMORATIONS) if (c.dayOffice) out.add(c.dayOffice);
+  for (const table of [app.temporalCelebrations, app.sanctoralCelebrations]) {
+    for (const r of Object.values(table)) if (r.sourceContributorKey) out.add(r.sourceContributorKey);
+  }
+  for (const f of app.RE_SUNDAY_ASSIGNED) if (f.sourceContributorKey) out.add(f.sourceContributorKey);
+  return [...out].sort();
+}
+
+/** The 1960 file substitutions of Tabulae/Tempora/Generale.txt: "Tempora/X" to "Tempora/Y". */
+export function generale1960(reader) {
+  const text = reader.table("Tabulae/Tempora/Generale.txt");
+  const out = new Map();
+  if (!text) return out;
+  for (const line of text.split("\n")) {
+    const m = /^(Tempora\/[^=]+)=(Tempora\/[^;]+);;(.*)$/.exec(line.trim());
+    if (m && m[3].split(/\s+/).includes("1960")) out.set(m[1], m[2]);
+  }
+  return out;
+}
+
+/**
+ * The items of a record and of the files its whole-file redirects rest on, the
+ * record's own first (the layer takes the first form in pack order).
+ */
+function chainItems(ctx, ns, key, idOf) {
+  const items = [];
+  const declined = {};
+  const excluded = {};
+  const seen = new Set();
+  let at = { ns, key };
+  while (at && !seen.has(`${at.ns}/${at.key}`)) {
+    seen.add(`${at.ns}/${at.key}`);
+    const got = fileItems(ctx, { ns: at.ns, key: at.key, idOf: (slug) => idOf(at.ns, at.key, slug), sourceRole: "principal" });
+    items.push(...got.items);
+    Object.assign(declined, got.declined);
+    Object.assign(excluded, got.excluded);
+    const file = ctx.reader.file("Latin", at.ns, at.key);
+    if (file?.redirect) ctx.report.count("BUILD-FILE-REDIRECT");
+    at = file?.redirect ?? null;
+  }
+  return { items, declined, excluded };
+}
+
+function temporalPack(ctx, key, ns, file, extra = {}) {
+  const latin = ctx.reader.file("Latin", ns, file);
+  const idOf = (n, k, slug) => `temporal:${n}:${k}:${slug}`;
+  const { items, declined, excluded } = chainItems(ctx, ns, file, idOf);
+  // The rule lines and title: the record's own, else those of the file it rests on.
+  let rulesFrom = latin;
+  while (rulesFrom && !rulesFrom.sections.some((s) => s.name === "Rule") && rulesFrom.redirect) {
+    rulesFrom = ctx.reader.file("Latin", rulesFrom.redirect.ns, rulesFrom.redirect.key);
+  }
+  const pack = {
+    sourceFile: `Latin/${ns}/${file}.txt`,
+    sourceKey: file,
+    rules: metaLines(ctx, rulesFrom, "Rule"),
+    title: titleOf(ctx, latin),
+    ...extra,
+    items: items.map((i) => i.item),
+  };
+  return { key, pack, items, declined, excluded, own: `${ns}/${file}` };
+}
+
+/**
+ * All Temporal packs. Gives {packs: [{key, pack, items, sourceAddress, own}],
+ * notImported} in key order: days of the cycle, month weeks, contributors.
+ */
+export function buildTemporal(ctx) {
+  const { reader, app, report } = ctx;
+  const ids = app.identifiers;
+  const notImported = {};
+  const packs = [];
+  const contributors = engineContributors(app);
+  const contributorSet = new Set(contributors);
+  const substitutions = generale1960(reader);
+  const sanctiTemporal = app.SANCTI_CLASSIFICATION.sanctiTemporal;
+  const byTemporalKey = new Map(Object.entries(sanctiTemporal).map(([k, e]) => [e.temporalKey, k]));
+
+  for (const key of temporalKeys()) {
+    const dayId = ids.temporalDayId(key);
+    if (!dayId) continue;
+    let ns = "Tempora";
+    let file = key;
+    if (!reader.file("Latin", "Tempora", key)) {
+      if (!byTemporalKey.has(key)) continue;
+      ns = "Sancti";
+      file = byTemporalKey.get(key);
+    }
+    const address = `${ns}/${file}`;
+    let read = file;
+    const substitute = substitutions.get(address);
+    if (substitute && !contributorSet.has(substitute)) {
+      read = substitute.slice("Tempora/".length);
+      report.count("BUILD-GENERALE-1960-SUBSTITUTION");
+    }
+    const built = temporalPack(ctx, dayId, ns, read);
+    packs.push({ ...built, sourceAddress: address });
+  }
+
+  for (const key of reader.keys("Latin", "Tempora").filter((k) => MONTH_WEEK.test(k))) {
+    const dayId = ids.temporalDayId(key);
+    if (!dayId) {
+      notImported[`Tempora/${key}`] = "BUILD-NO-DAY-ID: no temporal day id answers this month-week key";
+      continue;
+    }
+    if (packs.some((p) => p.key === dayId)) continue;
+    packs.push({ ...temporalPack(ctx, dayId, "Tempora", key), sourceAddress: `Tempora/${key}` });
+  }
+
+  for (const address of contributors) {
+    const [ns, ...rest] = address.split("/");
+    const file = rest.join("/");
+    if (!reader.file("Latin", ns, file)) {
+      report.list("contributor-without-file", address);
+      continue;
+    }
+    packs.push({ ...temporalPack(ctx, `source:${ns}:${file}`, ns, file), sourceAddress: address });
+  }
+
+  // Variants of the days filed by date go with no pack: their base is Temporal.
+  for (const key of reader.keys("Latin", "Sancti")) {
+    const base = key.slice(0, 5);
+    if (key !== base && Object.hasOwn(sanctiTemporal, base) && /^\d\d-\d\d[a-z]/i.test(key)) {
+      const cls = app.sourceClassification.classify({ namespace: "Sancti", key });
+      notImported[`Sancti/${key}`] = `${cls.classificationRule}: ${cls.reason}`;
+    }
+  }
+  return { packs, notImported };
+}

@@ -1,0 +1,193 @@
+// The words of one section: what is lifted out of the printed lines into
+// fields of their own (references, citations, formulae, psalm stamps, chant
+// pointers) and what stays as the text. Pure functions of the lines.
+
+const REFERENCE_LINE = /^@/;
+const CITATION_LINE = /^!/;
+const MACRO_LINE = /^[$&]\S/;
+const CHANT_POINTER = /\{:[^}]*:\}/g;
+const PSALM_STAMP = /;;\s*(\d+)(?:\(([^)]*)\))?\s*$/;
+
+/** Splits "@Ns/File:Section:directive" into a reference record; the directive parsed, never run. */
+export function parseReference(raw) {
+  const text = raw.trim();
+  const body = text.slice(1);
+  const first = body.indexOf(":");
+  const filePart = first < 0 ? body : body.slice(0, first);
+  const rest = first < 0 ? null : body.slice(first + 1);
+  let section = null;
+  let directive = null;
+  if (rest !== null) {
+    const second = rest.indexOf(":");
+    section = second < 0 ? rest : rest.slice(0, second);
+    const d = second < 0 ? null : rest.slice(second + 1);
+    if (d !== null && d.trim() !== "") directive = parseDirective(d.trim());
+  }
+  return {
+    file: filePart.trim() === "" ? null : filePart.trim(),
+    section: section === null || section.trim() === "" ? null : section.trim(),
+    raw: text,
+    directive,
+  };
+}
+
+/** Reads the substitution operations "s/find/replace/flags" of a directive; null when it is not only those. */
+function parseOps(text) {
+  const ops = [];
+  let i = 0;
+  const s = text.trim();
+  while (i < s.length) {
+    while (s[i] === " ") i++;
+    if (i >= s.length) break;
+    if (s[i] !== "s" || i + 1 >= s.length) return null;
+    const delim = s[i + 1];
+    const parts = [];
+    let j = i + 2;
+    let current = "";
+    while (j < s.length && parts.length < 2) {
+      if (s[j] === "\\" && j + 1 < s.length) {
+        current += s[j] + s[j + 1];
+        j += 2;
+        continue;
+      }
+      if (s[j] === delim) {
+        parts.push(current);
+        current = "";
+      } else current += s[j];
+      j++;
+    }
+    if (parts.length < 2) return null;
+    let flags = "";
+    while (j < s.length && /[a-z]/i.test(s[j])) flags += s[j++];
+    ops.push({ op: "substitute", find: parts[0], replace: parts[1], flags });
+    i = j;
+  }
+  return ops.length ? ops : null;
+}
+
+/** A directive: a verse range, the stripping of the psalm stamps, a substitution, or mixed. */
+export function parseDirective(raw) {
+  const range = /^(\d+)(?:-(\d+))?$/.exec(raw);
+  if (range) {
+    const from = Number(range[1]);
+    return { kind: "verse-range", ops: null, raw, verseRange: [from, range[2] ? Number(range[2]) : from], probe: null };
+  }
+  const ops = parseOps(raw);
+  if (ops) {
+    if (ops.every((o) => o.find.startsWith(";;") && o.replace === "")) {
+      return { kind: "artefact-strip", ops, raw, verseRange: null, probe: [";;"] };
+    }
+    return { kind: "substitution", ops, raw, verseRange: null, probe: null };
+  }
+  const mixed = /^(\d+)(?:-(\d+))?\s+(.+)$/.exec(raw);
+  const mixedOps = mixed ? parseOps(mixed[3]) : null;
+  if (mixed && mixedOps) {
+    const from = Number(mixed[1]);
+    return { kind: "mixed", ops: mixedOps, raw, verseRange: [from, mixed[2] ? Number(mixed[2]) : from], probe: null };
+  }
+  return { kind: "mixed", ops: null, raw, verseRange: null, probe: null };
+}
+
+/**
+ * Lifts the fields out of a section's lines. `expand(name)` gives the lines of
+ * a "$" formula the build writes out in full, or null. Gives {text, reference,
+ * citations, macros, psalmRefs, chantPointer, mixed}.
+ */
+export function liftWords(lines, { stamps = false, expand = () => null } = {}) {
+  const text = [];
+  const reference = [];
+  const citations = [];
+  const macros = [];
+  const psalmRefs = [];
+  const chantPointers = [];
+  let anyStamp = false;
+  for (const original of lines) {
+    let line = original;
+    const pointers = line.match(CHANT_POINTER);
+    if (pointers) {
+      chantPointers.push(...pointers);
+      line = line.replace(CHANT_POINTER, "").replace(/\s+$/, "");
+      if (line.trim() === "" && original.trim() !== "") continue;
+    }
+    const trimmed = line.trim();
+    if (REFERENCE_LINE.test(trimmed)) {
+      reference.push(parseReference(trimmed));
+      continue;
+    }
+    if (CITATION_LINE.test(trimmed)) {
+      citations.push(trimmed.slice(1).trim());
+      continue;
+    }
+    if (MACRO_LINE.test(trimmed)) {
+      macros.push(trimmed);
+      if (trimmed.startsWith("$")) {
+        const expanded = expand(trimmed.slice(1).replace(/[.;,\s]+$/, ""));
+        if (expanded) text.push(...expanded);
+      }
+      continue;
+    }
+    if (stamps) {
+      const stamp = PSALM_STAMP.exec(line);
+      if (stamp) {
+        anyStamp = true;
+        const ref = { psalm: stamp[1] };
+        if (stamp[2]) {
+          const [from, to] = stamp[2].replace(/'/g, "").split("-");
+          if (from) ref.from = from.trim();
+          if (to) ref.to = to.trim();
+        }
+        psalmRefs.push(ref);
+        line = line.slice(0, stamp.index).replace(/\s+$/, "");
+      }
+    }
+    text.push(line);
+  }
+  while (text.length && text[text.length - 1].trim() === "") text.pop();
+  while (text.length && text[0].trim() === "") text.shift();
+  const words = text.join("\n");
+  return {
+    text: words.trim() === "" ? null : words,
+    reference,
+    citations,
+    macros,
+    psalmRefs: anyStamp ? psalmRefs : null,
+    chantPointer: chantPointers.length ? chantPointers.join(" ") : null,
+  };
+}
+
+/** A responsory's parts: its R. and V. lines, the repetenda after the "*" of the first R. */
+export function responsoryStructure(text) {
+  if (!text) return null;
+  const parts = [];
+  let firstR = true;
+  for (const line of text.split("\n")) {
+    const m = /^\s*(R\.|V\.)\s*(.*)$/.exec(line);
+    if (!m) {
+      if (parts.length && line.trim() !== "") parts[parts.length - 1].text += "\n" + line.trim();
+      continue;
+    }
+    const marker = m[1] === "R." ? "R" : "V";
+    if (marker === "R" && firstR) {
+      firstR = false;
+      const star = m[2].indexOf("*");
+      if (star >= 0) {
+        parts.push({ marker: "R", repetenda: false, text: m[2].slice(0, star).trim() });
+        parts.push({ marker: null, repetenda: true, text: m[2].slice(star + 1).trim() });
+        continue;
+      }
+    }
+    parts.push({ marker, repetenda: false, text: m[2].trim() });
+  }
+  return parts.length ? parts : null;
+}
+
+/** A lesson's numbered verses: the lines that begin with a number. */
+export function lessonVerses(text) {
+  if (!text) return null;
+  const verses = [];
+  for (const line of text.split("\n")) {
+    const m = /^\s*(\d+)\s+(\S.*)$/.exec(line);
+    if (m) verses.push({ n: Number(m[1]), text: m[2].trim() });
+  }
+  return verses.length ? verses : null;
+}
