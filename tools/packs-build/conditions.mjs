@@ -1,151 +1,76 @@
-// The conditions of the corpus under the rubrics of 1960. A condition is words
-// joined by "aut", "et" and "nisi", optionally opened by a stopword ("sed",
-// "deinde", ...) and closed by a scope word ("omittitur", "dicuntur", ...).
-// Its version words ("rubrica 196", "rubrica cisterciensis") are decided now,
-// by the closed table of 1960 condition words; its day words ("tempore
-// paschali", "feria 7", "communi Summorum Pontificum") cannot be decided when
-// the packs are built and are carried. A word that neither table knows stops
-// the build: the condition language is documented nowhere, so nothing is
-// guessed.
-//
-// Values: true, false, or DAY (decided only on the day).
+// The conditions of the corpus as the packs build reads them: the shared
+// reading of tools/corpus-conditions.mjs (one grammar, one closed table of
+// version words, an unknown word an error), evaluated with three values.
+// Version words are decided now; the other subjects (a season, a weekday, a
+// Common, an Hour) are decided only on the day, so such a condition is DAY and
+// its section or line is carried with it. Words of a particular calendar and
+// of the Mass are false for these Office packs.
+import { parseCondition, termHoldsIn1960, omitsPreceding, replacesPreceding } from "../corpus-conditions.mjs";
 
 export const DAY = "day";
 
-/** Stopwords that open a condition, and what they do. */
-const STOPWORDS = {
-  sed: { replaces: true },
-  vero: { replaces: true },
-  atque: { replaces: false },
-  attamen: { replaces: false },
-  deinde: { replaces: false },
-  si: { replaces: false },
-};
+/** What a subject other than "rubrica" gives: false, or DAY with the kind a section carries. */
+function otherSubject(term) {
+  const word = term.word.trim();
+  switch (term.subject) {
+    case "dioecesis":
+    case "civitate":
+    case "in":
+    case "numquam":
+      return { value: false };
+    case "ad":
+      return /^missam$/i.test(word) ? { value: false } : { value: DAY, kind: "hour", dayValue: word };
+    case "communi":
+    case "commune":
+      return { value: DAY, kind: "common-variant", dayValue: word };
+    case "tempore":
+    case "post":
+    case "adventus":
+    case "nativitatis":
+    case "paschali":
+      return { value: DAY, kind: "season", dayValue: term.subject === "tempore" ? word : `${term.subject} ${word}`.trim() };
+    case "feria":
+      return { value: DAY, kind: "weekday", dayValue: word };
+    default:
+      return { value: DAY, kind: term.subject, dayValue: word };
+  }
+}
 
-/**
- * Scope words that close a condition: whether they act on the lines before
- * (omission) or after, and over one line or the block up to the next blank line.
- */
-const SCOPES = [
-  { words: /\s+loco\s+horum\s+versuum$/i, scope: "block" },
-  { words: /\s+loco\s+hujus\s+versus$/i, scope: "line" },
-  { words: /\s+(?:hæc|haec|hi)\s+versus$/i, scope: "block" },
-  { words: /\s+omittitur$/i, scope: "line", omits: true },
-  { words: /\s+omittuntur$/i, scope: "block", omits: true },
-  { words: /\s+dicuntur(?:\s+semper)?$/i, scope: "block" },
-  { words: /\s+dicitur(?:\s+semper)?$/i, scope: "line" },
-];
+const and = (values) => (values.includes(false) ? false : values.includes(DAY) ? DAY : true);
+const or = (values) => (values.includes(true) ? true : values.includes(DAY) ? DAY : false);
+const not = (v) => (v === DAY ? DAY : !v);
 
-/**
- * Day words: what the build cannot decide. Each gives the kind a section
- * carries in its condition and the value it names.
- */
-const DAY_WORDS = [
-  { pattern: /^communi\s+(Summorum\s+Pontificum)$/i, kind: "common-variant" },
-  { pattern: /^commune\s+(C\d+[a-z]*)$/i, kind: "common-variant" },
-  { pattern: /^officio\s+(\S.*)$/i, kind: "office" },
-  { pattern: /^tempore\s+(\S.*)$/i, kind: "season" },
-  { pattern: /^(paschali|Septuagesimæ|Quadragesimæ|Passionis|post\s+\S+)$/i, kind: "season" },
-  { pattern: /^feria\s+([1-7])$/i, kind: "weekday" },
-  { pattern: /^mense\s+(\d+)$/i, kind: "month" },
-  { pattern: /^ad\s+(vesperam)$/i, kind: "hour" },
-  { pattern: /^die\s+(\S.*)$/i, kind: "day" },
-];
-
-/** Words decided false for the Office whatever the version. */
-const FALSE_WORDS = [
-  { pattern: /^dioecesis\b/i, reason: "a particular calendar's condition; the Roman calendar keeps none" },
-  { pattern: /^ad\s+missam$/i, reason: "a condition of the Mass; these packs hold the Office" },
-  { pattern: /^(?:rubrica\s+)?numquam$/i, reason: "the source's own \"never\"" },
-];
-
-/**
- * The conditions module over a version-word table: `versionWord(word)` gives
- * {holds, reason} for a word of "rubrica <word>", or null for a word the table
- * does not hold.
- */
-export function createConditions({ versionWord }) {
-  /** Splits a condition's text into stopword, expression and scope. */
+export function createConditions() {
+  /** Reads a condition: {raw, parsed, replaces, omits, scope}. */
   function parse(raw) {
-    let text = raw.trim();
-    let stopword = null;
-    const first = /^(\S+)\s+/.exec(text);
-    if (first && Object.hasOwn(STOPWORDS, first[1].toLowerCase())) {
-      stopword = first[1].toLowerCase();
-      text = text.slice(first[0].length);
-    }
-    let scope = "line";
-    let omits = false;
-    for (const s of SCOPES) {
-      if (s.words.test(" " + text)) {
-        text = (" " + text).replace(s.words, "").trim();
-        scope = s.scope;
-        omits = Boolean(s.omits);
-        break;
-      }
-    }
-    return { raw: raw.trim(), stopword, replaces: stopword ? STOPWORDS[stopword].replaces : false, text, scope, omits };
+    const parsed = parseCondition(raw);
+    const tail = parsed.tail ?? "";
+    // Plural closing words govern the block up to the next blank line.
+    const scope = /\b(dicuntur|omittuntur|horum|versuum|hi)\b/i.test(tail) ? "block" : "line";
+    return { raw: raw.trim(), parsed, replaces: replacesPreceding(parsed), omits: omitsPreceding(parsed), scope };
   }
 
-  /** One word: true, false or DAY, with what decided it. */
-  function atom(word) {
-    const w = word.trim().replace(/\s+/g, " ");
-    for (const f of FALSE_WORDS) if (f.pattern.test(w)) return { value: false, reason: f.reason };
-    const version = /^rubrica\s*(.+)$/i.exec(w);
-    if (version) {
-      const hit = versionWord(version[1].trim());
-      if (!hit) throw new Error(`unknown version word in condition: "rubrica ${version[1].trim()}"`);
-      return { value: hit.holds, reason: hit.reason };
-    }
-    for (const d of DAY_WORDS) {
-      const m = d.pattern.exec(w);
-      if (m) return { value: DAY, kind: d.kind, dayValue: m[1], reason: "decided only on the day" };
-    }
-    throw new Error(`unknown word in condition: "${w}"`);
-  }
-
-  const and = (values) => (values.includes(false) ? false : values.includes(DAY) ? DAY : true);
-  const or = (values) => (values.includes(true) ? true : values.includes(DAY) ? DAY : false);
-  const not = (v) => (v === DAY ? DAY : !v);
-
-  /**
-   * Evaluates an expression ("rubrica 196 aut rubrica 1955", "tempore paschali
-   * nisi feria 1"). Gives {value, atoms}, atoms the words met with their verdicts.
-   */
-  function evaluate(text) {
+  /** {value, atoms}: the condition's value and the terms met with their verdicts. */
+  function evaluate(condition) {
+    const parsed = condition.parsed ?? parseCondition(condition);
     const atoms = [];
-    const clause = (t) =>
-      or(
-        t.split(/\s+aut\s+/i).map((alt) =>
-          and(
-            alt.split(/\s+et\s+/i).map((w) => {
-              const a = atom(w);
-              atoms.push({ word: w.trim(), ...a });
-              return a.value;
-            }),
-          ),
-        ),
-      );
-    const trimmed = text.trim();
-    let value;
-    if (/^nisi\s+/i.test(trimmed)) {
-      value = not(clause(trimmed.replace(/^nisi\s+/i, "")));
-    } else {
-      const [positive, ...exceptions] = trimmed.split(/\s+nisi\s+/i);
-      value = clause(positive);
-      for (const e of exceptions) value = and([value, not(clause(e))]);
-    }
-    return { value, atoms };
+    const term = (t) => {
+      const a = t.subject === "rubrica" ? { value: termHoldsIn1960(t) } : otherSubject(t);
+      atoms.push({ ...t, ...a });
+      return a.value;
+    };
+    const clause = (c) => or(c.map((alternative) => and(alternative.map(term))));
+    let value = parsed.clause.length > 0 ? clause(parsed.clause) : true;
+    for (const e of parsed.exceptions) if (e.length > 0) value = and([value, not(clause(e))]);
+    return { value, atoms, negated: parsed.clause.length === 0 };
   }
 
   /** The carried record of a day condition: kind, the source's words, the value named. */
-  function dayCondition(text, atoms) {
+  function dayCondition(raw, atoms) {
     const days = atoms.filter((a) => a.value === DAY);
-    if (days.length === 1 && /^(?!nisi)/i.test(text.trim())) {
-      return { kind: days[0].kind, raw: text.trim(), value: days[0].dayValue };
-    }
-    return { kind: "compound", raw: text.trim(), value: text.trim() };
+    if (days.length === 1) return { kind: days[0].kind, raw: raw.trim(), value: days[0].dayValue };
+    return { kind: "compound", raw: raw.trim(), value: raw.trim() };
   }
 
-  return { parse, evaluate, atom, dayCondition };
+  return { parse, evaluate, dayCondition };
 }

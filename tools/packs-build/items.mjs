@@ -55,6 +55,10 @@ export function fileItems(ctx, opts) {
   const seenSlug = new Map();
   const seenName = new Map();
   for (const section of lat.kept) {
+    if (section.name.trim() === "") {
+      report.list("nameless-section", `${ns}/${key}`);
+      continue;
+    }
     const cls = classifySection(section.name);
     const address = `${ns}/${key}#${section.name}`;
     const nth = seenName.get(section.name) ?? 0;

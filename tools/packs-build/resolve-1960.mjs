@@ -48,7 +48,7 @@ export function resolveSections(file, conditions, count = () => {}) {
     }
     const raw = section.condition;
     const parsed = conditions.parse(raw);
-    const { value, atoms } = conditions.evaluate(parsed.text);
+    const { value, atoms, negated } = conditions.evaluate(parsed);
     if (value === true) {
       count(RULES.CONDITION_TRUE);
       const entry = { name: section.name, ...body, condition: null, conditions: [raw], rule: RULES.CONDITION_TRUE };
@@ -65,7 +65,7 @@ export function resolveSections(file, conditions, count = () => {}) {
         rule: RULES.CONDITION_FALSE,
         reason: `the section is printed "(${raw})", which does not hold under the rubrics of 1960`,
       });
-    } else if (/^nisi\b/i.test(parsed.text.trim())) {
+    } else if (negated) {
       count(RULES.NISI_CARRIED);
       const entry = { name: section.name, ...body, condition: null, conditions: [raw], rule: RULES.NISI_CARRIED };
       if (!baseAt.has(section.name)) baseAt.set(section.name, kept.length);
@@ -75,7 +75,7 @@ export function resolveSections(file, conditions, count = () => {}) {
       kept.push({
         name: section.name,
         ...body,
-        condition: conditions.dayCondition(parsed.text, atoms),
+        condition: conditions.dayCondition(raw, atoms),
         conditions: [raw],
         rule: RULES.CONDITION_DAY,
       });
@@ -118,7 +118,7 @@ export function resolveLines(lines, conditions, count = () => {}) {
     }
     const raw = (alone ? alone[1] : inline[1]).trim();
     const parsed = conditions.parse(raw);
-    const { value } = conditions.evaluate(parsed.text);
+    const { value } = conditions.evaluate(parsed);
     // The lines the condition governs after it: the inline words, or the next lines.
     let after;
     let next;

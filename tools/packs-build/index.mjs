@@ -1,0 +1,158 @@
+#!/usr/bin/env node
+// The packs build: reads a Divinum Officium corpus and writes the content
+// packs of the Office (the Temporal, Sanctoral, Common and Ordinary packs and
+// the reference index), their item indexes and the manifest, with a build
+// report that counts every decision by its rule id. Never shipped.
+//
+//   npm run packs -- --corpus DIR --out DIR
+//
+// A pipeline of pure stages (read, sections, the 1960 conditions, section
+// classes, words, packs, reference index, checks) and one side effect at the
+// end (emit). No stage reads the time, the locale or a random source, so two
+// builds of one corpus give byte-identical trees.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { appModules } from "./app.mjs";
+import { createCorpusReader } from "./read.mjs";
+import { createConditions } from "./conditions.mjs";
+import { createReport } from "./report.mjs";
+import { sectionLines } from "./items.mjs";
+import { buildTemporal } from "./temporal.mjs";
+import { buildSanctoral } from "./sanctoral.mjs";
+import { buildCommons } from "./commons.mjs";
+import { buildOrdinary } from "./ordinary.mjs";
+import { buildReferenceIndex } from "./reference-index.mjs";
+import { verify } from "./verify.mjs";
+import { emitTree } from "./emit.mjs";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export const GROUPS = [
+  { id: "office", title: "The Divine Office", note: "The texts of the Hours: the Proper of the Season and of the Saints, the Commons, the Ordinary and the index of the source's references." },
+];
+
+/** The "$" formulae written out in the words: the sections of Psalterium/Common/Prayers. */
+function formulae(ctx) {
+  const memo = new Map();
+  return (lang) => (name) => {
+    const key = `${lang}|${name}`;
+    if (!memo.has(key)) {
+      const lines = sectionLines(ctx, lang, "Psalterium", "Common/Prayers", name);
+      memo.set(key, lines && lines.length && !lines.some((l) => /^[@$&]/.test(l.trim())) ? lines : null);
+      if (memo.get(key)) ctx.report.count("BUILD-MACRO-EXPANDED");
+    }
+    return memo.get(key);
+  };
+}
+
+/** Builds the packs from `corpus` into `out`. Gives {manifest, report, ms}. */
+export async function buildPacks({ corpus, out }) {
+  const started = performance.now();
+  const app = await appModules();
+  const report = createReport();
+  const ctx = { reader: createCorpusReader(corpus), app, conditions: createConditions(), report };
+  ctx.expand = formulae(ctx);
+
+  const temporal = buildTemporal(ctx);
+  const sanctoral = buildSanctoral(ctx);
+  const commons = buildCommons(ctx);
+  const ordinary = buildOrdinary(ctx);
+
+  const families = {
+    sanctoral: sanctoral.packs,
+    common: commons.packs,
+    temporal: temporal.packs,
+    ordinary: [{ key: "ordinary", items: ordinary.items.map((item) => ({ item })) }],
+  };
+  const maps = {
+    notImported: { ...temporal.notImported, ...sanctoral.notImported, ...commons.notImported },
+    declined: {},
+    excluded: {},
+  };
+  for (const part of [...temporal.packs, sanctoral, commons, ordinary]) {
+    Object.assign(maps.declined, part.declined ?? {});
+    Object.assign(maps.excluded, part.excluded ?? {});
+  }
+  const referenceIndex = buildReferenceIndex(families, maps, report);
+  const indexRows = {
+    sanctoral: sanctoral.packs.map((p) => ({ key: p.key, sourceKeys: p.sourceKeys })),
+    common: commons.packs.map((p) => ({ key: p.key, contributors: p.contributorKeys })),
+    temporal: temporal.packs.map((p) => ({ key: p.key, sourceAddress: p.sourceAddress })),
+    ordinary: [{ key: "ordinary", sourceFiles: ordinary.sourceFiles }],
+  };
+  verify({ app, families, indexRows, referenceIndex, report });
+
+  const packs = [
+    { id: "reference-index", title: "The index of the source's references", group: "office", loads: "reference-index", dir: "reference-index", items: [{ key: "temporal-reference-index", value: referenceIndex }] },
+    {
+      id: "temporal",
+      title: "The Proper of the Season",
+      group: "office",
+      loads: "temporal",
+      dir: "temporal",
+      items: temporal.packs.map((p) => ({ key: p.key, value: p.pack, fields: { sourceAddress: p.sourceAddress } })),
+    },
+    {
+      id: "sanctoral",
+      title: "The Proper of the Saints",
+      group: "office",
+      loads: "sanctoral",
+      dir: "sanctoral",
+      items: sanctoral.packs.map((p) => ({ key: p.key, value: p.pack, fields: { sourceKeys: p.sourceKeys } })),
+    },
+    {
+      id: "commons",
+      title: "The Commons of the Saints",
+      group: "office",
+      loads: "common",
+      dir: "common",
+      items: commons.packs.map((p) => ({ key: p.key, value: p.pack, fields: { contributors: p.contributorKeys } })),
+    },
+    {
+      id: "ordinary",
+      title: "The Ordinary of the Office",
+      group: "office",
+      loads: "ordinary",
+      dir: "ordinary",
+      items: [{ key: "ordinary", value: ordinary.pack, fields: { sourceFiles: ordinary.sourceFiles } }],
+    },
+  ];
+  const manifest = emitTree(out, packs, GROUPS);
+  for (const p of manifest.packs) report.set(`pack:${p.id}`, { count: p.count, bytes: p.bytes });
+  const sourceCommit = ctx.reader.table("SOURCE_COMMIT");
+  if (sourceCommit) report.set("sourceCommit", sourceCommit.trim());
+  fs.writeFileSync(path.join(out, "build-report.json"), JSON.stringify(report, null, 1) + "\n");
+  return { manifest, report, ms: performance.now() - started };
+}
+
+/** The corpus a build uses when none is named: KELVARA_CORPUS, else ../shared/corpus/divinum-officium, else the fixture corpus. */
+export function defaultCorpus(env = process.env) {
+  if (env.KELVARA_CORPUS) return path.resolve(env.KELVARA_CORPUS);
+  const shared = path.resolve(ROOT, "..", "shared", "corpus", "divinum-officium");
+  if (fs.existsSync(shared)) return shared;
+  return path.join(ROOT, "tools", "packs-build", "fixture-corpus");
+}
+
+function argValue(args, name) {
+  const at = args.indexOf(name);
+  if (at < 0) return null;
+  const value = args[at + 1];
+  if (!value || value.startsWith("--")) throw new Error(`${name} needs a folder`);
+  return value;
+}
+
+async function main(argv) {
+  const corpus = path.resolve(argValue(argv, "--corpus") ?? defaultCorpus());
+  const out = path.resolve(argValue(argv, "--out") ?? path.join(ROOT, ".packs"));
+  const { manifest, ms } = await buildPacks({ corpus, out });
+  const counts = manifest.packs.map((p) => `${p.id} ${p.count}`).join(", ");
+  process.stdout.write(`packs built from ${corpus} into ${out} in ${(ms / 1000).toFixed(1)} s (${counts})\n`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).catch((e) => {
+    process.stderr.write(`packs build failed: ${e.message}\n`);
+    process.exit(1);
+  });
+}
