@@ -7,6 +7,7 @@ import path from "node:path";
 import crypto from "node:crypto";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { buildPacks, defaultCorpus } from "./packs-build/index.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
@@ -58,6 +59,12 @@ export async function build({ quiet = false } = {}) {
     define: { __KELVARA_HELD_DATA__: heldDataDefine() },
   });
 
+  // The content packs, from the corpus when one is at hand (KELVARA_CORPUS, else
+  // ../shared/corpus/divinum-officium), else from the fixture corpus of the
+  // repository, so that a fresh clone runs. The build report stays outside dist/.
+  const corpus = defaultCorpus();
+  const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json") });
+
   // Packs are data, fetched and stored by the content store; never shell files.
   const shellFiles = listFiles(DIST)
     .filter((f) => !NOT_SHELL.has(f) && !f.startsWith("packs/"))
@@ -81,7 +88,10 @@ export async function build({ quiet = false } = {}) {
       __SHELL_FILES__: JSON.stringify(precache),
     },
   });
-  if (!quiet) console.log(`built dist/ (${shellFiles.length} shell files, cache ${shellCache})`);
+  if (!quiet) {
+    console.log(`built dist/ (${shellFiles.length} shell files, cache ${shellCache})`);
+    console.log(`built dist/packs/ from ${corpus} in ${(packs.ms / 1000).toFixed(1)} s`);
+  }
   return { shellCache, shellFiles: precache };
 }
 

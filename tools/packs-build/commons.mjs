@@ -54,7 +54,8 @@ export function buildCommons(ctx) {
       rules.push({ sourceKey: file.key, lines: metaLines(ctx, latin, "Rule") });
       rankLines.push(...metaLines(ctx, latin, "Rank"));
     }
-    const principal = reader.file("Latin", "Commune", ordered[0]?.key ?? "");
+    if (keys.length === 0) continue;
+    const principal = reader.file("Latin", "Commune", keys[0]);
     packs.push({
       key: entry.id,
       contributorKeys: keys,

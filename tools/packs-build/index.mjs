@@ -47,7 +47,7 @@ function formulae(ctx) {
 }
 
 /** Builds the packs from `corpus` into `out`. Gives {manifest, report, ms}. */
-export async function buildPacks({ corpus, out }) {
+export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json") }) {
   const started = performance.now();
   const app = await appModules();
   const report = createReport();
@@ -122,7 +122,8 @@ export async function buildPacks({ corpus, out }) {
   for (const p of manifest.packs) report.set(`pack:${p.id}`, { count: p.count, bytes: p.bytes });
   const sourceCommit = ctx.reader.table("SOURCE_COMMIT");
   if (sourceCommit) report.set("sourceCommit", sourceCommit.trim());
-  fs.writeFileSync(path.join(out, "build-report.json"), JSON.stringify(report, null, 1) + "\n");
+  fs.mkdirSync(path.dirname(reportFile), { recursive: true });
+  fs.writeFileSync(reportFile, JSON.stringify(report, null, 1) + "\n");
   return { manifest, report, ms: performance.now() - started };
 }
 
@@ -145,7 +146,7 @@ function argValue(args, name) {
 async function main(argv) {
   const corpus = path.resolve(argValue(argv, "--corpus") ?? defaultCorpus());
   const out = path.resolve(argValue(argv, "--out") ?? path.join(ROOT, ".packs"));
-  const { manifest, ms } = await buildPacks({ corpus, out });
+  const { manifest, ms } = await buildPacks({ corpus, out, reportFile: path.join(out, "build-report.json") });
   const counts = manifest.packs.map((p) => `${p.id} ${p.count}`).join(", ");
   process.stdout.write(`packs built from ${corpus} into ${out} in ${(ms / 1000).toFixed(1)} s (${counts})\n`);
 }

@@ -1,0 +1,29 @@
+// Types of tools/packs-build/words.mjs.
+export interface BuiltDirective {
+  kind: string;
+  ops: { op: string; find: string; replace: string; flags: string }[] | null;
+  raw: string;
+  verseRange: [number, number] | null;
+  probe: string[] | null;
+}
+export interface BuiltReference {
+  file: string | null;
+  section: string | null;
+  raw: string;
+  directive: BuiltDirective | null;
+}
+export declare function parseReference(raw: string): BuiltReference;
+export declare function parseDirective(raw: string): BuiltDirective;
+export declare function liftWords(
+  lines: string[],
+  options?: { stamps?: boolean; expand?: (name: string) => string[] | null },
+): {
+  text: string | null;
+  reference: BuiltReference[];
+  citations: string[];
+  macros: string[];
+  psalmRefs: { psalm: string; from?: string; to?: string }[] | null;
+  chantPointer: string | null;
+};
+export declare function responsoryStructure(text: string | null): { marker: string | null; repetenda: boolean; text: string }[] | null;
+export declare function lessonVerses(text: string | null): { n: number; text: string }[] | null;
