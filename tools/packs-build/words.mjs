@@ -162,6 +162,11 @@ export function responsoryStructure(text) {
   let firstR = true;
   for (const line of text.split("\n")) {
     const m = /^\s*(R\.|V\.)\s*(.*)$/.exec(line);
+    const star = /^\s*\*\s*(.*)$/.exec(line);
+    if (!m && star && parts.length === 1 && parts[0].marker === "R") {
+      parts.push({ marker: null, repetenda: true, text: star[1].trim() });
+      continue;
+    }
     if (!m) {
       if (parts.length && line.trim() !== "") parts[parts.length - 1].text += "\n" + line.trim();
       continue;

@@ -1,0 +1,198 @@
+// The packs build over a corpus, read back through the content layers, the
+// dependency closure and the reference resolver of the application. It runs
+// over the fixture corpus of the repository, and over the Divinum Officium
+// corpus when one is at hand (KELVARA_CORPUS, else ../shared/corpus).
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import crypto from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildPacks } from "../../../tools/packs-build/index.mjs";
+import { indexHashOf } from "../../../tools/packs-build/emit.mjs";
+import { identifiers } from "../../../src/data/identifiers";
+import { referenceAddress } from "../../../src/data/reference-address";
+import { createReferenceResolver } from "../../../src/data/reference-resolver";
+import { commonsTaxonomy } from "../../../src/data/commons-taxonomy";
+import { dependencyClosure } from "../../../src/data/dependency-closure";
+import { createOfficeLayers } from "../../../src/data/office-layers";
+import type { CorpusPack, OrdinaryPack, PackItem } from "../../../src/data/content-contracts";
+import type { ReferenceIndex } from "../../../src/data/reference-resolver";
+
+const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");
+const SHARED = process.env.KELVARA_CORPUS ?? path.resolve(__dirname, "../../../../shared/corpus/divinum-officium");
+const corpora = [{ name: "fixture corpus", dir: FIXTURE, real: false }];
+if (fs.existsSync(SHARED)) corpora.push({ name: "Divinum Officium corpus", dir: SHARED, real: true });
+
+interface Manifest {
+  packs: { id: string; loads: string; index: string; bytes: number; count: number }[];
+}
+
+/** The tree as the content store reads it: manifest, verified indexes, verified items. */
+function readTree(out: string) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(out, "packs/manifest.json"), "utf8")) as Manifest;
+  const indexes = new Map<string, PackItem[]>();
+  for (const entry of manifest.packs) {
+    const bytes = fs.readFileSync(path.join(out, entry.index));
+    const digest = crypto.createHash("sha256").update(bytes).digest("hex");
+    if (indexHashOf(entry.index) !== digest.slice(0, 32)) throw new Error(`index ${entry.index} does not verify`);
+    indexes.set(entry.id, JSON.parse(bytes.toString("utf8")) as PackItem[]);
+  }
+  const read = <T>(packId: string, key: string): T => {
+    const row = indexes.get(packId)?.find((r) => r.key === key);
+    if (!row?.path) throw new Error(`no item ${key} in ${packId}`);
+    const bytes = fs.readFileSync(path.join(out, row.path));
+    if (crypto.createHash("sha256").update(bytes).digest("hex") !== row.sha256) throw new Error(`item ${row.path} does not verify`);
+    return JSON.parse(bytes.toString("utf8")) as T;
+  };
+  return { manifest, indexes, read };
+}
+
+function treeDigest(dir: string): string {
+  const hash = crypto.createHash("sha256");
+  const walk = (d: string) => {
+    for (const name of fs.readdirSync(d).sort()) {
+      const full = path.join(d, name);
+      if (fs.statSync(full).isDirectory()) walk(full);
+      else hash.update(path.relative(dir, full) + "\0").update(fs.readFileSync(full));
+    }
+  };
+  walk(dir);
+  return hash.digest("hex");
+}
+
+describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
+  let out = "";
+  let tree: ReturnType<typeof readTree>;
+  let report: { counts: Record<string, number>; referenceWalk?: Record<string, number> };
+
+  beforeAll(async () => {
+    out = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-packs-"));
+    const built = await buildPacks({ corpus: dir, out });
+    tree = readTree(out);
+    report = built.report.toJSON() as typeof report;
+  });
+  afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
+
+  /** A layers instance holding the packs named, with the reference index installed. */
+  function layersWith(packs: { temporal?: string[]; sanctoral?: string[]; common?: string[] }) {
+    const resolver = createReferenceResolver({ identifiers, referenceAddress });
+    resolver.provideIndex(tree.read<ReferenceIndex>("reference-index", "temporal-reference-index"));
+    const layers = createOfficeLayers({ identifiers, referenceResolver: resolver, commonsTaxonomy });
+    for (const key of packs.temporal ?? []) layers.provideTemporal(key, tree.read<CorpusPack>("temporal", key));
+    for (const key of packs.sanctoral ?? []) layers.provideSanctoral(key, tree.read<CorpusPack>("sanctoral", key));
+    for (const key of packs.common ?? []) layers.provideCommon(key, tree.read<CorpusPack>("commons", key));
+    return { layers, resolver };
+  }
+
+  it("writes the five packs of the Office, with indexes named by their own digest", () => {
+    expect(tree.manifest.packs.map((p) => [p.id, p.loads])).toEqual([
+      ["reference-index", "reference-index"],
+      ["temporal", "temporal"],
+      ["sanctoral", "sanctoral"],
+      ["commons", "common"],
+      ["ordinary", "ordinary"],
+    ]);
+    for (const entry of tree.manifest.packs) {
+      const rows = tree.indexes.get(entry.id) ?? [];
+      expect(entry.count).toBe(rows.length);
+      expect(entry.bytes).toBe(rows.reduce((n, r) => n + (r.bytes ?? 0), 0));
+      for (const row of rows) expect(row.path).toMatch(/^packs\/[a-z-]+\/[A-Za-z0-9._-]+\.[0-9a-f]{8}\.json$/);
+    }
+    expect(tree.indexes.get("ordinary")).toHaveLength(1);
+  });
+
+  it("gives byte-identical trees for two builds of one corpus", async () => {
+    const again = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-packs-"));
+    try {
+      await buildPacks({ corpus: dir, out: again });
+      expect(treeDigest(path.join(again, "packs"))).toBe(treeDigest(path.join(out, "packs")));
+    } finally {
+      fs.rmSync(again, { recursive: true, force: true });
+    }
+  });
+
+  it("answers the collect of the first Sunday of Advent with its Latin, its English and its conclusion written out", () => {
+    const key = identifiers.temporalDayId("Adv1-0") ?? "";
+    const { layers } = layersWith({ temporal: [key] });
+    const collect = layers.temporalItem(key, "temporal:Tempora:Adv1-0:oratio");
+    expect(collect?.role).toBe("collect");
+    expect(collect?.sourceSection).toBe("Oratio");
+    expect(collect?.lat).toMatch(/\nr?\.? ?Qui vivis et regnas/);
+    expect(collect?.eng).toMatch(/\nr?\.? ?Who livest and reignest/);
+    expect(collect?.macros).toEqual(["$Qui vivis"]);
+    expect(collect?.lat).not.toMatch(/\$/);
+  });
+
+  it("declares the Common of 8 December and stamps the psalms of its Vespers antiphons", () => {
+    const { layers } = layersWith({ sanctoral: ["sanctoral:12-08"] });
+    const pack = layers.sanctoralPackFor("sanctoral:12-08");
+    expect(pack?.commonRef).toMatchObject({ status: "resolved", commonId: "common:bvm-feasts", sourceKey: "C11", verb: "ex" });
+    const set = pack?.items?.find((i) => i.role === "antiphon-set" && i.sourceSection === "Ant Vespera");
+    expect(set?.hour).toBe("vespers");
+    expect(set?.psalmRefs?.map((r) => r.psalm)).toEqual(["109", "112", "121", "126", "147"]);
+    expect(set?.lat).not.toContain(";;");
+    expect(set?.eng ?? "").not.toContain(";;");
+  });
+
+  it("holds C4 and C4-1 in the Common of a confessor bishop, with its rule for the fifth psalm of Vespers", () => {
+    const { layers } = layersWith({ common: ["common:confessor-bishop"] });
+    const pack = layers.commonPackFor("common:confessor-bishop");
+    expect(pack?.common).toBe("common:confessor-bishop");
+    expect(tree.indexes.get("commons")?.find((r) => r.key === "common:confessor-bishop")?.contributors).toEqual(["C4", "C4-1"]);
+    expect(layers.rulesLinesOf(pack)).toContain("Psalm5 Vespera=116");
+  });
+
+  it('sends "Sancti/01-06" to the Temporal pack that claims it, and no address to two packs', () => {
+    const indexes = {
+      sanctoral: tree.indexes.get("sanctoral"),
+      common: tree.indexes.get("commons"),
+      temporal: tree.indexes.get("temporal"),
+      ordinary: tree.indexes.get("ordinary"),
+    };
+    const hit = dependencyClosure.create(indexes).resolveAddress({ file: "Sancti/01-06", section: null }, "x");
+    expect(hit).toMatchObject({ ok: true, kind: "temporal", id: identifiers.temporalDayId("Nat06") });
+    const claimed = [
+      ...(indexes.sanctoral ?? []).flatMap((r) => (r.sourceKeys ?? []).map((k) => `Sancti/${k}`)),
+      ...(indexes.common ?? []).flatMap((r) => (r.contributors ?? []).map((k) => `Commune/${k}`)),
+      ...(indexes.temporal ?? []).map((r) => r.sourceAddress),
+      ...(indexes.ordinary ?? []).flatMap((r) => (r.sourceFiles ?? []).map((f) => `Psalterium/${f}`)),
+    ];
+    expect(new Set(claimed).size).toBe(claimed.length);
+  });
+
+  it("holds 01-15 and its commemoration 01-15cc in the pack of 15 January", () => {
+    expect(tree.indexes.get("sanctoral")?.find((r) => r.key === "sanctoral:01-15")?.sourceKeys).toEqual(["01-15", "01-15cc"]);
+    const { layers } = layersWith({ sanctoral: ["sanctoral:01-15"] });
+    const pack = layers.sanctoralPackFor("sanctoral:01-15");
+    const cc = pack?.contributors?.find((c) => c.sourceKey === "01-15cc");
+    expect(cc).toMatchObject({ role: "variant", sourceFile: "Latin/Sancti/01-15cc.txt" });
+    expect(cc?.commonRef).toMatchObject({ status: "resolved", commonId: "common:abbot", sourceKey: "C5b" });
+    expect(cc?.name?.lat).toBeTruthy();
+  });
+
+  it("indexes every addressed item under a valid usage id and reference key, and resolves a reference through the layers' reach", () => {
+    const index = tree.read<ReferenceIndex>("reference-index", "temporal-reference-index");
+    const entries = Object.entries(index.entries);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [key, entry] of entries) {
+      expect(identifiers.valid("referenceKey", key), key).toBe(true);
+      expect(identifiers.valid("usageId", entry.u), entry.u).toBe(true);
+    }
+    expect(index.coveredNamespaces).toEqual(["Tempora", "Sancti", "Commune", "Psalterium"]);
+    const { layers, resolver } = layersWith({ temporal: [identifiers.temporalDayId("Adv1-0") ?? ""] });
+    const ordinary = tree.read<OrdinaryPack>("ordinary", "ordinary");
+    layers.provideOrdinary(ordinary);
+    const versicle = layers.temporalItem(identifiers.temporalDayId("Adv1-0") ?? "", "temporal:Tempora:Adv1-0:versum-1");
+    expect(versicle?.lat).toBeUndefined();
+    const result = resolver.resolveUsage(versicle, { namespace: "Tempora", file: "Adv1-0" }, layers.REACH);
+    expect(result.status).toBe("resolved");
+    expect(result.canonicalTarget).toMatchObject({ address: "Psalterium/Special/Major Special#Adv Versum 3" });
+  });
+
+  it("counts the outcome of every reference of the Sanctoral packs in the report", () => {
+    const walk = report.referenceWalk ?? {};
+    expect(Object.keys(walk).every((s) => identifiers.isStatus(s))).toBe(true);
+    if (real) expect(walk["resolved"]).toBeGreaterThan(1000);
+    expect(report.counts["BUILD-1960-CONDITION-TRUE"]).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,154 @@
+import { describe, expect, it } from "vitest";
+import { createConditions, DAY } from "../../../tools/packs-build/conditions.mjs";
+import { resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
+import { liftWords, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
+import { baseNameOf, indexHashOf, indexPath, itemPath, sha256Hex } from "../../../tools/packs-build/emit.mjs";
+
+const conditions = createConditions();
+
+describe("conditions under the rubrics of 1960", () => {
+  it.each([
+    ["rubrica 196", true],
+    ["rubrica 1955 aut rubrica 196", true],
+    ["rubrica cisterciensis", false],
+    ["nisi rubrica monastica", true],
+    ["rubrica tridentina nisi rubrica cisterciensis", false],
+    ["rubrica cisterciensis et feria 2", false],
+    ["tempore paschali", DAY],
+    ["communi Summorum Pontificum", DAY],
+    ["tempore paschali nisi feria 1", DAY],
+    ["nisi ad vesperam aut rubrica 196", false],
+    ["ad missam", false],
+    ["sed rubrica 1960 loco hujus versus", true],
+  ] as const)("(%s) is %s", (text, value) => {
+    expect(conditions.evaluate(text).value).toBe(value);
+  });
+
+  it("stops at a version word the table does not hold", () => {
+    expect(() => conditions.evaluate("rubrica 1999")).toThrow(/1999/);
+  });
+});
+
+describe("the lines of a section", () => {
+  it("puts a true 'sed' line in the place of the line before it, and drops a false one", () => {
+    const { lines } = resolveLines(["old rank", "(sed rubrica 196)", "new rank", "(sed rubrica 1570)", "older rank"], conditions);
+    expect(lines).toEqual(["new rank"]);
+  });
+
+  it("drops the lines an omission names only when its condition holds", () => {
+    expect(resolveLines(["@:Ant Laudes", "(sed rubrica tridentina omittuntur)"], conditions).lines).toEqual(["@:Ant Laudes"]);
+    expect(resolveLines(["@:Ant Laudes", "(sed rubrica 196 omittuntur)"], conditions).lines).toEqual([]);
+  });
+
+  it("keeps an inline line of a version that holds and drops one that does not", () => {
+    expect(resolveLines(["vide C4;", "(rubrica monastica)12 lectiones", "(rubrica 196) Psalmi Dominica"], conditions).lines).toEqual([
+      "vide C4;",
+      "Psalmi Dominica",
+    ]);
+  });
+
+  it("keeps both forms of a condition decided on the day, and lists the rubric", () => {
+    const out = resolveLines(["Alleluia.", "(sed tempore paschali)", "Alleluia, alleluia."], conditions);
+    expect(out.lines).toEqual(["Alleluia.", "(sed tempore paschali)", "Alleluia, alleluia."]);
+    expect(out.rubrics).toEqual(["(sed tempore paschali)"]);
+  });
+});
+
+describe("the sections of a file", () => {
+  const file = {
+    sections: [
+      { name: "Rank", condition: null, lines: ["a"] },
+      { name: "Rank", condition: "rubrica 196", lines: ["b"] },
+      { name: "Oratio", condition: null, lines: ["c"] },
+      { name: "Oratio", condition: "communi Summorum Pontificum", lines: ["d"] },
+      { name: "Lectio9", condition: "rubrica cisterciensis", lines: ["e"] },
+      { name: "Versum 1", condition: "nisi rubrica monastica", lines: ["f"] },
+    ],
+  };
+  const { kept, dropped } = resolveSections(file, conditions);
+
+  it("replaces the base by the form of 1960 in its place", () => {
+    expect(kept.filter((s) => s.name === "Rank").map((s) => s.lines)).toEqual([["b"]]);
+    expect(kept[0]?.rule).toBe("BUILD-1960-CONDITION-TRUE");
+  });
+
+  it("keeps a form decided on the day after its base, with its condition", () => {
+    const forms = kept.filter((s) => s.name === "Oratio");
+    expect(forms.map((s) => s.condition)).toEqual([
+      null,
+      { kind: "common-variant", raw: "communi Summorum Pontificum", value: "Summorum Pontificum" },
+    ]);
+  });
+
+  it("drops a section whose condition fails, with the reason, and reads 'nisi' as unconditioned", () => {
+    expect(dropped.map((d) => [d.name, d.rule])).toEqual([["Lectio9", "BUILD-1960-CONDITION-FALSE"]]);
+    expect(kept.find((s) => s.name === "Versum 1")?.condition).toBeNull();
+  });
+});
+
+describe("the words of a section", () => {
+  it.each([
+    ["@Commune/C4:Lectio7 in 4 loco", { file: "Commune/C4", section: "Lectio7 in 4 loco", directive: null }],
+    ["@Commune/C1", { file: "Commune/C1", section: null, directive: null }],
+    ["@:Oratio 1 loco", { file: null, section: "Oratio 1 loco", directive: null }],
+    ["@Psalterium/Special/Major Special:Adv Versum 3", { file: "Psalterium/Special/Major Special", section: "Adv Versum 3", directive: null }],
+  ])("splits %s", (raw, expected) => {
+    expect(parseReference(raw)).toEqual({ ...expected, raw });
+  });
+
+  it.each([
+    ["@:Ant Vespera:s/;;.*//g", { kind: "artefact-strip", probe: [";;"] }],
+    ["@Commune/C6::4-5", { kind: "verse-range", verseRange: [4, 5] }],
+    ["@Commune/C4:Ant 1:s/116/138/", { kind: "substitution" }],
+    ["@Commune/C4:Ant 1:7 s/95/121/", { kind: "mixed", verseRange: [7, 7] }],
+  ])("parses the directive of %s without running it", (raw, expected) => {
+    expect(parseReference(raw).directive).toMatchObject(expected);
+  });
+
+  it("lifts psalm stamps, citations and formulae out of the words, writing out a known formula", () => {
+    const words = liftWords(["Tota pulchra * es.;;109", "Tu gloria * Jerusalem.;;17('36a'-51)"], { stamps: true });
+    expect(words.text).toBe("Tota pulchra * es.\nTu gloria * Jerusalem.");
+    expect(words.psalmRefs).toEqual([{ psalm: "109" }, { psalm: "17", from: "36a", to: "51" }]);
+    const collect = liftWords(["!Isa 1:1", "Excita, Domine:", "$Qui vivis", "&Gloria"], {
+      expand: (name) => (name === "Qui vivis" ? ["Qui vivis et regnas.", "R. Amen."] : null),
+    });
+    expect(collect.text).toBe("Excita, Domine:\nQui vivis et regnas.\nR. Amen.");
+    expect(collect.citations).toEqual(["Isa 1:1"]);
+    expect(collect.macros).toEqual(["$Qui vivis", "&Gloria"]);
+  });
+
+  it("leaves psalm stamps absent, not empty, on a set that prints none", () => {
+    expect(liftWords(["Ant. sine psalmo"], { stamps: true }).psalmRefs).toBeNull();
+  });
+
+  it("gives a responsory its parts and a lesson its verses", () => {
+    expect(responsoryStructure("R. Aspiciens * Ite obviam.\nV. Quique terrigenae.\nR. Ite obviam.")).toEqual([
+      { marker: "R", repetenda: false, text: "Aspiciens" },
+      { marker: null, repetenda: true, text: "Ite obviam." },
+      { marker: "V", repetenda: false, text: "Quique terrigenae." },
+      { marker: "R", repetenda: false, text: "Ite obviam." },
+    ]);
+    expect(responsoryStructure("R. Aspiciebam in visu:\n* Et omnis populus.")?.[1]).toEqual({ marker: null, repetenda: true, text: "Et omnis populus." });
+    expect(lessonVerses("Incipit\n1 Visio.\n2 Audite.")).toEqual([
+      { n: 1, text: "Visio." },
+      { n: 2, text: "Audite." },
+    ]);
+  });
+});
+
+describe("names of the emitted files", () => {
+  const bytes = Buffer.from('{"a":1}');
+  const hex = sha256Hex(bytes);
+
+  it("names an item by 8 digits and an index by 32 digits of its own digest", () => {
+    expect(itemPath("temporal", "temporal-advent-1-sunday", bytes, "json")).toBe(`packs/temporal/temporal-advent-1-sunday.${hex.slice(0, 8)}.json`);
+    expect(indexPath("temporal", bytes)).toBe(`packs/index/temporal.${hex.slice(0, 32)}.json`);
+    expect(indexHashOf(indexPath("temporal", bytes))).toBe(hex.slice(0, 32));
+    expect(indexHashOf(`packs/index/temporal.${hex.slice(0, 8)}.json`)).toBeNull();
+  });
+
+  it("keeps base names to letters, digits, '.', '_' and '-'", () => {
+    expect(baseNameOf("source:Sancti:01-01")).toBe("source-Sancti-01-01");
+    expect(baseNameOf("a b/c")).toBe("a_b_c");
+  });
+});
