@@ -4,6 +4,8 @@
 // the Marian antiphon wherever the book and the held score disagree; it sets
 // no score's `verifiedAgainstBook` and corrects nothing.
 
+import { deepFreeze } from "./office-schema/freeze";
+
 export interface BookInspection {
   readonly book: string;
   readonly pages: string;
@@ -41,14 +43,6 @@ export interface ChantBookCheck {
 }
 
 const BOOK = "Diurnale Romanum, Latin-English with Gregorian notation";
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === "object" && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
-  return value;
-}
 
 function row(
   variant: string,

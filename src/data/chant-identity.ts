@@ -5,8 +5,10 @@
 // the solemn Vespers tone, which no other Hour sings. The guard knows the held
 // assets, says for each what it is, where it may be sung and the words it
 // sings, and refuses a score for a slot it does not fit. It never chooses
-// chant. It carries its own text folding and imports nothing, so it answers
-// whether or not the content layers are loaded.
+// chant. It carries its own text folding and needs no other module of the
+// Office, so it answers whether or not the content layers are loaded.
+
+import { deepFreeze, hasKey } from "./office-schema/freeze";
 
 /** The Hours as the guard names them: the two Vespers are both asked as "vespers". */
 export type ChantHour = "matins" | "lauds" | "prime" | "terce" | "sext" | "none" | "vespers" | "compline";
@@ -59,14 +61,7 @@ const W2 =
 const W3 =
   "this is the antiphon of Wednesday in Holy Week. The Compline element of this id sings 'Tu autem, Domine, miserere nobis', which is a different prayer with the same first three words.";
 
-function frozen<T extends object>(value: T): T {
-  for (const member of Object.values(value)) {
-    if (member !== null && typeof member === "object") frozen(member);
-  }
-  return Object.freeze(value);
-}
-
-const assets: Readonly<Record<string, ChantAsset>> = frozen(
+const assets: Readonly<Record<string, ChantAsset>> = deepFreeze(
   Object.assign(Object.create(null) as Record<string, ChantAsset>, {
     "antiphona-bmv": {
       role: "antiphon",
@@ -102,7 +97,7 @@ const assets: Readonly<Record<string, ChantAsset>> = frozen(
   } satisfies Record<string, ChantAsset>),
 );
 
-const collisions: readonly ChantCollision[] = frozen([
+const collisions: readonly ChantCollision[] = deepFreeze([
   {
     id: "tu-autem-domine",
     chant: "the antiphon of Wednesday in Holy Week (Antiphonale Romanum 1912 p. 362)",
@@ -153,13 +148,9 @@ function fold(text?: unknown): string {
     .trim();
 }
 
-function hasRow(id: unknown): id is string {
-  return typeof id === "string" && Object.prototype.hasOwnProperty.call(assets, id);
-}
-
 /** Whether the held score of `assetId` may sing for a slot of this Hour and these words. */
 function mayUse(assetId: string, query?: ChantUseQuery | null): ChantUseVerdict {
-  if (!hasRow(assetId)) return { ok: true };
+  if (!hasKey(assets, assetId)) return { ok: true };
   const asset = assets[assetId]!;
   const q = query !== null && typeof query === "object" ? query : {};
   const hour = typeof q.hour === "string" && q.hour !== "" ? q.hour : null;

@@ -10,6 +10,7 @@
 
 import { complineChant as heldComplineChant, type ComplineChant, type HeldChantEntry } from "./compline-chant";
 import type { OfficeType, SlotRole } from "./office-schema";
+import { deepFreeze, hasKey } from "./office-schema/freeze";
 import type { SeasonId } from "./rubrics-engine";
 
 /** The question; every member may be absent, and so may the query itself. */
@@ -85,22 +86,22 @@ export const COMPLINE_CHANT_SLOTS = Object.freeze({
 } as const satisfies Record<keyof ComplineChantPlan, SlotRole>);
 
 /** Celebrations whose Te lucis the Diurnal names under their own heading. */
-export const BY_CELEBRATION: Readonly<Record<string, NamedCelebrationTone>> = Object.freeze(
+export const BY_CELEBRATION: Readonly<Record<string, NamedCelebrationTone>> = deepFreeze(
   Object.assign(Object.create(null) as Record<string, NamedCelebrationTone>, {
-    "temporal:epiphany:1:sunday": Object.freeze({ tone: 17, why: "the Holy Family: D p.185" }),
-    "temporal:after-pentecost:2:friday": Object.freeze({ tone: 12, why: "the Sacred Heart: D p.183" }),
-    "gr17d:christi-regis": Object.freeze({ tone: 14, why: "Christ the King: D p.184" }),
-    "sanctoral:08-06": Object.freeze({ tone: 13, why: "the Transfiguration: D p.184" }),
-    "sanctoral:09-15": Object.freeze({ tone: 15, why: "the Seven Sorrows of the BVM: D p.184" }),
+    "temporal:epiphany:1:sunday": { tone: 17, why: "the Holy Family: D p.185" },
+    "temporal:after-pentecost:2:friday": { tone: 12, why: "the Sacred Heart: D p.183" },
+    "gr17d:christi-regis": { tone: 14, why: "Christ the King: D p.184" },
+    "sanctoral:08-06": { tone: 13, why: "the Transfiguration: D p.184" },
+    "sanctoral:09-15": { tone: 15, why: "the Seven Sorrows of the BVM: D p.184" },
     // The book prints one stave for the Nativity and Corpus Christi with the
     // Nativity's verse underlaid: drawing it would put the wrong words under the music.
-    "temporal:after-pentecost:1:thursday": Object.freeze({
+    "temporal:after-pentecost:1:thursday": {
       tone: 5,
       why: "Corpus Christi, which shares the Nativity's melody: D p.181",
       suppress: true,
       suppressWhy:
         "the held score carries the Nativity's third verse underlaid, and that is not the verse sung on Corpus Christi",
-    }),
+    },
   }),
 );
 
@@ -181,7 +182,7 @@ const TONE_RULES: readonly ToneRule[] = Object.freeze([
 function teLucisTone(query?: ComplineChantQuery | null): TeLucisChoice {
   const f = factsOf(query);
   const id = f.celebrationId;
-  if (typeof id === "string" && Object.prototype.hasOwnProperty.call(BY_CELEBRATION, id)) {
+  if (hasKey(BY_CELEBRATION, id)) {
     const named = BY_CELEBRATION[id]!;
     return { tone: named.tone, why: named.why, suppress: named.suppress ?? false, suppressWhy: named.suppressWhy ?? null };
   }

@@ -7,6 +7,7 @@ import {
 } from "../../src/data/compline-chant-select";
 import { buildComplineChant, type ComplineChant } from "../../src/data/compline-chant";
 import { officeSchema } from "../../src/data/office-schema";
+import { reInEpiphanyOctave, reSelect } from "../../src/data/rubrics-engine";
 
 const { SLOT_ROLES, HOUR_SCHEMAS } = officeSchema;
 
@@ -98,6 +99,40 @@ describe("complineChantSelect.teLucisTone", () => {
     expect(tone({ celebrationId: "toString" })).toBeNull();
     expect(tone({ celebrationId: "__proto__", officeIdentity: "sunday" })).toBe(1);
     expect(Object.values(BY_CELEBRATION).map((r) => r.tone)).not.toContain(16);
+  });
+});
+
+describe("the named celebrations on the rubrics engine's days", () => {
+  // The query as the reader builds it: the winner's own id, not its content id.
+  const queryOn = (y: number, m: number, d: number, officeIdentity: string): ComplineChantQuery => {
+    const date = new Date(y, m - 1, d);
+    const day = reSelect(date);
+    return {
+      season: day.season,
+      temporalKey: day.temporalKey,
+      celebrationId: day.winner?.id ?? null,
+      inEpiphanyOctave: reInEpiphanyOctave(date),
+      officeIdentity,
+    };
+  };
+
+  it.each([
+    ["the Holy Family, inside the Epiphany's octave", [2027, 1, 10, "semifestive"], 17],
+    ["Corpus Christi", [2026, 6, 4, "festive"], 5],
+    ["the Sacred Heart", [2026, 6, 12, "festive"], 12],
+    ["Christ the King", [2026, 10, 25, "festive"], 14],
+    ["the Transfiguration", [2026, 8, 6, "semifestive"], 13],
+    ["the Seven Sorrows", [2026, 9, 15, "semifestive"], 15],
+    ["the Ascension", [2026, 5, 14, "festive"], 10],
+    ["a third class feast after the Ascension", [2026, 5, 19, "ordinary"], 10],
+    ["Palm Sunday", [2026, 3, 29, "sunday"], 8],
+    ["a day inside the Epiphany's octave", [2027, 1, 8, "ferial"], 6],
+  ] as const)("%s", (_day, [y, m, d, type], expected) => {
+    expect(tone(queryOn(y, m, d, type))).toBe(expected);
+  });
+
+  it("omits the Gloria Patri of In manus on Palm Sunday", () => {
+    expect(select.forDay(queryOn(2026, 3, 29, "sunday")).responsory).toMatchObject({ form: "per-annum", gloriaPatriOmitted: true });
   });
 });
 
