@@ -19,7 +19,7 @@ declare const __KELVARA_HELD_DATA__: unknown;
 export const HELD_DATA_FILE = "generated/held-data.json";
 
 
-/** One held piece of Sunday Vespers chant, as generated. */
+/** One held piece of Sunday Vespers or Compline chant, as generated. */
 export interface HeldChantPiece {
   readonly gabc: string;
   readonly mode?: string;
@@ -38,6 +38,8 @@ export interface HeldData {
   readonly psalmTones: readonly PsalmToneEntry[];
   /** Vespers chant id ("ant-2-magna-opera", "hymn-lent") to its score. */
   readonly vespersChant: Readonly<Record<string, HeldChantPiece>>;
+  /** Compline chant id ("te-lucis-2", "in-manus-advent", "salva-nos") to its score. */
+  readonly complineChant: Readonly<Record<string, HeldChantPiece>>;
   /** Set name ("Adv2", "Adv45", "Quad5") to its antiphons. */
   readonly psalterSeasonalMinor: Readonly<Record<string, SeasonalAntiphonSet>>;
 }
@@ -47,6 +49,7 @@ const EMPTY: HeldData = Object.freeze({
   psalmGabcDigests: Object.freeze({}),
   psalmTones: Object.freeze([]),
   vespersChant: Object.freeze({}),
+  complineChant: Object.freeze({}),
   psalterSeasonalMinor: Object.freeze({}),
 });
 
@@ -125,6 +128,7 @@ export function readHeldData(raw: unknown): HeldData {
     psalmGabcDigests: mapOf(raw.psalmGabcDigests, (v) => (typeof v === "string" && SHA256_HEX.test(v) ? v : null)),
     psalmTones: readTones(raw.psalmTones),
     vespersChant: mapOf(raw.vespersChant, readChantPiece),
+    complineChant: mapOf(raw.complineChant, readChantPiece),
     psalterSeasonalMinor: mapOf(raw.psalterSeasonalMinor, readSeasonalSet),
   });
 }

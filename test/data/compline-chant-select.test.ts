@@ -6,13 +6,16 @@ import {
   type ComplineChantQuery,
 } from "../../src/data/compline-chant-select";
 import { buildComplineChant, type ComplineChant } from "../../src/data/compline-chant";
+import { readHeldData } from "../../src/data/held-data";
+
+const held = (complineChant: unknown) => buildComplineChant(readHeldData({ complineChant }));
 import { officeSchema } from "../../src/data/office-schema";
 import { reInEpiphanyOctave, reSelect } from "../../src/data/rubrics-engine";
 
 const { SLOT_ROLES, HOUR_SCHEMAS } = officeSchema;
 
 // A small held set of our own: two Te lucis tones, two In manus forms and Salva nos.
-const FIXTURE = buildComplineChant({
+const FIXTURE = held({
   "te-lucis-1": { gabc: "(c4) Te(f) lu(g)cis(h)", mode: "8" },
   "te-lucis-5": { gabc: "(c3) Te(e) lu(f)cis(g)", mode: "1" },
   "te-lucis-10": { gabc: "(c4) Te(d) lu(f)cis(e)", mode: "8" },
@@ -208,7 +211,7 @@ describe("complineChantSelect.forDay", () => {
   });
 
   it("with nothing held, still answers tone, form and reasons, and holds nothing", () => {
-    for (const complineChant of [undefined, null, { teLucisTones: [] } as unknown as ComplineChant, buildComplineChant(null)]) {
+    for (const complineChant of [undefined, null, { teLucisTones: [] } as unknown as ComplineChant, held(null)]) {
       const none = createComplineChantSelect({ complineChant });
       const plan = none.forDay({ season: "advent", officeIdentity: "ferial" });
       expect(plan.teLucis).toMatchObject({ tone: 4, why: "Advent: D p.181", entry: null, held: false });
@@ -229,6 +232,12 @@ describe("complineChantSelect.forDay", () => {
     expect(late.forDay({}).canticleAntiphon.held).toBe(true);
   });
 
+  it("in a page built without held data, holds nothing yet still names the tone and form", () => {
+    const plan = complineChantSelect.forDay({ season: "lent", officeIdentity: "ferial" });
+    expect(plan.teLucis).toMatchObject({ tone: 7, held: false, entry: null, diurnalPage: 182 });
+    expect([plan.responsory.held, plan.canticleAntiphon.held]).toEqual([false, false]);
+  });
+
   it("never fails, whatever it is asked", () => {
     for (const query of [42, "advent", [], { season: 3, officeIdentity: {}, temporalKey: 5, celebrationId: 7 }]) {
       expect(() => complineChantSelect.forDay(query as never)).not.toThrow();
@@ -239,19 +248,34 @@ describe("complineChantSelect.forDay", () => {
 
 describe("complineChant", () => {
   it("holds a score only where the build gave words of music, under the ids the selector asks for", () => {
-    const chant = buildComplineChant({
+    const chant = held({
       "te-lucis-3": { gabc: "(c4) Te(f)" },
       "te-lucis-99": { gabc: "(c4) Te(f)" },
-      "salva-nos": { gabc: "   " },
+      "salva-nos": { gabc: "" },
       "in-manus-advent": { mode: "6" },
       toString: { gabc: "(c4) x(f)" },
     });
     expect(chant.entries.map((e) => e.id)).toEqual(["te-lucis-3"]);
-    expect(chant.entries[0]).toMatchObject({ gabc: "(c4) Te(f)", mode: null, diurnalPage: 180 });
+    expect(chant.entries[0]).toEqual({
+      id: "te-lucis-3",
+      name: "Te lucis ante terminum, tone 3",
+      gabc: "(c4) Te(f)",
+      mode: null,
+      diurnalPage: 180,
+    });
+    const named = held({ "in-manus-advent": { gabc: "(c4) In(f)", name: "In manus tuas", mode: "6", occasion: "In Advent" } });
+    expect(named.entries[0]).toEqual({
+      id: "in-manus-advent",
+      name: "In manus tuas",
+      gabc: "(c4) In(f)",
+      mode: "6",
+      diurnalPage: 62,
+      occasion: "In Advent",
+    });
   });
 
   it("prints one row for each of the seventeen tones, compared by number", () => {
-    const chant = buildComplineChant(undefined);
+    const chant = held(undefined);
     expect(chant.entries).toEqual([]);
     expect(chant.teLucisTones.map((t) => t.tone)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
     expect(Object.isFrozen(chant.teLucisTones[0])).toBe(true);

@@ -14,6 +14,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
       psalmGabcDigests: {},
       psalmTones: [],
       vespersChant: {},
+      complineChant: {},
       psalterSeasonalMinor: {},
     });
   });
@@ -34,6 +35,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
         "hymn-lent": { gabc: "(c4)Au(g)", name: "Audi", mode: "2", extra: 1 },
         "hymn-advent": { name: "no score" },
       },
+      complineChant: { "te-lucis-2": { gabc: "(c4)Te(f)", mode: "8" }, "salva-nos": { gabc: 3 }, "in-manus-advent": null },
       psalterSeasonalMinor: {
         Adv2: { prime: { lat: "Prima", eng: "First" }, terce: { lat: "" }, sext: { eng: "only English" } },
         Adv45: { lauds: [{ lat: "Una", eng: null, book: "Liber" }, { lat: "" }, "x"] },
@@ -47,6 +49,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
       { id: "2", code: "" },
     ]);
     expect(held.vespersChant).toEqual({ "hymn-lent": { gabc: "(c4)Au(g)", name: "Audi", mode: "2" } });
+    expect(held.complineChant).toEqual({ "te-lucis-2": { gabc: "(c4)Te(f)", mode: "8" } });
     expect(held.psalterSeasonalMinor).toEqual({
       Adv2: { prime: { lat: "Prima", eng: "First" } },
       Adv45: { lauds: [{ lat: "Una", eng: null, book: "Liber" }, null, null] },
