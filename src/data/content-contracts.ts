@@ -529,3 +529,31 @@ export interface ContentLayer {
 
 /** The address-resolver callback: a source address "Namespace/File" to its pack, or null. */
 export type AddressResolver = (address: string) => AddressHit | null | undefined;
+
+/**
+ * The record the assembler builds once per Hour and shares with every slot of
+ * it. Only the fields the slot resolution and the layers read are named here;
+ * every one may be absent.
+ */
+export interface AssemblyContext {
+  readonly officeType?: string | null;
+  /** The Hour as assembled, "vespers-I" and "vespers-II" included. */
+  readonly hour?: string | null;
+  /** The civil date asked for: at a First Vespers, the evening. */
+  readonly date?: Date | null;
+  readonly temporalKey?: string | null;
+  readonly eveTemporalKey?: string | null;
+  readonly monthWeek?: MonthWeek | null;
+  readonly celebrationId?: string | null;
+  readonly sourceContributor?: string | null;
+  readonly sanctoralFile?: string | null;
+  readonly commonKey?: string | null;
+  readonly commonRef?: CommonRefInfo | null;
+  readonly ferialKey?: string | null;
+  readonly ferialOffice?: FerialOffice | null;
+  readonly season?: string | null;
+  readonly dayKind?: string | null;
+  readonly precedingSunday?: PrecedingSunday | null;
+  readonly ownFileOnly?: boolean;
+  readonly [field: string]: unknown;
+}

@@ -9,7 +9,7 @@ import { identifiers } from "./identifiers";
 import { referenceResolver } from "./reference-resolver";
 import { commonsTaxonomy } from "./commons-taxonomy";
 import { officeSchema } from "./office-schema";
-import type { AddressResolver, ContentLayer, CorpusPack, FerialOffice, OrdinaryPack } from "./content-contracts";
+import type { AddressResolver, AssemblyContext, ContentLayer, CorpusPack, FerialOffice, OrdinaryPack } from "./content-contracts";
 import { createLayerCore, type OfficeLayersDeps } from "./office-layers/core";
 import { item } from "./office-layers/item";
 import { CORPUS_ORDER } from "./office-layers/reach";
@@ -20,7 +20,7 @@ import { createTemporalEveLayer } from "./office-layers/temporal-eve";
 import { createTemporalMonthLayer } from "./office-layers/temporal-month";
 import { createPsalterLayer } from "./office-layers/psalter";
 import { createTemporalLayer } from "./office-layers/temporal";
-import { createTemporalProperLayer } from "./office-layers/temporal-proper";
+import { createTemporalProperLayer, contributorPackOf as contributorPackIn } from "./office-layers/temporal-proper";
 import { createSanctoralLayer, SANCTORAL } from "./office-layers/sanctoral";
 import { createCommonLayer, COMMON } from "./office-layers/common";
 
@@ -44,6 +44,7 @@ export type {
   FerialOffice,
   FerialSlot,
   PrecedingSunday,
+  AssemblyContext,
 } from "./content-contracts";
 export type { PackProvenance } from "./source-provenance";
 export type { OfficeLayersDeps, LayerCore } from "./office-layers/core";
@@ -54,6 +55,10 @@ export { rulesLinesOf, readRuleLine, ruleLineIs } from "./office-layers/rules";
 export { CORPUS_ORDER, NO_INDEX_REASON, REFERENCE_ORIGIN } from "./office-layers/reach";
 export { TEMPORAL_ID_ERROR } from "./office-layers/core";
 export { specialLayer } from "./office-layers/special";
+export { GOSPEL_ANT_INDEX, antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./office-layers/hours";
+export { TEMPORAL_ROLES, FERIA_PACK_MISSING, contributorKeyOf } from "./office-layers/temporal";
+export { EX_RULE } from "./office-layers/temporal-proper";
+export type { ContributorPack } from "./office-layers/temporal-proper";
 
 /** The nine layer names, in the registry's order (which is no order of asking). */
 export const LAYER_NAMES = Object.freeze([
@@ -139,6 +144,7 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     CORPUS_ORDER,
     exTargetsOf: ex.exTargetsOf,
     viaTemporalEx: ex.viaTemporalEx,
+    contributorPackOf: (context: Pick<AssemblyContext, "sourceContributor"> | null | undefined) => contributorPackIn(core, context),
   });
 }
 
@@ -148,6 +154,9 @@ export type OfficeLayers = ReturnType<typeof createOfficeLayers>;
 export const officeLayers: OfficeLayers = createOfficeLayers({ identifiers, referenceResolver, commonsTaxonomy, officeSchema });
 
 export const { LAYERS, REACH, reachItem, reachHas, CORPUS_FETCH, exTargetsOf, viaTemporalEx } = officeLayers;
+
+/** The held pack of the source record the calendar names for the day's Office, or null. */
+export const contributorPackOf = officeLayers.contributorPackOf;
 
 /** The Temporal day id of a temporal key, by the identifier grammar. */
 export const temporalIdFor = officeLayers.temporalIdFor;

@@ -1,18 +1,313 @@
-// The layer "temporal": the Proper of the Season, from the Temporal packs.
+// The layer "temporal": the Proper of the Season, from the Temporal packs (one
+// per day of the cycle that has a source file of its own, and one per source
+// record the calendar names as the contributor of a day's Office).
+//
+// It answers only from the packs it holds. A pack not held means not loaded,
+// never "no text". The one fallback it performs is the rubric's own: a feria
+// whose own pack prints no collect says the preceding Sunday's (BR n. 171 b).
 
-import type { ContentLayer, LayerQuery, OfficeItem } from "../content-contracts";
+import type { CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem } from "../content-contracts";
+import type { ReferenceResolution } from "../reference-resolver";
 import type { LayerCore } from "./core";
+import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
+import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
+import { packRuleSays } from "./rules";
 import { packFedMembers, type PackFedMembers } from "./stores";
+import { genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./hours";
 
-export interface TemporalLayer extends ContentLayer, PackFedMembers {
+export interface TemporalLayer extends PackFedMembers {
   readonly name: "temporal";
   lookup(role: string, query: LayerQuery): OfficeItem | null;
+  /** The preceding Sunday's first collect with Latin, or null. */
+  _precedingSundayCollect(query: LayerQuery): OfficeItem | null;
+  /** Follows a node's reference from the record the pack holds. */
+  _follow(node: CorpusItem, pack: CorpusPack | null | undefined): FollowOutcome;
+}
+
+/** The roles the Proper of the Season answers; any other gets null. */
+export const TEMPORAL_ROLES: readonly string[] = Object.freeze([
+  "gospel-canticle-antiphon",
+  "antiphon",
+  "chapter",
+  "hymn",
+  "short-responsory",
+  "collect",
+  "versicle",
+  "short-lesson",
+  "invitatory",
+  "lesson",
+  "responsory",
+]);
+
+const LENTEN_VESPERS_SEASONS: readonly string[] = ["lent", "passiontide", "holy-week"];
+const VESPERS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
+
+/** The reason a feria's collect is withheld while its own pack is not on the device. */
+export const FERIA_PACK_MISSING =
+  "the Temporal pack of this day is not on this device, so whether it prints a collect of its own is not known; the preceding Sunday's collect is not taken in its place";
+
+function text(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+function itemsOf(pack: CorpusPack): readonly CorpusItem[] {
+  return Array.isArray(pack.items) ? pack.items.filter((entry) => entry !== null && typeof entry === "object") : [];
+}
+
+/** The contributor key of a source address "Namespace/Key": "source:Namespace:Key". */
+export function contributorKeyOf(sourceContributor: string | null | undefined): string | null {
+  if (typeof sourceContributor !== "string" || sourceContributor === "") return null;
+  return `source:${sourceContributor.replace("/", ":")}`;
+}
+
+function isResolution(outcome: FollowOutcome): outcome is ReferenceResolution {
+  return outcome.status === "resolved";
+}
+
+/** The answer's source, tier and location from a resolution's provenance, where present. */
+function sourceFromResolution(outcome: ReferenceResolution, provenance: ItemProvenance): void {
+  const found = outcome.provenance;
+  if (found === null || typeof found !== "object" || "reason" in found) return;
+  if (found.s !== undefined) provenance.sourceId = found.s;
+  if (found.tier !== undefined) provenance.tier = found.tier;
+  if (found.loc !== undefined) provenance.location = found.loc;
 }
 
 export function createTemporalLayer(core: LayerCore): TemporalLayer {
+  const store = core.stores.temporal;
+
+  const follow = (node: CorpusItem, pack: CorpusPack | null | undefined): FollowOutcome => core.follow(node, REFERENCE_ORIGIN.temporal(pack));
+
+  /** An answer from a pack item, with the layer's provenance and any extra fields. */
+  function build(source: CorpusItem, role: string, packKey: string, pack: CorpusPack, extra: Partial<ItemProvenance> = {}): OfficeItem {
+    const prov = source.prov ?? {};
+    const provenance: ItemProvenance = {
+      layer: "temporal",
+      sourceId: text(prov.s) ?? "divinum-officium",
+      tier: typeof prov.tier === "number" ? prov.tier : 4,
+      location: text(prov.loc),
+      textId: text(source.textId),
+      sourceSection: text(source.sourceSection),
+      textVerification: text(source.textVerification) ?? "text-transcribed-secondary",
+      bookVerified: source.bookVerified === true,
+      chantStatus: text(source.chantStatus) ?? "missing",
+      corpusDay: packKey,
+      ...extra,
+    };
+    const values: Record<string, unknown> = {
+      id: source.id ?? null,
+      role,
+      contentType: null,
+      lat: source.lat,
+      eng: source.eng,
+      chantId: source.chantId,
+      citations: source.citations,
+      structure: source.structure,
+      verses: source.verses,
+      reference: source.reference,
+      rubrics: source.rubrics,
+      provenance,
+    };
+    if (needsFollow(source)) {
+      const outcome = follow(source, pack);
+      provenance.referenceStatus = outcome.status;
+      provenance.sourceReference = source.reference;
+      provenance.referenceChain = Array.isArray(outcome.chain) ? outcome.chain : [];
+      if (isResolution(outcome)) {
+        values.lat = outcome.lat;
+        values.eng = outcome.eng;
+        if (outcome.structure) values.structure = outcome.structure;
+        if (outcome.verses) values.verses = outcome.verses;
+        if (outcome.citations) values.citations = outcome.citations;
+        provenance.resolvedBy = "reference";
+        provenance.canonicalTarget = outcome.canonicalTarget;
+        provenance.referenceHops = outcome.hops;
+        sourceFromResolution(outcome, provenance);
+        provenance.chantStatus = "missing";
+      } else {
+        const refused = outcome as unknown as Partial<ReferenceResolution>;
+        provenance.canonicalTarget = refused.canonicalTarget ?? null;
+        if (refused.directive) provenance.unresolvedDirective = refused.directive;
+        values.lat = null;
+        values.eng = null;
+      }
+    }
+    return item(values);
+  }
+
+  function packKeyOf(query: LayerQuery): string | null {
+    const dayId = text(query.dayId);
+    const ownKey = dayId ?? core.temporalIdFor(query.temporalKey ?? null);
+    const contributorKey = contributorKeyOf(query.sourceContributor);
+    if (contributorKey !== null && store.has(contributorKey)) return contributorKey;
+    return ownKey;
+  }
+
+  function precedingSundayCollect(query: LayerQuery): OfficeItem | null {
+    const sunday = query.precedingSunday;
+    const sundayKey = text(sunday?.temporalKey);
+    if (sunday === null || sunday === undefined || sundayKey === null) return null;
+    const sundayId = core.temporalIdFor(sundayKey);
+    if (sundayId === null) return null;
+    const pack = store.packFor(sundayId);
+    if (pack === null) return null;
+    const collect = itemsOf(pack).find((entry) => entry.role === "collect" && text(entry.lat) !== null);
+    if (!collect) return null;
+    const prov = collect.prov ?? {};
+    return item({
+      id: collect.id ?? null,
+      role: "collect",
+      lat: collect.lat,
+      eng: collect.eng,
+      citations: collect.citations,
+      provenance: {
+        layer: "temporal",
+        sourceId: text(prov.s) ?? "divinum-officium",
+        tier: typeof prov.tier === "number" ? prov.tier : 4,
+        location: text(prov.loc),
+        textId: text(collect.textId),
+        sourceSection: text(collect.sourceSection),
+        textVerification: text(collect.textVerification) ?? "text-transcribed-secondary",
+        bookVerified: collect.bookVerified === true,
+        chantStatus: text(collect.chantStatus) ?? "missing",
+        corpusDay: sundayId,
+        viaPrecedingSunday: true,
+        suppliedBy: sundayKey,
+        rule: sunday.rule ?? null,
+        why: sunday.why ?? null,
+      },
+    });
+  }
+
+  /** A feria whose own pack is not held: its collect may be printed there, so nothing stands in for it. */
+  function collectWithheld(query: LayerQuery, packKey: string): OfficeItem | null {
+    if (!query.precedingSunday || text(query.precedingSunday.temporalKey) === null) return null;
+    return item({
+      id: `${packKey}:collect`,
+      role: "collect",
+      provenance: {
+        layer: "temporal",
+        corpusDay: packKey,
+        referenceStatus: "dependency-pack-unavailable",
+        why: FERIA_PACK_MISSING,
+        mayNeedDownload: true,
+      },
+    });
+  }
+
+  function antiphon(role: string, query: LayerQuery, packKey: string, pack: CorpusPack): OfficeItem | null {
+    const set = hourItem(itemsOf(pack), "antiphon-set", query.hour);
+    if (set === null) return null;
+    let lat = set.lat;
+    let eng = set.eng;
+    let resolved: ReferenceResolution | null = null;
+    if (needsFollow(set)) {
+      const outcome = follow(set, pack);
+      if (!isResolution(outcome)) {
+        return build(set, role, packKey, pack, { unresolvedReference: set.reference, referenceStatus: outcome.status });
+      }
+      resolved = outcome;
+      lat = outcome.lat;
+      eng = outcome.eng;
+    }
+    const position = setPositionOf(query);
+    const stamped = Array.isArray(set.psalmRefs) ? set.psalmRefs.length : 0;
+    const reading = readAntiphonSet(lat, eng, stamped, position);
+    if (reading === null) return null;
+    if (reading.continues) return continuation(set, position, "temporal", role);
+    const extra: Partial<ItemProvenance> = { antiphonPosition: position, fromSet: text(set.sourceSection), setSize: reading.setSize };
+    const line: CorpusItem = { ...set, id: `${set.id ?? "set"}:${position}`, lat: reading.lat, eng: reading.eng, reference: null };
+    const answer = build(line, role, packKey, pack, extra);
+    if (resolved === null) return answer;
+    const provenance = answer.provenance as ItemProvenance;
+    provenance.resolvedBy = "reference";
+    provenance.canonicalTarget = resolved.canonicalTarget;
+    provenance.referenceChain = Array.isArray(resolved.chain) ? resolved.chain : [];
+    provenance.referenceHops = resolved.hops;
+    provenance.sourceReference = set.reference;
+    sourceFromResolution(resolved, provenance);
+    return answer;
+  }
+
+  function collect(query: LayerQuery, items: readonly CorpusItem[]): CorpusItem | null {
+    const collects = items.filter((entry) => entry.role === "collect");
+    const lentenVespers = VESPERS.includes(query.hour ?? "") && LENTEN_VESPERS_SEASONS.includes(query.season ?? "");
+    return (
+      (lentenVespers ? collects.find((entry) => entry.sourceSection === "Oratio 3") : undefined) ??
+      collects.find((entry) => entry.sourceSection === "Oratio 2") ??
+      collects[0] ??
+      null
+    );
+  }
+
+  /** The item of the other roles (Algorithm 6), before it is built. */
+  function found(role: string, query: LayerQuery, items: readonly CorpusItem[]): CorpusItem | null {
+    switch (role) {
+      case "chapter":
+      case "hymn":
+      case "short-responsory":
+        return hourItem(items, role, query.hour);
+      case "versicle": {
+        const generic = genericHour(query.hour);
+        return items.find((entry) => versicleAdmits(entry, query, generic)) ?? null;
+      }
+      case "short-lesson":
+      case "invitatory":
+        return items.find((entry) => entry.role === role) ?? null;
+      case "lesson":
+      case "responsory": {
+        const number = (typeof query.index === "number" ? query.index : 0) + 1;
+        return items.find((entry) => entry.role === role && entry.index === number) ?? null;
+      }
+      default:
+        return null;
+    }
+  }
+
+  function lookup(role: string, query: LayerQuery): OfficeItem | null {
+    const q: LayerQuery = query ?? {};
+    if (!TEMPORAL_ROLES.includes(role)) return null;
+    const packKey = packKeyOf(q);
+    if (packKey === null) return null;
+    const pack = store.packFor(packKey);
+    if (pack === null) return role === "collect" ? collectWithheld(q, packKey) : null;
+    const items = itemsOf(pack);
+
+    if (role === "gospel-canticle-antiphon") {
+      const number = gospelAntIndexOf(q.hour);
+      if (number === null) return null;
+      const numbered = items.find((entry) => entry.role === "antiphon" && entry.index === number);
+      if (!numbered) return null;
+      return build(numbered, role, packKey, pack, {
+        mappingConfidence: "source-convention",
+        mappingNote: `[Ant ${number}] is taken as the gospel-canticle antiphon of ${q.hour} on DivinumOfficium's numbering convention, which the source files do not state; awaiting book verification`,
+      });
+    }
+    if (role === "antiphon") return antiphon(role, q, packKey, pack);
+    if (role === "chapter" && packRuleSays(pack, "Capitulum Versum 2")) {
+      const inPlace = items.find((entry) => entry.role === "versicle" && entry.sourceSection === "Versum 2");
+      if (inPlace) return build(inPlace, role, packKey, pack, { inPlaceOf: "chapter", sourceRule: "Capitulum Versum 2" });
+    }
+    if (role === "collect") {
+      const own = collect(q, items);
+      // The pack is held and prints no collect: BR n. 171 b gives the Sunday's.
+      if (own === null) return precedingSundayCollect(q);
+      return buildFound(own, role, packKey, pack);
+    }
+    const entry = found(role, q, items);
+    return entry === null ? null : buildFound(entry, role, packKey, pack);
+  }
+
+  function buildFound(entry: CorpusItem, role: string, packKey: string, pack: CorpusPack): OfficeItem {
+    const pointer = Array.isArray(entry.reference) && text(entry.lat) === null;
+    return build(entry, role, packKey, pack, pointer ? { unresolvedReference: entry.reference } : {});
+  }
+
   return Object.freeze({
     name: "temporal" as const,
-    ...packFedMembers(core.stores.temporal, core.contentChanged),
-    lookup: (): OfficeItem | null => null,
+    ...packFedMembers(store, core.contentChanged),
+    lookup,
+    _precedingSundayCollect: (query: LayerQuery) => precedingSundayCollect(query ?? {}),
+    _follow: follow,
   });
 }

@@ -1,0 +1,76 @@
+// The Hour a pack item answers, as every pack-reading layer compares it.
+//
+// Exact Hour, then generic Hour: asked for "vespers-I" or "vespers-II", a
+// layer looks first for items of that Hour and then for "vespers"; an item
+// of one Vespers never answers the other, and an item without an Hour never
+// answers an Hour.
+
+import type { CorpusItem, CorpusPack, LayerQuery } from "../content-contracts";
+
+/** "vespers" for either Vespers, else the Hour itself. */
+export function genericHour(hour: string | null | undefined): string | null {
+  if (typeof hour !== "string" || hour === "") return null;
+  return hour === "vespers-I" || hour === "vespers-II" ? "vespers" : hour;
+}
+
+/**
+ * Which numbered antiphon of a Proper closes an Hour as its gospel-canticle
+ * antiphon ("[Ant 1]" to "[Ant 3]"), and which Hour a numbered versicle
+ * belongs to: the source corpus's own convention. Every other Hour has none.
+ */
+export const GOSPEL_ANT_INDEX: Readonly<Record<string, number>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, number>, {
+    "vespers-I": 1,
+    lauds: 2,
+    vespers: 3,
+    "vespers-II": 3,
+  }),
+);
+
+/** The number of `GOSPEL_ANT_INDEX` for the Hour, or null. */
+export function gospelAntIndexOf(hour: string | null | undefined): number | null {
+  return typeof hour === "string" && Object.hasOwn(GOSPEL_ANT_INDEX, hour) ? (GOSPEL_ANT_INDEX[hour] as number) : null;
+}
+
+function itemsOf(pack: Pick<CorpusPack, "items"> | null | undefined): readonly CorpusItem[] {
+  return Array.isArray(pack?.items) ? pack.items : [];
+}
+
+/**
+ * The first item of the role whose Hour is the exact Hour, failing that the
+ * first whose Hour is the generic Hour; an item without an Hour never counts.
+ */
+export function hourItem(items: readonly CorpusItem[], role: string, hour: string | null | undefined): CorpusItem | null {
+  if (typeof hour !== "string" || hour === "") return null;
+  const generic = genericHour(hour);
+  const ofRole = items.filter((entry) => entry !== null && typeof entry === "object" && entry.role === role);
+  return ofRole.find((entry) => entry.hour === hour) ?? ofRole.find((entry) => typeof entry.hour === "string" && entry.hour === generic) ?? null;
+}
+
+/** The Hour's antiphon set in a pack: exact Hour, then generic Hour, never hourless. */
+export function antiphonSetIn(pack: Pick<CorpusPack, "items"> | null | undefined, hour: string | null | undefined): CorpusItem | null {
+  return hourItem(itemsOf(pack), "antiphon-set", hour);
+}
+
+const NOCTURN_SECTION = /^Nocturn\s*\d/;
+
+/**
+ * The versicle rule the Temporal, Sanctoral and Common layers share: a
+ * nocturn's versicle answers only its nocturn, a nocturn's section without a
+ * number answers nothing, an Hour's versicle answers only that Hour, and a
+ * numbered versicle the Hour `GOSPEL_ANT_INDEX` gives ("Versum 0" nowhere).
+ */
+export function versicleAdmits(
+  entry: CorpusItem | null | undefined,
+  query: Pick<LayerQuery, "nocturn" | "hour"> | null | undefined,
+  hour: string | null | undefined,
+): boolean {
+  if (!entry || entry.role !== "versicle") return false;
+  if (entry.nocturn !== undefined && entry.nocturn !== null) {
+    return typeof query?.nocturn === "number" && query.nocturn === entry.nocturn;
+  }
+  if (typeof entry.sourceSection === "string" && NOCTURN_SECTION.test(entry.sourceSection)) return false;
+  if (typeof entry.hour === "string" && entry.hour !== "") return entry.hour === hour;
+  if (typeof entry.index === "number") return entry.index === gospelAntIndexOf(query?.hour);
+  return false;
+}
