@@ -1,0 +1,139 @@
+import { describe, it, expect } from "vitest";
+import { createOfficeLayers, EX_RULE } from "../../../src/data/office-layers";
+import { identifiers } from "../../../src/data/identifiers";
+import { reMonthWeek } from "../../../src/data/rubrics-engine/month-week";
+import type { AddressHit, CorpusPack, LayerQuery } from "../../../src/data/content-contracts";
+
+function layersWith(packs: Record<string, CorpusPack>, hits: Record<string, AddressHit> = {}) {
+  const layers = createOfficeLayers({ identifiers });
+  for (const [key, pack] of Object.entries(packs)) layers.provideTemporal(key, pack);
+  layers.provideAddressResolver((address) => (Object.hasOwn(hits, address) ? hits[address] : null));
+  return layers;
+}
+
+const hymn = (id: string, lat: string, hour = "lauds") => ({ id, role: "hymn", hour, lat });
+
+describe("temporal-proper", () => {
+  // The Epiphany is kept in the Temporal corpus; a day within its octave
+  // declares "ex" it and prints no hymn of its own.
+  const EPI_ID = "source:Sancti:01-06";
+  const OCTAVE_ID = "temporal:epiphany:1:sunday";
+
+  it("serves the feast's own day and what its ex line declares, stamped", () => {
+    const layers = layersWith(
+      {
+        [OCTAVE_ID]: { sourceFile: "Latin/Tempora/Epi1-0.txt", rules: ["ex Sancti/01-06;"], items: [{ id: "o:oratio", role: "collect", lat: "Vota, quaesumus" }] },
+        [EPI_ID]: { items: [hymn("e:hymn", "O sola magnarum urbium")] },
+      },
+      { "Sancti/01-06": { kind: "temporal", id: EPI_ID } },
+    );
+    const proper = layers.LAYERS["temporal-proper"];
+    const q: LayerQuery = { temporalKey: "Epi1-0", celebrationId: OCTAVE_ID, hour: "lauds" };
+    expect(proper.lookup("collect", q)).toMatchObject({ id: "o:oratio", provenance: { layer: "temporal-proper" } });
+    expect(proper.lookup("hymn", q)).toMatchObject({
+      id: "e:hymn",
+      provenance: { layer: "temporal-proper", viaEx: "Sancti/01-06", exOf: OCTAVE_ID, exRule: EX_RULE, corpusDay: EPI_ID },
+    });
+  });
+
+  it("serves a saint displacing a feria nothing, though the feria's pack is held", () => {
+    const layers = layersWith({ "temporal:advent:1:monday": { items: [hymn("f:hymn", "Verbum supernum")] } });
+    const q: LayerQuery = { temporalKey: "Adv1-1", celebrationId: "sanctoral:12-03", hour: "lauds" };
+    expect(layers.LAYERS["temporal-proper"].lookup("hymn", q)).toBeNull();
+    const proper = layers.LAYERS["temporal-proper"] as unknown as { antiphonSetFor(c: object): unknown };
+    expect(proper.antiphonSetFor({ ...q })).toBeNull();
+  });
+
+  // The Holy Name is kept on the Sunday between the Circumcision and the
+  // Epiphany from the record Nat2-0, which the calendar names.
+  const HOLY_NAME = { temporalKey: "Nat02", celebrationId: "gr17a:nominis-jesu", sourceContributor: "Tempora/Nat2-0", hour: "lauds" };
+  const NAME_KEY = "source:Tempora:Nat2-0";
+  const DAY_ID = "temporal:christmas:nat02";
+
+  it("reads a held contributor whether or not the day's own pack is held, never the day's own", () => {
+    const contributor: CorpusPack = {
+      items: [
+        hymn("n:hymn", "Jesu dulcis memoria"),
+        { id: "n:set", role: "antiphon-set", hour: "lauds", lat: "A1\nA2\nA3\nA4\nA5" },
+      ],
+    };
+    const without = layersWith({ [NAME_KEY]: contributor });
+    const proper = without.LAYERS["temporal-proper"];
+    expect(proper.lookup("hymn", HOLY_NAME)).toMatchObject({ id: "n:hymn", provenance: { layer: "temporal-proper", corpusDay: NAME_KEY } });
+    expect((proper as unknown as { antiphonSetFor(c: object): { id: string } }).antiphonSetFor(HOLY_NAME)?.id).toBe("n:set");
+
+    const withDay = layersWith({ [NAME_KEY]: contributor, [DAY_ID]: { items: [{ id: "d:lectio1", role: "lesson", index: 1, lat: "the day's" }] } });
+    expect(withDay.LAYERS["temporal-proper"].lookup("lesson", { ...HOLY_NAME, hour: "matins", index: 0 })).toBeNull();
+    expect(withDay.LAYERS["temporal-proper"].lookup("hymn", HOLY_NAME)?.id).toBe("n:hymn");
+  });
+
+  it("on its own day takes what the contributor lacks from the day, then from the contributor's ex target", () => {
+    const layers = layersWith(
+      {
+        [DAY_ID]: { items: [{ id: "d:lectio1", role: "lesson", index: 1, lat: "the day's" }] },
+        [NAME_KEY]: { rules: ["ex Nat1-0"], items: [hymn("n:hymn", "Jesu dulcis memoria")] },
+        "temporal:nat1": { items: [{ id: "s:lectio2", role: "lesson", index: 2, lat: "the Sunday's" }] },
+      },
+      { "Tempora/Nat1-0": { kind: "temporal", id: "temporal:nat1" } },
+    );
+    const ownDay = { ...HOLY_NAME, celebrationId: DAY_ID, hour: "matins" };
+    const proper = layers.LAYERS["temporal-proper"];
+    expect(proper.lookup("lesson", { ...ownDay, index: 0 })).toMatchObject({ id: "d:lectio1", provenance: { layer: "temporal-proper" } });
+    expect(proper.lookup("lesson", { ...ownDay, index: 1 })).toMatchObject({ id: "s:lectio2", provenance: { exOf: NAME_KEY, viaEx: "Tempora/Nat1-0" } });
+  });
+});
+
+describe("temporal-eve", () => {
+  const SATURDAY_ID = "temporal:after-pentecost:3:saturday";
+  const layers = layersWith({ [SATURDAY_ID]: { items: [{ id: "sat:ant3", role: "antiphon", index: 3, lat: "Saturday's Magnificat antiphon" }] } });
+  const eve = layers.LAYERS["temporal-eve"];
+
+  it("gives the evening day's text at a First Vespers built from the following day", () => {
+    expect(eve.lookup("gospel-canticle-antiphon", { temporalKey: "Pent04-0", eveTemporalKey: "Pent03-6", hour: "vespers-I" })).toMatchObject({
+      id: "sat:ant3",
+      provenance: { layer: "temporal-eve", eveOf: SATURDAY_ID },
+    });
+  });
+
+  it("says nothing at Lauds, where no evening key is set", () => {
+    expect(eve.lookup("gospel-canticle-antiphon", { temporalKey: "Pent04-0", hour: "lauds" })).toBeNull();
+    expect(eve.lookup("gospel-canticle-antiphon", { eveTemporalKey: "Pent05-6", hour: "vespers-I" })).toBeNull();
+  });
+});
+
+describe("temporal-month", () => {
+  const MONTH_ID = "temporal:month:09:week:3:sunday";
+  const layers = layersWith({ [MONTH_ID]: { items: [{ id: "m:ant1", role: "antiphon", index: 1, lat: "Adonai Domine" }] } });
+  const month = layers.LAYERS["temporal-month"];
+
+  it("reads the month-week Sunday's pack, stamped with its key", () => {
+    const monthWeek = reMonthWeek(new Date(2026, 8, 20));
+    expect(monthWeek).toMatchObject({ key: "093-0" });
+    expect(month.lookup("gospel-canticle-antiphon", { monthWeek, hour: "vespers-I" })).toMatchObject({
+      id: "m:ant1",
+      provenance: { layer: "temporal-month", monthWeek: "093-0" },
+    });
+  });
+
+  it("refuses a November Sunday whose week GR n. 19 leaves unsettled, with its sentence", () => {
+    const monthWeek = reMonthWeek(new Date(2026, 10, 15));
+    expect(monthWeek).toHaveProperty("unsettled");
+    const answer = month.lookup("gospel-canticle-antiphon", { monthWeek, hour: "vespers-I" });
+    expect(answer).toMatchObject({
+      id: "temporal-month:unsettled",
+      role: "gospel-canticle-antiphon",
+      lat: null,
+      eng: null,
+      provenance: {
+        layer: "temporal-month",
+        referenceStatus:
+          "the weeks of November are arranged by the Proper of the Season, which counts them back from Advent; GR n. 19 alone does not say which week this Sunday takes",
+      },
+    });
+  });
+
+  it("gives null without a month week, or when its pack is not held", () => {
+    expect(month.lookup("gospel-canticle-antiphon", { hour: "vespers-I" })).toBeNull();
+    expect(month.lookup("gospel-canticle-antiphon", { monthWeek: { key: "084-0", week: 4, cite: "GR n. 19" }, hour: "vespers-I" })).toBeNull();
+  });
+});
