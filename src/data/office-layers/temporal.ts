@@ -73,6 +73,27 @@ function sourceFromResolution(outcome: ReferenceResolution, provenance: ItemProv
   if (found.loc !== undefined) provenance.location = found.loc;
 }
 
+/**
+ * The provenance of an answer read from a pack item. The Temporal corpus is
+ * imported text of tier 4, transcribed from a secondary source and not
+ * verified against a printed Breviary unless the item says so.
+ */
+function provenanceOf(source: CorpusItem, packKey: string): ItemProvenance {
+  const prov = source.prov ?? {};
+  return {
+    layer: "temporal",
+    sourceId: text(prov.s) ?? "divinum-officium",
+    tier: typeof prov.tier === "number" ? prov.tier : 4,
+    location: text(prov.loc),
+    textId: text(source.textId),
+    sourceSection: text(source.sourceSection),
+    textVerification: text(source.textVerification) ?? "text-transcribed-secondary",
+    bookVerified: source.bookVerified === true,
+    chantStatus: text(source.chantStatus) ?? "missing",
+    corpusDay: packKey,
+  };
+}
+
 export function createTemporalLayer(core: LayerCore): TemporalLayer {
   const store = core.stores.temporal;
 
@@ -80,20 +101,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
 
   /** An answer from a pack item, with the layer's provenance and any extra fields. */
   function build(source: CorpusItem, role: string, packKey: string, pack: CorpusPack, extra: Partial<ItemProvenance> = {}): OfficeItem {
-    const prov = source.prov ?? {};
-    const provenance: ItemProvenance = {
-      layer: "temporal",
-      sourceId: text(prov.s) ?? "divinum-officium",
-      tier: typeof prov.tier === "number" ? prov.tier : 4,
-      location: text(prov.loc),
-      textId: text(source.textId),
-      sourceSection: text(source.sourceSection),
-      textVerification: text(source.textVerification) ?? "text-transcribed-secondary",
-      bookVerified: source.bookVerified === true,
-      chantStatus: text(source.chantStatus) ?? "missing",
-      corpusDay: packKey,
-      ...extra,
-    };
+    const provenance: ItemProvenance = { ...provenanceOf(source, packKey), ...extra };
     const values: Record<string, unknown> = {
       id: source.id ?? null,
       role,
@@ -153,7 +161,6 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     if (pack === null) return null;
     const collect = itemsOf(pack).find((entry) => entry.role === "collect" && text(entry.lat) !== null);
     if (!collect) return null;
-    const prov = collect.prov ?? {};
     return item({
       id: collect.id ?? null,
       role: "collect",
@@ -161,16 +168,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
       eng: collect.eng,
       citations: collect.citations,
       provenance: {
-        layer: "temporal",
-        sourceId: text(prov.s) ?? "divinum-officium",
-        tier: typeof prov.tier === "number" ? prov.tier : 4,
-        location: text(prov.loc),
-        textId: text(collect.textId),
-        sourceSection: text(collect.sourceSection),
-        textVerification: text(collect.textVerification) ?? "text-transcribed-secondary",
-        bookVerified: collect.bookVerified === true,
-        chantStatus: text(collect.chantStatus) ?? "missing",
-        corpusDay: sundayId,
+        ...provenanceOf(collect, sundayId),
         viaPrecedingSunday: true,
         suppliedBy: sundayKey,
         rule: sunday.rule ?? null,
