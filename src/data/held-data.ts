@@ -12,6 +12,7 @@
 
 import type { PsalmToneEntry } from "./psalm-gabc";
 import type { SeasonalAntiphon, SeasonalAntiphonSet } from "./psalter-seasonal-minor";
+import type { OrdinaryWord } from "./ordinary-words";
 
 declare const __KELVARA_HELD_DATA__: unknown;
 
@@ -42,6 +43,8 @@ export interface HeldData {
   readonly complineChant: Readonly<Record<string, HeldChantPiece>>;
   /** Set name ("Adv2", "Adv45", "Quad5") to its antiphons. */
   readonly psalterSeasonalMinor: Readonly<Record<string, SeasonalAntiphonSet>>;
+  /** Word key of the per-Hour ordinaries ("compline:gloria-patri") to its words (see ordinary-words). */
+  readonly ordinaryWords: Readonly<Record<string, OrdinaryWord>>;
 }
 
 const EMPTY: HeldData = Object.freeze({
@@ -51,6 +54,7 @@ const EMPTY: HeldData = Object.freeze({
   vespersChant: Object.freeze({}),
   complineChant: Object.freeze({}),
   psalterSeasonalMinor: Object.freeze({}),
+  ordinaryWords: Object.freeze({}),
 });
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
@@ -120,6 +124,14 @@ function readTones(raw: unknown): readonly PsalmToneEntry[] {
   return Object.freeze(tones);
 }
 
+function readOrdinaryWord(raw: unknown): OrdinaryWord | null {
+  if (!isRecord(raw) || !nonEmpty(raw.loc)) return null;
+  const lat = nonEmpty(raw.lat) ? raw.lat : null;
+  const eng = nonEmpty(raw.eng) ? raw.eng : null;
+  if (lat === null && eng === null) return null;
+  return Object.freeze({ lat, eng, loc: raw.loc });
+}
+
 /** The held data from a parsed generated file: every section checked, anything malformed dropped. */
 export function readHeldData(raw: unknown): HeldData {
   if (!isRecord(raw)) return EMPTY;
@@ -130,6 +142,7 @@ export function readHeldData(raw: unknown): HeldData {
     vespersChant: mapOf(raw.vespersChant, readChantPiece),
     complineChant: mapOf(raw.complineChant, readChantPiece),
     psalterSeasonalMinor: mapOf(raw.psalterSeasonalMinor, readSeasonalSet),
+    ordinaryWords: mapOf(raw.ordinaryWords, readOrdinaryWord),
   });
 }
 

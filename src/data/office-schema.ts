@@ -11,6 +11,12 @@ import { CHAPTER_OFFICE, COMPLINE_OF, HOURS, HOUR_SCHEMAS, MATINS_EXTENT, VESPER
 import { INDEXED_RULES, SOURCE_INTENT, resolutionRuleFor } from "./office-schema/rulings";
 import { createPsalmSchemes } from "./office-schema/psalm-schemes";
 import { EMBER_DAYS, TRINITY_SUNDAY, athanasianCreedFor, ferialCollectFallback, precesFor, teDeumFor } from "./office-schema/predicates";
+import {
+  ordinaryMatinsSelection,
+  ordinaryMatinsSelectionTable,
+  ordinaryVariantFor,
+  ordinaryVariantTables,
+} from "./office-schema/ordinary-selection";
 import type { PsalmSchemeDeps } from "./office-schema/psalm-schemes";
 
 export type { RuleRecord, SchemaRuleId, ContentType, Presentation, SlotRole, SourceLayer, OfficeType } from "./office-schema/vocabulary";
@@ -47,6 +53,7 @@ export type {
   SlotRuling,
 } from "./office-schema/rulings";
 export type { RubricVerdict, EmberKey } from "./office-schema/predicates";
+export type { MatinsSelection, OrdinaryVariant, OrdinaryVariantQuery } from "./office-schema/ordinary-selection";
 export type { PsalmRef, PsalterScheme, NamedPsalms, PsalmScheme, DayFacts, FerialKeyGrammar } from "./office-schema/psalm-schemes";
 
 /** The collaborators the schema looks up when called; none is needed to load. */
@@ -75,7 +82,7 @@ export function createOfficeSchema(deps: OfficeSchemaDeps = {}) {
     layersFor,
     hourProperGroup,
     entitlementExceptions,
-    // The Ordinary's Matins selection stands here.
+    ordinaryMatinsSelection,
     ferialCollectFallback,
     teDeumFor,
     precesFor,
@@ -85,7 +92,9 @@ export function createOfficeSchema(deps: OfficeSchemaDeps = {}) {
     psalmSchemeFor,
     psalmSchemeTables,
     laudsSchemeFor,
-    // The Ordinary's variant selection stands here.
+    ordinaryVariantFor,
+    ordinaryVariantTables,
+    ordinaryMatinsSelectionTable,
     SOURCE_INTENT,
     INDEXED_RULES,
     resolutionRuleFor,

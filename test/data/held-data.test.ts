@@ -16,6 +16,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
       vespersChant: {},
       complineChant: {},
       psalterSeasonalMinor: {},
+      ordinaryWords: {},
     });
   });
 

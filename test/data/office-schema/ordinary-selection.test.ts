@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { officeSchema } from "../../../src/data/office-schema";
+
+const { ordinaryMatinsSelection, ordinaryMatinsSelectionTable, ordinaryVariantFor, ordinaryVariantTables } = officeSchema;
+
+describe("ordinaryMatinsSelection", () => {
+  it("names the Sunday blessings by position, citing BR n. 166 c", () => {
+    expect(ordinaryMatinsSelection("sunday", "blessing", 1, 1)).toEqual({
+      incipit: "Divinum auxilium",
+      group: "Nocturn 3",
+      rule: "BR-0166c-SUNDAY-MATINS-BLESSINGS",
+      cite: "BR n. 166 c",
+      of: 3,
+      why: 'BR n. 166 c names the sunday Office\'s Matins blessings outright; this is number 2 of 3, "Divinum auxilium"',
+    });
+    expect(ordinaryMatinsSelection("sunday", "blessing", 2, null)).toMatchObject({
+      incipit: "Per evangelica dicta",
+      group: "Evangelica9",
+    });
+    expect(ordinaryMatinsSelection("sunday", "blessing", null, null)).toMatchObject({ incipit: "Ille nos" });
+  });
+
+  it("names the one absolution", () => {
+    const absolution = ordinaryMatinsSelection("sunday", "absolution", 0, null);
+    expect(absolution).toMatchObject({ incipit: "Exaudi", group: "Absolutiones", of: 1 });
+    expect(absolution!.why.endsWith('this is the one named, "Exaudi"')).toBe(true);
+    expect(absolution!.why).toContain("Matins absolution outright");
+  });
+
+  it.each([
+    ["a later nocturn", "sunday", "blessing", 0, 2],
+    ["an index past the list", "sunday", "blessing", 3, 1],
+    ["a negative index", "sunday", "blessing", -1, 1],
+    ["an Office type without an entry", "festive", "blessing", 0, 1],
+    ["a role without a list", "sunday", "lesson", 0, 1],
+    ["a prototype key", "toString", "blessing", 0, 1],
+  ])("answers null for %s", (_what, type, role, index, nocturn) => {
+    expect(ordinaryMatinsSelection(type, role, index, nocturn)).toBeNull();
+  });
+
+  it("hands out a copy of its table that the caller may change", () => {
+    const copy = ordinaryMatinsSelectionTable();
+    copy.sunday!.blessing![0] = { incipit: "changed", group: "x" };
+    expect(ordinaryMatinsSelection("sunday", "blessing", 0, 1)!.incipit).toBe("Ille nos");
+  });
+});
+
+describe("ordinaryVariantFor", () => {
+  const wednesday = new Date(2026, 11, 23, 12);
+  const saturday = new Date(2026, 11, 26, 0, 30);
+
+  it("fixes the Prime and Compline chapters and the Nunc dimittis antiphon whatever the day", () => {
+    const anyDay = { season: "lent", officeType: "ferial", date: wednesday };
+    expect(ordinaryVariantFor(anyDay, "chapter", "prime", ["Quad", "Feria", null])).toEqual({
+      by: "incipit",
+      incipit: "Regi saeculorum",
+      rule: "BR-0241-PRIME-COMPLINE-CHAPTER",
+      why: 'BR n. 241 fixes this chapter outright: "Regi saeculorum"',
+    });
+    expect(ordinaryVariantFor(null, "chapter", "compline", [])).toMatchObject({ by: "incipit", incipit: "Tu autem in nobis" });
+    const salva = ordinaryVariantFor(anyDay, "gospel-canticle-antiphon", "compline", ["Pasch", null]);
+    expect(salva).toMatchObject({ by: "incipit", incipit: "Salva nos", rule: "PSALTER-COMPLINE-SALVA-NOS" });
+    expect(salva!.why).toContain("Salva nos");
+    expect(salva!.why).not.toContain("BR n. 241");
+  });
+
+  it.each([
+    ["a season's own section", { season: "lent" }, ["Quad", "Feria", null], { by: "season", key: "Quad" }],
+    ["Passiontide's code, not Lent's", { season: "passiontide" }, ["Quad", "Quad5"], { by: "season", key: "Quad5" }],
+    ["the day class when no code maps Holy Week", { season: "holy-week", officeType: "ferial" }, ["Quad5", "Feria"], { by: "day-class", key: "Feria" }],
+    ["Sunday's class", { officeType: "sunday", hour: "lauds" }, ["Dominica", "Feria"], { by: "day-class", key: "Dominica" }],
+    ["the Saturday's class at a Sunday's First Vespers", { officeType: "sunday", hour: "vespers-I", eveTemporalKey: "Adv1-0" }, ["Dominica", "Feria"], { by: "day-class", key: "Feria" }],
+    ["Sunday's class at First Vespers without an eve key", { officeType: "sunday", hour: "vespers-I" }, ["Dominica", "Feria"], { by: "day-class", key: "Dominica" }],
+    ["the weekday's section", { officeType: "festive", date: new Date(2026, 11, 23, 12) }, ["Day3", null, "Adv"], { by: "weekday", key: "Day3" }],
+    ["the one unconditioned section", { season: "advent" }, [null, "Quad"], { by: "unconditioned", key: null }],
+    ["an empty key as unconditioned", null, [""], { by: "unconditioned", key: null }],
+    ["a null query", null, [null], { by: "unconditioned", key: null }],
+  ])("takes %s", (_what, query, keys, expected) => {
+    expect(ordinaryVariantFor(query, "hymn", "lauds", keys)).toMatchObject({ ...expected, rule: "PSALTER-VARIANT-ORDER" });
+  });
+
+  it.each([
+    ["two unconditioned sections", { season: "advent" }, [null, null]],
+    ["no keys", { season: "lent" }, []],
+    ["keys in another letter case", { season: "advent" }, ["adv"]],
+    ["an unmapped season code", { season: "after-pentecost" }, ["Pent", "Per Annum"]],
+  ])("names none for %s", (_what, query, keys) => {
+    expect(ordinaryVariantFor(query, "hymn", "vespers", keys)).toBeNull();
+  });
+
+  it("reads the weekday in local time and says why each pass chose", () => {
+    expect(ordinaryVariantFor({ date: saturday }, "hymn", "lauds", ["Day6", "Day5"])).toMatchObject({ key: "Day6" });
+    expect(ordinaryVariantFor({ date: wednesday }, "hymn", "lauds", ["Day3"])!.why).toBe(
+      "the Psalter's Day3 section (Day0 is Sunday, the numbering this project already uses for `ferial:day0`)",
+    );
+    expect(ordinaryVariantFor({ season: "lent" }, "hymn", "lauds", ["Quad"])!.why).toBe(
+      "the source prints a proper section for Quad, which is this project's `lent`",
+    );
+    expect(ordinaryVariantFor({ officeType: "ferial" }, "hymn", "lauds", ["Feria"])!.why).toBe(
+      "the ferial Office takes the Psalter's `Feria` section",
+    );
+  });
+
+  it("exposes its tables, the unmapped codes each with a reason", () => {
+    const tables = ordinaryVariantTables();
+    expect(tables.seasonMap.map((row) => row.code)).toEqual(["Adv", "Nat", "Epi", "Quadp", "Quad", "Quad5", "Pasch", "Pasc7"]);
+    expect(tables.seasonUnmapped.map((row) => row.code)).toEqual(["Pent", "Per Annum", "Asc", "Corp", "Heart"]);
+    expect(Object.keys(tables.fixed)).toEqual(["prime:chapter", "compline:chapter", "compline:gospel-canticle-antiphon"]);
+    expect(Object.isFrozen(tables.seasonMap)).toBe(true);
+  });
+});
