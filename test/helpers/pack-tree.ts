@@ -1,23 +1,15 @@
-// Writes small content-pack trees for tests, named as the packs build names
-// them: each item "packs/<dir>/<name>.<8 hex>.<ext>" (score images under
-// "assets/chant/" carry no digest), each index "packs/index/<id>.<32 hex>.json",
-// both digests taken from the file's own SHA-256, and the manifest last.
-import { createHash } from "node:crypto";
+// Writes small content-pack trees for tests with the packs build's own naming
+// (tools/packs-build/emit.mjs): each item "packs/<dir>/<name>.<8 hex>.<ext>"
+// (score images under "assets/chant/" carry no digest), each index
+// "packs/index/<id>.<32 hex>.json", both digests taken from the file's own
+// SHA-256, and the manifest last. Unlike the build it can also write what the
+// build never should: malformed indexes, names with other digits, raw bytes.
 import fs from "node:fs";
 import path from "node:path";
 import type { PackEntry, PackItem, PackManifest } from "../../src/data/content-contracts";
+import { baseNameOf, indexPath, itemPath, sha256Hex } from "../../tools/packs-build/emit.mjs";
 
-export function sha256Hex(bytes: Uint8Array): string {
-  return createHash("sha256").update(bytes).digest("hex");
-}
-
-export function itemPath(dir: string, name: string, bytes: Uint8Array, ext: string): string {
-  return `packs/${dir}/${name}.${sha256Hex(bytes).slice(0, 8)}.${ext}`;
-}
-
-export function indexPath(packId: string, bytes: Uint8Array): string {
-  return `packs/index/${packId}.${sha256Hex(bytes).slice(0, 32)}.json`;
-}
+export { indexPath, itemPath, sha256Hex };
 
 export const bytesOf = (body: string | Uint8Array): Uint8Array =>
   typeof body === "string" ? new TextEncoder().encode(body) : body;
@@ -72,7 +64,7 @@ export function packTree(packs: readonly FixturePack[], groups = [{ id: "office"
     const written: PackItem[] = [];
     for (const item of pack.items) {
       const bytes = encodeBody(item);
-      const name = item.name ?? item.key.replace(/[^A-Za-z0-9._-]/g, "-");
+      const name = item.name ?? baseNameOf(item.key);
       const file = item.image ? `assets/chant/${name}.svg` : itemPath(item.dir ?? pack.id, name, bytes, item.ext ?? "json");
       files.set(file, bytes);
       written.push({ key: item.key, path: file, bytes: bytes.byteLength, sha256: sha256Hex(bytes), ...item.entry } as PackItem);
