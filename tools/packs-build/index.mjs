@@ -18,7 +18,7 @@ import { createCorpusReader } from "./read.mjs";
 import { createConditions } from "./conditions.mjs";
 import { createReport } from "./report.mjs";
 import { sectionLines } from "./items.mjs";
-import { buildTemporal } from "./temporal.mjs";
+import { buildTemporal, addReferencedRecords } from "./temporal.mjs";
 import { buildSanctoral } from "./sanctoral.mjs";
 import { buildCommons } from "./commons.mjs";
 import { buildOrdinary } from "./ordinary.mjs";
@@ -46,6 +46,18 @@ function formulae(ctx) {
   };
 }
 
+/** Every whole-file redirect of the four namespaces the packs hold: {from, to} as "Ns/File". */
+function wholeFileRedirects(ctx) {
+  const out = [];
+  for (const ns of ["Tempora", "Sancti", "Commune"]) {
+    for (const key of ctx.reader.keys("Latin", ns)) {
+      const file = ctx.reader.file("Latin", ns, key);
+      if (file?.redirect) out.push({ from: `${ns}/${key}`, to: `${file.redirect.ns}/${file.redirect.key}` });
+    }
+  }
+  return out;
+}
+
 /** Builds the packs from `corpus` into `out`. Gives {manifest, report, ms}. */
 export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json") }) {
   const started = performance.now();
@@ -58,6 +70,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
   const sanctoral = buildSanctoral(ctx);
   const commons = buildCommons(ctx);
   const ordinary = buildOrdinary(ctx);
+  addReferencedRecords(ctx, temporal, [...sanctoral.packs, ...commons.packs, { items: ordinary.items.map((item) => ({ item })) }]);
 
   const families = {
     sanctoral: sanctoral.packs,
@@ -74,7 +87,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     Object.assign(maps.declined, part.declined ?? {});
     Object.assign(maps.excluded, part.excluded ?? {});
   }
-  const referenceIndex = buildReferenceIndex(families, maps, report);
+  const referenceIndex = buildReferenceIndex(families, maps, report, wholeFileRedirects(ctx));
   const indexRows = {
     sanctoral: sanctoral.packs.map((p) => ({ key: p.key, sourceKeys: p.sourceKeys })),
     common: commons.packs.map((p) => ({ key: p.key, contributors: p.contributorKeys })),

@@ -9,7 +9,7 @@ const FAMILY_ORDER = ["sanctoral", "common", "temporal", "ordinary"];
  * {key, items: [{item}], own?} (own: the "Ns/File" the pack is the home of).
  * maps: {notImported, declined, excluded}. report: counts.
  */
-export function buildReferenceIndex(families, maps, report) {
+export function buildReferenceIndex(families, maps, report, redirects = []) {
   const entries = {};
   const owner = {};
   const add = (family, pack, item) => {
@@ -35,6 +35,30 @@ export function buildReferenceIndex(families, maps, report) {
           if (pass === "other" && file === pack.own) continue;
           add(family, pack, item);
         }
+      }
+    }
+  }
+  // A file that rests on a whole file answers, for each section it does not
+  // print, with the node of the file it rests on (chains followed in order).
+  const sectionsOf = new Map();
+  for (const address of Object.keys(entries)) {
+    const at = address.indexOf("#");
+    const file = address.slice(0, at);
+    if (!sectionsOf.has(file)) sectionsOf.set(file, []);
+    sectionsOf.get(file).push(address.slice(at + 1));
+  }
+  let added = true;
+  while (added) {
+    added = false;
+    for (const { from, to } of redirects) {
+      for (const section of sectionsOf.get(to) ?? []) {
+        const own = `${from}#${section}`;
+        if (Object.hasOwn(entries, own)) continue;
+        entries[own] = { ...entries[`${to}#${section}`], r: "BUILD-FILE-REDIRECT" };
+        if (!sectionsOf.has(from)) sectionsOf.set(from, []);
+        sectionsOf.get(from).push(section);
+        report.count("BUILD-INDEX-FILE-REDIRECT");
+        added = true;
       }
     }
   }

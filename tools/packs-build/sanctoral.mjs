@@ -3,6 +3,7 @@
 // calendar names (its main file and its commemorations) and the date's other
 // files, the principal MM-DD file first.
 import { fileItems, compact } from "./items.mjs";
+import { SILENT_REPORT } from "./report.mjs";
 import { commonRefOf, metaLines, rankLineOf, saintNameOf, titleOf } from "./records.mjs";
 
 const CHAIN = ["1570", "1888", "1906", "1939", "1954", "1955", "1960"];
@@ -141,7 +142,7 @@ function sanctoralPack(ctx, packKey, record, fileKeys, principalMissing, maps) {
       const base = reader.file("Latin", latin.redirect.ns, latin.redirect.key);
       const printed = new Set(got.items.map((x) => x.section.name));
       if (base) {
-        const baseItems = fileItems(ctx, { ns: latin.redirect.ns, key: latin.redirect.key, idOf: (s) => s, sourceRole: role }).items;
+        const baseItems = fileItems({ ...ctx, report: SILENT_REPORT }, { ns: latin.redirect.ns, key: latin.redirect.key, idOf: (s) => s, sourceRole: role }).items;
         const seen = new Set();
         for (const b of baseItems) {
           const name = b.section.name;

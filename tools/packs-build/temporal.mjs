@@ -140,3 +140,39 @@ export function buildTemporal(ctx) {
   }
   return { packs, notImported };
 }
+
+/**
+ * Temporal records that a pack points at (a reference or an "ex" line) and no
+ * Temporal pack holds, each as a "source:" pack of its own, so that the closure
+ * and the reference walk can reach it. Repeats until no new record is named.
+ */
+export function addReferencedRecords(ctx, temporal, others) {
+  const held = new Set(temporal.packs.flatMap((p) => [p.sourceAddress, p.own]));
+  const targets = (pack) => {
+    const out = [];
+    for (const { item } of pack.items) for (const r of item.reference ?? []) if (r.file) out.push(r.file);
+    for (const line of pack.pack?.rules ?? []) {
+      const text = typeof line === "string" ? line : "";
+      const m = /^ex\s+([A-Za-z]+\/[^;\s]+|[^;\s/]+)\s*;?$/i.exec(text.trim());
+      if (m) out.push(m[1].includes("/") ? m[1] : `Tempora/${m[1]}`);
+    }
+    return out;
+  };
+  let queue = [...temporal.packs, ...others];
+  while (queue.length) {
+    const next = [];
+    for (const pack of queue) {
+      for (const address of targets(pack)) {
+        const [ns, ...rest] = address.split("/");
+        const file = rest.join("/");
+        if (ns !== "Tempora" || held.has(address) || !ctx.reader.file("Latin", ns, file)) continue;
+        held.add(address);
+        const built = { ...temporalPack(ctx, `source:${ns}:${file}`, ns, file), sourceAddress: address };
+        ctx.report.count("BUILD-REFERENCED-RECORD");
+        temporal.packs.push(built);
+        next.push(built);
+      }
+    }
+    queue = next;
+  }
+}

@@ -56,13 +56,27 @@ function walkReferences(app, families, referenceIndex, report) {
   const resolver = app.createReferenceResolver({ identifiers: app.identifiers, referenceAddress: app.referenceAddress });
   resolver.provideIndex(referenceIndex);
   const statuses = {};
-  for (const pack of families.sanctoral) {
-    for (const { item } of pack.items) {
-      if (!item.reference?.length || item.lat) continue;
-      const result = resolver.resolveUsage(item, { namespace: "Sancti", file: item.sourceKey }, reach);
-      statuses[result.status] = (statuses[result.status] ?? 0) + 1;
-      if (result.status !== "resolved") report.list(`reference-${result.status}`, item.address);
+  const byFamily = {};
+  // The origin each layer gives a reference that names no file.
+  const originOf = {
+    sanctoral: (pack, item) => ({ namespace: "Sancti", file: item.sourceKey }),
+    common: (pack, item) => ({ namespace: "Commune", file: item.sourceKey }),
+    temporal: (pack) => ({ namespace: pack.pack.sourceFile.split("/")[1], file: pack.pack.sourceKey }),
+    ordinary: (pack, item) => ({ namespace: "Psalterium", file: item.sourceFile?.replace(/\.txt$/, "") ?? null }),
+  };
+  for (const [family, packs] of Object.entries(families)) {
+    const counts = (byFamily[family] = {});
+    for (const pack of packs) {
+      for (const { item } of pack.items) {
+        if (!item.reference?.length || item.lat) continue;
+        const result = resolver.resolveUsage(item, originOf[family](pack, item), reach);
+        counts[result.status] = (counts[result.status] ?? 0) + 1;
+        if (family !== "sanctoral") continue;
+        statuses[result.status] = (statuses[result.status] ?? 0) + 1;
+        if (result.status !== "resolved") report.list(`reference-${result.status}`, item.address);
+      }
     }
   }
+  report.set("referenceWalkByFamily", Object.fromEntries(Object.entries(byFamily).map(([f, c]) => [f, Object.fromEntries(Object.entries(c).sort())])));
   return Object.fromEntries(Object.entries(statuses).sort());
 }
