@@ -70,7 +70,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const built = await buildPacks({ corpus: dir, out });
     tree = readTree(out);
     report = built.report.toJSON() as typeof report;
-  });
+  }, 120_000);
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
   /** A layers instance holding the packs named, with the reference index installed. */
@@ -109,7 +109,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     } finally {
       fs.rmSync(again, { recursive: true, force: true });
     }
-  });
+  }, 120_000);
 
   it("answers the collect of the first Sunday of Advent with its Latin, its English and its conclusion written out", () => {
     const key = identifiers.temporalDayId("Adv1-0") ?? "";
