@@ -1,0 +1,478 @@
+// The one place where a slot of an Hour receives its text from the content
+// layers. Only the layers entitled to the slot are asked, in the order they
+// are entitled; the first that answers with words supplies the slot. An
+// answer that cannot stand as text ends the walk with an explicit unresolved
+// slot that says why, and every step is written to the slot's own trace.
+// Nothing a layer raises leaves this module.
+
+import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeItem, SaintName } from "../content-contracts";
+import type { PsalmRef } from "../office-schema";
+import { SAINT_N, withSaintName } from "./saint-name";
+
+/** What the resolution reads of a slot definition; a special Office may add its required layers. */
+export interface ResolvableSlotDef {
+  readonly role: string;
+  readonly contentType?: string | null;
+  readonly presentation?: string | null;
+  readonly repeatsAfter?: boolean | null;
+  readonly group?: string | null;
+  readonly groupKind?: string | null;
+  readonly groupRole?: string | null;
+  /** A special Office's requirement for the role, which replaces the resolution table. */
+  readonly requiredLayers?: { readonly layers: readonly string[]; readonly rule?: string | null; readonly why?: string | null } | null;
+}
+
+/** A redirection of what is asked: another Hour and position, or another nocturn. */
+export interface SlotAskAs {
+  readonly hour?: string | null;
+  readonly index?: number | null;
+  readonly nocturn?: number | null;
+}
+
+/** What the caller states about one slot; the resolution fills in the ruling's fields. */
+export interface SlotRequest {
+  index?: number | null;
+  nocturn?: number | null;
+  psalmsPerNocturn?: number | null;
+  sequenceIndex?: number | null;
+  groupOrdinal?: number | null;
+  slotId?: string | null;
+  psalmId?: string | null;
+  psalmRef?: PsalmRef | null;
+  sourceIntent?: string | null;
+  indexedRule?: string | null;
+  lessonNumber?: number | null;
+  sourceIndexByLayer?: Readonly<Record<string, number>> | null;
+  askAs?: SlotAskAs | null;
+}
+
+export type TraceStep =
+  | { readonly step: "entitlement"; readonly detail: string; readonly rule: string | null }
+  | { readonly step: "layer-missing"; readonly detail: string }
+  | { readonly step: "layer-error"; readonly layer: string; readonly detail: string }
+  | { readonly step: "layer-empty"; readonly layer: string; readonly detail: string }
+  | { readonly step: "layer-textless"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "saint-name-missing"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "resolved"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string };
+
+export interface AskedAs {
+  readonly hour: string | null;
+  readonly index: number | null;
+  readonly nocturn: number | null;
+  readonly rule: string | null;
+}
+
+/** A slot a layer supplied. */
+export interface OfficeSlot {
+  paschalAlleluia: string | null;
+  id: string;
+  role: string;
+  contentType: string | null;
+  presentation: string | null;
+  askedAs: AskedAs | null;
+  group: string | null;
+  groupKind: string | null;
+  groupRole: string | null;
+  groupOrdinal: number | null;
+  index: number | null;
+  status: "resolved";
+  sourceLayer: string;
+  sourceItem: OfficeItem;
+  chantId: string | null;
+  repeatsAfter: boolean;
+  fixture: boolean;
+  resolutionReason: string;
+  rule: string | null;
+  psalmId: string | null;
+  psalmRef: PsalmRef | null;
+  sourceIntent: string | null;
+  indexedRule: string | null;
+  lessonNumber: number | null;
+  askedAsLesson: number | null;
+  provenance: ItemProvenance | null;
+  trace: TraceStep[];
+}
+
+/** A slot no entitled layer could supply, or one the source's layout makes not applicable. */
+export interface UnresolvedSlot {
+  sourceIntent: string | null;
+  indexedRule: string | null;
+  lessonNumber: number | null;
+  id: string;
+  role: string;
+  contentType: string | null;
+  presentation: string | null;
+  group: string | null;
+  groupKind: string | null;
+  groupRole: string | null;
+  groupOrdinal: number | null;
+  index: number | null;
+  status: "unresolved" | "not-applicable";
+  sourceLayer: null;
+  sourceItem: OfficeItem | null;
+  chantId: null;
+  repeatsAfter: boolean;
+  fixture: false;
+  resolutionReason: null;
+  unresolvedReason: string;
+  rule: string | null;
+  provenance: ItemProvenance | null;
+  trace: TraceStep[];
+  continuesPreceding?: true;
+  wouldBeLayer?: string;
+}
+
+export type ResolvedSlot = OfficeSlot | UnresolvedSlot;
+
+/** The ruling as the resolution reads it. */
+interface RulingLike {
+  readonly layers?: readonly string[] | null;
+  readonly rule?: string | null;
+  readonly why?: string | null;
+  readonly intent?: string | null;
+  readonly indexed?: boolean;
+  readonly lessonNumber?: number | null;
+  readonly sourceIndexByLayer?: Readonly<Record<string, number>> | null;
+  readonly askAs?: SlotAskAs | null;
+}
+
+/** What the resolution reads of the Office schema and of the content layers, at each call. */
+export interface SlotResolutionDeps {
+  officeSchema?: {
+    resolutionRuleFor?: (context: AssemblyContext, descriptor: { role: string; index: number; nocturn: number | null; variant: null }) => RulingLike;
+    layersFor?: (officeType: unknown, hour: unknown, role: unknown) => readonly string[] | null;
+    RESOLUTION?: Readonly<Record<string, { readonly rule?: string | null }>>;
+  } | null;
+  officeLayers?: {
+    LAYERS?: Readonly<Record<string, ContentLayer>>;
+    saintNameFor?: (celebrationId: string, sanctoralFile: string | null) => SaintName | null | undefined;
+  } | null;
+}
+
+export const NOT_APPLICABLE_REASON = "the source prints no antiphon over this psalm; it is said under the antiphon before it";
+export const SAINT_NAME_MISSING =
+  "the text is the Common's, which names the saint as `N.`, and this celebration's record prints no [Name] to put in its place";
+export const PASCHAL_ALLELUIA_DETAIL = "Paschaltide: an Alleluia is added at the end, the antiphon having none of its own";
+
+const PASCHAL_ROLES: readonly string[] = ["antiphon", "gospel-canticle-antiphon", "invitatory"];
+const PASCHAL_SEASONS: readonly string[] = ["eastertide", "pentecost-octave"];
+// "alleluia" in its printed spellings, then any closing run of stops and marks.
+const ENDS_IN_ALLELUIA = /all[eé]l[uú][ij]a[\s.,;:!]*$/i;
+const TRAILING_STOPS = /[.;:,]+$/;
+
+function hasText(value: unknown): value is string {
+  return typeof value === "string" && value !== "";
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === "number" && !Number.isNaN(value) ? value : null;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return hasText(value) ? value : fallback;
+}
+
+/** "<hour>:<role>[:<index>]", or the request's own id; "?" for the Hour without a context. */
+export function slotIdOf(context: AssemblyContext | null | undefined, def: ResolvableSlotDef, request: SlotRequest | null | undefined): string {
+  if (hasText(request?.slotId)) return request.slotId;
+  const hour = textOr(context?.hour, "?");
+  const index = numberOrNull(request?.index);
+  return index === null ? `${hour}:${def.role}` : `${hour}:${def.role}:${index}`;
+}
+
+/** The slot that no layer supplied, with its reason. */
+export function unresolvedSlot(
+  def: ResolvableSlotDef,
+  request: SlotRequest | null | undefined,
+  reason: string,
+  trace?: TraceStep[] | null,
+  rule?: string | null,
+  context?: AssemblyContext | null,
+): UnresolvedSlot {
+  return {
+    sourceIntent: request?.sourceIntent ?? null,
+    indexedRule: request?.indexedRule ?? null,
+    lessonNumber: request?.lessonNumber ?? null,
+    id: slotIdOf(context, def, request),
+    role: def.role,
+    contentType: def.contentType ?? null,
+    presentation: def.presentation ?? null,
+    group: def.group ?? null,
+    groupKind: def.groupKind ?? null,
+    groupRole: def.groupRole ?? null,
+    groupOrdinal: numberOrNull(request?.groupOrdinal),
+    index: numberOrNull(request?.index),
+    status: "unresolved",
+    sourceLayer: null,
+    sourceItem: null,
+    chantId: null,
+    repeatsAfter: def.repeatsAfter === true,
+    fixture: false,
+    resolutionReason: null,
+    unresolvedReason: reason,
+    rule: rule ?? null,
+    provenance: null,
+    trace: trace ?? [],
+  };
+}
+
+function messageOf(raised: unknown): string {
+  if (raised !== null && typeof raised === "object" && "message" in raised && typeof raised.message === "string") return raised.message;
+  return String(raised);
+}
+
+/** The Latin with the Paschal Alleluia, or null when it needs none. */
+function withAlleluia(text: string, ending: string): string {
+  return text.trim().replace(TRAILING_STOPS, "") + ending;
+}
+
+export function createSlotResolution(deps: SlotResolutionDeps = {}) {
+  /** The query for one layer: its own index after a redirection and the per-layer source number. */
+  function queryFor(name: string, context: AssemblyContext | null | undefined, request: SlotRequest): { query: LayerQuery; askedAsLesson: number | null } {
+    const askAs = request.askAs ?? null;
+    let index = numberOrNull(request.index) ?? 0;
+    if (askAs !== null && askAs.index !== undefined && askAs.index !== null) index = askAs.index;
+    let askedAsLesson: number | null = null;
+    const remap = request.sourceIndexByLayer;
+    if (remap && Object.hasOwn(remap, name) && typeof remap[name] === "number") {
+      askedAsLesson = remap[name] as number;
+      index = askedAsLesson - 1;
+    }
+    const c = context ?? {};
+    const query: LayerQuery = {
+      psalmId: request.psalmId ?? null,
+      ferialKey: c.ferialKey ?? null,
+      index,
+      nocturn: askAs?.nocturn !== undefined && askAs?.nocturn !== null ? askAs.nocturn : (request.nocturn ?? null),
+      psalmsPerNocturn: request.psalmsPerNocturn ?? null,
+      sequenceIndex: request.sequenceIndex ?? null,
+      askedAsLesson,
+      temporalKey: c.temporalKey ?? null,
+      eveTemporalKey: c.eveTemporalKey ?? null,
+      monthWeek: c.monthWeek ?? null,
+      precedingSunday: c.precedingSunday ?? null,
+      celebrationId: c.celebrationId ?? null,
+      sourceContributor: c.sourceContributor ?? null,
+      sanctoralFile: c.sanctoralFile ?? null,
+      commonKey: c.commonKey ?? null,
+      commonRef: c.commonRef ?? null,
+      hour: hasText(askAs?.hour) ? askAs.hour : (c.hour ?? null),
+      date: c.date ?? null,
+      season: c.season ?? null,
+      officeType: c.officeType ?? null,
+    };
+    return { query, askedAsLesson };
+  }
+
+  function layerNamed(name: string): ContentLayer | null {
+    const registry = deps.officeLayers?.LAYERS;
+    if (!registry || !Object.hasOwn(registry, name)) return null;
+    const layer = registry[name];
+    return layer && typeof layer.lookup === "function" ? layer : null;
+  }
+
+  /** The saint's name for a Common's "N.": a copy with it put in, or null when the record prints none. */
+  function namedCopy(answer: OfficeItem, context: AssemblyContext | null | undefined): { copy: OfficeItem; latName: string } | null {
+    const saintNameFor = deps.officeLayers?.saintNameFor;
+    const celebrationId = context?.celebrationId;
+    if (!hasText(celebrationId) || typeof saintNameFor !== "function") return null;
+    const name = saintNameFor(celebrationId, context?.sanctoralFile ?? null);
+    if (!name || !hasText(name.lat)) return null;
+    const pontiff = String(answer.provenance?.commonId ?? "").includes("supreme-pontiff") || String(context?.commonKey ?? "").includes("supreme-pontiff");
+    const latName = (pontiff ? name.lat_pontiff : name.lat_notPontiff) || name.lat;
+    const engName = (pontiff ? name.eng_pontiff : name.eng_notPontiff) || name.eng || null;
+    let eng = answer.eng;
+    if (hasText(eng) && SAINT_N.test(eng)) eng = engName ? withSaintName(eng, engName) : null;
+    return { copy: { ...answer, lat: withSaintName(answer.lat, latName), eng }, latName };
+  }
+
+  function resolveFromLayers(
+    context: AssemblyContext | null | undefined,
+    def: ResolvableSlotDef,
+    layers: readonly string[],
+    request?: SlotRequest | null,
+    rule?: string | null,
+    text?: string | null,
+    trace?: TraceStep[] | null,
+  ): ResolvedSlot {
+    const req: SlotRequest = request ?? {};
+    const steps: TraceStep[] = trace ?? [];
+    const entitlementRule = rule ?? null;
+    const list = Array.isArray(layers) ? layers : [];
+    steps.push({ step: "entitlement", detail: text ?? `'${def.role}' may be supplied by: ${list.join(", ")}`, rule: entitlementRule });
+
+    for (const name of list) {
+      const layer = layerNamed(name);
+      if (layer === null) {
+        steps.push({ step: "layer-missing", detail: `no layer named '${name}' is registered` });
+        continue;
+      }
+      const { query, askedAsLesson } = queryFor(name, context, req);
+      let answer: OfficeItem | null | undefined;
+      try {
+        answer = layer.lookup(def.role, query);
+      } catch (raised) {
+        steps.push({ step: "layer-error", layer: name, detail: messageOf(raised) });
+        continue;
+      }
+      if (answer === null || answer === undefined) {
+        const asked = askedAsLesson === null ? "" : ` (asked for its lesson ${askedAsLesson})`;
+        steps.push({ step: "layer-empty", layer: name, detail: `the ${name} layer holds nothing for this slot${asked}` });
+        continue;
+      }
+      return judge(context, def, req, name, answer, askedAsLesson, entitlementRule, text ?? null, steps);
+    }
+    return unresolvedSlot(def, req, `entitled layers (${list.join(", ")}) hold nothing for this slot`, steps, entitlementRule, context);
+  }
+
+  function judge(
+    context: AssemblyContext | null | undefined,
+    def: ResolvableSlotDef,
+    request: SlotRequest,
+    name: string,
+    answer: OfficeItem,
+    askedAsLesson: number | null,
+    rule: string | null,
+    text: string | null,
+    trace: TraceStep[],
+  ): ResolvedSlot {
+    const structure = (answer.structure ?? null) as { continuesPreceding?: unknown; silent?: unknown } | null;
+    if (structure !== null && !Array.isArray(structure) && structure.continuesPreceding) {
+      return {
+        ...unresolvedSlot(def, request, NOT_APPLICABLE_REASON, trace, rule, context),
+        status: "not-applicable",
+        continuesPreceding: true,
+        sourceItem: answer,
+        provenance: answer.provenance ?? null,
+      };
+    }
+    const words = hasText(answer.lat) || hasText(answer.eng);
+    const structural =
+      (answer as { presentation?: unknown }).presentation === "structural-only" || answer.contentType === "container" || answer.fixture === true;
+    const silent = structure !== null && !Array.isArray(structure) && structure.silent === true;
+    const itemId = answer.id ?? null;
+    if (!words && !structural && !silent) {
+      const status = answer.provenance?.referenceStatus;
+      const reason = hasText(status)
+        ? `the ${name} layer holds a reference for this slot and following it gave: ${status}`
+        : `the ${name} layer holds an entry for this slot but no text`;
+      trace.push({ step: "layer-textless", layer: name, itemId, detail: reason });
+      return {
+        ...unresolvedSlot(def, request, reason, trace, rule, context),
+        sourceItem: answer,
+        provenance: answer.provenance ?? null,
+        wouldBeLayer: name,
+      };
+    }
+
+    let shown = answer;
+    if ((name === "sanctoral" || name === "common") && hasText(answer.lat) && SAINT_N.test(answer.lat)) {
+      const named = namedCopy(answer, context);
+      if (named === null) {
+        trace.push({ step: "saint-name-missing", layer: name, itemId, detail: SAINT_NAME_MISSING });
+        return { ...unresolvedSlot(def, request, SAINT_NAME_MISSING, trace, rule, context), sourceItem: answer, wouldBeLayer: name };
+      }
+      shown = named.copy;
+      trace.push({ step: "saint-name", itemId, detail: `\`N.\` in the Common's text is ${named.latName}, from this celebration's [Name]` });
+    }
+
+    const asLesson = askedAsLesson === null ? "" : `, asked for its lesson ${askedAsLesson} as lesson ${(numberOrNull(request.index) ?? 0) + 1}`;
+    trace.push({ step: "resolved", layer: name, itemId, detail: `supplied by the ${name} layer${asLesson}` });
+
+    let paschalAlleluia: string | null = null;
+    const latin = shown.lat;
+    if (PASCHAL_ROLES.includes(def.role) && PASCHAL_SEASONS.includes(String(context?.season ?? "")) && hasText(latin) && !ENDS_IN_ALLELUIA.test(latin.trim())) {
+      paschalAlleluia = def.role === "invitatory" ? "BR-0183-PASCHAL-ALLELUIA-INVITATORY" : "BR-0195-PASCHAL-ALLELUIA";
+      const english = shown.eng;
+      shown = {
+        ...shown,
+        lat: withAlleluia(latin, ", allelúja."),
+        // An English text that already ends in alleluia is left as printed.
+        eng: hasText(english) && !ENDS_IN_ALLELUIA.test(english.trim()) ? withAlleluia(english, ", alleluia.") : english,
+      };
+      trace.push({ step: "paschal-alleluia", rule: paschalAlleluia, detail: PASCHAL_ALLELUIA_DETAIL });
+    }
+
+    const askAs = request.askAs ?? null;
+    const officeType = String(context?.officeType ?? null);
+    const hour = String(context?.hour ?? null);
+    return {
+      paschalAlleluia,
+      id: slotIdOf(context, def, request),
+      role: def.role,
+      contentType: def.contentType ?? null,
+      presentation: def.presentation ?? null,
+      askedAs:
+        askAs === null
+          ? null
+          : {
+              hour: askAs.hour ?? null,
+              index: askAs.index ?? null,
+              nocturn: askAs.nocturn ?? null,
+              rule: request.indexedRule ?? rule ?? null,
+            },
+      group: def.group ?? null,
+      groupKind: def.groupKind ?? null,
+      groupRole: def.groupRole ?? null,
+      groupOrdinal: numberOrNull(request.groupOrdinal),
+      index: numberOrNull(request.index),
+      status: "resolved",
+      sourceLayer: name,
+      sourceItem: shown,
+      chantId: shown.chantId ?? null,
+      repeatsAfter: def.repeatsAfter === true,
+      fixture: shown.fixture === true,
+      resolutionReason: text !== null ? `${text} - supplied by the ${name} layer` : `the ${officeType} Office takes '${def.role}' at ${hour} from the ${name} layer`,
+      rule,
+      psalmId: request.psalmId ?? null,
+      psalmRef: request.psalmRef ?? null,
+      sourceIntent: request.sourceIntent ?? null,
+      indexedRule: request.indexedRule ?? null,
+      lessonNumber: request.lessonNumber ?? null,
+      askedAsLesson,
+      provenance: shown.provenance ?? null,
+      trace,
+    };
+  }
+
+  function resolveSlot(context: AssemblyContext | null | undefined, def: ResolvableSlotDef, request?: SlotRequest | null): ResolvedSlot {
+    const req: SlotRequest = request ?? {};
+    const officeType = context?.officeType ?? null;
+    const hour = context?.hour ?? null;
+    const required = def.requiredLayers;
+    if (required && Array.isArray(required.layers)) {
+      return resolveFromLayers(context, def, required.layers, req, required.rule ?? null, required.why ?? null, []);
+    }
+    const schema = deps.officeSchema;
+    let ruling: RulingLike;
+    if (schema && typeof schema.resolutionRuleFor === "function") {
+      ruling = schema.resolutionRuleFor(context ?? {}, { role: def.role, index: numberOrNull(req.index) ?? 0, nocturn: numberOrNull(req.nocturn), variant: null });
+    } else {
+      const layersFor = schema?.layersFor;
+      ruling = { layers: typeof layersFor === "function" ? layersFor(officeType, hour, def.role) : null, indexed: false };
+    }
+    const list = Array.isArray(ruling.layers) ? ruling.layers : null;
+    const typeRow = officeType !== null && schema?.RESOLUTION && Object.hasOwn(schema.RESOLUTION, officeType) ? schema.RESOLUTION[officeType] : undefined;
+    const rule = ruling.rule ?? typeRow?.rule ?? null;
+    req.sourceIntent = ruling.intent ?? null;
+    req.indexedRule = ruling.indexed ? (ruling.rule ?? null) : null;
+    req.lessonNumber = ruling.lessonNumber ?? null;
+    req.sourceIndexByLayer = ruling.sourceIndexByLayer ?? null;
+    req.askAs = ruling.askAs ?? null;
+    const text = ruling.indexed
+      ? (ruling.why ?? null)
+      : list !== null
+        ? `the ${String(officeType)} Office at ${String(hour)} draws '${def.role}' from: ${list.join(", ")}`
+        : null;
+    if (list === null) {
+      const reason =
+        text ?? `BR nn. 165-171 assign no layer for the role '${def.role}' at ${String(hour)} in the ${String(officeType)} Office, so nothing is entitled to supply it`;
+      return unresolvedSlot(def, req, reason, [], null, context);
+    }
+    return resolveFromLayers(context, def, list, req, rule, text, []);
+  }
+
+  return Object.freeze({ resolveSlot, resolveFromLayers, unresolvedSlot });
+}
