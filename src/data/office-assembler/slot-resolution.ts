@@ -159,7 +159,7 @@ export const PASCHAL_ALLELUIA_DETAIL = "Paschaltide: an Alleluia is added at the
 const PASCHAL_ROLES: readonly string[] = ["antiphon", "gospel-canticle-antiphon", "invitatory"];
 const PASCHAL_SEASONS: readonly string[] = ["eastertide", "pentecost-octave"];
 // "alleluia" in its printed spellings, then any closing run of stops and marks.
-const ENDS_IN_ALLELUIA = /all[eé]l[uú][ij]a[\s.,;:!]*$/i;
+const ENDS_IN_ALLELUIA = /allel[uú][ij]a[\s.,;:!]*$/i;
 const TRAILING_STOPS = /[.;:,]+$/;
 
 function hasText(value: unknown): value is string {

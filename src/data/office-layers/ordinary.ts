@@ -3,6 +3,7 @@
 
 import type { ContentLayer, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
 import type { LayerCore } from "./core";
+import { REFERENCE_ORIGIN, type FollowOutcome } from "./reach";
 
 export interface OrdinaryLayer extends ContentLayer {
   readonly name: "ordinary";
@@ -10,6 +11,8 @@ export interface OrdinaryLayer extends ContentLayer {
   provide(pack: OrdinaryPack | null | undefined): void;
   loaded(): boolean;
   groups(): string[];
+  /** Follows a candidate's reference from the Psalterium file it comes from. */
+  _follow(node: OrdinaryCandidate): FollowOutcome;
   packId(): string | null;
   packAvailable(id: string): boolean;
   getItem(id: string, usageId: string): OrdinaryCandidate | null;
@@ -26,6 +29,7 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     },
     loaded: store.loaded,
     groups: store.groups,
+    _follow: (node: OrdinaryCandidate): FollowOutcome => core.follow(node, REFERENCE_ORIGIN.ordinary(node)),
     packId: store.packId,
     packAvailable: store.has,
     getItem: store.item,

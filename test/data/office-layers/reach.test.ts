@@ -179,3 +179,38 @@ describe("ex lines", () => {
     expect(ask.mock.calls).toEqual([["b"]]);
   });
 });
+
+describe("the follow of each layer", () => {
+  const node = { id: "n", sourceKey: "C4", sourceFile: "Ordinarium/Laudes.txt", reference: [{ file: null, section: "Hymnus", raw: "@:Hymnus" }] };
+
+  it("yields the reduced record without an installed index", () => {
+    const layers = createOfficeLayers({ identifiers, referenceResolver: { indexLoaded: () => false, resolveUsage: () => ({}) as never } });
+    const temporal = layers.LAYERS.temporal as unknown as { _follow(n: object, p: object | null): unknown };
+    expect(temporal._follow(node, null)).toEqual({ status: "unresolved-reference", chain: [], reason: "no reference index has been provided" });
+    const bare = createOfficeLayers({ identifiers });
+    expect((bare.LAYERS.common as unknown as { _follow(n: object): unknown })._follow(node)).toMatchObject({ status: "unresolved-reference" });
+  });
+
+  it("hands the resolver the node, where it lives, and the one reach", () => {
+    const calls: unknown[][] = [];
+    const layers = createOfficeLayers({
+      identifiers,
+      referenceResolver: { indexLoaded: () => true, resolveUsage: ((...args: unknown[]) => (calls.push(args), { status: "resolved" })) as never },
+    });
+    const follow = (name: string, ...args: unknown[]) =>
+      (layers.LAYERS[name as keyof typeof layers.LAYERS] as unknown as { _follow(...a: unknown[]): unknown })._follow(...args);
+    follow("temporal", node, { sourceFile: "Latin/Sancti/01-06.txt", sourceKey: "01-06" });
+    follow("temporal", node, {});
+    follow("sanctoral", node);
+    follow("common", node);
+    follow("ordinary", node);
+    expect(calls.map((call) => call[1])).toEqual([
+      { namespace: "Sancti", file: "01-06" },
+      { namespace: null, file: null },
+      { namespace: "Sancti", file: "C4" },
+      { namespace: "Commune", file: "C4" },
+      { namespace: "Psalterium", file: "Ordinarium/Laudes" },
+    ]);
+    expect(calls.every((call) => call[0] === node && call[2] === layers.REACH)).toBe(true);
+  });
+});
