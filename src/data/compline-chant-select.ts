@@ -228,7 +228,8 @@ export function createComplineChantSelect(deps: ComplineChantSelectDeps = {}) {
     const responsory = entry(`in-manus-${form.form}`);
     const salvaNos = entry("salva-nos");
     const tones = held()?.teLucisTones;
-    const printed = Array.isArray(tones) ? (tones.find((row) => row?.tone === tone.tone) ?? null) : null;
+    const printed =
+      tone.tone !== null && Array.isArray(tones) ? (tones.find((row) => row?.tone === tone.tone) ?? null) : null;
     return {
       teLucis: {
         slot: COMPLINE_CHANT_SLOTS.teLucis,

@@ -194,6 +194,9 @@ describe("complineChantSelect.forDay", () => {
     const noRow: ComplineChant = { ...FIXTURE, teLucisTones: FIXTURE.teLucisTones.filter((t) => t.tone !== 7) };
     const lent = createComplineChantSelect({ complineChant: noRow }).forDay({ season: "lent", officeIdentity: "ferial" }).teLucis;
     expect(lent).toMatchObject({ tone: 7, why: "the season of Lent: D p.182", diurnalOccasion: null, diurnalPage: null, diurnalMode: null });
+    const nullRow = { ...FIXTURE, teLucisTones: [{ tone: null, occasion: "x", page: 1, mode: "1" }] } as unknown as ComplineChant;
+    const none = createComplineChantSelect({ complineChant: nullRow }).forDay({}).teLucis;
+    expect([none.tone, none.diurnalOccasion, none.diurnalPage]).toEqual([null, null, null]);
   });
 
   it("ties each stave to its slot of the Compline schema, so an Office omitting the part draws no stave", () => {
