@@ -16,6 +16,7 @@ import { CORPUS_ORDER } from "./office-layers/reach";
 import { rulesLinesOf } from "./office-layers/rules";
 import { specialLayer } from "./office-layers/special";
 import { createOrdinaryLayer } from "./office-layers/ordinary";
+import { PRINTED_ORDINARY_DATA } from "./office-layers/printed-ordinary";
 import { createTemporalEveLayer } from "./office-layers/temporal-eve";
 import { createTemporalMonthLayer } from "./office-layers/temporal-month";
 import { createPsalterLayer } from "./office-layers/psalter";
@@ -55,6 +56,30 @@ export { rulesLinesOf, readRuleLine, ruleLineIs } from "./office-layers/rules";
 export { CORPUS_ORDER, NO_INDEX_REASON, REFERENCE_ORIGIN } from "./office-layers/reach";
 export { TEMPORAL_ID_ERROR } from "./office-layers/core";
 export { specialLayer } from "./office-layers/special";
+export {
+  ORDINARY_ROLES,
+  MATINS_TONE_ID,
+  foldForIncipit,
+  canonicalBasePair,
+  parseSourceCondition,
+  narrowByCondition,
+} from "./office-layers/ordinary";
+export type { OrdinaryLayer, SourceCondition, NarrowedCandidates, SharedFormula, DatedVariantFn } from "./office-layers/ordinary";
+export {
+  complineText,
+  primeText,
+  sextText,
+  laudsText,
+  vespersText,
+  COMPLINE_ROLE_ELEMENT,
+  PRIME_ROLE_ELEMENT,
+  SEXT_ROLE_ELEMENT,
+  VESPERS_ROLE_ELEMENT,
+  LAUDS_ROLE_ELEMENT,
+  OC_LAUS_TIBI_SEASONS,
+  createPrintedOrdinary,
+} from "./office-layers/printed-ordinary";
+export type { PrintedReader, PrintedOrdinaryData } from "./office-layers/printed-ordinary";
 export { GOSPEL_ANT_INDEX, antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./office-layers/hours";
 export { TEMPORAL_ROLES, FERIA_PACK_MISSING, contributorKeyOf } from "./office-layers/temporal";
 export { EX_RULE } from "./office-layers/temporal-proper";
@@ -151,7 +176,13 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
 export type OfficeLayers = ReturnType<typeof createOfficeLayers>;
 
 /** The content layers of the page, wired to the real collaborators. */
-export const officeLayers: OfficeLayers = createOfficeLayers({ identifiers, referenceResolver, commonsTaxonomy, officeSchema });
+export const officeLayers: OfficeLayers = createOfficeLayers({
+  identifiers,
+  referenceResolver,
+  commonsTaxonomy,
+  officeSchema,
+  printedOrdinary: PRINTED_ORDINARY_DATA,
+});
 
 export const { LAYERS, REACH, reachItem, reachHas, CORPUS_FETCH, exTargetsOf, viaTemporalEx } = officeLayers;
 

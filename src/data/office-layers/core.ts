@@ -6,6 +6,8 @@ import type { Identifiers } from "../identifiers";
 import type { ReferenceResolver } from "../reference-resolver";
 import type { CommonsTaxonomyModule } from "../commons-taxonomy";
 import type { OfficeSchema } from "../office-schema";
+import type { PrintedOrdinaryData } from "./printed-ordinary";
+import type { DatedVariantFn, SharedFormula } from "./ordinary";
 import type { AddressHit, AddressResolver, ContentLayer, CorpusItem, OrdinaryCandidate } from "../content-contracts";
 import type { ReferenceOrigin } from "../reference-resolver";
 import { createExLines, createReach, followReference, type ExLines, type FollowOutcome, type Reach } from "./reach";
@@ -20,6 +22,12 @@ export interface OfficeLayersDeps {
   referenceResolver?: Partial<Pick<ReferenceResolver, "indexLoaded" | "contentChanged" | "resolveUsage">> | null;
   officeSchema?: Partial<OfficeSchema> | null;
   commonsTaxonomy?: Partial<Pick<CommonsTaxonomyModule, "BY_ID" | "commonFor">> | null;
+  /** The per-Hour ordinaries the printed-Ordinary readers answer from. */
+  printedOrdinary?: PrintedOrdinaryData | null;
+  /** The ordinary chant data: the Matins absolutions' and blessings' tone is one of its shared formulae. */
+  ordinaryChant?: { readonly sharedFormulae?: readonly SharedFormula[] | null } | null;
+  /** The date's own variant of an Ordinary slot, asked before the schema's variant rule. */
+  datedAdventVariant?: DatedVariantFn | null;
 }
 
 export const TEMPORAL_ID_ERROR = "office-layers requires identifiers.temporalDayId";

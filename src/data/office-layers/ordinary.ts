@@ -1,9 +1,166 @@
 // The layer "ordinary": the parts of the Office that the Ordinary and the
-// Psalter's invariable material supply, from the one Ordinary pack held.
+// Psalter's invariable material supply. It answers from three sources, in
+// this order: the printed order of the Hour (the per-Hour ordinaries), the
+// Matins absolutions and blessings chosen by the incipit a rubric names, and
+// the other parts for which the one Ordinary pack holds candidates, chosen by
+// the date or by the schema's variant rule. The layer never picks a candidate
+// itself and never falls back to the first: where no rule names exactly one,
+// it answers without words and says why.
 
-import type { ContentLayer, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
+import { item } from "./item";
+import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
+import { createPrintedOrdinary } from "./printed-ordinary";
+import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
+import type { MatinsSelection, OrdinaryVariant } from "../office-schema";
 import type { LayerCore } from "./core";
-import { REFERENCE_ORIGIN, type FollowOutcome } from "./reach";
+
+/** The roles the Ordinary holds text for; whether it is asked at all is the schema's ruling. */
+export const ORDINARY_ROLES: readonly string[] = Object.freeze([
+  "chapter",
+  "hymn",
+  "versicle",
+  "short-responsory",
+  "short-lesson",
+  "invitatory",
+  "marian-antiphon",
+  "gospel-canticle-antiphon",
+  "preces",
+  "te-deum",
+  "collect",
+  "lesson-conclusion",
+  "adjutorium-nostrum",
+  "converte-nos",
+  "deus-in-adjutorium",
+  "silent-prayer",
+  "confiteor",
+  "doxology",
+  "hour-versicle",
+  "benedicamus",
+  "marian-versicle",
+  "marian-collect",
+  "benedicite",
+]);
+
+/** The shared tone of the Matins absolutions and blessings. */
+export const MATINS_TONE_ID = "tonus-absolutionum-et-benedictionum";
+
+/** One shared chant formula of the ordinary chant data. */
+export interface SharedFormula {
+  readonly id?: string | null;
+  readonly notationStatus?: string | null;
+  readonly printedPage?: unknown;
+  readonly scanPage?: unknown;
+}
+
+/** The date's own variant of a slot (the dated Advent antiphons), asked before the schema's rule. */
+export type DatedVariantFn = (
+  role: string,
+  groupHour: string,
+  query: LayerQuery | null | undefined,
+  keys: readonly (string | null)[],
+) => OrdinaryVariant | null | undefined;
+
+/** Folds a text for comparing incipits: no ligatures, accents, case or punctuation. Never stored or shown. */
+export function foldForIncipit(text: string | null | undefined): string {
+  if (typeof text !== "string") return "";
+  return text
+    .replace(/[æǽ]/g, "ae")
+    .replace(/[ÆǼ]/g, "AE")
+    .replace(/œ/g, "oe")
+    .replace(/Œ/g, "OE")
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9\s]/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** The folded verse markers a candidate's Latin may begin with ("R.br.", "V.", "R."). */
+const VERSE_MARKERS = ["r br ", "v ", "r "] as const;
+
+function withoutVerseMarker(folded: string): string {
+  for (const marker of VERSE_MARKERS) if (folded.startsWith(marker)) return folded.slice(marker.length);
+  return folded;
+}
+
+/**
+ * The base form of a canonical/base pair: two candidates, one the base form
+ * with words, the other pointing at it by one reference to its section in the
+ * same file. Null for any other shape.
+ */
+export function canonicalBasePair(candidates: readonly OrdinaryCandidate[]): OrdinaryCandidate | null {
+  if (candidates.length !== 2) return null;
+  const bases = candidates.filter((c) => c.isBaseForm === true);
+  if (bases.length !== 1) return null;
+  const base = bases[0]!;
+  const canonical = candidates.find((c) => c !== base)!;
+  const refs = canonical.reference;
+  if (!Array.isArray(refs) || refs.length !== 1) return null;
+  const ref = refs[0]!;
+  if (typeof ref.section !== "string" || ref.section === "" || (ref.file != null && ref.file !== "")) return null;
+  if (ref.section !== base.sourceSection) return null;
+  return typeof base.lat === "string" && base.lat !== "" ? base : null;
+}
+
+/** A restriction printed beside a section heading. */
+export type SourceCondition =
+  | { readonly kind: "none" }
+  | { readonly kind: "weekday"; readonly weekday: number }
+  | { readonly kind: "unrecognised"; readonly text: string };
+
+/** Reads "feria N" (Sunday "feria 1" to Saturday "feria 7"); anything else is unrecognised and kept as printed. */
+export function parseSourceCondition(text: string | null | undefined): SourceCondition {
+  if (typeof text !== "string" || text.trim() === "") return { kind: "none" };
+  const match = /^feria ([1-7])$/.exec(text.trim());
+  return match ? { kind: "weekday", weekday: Number(match[1]) - 1 } : { kind: "unrecognised", text };
+}
+
+/** What the source's conditions leave of a set of candidates, and the first condition it could not read. */
+export interface NarrowedCandidates {
+  readonly candidates: readonly OrdinaryCandidate[];
+  readonly unrecognised: string | null;
+}
+
+/** Applies the source's weekday restrictions to candidates under one key. */
+export function narrowByCondition(
+  candidates: readonly OrdinaryCandidate[],
+  query: Pick<LayerQuery, "date"> | null | undefined,
+): NarrowedCandidates {
+  const conditions = candidates.map((c) => parseSourceCondition(c.sourceCondition));
+  const unread = conditions.find((c) => c.kind === "unrecognised");
+  if (unread) return { candidates, unrecognised: unread.text };
+  const date = query?.date;
+  if (!conditions.some((c) => c.kind === "weekday") || !(date instanceof Date) || Number.isNaN(date.getTime())) {
+    return { candidates, unrecognised: null };
+  }
+  const weekday = date.getDay();
+  const today = candidates.filter((_, n) => {
+    const c = conditions[n]!;
+    return c.kind === "weekday" && c.weekday === weekday;
+  });
+  if (today.length > 0) return { candidates: today, unrecognised: null };
+  return { candidates: candidates.filter((_, n) => conditions[n]!.kind === "none"), unrecognised: null };
+}
+
+/** The weekday labels of an invitatory printed as a weekday table, Sunday first. */
+const INVITATORY_LABELS = ["Dominica", "Feria II", "Feria III", "Feria IV", "Feria V", "Feria VI", "Sabbato"] as const;
+const LABELLED_LINE = /^\s*[^=]{3,20}\s=\s/;
+
+/** The weekday's line of an invitatory printed as a weekday table, or null when the text is not one. */
+function invitatoryLine(lat: string, eng: string | null, date: Date): { lat: string; eng: string | null; line: number } | null {
+  const lines = lat.split(/\r\n|\r|\n/);
+  if (lines.filter((line) => LABELLED_LINE.test(line)).length < 2) return null;
+  const label = INVITATORY_LABELS[date.getDay()];
+  const at = lines.findIndex((line) => line.includes("=") && line.slice(0, line.indexOf("=")).trim() === label);
+  if (at < 0) return null;
+  const afterEquals = (line: string) => line.slice(line.indexOf("=") + 1).replace(/^\s+/, "");
+  const engLine = typeof eng === "string" ? eng.split(/\r\n|\r|\n/)[at] : undefined;
+  return { lat: afterEquals(lines[at]!), eng: engLine !== undefined && engLine.includes("=") ? afterEquals(engLine) : null, line: at };
+}
+
+const keyOf = (candidate: OrdinaryCandidate): string | null =>
+  typeof candidate.variantKey === "string" && candidate.variantKey !== "" ? candidate.variantKey : null;
 
 export interface OrdinaryLayer extends ContentLayer {
   readonly name: "ordinary";
@@ -11,17 +168,260 @@ export interface OrdinaryLayer extends ContentLayer {
   provide(pack: OrdinaryPack | null | undefined): void;
   loaded(): boolean;
   groups(): string[];
-  /** Follows a candidate's reference from the Psalterium file it comes from. */
   _follow(node: OrdinaryCandidate): FollowOutcome;
   packId(): string | null;
   packAvailable(id: string): boolean;
   getItem(id: string, usageId: string): OrdinaryCandidate | null;
   candidates(group: string): OrdinaryCandidate[];
+  /** The one candidate of the group whose Latin begins with the incipit, or the sentence why there is none. */
+  candidateByIncipit(group: string, incipit: string): { candidate: OrdinaryCandidate } | { error: string };
   lookup(role: string, query: LayerQuery): OfficeItem | null;
 }
 
 export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
   const store = core.stores.ordinary;
+  const printed = createPrintedOrdinary(() => core.deps.printedOrdinary);
+
+  const follow = (node: OrdinaryCandidate): FollowOutcome => core.follow(node, REFERENCE_ORIGIN.ordinary(node));
+
+  function candidateByIncipit(group: string, incipit: string): { candidate: OrdinaryCandidate } | { error: string } {
+    const members = typeof group === "string" ? store.candidates(group) : [];
+    if (members.length === 0) return { error: `the Ordinary pack holds no candidate group named '${group}'` };
+    const wanted = foldForIncipit(incipit);
+    const matches = members.filter((c) => withoutVerseMarker(foldForIncipit(c.lat)).startsWith(wanted));
+    if (matches.length === 0) return { error: `no candidate in '${group}' begins "${incipit}", which is how the rubric names it` };
+    if (matches.length > 1) {
+      const ordinals = matches.map((c) => (typeof c.ordinal === "number" ? c.ordinal : 0)).join(", ");
+      return {
+        error: `${matches.length} candidates in '${group}' begin "${incipit}" (ordinals ${ordinals}), so the rubric's incipit no longer names one`,
+      };
+    }
+    return { candidate: matches[0]! };
+  }
+
+  /** The shared tone of the absolutions and blessings, from the ordinary chant data when it is there. */
+  function matinsTone(): { chantId: string | null; record: Record<string, unknown> | null } {
+    const formulae = core.deps.ordinaryChant?.sharedFormulae;
+    const tone = Array.isArray(formulae) ? (formulae as SharedFormula[]).find((f) => f?.id === MATINS_TONE_ID) : undefined;
+    if (!tone) return { chantId: null, record: null };
+    return {
+      chantId: tone.notationStatus === "complete" ? MATINS_TONE_ID : null,
+      record: {
+        source: "data/ordinary-chant sharedFormulae",
+        printedPage: tone.printedPage ?? null,
+        scanPage: tone.scanPage ?? null,
+        notationStatus: tone.notationStatus ?? null,
+      },
+    };
+  }
+
+  function packProvenance(candidate: OrdinaryCandidate): ItemProvenance {
+    return {
+      layer: "ordinary",
+      source: candidate.prov?.s ?? null,
+      tier: candidate.prov?.tier ?? null,
+      location: candidate.prov?.loc ?? null,
+      textVerification: candidate.textVerification ?? null,
+      bookVerified: candidate.bookVerified === true,
+    };
+  }
+
+  function matins(role: string, query: LayerQuery | null | undefined): OfficeItem {
+    const tone = matinsTone();
+    const officeType = query?.officeType ?? null;
+    const nocturn = query?.nocturn ?? null;
+    const select = core.deps.officeSchema?.ordinaryMatinsSelection;
+    const selection: MatinsSelection | null =
+      typeof select === "function" ? select(officeType, role, query?.index ?? null, nocturn) : null;
+    const refusal = (provenance: Partial<ItemProvenance>) =>
+      item({
+        id: MATINS_TONE_ID,
+        role,
+        contentType: "oration",
+        chantId: tone.chantId,
+        provenance: { layer: "ordinary", tone: tone.record, ...provenance },
+      });
+    if (!selection) {
+      return refusal({
+        referenceStatus:
+          `the Ordinary holds candidate ${role}s, but no rubric read into this project says which one ${officeType ?? "this"} Matins takes` +
+          `${typeof nocturn === "number" && nocturn > 1 ? ` in nocturn ${nocturn}` : ""}. ` +
+          "BR n. 166 c is implemented for the Sunday Office; the other arrangements, and the Cujus festum colimus forms, are not resolved rather than guessed",
+      });
+    }
+    if (!store.loaded()) {
+      return refusal({
+        rule: selection.rule,
+        referenceStatus: `${selection.why}, but the Ordinary pack is not loaded, so the text is not available`,
+      });
+    }
+    const found = candidateByIncipit(selection.group, selection.incipit);
+    if ("error" in found) return refusal({ rule: selection.rule, referenceStatus: `${selection.why}, but ${found.error}` });
+    const candidate = found.candidate;
+    return item({
+      id: candidate.id,
+      role,
+      contentType: "oration",
+      lat: candidate.lat,
+      eng: candidate.eng,
+      chantId: tone.chantId,
+      rubrics: candidate.rubrics,
+      provenance: {
+        ...packProvenance(candidate),
+        rule: selection.rule,
+        cite: selection.cite,
+        why: selection.why,
+        selectedBy: "incipit",
+        incipit: selection.incipit,
+        candidateGroup: candidate.candidateGroup ?? null,
+        ordinal: candidate.ordinal ?? 0,
+        candidatesInGroup: store.candidates(selection.group).length,
+        tone: tone.record,
+      },
+    });
+  }
+
+  /** The keys offered to the variant rules: one per distinct form, a canonical/base pair counting once. */
+  function offeredKeys(members: readonly OrdinaryCandidate[], query: LayerQuery | null | undefined): (string | null)[] {
+    const byKey = new Map<string | null, OrdinaryCandidate[]>();
+    for (const candidate of members) {
+      const key = keyOf(candidate);
+      const set = byKey.get(key);
+      if (set) set.push(candidate);
+      else byKey.set(key, [candidate]);
+    }
+    const keys: (string | null)[] = [];
+    for (const [key, all] of byKey) {
+      let set: readonly OrdinaryCandidate[] = all;
+      if (all.length > 1) {
+        const narrowed = narrowByCondition(all, query);
+        if (narrowed.unrecognised === null && narrowed.candidates.length > 0) set = narrowed.candidates;
+      }
+      const times = canonicalBasePair(set) ? 1 : set.length;
+      for (let n = 0; n < times; n++) keys.push(key);
+    }
+    return keys;
+  }
+
+  function choose(role: string, query: LayerQuery | null | undefined): OfficeItem | null {
+    const hour = query?.hour;
+    const groupHour = typeof hour !== "string" || hour === "" ? "any" : hour === "vespers-I" || hour === "vespers-II" ? "vespers" : hour;
+    let group = `${groupHour}:${role}`;
+    let members = store.candidates(group);
+    if (members.length === 0 && role === "marian-antiphon") {
+      group = "any:marian-antiphon";
+      members = store.candidates(group);
+    }
+    if (members.length === 0) return null;
+    const variantFor = core.deps.officeSchema?.ordinaryVariantFor;
+    if (typeof variantFor !== "function") return null;
+
+    const keys = offeredKeys(members, query);
+    const dated = core.deps.datedAdventVariant;
+    const pick: OrdinaryVariant | null =
+      (typeof dated === "function" ? dated(role, groupHour, query, keys) : null) ?? variantFor(query ?? null, role, groupHour, keys);
+
+    const refusal = (provenance: Partial<ItemProvenance>) =>
+      item({ id: `ordinary:${group}`, role, provenance: { layer: "ordinary", ...provenance } });
+    if (!pick) {
+      const season = query?.season;
+      return refusal({
+        candidateGroup: group,
+        candidatesInGroup: members.length,
+        variantKeys: keys,
+        referenceStatus:
+          `the Ordinary holds ${members.length} candidate(s) for ${group} (${keys.map((k) => k ?? "unconditioned").join(", ")}), ` +
+          `but no rubric or arrangement read into this project names which one ${query?.officeType ?? "this"} Office takes` +
+          `${season ? ` in ${season}` : ""}`,
+      });
+    }
+    const refuse = (why: string) => refusal({ rule: pick.rule, referenceStatus: `${pick.why}, but ${why}` });
+
+    let chosen: OrdinaryCandidate;
+    if (pick.by === "incipit") {
+      const found = candidateByIncipit(group, pick.incipit);
+      if ("error" in found) return refuse(found.error);
+      chosen = found.candidate;
+    } else {
+      const wanted = pick.key ?? null;
+      let set: readonly OrdinaryCandidate[] = members.filter((c) => keyOf(c) === wanted);
+      if (set.length > 1) {
+        const narrowed = narrowByCondition(set, query);
+        if (narrowed.unrecognised !== null) {
+          return refuse(`a candidate carries the source condition "${narrowed.unrecognised}", which this project does not read, so it names none`);
+        }
+        set = narrowed.candidates;
+        if (set.length > 1) {
+          const base = canonicalBasePair(set);
+          if (!base) return refuse(`${set.length} candidates carry that key and they are not a canonical/base pair, so it names none`);
+          set = [base];
+        }
+      }
+      if (set.length !== 1) return refuse(`${set.length} candidates carry that key, so it names none`);
+      chosen = set[0]!;
+    }
+    return finish(role, query, chosen, pick, group, members.length);
+  }
+
+  function finish(
+    role: string,
+    query: LayerQuery | null | undefined,
+    candidate: OrdinaryCandidate,
+    pick: OrdinaryVariant,
+    group: string,
+    groupSize: number,
+  ): OfficeItem {
+    let lat: string | null = candidate.lat ?? null;
+    let eng: string | null = candidate.eng ?? null;
+    let followed: FollowOutcome | null = null;
+    if (needsFollow(candidate)) {
+      followed = follow(candidate);
+      const resolved = followed.status === "resolved";
+      lat = resolved && "lat" in followed ? (followed.lat ?? null) : null;
+      eng = resolved && "eng" in followed ? (followed.eng ?? null) : null;
+    }
+    let id = candidate.id ?? `ordinary:${group}`;
+    const date = query?.date;
+    if (role === "invitatory" && lat && date instanceof Date && !Number.isNaN(date.getTime())) {
+      const line = invitatoryLine(lat, eng, date);
+      if (line) {
+        lat = line.lat;
+        eng = line.eng;
+        id = `${id}:${line.line}`;
+      }
+    }
+    const provenance: ItemProvenance = {
+      ...packProvenance(candidate),
+      rule: pick.rule,
+      selectedBy: pick.by,
+      variantKey: "key" in pick ? (pick.key ?? null) : null,
+      incipit: "incipit" in pick ? pick.incipit : null,
+      candidateGroup: candidate.candidateGroup ?? group,
+      candidatesInGroup: groupSize,
+      why: pick.why,
+    };
+    if (followed) {
+      Object.assign(provenance, {
+        referenceStatus: followed.status,
+        sourceReference: candidate.reference ?? null,
+        referenceChain: followed.chain ?? [],
+      });
+      if (followed.status === "resolved") {
+        Object.assign(provenance, { resolvedBy: "reference", canonicalTarget: "canonicalTarget" in followed ? followed.canonicalTarget : null });
+      }
+    }
+    return item({ id, role, lat, eng, citations: candidate.citations, rubrics: candidate.rubrics, provenance });
+  }
+
+  function lookup(role: string, query: LayerQuery): OfficeItem | null {
+    const reader = printed.readerFor(query?.hour);
+    const printedAnswer = reader ? reader(role, query) : null;
+    if (printedAnswer) return printedAnswer;
+    if (role === "absolution" || role === "blessing") return matins(role, query);
+    if (ORDINARY_ROLES.includes(role)) return choose(role, query);
+    return null;
+  }
+
   return Object.freeze({
     name: "ordinary" as const,
     provide(pack: OrdinaryPack | null | undefined) {
@@ -29,12 +429,12 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     },
     loaded: store.loaded,
     groups: store.groups,
-    _follow: (node: OrdinaryCandidate): FollowOutcome => core.follow(node, REFERENCE_ORIGIN.ordinary(node)),
+    _follow: follow,
     packId: store.packId,
     packAvailable: store.has,
     getItem: store.item,
     candidates: store.candidates,
-    // The printed readers, the Matins selection and the variant rules answer here.
-    lookup: (): OfficeItem | null => null,
+    candidateByIncipit,
+    lookup,
   });
 }
