@@ -7,6 +7,7 @@
 // itself and never falls back to the first: where no rule names exactly one,
 // it answers without words and says why.
 
+import { chantIdentity } from "../chant-identity";
 import { item } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { createPrintedOrdinary } from "./printed-ordinary";
@@ -60,20 +61,13 @@ export type DatedVariantFn = (
   keys: readonly (string | null)[],
 ) => OrdinaryVariant | null | undefined;
 
-/** Folds a text for comparing incipits: no ligatures, accents, case or punctuation. Never stored or shown. */
+/**
+ * Folds a text for comparing incipits: no ligatures, accents, case or
+ * punctuation; the same folding the chant identity guard compares words by.
+ * Never stored or shown.
+ */
 export function foldForIncipit(text: string | null | undefined): string {
-  if (typeof text !== "string") return "";
-  return text
-    .replace(/[æǽ]/g, "ae")
-    .replace(/[ÆǼ]/g, "AE")
-    .replace(/œ/g, "oe")
-    .replace(/Œ/g, "OE")
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase()
-    .replace(/[^a-z0-9\s]/g, " ")
-    .replace(/\s+/g, " ")
-    .trim();
+  return chantIdentity.fold(text);
 }
 
 /** The folded verse markers a candidate's Latin may begin with ("R.br.", "V.", "R."). */
