@@ -16,7 +16,7 @@ import { fileURLToPath } from "node:url";
 import { appModules } from "./app.mjs";
 import { createCorpusReader } from "./read.mjs";
 import { createConditions } from "./conditions.mjs";
-import { createReport } from "./report.mjs";
+import { createReport, SILENT_REPORT } from "./report.mjs";
 import { sectionLines } from "./items.mjs";
 import { buildTemporal, addReferencedRecords } from "./temporal.mjs";
 import { buildSanctoral } from "./sanctoral.mjs";
@@ -24,6 +24,7 @@ import { buildCommons } from "./commons.mjs";
 import { buildOrdinary } from "./ordinary.mjs";
 import { buildReferenceIndex } from "./reference-index.mjs";
 import { verify } from "./verify.mjs";
+import { applyDirectives } from "./directives.mjs";
 import { emitTree } from "./emit.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -87,7 +88,30 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     Object.assign(maps.declined, part.declined ?? {});
     Object.assign(maps.excluded, part.excluded ?? {});
   }
-  const referenceIndex = buildReferenceIndex(families, maps, report, wholeFileRedirects(ctx));
+  const redirects = wholeFileRedirects(ctx);
+  // The directives the build writes out read their targets through a first
+  // index; the index is then made again over the words they gave.
+  const first = buildReferenceIndex(families, maps, SILENT_REPORT, redirects);
+  const held = new Map();
+  for (const [family, packs] of Object.entries(families)) {
+    for (const pack of packs) for (const { item } of pack.items) if (item.id) held.set(`${family}|${pack.key}|${item.id}`, item);
+  }
+  const origins = new Map();
+  for (const pack of temporal.packs) for (const { item } of pack.items) origins.set(item, { namespace: pack.pack.sourceFile.split("/")[1], file: pack.pack.sourceKey });
+  applyDirectives(
+    Object.values(families).flatMap((packs) => packs.flatMap((p) => p.items.map((x) => x.item))),
+    {
+      lookup: (address) => {
+        const e = first.entries[address];
+        return e ? (held.get(`${e.c ?? "temporal"}|${e.d}|${e.u}`) ?? null) : null;
+      },
+      originOf: (item) =>
+        origins.get(item) ??
+        (item.sourceFile ? { namespace: "Psalterium", file: item.sourceFile.replace(/\.txt$/, "") } : { namespace: item.address?.split("/")[0], file: item.sourceKey }),
+      report,
+    },
+  );
+  const referenceIndex = buildReferenceIndex(families, maps, report, redirects);
   const indexRows = {
     sanctoral: sanctoral.packs.map((p) => ({ key: p.key, sourceKeys: p.sourceKeys })),
     common: commons.packs.map((p) => ({ key: p.key, contributors: p.contributorKeys })),

@@ -15,7 +15,7 @@ import { createReferenceResolver } from "../../../src/data/reference-resolver";
 import { commonsTaxonomy } from "../../../src/data/commons-taxonomy";
 import { dependencyClosure } from "../../../src/data/dependency-closure";
 import { createOfficeLayers } from "../../../src/data/office-layers";
-import type { CorpusPack, OrdinaryPack, PackItem } from "../../../src/data/content-contracts";
+import type { CorpusItem, CorpusPack, OrdinaryPack, PackItem } from "../../../src/data/content-contracts";
 import type { ReferenceIndex } from "../../../src/data/reference-resolver";
 
 const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");
@@ -168,6 +168,16 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(cc).toMatchObject({ role: "variant", sourceFile: "Latin/Sancti/01-15cc.txt" });
     expect(cc?.commonRef).toMatchObject({ status: "resolved", commonId: "common:abbot", sourceKey: "C5b" });
     expect(cc?.name?.lat).toBeTruthy();
+  });
+
+  it("writes out the words of a plain substitution the source asks for, keeping the reference", () => {
+    const pack = tree.read<CorpusPack>("sanctoral", "sanctoral:01-21");
+    const versicle = pack.items?.find((i) => i.sourceSection === "Versum 0") as (CorpusItem & { resolvedBy?: string }) | undefined;
+    expect(versicle?.lat).toMatch(/Agnes/);
+    expect(versicle?.lat).not.toMatch(/\bN\./);
+    expect(versicle?.resolvedBy).toBe("build-directive");
+    expect(versicle?.prov?.loc).toBe("Latin/Commune/C6.txt [Versum 0]");
+    expect(versicle?.reference?.[0]?.raw).toBe("@Commune/C6::s/N\\./Agnes/");
   });
 
   it("indexes every addressed item under a valid usage id and reference key, and resolves a reference through the layers' reach", () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createConditions, DAY } from "../../../tools/packs-build/conditions.mjs";
 import { resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
 import { liftWords, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
+import { range, substitute } from "../../../tools/packs-build/directives.mjs";
 import { baseNameOf, indexHashOf, indexPath, itemPath, sha256Hex } from "../../../tools/packs-build/emit.mjs";
 
 const conditions = createConditions();
@@ -133,6 +134,23 @@ describe("the words of a section", () => {
       { n: 1, text: "Visio." },
       { n: 2, text: "Audite." },
     ]);
+  });
+});
+
+describe("the directives the build writes out", () => {
+  const op = (find: string, replace: string, flags = "") => ({ op: "substitute", find, replace, flags });
+
+  it("applies every op in order, and gives null when one finds nothing", () => {
+    expect(substitute("Ora pro nobis, beata N.", [op("N\\.", "Agnes")])).toBe("Ora pro nobis, beata Agnes");
+    expect(substitute("a b a", [op("a", "x", "g"), op("b", "y")])).toBe("x y x");
+    expect(substitute("Ora pro nobis", [op("N\\.", "Agnes")])).toBeNull();
+    expect(substitute("9 Fratres", [op("9 ", "8 Videte\\n9 ")])).toBe("8 Videte\n9 Fratres");
+  });
+
+  it("takes the verses of a lesson, or the lines of any other text", () => {
+    expect(range("Incipit\n1 Unus.\n2 Duo.\n3 Tres.", [2, 3])).toBe("2 Duo.\n3 Tres.");
+    expect(range("Prima.\nSecunda.\nTertia.", [2, 2])).toBe("Secunda.");
+    expect(range("Prima.", [2, 3])).toBeNull();
   });
 });
 

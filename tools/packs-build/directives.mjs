@@ -1,0 +1,91 @@
+// Directives applied by the build. The application never runs a directive;
+// the build writes out the words of the plainest kinds where their target is
+// held: a text substitution ("s/N\./Agnes/", the name in a Common's text) and
+// a range of verses or lines ("2-9"). The item keeps its reference, and its
+// note and provenance say which directive made its words. A mixed or unknown
+// directive, a target that is itself a reference, and a substitution that
+// finds nothing stay references, which the resolver refuses as it does.
+import { textIdOf } from "./items.mjs";
+import { lessonVerses } from "./words.mjs";
+
+export const RULE = "BUILD-DIRECTIVE-APPLIED";
+
+/** The replacement of a source substitution, with its escapes read ("\n" a line break). */
+function replacementOf(text) {
+  return text.replace(/\\n/g, "\n").replace(/\\(.)/g, "$1");
+}
+
+/** Applies every op of a substitution to a text; null when an op finds nothing or does not compile. */
+export function substitute(text, ops) {
+  let out = text;
+  for (const op of ops) {
+    let pattern;
+    try {
+      pattern = new RegExp(op.find, op.flags.includes("g") ? "g" : "");
+    } catch {
+      return null;
+    }
+    if (!pattern.test(out)) return null;
+    pattern.lastIndex = 0;
+    out = out.replace(pattern, replacementOf(op.replace));
+  }
+  return out;
+}
+
+/** The verses from..to of a lesson, or the lines from..to of any other text (counted from 1, blank lines skipped). */
+export function range(text, [from, to]) {
+  const verses = lessonVerses(text);
+  if (verses) {
+    const lines = text.split("\n").filter((line) => {
+      const m = /^\s*(\d+)\s/.exec(line);
+      return m !== null && Number(m[1]) >= from && Number(m[1]) <= to;
+    });
+    return lines.length ? lines.join("\n") : null;
+  }
+  const lines = text.split("\n").filter((l) => l.trim() !== "");
+  if (from < 1 || to > lines.length || from > to) return null;
+  return lines.slice(from - 1, to).join("\n");
+}
+
+/**
+ * Writes out the words of the items whose one reference carries a directive
+ * of a plain kind. `lookup(address)` gives the held item at an index key, or
+ * null; `originOf(item)` gives {namespace, file} for a reference naming no file.
+ */
+export function applyDirectives(items, { lookup, originOf, report }) {
+  for (const item of items) {
+    if (item.lat || item.reference?.length !== 1) continue;
+    const ref = item.reference[0];
+    const d = ref.directive;
+    if (!d || (d.kind !== "substitution" && d.kind !== "verse-range")) continue;
+    const origin = originOf(item);
+    const file = ref.file ?? (origin.namespace && origin.file ? `${origin.namespace}/${origin.file}` : null);
+    const section = ref.section ?? item.sourceSection;
+    const target = file && section ? lookup(`${file}#${section}`) : null;
+    if (!target?.lat) {
+      report.count("BUILD-DIRECTIVE-LEFT");
+      continue;
+    }
+    const apply = (text) => (d.kind === "substitution" ? substitute(text, d.ops ?? []) : range(text, d.verseRange));
+    const lat = apply(target.lat);
+    if (lat === null) {
+      report.count("BUILD-DIRECTIVE-LEFT");
+      continue;
+    }
+    const eng = target.eng ? apply(target.eng) : null;
+    item.lat = lat;
+    if (eng !== null) {
+      item.eng = eng;
+      item.engSource = "divinum-officium";
+    }
+    item.prov = target.prov;
+    item.textId = textIdOf(lat);
+    if (item.role === "lesson") {
+      const verses = lessonVerses(lat);
+      if (verses) item.verses = verses;
+    }
+    item.resolvedBy = "build-directive";
+    item.note = `${RULE}: the words of ${ref.raw}, the directive written out by the build`;
+    report.count(RULE);
+  }
+}
