@@ -81,3 +81,30 @@ describe("data published on the page's global object", () => {
     await page.close();
   });
 });
+
+describe("the content packs served with the site", () => {
+  it("serve the manifest of the Office packs and item indexes whose names carry their own digest", async () => {
+    const page = await browser.newPage();
+    await page.goto(baseUrl, { waitUntil: "load" });
+    const found = await page.evaluate(async () => {
+      const manifest = (await (await fetch("packs/manifest.json", { cache: "no-cache" })).json()) as {
+        packs: { id: string; loads: string; index: string }[];
+      };
+      const hex = async (bytes: ArrayBuffer) =>
+        [...new Uint8Array(await crypto.subtle.digest("SHA-256", bytes))].map((b) => b.toString(16).padStart(2, "0")).join("");
+      const checked: [string, boolean][] = [];
+      for (const entry of manifest.packs) {
+        const bytes = await (await fetch(entry.index)).arrayBuffer();
+        checked.push([entry.id, entry.index.endsWith(`.${(await hex(bytes)).slice(0, 32)}.json`)]);
+      }
+      const index = (await (await fetch(manifest.packs.find((p) => p.id === "reference-index")?.index ?? "")).json()) as { key: string; path: string }[];
+      const item = await fetch(index[0]?.path ?? "");
+      return { ids: manifest.packs.map((p) => p.id), checked, item: item.status, cache: item.headers.get("cache-control") };
+    });
+    expect(found.ids).toEqual(expect.arrayContaining(["reference-index", "temporal", "sanctoral", "commons", "ordinary"]));
+    expect(found.checked.every(([, ok]) => ok)).toBe(true);
+    expect(found.item).toBe(200);
+    expect(found.cache).toContain("immutable");
+    await page.close();
+  });
+});

@@ -76,6 +76,18 @@ export function buildSanctoral(ctx) {
     if (!members.has(packKey)) members.set(packKey, []);
     members.get(packKey).push(file);
   };
+  // The engine's 1960 rows first: the pack each names holds the file it names
+  // (8 August keeps St John Vianney's Office in the pack of 9 August, where
+  // the engine reads it, though the calendar line of 8 August names the file).
+  const engineFiles = [];
+  for (const row of app.calendarReform.FIXED_1960) {
+    if (row.action === "celebrate" && row.file) engineFiles.push([row.key, row.content, row.file]);
+    if (row.comFile) engineFiles.push([row.key, row.key, row.comFile]);
+  }
+  for (const [, date, file] of engineFiles) {
+    const key = file.replace(/^Sancti\//, "");
+    if (present.has(key) && placeOf(app, key).key) claim(`sanctoral:${date}`, key);
+  }
   for (const [date, named] of [...calendar.entries()].sort(([a], [b]) => (a < b ? -1 : 1))) {
     for (const file of named) {
       if (!present.has(file)) {
@@ -105,6 +117,17 @@ export function buildSanctoral(ctx) {
     const ordered = principal ? [principal, ...list.filter((f) => f !== principal)] : list;
     packs.push(sanctoralPack(ctx, packKey, record, ordered, principal === null, { declined, excluded }));
   }
+
+  // Every file the engine's 1960 rows name must be in the pack they name.
+  const faults = [];
+  for (const [row, date, file] of engineFiles) {
+    const key = file.replace(/^Sancti\//, "");
+    if (present.has(key) && !members.get(`sanctoral:${date}`)?.includes(key)) {
+      faults.push(`the 1960 row of ${row} names Sancti/${key} for ${date}, which is in ${claimed.get(key) ?? "no pack"}`);
+    }
+  }
+  if (faults.length) throw new Error(`the Sanctoral packs miss files the calendar names:\n  ${faults.join("\n  ")}`);
+  report.count("BUILD-CALENDAR-CROSS-CHECK", engineFiles.length);
 
   // Every file the 1960 calendar names must be in its date's pack.
   for (const [date, named] of calendar) {

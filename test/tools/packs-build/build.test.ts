@@ -180,6 +180,12 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(versicle?.reference?.[0]?.raw).toBe("@Commune/C6::s/N\\./Agnes/");
   });
 
+  it.skipIf(!real)("keeps each file the engine's 1960 rows name in the pack they name", () => {
+    const keysOf = (key: string) => tree.indexes.get("sanctoral")?.find((r) => r.key === key)?.sourceKeys;
+    expect(keysOf("sanctoral:08-09")).toEqual(expect.arrayContaining(["08-09", "08-09t", "08-09cc"]));
+    expect(keysOf("sanctoral:08-08")).toContain("08-08");
+  });
+
   it("indexes every addressed item under a valid usage id and reference key, and resolves a reference through the layers' reach", () => {
     const index = tree.read<ReferenceIndex>("reference-index", "temporal-reference-index");
     const entries = Object.entries(index.entries);
