@@ -1,9 +1,10 @@
 // Where the Divinum Officium corpus is, for the few checks that read it: the
 // folder named by KELVARA_CORPUS, else the shared copy beside the checkout (a
 // worktree sits one level deeper). Null when there is none: those checks skip.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildHeldData } from "../tools/packs-build/held-data.mjs";
 
 const REPO = fileURLToPath(new URL("../", import.meta.url));
 
@@ -23,8 +24,8 @@ export function corpusFile(relative: string): string | null {
   return root === null ? null : path.join(root, "horas", relative);
 }
 
-/** The generated held data of a build from the corpus, parsed, or null when none was built. */
-export function builtHeldData(): unknown {
-  const file = path.join(REPO, "generated", "held-data.json");
-  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null;
+/** The held data the packs build makes of the corpus, or null without a corpus. */
+export function heldDataFromCorpus(): unknown {
+  const root = corpusRoot();
+  return root === null ? null : buildHeldData({ corpus: root });
 }

@@ -8,23 +8,17 @@ import crypto from "node:crypto";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { buildPacks, defaultCorpus } from "./packs-build/index.mjs";
+import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
 const DIST = path.join(ROOT, "dist");
 const SHELL_CACHE_PREFIX = "zandrel-v22-";
 
-/**
- * The words and scores held in the page, written by the packs build from the
- * corpus (never committed). Absent, the page is built without them and shows
- * them as not held.
- */
-const HELD_DATA = path.join(ROOT, "generated", "held-data.json");
-
 /** The held data as a define value: its strict JSON, or null when none was generated. */
 function heldDataDefine() {
-  if (!fs.existsSync(HELD_DATA)) return "null";
-  const text = fs.readFileSync(HELD_DATA, "utf8");
+  if (!fs.existsSync(HELD_DATA_FILE)) return "null";
+  const text = fs.readFileSync(HELD_DATA_FILE, "utf8");
   JSON.parse(text); // a malformed file stops the build rather than ship half of it
   return text;
 }
@@ -48,6 +42,14 @@ export async function build({ quiet = false } = {}) {
   fs.copyFileSync(path.join(SRC, "index.html"), path.join(DIST, "index.html"));
   fs.copyFileSync(path.join(SRC, "styles.css"), path.join(DIST, "styles.css"));
 
+  // The content packs and the words and scores held in the page come from the
+  // corpus when one is at hand (KELVARA_CORPUS, else
+  // ../shared/corpus/divinum-officium), else from the fixture corpus of the
+  // repository, so that a fresh clone runs. The held data is bundled into the
+  // page, so it is written first; the build reports stay outside dist/.
+  const corpus = defaultCorpus();
+  writeHeldData({ corpus, reportFile: path.join(ROOT, ".packs", "held-data-report.json") });
+
   const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning" };
   await esbuild.build({
     ...common,
@@ -59,10 +61,6 @@ export async function build({ quiet = false } = {}) {
     define: { __KELVARA_HELD_DATA__: heldDataDefine() },
   });
 
-  // The content packs, from the corpus when one is at hand (KELVARA_CORPUS, else
-  // ../shared/corpus/divinum-officium), else from the fixture corpus of the
-  // repository, so that a fresh clone runs. The build report stays outside dist/.
-  const corpus = defaultCorpus();
   const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json") });
 
   // Packs are data, fetched and stored by the content store; never shell files.

@@ -16,8 +16,6 @@ import type { OrdinaryWord } from "./ordinary-words";
 
 declare const __KELVARA_HELD_DATA__: unknown;
 
-/** Where the packs build writes the held data, relative to the repository root. */
-export const HELD_DATA_FILE = "generated/held-data.json";
 
 
 /** One held piece of Sunday Vespers or Compline chant, as generated. */

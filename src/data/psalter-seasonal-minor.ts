@@ -9,6 +9,7 @@
 // weekday antiphon. The psalter layer looks the object up on the global
 // object, so the last statement of this module publishes it there.
 
+import TABLE from "./psalter-seasonal-minor.json";
 import { bundledHeldData, type HeldData } from "./held-data";
 
 export interface SeasonalAntiphon {
@@ -40,17 +41,15 @@ type LittleHour = "prime" | "terce" | "sext" | "none";
 const LITTLE_HOURS: readonly LittleHour[] = ["prime", "terce", "sext", "none"];
 const LAUDS_POSITIONS = 5;
 
-/** The sets the psalter layer reads, and whether each also serves Lauds. */
+/**
+ * The sets the psalter layer reads, and whether each also serves Lauds: the
+ * ferias of the four weeks of Advent outside 17 to 23 December ("Adv1" to
+ * "Adv4"); 17 to 23 December on a feria by weekday, 2 Monday to 7 Saturday
+ * ("Adv42" to "Adv47", Lauds as well); Monday to Saturday of the first four
+ * weeks of Lent ("Quad") and of Passion week ("Quad5").
+ */
 export const SEASONAL_MINOR_SETS: readonly { readonly name: string; readonly lauds: boolean }[] = Object.freeze(
-  [
-    // The ferias of the four weeks of Advent, outside 17 to 23 December.
-    ...["Adv1", "Adv2", "Adv3", "Adv4"].map((name) => ({ name, lauds: false })),
-    // 17 to 23 December on a feria, by weekday: 2 Monday to 7 Saturday.
-    ...["Adv42", "Adv43", "Adv44", "Adv45", "Adv46", "Adv47"].map((name) => ({ name, lauds: true })),
-    // Monday to Saturday of the first four weeks of Lent, and of Passion week.
-    { name: "Quad", lauds: false },
-    { name: "Quad5", lauds: false },
-  ].map((row) => Object.freeze(row)),
+  TABLE.sets.map((row) => Object.freeze({ name: row.name, lauds: row.lauds })),
 );
 
 /** The seasonal sets from generated data, kept to the sets and Hours that are read. */

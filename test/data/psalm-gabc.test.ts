@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { readHeldData } from "../../src/data/held-data";
 import { buildPsalmGabc, psalmGabc, psalmGabcMeta, psalmTones } from "../../src/data/psalm-gabc";
 import { pointPsalm } from "../../src/data/psalm-pointing";
-import { builtHeldData, corpusFile } from "../corpus";
+import { heldDataFromCorpus, corpusFile } from "../corpus";
 
 const sha256 = (bytes: Buffer | string) => createHash("sha256").update(bytes).digest("hex");
 const FILE_NAME = /^(\d+)-(\d)([A-Za-z0-9]+?)(-solemn)?\.gabc$/;
@@ -86,6 +86,8 @@ describe("buildPsalmGabc: the table with the generated scores laid in", () => {
 });
 
 const SOLEMN = ["232-1D-solemn.gabc", "232-1f-solemn.gabc"] as const;
+const fromCorpus = heldDataFromCorpus();
+if (fromCorpus === null) console.info("psalm-gabc: no corpus; its checks are skipped");
 
 describe.skipIf(corpusFile("Latin-gabc") === null)("the verified rows against the corpus", () => {
   it("name files the corpus holds", () => {
@@ -97,9 +99,8 @@ describe.skipIf(corpusFile("Latin-gabc") === null)("the verified rows against th
     }
   });
 
-  const built = builtHeldData();
-  it.skipIf(built === null)("carry the SHA-256 of those files, and hold them whole", () => {
-    const data = buildPsalmGabc(readHeldData(built));
+  it.skipIf(fromCorpus === null)("carry the SHA-256 of those files, and hold them whole", () => {
+    const data = buildPsalmGabc(readHeldData(fromCorpus));
     for (const file of SOLEMN) {
       const row = data.psalmGabcMeta[file];
       const bytes = readFileSync(corpusFile(`Latin-gabc/${row?.sourceFile}`) as string);
@@ -108,5 +109,4 @@ describe.skipIf(corpusFile("Latin-gabc") === null)("the verified rows against th
     }
     for (const score of Object.values(data.psalmGabc)) expect(pointPsalm(score).length).toBeGreaterThan(0);
   });
-  if (built === null) console.info("psalm-gabc: no generated held data; the digest check is skipped");
 });

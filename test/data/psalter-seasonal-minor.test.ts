@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { readHeldData } from "../../src/data/held-data";
 import {
@@ -5,7 +6,10 @@ import {
   psalterSeasonalMinor,
   SEASONAL_MINOR_SETS,
 } from "../../src/data/psalter-seasonal-minor";
-import { builtHeldData } from "../corpus";
+import { heldDataFromCorpus } from "../corpus";
+
+const held = heldDataFromCorpus();
+if (held === null) console.info("psalter-seasonal-minor: no corpus; the check against it is skipped");
 
 const ant = (lat: string) => ({ lat, eng: `${lat} (en)` });
 const five = ["Una", "Altera", "Tertia", "Quarta", "Quinta"].map(ant);
@@ -25,6 +29,8 @@ describe("psalterSeasonalMinor", () => {
       expect.arrayContaining(["Adv1", "Adv2", "Adv3", "Adv4", "Quad", "Quad5"]),
     );
     expect(SEASONAL_MINOR_SETS).toHaveLength(12);
+    const bytes = readFileSync(new URL("../../src/data/psalter-seasonal-minor.json", import.meta.url), "utf8");
+    expect(SEASONAL_MINOR_SETS).toEqual(JSON.parse(bytes).sets);
   });
 
   it("keeps generated sets to the sets and Hours that are read", () => {
@@ -43,7 +49,6 @@ describe("psalterSeasonalMinor", () => {
     expect(built.sets.Adv45?.lauds?.map((a) => a?.lat)).toEqual(["Una", "Altera", "Tertia", "Quarta", "Quinta"]);
   });
 
-  const held = builtHeldData();
   it.skipIf(held === null)("built from the corpus: Thursday 20 December takes Adv45, five Lauds antiphons in Latin", () => {
     // 20 December 2029 is a Thursday: weekday 4, set "Adv4" followed by 4 + 1.
     expect(new Date(2029, 11, 20).getDay()).toBe(4);
@@ -51,5 +56,4 @@ describe("psalterSeasonalMinor", () => {
     expect(lauds).toHaveLength(5);
     expect(lauds.every((a) => a !== null && a.lat !== "")).toBe(true);
   });
-  if (held === null) console.info("psalter-seasonal-minor: no generated held data; the built check is skipped");
 });

@@ -1,0 +1,82 @@
+// The held-data stage of the packs build over a small corpus of our own, read
+// back through the application's own loader and data modules.
+import { createHash } from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { buildHeldData, writeHeldData } from "../../../tools/packs-build/held-data.mjs";
+import { readHeldData } from "../../../src/data/held-data";
+import { buildPsalmGabc } from "../../../src/data/psalm-gabc";
+import { buildPsalterSeasonalMinor } from "../../../src/data/psalter-seasonal-minor";
+import { buildVespersChant } from "../../../src/data/vespers-chant";
+import { pointPsalm } from "../../../src/data/psalm-pointing";
+
+const CORPUS = path.resolve(__dirname, "held-data-corpus");
+const horas = (relative: string) => path.join(CORPUS, "horas", relative);
+const noticed: unknown[] = [];
+const report = { count() {}, list: (_name: string, entry: unknown) => void noticed.push(entry), set() {} };
+const held = readHeldData(JSON.parse(JSON.stringify(buildHeldData({ corpus: CORPUS, report }))));
+
+describe("the held-data stage", () => {
+  it("holds the psalm scores the corpus points in their endings, whole, with the digest of a verified one", () => {
+    const { psalmGabc, psalmGabcMeta } = buildPsalmGabc(held);
+    expect(Object.keys(psalmGabc)).toEqual(["109-7a.gabc", "110-7a.gabc", "232-1D-solemn.gabc"]);
+    const solemn = fs.readFileSync(horas("Latin-gabc/Psalterium/Psalmorum/solemn/232-solemn1D.gabc"));
+    expect(psalmGabc["232-1D-solemn.gabc"]).toBe(solemn.toString("utf8"));
+    expect(psalmGabcMeta["232-1D-solemn.gabc"]?.sourceSha256).toBe(createHash("sha256").update(solemn).digest("hex"));
+    expect(psalmGabcMeta["232-1f-solemn.gabc"]).not.toHaveProperty("sourceSha256");
+    for (const score of Object.values(psalmGabc)) expect(pointPsalm(score).every((v) => v.complete)).toBe(true);
+  });
+
+  it("takes each tone's standard ending from the ending the psalter is pointed in, as a tone key writes it", () => {
+    expect(held.psalmTones).toEqual([
+      { id: "4", code: "E" },
+      { id: "7", code: "a" },
+    ]);
+  });
+
+  it("holds a Vespers antiphon only where the corpus sings its psalm at the Diurnal's tone, and the hymns it has", () => {
+    const { entries } = buildVespersChant(held);
+    expect(entries.map((e) => [e.id, e.name, e.mode, e.diurnalPage])).toEqual([
+      ["ant-2-magna-opera", "Magna nostra", "3", 39],
+      ["hymn-per-annum", "Hymnus noster", "8", 46],
+    ]);
+    expect(entries[0]?.gabc).toBe(
+      "name:Magna nostra;\nannotation:3.b;\nmode:3;\nbook:Our book, p. 1;\n%%\n(c4) MA(g)gna(h) *(;) no(g)stra.(e.) (::)\n",
+    );
+    expect(entries[1]?.gabc).not.toContain("\r");
+    expect(noticed).toContain("ant-4-sit-nomen: the corpus sings psalm 112 at 7a, the Diurnal at 7c");
+  });
+
+  it("gives the seasonal sets their Lauds antiphons at the little Hours, and Lauds' five with the Roman antiphoner", () => {
+    const { sets } = buildPsalterSeasonalMinor(held);
+    expect(Object.keys(sets)).toEqual(["Adv2", "Adv45", "Quad5"]);
+    expect(sets.Adv2).toEqual({
+      prime: { lat: "Prima nostra * antiphona.", eng: null },
+      terce: { lat: "Secunda nostra * antiphona.", eng: null },
+      sext: { lat: "Tertia nostra * antiphona.", eng: null },
+      none: { lat: "Quinta nostra * antiphona.", eng: null },
+    });
+    expect(sets.Adv45?.lauds).toEqual([
+      { lat: "Una * dies.", eng: "One * day.", book: "Liber antiphonarius, 1960, p. 9" },
+      { lat: "Altera * dies.", eng: "Another * day." },
+      { lat: "Tertia * dies.", eng: "A third * day." },
+      { lat: "Quarta * dies.", eng: "A fourth * day." },
+      { lat: "Quinta * dies.", eng: "A fifth * day." },
+    ]);
+    // Passion week's set is a reference in the Latin; the English file follows it.
+    expect(sets.Quad5?.none).toEqual({ lat: "Passio * quinta.", eng: "Passion * fifth." });
+  });
+
+  it("writes strict JSON, the same bytes each time", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "held-data-"));
+    const file = path.join(dir, "held-data.json");
+    writeHeldData({ corpus: CORPUS, file });
+    const first = fs.readFileSync(file);
+    writeHeldData({ corpus: CORPUS, file });
+    expect(fs.readFileSync(file).equals(first)).toBe(true);
+    expect(readHeldData(JSON.parse(first.toString("utf8")))).toEqual(held);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,277 @@
+// The words and scores the page holds in itself, read from the corpus: the
+// psalm scores held in the application with the digests of the two taken
+// whole, the standard psalm tones, the chant of Sunday Second Vespers and the
+// seasonal antiphons of the weekday Psalter. Written to generated/held-data.json,
+// never committed; the site build bundles it into the page (src/data/held-data.ts
+// reads it and checks every section).
+//
+// Which pieces exist, their keys and pages are the application's own tables
+// (psalm-gabc-meta.json, vespers-chant-select.json, psalter-seasonal-minor.json),
+// read here from their own bytes; this stage only fills them.
+// A piece the corpus does not give stays absent, and the report says so.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createCorpusReader } from "./read.mjs";
+import { createConditions } from "./conditions.mjs";
+import { resolveSections } from "./resolve-1960.mjs";
+import { createReport, SILENT_REPORT } from "./report.mjs";
+import { sha256Hex } from "./emit.mjs";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+const DATA = path.join(ROOT, "src", "data");
+
+/** Where the page build looks for the held data. */
+export const HELD_DATA_FILE = path.join(ROOT, "generated", "held-data.json");
+
+export const RULES = Object.freeze({
+  ABSENT: "BUILD-HELD-ABSENT",
+  TONE_MISMATCH: "BUILD-HELD-TONE-MISMATCH",
+  WHOLE_FILE: "BUILD-HELD-WHOLE-FILE",
+  SECTION: "BUILD-HELD-SECTION",
+});
+
+// Where the Diurnal's seasonal Vespers hymns stand in the sung corpus: the
+// Psalter's Sunday hymn and the seasons' hymns of Psalterium/Special, and
+// Christmas's own Vespers hymn (which the Sundays of Christmastide take).
+const HYMN_SECTIONS = Object.freeze({
+  "hymn-per-annum": { ns: "Psalterium", key: "Special/Major Special", section: "Hymnus Day0 Vespera" },
+  "hymn-advent": { ns: "Psalterium", key: "Special/Major Special", section: "Hymnus Adv Vespera" },
+  "hymn-christmas": { ns: "Sancti", key: "12-25", section: "Hymnus Vespera" },
+  "hymn-lent": { ns: "Psalterium", key: "Special/Major Special", section: "Hymnus Quad Vespera" },
+  "hymn-paschaltide": { ns: "Psalterium", key: "Special/Major Special", section: "Hymnus Pasch Vespera" },
+});
+
+// The corpus marks the Tonus Peregrinus "per" in its psalm stamps.
+const STAMP_TONE = Object.freeze({ peregrinus: "per" });
+// Tone keys the corpus writes with other words than a tone key may carry (letters and digits).
+const TONE_CODE_ALIAS = Object.freeze({ "-antiquo-E": "E" });
+
+// At the little Hours of these ferias the rubrics take the day's Lauds
+// antiphons: the first at Prime, the second at Terce, the third at Sext and
+// the fifth at None.
+const LITTLE_HOURS = Object.freeze([
+  ["prime", "1"],
+  ["terce", "2"],
+  ["sext", "3"],
+  ["none", "5"],
+]);
+
+const REFERENCE = /^@:([^:]+)$/;
+
+const readJson = (file) => JSON.parse(fs.readFileSync(path.join(DATA, file), "utf8"));
+
+/** A sung piece written inline: {name:…;mode:…;%%body} with its ";;" stamps after it. */
+function inlineChant(line) {
+  const m = /^\{(.*?)%%(.*)\}((?:;;[^;]*)*)\s*$/.exec(line.trim());
+  if (!m) return null;
+  const header = [];
+  const fields = {};
+  for (const part of m[1].split(";")) {
+    const at = part.indexOf(":");
+    if (at <= 0) continue;
+    const key = part.slice(0, at).trim();
+    const value = part.slice(at + 1).trim();
+    fields[key] = value;
+    header.push(`${key}:${value};`);
+  }
+  const stamps = m[3].split(";;").slice(1);
+  return { fields, stamps, gabc: `${header.join("\n")}\n%%\n${m[2].trim()}\n` };
+}
+
+/** The header fields of a GABC file. */
+function gabcFields(text) {
+  const cut = text.indexOf("%%");
+  const fields = {};
+  for (const line of (cut < 0 ? "" : text.slice(0, cut)).split("\n")) {
+    const m = /^\s*([A-Za-z-]+)\s*:\s*(.*?);?\s*$/.exec(line);
+    if (m) fields[m[1]] = m[2];
+  }
+  return fields;
+}
+
+/**
+ * A section's lines: for the texts, as the 1960 resolution keeps them; for the
+ * sung corpus, whose conditions name other uses, the unconditioned section.
+ */
+function section(ctx, lang, ns, key, name) {
+  const file = ctx.reader.file(lang, ns, key);
+  if (!file) return null;
+  const sections = lang === "Latin-gabc" ? file.sections : resolveSections(file, ctx.conditions).kept;
+  const found = sections.find((s) => s.name === name && s.condition === null);
+  return found ? found.lines : null;
+}
+
+/**
+ * A section's lines with its whole-section references "@:Name" of the same
+ * file written out. A file without the section follows the references of the
+ * section of the `via` language's file (and takes none of that file's words).
+ */
+function expandedSection(ctx, lang, ns, key, name, via = null, depth = 0) {
+  const own = section(ctx, lang, ns, key, name);
+  const lines = own ?? (via ? (section(ctx, via, ns, key, name) ?? []).filter((l) => REFERENCE.test(l.trim())) : null);
+  if (!lines || depth > 4) return null;
+  return lines.flatMap((line) => {
+    const ref = REFERENCE.exec(line.trim());
+    return ref ? (expandedSection(ctx, lang, ns, key, ref[1], null, depth + 1) ?? []) : [line];
+  });
+}
+
+/** "N = text" lines to a map from N to its text ("" where none is printed). */
+function numberedLines(lines) {
+  const out = {};
+  for (const line of lines ?? []) {
+    const m = /^\s*(\d+)\s*=\s*(.*)$/.exec(line);
+    if (m) out[m[1]] = m[2].trim();
+  }
+  return out;
+}
+
+function psalmScores(ctx, meta) {
+  const scores = {};
+  const digests = {};
+  for (const [file, row] of Object.entries(meta)) {
+    const relative =
+      row.status === "verified"
+        ? row.sourceFile
+        : `Psalterium/Psalmorum/${row.tone}/${row.psalm}-${row.tone}${row.ending}.gabc`;
+    const full = path.join(ctx.reader.horas, "Latin-gabc", relative);
+    if (!fs.existsSync(full)) {
+      ctx.report.count(RULES.ABSENT);
+      ctx.report.list?.("held:absent", `${file}: the corpus points no such score; a derived ending comes with the psalm-endings pack`);
+      continue;
+    }
+    const bytes = fs.readFileSync(full);
+    scores[file] = bytes.toString("utf8");
+    if (row.status === "verified") digests[file] = sha256Hex(bytes);
+    ctx.report.count(RULES.WHOLE_FILE);
+  }
+  return { scores, digests };
+}
+
+/** The ending in which the corpus points the whole psalter, tone by tone. */
+function psalmTones(ctx) {
+  const tones = [];
+  for (let tone = 1; tone <= 8; tone++) {
+    const dir = path.join(ctx.reader.horas, "Latin-gabc", "Psalterium", "Psalmorum", String(tone));
+    if (!fs.existsSync(dir)) continue;
+    const counts = new Map();
+    for (const name of fs.readdirSync(dir).sort()) {
+      const m = new RegExp(`^\\d+-${tone}(.*)\\.gabc$`).exec(name);
+      if (m) counts.set(m[1], (counts.get(m[1]) ?? 0) + 1);
+    }
+    const [suffix] = [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1))[0] ?? [];
+    if (suffix === undefined) continue;
+    const code = TONE_CODE_ALIAS[suffix] ?? suffix;
+    if (/^[A-Za-z0-9]*$/.test(code)) tones.push({ id: String(tone), code });
+  }
+  return tones;
+}
+
+function vespersChant(ctx, tables) {
+  const out = {};
+  const where = { ns: "Psalterium", key: "Psalmi/Psalmi major", section: "Day0 Vespera" };
+  const lines = section(ctx, "Latin-gabc", where.ns, where.key, where.section) ?? [];
+  for (const line of lines) {
+    const chant = inlineChant(line);
+    if (!chant) continue;
+    const [psalm, stampTone] = chant.stamps;
+    const row = tables.psalmody.find((r) => r.psalm === psalm);
+    if (!row) continue;
+    const tone = STAMP_TONE[row.tone] ?? row.tone + (row.differentia ?? "");
+    if (stampTone !== tone) {
+      ctx.report.count(RULES.TONE_MISMATCH);
+      ctx.report.list?.("held:tone-mismatch", `${row.ant}: the corpus sings psalm ${psalm} at ${stampTone}, the Diurnal at ${tone}`);
+      continue;
+    }
+    out[row.ant] = {
+      gabc: chant.gabc,
+      mode: chant.fields.mode ?? chant.fields.annotation,
+      name: chant.fields.name,
+      source: `Latin-gabc/${where.ns}/${where.key}#${where.section}`,
+    };
+    ctx.report.count(RULES.SECTION);
+  }
+  for (const [id, at] of Object.entries(HYMN_SECTIONS)) {
+    const pointer = (section(ctx, "Latin-gabc", at.ns, at.key, at.section) ?? [])
+      .map((l) => /^\{gabc:([^}]+)\}$/.exec(l.trim()))
+      .find(Boolean);
+    const file = pointer && path.join(ctx.reader.horas, "Latin-gabc", "chants", `${pointer[1]}.gabc`);
+    if (!file || !fs.existsSync(file)) {
+      ctx.report.count(RULES.ABSENT);
+      ctx.report.list?.("held:absent", `${id}: no score at ${at.ns}/${at.key}#${at.section}`);
+      continue;
+    }
+    const gabc = fs.readFileSync(file, "utf8").replace(/\r\n?/g, "\n");
+    const fields = gabcFields(gabc);
+    out[id] = { gabc, mode: fields.mode, name: fields.name, source: `Latin-gabc/chants/${pointer[1]}.gabc` };
+    ctx.report.count(RULES.SECTION);
+  }
+  return out;
+}
+
+/** Of a citation such as "Antiphonale Monasticum, 1934, p. 216 & Liber antiphonarius, 1960, p. 241", the Roman antiphoner's. */
+function romanBook(book) {
+  const parts = (book ?? "").split("&").map((p) => p.trim());
+  return parts.find((p) => /^Liber antiphonarius\b/.test(p));
+}
+
+function seasonalMinor(ctx, setTable) {
+  const ns = "Psalterium";
+  const key = "Psalmi/Psalmi minor";
+  const sets = {};
+  for (const { name, lauds } of setTable) {
+    const lat = numberedLines(expandedSection(ctx, "Latin", ns, key, name));
+    const eng = numberedLines(expandedSection(ctx, "English", ns, key, name, "Latin"));
+    const sung = numberedLines(expandedSection(ctx, "Latin-gabc", ns, key, name, "Latin"));
+    const antiphon = (n) => {
+      if (!lat[n]) return null;
+      const book = romanBook(inlineChant(sung[n] ?? "")?.fields.book);
+      return { lat: lat[n], eng: eng[n] || null, ...(book ? { book } : {}) };
+    };
+    const set = {};
+    for (const [hour, n] of LITTLE_HOURS) {
+      const a = antiphon(n);
+      if (a) set[hour] = { lat: a.lat, eng: a.eng };
+    }
+    const five = lauds ? ["1", "2", "3", "4", "5"].map(antiphon) : [];
+    if (five.some(Boolean)) set.lauds = five;
+    if (Object.keys(set).length === 0) {
+      ctx.report.count(RULES.ABSENT);
+      ctx.report.list?.("held:absent", `${name}: no seasonal antiphons in ${ns}/${key}`);
+      continue;
+    }
+    sets[name] = set;
+    ctx.report.count(RULES.SECTION);
+  }
+  return sets;
+}
+
+/** The held data of one corpus. */
+export function buildHeldData({ corpus, report = SILENT_REPORT }) {
+  const ctx = { reader: createCorpusReader(corpus), conditions: createConditions(), report };
+  const { scores, digests } = psalmScores(ctx, readJson("psalm-gabc-meta.json"));
+  return {
+    psalmGabc: scores,
+    psalmGabcDigests: digests,
+    psalmTones: psalmTones(ctx),
+    vespersChant: vespersChant(ctx, readJson("vespers-chant-select.json")),
+    psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
+  };
+}
+
+/**
+ * Builds the held data of `corpus` and writes it where the page build reads
+ * it, with the report of its decisions beside the packs build's (never shipped).
+ */
+export function writeHeldData({ corpus, file = HELD_DATA_FILE, reportFile = null }) {
+  const report = createReport();
+  const data = buildHeldData({ corpus, report });
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(data, null, 1) + "\n");
+  if (reportFile) {
+    fs.mkdirSync(path.dirname(reportFile), { recursive: true });
+    fs.writeFileSync(reportFile, JSON.stringify(report, null, 1) + "\n");
+  }
+  return data;
+}
