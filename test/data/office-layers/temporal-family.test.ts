@@ -83,6 +83,24 @@ describe("temporal-proper", () => {
   });
 });
 
+describe("the temporal-proper antiphon set", () => {
+  const OWN = "temporal:after-pentecost:3:sunday";
+  const set = (id: string, hour: string) => ({ id, role: "antiphon-set", hour, lat: "A1\nA2\nA3\nA4\nA5" });
+  const hits = { "Tempora/X": { kind: "temporal" as const, id: "temporal:x" } };
+  const context = { temporalKey: "Pent03-0", celebrationId: OWN, sourceContributor: "Tempora/C", hour: "vespers-II" };
+  const proper = (packs: Record<string, CorpusPack>) =>
+    layersWith(packs, hits).LAYERS["temporal-proper"] as unknown as { antiphonSetFor(c: object | null): { id: string } | null };
+
+  it("takes the contributor's set, else the own day's, else what the own day takes by ex even with a contributor named", () => {
+    expect(proper({ "source:Tempora:C": { items: [set("c:set", "vespers")] }, [OWN]: { items: [set("o:set", "vespers")] } }).antiphonSetFor(context)?.id).toBe("c:set");
+    expect(proper({ "source:Tempora:C": { items: [] }, [OWN]: { items: [set("o:set", "vespers-II")] } }).antiphonSetFor(context)?.id).toBe("o:set");
+    expect(proper({ "source:Tempora:C": { items: [] }, [OWN]: { rules: ["ex X"], items: [] }, "temporal:x": { items: [set("x:set", "vespers")] } }).antiphonSetFor(context)?.id).toBe("x:set");
+    // An hourless set is never taken, and a missing context gives null.
+    expect(proper({ [OWN]: { items: [{ ...set("h:set", "vespers"), hour: null }] } }).antiphonSetFor({ ...context, sourceContributor: null })).toBeNull();
+    expect(proper({}).antiphonSetFor(null)).toBeNull();
+  });
+});
+
 describe("temporal-eve", () => {
   const SATURDAY_ID = "temporal:after-pentecost:3:saturday";
   const layers = layersWith({ [SATURDAY_ID]: { items: [{ id: "sat:ant3", role: "antiphon", index: 3, lat: "Saturday's Magnificat antiphon" }] } });
@@ -93,6 +111,18 @@ describe("temporal-eve", () => {
       id: "sat:ant3",
       provenance: { layer: "temporal-eve", eveOf: SATURDAY_ID },
     });
+  });
+
+  it("reads the evening as plain Vespers", () => {
+    const withSets = layersWith({
+      [SATURDAY_ID]: {
+        items: [
+          { id: "sat:v1", role: "antiphon-set", hour: "vespers-I", lat: "First" },
+          { id: "sat:v", role: "antiphon-set", hour: "vespers", lat: "Plain" },
+        ],
+      },
+    });
+    expect(withSets.LAYERS["temporal-eve"].lookup("antiphon", { eveTemporalKey: "Pent03-6", hour: "vespers-I", index: 0 })?.lat).toBe("Plain");
   });
 
   it("says nothing at Lauds, where no evening key is set", () => {
