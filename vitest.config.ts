@@ -13,6 +13,10 @@ export default defineConfig({
         exclude: ["test/browser/**"],
         env: { TZ: zone },
         environment: "node",
+        // Some suites sweep two centuries of dates or build the whole corpus:
+        // room for them on a loaded machine, where the default 5 s is too short.
+        testTimeout: 60_000,
+        hookTimeout: 120_000,
       },
     })),
   },
