@@ -15,6 +15,7 @@ import { createReferenceResolver } from "../../../src/data/reference-resolver";
 import { commonsTaxonomy } from "../../../src/data/commons-taxonomy";
 import { dependencyClosure } from "../../../src/data/dependency-closure";
 import { createOfficeLayers } from "../../../src/data/office-layers";
+import { officeSchema } from "../../../src/data/office-schema";
 import type { CorpusItem, CorpusPack, OrdinaryPack, PackItem } from "../../../src/data/content-contracts";
 import type { ReferenceIndex } from "../../../src/data/reference-resolver";
 
@@ -210,5 +211,21 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(Object.keys(walk).every((s) => identifiers.isStatus(s))).toBe(true);
     if (real) expect(walk["resolved"]).toBeGreaterThan(1000);
     expect(report.counts["BUILD-1960-CONDITION-TRUE"]).toBeGreaterThan(0);
+  });
+  it("gives the Ordinary layer the candidates its rules choose among", () => {
+    const layers = createOfficeLayers({ officeSchema });
+    layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
+    const ordinary = layers.LAYERS.ordinary!;
+    const chapter = ordinary.lookup("chapter", { hour: "lauds", season: "advent", officeType: "ferial" });
+    expect(chapter?.provenance).toMatchObject({ selectedBy: "season", variantKey: "Adv" });
+    expect(chapter?.lat).toBeTruthy();
+    if (!real) return;
+    const sundayMatins = { hour: "matins", officeType: "sunday", nocturn: 1 };
+    expect(ordinary.lookup("blessing", { ...sundayMatins, index: 1 })?.lat).toMatch(/^Divínum auxílium/);
+    expect(ordinary.lookup("absolution", { ...sundayMatins, index: 0 })?.lat).toMatch(/^Exáudi/);
+    expect(ordinary.lookup("chapter", { hour: "compline", season: "lent" })?.lat).toMatch(/^v\. Tu autem in nobis/);
+    expect(ordinary.lookup("chapter", { hour: "prime", officeType: "ferial" })?.lat).toMatch(/^v\. Regi sæculórum/);
+    const saturday = ordinary.lookup("versicle", { hour: "vespers", officeType: "ferial", date: new Date(2026, 11, 26, 12) });
+    expect(saturday?.lat).toMatch(/Vespertína orátio/);
   });
 });
