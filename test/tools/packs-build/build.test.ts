@@ -191,10 +191,8 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const index = tree.read<ReferenceIndex>("reference-index", "temporal-reference-index");
     const entries = Object.entries(index.entries);
     expect(entries.length).toBeGreaterThan(0);
-    for (const [key, entry] of entries) {
-      expect(identifiers.valid("referenceKey", key), key).toBe(true);
-      expect(identifiers.valid("usageId", entry.u), entry.u).toBe(true);
-    }
+    const invalid = entries.filter(([key, entry]) => !identifiers.valid("referenceKey", key) || !identifiers.valid("usageId", entry.u));
+    expect(invalid).toEqual([]);
     expect(index.coveredNamespaces).toEqual(["Tempora", "Sancti", "Commune", "Psalterium"]);
     const { layers, resolver } = layersWith({ temporal: [identifiers.temporalDayId("Adv1-0") ?? ""] });
     const ordinary = tree.read<OrdinaryPack>("ordinary", "ordinary");
