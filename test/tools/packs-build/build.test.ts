@@ -115,12 +115,12 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
   it("answers the collect of the first Sunday of Advent with its Latin, its English and its conclusion written out", () => {
     const key = identifiers.temporalDayId("Adv1-0") ?? "";
     const { layers } = layersWith({ temporal: [key] });
-    const collect = layers.temporalItem(key, "temporal:Tempora:Adv1-0:oratio");
-    expect(collect?.role).toBe("collect");
-    expect(collect?.sourceSection).toBe("Oratio");
+    const collect = layers.LAYERS.temporal.lookup("collect", { temporalKey: "Adv1-0", hour: "lauds" });
+    expect(collect?.id).toBe("temporal:Tempora:Adv1-0:oratio");
     expect(collect?.lat).toMatch(/\nr?\.? ?Qui vivis et regnas/);
     expect(collect?.eng).toMatch(/\nr?\.? ?Who livest and reignest/);
-    expect(collect?.macros).toEqual(["$Qui vivis"]);
+    expect(collect?.provenance).toMatchObject({ layer: "temporal", location: "Latin/Tempora/Adv1-0.txt [Oratio]" });
+    expect(layers.temporalItem(key, "temporal:Tempora:Adv1-0:oratio")?.macros).toEqual(["$Qui vivis"]);
     expect(collect?.lat).not.toMatch(/\$/);
   });
 
