@@ -3,7 +3,7 @@
 import crypto from "node:crypto";
 import { resolveSections } from "./resolve-1960.mjs";
 import { classifySection } from "./classify.mjs";
-import { liftWords, responsoryStructure, lessonVerses } from "./words.mjs";
+import { liftWords, liftMatinsVersicles, responsoryStructure, lessonVerses } from "./words.mjs";
 
 export const SOURCE_ID = "divinum-officium";
 export const SOURCE_TIER = 4;
@@ -86,6 +86,22 @@ export function fileItems(ctx, opts) {
         engText = undefined;
       }
     }
+    // A Matins set that prints its nocturns' versicles: the versicles become
+    // items of their own, so that the set's positions are antiphons only.
+    let lifted = [];
+    if (stamps && cls.fields.hour === "matins" && words.text) {
+      const l = liftMatinsVersicles(words.text);
+      if (l.versicles.length) {
+        const e = engText ? liftMatinsVersicles(engText) : null;
+        words.text = l.text.trim() === "" ? null : l.text;
+        if (e) engText = e.versicles.length === l.versicles.length && e.text.trim() !== "" ? e.text : undefined;
+        const printed = new Set(lat.kept.map((k) => k.name));
+        lifted = l.versicles
+          .filter((v) => !printed.has(`Nocturn ${v.nocturn} Versum`))
+          .map((v) => ({ ...v, eng: e?.versicles.length === l.versicles.length ? e.versicles[v.nocturn - 1]?.text : undefined }));
+        report.count("BUILD-MATINS-VERSICLES-LIFTED");
+      }
+    }
     const base = sectionSlug(section.name);
     const n = (seenSlug.get(base) ?? 0) + 1;
     seenSlug.set(base, n);
@@ -130,6 +146,31 @@ export function fileItems(ctx, opts) {
       chantPointer: words.chantPointer ?? undefined,
     });
     items.push({ item, section, cls });
+    for (const v of lifted) {
+      items.push({
+        section,
+        cls,
+        item: compact({
+          id: `${item.id}:nocturn-${v.nocturn}-versum`,
+          role: "versicle",
+          hour: "matins",
+          nocturn: v.nocturn,
+          sourceSection: section.name,
+          sourceKey: key,
+          sourceRole: opts.sourceRole,
+          lat: v.text,
+          eng: v.eng,
+          prov: { loc: `Latin/${ns}/${key}.txt [${section.name}]`, s: SOURCE_ID, tier: SOURCE_TIER },
+          textId: textIdOf(v.text),
+          textVerification: "text-transcribed-secondary",
+          bookVerified: false,
+          chantId: null,
+          chantStatus: "missing",
+          engSource: v.eng ? SOURCE_ID : undefined,
+          note: `BUILD-MATINS-VERSICLE: the versicle of nocturn ${v.nocturn}, printed inside the Matins antiphons`,
+        }),
+      });
+    }
   }
   return { items, declined, excluded };
 }

@@ -27,3 +27,4 @@ export declare function liftWords(
 };
 export declare function responsoryStructure(text: string | null): { marker: string | null; repetenda: boolean; text: string }[] | null;
 export declare function lessonVerses(text: string | null): { n: number; text: string }[] | null;
+export declare function liftMatinsVersicles(text: string | null): { text: string | null; versicles: { nocturn: number; text: string }[] };

@@ -196,3 +196,25 @@ export function lessonVerses(text) {
   }
   return verses.length ? verses : null;
 }
+
+/**
+ * The versicles printed inside a Matins antiphon set: each "V." line with the
+ * "R." line after it closes a nocturn. Gives {text, versicles: [{nocturn,
+ * text}]}: the set without them, so that its positions are antiphons only.
+ */
+export function liftMatinsVersicles(text) {
+  if (!text) return { text, versicles: [] };
+  const lines = text.split("\n");
+  const kept = [];
+  const versicles = [];
+  for (let i = 0; i < lines.length; i++) {
+    if (/^\s*V\.\s/.test(lines[i]) && /^\s*R\.\s/.test(lines[i + 1] ?? "")) {
+      versicles.push({ nocturn: versicles.length + 1, text: `${lines[i].trim()}\n${lines[i + 1].trim()}` });
+      i++;
+      continue;
+    }
+    kept.push(lines[i]);
+  }
+  while (kept.length && kept[kept.length - 1].trim() === "") kept.pop();
+  return { text: kept.join("\n"), versicles };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createConditions, DAY } from "../../../tools/packs-build/conditions.mjs";
 import { resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
-import { liftWords, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
+import { liftWords, liftMatinsVersicles, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
 import { range, substitute } from "../../../tools/packs-build/directives.mjs";
 import { baseNameOf, indexHashOf, indexPath, itemPath, sha256Hex } from "../../../tools/packs-build/emit.mjs";
 
@@ -120,6 +120,13 @@ describe("the words of a section", () => {
 
   it("leaves psalm stamps absent, not empty, on a set that prints none", () => {
     expect(liftWords(["Ant. sine psalmo"], { stamps: true }).psalmRefs).toBeNull();
+  });
+
+  it("lifts the versicle of each nocturn out of a Matins set, leaving antiphons only", () => {
+    expect(liftMatinsVersicles("Ant. prima.\nAnt. secunda.\nV. Versus.\nR. Responsum.\nAnt. quarta.")).toEqual({
+      text: "Ant. prima.\nAnt. secunda.\nAnt. quarta.",
+      versicles: [{ nocturn: 1, text: "V. Versus.\nR. Responsum." }],
+    });
   });
 
   it("gives a responsory its parts and a lesson its verses", () => {
