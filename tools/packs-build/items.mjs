@@ -6,6 +6,16 @@ import { classifySection } from "./classify.mjs";
 import { liftWords, liftMatinsVersicles, responsoryStructure, lessonVerses } from "./words.mjs";
 
 export const SOURCE_ID = "divinum-officium";
+
+/**
+ * Sections the source's program reads from another section of the same file
+ * when the file prints none of its own: the chapter of Lauds is said at Terce
+ * and at Vespers ("Capitulum ut in Laudibus"); Sext and None print their own.
+ */
+export const SHARED_SECTIONS = [
+  { section: "Capitulum Tertia", from: "Capitulum Laudes", role: "chapter", hour: "terce", rubric: "at Terce the chapter of Lauds is said" },
+  { section: "Capitulum Vespera", from: "Capitulum Laudes", role: "chapter", hour: "vespers", rubric: "at Vespers the chapter of Lauds is said" },
+];
 export const SOURCE_TIER = 4;
 
 /** The slug of a section name: lower case, runs of spaces as "-", other characters outside ids as "_". */
@@ -171,6 +181,33 @@ export function fileItems(ctx, opts) {
         }),
       });
     }
+  }
+  const printed = new Set(lat.kept.map((k) => k.name));
+  for (const row of SHARED_SECTIONS) {
+    if (printed.has(row.section) || !printed.has(row.from)) continue;
+    const source = items.find((x) => x.section.name === row.from);
+    if (!source) continue;
+    report.count("BUILD-SHARED-SECTION");
+    items.push({
+      section: { ...source.section, name: row.section },
+      cls: source.cls,
+      item: compact({
+        id: opts.idOf(sectionSlug(row.section)),
+        role: row.role,
+        hour: row.hour,
+        sourceSection: row.section,
+        sourceKey: key,
+        sourceRole: opts.sourceRole,
+        address: `${ns}/${key}#${row.section}`,
+        textId: null,
+        textVerification: "text-transcribed-secondary",
+        bookVerified: false,
+        chantId: null,
+        chantStatus: "missing",
+        note: `BUILD-SHARED-SECTION: the file prints no [${row.section}], and ${row.rubric}`,
+        reference: [{ file: null, section: row.from, raw: `@:${row.from}`, directive: null }],
+      }),
+    });
   }
   return { items, declined, excluded };
 }

@@ -124,6 +124,16 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(collect?.lat).not.toMatch(/\$/);
   });
 
+  it("lets the chapter of Lauds serve at Vespers when the day prints none of its own", () => {
+    const key = identifiers.temporalDayId("Adv1-0") ?? "";
+    const { layers } = layersWith({ temporal: [key] });
+    const shared = layers.temporalItem(key, "temporal:Tempora:Adv1-0:capitulum-vespera");
+    expect(shared?.reference?.[0]).toMatchObject({ file: null, section: "Capitulum Laudes", raw: "@:Capitulum Laudes" });
+    const chapter = layers.LAYERS.temporal.lookup("chapter", { temporalKey: "Adv1-0", hour: "vespers" });
+    expect(chapter?.lat).toBe(layers.temporalItem(key, "temporal:Tempora:Adv1-0:capitulum-laudes")?.lat);
+    expect(chapter?.provenance).toMatchObject({ referenceStatus: "resolved" });
+  });
+
   it("declares the Common of 8 December and stamps the psalms of its Vespers antiphons", () => {
     const { layers } = layersWith({ sanctoral: ["sanctoral:12-08"] });
     const pack = layers.sanctoralPackFor("sanctoral:12-08");
