@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import fs from "node:fs";
 import { readHeldData } from "../../src/data/held-data";
 import { ORDINARY_WORD_SOURCES, ordinaryWords, ordinaryWordsFrom } from "../../src/data/ordinary-words";
 import { wordsSection } from "./fixtures/ordinary-words";
@@ -54,5 +55,20 @@ describe("ordinaryWordsFrom", () => {
 
   it("without a build from the corpus the page holds none", () => {
     expect(ordinaryWords.status).toBe("absent");
+  });
+});
+
+describe("the table of word sources", () => {
+  it("is strict JSON, read by the packs build from its own bytes", () => {
+    const bytes = fs.readFileSync(new URL("../../src/data/ordinary-words.json", import.meta.url), "utf8");
+    expect(JSON.parse(bytes)).toEqual(ORDINARY_WORD_SOURCES);
+  });
+
+  it("names the lines and blocks it takes as 1-based ranges", () => {
+    for (const [key, source] of Object.entries(ORDINARY_WORD_SOURCES)) {
+      if ("missing" in source) continue;
+      if (source.lines) expect(source.lines[0] >= 1 && source.lines[1] >= source.lines[0], key).toBe(true);
+      if (source.block !== undefined) expect(Number.isInteger(source.block) && source.block >= 1, key).toBe(true);
+    }
   });
 });
