@@ -29,10 +29,8 @@ export function createLaudsOrdinary(words: OrdinaryWords): HourOrdinary {
         boundary:
           "this Compline-to-Compline boundary is finer than the season list the readers select on, and is honoured at neither end",
       },
-      "dominus-vobiscum": element("lauds", "dominus-vobiscum", 20, {
-        alternative: true,
-        rubric: "Printed before and again after the Prayer of the day.",
-      }),
+      // Printed before and again after the Prayer of the day.
+      "dominus-vobiscum": element("lauds", "dominus-vobiscum", 20, { alternative: true }),
       "benedicamus-domino": element("lauds", "benedicamus-domino", 20),
       "fidelium-animae": element("lauds", "fidelium-animae", 20),
     },
