@@ -405,6 +405,39 @@ export interface FerialOffice {
   readonly slots?: readonly FerialSlot[] | null;
 }
 
+/** One indexed position of a weekday Office's psalm scheme. */
+export interface SchemeSlot {
+  readonly psalm: PsalmRef;
+  /** The antiphon over the psalm or group, or null where it belongs to the season. */
+  readonly ant: { readonly lat?: string | null; readonly eng?: string | null } | null;
+  /** True for the grouped shape of the little Hours and Compline. */
+  readonly grouped: boolean;
+  /** The number of psalms the scheme counts. */
+  readonly of: number;
+}
+
+/** One entry of the psalter list: a psalm, or a canticle said where a psalm stands. */
+export interface PsalterEntry {
+  /** The psalm's number as text; "94" the invitatory psalm, "231" to "234" the Benedictus, Magnificat, Nunc dimittis and Athanasian Creed. */
+  readonly id: string;
+  readonly latin?: string | null;
+  readonly english?: string | null;
+  /** "canticle" for a canticle. */
+  readonly kind?: string | null;
+  readonly label?: string | null;
+  readonly cite?: string | null;
+}
+
+/** The dated Advent test's answer: the Magnificat antiphon of one evening of 17 to 23 December. */
+export interface DatedAdventHit {
+  /** The Ordinary pack's variant key, "Dec17" to "Dec23". */
+  readonly key: string;
+  /** The day of the month, 17 to 23. */
+  readonly day: number;
+  readonly rule: "PSALTER-DATED-ADVENT-ANTIPHON";
+  readonly why: string;
+}
+
 /** The Sunday whose collect a feria without its own takes (BR n. 171 b). */
 export interface PrecedingSunday {
   /** The Sunday, a local calendar date at midnight. */

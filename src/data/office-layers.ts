@@ -9,7 +9,20 @@ import { identifiers } from "./identifiers";
 import { referenceResolver } from "./reference-resolver";
 import { commonsTaxonomy } from "./commons-taxonomy";
 import { officeSchema } from "./office-schema";
-import type { AddressResolver, AssemblyContext, ContentLayer, CorpusPack, FerialOffice, OrdinaryPack } from "./content-contracts";
+// Loaded first, so that the seasonal sets stand on the global scope.
+import "./psalter-seasonal-minor";
+import type { PsalterSeasonalMinor } from "./psalter-seasonal-minor";
+import type {
+  AddressResolver,
+  AssemblyContext,
+  ContentLayer,
+  CorpusPack,
+  DatedAdventHit,
+  FerialOffice,
+  OrdinaryPack,
+  PsalterEntry,
+  SchemeSlot,
+} from "./content-contracts";
 import { createLayerCore, type OfficeLayersDeps } from "./office-layers/core";
 import { item } from "./office-layers/item";
 import { CORPUS_ORDER } from "./office-layers/reach";
@@ -19,7 +32,9 @@ import { createOrdinaryLayer } from "./office-layers/ordinary";
 import { PRINTED_ORDINARY_DATA } from "./office-layers/printed-ordinary";
 import { createTemporalEveLayer } from "./office-layers/temporal-eve";
 import { createTemporalMonthLayer } from "./office-layers/temporal-month";
-import { createPsalterLayer } from "./office-layers/psalter";
+import { createPsalterLayer, psalterSchemeLength, psalterSchemeSlot, type PsalterLayer } from "./office-layers/psalter";
+import { createDatedAdvent } from "./office-layers/dated-advent";
+import type { DatedAdventQuery } from "./office-special/modifications";
 import { createTemporalLayer } from "./office-layers/temporal";
 import { createTemporalProperLayer, contributorPackOf as contributorPackIn } from "./office-layers/temporal-proper";
 import { createSanctoralLayer, SANCTORAL } from "./office-layers/sanctoral";
@@ -44,6 +59,9 @@ export type {
   AddressResolver,
   FerialOffice,
   FerialSlot,
+  SchemeSlot,
+  PsalterEntry,
+  DatedAdventHit,
   PrecedingSunday,
   AssemblyContext,
 } from "./content-contracts";
@@ -82,6 +100,17 @@ export {
 export type { PrintedReader, PrintedOrdinaryData } from "./office-layers/printed-ordinary";
 export { GOSPEL_ANT_INDEX, antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./office-layers/hours";
 export { TEMPORAL_ROLES, FERIA_PACK_MISSING, contributorKeyOf } from "./office-layers/temporal";
+export {
+  PASCHAL_PSALTER_ANTIPHON,
+  PASCHAL_PSALTER_HOURS,
+  SEASONAL_MINOR_HOURS,
+  psalterSchemeSlot,
+  psalterSchemeLength,
+  seasonalMinorSet,
+} from "./office-layers/psalter";
+export type { PsalterLayer } from "./office-layers/psalter";
+export { DATED_ADVENT_HOURS, DATED_ADVENT_RULE, createDatedAdvent } from "./office-layers/dated-advent";
+export type { DatedAdvent } from "./office-layers/dated-advent";
 export { EX_RULE } from "./office-layers/temporal-proper";
 export type { ContributorPack } from "./office-layers/temporal-proper";
 
@@ -108,6 +137,7 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
   const temporalLayer = createTemporalLayer(core);
   const sanctoralLayer = createSanctoralLayer(core);
   const commonLayer = createCommonLayer(core);
+  const dated = createDatedAdvent(deps);
 
   // A map from layer name to layer, exactly nine entries; no other key is a layer.
   const LAYERS = Object.freeze(
@@ -134,7 +164,15 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     provideFerial: (key: string, office: FerialOffice | null | undefined): void => psalterLayer.provideFerial(key, office),
     ferialOfficeFor: (key: string | null | undefined): FerialOffice | null => stores.ferial.officeFor(key),
     ferialLoaded: (): string[] => stores.ferial.loaded(),
-    // The psalm queries and the psalm-scheme readers stand here.
+    // The psalm queries stand here.
+    psalterSchemeSlot: (
+      office: FerialOffice | null | undefined,
+      hour?: string | null,
+      nocturn?: number | null,
+      index?: number | null,
+      psalmsPerNocturn?: number | null,
+    ): SchemeSlot | null => psalterSchemeSlot(office, hour, nocturn, index, psalmsPerNocturn),
+    psalterSchemeLength: (office: FerialOffice | null | undefined): number | null => psalterSchemeLength(office),
     provideOrdinary: (pack: OrdinaryPack | null | undefined): void => ordinaryLayer.provide(pack),
     ordinaryLoaded: (): boolean => stores.ordinary.loaded(),
     ordinaryHas: (id: string): boolean => stores.ordinary.has(id),
@@ -142,7 +180,8 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     ordinaryGroups: (): string[] => stores.ordinary.groups(),
     ordinaryCandidates: (group: string) => stores.ordinary.candidates(group),
     provideTemporal: (key: string, pack: CorpusPack | null | undefined): void => temporalLayer.provide(key, pack),
-    // The dated Advent test stands here.
+    datedAdventKeyFor: (query: DatedAdventQuery | null | undefined, hour: string | null | undefined): DatedAdventHit | null =>
+      dated.datedAdventKeyFor(query, hour),
     temporalIdFor: (key: string | null | undefined): string | null => core.temporalIdFor(key),
     temporalLoaded: (): string[] => stores.temporal.loaded(),
     temporalItem: (key: string, usageId: string) => stores.temporal.item(key, usageId),
@@ -176,13 +215,25 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
 export type OfficeLayers = ReturnType<typeof createOfficeLayers>;
 
 /** The content layers of the page, wired to the real collaborators. */
-export const officeLayers: OfficeLayers = createOfficeLayers({
+const PAGE_DEPS: OfficeLayersDeps = {
   identifiers,
   referenceResolver,
   commonsTaxonomy,
   officeSchema,
   printedOrdinary: PRINTED_ORDINARY_DATA,
-});
+  // The Ordinary layer offers the dated Magnificat antiphon of 17-23 December
+  // before the schema's variant rule, by the same test the special Offices ask.
+  datedAdventVariant: (role, groupHour, query, keys) => pageDated.datedAdventVariant(role, groupHour, query, keys),
+  // The psalter list and the seasonal sets are data modules on the page's
+  // global scope, read at each call: a missing one gives no psalm or no
+  // seasonal antiphon, never a failure.
+  psalterList: () => (globalThis as { psalter?: readonly PsalterEntry[] }).psalter ?? null,
+  psalterSeasonalMinor: () => (globalThis as { psalterSeasonalMinor?: PsalterSeasonalMinor }).psalterSeasonalMinor ?? null,
+};
+
+const pageDated = createDatedAdvent(PAGE_DEPS);
+
+export const officeLayers: OfficeLayers = createOfficeLayers(PAGE_DEPS);
 
 export const { LAYERS, REACH, reachItem, reachHas, CORPUS_FETCH, exTargetsOf, viaTemporalEx } = officeLayers;
 
@@ -191,3 +242,12 @@ export const contributorPackOf = officeLayers.contributorPackOf;
 
 /** The Temporal day id of a temporal key, by the identifier grammar. */
 export const temporalIdFor = officeLayers.temporalIdFor;
+
+/** The psalter layer of the page. */
+export const psalterLayer = LAYERS.psalter as PsalterLayer;
+
+/** The dated Advent test of the page's layers. */
+export const datedAdventKeyFor = officeLayers.datedAdventKeyFor;
+
+/** The dated variant the Ordinary layer offers before the schema's variant rule. */
+export const datedAdventVariant = pageDated.datedAdventVariant;

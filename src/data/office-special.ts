@@ -10,6 +10,7 @@
 // dated Advent test, is looked up at each call; without it no dated
 // modification is gathered.
 
+import { officeLayers } from "./office-layers";
 import { IDENTITIES, RULES, TRIDUUM, identityFor } from "./office-special/identity";
 import {
   applyModifications,
@@ -111,8 +112,5 @@ export function createOfficeSpecial(deps: OfficeSpecialDeps = {}) {
 
 export type OfficeSpecial = ReturnType<typeof createOfficeSpecial>;
 
-/**
- * The special Offices. The content layers do not yet offer the dated Advent
- * test, so this instance gathers no dated modification.
- */
-export const officeSpecial: OfficeSpecial = createOfficeSpecial();
+/** The special Offices, asking the page's content layers for the dated Advent test. */
+export const officeSpecial: OfficeSpecial = createOfficeSpecial({ officeLayers: () => officeLayers });

@@ -8,7 +8,8 @@ import type { CommonsTaxonomyModule } from "../commons-taxonomy";
 import type { OfficeSchema } from "../office-schema";
 import type { PrintedOrdinaryData } from "./printed-ordinary";
 import type { DatedVariantFn, SharedFormula } from "./ordinary";
-import type { AddressHit, AddressResolver, ContentLayer, CorpusItem, OrdinaryCandidate } from "../content-contracts";
+import type { AddressHit, AddressResolver, ContentLayer, CorpusItem, OrdinaryCandidate, PsalterEntry } from "../content-contracts";
+import type { PsalterSeasonalMinor } from "../psalter-seasonal-minor";
 import type { ReferenceOrigin } from "../reference-resolver";
 import { createExLines, createReach, followReference, type ExLines, type FollowOutcome, type Reach } from "./reach";
 import { createFerialStore, createOrdinaryStore, createPackStore, type FerialStore, type OrdinaryStore, type PackStore } from "./stores";
@@ -28,6 +29,10 @@ export interface OfficeLayersDeps {
   ordinaryChant?: { readonly sharedFormulae?: readonly SharedFormula[] | null } | null;
   /** The date's own variant of an Ordinary slot, asked before the schema's variant rule. */
   datedAdventVariant?: DatedVariantFn | null;
+  /** The psalter list, asked at each call; without it no psalm is answered. */
+  psalterList?: (() => readonly PsalterEntry[] | null | undefined) | null;
+  /** The Psalter's seasonal antiphon sets, asked at each call; without them the weekday antiphon is said. */
+  psalterSeasonalMinor?: (() => Partial<PsalterSeasonalMinor> | null | undefined) | null;
 }
 
 export const TEMPORAL_ID_ERROR = "office-layers requires identifiers.temporalDayId";
