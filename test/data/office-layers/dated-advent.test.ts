@@ -80,3 +80,22 @@ describe("the special Offices ask the page's layers", () => {
     expect(officeSpecial.datedAdventMods({ ...query, psalterDate: new Date(2026, 11, 16) })).toEqual([]);
   });
 });
+
+describe("the page's Ordinary layer", () => {
+  it("takes the day's dated Magnificat antiphon before the schema's variant rule", () => {
+    const candidate = (variantKey: string | null, lat: string) => ({
+      id: `ordinary:vespers-ant:${variantKey ?? "plain"}`,
+      candidateGroup: "vespers:gospel-canticle-antiphon",
+      ...(variantKey === null ? {} : { variantKey }),
+      sourceSection: `Ant ${variantKey ?? ""}`,
+      lat,
+    });
+    officeLayers.provideOrdinary({ pack: "ordinary", items: [candidate("Dec18", "O Adonai"), candidate("Dec19", "O radix Jesse")] });
+    const query = { ...feria(18), hour: "vespers", season: "advent", officeType: "ferial" };
+    expect(officeLayers.LAYERS.ordinary.lookup("gospel-canticle-antiphon", query)).toMatchObject({
+      lat: "O Adonai",
+      provenance: { layer: "ordinary", rule: "PSALTER-DATED-ADVENT-ANTIPHON" },
+    });
+    expect(officeLayers.LAYERS.ordinary.lookup("gospel-canticle-antiphon", { ...query, date: new Date(2026, 11, 19) })?.lat).toBe("O radix Jesse");
+  });
+});
