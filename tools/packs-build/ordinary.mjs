@@ -46,6 +46,11 @@ export const ORDINARY_GROUPS = [
   { file: "Special/Matutinum Special", pattern: /^Invit(?: (\w+))?$/, group: (m) => ["matins:invitatory", m[1] ?? ""] },
   { file: "Special/Matutinum Special", pattern: /^(Day\d) Hymnus$/, group: (m) => ["matins:hymn", m[1]] },
   { file: "Special/Matutinum Special", pattern: /^Hymnus (\w+)$/, group: (m) => ["matins:hymn", m[1]] },
+  { file: "Mariaant", pattern: /^(Advent|Nativiti|Quadragesimae|Paschalis|Postpentecost)$/, group: (m) => ["any:marian-antiphon", m[1]] },
+  { file: "Special/Preces", pattern: /^Preces feriales (Laudes|Vespera)$/, group: (m) => [`${MAJOR[m[1]]}:preces`, "Feria"] },
+  { file: "Special/Preces", pattern: /^Preces (feriales|dominicales) (?:Prima|primae)$/, group: (m) => ["prime:preces", m[1] === "feriales" ? "Feria" : "Dominica"] },
+  { file: "Special/Preces", pattern: /^Preces dominicales Completorium$/, group: () => ["compline:preces", "Dominica"] },
+  { file: "Common/Prayers", pattern: /^Te Deum$/, group: () => ["matins:te-deum", ""] },
 ];
 
 const LINE_GROUPS = { Benedictions: /^(Absolutiones|Nocturn [123]|Evangelica\d*)$/ };
@@ -92,6 +97,7 @@ export function buildOrdinary(ctx) {
           .split("\n")
           .filter((l) => l.trim() !== "")
           .forEach((line, i) => {
+            const ordinal = next(section.name);
             items.push(
               compact({
                 ...item,
@@ -100,7 +106,7 @@ export function buildOrdinary(ctx) {
                 eng: eng[i],
                 textId: textIdOf(line),
                 candidateGroup: section.name,
-                ordinal: i + 1,
+                ordinal,
                 sourceFile: `${file}.txt`,
               }),
             );
