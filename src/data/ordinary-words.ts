@@ -29,6 +29,8 @@ export interface WordSource {
   readonly lines?: readonly [number, number];
   /** The 1-based block of the section, blocks being separated by a line holding "_". */
   readonly block?: number;
+  /** The 1-based blocks to take together, both inclusive, in place of one block. */
+  readonly blocks?: readonly [number, number];
   /** A further section of the same file whose words follow on a new line. */
   readonly then?: string;
   /** Only the Latin is taken: the printed page has no English for it. */

@@ -69,6 +69,7 @@ describe("the table of word sources", () => {
       if ("missing" in source) continue;
       if (source.lines) expect(source.lines[0] >= 1 && source.lines[1] >= source.lines[0], key).toBe(true);
       if (source.block !== undefined) expect(Number.isInteger(source.block) && source.block >= 1, key).toBe(true);
+      if (source.blocks) expect(source.blocks[0] >= 1 && source.blocks[1] >= source.blocks[0] && source.block === undefined, key).toBe(true);
     }
   });
 });

@@ -8,3 +8,5 @@ interface Report {
 }
 export declare function buildHeldData(options: { corpus: string; report?: Report }): Record<string, unknown>;
 export declare function writeHeldData(options: { corpus: string; file?: string; reportFile?: string | null }): Record<string, unknown>;
+/** A text in the per-Hour ordinaries' text form. */
+export declare function ordinaryTextForm(text: string): string;

@@ -1,12 +1,14 @@
 // The words and scores the page holds in itself, read from the corpus: the
 // psalm scores held in the application with the digests of the two taken
 // whole, the standard psalm tones, the chant of Sunday Second Vespers and the
-// seasonal antiphons of the weekday Psalter. Written to generated/held-data.json,
+// seasonal antiphons of the weekday Psalter, and the words of the per-Hour
+// ordinaries (ordinary-words.json). Written to generated/held-data.json,
 // never committed; the site build bundles it into the page (src/data/held-data.ts
 // reads it and checks every section).
 //
 // Which pieces exist, their keys and pages are the application's own tables
-// (psalm-gabc-meta.json, vespers-chant-select.json, psalter-seasonal-minor.json),
+// (psalm-gabc-meta.json, vespers-chant-select.json, psalter-seasonal-minor.json,
+// ordinary-words.json),
 // read here from their own bytes; this stage only fills them.
 // A piece the corpus does not give stays absent, and the report says so.
 import fs from "node:fs";
@@ -17,6 +19,7 @@ import { createConditions } from "./conditions.mjs";
 import { resolveSections } from "./resolve-1960.mjs";
 import { createReport, SILENT_REPORT } from "./report.mjs";
 import { sha256Hex } from "./emit.mjs";
+import { liftWords } from "./words.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const DATA = path.join(ROOT, "src", "data");
@@ -247,6 +250,83 @@ function seasonalMinor(ctx, setTable) {
   return sets;
 }
 
+/**
+ * A text in the ordinaries' form: the versicle and response signs ℣. and ℟.
+ * for the corpus's "V." and "R.", the dagger for its signs of the cross, its
+ * lower-case line markers and rubric brackets dropped.
+ */
+export function ordinaryTextForm(text) {
+  return text
+    .split("\n")
+    .map((line) =>
+      line
+        .replace(/^V\.\s+/, "℣. ")
+        .replace(/^R\.\s+/, "℟. ")
+        .replace(/^[vr]\.\s+/, "")
+        .replace(/\/:(.*?):\//g, "$1")
+        .replace(/(^|\s)\++(?=\s)/g, "$1†")
+        .trimEnd(),
+    )
+    .join("\n");
+}
+
+/** The lifted words of a section, of one of its blocks (separated by "_" lines) and of a range of its lines. */
+function ordinaryPart(ctx, lang, source, via) {
+  const slash = source.file.indexOf("/");
+  const ns = source.file.slice(0, slash);
+  const key = source.file.slice(slash + 1).replace(/\.txt$/, "");
+  const read = (name) => expandedSection(ctx, lang, ns, key, name, via);
+  const all = read(source.section);
+  if (!all) return null;
+  let lines = all;
+  const [first, last] = source.blocks ?? (source.block ? [source.block, source.block] : [0, 0]);
+  if (first) {
+    const blocks = [[]];
+    for (const line of all) {
+      if (line.trim() === "_") blocks.push([]);
+      else blocks[blocks.length - 1].push(line);
+    }
+    lines = blocks.slice(first - 1, last).flat();
+  }
+  let text = liftWords(lines).text;
+  if (text && source.lines) {
+    const [from, to] = source.lines;
+    text = text.split("\n").slice(from - 1, to).join("\n") || null;
+  }
+  if (text && source.then) {
+    const then = liftWords(read(source.then) ?? []).text;
+    if (then) text = `${text}\n${then}`;
+  }
+  return text ? ordinaryTextForm(text) : null;
+}
+
+function ordinaryWords(ctx, table) {
+  const out = {};
+  for (const [wordKey, source] of Object.entries(table)) {
+    if (source.missing) {
+      ctx.report.count(RULES.ABSENT);
+      ctx.report.list?.("held:absent", `${wordKey}: ${source.missing}`);
+      continue;
+    }
+    const lat = ordinaryPart(ctx, "Latin", source, null);
+    const eng = source.latinOnly ? null : ordinaryPart(ctx, "English", source, "Latin");
+    if (!lat && !eng) {
+      ctx.report.count(RULES.ABSENT);
+      ctx.report.list?.("held:absent", `${wordKey}: no words at ${source.file} [${source.section}]`);
+      continue;
+    }
+    const where = [
+      source.block ? ` block ${source.block}` : "",
+      source.blocks ? ` blocks ${source.blocks[0]}-${source.blocks[1]}` : "",
+      source.lines ? ` ${source.lines[0]}-${source.lines[1]}` : "",
+      source.then ? ` and [${source.then}]` : "",
+    ].join("");
+    out[wordKey] = { lat, eng, loc: `horas/Latin/${source.file} [${source.section}]${where}` };
+    ctx.report.count(RULES.SECTION);
+  }
+  return out;
+}
+
 /** The held data of one corpus. */
 export function buildHeldData({ corpus, report = SILENT_REPORT }) {
   const ctx = { reader: createCorpusReader(corpus), conditions: createConditions(), report };
@@ -257,6 +337,7 @@ export function buildHeldData({ corpus, report = SILENT_REPORT }) {
     psalmTones: psalmTones(ctx),
     vespersChant: vespersChant(ctx, readJson("vespers-chant-select.json")),
     psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
+    ordinaryWords: ordinaryWords(ctx, readJson("ordinary-words.json")),
   };
 }
 

@@ -11,6 +11,9 @@ import { buildPsalmGabc } from "../../../src/data/psalm-gabc";
 import { buildPsalterSeasonalMinor } from "../../../src/data/psalter-seasonal-minor";
 import { buildVespersChant } from "../../../src/data/vespers-chant";
 import { pointPsalm } from "../../../src/data/psalm-pointing";
+import { createComplineOrdinary } from "../../../src/data/compline-ordinary";
+import { ordinaryWordsFrom } from "../../../src/data/ordinary-words";
+import { createPrintedOrdinary } from "../../../src/data/office-layers";
 
 const CORPUS = path.resolve(__dirname, "held-data-corpus");
 const horas = (relative: string) => path.join(CORPUS, "horas", relative);
@@ -78,5 +81,56 @@ describe("the held-data stage", () => {
     expect(fs.readFileSync(file).equals(first)).toBe(true);
     expect(readHeldData(JSON.parse(first.toString("utf8")))).toEqual(held);
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe("the held-data stage: the words of the per-Hour ordinaries", () => {
+  const words = held.ordinaryWords;
+
+  it("reads each word key's section in the ordinaries' text form, with where it was read", () => {
+    expect(words["compline:deus-in-adjutorium"]).toEqual({
+      lat: "℣. Deus † in adjutorium nostrum.\n℟. Festina nobis.",
+      eng: "℣. O God † our help.\n℟. Make haste.",
+      loc: "horas/Latin/Psalterium/Common/Prayers.txt [Deus in adjutorium] 1-2",
+    });
+    expect(words["lauds:deus-in-adjutorium"]!.lat).toBe(
+      "℣. Deus † in adjutorium nostrum.\n℟. Festina nobis.\nGloria nostra, * prima pars.\nSicut nostra, * secunda pars. Amen.",
+    );
+    expect(words["compline:gloria-patri"]!.lat).toBe("Gloria nostra, * prima pars.\nSicut nostra, * secunda pars. Amen.");
+    expect(words["compline:converte-nos"]!.lat).toBe("℣. Converte † nos nostrum.\n℟. Et responsum nostrum.");
+  });
+
+  it("keeps the 1960 form, follows no English it lacks, and appends a following section", () => {
+    expect(words["compline:jube-domne-benedicere"]).toMatchObject({ lat: "℣. Jube novum.", eng: null });
+    expect(words["compline:benedictio-completorium"]).toMatchObject({
+      lat: "Benedictio. Noctem nostram.\n℟. Amen.",
+      loc: "horas/Latin/Psalterium/Common/Prayers.txt [Benedictio Completorium_] and [Amen]",
+    });
+    expect(words["compline:confiteor:alone-or-no-priest:1"]!.lat).toBe("Confiteor noster: (percutit pectus) culpa.");
+  });
+
+  it("takes no English where the page prints none, and a Marian unit's antiphon, versicle and collect by block", () => {
+    expect(words["compline:alleluia-laus-tibi:laus-tibi"]).toMatchObject({ lat: "Laus nostra, Rex.", eng: null });
+    expect(words["lauds:alleluia-laus-tibi:laus-tibi"]).toMatchObject({ eng: "Our praise, King." });
+    expect(words["compline:marian:ave-regina-caelorum:antiphon"]).toMatchObject({
+      lat: "Ave nostra,\nprima stropha:\nGaude nostra,\nsecunda stropha.",
+      loc: "horas/Latin/Psalterium/Mariaant.txt [Quadragesimae] blocks 1-2",
+    });
+    expect(words["compline:marian:ave-regina-caelorum:versicle"]!.lat).toBe("℣. Versus noster.\n℟. Responsum nostrum.");
+    expect(words["compline:marian:ave-regina-caelorum:collect"]!.lat).toBe("Oratio nostra. Amen.");
+  });
+
+  it("writes nothing for a key the corpus lacks, and says so", () => {
+    expect(words["compline:confiteor:with-priest:1"]).toBeUndefined();
+    expect(words["compline:benedicamus-domino"]).toBeUndefined();
+    expect(noticed).toContain("compline:benedicamus-domino: no words at Psalterium/Common/Prayers.txt [Benedicamus Domino]");
+  });
+
+  it("reach the printed-Ordinary readers through the held data", () => {
+    const complineOrdinary = createComplineOrdinary(ordinaryWordsFrom(held));
+    const { complineText } = createPrintedOrdinary(() => ({ complineOrdinary }));
+    expect(complineText("converte-nos", null)).toMatchObject({ lat: "℣. Converte † nos nostrum.\n℟. Et responsum nostrum." });
+    expect(complineText("converte-nos", null)!.provenance!.location).toBe("horas/Latin/Psalterium/Common/Prayers.txt [Converte nos]");
+    expect(complineText("hour-versicle", null)!.provenance!.referenceStatus).toMatch(/not among those built/);
   });
 });
