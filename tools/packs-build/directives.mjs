@@ -15,17 +15,31 @@ function replacementOf(text) {
   return text.replace(/\\n/g, "\n").replace(/\\(.)/g, "$1");
 }
 
-/** Applies every op of a substitution to a text; null when an op finds nothing or does not compile. */
+/**
+ * Whether an op aims at what the build has already lifted out of the words
+ * (psalm stamps ";;", formulae "&Gloria", references "@"): finding nothing,
+ * it has nothing left to do.
+ */
+const LIFTED = /^(?:;;|\\?&|\\?@)/;
+
+/**
+ * Applies every op of a substitution to a text, with the flags g, i, m and s
+ * as the source writes them; null when an op finds nothing (but an op aimed
+ * at what the build has lifted out) or does not compile.
+ */
 export function substitute(text, ops) {
   let out = text;
   for (const op of ops) {
     let pattern;
     try {
-      pattern = new RegExp(op.find, op.flags.includes("g") ? "g" : "");
+      pattern = new RegExp(op.find, [...new Set(op.flags.replace(/[^gims]/g, ""))].join(""));
     } catch {
       return null;
     }
-    if (!pattern.test(out)) return null;
+    if (!pattern.test(out)) {
+      if (LIFTED.test(op.find)) continue;
+      return null;
+    }
     pattern.lastIndex = 0;
     out = out.replace(pattern, replacementOf(op.replace));
   }
@@ -53,6 +67,17 @@ export function range(text, [from, to]) {
  * null; `originOf(item)` gives {namespace, file} for a reference naming no file.
  */
 export function applyDirectives(items, { lookup, originOf, report }) {
+  // A target may itself get its words from a directive: repeat until a pass writes nothing.
+  let written = 1;
+  while (written > 0) written = applyPass(items, { lookup, originOf, report });
+}
+
+function applyPass(items, { lookup, originOf, report }) {
+  let written = 0;
+  const left = (item) => {
+    if (!item.directiveLeft) report.count("BUILD-DIRECTIVE-LEFT");
+    Object.defineProperty(item, "directiveLeft", { value: true, enumerable: false, configurable: true });
+  };
   for (const item of items) {
     if (item.lat || item.reference?.length !== 1) continue;
     const ref = item.reference[0];
@@ -63,16 +88,17 @@ export function applyDirectives(items, { lookup, originOf, report }) {
     const section = ref.section ?? item.sourceSection;
     const target = file && section ? lookup(`${file}#${section}`) : null;
     if (!target?.lat) {
-      report.count("BUILD-DIRECTIVE-LEFT");
+      left(item);
       continue;
     }
     const apply = (text) => (d.kind === "substitution" ? substitute(text, d.ops ?? []) : range(text, d.verseRange));
-    const lat = apply(target.lat);
-    if (lat === null) {
-      report.count("BUILD-DIRECTIVE-LEFT");
+    const applied = apply(target.lat);
+    if (applied === null) {
+      left(item);
       continue;
     }
-    const eng = target.eng ? apply(target.eng) : null;
+    const lat = applied.replace(/\s+$/, "");
+    const eng = target.eng ? (apply(target.eng)?.replace(/\s+$/, "") ?? null) : null;
     item.lat = lat;
     if (eng !== null) {
       item.eng = eng;
@@ -87,5 +113,7 @@ export function applyDirectives(items, { lookup, originOf, report }) {
     item.resolvedBy = "build-directive";
     item.note = `${RULE}: the words of ${ref.raw}, the directive written out by the build`;
     report.count(RULE);
+    written++;
   }
+  return written;
 }

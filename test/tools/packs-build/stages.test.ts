@@ -152,6 +152,12 @@ describe("the directives the build writes out", () => {
     expect(substitute("a b a", [op("a", "x", "g"), op("b", "y")])).toBe("x y x");
     expect(substitute("Ora pro nobis", [op("N\\.", "Agnes")])).toBeNull();
     expect(substitute("9 Fratres", [op("9 ", "8 Videte\\n9 ")])).toBe("8 Videte\n9 Fratres");
+    expect(substitute("R. Unus.\nV. Duo.", [op("^V\\..*", "", "gm")])).toBe("R. Unus.\n");
+  });
+
+  it("passes over an op aimed at what the build has already lifted out of the words", () => {
+    expect(substitute("Ant. prima.", [op(";;.*", "", "g"), op("prima", "secunda")])).toBe("Ant. secunda.");
+    expect(substitute("Lectio.", [op("\\&teDeum", "", "s")])).toBe("Lectio.");
   });
 
   it("takes the verses of a lesson, or the lines of any other text", () => {
