@@ -90,6 +90,8 @@ export interface CorpusItem {
   readonly reference?: readonly ItemReference[] | null;
   /** Antiphon sets only: the psalm each position of the set stands over. */
   readonly psalmRefs?: readonly PsalmRef[];
+  /** A set whose psalms were renumbered from another set of its file: the directive as written. */
+  readonly psalmSwap?: string | null;
 }
 
 /** One form of one part of the Ordinary. */
@@ -182,6 +184,8 @@ export interface CorpusPack {
   readonly sourceRankLine?: string | null;
   readonly rankCondition?: string | null;
   readonly principalMissing?: boolean | null;
+  /** Set only on the in-force view of a Sanctoral pack: the file the view was narrowed to. */
+  readonly inForceFile?: string | null;
 }
 
 /** The Ordinary pack: one at a time is held, under its own declared id. */

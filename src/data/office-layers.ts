@@ -39,6 +39,7 @@ import { createTemporalLayer } from "./office-layers/temporal";
 import { createTemporalProperLayer, contributorPackOf as contributorPackIn } from "./office-layers/temporal-proper";
 import { createSanctoralLayer, SANCTORAL } from "./office-layers/sanctoral";
 import { createCommonLayer, COMMON } from "./office-layers/common";
+import { createPsalmQueries } from "./office-layers/psalm-queries";
 
 export type {
   OfficeItem,
@@ -112,6 +113,12 @@ export type { PsalterLayer } from "./office-layers/psalter";
 export { DATED_ADVENT_HOURS, DATED_ADVENT_RULE, createDatedAdvent } from "./office-layers/dated-advent";
 export type { DatedAdvent } from "./office-layers/dated-advent";
 export { EX_RULE } from "./office-layers/temporal-proper";
+export { sanctoralFileOf, inForceView, SANCTORAL, BASIS_RULE as SANCTORAL_BASIS_RULE } from "./office-layers/sanctoral";
+export type { SanctoralBasis, SanctoralLayer } from "./office-layers/sanctoral";
+export { fixture, COMMON, FIXTURE_NOTE, BASIS_RULE as COMMON_BASIS_RULE } from "./office-layers/common";
+export type { CommonLayer } from "./office-layers/common";
+export { PROPER_PSALM_RULE, PROPER_PSALMS_RULE } from "./office-layers/psalm-queries";
+export type { PsalmRefAnswer, DeclaredVespersScheme, PsalmQueries } from "./office-layers/psalm-queries";
 export type { ContributorPack } from "./office-layers/temporal-proper";
 
 /** The nine layer names, in the registry's order (which is no order of asking). */
@@ -156,6 +163,7 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
   core.register(LAYERS);
 
   const { stores, reach, ex } = core;
+  const queries = createPsalmQueries(core);
 
   return Object.freeze({
     LAYERS,
@@ -164,7 +172,8 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     provideFerial: (key: string, office: FerialOffice | null | undefined): void => psalterLayer.provideFerial(key, office),
     ferialOfficeFor: (key: string | null | undefined): FerialOffice | null => stores.ferial.officeFor(key),
     ferialLoaded: (): string[] => stores.ferial.loaded(),
-    // The psalm queries stand here.
+    properPsalmRef: queries.properPsalmRef,
+    declaresSundayPsalms: queries.declaresSundayPsalms,
     psalterSchemeSlot: (
       office: FerialOffice | null | undefined,
       hour?: string | null,
@@ -194,7 +203,8 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     sanctoralItem: (id: string, usageId: string) => stores.sanctoral.item(id, usageId),
     sanctoralHas: (id: string): boolean => stores.sanctoral.has(id),
     sanctoralPackFor: (id: string): CorpusPack | null => stores.sanctoral.packFor(id),
-    // The Common and saint's-name queries stand here.
+    commonRefFor: queries.commonRefFor,
+    saintNameFor: queries.saintNameFor,
     provideCommon: (id: string, pack: CorpusPack | null | undefined): void => commonLayer.provide(id, pack),
     commonLoaded: (): string[] => stores.common.loaded(),
     commonItem: (id: string, usageId: string) => stores.common.item(id, usageId),
@@ -208,6 +218,8 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     CORPUS_ORDER,
     exTargetsOf: ex.exTargetsOf,
     viaTemporalEx: ex.viaTemporalEx,
+    packForLayer: queries.packForLayer,
+    declaredVespersScheme: queries.declaredVespersScheme,
     contributorPackOf: (context: Pick<AssemblyContext, "sourceContributor"> | null | undefined) => contributorPackIn(core, context),
   });
 }
@@ -236,6 +248,12 @@ const pageDated = createDatedAdvent(PAGE_DEPS);
 export const officeLayers: OfficeLayers = createOfficeLayers(PAGE_DEPS);
 
 export const { LAYERS, REACH, reachItem, reachHas, CORPUS_FETCH, exTargetsOf, viaTemporalEx } = officeLayers;
+
+/** The pack a layer would answer from, for reading its rule lines. */
+export const packForLayer = officeLayers.packForLayer;
+
+/** The Vespers psalms a Proper's or Common's rule block declares, or null. */
+export const declaredVespersScheme = officeLayers.declaredVespersScheme;
 
 /** The held pack of the source record the calendar names for the day's Office, or null. */
 export const contributorPackOf = officeLayers.contributorPackOf;

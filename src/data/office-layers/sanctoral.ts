@@ -1,25 +1,406 @@
-// The layer "sanctoral": the Proper of Saints, from the Sanctoral packs and the bases they declare.
+// The layer "sanctoral": the Proper of Saints, from the Sanctoral packs and the
+// bases they declare.
+//
+// A Sanctoral pack holds every source form of its date (the principal file and
+// its variants), but one Office is in force: the date's own file, unless the
+// calendar names another. The layer answers from the items, rule lines and
+// Common declaration of that file only. Where the file prints nothing for a
+// slot the layer answers null and the next entitled layer (as a rule the
+// Common) is asked; only a record that declares it rests on another record (a
+// cross-file basis) is followed here.
 
-import type { ContentLayer, CorpusItem, LayerQuery, OfficeItem } from "../content-contracts";
+import type {
+  AssemblyContext,
+  CommonRefInfo,
+  ContentLayer,
+  CorpusItem,
+  CorpusPack,
+  ItemProvenance,
+  ItemReference,
+  LayerQuery,
+  OfficeItem,
+  PackContributor,
+  RuleBlock,
+} from "../content-contracts";
+import type { PsalmRef } from "../office-schema";
+import type { ReferenceResolution } from "../reference-resolver";
 import type { LayerCore } from "./core";
-import { REFERENCE_ORIGIN, type FollowOutcome } from "./reach";
+import { antiphonSetIn, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
+import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
+import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { packFedMembers, type PackFedMembers } from "./stores";
 
-export interface SanctoralLayer extends ContentLayer, PackFedMembers {
-  readonly name: "sanctoral";
-  lookup(role: string, query: LayerQuery): OfficeItem | null;
-  /** Follows a node's reference from the file it lives in. */
-  _follow(node: CorpusItem): FollowOutcome;
+/** The declared basis of a record: the pack its target address names, and that address. */
+export interface SanctoralBasis {
+  readonly kind: string;
+  readonly id: string;
+  readonly address: string;
 }
 
-export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
-  return Object.freeze({
-    name: "sanctoral" as const,
-    ...packFedMembers(core.stores.sanctoral, core.contentChanged),
-    lookup: (): OfficeItem | null => null,
-    _follow: (node: CorpusItem): FollowOutcome => core.follow(node, REFERENCE_ORIGIN.sanctoral(node)),
+export interface SanctoralLayer extends ContentLayer, PackFedMembers {
+  /** Follows a node's reference from the Sancti file it lives in. */
+  _follow(node: CorpusItem): FollowOutcome;
+  /** The antiphon set that gives the psalms of the context's Hour, or null. */
+  antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null;
+  readonly name: "sanctoral";
+  lookup(role: string, query: LayerQuery): OfficeItem | null;
+  /** The basis the record's file in force declares, or null. */
+  _basisOf(celebrationId: string, file?: string | null): SanctoralBasis | null;
+  /** The answer through the record's declared basis, or null. */
+  _viaBasis(celebrationId: string, role: string, query: LayerQuery, seen?: Set<string>, depth?: number): OfficeItem | null;
+}
+
+export const BASIS_RULE = "SRC-DECLARED-CROSS-FILE-BASIS";
+
+/** The basis steps one walk may take: depth 0 through 4. */
+const MAX_BASIS_DEPTH = 4;
+
+function text(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function itemsOf(pack: CorpusPack | null | undefined): readonly CorpusItem[] {
+  return Array.isArray(pack?.items) ? pack.items.filter(isRecord) : [];
+}
+
+/** The part of a celebration id after its first ":" ("sanctoral:05-01" gives "05-01"). */
+export function defaultFileOf(celebrationId: string | null | undefined): string | null {
+  if (typeof celebrationId !== "string") return null;
+  const colon = celebrationId.indexOf(":");
+  return colon < 0 ? null : text(celebrationId.slice(colon + 1));
+}
+
+/**
+ * The file in force for a celebration: the file the calendar names (carried by
+ * the context), else the celebration's own date file.
+ */
+export function sanctoralFileOf(
+  context: Pick<LayerQuery, "sanctoralFile"> | null | undefined,
+  celebrationId: string | null | undefined,
+): string | null {
+  return text(context?.sanctoralFile) ?? defaultFileOf(celebrationId);
+}
+
+/** The file of an item: the third field of its id (corpus, pack, file, slug). */
+export function fileOfItem(entry: Pick<CorpusItem, "id"> | null | undefined): string | null {
+  const id = entry?.id;
+  if (typeof id !== "string") return null;
+  return id.split(":")[2] ?? null;
+}
+
+function contributorsOf(pack: CorpusPack): readonly PackContributor[] {
+  return Array.isArray(pack.contributors) ? pack.contributors.filter(isRecord) : [];
+}
+
+/** The source key of the pack's first principal contributor, or null (a pack of variants only). */
+export function principalFileOf(pack: CorpusPack | null | undefined): string | null {
+  if (!pack) return null;
+  return text(contributorsOf(pack).find((c) => c.role === "principal")?.sourceKey);
+}
+
+const UNDECLARED: CommonRefInfo = Object.freeze({ status: "undeclared" });
+
+function ruleEntryOf(entry: unknown, file: string): boolean {
+  if (entry === null || entry === undefined || entry === "" || typeof entry === "string") return true;
+  return isRecord(entry) && (entry as RuleBlock).sourceKey === file;
+}
+
+/**
+ * The pack as the file in force reads it: its items, rule blocks and Common
+ * declaration only. A file the pack does not know, or a principal file with no
+ * items of its own, changes nothing; a contributor with no items of its own
+ * gives a view with no items and that file's own declaration.
+ */
+export function inForceView(pack: CorpusPack | null | undefined, file: string | null | undefined): CorpusPack | null {
+  if (!pack || !Array.isArray(pack.items) || !text(file)) return pack ?? null;
+  const own = itemsOf(pack).filter((entry) => fileOfItem(entry) === file);
+  const principal = principalFileOf(pack);
+  const contributor = contributorsOf(pack).find((c) => c.sourceKey === file) ?? null;
+  if (own.length === 0 && (contributor === null || file === principal)) return pack;
+  const commonRef = file === principal ? (pack.commonRef ?? null) : (contributor?.commonRef ?? UNDECLARED);
+  const rules = Array.isArray(pack.rules) ? pack.rules.filter((entry) => ruleEntryOf(entry, file as string)) : pack.rules;
+  return { ...pack, items: own, rules, commonRef, inForceFile: file };
+}
+
+/** Items of the older Office data, bridged by id for a celebration no pack holds yet. */
+function bridged(id: string, contentType: string): OfficeItem {
+  return item({
+    id,
+    contentType,
+    provenance: { layer: "sanctoral", source: "older Office data of St Pius X, awaiting its Sanctoral pack" },
   });
 }
 
-/** The Sanctoral layer's structural fixtures, by celebration key. */
-export const SANCTORAL: Readonly<Record<string, unknown>> = Object.freeze({});
+/** The Sanctoral layer's bridge entries, by celebration id, asked only when no pack is held under it. */
+export const SANCTORAL: Readonly<Record<string, Readonly<Record<string, OfficeItem>>>> = Object.freeze({
+  "st-pius-x": Object.freeze({
+    "gospel-canticle-antiphon": Object.freeze(bridged("sanctoral:st-pius-x:magnificat-ant", "antiphon")),
+    collect: Object.freeze(bridged("sanctoral:st-pius-x:collect", "oration")),
+  }),
+});
+
+function fixtureFor(celebrationId: string, role: string): OfficeItem | null {
+  if (!Object.hasOwn(SANCTORAL, celebrationId)) return null;
+  const entry = SANCTORAL[celebrationId] as Readonly<Record<string, OfficeItem>>;
+  return Object.hasOwn(entry, role) ? (entry[role] as OfficeItem) : null;
+}
+
+function isResolution(outcome: FollowOutcome): outcome is ReferenceResolution {
+  return outcome.status === "resolved";
+}
+
+/** Whether the item qualifies in one of the two Hour passes. */
+function hourQualifies(entry: CorpusItem, hour: string | null, generic: string | null, pass: 1 | 2): boolean {
+  const own = text(entry.hour);
+  if (pass === 1) return own !== null && own === hour;
+  return own === null || own === generic;
+}
+
+function numberOrZero(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) ? value : 0;
+}
+
+/** The first candidate that qualifies, exact Hour first, then generic Hour or none. */
+function twoPass(candidates: readonly CorpusItem[], role: string, matchRole: boolean, query: LayerQuery): CorpusItem | null {
+  const hour = text(query.hour);
+  const generic = genericHour(hour);
+  const number = numberOrZero(query.index) + 1;
+  const counted = role === "lesson" || role === "responsory";
+  const qualifies = (entry: CorpusItem): boolean => {
+    if (matchRole && entry.role !== role) return false;
+    if (counted && typeof entry.index === "number" && entry.index !== number) return false;
+    return true;
+  };
+  for (const pass of [1, 2] as const) {
+    const found = candidates.find((entry) => qualifies(entry) && hourQualifies(entry, hour, generic, pass));
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Whether every op of the reference's directive renumbers one whole psalm number as another. */
+function isPsalmSwap(reference: ItemReference): boolean {
+  const ops = reference.directive?.ops;
+  if (!Array.isArray(ops) || ops.length === 0) return false;
+  return ops.every(
+    (op) => isRecord(op) && op.op === "substitute" && /^\d+$/.test(String(op.find ?? "")) && /^\d+$/.test(String(op.replace ?? "")),
+  );
+}
+
+function swapped(refs: readonly PsalmRef[], reference: ItemReference): PsalmRef[] {
+  const out = refs.map((ref) => ({ ...ref }));
+  for (const op of reference.directive?.ops ?? []) {
+    const at = out.findIndex((ref) => String(ref.psalm) === op.find);
+    if (at >= 0) out[at] = { ...(out[at] as PsalmRef), psalm: op.replace as string };
+  }
+  return out;
+}
+
+/** "Sancti/<key>" or "Commune/<key>", the key without "/" or ":"; else null. */
+function wholeFileKey(reference: ItemReference, namespace: string): string | null {
+  if (reference.directive || text(reference.section)) return null;
+  const file = text(reference.file);
+  if (file === null || !file.startsWith(`${namespace}/`)) return null;
+  const key = file.slice(namespace.length + 1);
+  return key !== "" && !/[/:]/.test(key) ? key : null;
+}
+
+function isStampedSet(entry: CorpusItem | null | undefined): entry is CorpusItem {
+  return !!entry && entry.role === "antiphon-set" && Array.isArray(entry.psalmRefs);
+}
+
+export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
+  const store = core.stores.sanctoral;
+
+  const follow = (node: CorpusItem): FollowOutcome => core.follow(node, REFERENCE_ORIGIN.sanctoral(node));
+
+  function provenanceOf(source: CorpusItem, celebrationId: string, query: LayerQuery): ItemProvenance {
+    const prov = source.prov ?? {};
+    const requested = text(query.hour);
+    const matched = text(source.hour);
+    return {
+      layer: "sanctoral",
+      celebrationId,
+      sourceId: text(prov.s),
+      tier: typeof prov.tier === "number" ? prov.tier : null,
+      location: text(prov.loc),
+      sourceKey: text(source.sourceKey),
+      sourceRole: text(source.sourceRole),
+      sourceSection: text(source.sourceSection),
+      address: text(source.address),
+      requestedHour: requested,
+      matchedHour: matched,
+      hourMatch: matched === null ? "hourless" : matched === requested ? "exact" : "generic",
+      chantStatus: text(source.chantStatus) ?? "missing",
+    };
+  }
+
+  /**
+   * The answer for the item that qualified: its words, followed when it
+   * prints only a reference, and one position read when it is an antiphon
+   * set. A failed follow leaves the answer without words, English included,
+   * so that its status is what the slot records. `toBasis` gives the answer
+   * where the set has nothing at the position.
+   */
+  function answerFrom(source: CorpusItem, role: string, celebrationId: string, query: LayerQuery, toBasis: () => OfficeItem | null): OfficeItem | null {
+    const provenance = provenanceOf(source, celebrationId, query);
+    let lat = text(source.lat);
+    let eng = text(source.eng);
+    if (needsFollow(source)) {
+      const outcome = follow(source);
+      provenance.referenceStatus = outcome.status;
+      provenance.sourceReference = source.reference;
+      provenance.referenceChain = Array.isArray(outcome.chain) ? outcome.chain : [];
+      if (isResolution(outcome)) {
+        lat = outcome.lat;
+        eng = outcome.eng;
+        provenance.resolvedBy = "reference";
+        provenance.canonicalTarget = outcome.canonicalTarget;
+      } else {
+        lat = null;
+        eng = null;
+      }
+    }
+    if (source.role === "antiphon-set" && lat !== null) {
+      const position = setPositionOf(query);
+      const stamped = Array.isArray(source.psalmRefs) ? source.psalmRefs.length : 0;
+      const reading = readAntiphonSet(lat, eng, stamped, position);
+      if (reading === null) return toBasis();
+      if (reading.continues) return continuation(source, position, "sanctoral", role);
+      lat = reading.lat;
+      eng = reading.eng;
+      provenance.antiphonPosition = position;
+      provenance.fromSet = text(source.sourceSection);
+    }
+    return item({ id: source.id ?? null, role, lat, eng, chantId: source.chantId, provenance });
+  }
+
+  /** The lookup of one record; without its own basis when `withBasis` is false. */
+  function lookupIn(role: string, query: LayerQuery, withBasis: boolean): OfficeItem | null {
+    const celebrationId = text(query.celebrationId);
+    if (celebrationId === null) return null;
+    const held = store.packFor(celebrationId);
+    if (held === null) return fixtureFor(celebrationId, role);
+    const view = inForceView(held, sanctoralFileOf(query, celebrationId));
+    const candidates = itemsOf(view);
+    const toBasis = (): OfficeItem | null => (withBasis ? viaBasis(celebrationId, role, query) : null);
+
+    let chosen: CorpusItem | null;
+    if (role === "gospel-canticle-antiphon") {
+      const number = gospelAntIndexOf(query.hour);
+      if (number === null) return toBasis();
+      chosen = candidates.find((entry) => entry.role === "antiphon" && entry.index === number) ?? null;
+    } else if (role === "versicle") {
+      const generic = genericHour(query.hour);
+      chosen = twoPass(candidates.filter((entry) => versicleAdmits(entry, query, generic)), role, false, query);
+    } else if (role === "antiphon") {
+      // A numbered antiphon belongs to one Hour's gospel canticle, never to a psalm.
+      chosen = twoPass(candidates.filter((entry) => entry.role === "antiphon-set"), role, false, query);
+    } else {
+      chosen = twoPass(candidates, role, true, query);
+    }
+    if (chosen === null) return toBasis();
+    return answerFrom(chosen, role, celebrationId, query, toBasis);
+  }
+
+  function basisOf(celebrationId: string, file?: string | null): SanctoralBasis | null {
+    if (!core.addressResolverProvided()) return null;
+    const view = inForceView(store.packFor(celebrationId), text(file) ?? defaultFileOf(celebrationId));
+    const declared = view?.commonRef;
+    if (!declared || declared.status !== "cross-file-reference") return null;
+    const address = text(declared.targetAddress);
+    if (address === null) return null;
+    const hit = core.resolveAddress(address);
+    return hit === null ? null : { kind: hit.kind, id: hit.id, address };
+  }
+
+  function stampBasis(answer: OfficeItem, basis: SanctoralBasis, celebrationId: string): OfficeItem {
+    const provenance: ItemProvenance = {
+      ...(answer.provenance ?? { layer: "sanctoral" }),
+      viaSanctoralBasis: basis.address,
+      basisOf: celebrationId,
+      basisRule: BASIS_RULE,
+    };
+    return { ...answer, provenance };
+  }
+
+  function viaBasis(celebrationId: string, role: string, query: LayerQuery, seen: Set<string> = new Set(), depth = 0): OfficeItem | null {
+    const recordMark = `record ${celebrationId}`;
+    if (depth > MAX_BASIS_DEPTH || seen.has(recordMark)) return null;
+    seen.add(recordMark);
+    const own = celebrationId === query.celebrationId;
+    const basis = basisOf(celebrationId, own ? sanctoralFileOf(query, celebrationId) : null);
+    if (basis === null) return null;
+    const basisMark = `basis ${basis.kind} ${basis.id}`;
+    if (seen.has(basisMark)) return null;
+    seen.add(basisMark);
+    let answer: OfficeItem | null = null;
+    if (basis.kind === "temporal") {
+      // The basis names one Temporal pack: no contributor stands in for it.
+      answer = core.layer("temporal")?.lookup(role, { ...query, dayId: basis.id, sourceContributor: null }) ?? null;
+    } else if (basis.kind === "sanctoral") {
+      answer = lookupIn(role, { ...query, celebrationId: basis.id }, false) ?? viaBasis(basis.id, role, query, seen, depth + 1);
+    }
+    return answer === null ? null : stampBasis(answer, basis, celebrationId);
+  }
+
+  function antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null {
+    const celebrationId = text(context?.celebrationId);
+    if (!context || celebrationId === null) return null;
+    const held = store.packFor(celebrationId);
+    const file = sanctoralFileOf(context, celebrationId);
+    let pack = inForceView(held, file);
+    if (context.ownFileOnly === true && pack !== null && pack === held && itemsOf(pack).length > 0) {
+      // Deciding a feast's own psalmody: a file with nothing of its own answers nothing.
+      pack = { ...pack, items: itemsOf(pack).filter((entry) => fileOfItem(entry) === file) };
+    }
+    const set = antiphonSetIn(pack, context.hour ?? null);
+    if (set === null || Array.isArray(set.psalmRefs) || !Array.isArray(set.reference) || set.reference.length === 0) return set;
+    // Only the first reference is examined: the words are resolved through it,
+    // and a later one may be another rite's.
+    const reference = set.reference[0] as ItemReference;
+    if (reference === null || typeof reference !== "object") return set;
+    const setFile = fileOfItem(set);
+
+    if (isPsalmSwap(reference) && !text(reference.file) && text(reference.section)) {
+      const target = itemsOf(pack).find(
+        (entry) => entry.role === "antiphon-set" && entry.sourceSection === reference.section && fileOfItem(entry) === setFile,
+      );
+      if (isStampedSet(target)) {
+        return { ...set, psalmRefs: swapped(target.psalmRefs ?? [], reference), psalmSwap: reference.directive?.raw ?? null };
+      }
+      return set;
+    }
+    const fields = typeof set.id === "string" ? set.id.split(":") : [];
+    if (fields.length !== 4) return set;
+    const slug = fields[3] as string;
+    const sibling = wholeFileKey(reference, "Sancti");
+    if (sibling !== null) {
+      const target = store.item(celebrationId, [fields[0], fields[1], sibling, slug].join(":"));
+      return isStampedSet(target) ? target : set;
+    }
+    const commonFile = wholeFileKey(reference, "Commune");
+    if (commonFile !== null && core.addressResolverProvided()) {
+      const hit = core.resolveAddress(`Commune/${commonFile}`);
+      if (hit === null || hit.kind !== "common") return set;
+      const target = core.stores.common.item(hit.id, `${hit.id}:${commonFile}:${slug}`);
+      return isStampedSet(target) ? target : set;
+    }
+    return set;
+  }
+
+  return Object.freeze({
+    _follow: follow,
+    antiphonSetFor,
+    name: "sanctoral" as const,
+    ...packFedMembers(store, core.contentChanged),
+    lookup: (role: string, query: LayerQuery): OfficeItem | null => lookupIn(role, query ?? {}, true),
+    _basisOf: basisOf,
+    _viaBasis: (celebrationId: string, role: string, query: LayerQuery, seen?: Set<string>, depth?: number) =>
+      viaBasis(celebrationId, role, query ?? {}, seen ?? new Set(), depth ?? 0),
+  });
+}

@@ -1,0 +1,275 @@
+// What the assembler asks of the layers outside the slot walk, about the
+// celebration rather than one slot: the psalm under a Proper's or a Common's
+// antiphon, whether the Sunday psalms are declared, the Common a record
+// declares and the saint's name it prints. Each reads only what the packs
+// hold, and answers null where they do not say.
+
+import type { AssemblyContext, CommonRefInfo, CorpusItem, CorpusPack, SaintName } from "../content-contracts";
+import type { PsalmRef } from "../office-schema";
+import type { LayerCore } from "./core";
+import { readRuleLine, ruleLineIs, rulesLinesOf } from "./rules";
+import { defaultFileOf, inForceView, sanctoralFileOf } from "./sanctoral";
+import { contributorPackOf } from "./temporal-proper";
+import { EX_MAX_DEPTH } from "./reach";
+import { psalterSchemeSlot } from "./psalter";
+
+/** The psalm under one position of a Proper's or Common's antiphons. */
+export interface PsalmRefAnswer {
+  readonly ref: PsalmRef;
+  /** The layer whose set or rule block answered. */
+  readonly layer: string;
+  /** The position asked, counted from 0 across the Hour. */
+  readonly at: number;
+  /** The number of psalm references of the set, or of psalms of the declared scheme. */
+  readonly of: number;
+  /** The set's id, or "[Rule] " and the declaring layer for a declared scheme. */
+  readonly from: string | null;
+  readonly declaredBy?: string;
+  readonly declaredWhy?: string;
+}
+
+/** The Vespers psalms a Proper's or Common's rule block declares. */
+export interface DeclaredVespersScheme {
+  readonly psalms: readonly PsalmRef[];
+  readonly layer: string;
+  readonly from: string;
+  readonly rule: string;
+  readonly why: string;
+}
+
+type QueryContext = Pick<AssemblyContext, "hour" | "officeType" | "celebrationId" | "sanctoralFile" | "commonKey" | "temporalKey" | "sourceContributor">;
+
+const VESPERS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
+const SUNDAY_VESPERS = "ferial:day0:vespers";
+const FIFTH_PSALM = /^Psalm5\s*(Vespera3|Vespera)\s*=\s*(\d+)$/i;
+
+export const PROPER_PSALM_RULE = "BR-0167-PROPER-PSALM-REFERENCE";
+export const PROPER_PSALMS_RULE = "BR-0177-PROPER-PSALMS";
+
+function text(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+function count(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) && value !== 0 ? value : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function hasPsalm(entry: unknown): entry is PsalmRef {
+  return isRecord(entry) && (typeof entry.psalm === "string" ? entry.psalm !== "" : typeof entry.psalm === "number");
+}
+
+/** What one layer's rule lines declare about the Vespers psalms. */
+interface Declared {
+  sunday: boolean;
+  any: string | null;
+  second: string | null;
+  unestablished: boolean;
+}
+
+function declaredIn(lines: readonly string[]): Declared {
+  const out: Declared = { sunday: false, any: null, second: null, unestablished: false };
+  for (const line of lines) {
+    const read = readRuleLine(line);
+    if (read === null) continue;
+    if (ruleLineIs(read, "Psalmi Dominica")) out.sunday = true;
+    else if (ruleLineIs(read, "Psalmi Feria") || ruleLineIs(read, "no Psalm5")) out.unestablished = true;
+    else {
+      const fifth = FIFTH_PSALM.exec(read);
+      if (fifth) {
+        if ((fifth[1] as string).toLowerCase() === "vespera3") out.second = fifth[2] as string;
+        else out.any = fifth[2] as string;
+      }
+    }
+  }
+  return out;
+}
+
+function schemeReason(officeType: unknown, fifth: string | null, second: boolean): { rule: string; why: string } {
+  const festive = officeType === "festive" || officeType === "semifestive";
+  let why = festive
+    ? "BR nn. 167 g and 168 a: at Vespers all is from the Proper or the Common, and the rubric printed in this feast's place declares `Psalmi Dominica`"
+    : "BR n. 177: this feast has psalms specially assigned, and the rubric printed in its place declares `Psalmi Dominica`";
+  if (fifth !== null) why += ` with \`Psalm5 ${second ? "Vespera3" : "Vespera"}=${fifth}\``;
+  why += " - the psalms of Sunday at Vespers";
+  if (fifth !== null) why += `, the fifth being ${fifth}`;
+  return { rule: festive ? PROPER_PSALM_RULE : PROPER_PSALMS_RULE, why };
+}
+
+export function createPsalmQueries(core: LayerCore) {
+  const { stores } = core;
+
+  /** The pack a layer would answer from, with the key it is held under. */
+  function heldFor(name: string, context: QueryContext | null | undefined): { key: string; pack: CorpusPack } | null {
+    const c = context ?? {};
+    if (name === "sanctoral") {
+      const id = text(c.celebrationId);
+      if (id === null) return null;
+      const pack = inForceView(stores.sanctoral.packFor(id), sanctoralFileOf(c, id));
+      return pack === null ? null : { key: id, pack };
+    }
+    if (name === "common") {
+      const id = text(c.commonKey);
+      const pack = id === null ? null : stores.common.packFor(id);
+      return pack === null || id === null ? null : { key: id, pack };
+    }
+    if (name === "temporal-proper") {
+      const contributor = contributorPackOf(core, c);
+      if (contributor !== null) return { key: contributor.id, pack: contributor.pack };
+      return heldFor("temporal", c);
+    }
+    if (name === "temporal") {
+      const key = text(c.temporalKey);
+      const id = key === null ? null : core.temporalIdFor(key);
+      const pack = id === null ? null : stores.temporal.packFor(id);
+      return pack === null || id === null ? null : { key: id, pack };
+    }
+    return null;
+  }
+
+  function packForLayer(name: string, context: QueryContext | null | undefined): CorpusPack | null {
+    return heldFor(name, context)?.pack ?? null;
+  }
+
+  /** The rule lines a Temporal pack inherits by its "ex" lines, deepest first, each target once. */
+  function inheritedLines(pack: CorpusPack, seen: Set<string>, depth: number): string[] {
+    if (depth > EX_MAX_DEPTH) return [];
+    const lines: string[] = [];
+    for (const target of core.ex.exTargetsOf(pack)) {
+      if (seen.has(target.id)) continue;
+      seen.add(target.id);
+      const inherited = stores.temporal.packFor(target.id);
+      if (inherited === null) continue;
+      lines.push(...inheritedLines(inherited, seen, depth + 1), ...rulesLinesOf(inherited));
+    }
+    return lines;
+  }
+
+  function linesOf(name: string, held: { key: string; pack: CorpusPack }): string[] {
+    const own = rulesLinesOf(held.pack);
+    if (name !== "temporal" && name !== "temporal-proper") return own;
+    return [...inheritedLines(held.pack, new Set([held.key]), 0), ...own];
+  }
+
+  function declaredVespersScheme(context: QueryContext | null | undefined, names: readonly string[] | null | undefined): DeclaredVespersScheme | null {
+    const c = context ?? {};
+    const second = c.hour !== "vespers-I";
+    let carriedAny: string | null = null;
+    let carriedSecond: string | null = null;
+    for (const name of Array.isArray(names) ? names : []) {
+      const held = heldFor(name, c);
+      if (held === null) continue;
+      const lines = linesOf(name, held);
+      if (lines.length === 0) continue;
+      const declared = declaredIn(lines);
+      // "Psalmi Feria" and "no Psalm5" are declarations this system has not established.
+      if (declared.unestablished) return null;
+      // What the feast names prevails over what its Common names.
+      const any: string | null = carriedAny ?? declared.any;
+      const secondValue: string | null = carriedSecond ?? declared.second;
+      if (!declared.sunday) {
+        carriedAny = any;
+        carriedSecond = secondValue;
+        continue;
+      }
+      const tookSecond = second && secondValue !== null;
+      const fifth = tookSecond ? secondValue : any;
+      const office = stores.ferial.officeFor(SUNDAY_VESPERS);
+      if (office === null) return null;
+      const psalms: PsalmRef[] = [];
+      for (let position = 0; position < 5; position++) {
+        const psalm = psalterSchemeSlot(office, "vespers", null, position, null)?.psalm;
+        if (!psalm) return null;
+        psalms.push(psalm);
+      }
+      if (fifth !== null) psalms[4] = { psalm: fifth };
+      return { psalms, layer: name, from: `[Rule] ${name}`, ...schemeReason(c.officeType, fifth, tookSecond) };
+    }
+    return null;
+  }
+
+  function properPsalmRef(
+    context: AssemblyContext | null | undefined,
+    layers: readonly string[] | null | undefined,
+    nocturn?: number | null,
+    index?: number | null,
+    psalmsPerNocturn?: number | null,
+  ): PsalmRefAnswer | null {
+    const within = typeof index === "number" && Number.isInteger(index) ? index : 0;
+    const n = count(nocturn);
+    const per = count(psalmsPerNocturn);
+    const at = n !== null && per !== null ? (n - 1) * per + within : within;
+    const names = Array.isArray(layers) ? layers : [];
+    for (const name of names) {
+      const layer = core.layer(name) as { antiphonSetFor?: (c: AssemblyContext | null | undefined) => CorpusItem | null } | null;
+      if (layer === null || typeof layer.antiphonSetFor !== "function") continue;
+      const set = layer.antiphonSetFor(context);
+      if (!set) continue;
+      // The antiphons are the first layer's that holds a set: a set naming no
+      // psalms borrows none from a later layer's set.
+      if (!Array.isArray(set.psalmRefs)) break;
+      const entry = set.psalmRefs[at];
+      if (at < 0 || !hasPsalm(entry)) continue;
+      return { ref: entry, layer: name, at, of: set.psalmRefs.length, from: text(set.id) };
+    }
+    if (!VESPERS.includes(context?.hour ?? "")) return null;
+    const scheme = declaredVespersScheme(context, names);
+    if (scheme === null || at < 0 || at >= scheme.psalms.length) return null;
+    return {
+      ref: scheme.psalms[at] as PsalmRef,
+      layer: scheme.layer,
+      at,
+      of: scheme.psalms.length,
+      from: scheme.from,
+      declaredBy: scheme.rule,
+      declaredWhy: scheme.why,
+    };
+  }
+
+  function declaresSundayPsalms(context: QueryContext | null | undefined, layers: readonly string[] | null | undefined): boolean | null {
+    let sunday = false;
+    for (const name of Array.isArray(layers) ? layers : []) {
+      for (const line of rulesLinesOf(packForLayer(name, context))) {
+        // The two declarations contradict each other: nothing here decides between them.
+        if (ruleLineIs(line, "Psalmi Feria")) return null;
+        if (ruleLineIs(line, "Psalmi Dominica")) sunday = true;
+      }
+    }
+    return sunday;
+  }
+
+  function commonRefFor(celebrationId: string | null | undefined, file?: string | null): CommonRefInfo | null {
+    const id = text(celebrationId);
+    if (id === null) return null;
+    const view = inForceView(stores.sanctoral.packFor(id), text(file) ?? defaultFileOf(id));
+    const declared = view?.commonRef;
+    if (!isRecord(declared)) return null;
+    const status = text(declared.status) ?? "undeclared";
+    return {
+      status,
+      commonId: status === "resolved" ? text(declared.commonId) : null,
+      sourceKey: text(declared.sourceKey),
+      verb: text(declared.verb),
+      targetRole: text(declared.targetRole),
+      targetAddress: text(declared.targetAddress),
+      reason: text(declared.reason),
+    };
+  }
+
+  function saintNameFor(celebrationId: string | null | undefined, file?: string | null): SaintName | null {
+    const id = text(celebrationId);
+    const pack = id === null ? null : stores.sanctoral.packFor(id);
+    if (pack === null || !Array.isArray(pack.contributors)) return null;
+    const key = text(file) ?? defaultFileOf(id);
+    const contributor = pack.contributors.find((c) => isRecord(c) && c.sourceKey === key);
+    const name = contributor?.name;
+    return isRecord(name) && text(name.lat) !== null ? name : null;
+  }
+
+  return Object.freeze({ properPsalmRef, declaresSundayPsalms, commonRefFor, saintNameFor, packForLayer, declaredVespersScheme });
+}
+
+export type PsalmQueries = ReturnType<typeof createPsalmQueries>;

@@ -1,0 +1,260 @@
+import { describe, it, expect } from "vitest";
+import { SANCTORAL, inForceView, sanctoralFileOf } from "../../../src/data/office-layers";
+import type { CorpusPack, LayerQuery } from "../../../src/data/content-contracts";
+import { FEAST_ITEMS, MAY_FIRST, fakeResolver, feastPack, psalms, saintsLayers } from "./saints-fixtures";
+import { SUNDAY_ID, sundayPack } from "./fixtures";
+
+const MAY: LayerQuery = { celebrationId: "sanctoral:05-01" };
+const FEAST: LayerQuery = { celebrationId: "sanctoral:08-10" };
+
+function withPacks(packs: Record<string, CorpusPack>, ...rest: Parameters<typeof saintsLayers>) {
+  const layers = saintsLayers(...rest);
+  for (const [id, pack] of Object.entries(packs)) layers.provideSanctoral(id, pack);
+  return { layers, sanctoral: layers.LAYERS.sanctoral };
+}
+
+describe("the file in force and its view", () => {
+  it("takes the calendar's named file, else the celebration's own date file", () => {
+    expect(sanctoralFileOf({ sanctoralFile: "05-01r" }, "sanctoral:05-01")).toBe("05-01r");
+    expect(sanctoralFileOf(null, "sanctoral:05-01")).toBe("05-01");
+    expect(sanctoralFileOf({}, "sanctoral:a:b")).toBe("a:b");
+  });
+
+  it("narrows items, rule blocks and the Common declaration to the file in force", () => {
+    const view = inForceView(MAY_FIRST, "05-01r");
+    expect(view?.items?.map((i) => i.id)).toEqual(["sanctoral:05-01:05-01r:oratio"]);
+    expect(view?.rules).toEqual([{ sourceKey: "05-01r", lines: ["Psalm5 Vespera=116"] }]);
+    expect(view?.commonRef).toMatchObject({ commonId: "common:confessor-not-bishop" });
+    expect(view?.inForceFile).toBe("05-01r");
+    expect(inForceView(MAY_FIRST, "05-01")?.commonRef).toBe(MAY_FIRST.commonRef);
+  });
+
+  it("changes nothing for a file the pack does not know, or a principal with no items of its own", () => {
+    expect(inForceView(MAY_FIRST, "12-25")).toBe(MAY_FIRST);
+    const bare: CorpusPack = { ...MAY_FIRST, items: MAY_FIRST.items!.filter((i) => !i.id!.includes(":05-01:05-01:")) };
+    expect(inForceView(bare, "05-01")).toBe(bare);
+    expect(inForceView(null, "05-01")).toBeNull();
+  });
+
+  it("gives a contributor with no items of its own nothing but its own declaration", () => {
+    const view = inForceView(MAY_FIRST, "05-01n");
+    expect(view?.items).toEqual([]);
+    expect(view?.commonRef).toEqual({ status: "undeclared" });
+  });
+});
+
+describe("the sanctoral lookup", () => {
+  it("answers only from the named file's items; with no named file, from the date's own", () => {
+    const { sanctoral } = withPacks({ "sanctoral:05-01": MAY_FIRST });
+    expect(sanctoral.lookup("collect", { ...MAY, sanctoralFile: "05-01r", hour: "lauds" })?.lat).toBe("Rerum conditor Deus");
+    expect(sanctoral.lookup("hymn", { ...MAY, sanctoralFile: "05-01r", hour: "vespers" })).toBeNull();
+    const own = sanctoral.lookup("collect", { ...MAY, hour: "lauds" });
+    expect(own).toMatchObject({
+      id: "sanctoral:05-01:05-01:oratio",
+      role: "collect",
+      contentType: null,
+      lat: "Deus, qui nos annua",
+      provenance: {
+        layer: "sanctoral",
+        celebrationId: "sanctoral:05-01",
+        sourceId: "divinum-officium",
+        tier: 4,
+        location: "Latin/Sancti/05-01.txt [Oratio]",
+        sourceKey: "05-01",
+        requestedHour: "lauds",
+        matchedHour: null,
+        hourMatch: "hourless",
+        chantStatus: "missing",
+      },
+    });
+    expect(sanctoral.lookup("collect", { ...MAY, sanctoralFile: "05-01n", hour: "lauds" })).toBeNull();
+    // A named file the pack does not hold: the whole pack, first match in pack order.
+    expect(sanctoral.lookup("collect", { ...MAY, sanctoralFile: "12-25", hour: "lauds" })?.lat).toBe("Deus, qui nos annua");
+  });
+
+  it("keeps each Vespers' own set to it, the generic one serving both", () => {
+    const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack() });
+    expect(sanctoral.lookup("antiphon", { ...FEAST, hour: "vespers-I", index: 1 })).toMatchObject({
+      id: "sanctoral:08-10:08-10:ant-vespera-1",
+      lat: "F2",
+      eng: "E2",
+      provenance: { antiphonPosition: 1, fromSet: "Ant Vespera 1", hourMatch: "exact" },
+    });
+    expect(sanctoral.lookup("antiphon", { ...FEAST, hour: "vespers-II", index: 1 })).toMatchObject({ lat: "G2", provenance: { hourMatch: "generic" } });
+    const firstOnly = feastPack(FEAST_ITEMS.filter((i) => i.hour !== "vespers"));
+    expect(withPacks({ "sanctoral:08-10": firstOnly }).sanctoral.lookup("antiphon", { ...FEAST, hour: "vespers-II" })).toBeNull();
+  });
+
+  it.each([
+    ["lauds", "Benedictus two"],
+    ["vespers-I", "Magnificat one"],
+    ["vespers", "Magnificat three"],
+    ["vespers-II", "Magnificat three"],
+    ["prime", null],
+  ])("numbers the gospel-canticle antiphon at %s", (hour, lat) => {
+    const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack() });
+    expect(sanctoral.lookup("gospel-canticle-antiphon", { ...FEAST, hour })?.lat ?? null).toBe(lat);
+  });
+
+  it("never answers a psalm antiphon with a numbered antiphon", () => {
+    const numbered = feastPack(FEAST_ITEMS.filter((i) => i.role !== "antiphon-set"));
+    expect(withPacks({ "sanctoral:08-10": numbered }).sanctoral.lookup("antiphon", { ...FEAST, hour: "lauds" })).toBeNull();
+  });
+
+  it("reads a nine-line Matins set by the position through the Hour", () => {
+    const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack() });
+    expect(sanctoral.lookup("antiphon", { ...FEAST, hour: "matins", nocturn: 3, index: 0, sequenceIndex: 6 })?.lat).toBe("M7");
+    expect(sanctoral.lookup("antiphon", { ...FEAST, hour: "matins", sequenceIndex: 9 })).toBeNull();
+  });
+
+  it("takes the first lesson in pack order whose number is the position plus one, or that has none", () => {
+    const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack() });
+    expect(sanctoral.lookup("lesson", { ...FEAST, hour: "matins", index: 3 })?.lat).toBe("Lesson without number");
+    expect(sanctoral.lookup("lesson", { ...FEAST, hour: "matins", index: 2 })?.lat).toBe("Lesson three");
+  });
+
+  it("reads one line of a set whose Latin comes by reference", () => {
+    const set = { id: "sanctoral:08-10:08-10:ant-laudes", role: "antiphon-set", hour: "lauds", sourceSection: "Ant Laudes", sourceKey: "08-10", reference: [{ file: "Commune/C2", section: "Ant Laudes", raw: "@Commune/C2:Ant Laudes" }] };
+    const resolver = fakeResolver({ "@Commune/C2:Ant Laudes": { lat: "L1\nL2\nL3\nL4\nL5" } });
+    const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack([set]) }, {}, { referenceResolver: resolver });
+    expect(sanctoral.lookup("antiphon", { ...FEAST, hour: "lauds", index: 2 })).toMatchObject({
+      id: set.id,
+      lat: "L3",
+      provenance: { resolvedBy: "reference", antiphonPosition: 2, referenceStatus: "resolved", canonicalTarget: { address: "@Commune/C2:Ant Laudes" } },
+    });
+  });
+
+  it("clears the words of an item whose reference fails, its English too", () => {
+    const hymn = { id: "sanctoral:08-10:08-10:hymnus", role: "hymn", hour: "lauds", eng: "An English hymn", reference: [{ file: "Commune/C9", section: null, raw: "@Commune/C9" }] };
+    const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack([hymn]) }, {}, { referenceResolver: fakeResolver({}) });
+    const answer = sanctoral.lookup("hymn", { ...FEAST, hour: "lauds" });
+    expect(answer).toMatchObject({ lat: null, eng: null, provenance: { referenceStatus: "unresolved-reference", sourceReference: hymn.reference } });
+    // Without a reference index the follow's own status is recorded.
+    const bare = withPacks({ "sanctoral:08-10": feastPack([hymn]) }).sanctoral.lookup("hymn", { ...FEAST, hour: "lauds" });
+    expect(bare).toMatchObject({ lat: null, eng: null, provenance: { referenceStatus: "unresolved-reference" } });
+  });
+
+  it("answers a celebration no pack holds from the bridge table, else null", () => {
+    const { sanctoral } = withPacks({});
+    const collect = sanctoral.lookup("collect", { celebrationId: "st-pius-x" });
+    expect(collect).toBe(SANCTORAL["st-pius-x"]?.collect);
+    expect(collect).toMatchObject({ id: "sanctoral:st-pius-x:collect", contentType: "oration", lat: null, fixture: false, provenance: { layer: "sanctoral" } });
+    expect(sanctoral.lookup("hymn", { celebrationId: "st-pius-x" })).toBeNull();
+    expect(sanctoral.lookup("collect", { celebrationId: "sanctoral:09-03" })).toBeNull();
+    expect(sanctoral.lookup("collect", {})).toBeNull();
+  });
+});
+
+describe("the declared basis", () => {
+  const BAPTISM: CorpusPack = {
+    contributors: [{ sourceKey: "01-13", role: "principal" }],
+    commonRef: { status: "cross-file-reference", targetAddress: "Sancti/01-06" },
+    items: [{ id: "sanctoral:01-13:01-13:oratio", role: "collect", lat: "Deus, cujus Unigenitus" }],
+  };
+
+  it("takes what the record does not print from the Temporal day it rests on", () => {
+    const layers = saintsLayers({ "Sancti/01-06": { kind: "temporal", id: SUNDAY_ID } });
+    layers.provideSanctoral("sanctoral:01-13", BAPTISM);
+    layers.provideTemporal(SUNDAY_ID, sundayPack());
+    const answer = layers.LAYERS.sanctoral.lookup("hymn", { celebrationId: "sanctoral:01-13", hour: "vespers", sourceContributor: "Sancti/01-01" });
+    expect(answer).toMatchObject({
+      lat: "Creator alme siderum",
+      provenance: { layer: "temporal", corpusDay: SUNDAY_ID, viaSanctoralBasis: "Sancti/01-06", basisOf: "sanctoral:01-13", basisRule: "SRC-DECLARED-CROSS-FILE-BASIS" },
+    });
+    expect(layers.LAYERS.sanctoral.lookup("collect", { celebrationId: "sanctoral:01-13" })?.lat).toBe("Deus, cujus Unigenitus");
+    expect(saintsLayers().LAYERS.sanctoral.lookup("hymn", { celebrationId: "sanctoral:01-13", hour: "vespers" })).toBeNull();
+  });
+
+  const resting = (on: string): CorpusPack => ({
+    contributors: [{ sourceKey: on.toLowerCase(), role: "principal" }],
+    commonRef: { status: "cross-file-reference", targetAddress: `Sancti/${on}` },
+    items: [],
+  });
+
+  it("ends a cycle of two records with null, each basis asked once", () => {
+    const addresses = { "Sancti/A": { kind: "sanctoral" as const, id: "sanctoral:a" }, "Sancti/B": { kind: "sanctoral" as const, id: "sanctoral:b" } };
+    const { sanctoral } = withPacks({ "sanctoral:a": resting("B"), "sanctoral:b": resting("A") }, addresses);
+    expect(sanctoral.lookup("hymn", { celebrationId: "sanctoral:a", hour: "lauds" })).toBeNull();
+    const layer = sanctoral as unknown as { _basisOf(id: string, file?: string | null): unknown };
+    expect(layer._basisOf("sanctoral:a")).toEqual({ kind: "sanctoral", id: "sanctoral:b", address: "Sancti/B" });
+  });
+
+  it("follows a chain of records, stamped with the first basis, and takes at most five steps", () => {
+    const addresses = Object.fromEntries("BCDEFG".split("").map((k) => [`Sancti/${k}`, { kind: "sanctoral" as const, id: `sanctoral:${k.toLowerCase()}` }]));
+    const packs: Record<string, CorpusPack> = {};
+    "ABCDEF".split("").forEach((k, i) => (packs[`sanctoral:${k.toLowerCase()}`] = resting("BCDEFG"[i] as string)));
+    const hymn = { id: "x:y:g:hymnus", role: "hymn", hour: "lauds", lat: "At the end" };
+    const at = (key: string) => withPacks({ ...packs, [`sanctoral:${key}`]: { items: [hymn] } }, addresses).sanctoral;
+    expect(at("f").lookup("hymn", { celebrationId: "sanctoral:a", hour: "lauds" })).toMatchObject({
+      lat: "At the end",
+      provenance: { viaSanctoralBasis: "Sancti/B", basisOf: "sanctoral:a" },
+    });
+    expect(at("g").lookup("hymn", { celebrationId: "sanctoral:a", hour: "lauds" })).toBeNull();
+  });
+});
+
+describe("the antiphon set of an Hour", () => {
+  const SWAP_PACK: CorpusPack = {
+    contributors: [{ sourceKey: "11-04", role: "principal" }],
+    items: [
+      { id: "sanctoral:11-04:11-04:ant-vespera", role: "antiphon-set", hour: "vespers-I", sourceSection: "Ant Vespera", lat: "A\nB\nC\nD\nE", psalmRefs: psalms(109, 112, 116, 121, 147) },
+      {
+        id: "sanctoral:11-04:11-04:ant-vespera-3",
+        role: "antiphon-set",
+        hour: "vespers-II",
+        sourceSection: "Ant Vespera 3",
+        reference: [
+          {
+            file: null,
+            section: "Ant Vespera",
+            raw: "@:Ant Vespera:s/116/138/ s/112/125/",
+            directive: { kind: "substitution", raw: "s/116/138/ s/112/125/", ops: [{ op: "substitute", find: "116", replace: "138" }, { op: "substitute", find: "112", replace: "125" }] },
+          },
+        ],
+      },
+    ],
+  };
+
+  it("renumbers the psalms of a same-file swap and carries its raw text", () => {
+    const { sanctoral, layers } = withPacks({ "sanctoral:11-04": SWAP_PACK });
+    const set = (sanctoral as unknown as { antiphonSetFor(c: object): { psalmRefs: { psalm: string }[]; psalmSwap: string } }).antiphonSetFor({
+      celebrationId: "sanctoral:11-04",
+      hour: "vespers-II",
+    });
+    expect(set.psalmRefs.map((r) => r.psalm)).toEqual(["109", "125", "138", "121", "147"]);
+    expect(set.psalmSwap).toBe("s/116/138/ s/112/125/");
+    // The pack's own set is left as it was.
+    expect(layers.sanctoralPackFor("sanctoral:11-04")?.items?.[0]?.psalmRefs?.map((r) => r.psalm)).toEqual(["109", "112", "116", "121", "147"]);
+  });
+
+  const setFor = (layers: ReturnType<typeof saintsLayers>, context: object) =>
+    (layers.LAYERS.sanctoral as unknown as { antiphonSetFor(c: unknown): { id?: string } | null }).antiphonSetFor(context);
+
+  it("takes a whole-file reference to a sibling or to a Common, when that set stamps psalms", () => {
+    const layers = saintsLayers({ "Commune/C4": { kind: "common", id: "common:confessor-bishop" } });
+    const stamped = { role: "antiphon-set", hour: "lauds", lat: "x", psalmRefs: psalms(92) };
+    layers.provideSanctoral("sanctoral:12-06", {
+      contributors: [{ sourceKey: "12-06", role: "principal" }, { sourceKey: "12-06a", role: "variant" }],
+      items: [
+        { id: "sanctoral:12-06:12-06:ant-laudes", role: "antiphon-set", hour: "lauds", reference: [{ file: "Sancti/12-06a", section: null, raw: "@Sancti/12-06a" }] },
+        { id: "sanctoral:12-06:12-06:ant-vespera", role: "antiphon-set", hour: "vespers", reference: [{ file: "Commune/C4", section: null, raw: "@Commune/C4" }] },
+        { id: "sanctoral:12-06:12-06:ant-matutinum", role: "antiphon-set", hour: "matins", reference: [{ file: "Commune/C9", section: null, raw: "@Commune/C9" }] },
+        { id: "sanctoral:12-06:12-06a:ant-laudes", ...stamped },
+      ],
+    });
+    layers.provideCommon("common:confessor-bishop", { items: [{ id: "common:confessor-bishop:C4:ant-vespera", ...stamped, hour: "vespers" }] });
+    const day = { celebrationId: "sanctoral:12-06" };
+    expect(setFor(layers, { ...day, hour: "lauds" })?.id).toBe("sanctoral:12-06:12-06a:ant-laudes");
+    expect(setFor(layers, { ...day, hour: "vespers-II" })?.id).toBe("common:confessor-bishop:C4:ant-vespera");
+    expect(setFor(layers, { ...day, hour: "matins" })?.id).toBe("sanctoral:12-06:12-06:ant-matutinum");
+  });
+
+  it("answers nothing with ownFileOnly for a file that prints no set of its own", () => {
+    const { layers } = withPacks({ "sanctoral:05-01": { ...MAY_FIRST, items: [...MAY_FIRST.items!, { id: "sanctoral:05-01:05-01:ant-laudes", role: "antiphon-set", hour: "lauds", lat: "A" }] } });
+    const context = { celebrationId: "sanctoral:05-01", sanctoralFile: "05-02", hour: "lauds" };
+    expect(setFor(layers, context)?.id).toBe("sanctoral:05-01:05-01:ant-laudes");
+    expect(setFor(layers, { ...context, ownFileOnly: true })).toBeNull();
+    expect(setFor(layers, null)).toBeNull();
+    expect(setFor(layers, { hour: "lauds" })).toBeNull();
+  });
+});
