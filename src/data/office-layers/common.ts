@@ -8,10 +8,10 @@
 // its rule block; nothing is inferred where the source declares nothing.
 
 import type { AssemblyContext, ContentLayer, CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem, OfficeItemValues } from "../content-contracts";
-import type { ReferenceResolution } from "../reference-resolver";
 import type { LayerCore } from "./core";
 import { antiphonSetIn, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
+import { corpusItemProvenance, isResolution, packItemAnswer } from "./answer";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { packFedMembers, type PackFedMembers } from "./stores";
 import { fileOfItem } from "./sanctoral";
@@ -72,10 +72,6 @@ function itemsOf(pack: CorpusPack | null | undefined): CorpusItem[] {
   return Array.isArray(pack?.items) ? pack.items.filter(isRecord) : [];
 }
 
-function isResolution(outcome: FollowOutcome): outcome is ReferenceResolution {
-  return outcome.status === "resolved";
-}
-
 /**
  * Whether an item applies: one without a condition does, and so does one
  * conditioned as a Common's own variant ("communi Summorum Pontificum");
@@ -103,61 +99,9 @@ export function createCommonLayer(core: LayerCore): CommonLayer {
 
   /** An answer from a pack item, with the layer's provenance and the extra fields over it. */
   function build(source: CorpusItem, role: string, commonId: string, extra: Partial<ItemProvenance> = {}, followed?: FollowOutcome): OfficeItem {
-    const prov = source.prov ?? {};
-    const provenance: ItemProvenance = {
-      layer: "common",
-      commonId,
-      sourceId: text(prov.s) ?? "divinum-officium",
-      tier: typeof prov.tier === "number" ? prov.tier : 4,
-      location: text(prov.loc),
-      textId: text(source.textId),
-      sourceSection: text(source.sourceSection),
-      address: text(source.address),
-      textVerification: text(source.textVerification) ?? "text-transcribed-secondary",
-      bookVerified: source.bookVerified === true,
-      chantStatus: text(source.chantStatus) ?? "missing",
-      ...extra,
-    };
-    const values: Record<string, unknown> = {
-      id: source.id ?? null,
-      role,
-      lat: source.lat,
-      eng: source.eng,
-      chantId: source.chantId,
-      citations: source.citations,
-      structure: source.structure,
-      verses: source.verses,
-      reference: source.reference,
-      rubrics: source.rubrics,
-      provenance,
-    };
-    if (needsFollow(source)) {
-      const outcome = followed ?? follow(source);
-      provenance.referenceStatus = outcome.status;
-      provenance.sourceReference = source.reference;
-      provenance.referenceChain = Array.isArray(outcome.chain) ? outcome.chain : [];
-      if (isResolution(outcome)) {
-        values.lat = outcome.lat;
-        values.eng = outcome.eng;
-        if (outcome.structure) values.structure = outcome.structure;
-        if (outcome.verses) values.verses = outcome.verses;
-        provenance.resolvedBy = "reference";
-        provenance.canonicalTarget = outcome.canonicalTarget;
-        provenance.referenceHops = outcome.hops;
-        // Where the words were found, and how far they are trusted; the source stays the referring item's.
-        const found = outcome.provenance as { loc?: string | null; tier?: number; reason?: string } | null;
-        if (found !== null && typeof found === "object" && !("reason" in found)) {
-          if (found.loc !== undefined) provenance.location = found.loc;
-          if (found.tier !== undefined) provenance.tier = found.tier;
-        }
-        provenance.chantStatus = "missing";
-      } else {
-        provenance.canonicalTarget = (outcome as { canonicalTarget?: unknown }).canonicalTarget ?? null;
-        values.lat = null;
-        values.eng = null;
-      }
-    }
-    return item(values);
+    const provenance: ItemProvenance = { ...corpusItemProvenance(source, "common"), commonId, address: text(source.address), ...extra };
+    // A followed answer keeps the referring item's source.
+    return packItemAnswer(source, role, provenance, follow, { sourceFromTarget: false }, followed);
   }
 
   function basisOf(commonId: string): string | null {

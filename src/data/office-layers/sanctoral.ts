@@ -23,10 +23,10 @@ import type {
   RuleBlock,
 } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
-import type { ReferenceResolution } from "../reference-resolver";
 import type { LayerCore } from "./core";
 import { antiphonSetIn, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
+import { isResolution } from "./answer";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { packFedMembers, type PackFedMembers } from "./stores";
 
@@ -147,10 +147,6 @@ function fixtureFor(celebrationId: string, role: string): OfficeItem | null {
   if (!Object.hasOwn(SANCTORAL, celebrationId)) return null;
   const entry = SANCTORAL[celebrationId] as Readonly<Record<string, OfficeItem>>;
   return Object.hasOwn(entry, role) ? (entry[role] as OfficeItem) : null;
-}
-
-function isResolution(outcome: FollowOutcome): outcome is ReferenceResolution {
-  return outcome.status === "resolved";
 }
 
 /** Whether the item qualifies in one of the two Hour passes. */

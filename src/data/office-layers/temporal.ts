@@ -11,6 +11,7 @@ import type { ReferenceResolution } from "../reference-resolver";
 import type { LayerCore } from "./core";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
+import { corpusItemProvenance, isResolution, packItemAnswer, sourceFromTarget } from "./answer";
 import { packRuleSays } from "./rules";
 import { packFedMembers, type PackFedMembers } from "./stores";
 import { genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./hours";
@@ -60,38 +61,9 @@ export function contributorKeyOf(sourceContributor: string | null | undefined): 
   return `source:${sourceContributor.replace("/", ":")}`;
 }
 
-function isResolution(outcome: FollowOutcome): outcome is ReferenceResolution {
-  return outcome.status === "resolved";
-}
-
-/** The answer's source, tier and location from a resolution's provenance, where present. */
-function sourceFromResolution(outcome: ReferenceResolution, provenance: ItemProvenance): void {
-  const found = outcome.provenance;
-  if (found === null || typeof found !== "object" || "reason" in found) return;
-  if (found.s !== undefined) provenance.sourceId = found.s;
-  if (found.tier !== undefined) provenance.tier = found.tier;
-  if (found.loc !== undefined) provenance.location = found.loc;
-}
-
-/**
- * The provenance of an answer read from a pack item. The Temporal corpus is
- * imported text of tier 4, transcribed from a secondary source and not
- * verified against a printed Breviary unless the item says so.
- */
+/** The provenance of an answer read from a Temporal pack item. */
 function provenanceOf(source: CorpusItem, packKey: string): ItemProvenance {
-  const prov = source.prov ?? {};
-  return {
-    layer: "temporal",
-    sourceId: text(prov.s) ?? "divinum-officium",
-    tier: typeof prov.tier === "number" ? prov.tier : 4,
-    location: text(prov.loc),
-    textId: text(source.textId),
-    sourceSection: text(source.sourceSection),
-    textVerification: text(source.textVerification) ?? "text-transcribed-secondary",
-    bookVerified: source.bookVerified === true,
-    chantStatus: text(source.chantStatus) ?? "missing",
-    corpusDay: packKey,
-  };
+  return { ...corpusItemProvenance(source, "temporal"), corpusDay: packKey };
 }
 
 export function createTemporalLayer(core: LayerCore): TemporalLayer {
@@ -102,45 +74,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
   /** An answer from a pack item, with the layer's provenance and any extra fields. */
   function build(source: CorpusItem, role: string, packKey: string, pack: CorpusPack, extra: Partial<ItemProvenance> = {}): OfficeItem {
     const provenance: ItemProvenance = { ...provenanceOf(source, packKey), ...extra };
-    const values: Record<string, unknown> = {
-      id: source.id ?? null,
-      role,
-      contentType: null,
-      lat: source.lat,
-      eng: source.eng,
-      chantId: source.chantId,
-      citations: source.citations,
-      structure: source.structure,
-      verses: source.verses,
-      reference: source.reference,
-      rubrics: source.rubrics,
-      provenance,
-    };
-    if (needsFollow(source)) {
-      const outcome = follow(source, pack);
-      provenance.referenceStatus = outcome.status;
-      provenance.sourceReference = source.reference;
-      provenance.referenceChain = Array.isArray(outcome.chain) ? outcome.chain : [];
-      if (isResolution(outcome)) {
-        values.lat = outcome.lat;
-        values.eng = outcome.eng;
-        if (outcome.structure) values.structure = outcome.structure;
-        if (outcome.verses) values.verses = outcome.verses;
-        if (outcome.citations) values.citations = outcome.citations;
-        provenance.resolvedBy = "reference";
-        provenance.canonicalTarget = outcome.canonicalTarget;
-        provenance.referenceHops = outcome.hops;
-        sourceFromResolution(outcome, provenance);
-        provenance.chantStatus = "missing";
-      } else {
-        const refused = outcome as unknown as Partial<ReferenceResolution>;
-        provenance.canonicalTarget = refused.canonicalTarget ?? null;
-        if (refused.directive) provenance.unresolvedDirective = refused.directive;
-        values.lat = null;
-        values.eng = null;
-      }
-    }
-    return item(values);
+    return packItemAnswer(source, role, provenance, (node) => follow(node, pack), { sourceFromTarget: true });
   }
 
   function packKeyOf(query: LayerQuery): string | null {
@@ -223,7 +157,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     provenance.referenceChain = Array.isArray(resolved.chain) ? resolved.chain : [];
     provenance.referenceHops = resolved.hops;
     provenance.sourceReference = set.reference;
-    sourceFromResolution(resolved, provenance);
+    sourceFromTarget(resolved, provenance, true);
     return answer;
   }
 

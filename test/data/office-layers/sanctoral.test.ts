@@ -227,7 +227,7 @@ describe("the antiphon set of an Hour", () => {
     expect(layers.sanctoralPackFor("sanctoral:11-04")?.items?.[0]?.psalmRefs?.map((r) => r.psalm)).toEqual(["109", "112", "116", "121", "147"]);
   });
 
-  const setFor = (layers: ReturnType<typeof saintsLayers>, context: object) =>
+  const setFor = (layers: ReturnType<typeof saintsLayers>, context: object | null) =>
     (layers.LAYERS.sanctoral as unknown as { antiphonSetFor(c: unknown): { id?: string } | null }).antiphonSetFor(context);
 
   it("takes a whole-file reference to a sibling or to a Common, when that set stamps psalms", () => {
