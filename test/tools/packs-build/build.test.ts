@@ -153,6 +153,35 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(layers.rulesLinesOf(pack)).toContain("Psalm5 Vespera=116");
   });
 
+  it("answers 8 December from its Proper and its declared Common through the Sanctoral and Common layers", () => {
+    const { layers } = layersWith({ sanctoral: ["sanctoral:12-08"], common: ["common:bvm-feasts"] });
+    const commonRef = layers.commonRefFor("sanctoral:12-08");
+    expect(commonRef).toMatchObject({ status: "resolved", commonId: "common:bvm-feasts", sourceKey: "C11" });
+    const context = { celebrationId: "sanctoral:12-08", commonKey: commonRef?.commonId, commonRef, hour: "vespers-II", officeType: "festive" };
+    const set = layers.sanctoralPackFor("sanctoral:12-08")?.items?.find((i) => i.role === "antiphon-set" && i.sourceSection === "Ant Vespera");
+    const fifth = layers.LAYERS.sanctoral.lookup("antiphon", { ...context, index: 4 });
+    expect(fifth).toMatchObject({ id: set?.id, provenance: { layer: "sanctoral", antiphonPosition: 4, hourMatch: "generic" } });
+    expect(fifth?.lat).toBe(set?.lat?.split("\n")[4]);
+    expect(layers.properPsalmRef(context, ["sanctoral", "common"], null, 4)).toMatchObject({ ref: { psalm: "147" }, layer: "sanctoral", of: 5 });
+    expect(layers.declaresSundayPsalms(context, ["sanctoral", "common"])).toBe(true);
+    expect(layers.LAYERS.sanctoral.lookup("collect", context)?.lat).toMatch(/^Deus/);
+    const commonCollect = layers.LAYERS.common.lookup("collect", context);
+    expect(commonCollect).toMatchObject({ provenance: { layer: "common", commonId: "common:bvm-feasts", sourceId: "divinum-officium" } });
+    expect(commonCollect?.lat).toBeTruthy();
+  });
+
+  it("answers 15 January's commemoration from its own file, with its own Common and name", () => {
+    const { layers } = layersWith({ sanctoral: ["sanctoral:01-15"], common: ["common:abbot"] });
+    expect(layers.commonRefFor("sanctoral:01-15", "01-15cc")).toMatchObject({ status: "resolved", commonId: "common:abbot", sourceKey: "C5b", verb: "vide" });
+    expect(layers.commonRefFor("sanctoral:01-15")?.commonId).not.toBe("common:abbot");
+    expect(layers.saintNameFor("sanctoral:01-15", "01-15cc")?.lat).toBeTruthy();
+    const query = { celebrationId: "sanctoral:01-15", sanctoralFile: "01-15cc", hour: "vespers-I" };
+    expect(layers.LAYERS.sanctoral.lookup("gospel-canticle-antiphon", query)).toMatchObject({ id: "sanctoral:01-15:01-15cc:ant-1", provenance: { sourceKey: "01-15cc" } });
+    const collect = layers.LAYERS.common.lookup("collect", { ...query, commonKey: "common:abbot" });
+    expect(collect?.provenance?.commonId).toBe("common:abbot");
+    expect(collect?.lat).toMatch(/N\./);
+  });
+
   it('sends "Sancti/01-06" to the Temporal pack that claims it, and no address to two packs', () => {
     const indexes = {
       sanctoral: tree.indexes.get("sanctoral"),
