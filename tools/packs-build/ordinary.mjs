@@ -37,6 +37,8 @@ export const ORDINARY_GROUPS = [
   { file: "Special/Minor Special", pattern: /^Lectio Completorium$/, group: () => ["compline:short-lesson", ""] },
   { file: "Special/Minor Special", pattern: /^Responsory Completorium$/, group: () => ["compline:short-responsory", ""] },
   { file: "Special/Minor Special", pattern: /^Versum 4$/, group: () => ["compline:versicle", ""] },
+  // The Nunc dimittis antiphon and the seasonal ones printed for that place; the rule fixes Salva nos.
+  { file: "Special/Minor Special", pattern: /^Ant 4(?: (\w+))?$/, group: (m) => ["compline:gospel-canticle-antiphon", m[1] ?? ""] },
   { file: "Special/Minor Special", pattern: /^Hymnus Completorium$/, group: () => ["compline:hymn", ""] },
   { file: "Special/Prima Special", pattern: /^(Dominica|Feria)$/, group: (m) => ["prime:chapter", m[1]] },
   { file: "Special/Prima Special", pattern: new RegExp(`^${SEASON}$`), group: (m) => ["prime:short-lesson", m[1]] },
