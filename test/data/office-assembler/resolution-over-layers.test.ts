@@ -41,4 +41,34 @@ describe("slot resolution over the real layers", () => {
       sourceItem: { lat: "Excita, quaesumus, Domine", provenance: { viaPrecedingSunday: true } },
     });
   });
+
+  it("gives a feast the Common's collect with the saint's name from the record in force", () => {
+    const { layers, assembler: a } = assembler();
+    layers.provideSanctoral("sanctoral:11-11", {
+      contributors: [{ sourceKey: "11-11", role: "principal", name: { lat: "Martinum", eng: "Martin" } }],
+      commonRef: { status: "resolved", commonId: "common:confessor-bishop", verb: "vide" },
+      items: [{ id: "sanctoral:11-11:11-11:hymnus", role: "hymn", hour: "lauds", lat: "Proper hymn" }],
+    });
+    layers.provideCommon("common:confessor-bishop", {
+      items: [{ id: "common:confessor-bishop:C4:oratio", role: "collect", lat: "Da, quaesumus, ut beati N. Confessoris", eng: "Grant that blessed N." }],
+    });
+    const commonRef = layers.commonRefFor("sanctoral:11-11");
+    const context = { officeType: "festive", hour: "lauds", celebrationId: "sanctoral:11-11", commonKey: commonRef?.commonId, commonRef };
+    expect(a.resolveSlot(context, { role: "collect" })).toMatchObject({
+      status: "resolved",
+      sourceLayer: "common",
+      sourceItem: { lat: "Da, quaesumus, ut beati Martinum Confessoris", eng: "Grant that blessed Martin" },
+    });
+    expect(a.resolveSlot(context, { role: "hymn" })).toMatchObject({ status: "resolved", sourceLayer: "sanctoral", sourceItem: { lat: "Proper hymn" } });
+  });
+
+  it("never resolves a Proper's slot on its English alone when the reference for its Latin fails", () => {
+    const { layers, assembler: a } = assembler();
+    layers.provideSanctoral("sanctoral:11-11", {
+      items: [{ id: "sanctoral:11-11:11-11:oratio", role: "collect", eng: "An English collect", reference: [{ file: "Commune/C4", section: "Oratio", raw: "@Commune/C4:Oratio" }] }],
+    });
+    const slot = a.resolveSlot({ officeType: "festive", hour: "lauds", celebrationId: "sanctoral:11-11" }, { role: "collect" });
+    expect(slot).toMatchObject({ status: "unresolved", wouldBeLayer: "sanctoral" });
+    expect(slot.unresolvedReason).toContain("unresolved-reference");
+  });
 });

@@ -180,6 +180,12 @@ describe("the Common a record declares, and the saint's name", () => {
     expect(layers.saintNameFor("sanctoral:02-02")).toBeNull();
   });
 
+  it("reads the rule lines of the file in force only", () => {
+    const may = { celebrationId: "sanctoral:05-01", hour: "vespers-II", officeType: "festive" };
+    expect(layers.declaresSundayPsalms(may, ["sanctoral"])).toBe(true);
+    expect(layers.declaresSundayPsalms({ ...may, sanctoralFile: "05-01r" }, ["sanctoral"])).toBe(false);
+  });
+
   it("names the pack each layer answers from", () => {
     const c = { celebrationId: "sanctoral:05-01", sanctoralFile: "05-01r", commonKey: "common:none" };
     expect(layers.packForLayer("sanctoral", c)?.inForceFile).toBe("05-01r");
