@@ -69,6 +69,6 @@ describe("slot resolution over the real layers", () => {
     });
     const slot = a.resolveSlot({ officeType: "festive", hour: "lauds", celebrationId: "sanctoral:11-11" }, { role: "collect" });
     expect(slot).toMatchObject({ status: "unresolved", wouldBeLayer: "sanctoral" });
-    expect(slot.unresolvedReason).toContain("unresolved-reference");
+    expect((slot as { unresolvedReason?: string }).unresolvedReason).toContain("unresolved-reference");
   });
 });
