@@ -84,7 +84,8 @@ export function fileItems(ctx, opts) {
     }
     if (cls.rule === "BUILD-SECTION-UNCLASSIFIED") report.list("unclassified", address);
     const engSection = (engByName.get(section.name) ?? [])[nth] ?? null;
-    const stamps = cls.fields.role === "antiphon-set";
+    // Psalm stamps are lifted out of every set of antiphons, classified or not.
+    const stamps = cls.fields.role === "antiphon-set" || /^Ant /.test(section.name);
     const words = liftWords(section.lines, { stamps, expand: ctx.expand("Latin") });
     const engWords = engSection ? liftWords(engSection.lines, { stamps, expand: ctx.expand("English") }) : null;
     let engText = engWords?.text ?? undefined;

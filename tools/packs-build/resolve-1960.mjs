@@ -139,8 +139,14 @@ export function resolveLines(lines, conditions, count = () => {}) {
     } else {
       count(RULES.INLINE_DAY);
       rubrics.push(`(${raw})`);
-      out.push(inline ? line : `(${raw})`);
-      if (!inline) out.push(...after);
+      // The rubric stands in the words only over words: over a reference it
+      // would become the text of a node that has none.
+      const overWords = (inline ? [inline[2]] : after).some((l) => l.trim() !== "" && !/^\s*@/.test(l));
+      if (inline) out.push(overWords ? line : inline[2]);
+      else {
+        if (overWords) out.push(`(${raw})`);
+        out.push(...after);
+      }
     }
     i = next;
   }

@@ -53,6 +53,12 @@ describe("the lines of a section", () => {
     expect(out.lines).toEqual(["Alleluia.", "(sed tempore paschali)", "Alleluia, alleluia."]);
     expect(out.rubrics).toEqual(["(sed tempore paschali)"]);
   });
+
+  it("keeps a day's rubric out of the words when it governs only a reference", () => {
+    const out = resolveLines(["@Commune/C1", "(sed feria 7)", "@Commune/C1:Responsory3"], conditions);
+    expect(out.lines).toEqual(["@Commune/C1", "@Commune/C1:Responsory3"]);
+    expect(out.rubrics).toEqual(["(sed feria 7)"]);
+  });
 });
 
 describe("the sections of a file", () => {
