@@ -3,7 +3,9 @@
 // which a followed reference fetches its target, the question every content
 // layer answers and the record it answers with, the entries of the pack
 // indexes that the content store reads, and the callbacks with which the pack
-// loaders drive a closure walk.
+// loaders drive a closure walk; and, as the views read them, the assembled
+// Hour with its slots, groups and reports, and the reader's open Hour and
+// content load.
 //
 // Only the shapes live here. The content layers and the loaders implement
 // them; this module holds no code.
@@ -14,6 +16,8 @@ import type { TaxonomyEntry } from "./commons-taxonomy";
 import type { PsalmRef } from "./office-schema";
 import type { ReferenceDirective } from "./reference-resolver";
 import type { MonthWeek } from "./rubrics-engine/month-week";
+import type { ClosureResult } from "./dependency-closure";
+import type { ResolvedSlot, TraceStep } from "./office-assembler/slot-resolution";
 
 /** The four corpora whose packs the layers hold; also the four pack families. */
 export type CorpusName = "temporal" | "common" | "sanctoral" | "ordinary";
@@ -249,6 +253,11 @@ export interface PackItem {
   readonly sourceAddress?: string | null;
   /** Ordinary: file paths under Psalterium (a path may hold a slash). */
   readonly sourceFiles?: readonly string[] | null;
+  /** Mass chant: "sprinkling" on the rows of the sprinkling settings, with their name, mode and book. */
+  readonly rite?: string;
+  readonly name?: string;
+  readonly mode?: string | number | null;
+  readonly book?: string | null;
 }
 
 /** One group of the Downloads section, in display order. */
@@ -594,3 +603,165 @@ export interface AssemblyContext {
   readonly ownFileOnly?: boolean;
   readonly [field: string]: unknown;
 }
+
+// ---------------------------------------------------------------------------
+// The assembled Hour as the views read it. Every field is optional: a view
+// reads what it draws and treats an absent field as empty.
+
+/** One melody offered for a slot's words. */
+export interface ChantSetting {
+  /** A tone code such as "solemnis", another text, or null. */
+  readonly tone?: string | null;
+  readonly incipit?: string | null;
+  readonly optionalForm?: boolean | string | null;
+  readonly gabc?: string | null;
+  readonly mode?: string | number | null;
+  readonly citedPage?: string | number | null;
+}
+
+/** What the chant attachment and the Proper add to an item, read by the reader. */
+export interface ItemChantFields {
+  readonly textId?: string | null;
+  readonly notation?: readonly ChantSetting[] | null;
+  readonly optionalForms?: readonly ChantSetting[] | null;
+  readonly placement?: "source-stated" | "derived" | "partial" | "unresolved" | null;
+  readonly title?: string | null;
+}
+
+/** One warning of an assembly. */
+export interface AssemblyWarning {
+  /** A slot id, or "(office)", "(hour)", "(special)", "(commemoration)" or "matins:nocturns". */
+  readonly slot?: string;
+  readonly role?: string | null;
+  readonly reason?: string;
+}
+
+/** A Matins nocturn standing as one slot. */
+export interface NocturnSlot {
+  readonly role: "nocturn";
+  readonly id?: string;
+  /** "unresolved" only for the single container "matins:nocturns", which has no index. */
+  readonly status?: "structural" | "unresolved";
+  /** 1 to 3. */
+  readonly index?: number;
+  readonly rule?: string | null;
+  readonly resolutionReason?: string | null;
+  readonly antiphons?: readonly ResolvedSlot[];
+  readonly psalms?: readonly ResolvedSlot[];
+  readonly lessons?: readonly ResolvedSlot[];
+  readonly blessings?: readonly ResolvedSlot[];
+  readonly responsories?: readonly ResolvedSlot[];
+  readonly versicle?: ResolvedSlot | null;
+  readonly absolution?: ResolvedSlot | null;
+  readonly groups?: readonly SlotGroup[];
+}
+
+/** A commemorated day placed in an Hour. */
+export interface CommemorationSlot {
+  readonly role: "commemoration";
+  readonly id?: string;
+  readonly commemoratedDay?: { readonly id?: string; readonly label?: string; readonly cls?: string | null };
+  readonly privileged?: boolean;
+  readonly reason?: string;
+  readonly dispositionRule?: string | null;
+  readonly status?:
+    | "structure-established"
+    | "unresolved-content"
+    | "not-applicable-at-this-hour"
+    | "unresolved-sources"
+    | "structural";
+  readonly placement?: { readonly after?: string; readonly rule?: string } | null;
+  readonly executionNote?: string | null;
+  readonly requiredSlots?: readonly ResolvedSlot[];
+  readonly contentNote?: string | null;
+  readonly pendingConstraints?: readonly { readonly rule?: string; readonly why?: string }[] | null;
+}
+
+/** Any slot of an assembled Hour. */
+export type HourSlot = ResolvedSlot | NocturnSlot | CommemorationSlot;
+
+/**
+ * One presentation group of slots, in reading order. The views walk a single
+ * group's slot, a nocturn's own groups, and the members of a psalmody
+ * (antiphon and psalms), a canticle (antiphon and canticle) or a reading
+ * (blessing, lesson, responsory).
+ */
+export interface SlotGroup {
+  /** "single", "nocturn", "psalmody", "canticle", "reading", or an unrelated run. */
+  readonly kind?: string;
+  readonly slot?: HourSlot;
+  readonly slots?: readonly HourSlot[];
+  readonly groups?: readonly SlotGroup[];
+  readonly members?: readonly {
+    readonly antiphon?: ResolvedSlot | null;
+    readonly psalms?: readonly ResolvedSlot[];
+    readonly canticle?: ResolvedSlot | null;
+    readonly blessing?: ResolvedSlot | null;
+    readonly lesson?: ResolvedSlot | null;
+    readonly responsory?: ResolvedSlot | null;
+  }[];
+  /** Why a join was refused, for an unrelated run. */
+  readonly reason?: string;
+}
+
+/** What the special Offices did to an Hour. */
+export interface SpecialOfficeReport {
+  /** "none" when no special Office applies. */
+  readonly identity?: string;
+  readonly rule?: string | null;
+  readonly reason?: string | null;
+  readonly genericApplies?: boolean;
+  readonly genericWouldBe?: unknown;
+  readonly knownWrong?: unknown;
+  readonly rules?: readonly string[];
+  readonly retainedFromGeneric?: readonly { readonly what?: string; readonly rule?: string }[];
+  readonly stillMissing?: readonly { readonly what?: string; readonly rule?: string; readonly where?: string }[];
+  readonly delegateTo?: string | null;
+  readonly established?: readonly { readonly what?: string; readonly rule?: string }[];
+  readonly removed?: readonly { readonly role?: string; readonly rule?: string; readonly why?: string }[];
+  readonly replaced?: readonly { readonly role?: string; readonly rule?: string; readonly why?: string }[];
+  readonly annotated?: readonly { readonly role?: string; readonly key?: string; readonly rule?: string }[];
+  readonly required?: readonly { readonly role?: string; readonly layers?: readonly string[]; readonly rule?: string }[];
+  readonly unresolvedAspects?: readonly { readonly what?: string; readonly rule?: string }[];
+}
+
+/** One Hour of one date as the assembler builds it. */
+export interface AssembledHour {
+  readonly groups?: readonly SlotGroup[];
+  /** The frame's opening, the body with commemorations after the collect, the conclusion. */
+  readonly slots?: readonly HourSlot[];
+  readonly liturgicalDay?: { readonly label?: string; readonly id?: string | null };
+  readonly cls?: string | null;
+  /** The rubrics engine's season id. */
+  readonly season?: string | null;
+  readonly officeIdentity?: string | null;
+  readonly officeIdentityRule?: string | null;
+  readonly structuralState?: "generic-valid" | "special" | "refused" | "unresolved" | "known-wrong" | null;
+  readonly structuralRule?: string | null;
+  readonly structuralReason?: string | null;
+  readonly vespersIdentity?: "vespers-I" | "vespers-II" | "vespers" | null;
+  readonly specialOffice?: SpecialOfficeReport;
+  readonly resolutionTrace?: readonly TraceStep[];
+  readonly commemorations?: readonly CommemorationSlot[];
+  readonly warnings?: readonly AssemblyWarning[];
+}
+
+// ---------------------------------------------------------------------------
+// The Office reader's core as the views read it.
+
+/** The Hour open in the reader; {date null, hour "vespers"} when the page loads. */
+export interface EngineView {
+  readonly date: Date | null;
+  readonly hour: string;
+}
+
+/** What the reader's content load gives for a date. */
+export interface OfficeContentLoad {
+  /** Sentences naming what is not on this device. */
+  readonly missing?: readonly string[];
+  readonly referenceIndex?: unknown;
+  readonly temporal?: unknown;
+  readonly celebration?: unknown;
+  readonly closure?: ClosureResult | null;
+}
+
