@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "./chromium";
+import { serveTestPage, type TestSite } from "./harness";
+
+let browser: Browser;
+let site: TestSite;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  site = await serveTestPage({ entry: "test/browser/pages/rich-text.page.ts" });
+});
+afterAll(async () => {
+  await site?.dispose();
+  await browser?.close();
+});
+
+/** A fresh page with every request it makes after loading recorded. */
+async function open(): Promise<{ page: Page; requests: string[]; errors: string[] }> {
+  const page = await (await browser.newContext()).newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(err.message));
+  page.on("dialog", (dialog) => {
+    errors.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await page.goto(site.pageUrl, { waitUntil: "load" });
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  const requests: string[] = [];
+  page.on("request", (request) => requests.push(request.url()));
+  return { page, requests, errors };
+}
+
+/** Lets lazy loads and error events run before anything is counted. */
+const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+
+describe("the rich-text sanitiser in Chromium", () => {
+  it("rebuilds every case to the six elements and the three classes, stably, with the exact outputs, loading nothing", async () => {
+    const { page, requests, errors } = await open();
+    const results = await page.evaluate(() => window.kelvara.runCases());
+    for (const r of results) {
+      expect(r.breaks, r.name).toEqual([]);
+      expect(r.again, r.name).toBe(r.out);
+      if (r.expected !== null) expect(r.out, r.name).toBe(r.expected);
+    }
+    await settle(page);
+    expect(requests).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("puts into the page nothing that runs, loads or breaks the policy", async () => {
+    const { page, requests, errors } = await open();
+    const outputs = (await page.evaluate(() => window.kelvara.runCases())).map((r) => r.out);
+    await page.evaluate(() => window.kelvara.clearViolations());
+    await page.evaluate((all) => window.kelvara.insertAll(all), outputs);
+    await settle(page);
+    expect(await page.evaluate(() => window.kelvara.violations)).toEqual([]);
+    expect(requests).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("would have seen a load and a violation, had the markup gone in unsanitised", async () => {
+    const { page, requests } = await open();
+    await page.evaluate(() => window.kelvara.insertRaw('<img src="probe.png" onerror="document.title=1">'));
+    await settle(page);
+    expect(requests.some((url) => url.endsWith("/probe.png"))).toBe(true);
+    expect((await page.evaluate(() => window.kelvara.violations)).join(" ")).toMatch(/script-src/);
+    await page.context().close();
+  });
+});
