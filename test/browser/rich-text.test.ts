@@ -37,7 +37,7 @@ const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTime
 describe("the rich-text sanitiser in Chromium", () => {
   it("rebuilds every case to the six elements and the three classes, stably, with the exact outputs, loading nothing", async () => {
     const { page, requests, errors } = await open();
-    const results = await page.evaluate(() => window.kelvara.runCases());
+    const results = await page.evaluate(() => window.richText.runCases());
     for (const r of results) {
       expect(r.breaks, r.name).toEqual([]);
       expect(r.again, r.name).toBe(r.out);
@@ -51,11 +51,11 @@ describe("the rich-text sanitiser in Chromium", () => {
 
   it("puts into the page nothing that runs, loads or breaks the policy", async () => {
     const { page, requests, errors } = await open();
-    const outputs = (await page.evaluate(() => window.kelvara.runCases())).map((r) => r.out);
-    await page.evaluate(() => window.kelvara.clearViolations());
-    await page.evaluate((all) => window.kelvara.insertAll(all), outputs);
+    const outputs = (await page.evaluate(() => window.richText.runCases())).map((r) => r.out);
+    await page.evaluate(() => window.richText.clearViolations());
+    await page.evaluate((all) => window.richText.insertAll(all), outputs);
     await settle(page);
-    expect(await page.evaluate(() => window.kelvara.violations)).toEqual([]);
+    expect(await page.evaluate(() => window.richText.violations)).toEqual([]);
     expect(requests).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -63,10 +63,10 @@ describe("the rich-text sanitiser in Chromium", () => {
 
   it("would have seen a load and a violation, had the markup gone in unsanitised", async () => {
     const { page, requests } = await open();
-    await page.evaluate(() => window.kelvara.insertRaw('<img src="probe.png" onerror="document.title=1">'));
+    await page.evaluate(() => window.richText.insertRaw('<img src="probe.png" onerror="document.title=1">'));
     await settle(page);
     expect(requests.some((url) => url.endsWith("/probe.png"))).toBe(true);
-    expect((await page.evaluate(() => window.kelvara.violations)).join(" ")).toMatch(/script-src/);
+    expect((await page.evaluate(() => window.richText.violations)).join(" ")).toMatch(/script-src/);
     await page.context().close();
   });
 });

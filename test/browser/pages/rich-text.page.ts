@@ -18,7 +18,7 @@ export interface CaseResult {
 
 declare global {
   interface Window {
-    kelvara: {
+    richText: {
       runCases(): CaseResult[];
       insertAll(outputs: string[]): void;
       clearViolations(): void;
@@ -39,13 +39,13 @@ function paragraph(markup: string): void {
   document.body.appendChild(p);
 }
 
-window.kelvara = {
+window.richText = {
   runCases: () =>
     RICH_TEXT_CASES.map((c) => {
       const out = sanitizeRichText(c.input);
       return { name: c.name, out, expected: c.out ?? null, breaks: ruleBreaks(out, new DOMParser()), again: sanitizeRichText(out) };
     }),
-  insertAll: (outputs) => {
+  insertAll: (outputs: string[]) => {
     for (const out of outputs) paragraph(out);
   },
   clearViolations: () => {
