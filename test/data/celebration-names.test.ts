@@ -67,8 +67,20 @@ describe("celebrationNamesEn", () => {
     expect(Math.max(...Object.values(celebrationNamesEn).map((n) => n.length))).toBe(87);
   });
 
-  it("is keyed as the Sanctoral table is, every name a day that table holds", () => {
-    expect(keys.filter((k) => sanctoralCelebrations[k] === undefined)).toEqual([]);
+  it("is keyed as the Sanctoral table is, naming besides the days the 1960 calendar no longer keeps", () => {
+    expect(keys.filter((k) => sanctoralCelebrations[k] === undefined)).toEqual([
+      "01-02",
+      "01-03",
+      "01-04",
+      "05-06",
+      "05-08",
+      "05-23",
+      "07-06",
+      "07-13",
+      "08-03",
+      "10-27",
+      "10-31",
+    ]);
   });
 
   it("cannot be changed", () => {

@@ -6,6 +6,7 @@ import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import {
   sanctoralCelebrations,
+  sanctoralCommemorations,
   temporalCelebrations,
   type CelebrationTableRecord,
 } from "../../src/data/celebrations";
@@ -26,6 +27,7 @@ const SCRIPT = path.join(REPO, "tools/extract-celebrations.mjs");
 
 const T = temporalCelebrations;
 const S = sanctoralCelebrations;
+const C = sanctoralCommemorations;
 
 /** The key under which the day candidates look a date up in the temporal table. */
 function tableKey(date: Date): string {
@@ -50,7 +52,7 @@ const isFeriaTitle = (t: string) => beginsWord(t, "Feria") || beginsWord(t, "Sab
 const isVigilTitle = (t: string) =>
   /^In Vigilia\b/i.test(t) || ((beginsWord(t, "Feria") || beginsWord(t, "Sabbato")) && /\bin Vigilia\b/i.test(t));
 const isScriptureMarker = (t: string) => /,\s*cap\.\s*\d/i.test(t);
-const isTriduum = (t: string) => /in Parasceve|in Cena Domini|Sabbato Sancto/i.test(t);
+const isTriduum = (t: string) => /in Parasceve|in Passione et Morte Domini|in Cena Domini|Sabbato Sancto/i.test(t);
 
 describe("temporalCelebrations over the years 1900-2100", () => {
   const reached = new Set<string>();
@@ -101,8 +103,6 @@ describe("the titles of the temporal table", () => {
     "Pent01-4": (t) => /Sanctissimi Corporis Christi/i.test(t),
     "Pent02-5": (t) => /^Sacratissimi Cordis/i.test(t),
     "Pasc2-3": (t) => /^Patrocinii/i.test(t),
-    "Pasc6-4": (t) => /^In Octava /i.test(t),
-    "Pent02-4": (t) => /^In Octava /i.test(t),
     "Pent03-5": (t) => /^In Octava /i.test(t),
     "Pasc3-3": (t) => /^In Octava /i.test(t),
     "Pasc2-4": (t) => /^De II die infra Octavam/i.test(t),
@@ -115,6 +115,9 @@ describe("the titles of the temporal table", () => {
   it("titles every day as what it is: Sunday, feria, vigil, octave day, feast or lectionary marker", () => {
     const shapeHolds = (key: string, t: string): boolean => {
       if (/^Nat(2[6-9]|3[01])$/.test(key)) return /infra Octavam Nativitatis/.test(t);
+      // 2 to 5 January are days of January under the 1960 rubrics; the rest of
+      // Christmastide's keys hold only the Scripture of the day.
+      if (/^Nat0[2-5]$/.test(key)) return /^Die \S+ Januarii$/.test(t);
       if (/^Nat\d\d$/.test(key)) return isScriptureMarker(t);
       if (key === "Epi1-0") return t === "Sanctae Familiae Jesu Mariae Joseph";
       if (key.endsWith("-0")) return isSundayTitle(t);
@@ -131,13 +134,17 @@ describe("the titles of the temporal table", () => {
     expect(T["Quad6-0"]?.n).toBe("Dominica in Palmis");
   });
 
-  it("keeps the lectionary headings of 2 to 5 January, which the reform retitles", () => {
+  it("titles each day as the 1960 rubrics do, in place of the unconditioned title", () => {
     expect(["Nat02", "Nat03", "Nat04", "Nat05"].map((k) => T[k]?.n)).toEqual([
-      "Ad Romanos, cap. 5",
-      "Ad Romanos, cap. 6",
-      "Ad Romanos, cap. 7",
-      "Ad Romanos, cap. 8",
+      "Die Secunda Januarii",
+      "Die Tertia Januarii",
+      "Die Quarta Januarii",
+      "Die Quinta Januarii",
     ]);
+    expect(T["Pasc6-4"]).toEqual({ n: "Feria V post Ascensionem", p: 1, l: "Feria" });
+    expect(T["Pent02-4"]).toEqual({ n: "Feria V infra Hebdomadam II post Octavam Pentecostes", p: 1, l: "Feria" });
+    expect(T["Pasc6-0"]?.n).toBe("Dominica post Ascensionem");
+    expect(T["Quad6-5"]?.n).toBe("Feria Sexta in Passione et Morte Domini");
   });
 
   it("makes the Friday after Passion Sunday the feria, the Seven Sorrows being only commemorated", () => {
@@ -145,7 +152,7 @@ describe("the titles of the temporal table", () => {
   });
 
   it("names the days within the Christmas octave in English, and no day titled in Latin there", () => {
-    expect(T["Nat26"]?.en).toBe("Second day of the Octave of Christmas");
+    expect(T["Nat26"]?.en).toBe("Second day after Christmas");
     expect(Object.entries(T).filter(([, r]) => r.en).map(([k]) => k)).toEqual([
       "Nat26",
       "Nat27",
@@ -174,9 +181,8 @@ describe("the sanctoral table", () => {
 
   it("titles no saint's day as a Sunday or a feria, and every vigil as a vigil", () => {
     expect(Object.values(S).filter((r) => isSundayTitle(r.n) || beginsWord(r.n, "Feria") || beginsWord(r.n, "Sabbato"))).toEqual([]);
-    for (const key of ["06-23", "08-14", "12-24", "01-05", "07-24", "10-27", "10-31", "11-29"]) {
-      expect(isVigilTitle(S[key]!.n)).toBe(true);
-    }
+    // The vigils the 1960 calendar keeps; it names those it abolished no more.
+    expect(Object.keys(S).filter((key) => isVigilTitle(S[key]!.n))).toEqual(["06-23", "06-28", "08-09", "08-14", "12-24"]);
     expect(S["12-24"]?.n).toMatch(/^In Vigilia Nativitatis/);
   });
 
@@ -191,8 +197,26 @@ describe("the sanctoral table", () => {
     expect([S["02-25"], S["02-28"], S["02-29"]]).toEqual([undefined, undefined, undefined]);
   });
 
-  it("holds no record for a date whose every rank belongs to older rubrics", () => {
+  it("holds the dates the 1960 calendar names, each read from the first file it names", () => {
     expect(S["12-15"]).toBeUndefined();
+    expect(S["05-23"]).toBeUndefined();
+    for (const key of ["01-02", "01-03", "01-04", "05-06", "05-08", "07-06", "07-13", "08-03", "10-27", "10-31"]) {
+      expect(S[key], key).toBeUndefined();
+    }
+    expect(S["08-18"]).toMatchObject({ n: "S. Agapiti Martyris", sourceFile: "08-18r" });
+    expect(S["12-28"]).toMatchObject({ n: "Ss. Innocentium", en: "Holy Innocents", sourceFile: "12-28r" });
+    expect(S["08-08"]).toMatchObject({ n: "S. Joannis Mariae Vianney Confessoris", sourceFile: "08-09" });
+    expect(S["01-15"]?.sourceFile).toBeUndefined();
+  });
+
+  it("holds the commemorations the calendar prints after the day's Office, titled as their files hold them in 1960", () => {
+    expect(C["01-15"]).toEqual([{ n: "S. Mauri Abbatis", sourceFile: "01-15cc" }]);
+    expect(C["07-12"]).toEqual([{ n: "Ss. Naboris et Felicis Martyrum", sourceFile: "07-12o" }]);
+    expect(C["12-04"]).toEqual([{ n: "S. Barbarae Virginis et Martyris", sourceFile: "12-04o" }]);
+    expect(C["10-21"]).toEqual([{ n: "Ss. Ursulae et Sociarum Virg. et Mart.", sourceFile: "10-21cc" }]);
+    expect(C["10-08"]).toEqual([{ n: "Ss. Sergii, Bacchi, Marcelli et Apuleji Martyrum", sourceFile: "10-07cc" }]);
+    for (const key of Object.keys(C)) expect(S[key], key).toBeDefined();
+    expect(Object.isFrozen(C["01-15"])).toBe(true);
   });
 });
 
@@ -209,7 +233,7 @@ describe("the precedence numbers give the 1960 classes", () => {
     [S, "08-14", "II"],
     [S, "01-20", "III"],
     [S, "09-12", "III"],
-    [S, "12-29", "IV"],
+    [S, "10-21", "IV"],
     [S, "07-16", "IV"],
     [S, "01-07", "IV"],
     [T, "Nat29", "II"],
@@ -245,9 +269,9 @@ describe("the feast-of-the-Lord flag", () => {
 describe("the records", () => {
   const all = [...Object.entries(T), ...Object.entries(S)];
 
-  it("hold calendar facts only: a title, a number, a rank label, an English title, a flag", () => {
+  it("hold calendar facts only: a title, a number, a rank label, an English title, a flag, a file name", () => {
     for (const [, record] of all) {
-      expect(Object.keys(record).every((f) => ["n", "p", "en", "l", "d"].includes(f))).toBe(true);
+      expect(Object.keys(record).every((f) => ["n", "p", "en", "l", "d", "sourceFile"].includes(f))).toBe(true);
       expect(record.n.length).toBeLessThanOrEqual(110);
       expect((record.en ?? "").length).toBeLessThanOrEqual(90);
       expect((record.l ?? "").length).toBeLessThanOrEqual(50);
@@ -271,16 +295,35 @@ describe("the tables as the calendar reform reads them", () => {
     "Pent03-0": "Dominica III Post Pentecosten infra Octavam SSmi Cordis D.N.J.C",
   };
 
-  it("holds every record a reform row judges, under the title the row says it holds", () => {
+  // What the table holds where a reform row's title is no longer the table's:
+  // the title of 1960 (the row then changes nothing), another day of the date,
+  // or nothing (a date the 1960 calendar leaves out).
+  const NOW_HELD: Record<string, string | undefined> = {
+    "01-02": undefined,
+    "01-03": undefined,
+    "01-04": undefined,
+    "07-06": undefined,
+    "11-08": "Ss. Quatuor Coronatorum Martyrum",
+    "Pasc6-4": "Feria V post Ascensionem",
+    "Pent02-4": "Feria V infra Hebdomadam II post Octavam Pentecostes",
+    "Pent02-0": "Dominica II Post Pentecosten",
+  };
+
+  it("holds every record a reform row judges under the title the row says it holds, or under its 1960 title", () => {
     for (const row of calendarReform.RECORDS) {
       const record = (row.kind === "sanctoral" ? S : T)[row.key];
-      expect(record?.n, row.key).toBe(CORPUS_WORDING[row.key] ?? row.was);
+      if (Object.hasOwn(NOW_HELD, row.key)) expect(record?.n, row.key).toBe(NOW_HELD[row.key]);
+      else if (row.status === "applicable-title-superseded") expect(record?.n, row.key).toBe(CORPUS_WORDING[row.key] ?? row.becomes);
+      else expect(record?.n, row.key).toBe(CORPUS_WORDING[row.key] ?? row.was);
     }
   });
 
-  it("holds the title each 1960 fixed-date row displaces", () => {
+  it("agrees with the fixed-date rows on the files of the commemorations they print", () => {
     for (const row of calendarReform.FIXED_1960) {
-      if (row.was !== null) expect(S[row.key]?.n, row.key).toBe(row.was);
+      if (row.comFile === null) continue;
+      const files = [S[row.key]?.sourceFile, ...(C[row.key] ?? []).map((c) => c.sourceFile)];
+      // 31 December: the calendar's file 12-31r takes its Office from 12-31.
+      expect(files, row.key).toContain(row.key === "12-31" ? "12-31r" : row.comFile);
     }
   });
 
@@ -304,11 +347,27 @@ function fixtureCorpus(files: Files): string {
   for (const dir of ["Latin/Tempora", "Latin/Sancti", "English/Tempora", "English/Sancti"]) {
     fs.mkdirSync(path.join(horas, dir), { recursive: true });
   }
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(horas, `${name}.txt`), text);
+  for (const [name, text] of Object.entries(files)) {
+    // The calendar tables stand beside horas/, under their own file names.
+    const file = name.startsWith("Tabulae/") ? path.join(root, "divinum-officium", name) : path.join(horas, `${name}.txt`);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
   return path.join(root, "divinum-officium");
 }
 
+/** A calendar of two versions: the later removes 12-15 and names other files for 05-01 and 08-21. */
+const CALENDAR: Files = {
+  "Tabulae/data.txt":
+    "version,kalendar,transfer,stransfer,base,transferbase\nTridentine - 1570,1570,1570,1570\nRubrics 1960 - 1960,1960,1960,1960,Tridentine - 1570\n# - other names\nRubrics 1960,1570,1960,1960\n",
+  "Tabulae/Kalendaria/1570.txt":
+    "*January*\n01-00=01-00=Sanctissimi Nominis Jesu=5=\n01-01=01-01=In Circumcisione Domini=3=\n*February*\n02-02=02-02=In Purificatione=4=\n*May*\n05-01=05-01=Ss. Philippi et Jacobi=5=\n*August*\n08-21=08-21=S. Joannae Franciscae=3=\n*November*\n11-18=11-18=In Dedicatione Basilicarum=4=\n*December*\n12-15=12-15=In Octava Conceptionis=3=\n",
+  "Tabulae/Kalendaria/1960.txt":
+    "#This file only notes the changes\n*May*\n05-01=05-01r=S. Joseph Opificis=6=\n*August*\n08-21=08-21~08-21cc=S. Joannae Franciscae=3=S. Privati=1=\n*December*\n12-15=XXXXX\n",
+};
+
 const FIXTURE: Files = {
+  ...CALENDAR,
   "Latin/Tempora/Adv1-0": "[Officium]\nDominica I Advéntus\n\n[Rank]\n;;Semiduplex;;5.6\n(sed rubrica 196)\n;;Semiduplex;;6.9\n(sed rubrica cisterciensis)\n;;Semiduplex;;4\n\n[Rule]\n9 lectiones\n",
   "Latin/Tempora/Adv1-1":
     "[Officium]\nFeria II infra Hebdomadam I Adventus\n(sed rubrica 196)\nFeria Secunda\n\n[Rank]\n;;Feria major;;2.1\n\n[Rank] (rubrica 196 aut rubrica 1955)\n;;Feria;;1.5\n\n[Rank] (rubrica tridentina)\n;;Feria;;1\n",
@@ -332,6 +391,7 @@ const FIXTURE: Files = {
   "Latin/Sancti/02-02": "[Rank]\nIn Purificatióne Beátæ Maríæ Vírginis;;Duplex 2 class;;5.1;;ex C11\n\n[Rule]\nex C11;\n9 lectiones\nFestum Domini\n",
   "Latin/Sancti/05-01r": "[Officium]\nS. Joseph Opificis\n\n[Rank]\n;;Duplex I classis;;6\n",
   "Latin/Sancti/08-21": "[Officium]\nS. Joannæ Franciscæ Frémiot de Chantal Viduæ\n\n[Rank]\n;;Duplex;;3;;vide C7\n",
+  "Latin/Sancti/08-21cc": "[Officium]\nS. Privati Martyris\n(sed rubrica cisterciensis)\nS. Privati Episcopi\n\n[Rank]\n;;Simplex;;1.1;;vide C2\n",
   "English/Sancti/08-21": "[Officium]\nSt. Jeanne-Françoise Frémiot de Chantal, Widow;Duplex\n",
   "Latin/Sancti/10-DU": "[Officium]\nDomini Nostri Jesu Christi Regis\n\n[Rank]\n;;Duplex I classis;;6\n",
   "Latin/Sancti/11-18": "[Rank]\nIn Dedicatione Basilicarum;;Duplex majus;;4;;ex C8\n\n[Rule]\nex C8;\n(rubrica divino aut rubrica 1955) Festum Domini\n",
@@ -342,9 +402,42 @@ const FIXTURE: Files = {
 describe("the extractor", () => {
   const tables = extractCelebrations(fixtureCorpus(FIXTURE));
 
-  it("takes the unconditioned title and the rank in force under the 1960 rubrics", () => {
+  it("takes the title and the rank in force under the 1960 rubrics", () => {
     expect(tables.temporal["Adv1-0"]).toEqual({ n: "Dominica I Adventus", p: 6.9, l: "Semiduplex" });
-    expect(tables.temporal["Adv1-1"]).toEqual({ n: "Feria II infra Hebdomadam I Adventus", p: 1.5, l: "Feria" });
+    expect(tables.temporal["Adv1-1"]).toEqual({ n: "Feria Secunda", p: 1.5, l: "Feria" });
+  });
+
+  it("reads the Sanctoral from the calendar of 1960 through its chain of versions", () => {
+    // 12-15 is taken out by the later version, 01-00 is the Holy Name's place.
+    expect(Object.keys(tables.sanctoral)).toEqual(["01-01", "02-02", "05-01", "08-21", "11-18"]);
+    expect(tables.sanctoral["05-01"]).toEqual({ n: "S. Joseph Opificis", p: 6, l: "Duplex I classis", sourceFile: "05-01r" });
+    expect(tables.commemorations).toEqual({ "08-21": [{ n: "S. Privati Martyris", sourceFile: "08-21cc" }] });
+  });
+
+  it("takes the sections a file lacks from the record its head names", () => {
+    const corpus = fixtureCorpus({
+      ...FIXTURE,
+      "Tabulae/Kalendaria/1960.txt": CALENDAR["Tabulae/Kalendaria/1960.txt"] + "11-18=11-18r=In Dedicatione=3=\n",
+      "Latin/Sancti/11-18r": "@Sancti/11-18\n\n[Rank]\n;;Duplex;;3;;ex C8\n",
+    });
+    expect(extractCelebrations(corpus).sanctoral["11-18"]).toEqual({
+      n: "In Dedicatione Basilicarum",
+      p: 3,
+      l: "Duplex",
+      sourceFile: "11-18r",
+    });
+  });
+
+  it.each([
+    ["a version word it does not know", { "Latin/Sancti/02-02": "[Rank]\nIn Purificatione;;Duplex;;5\n\n[Rank] (rubrica 1970)\nIn Purificatione;;Duplex;;4\n" }, 'unknown version word "1970"'],
+    [
+      "a file the calendar names that the corpus lacks",
+      { "Tabulae/Kalendaria/1960.txt": CALENDAR["Tabulae/Kalendaria/1960.txt"] + "08-22=08-22=Cordis=5=\n" },
+      "the calendar names Sancti/08-22 on 08-22, which the corpus does not hold",
+    ],
+    ["a version data.txt does not name", { "Tabulae/data.txt": "version,kalendar\nTridentine - 1570,1570\n" }, 'names no version "Rubrics 1960 - 1960"'],
+  ])("stops at %s", (_case, files, message) => {
+    expect(() => extractCelebrations(fixtureCorpus({ ...FIXTURE, ...files }))).toThrow(message);
   });
 
   it("keeps the Sunday within the octave of Christmas under its own key, with its 1960 rank", () => {
@@ -361,7 +454,7 @@ describe("the extractor", () => {
 
   it("leaves out the days filed by date and every record that is not a day of the year", () => {
     expect(Object.keys(tables.temporal)).toEqual(["Adv1-0", "Adv1-1", "Adv1-2", "Nat26", "Nat1-0", "Quad5-5"]);
-    expect(Object.keys(tables.sanctoral)).toEqual(["01-01", "02-02", "08-21", "11-18"]);
+    expect(Object.keys(tables.sanctoral)).toEqual(["01-01", "02-02", "05-01", "08-21", "11-18"]);
   });
 
   it("titles a day named in its rank line by the line in force, and names it in English by the unconditioned one", () => {
@@ -428,5 +521,14 @@ describe.skipIf(!fs.existsSync(CORPUS))("the committed tables against the corpus
     const tables = extractCelebrations(CORPUS);
     expect(fs.readFileSync(path.join(REPO, "src/data/celebrations.ts"), "utf8")).toBe(renderCelebrationsModule(tables));
     expect(fs.readFileSync(path.join(REPO, "src/data/celebration-names.ts"), "utf8")).toBe(renderNamesModule(tables));
+  });
+
+  it("name only files the corpus holds", () => {
+    const sancti = path.join(CORPUS, "horas", "Latin", "Sancti");
+    const files = [
+      ...Object.values(S).flatMap((r) => (r.sourceFile ? [r.sourceFile] : [])),
+      ...Object.values(C).flatMap((list) => list.map((c) => c.sourceFile)),
+    ];
+    expect(files.filter((file) => !fs.existsSync(path.join(sancti, `${file}.txt`)))).toEqual([]);
   });
 });
