@@ -136,6 +136,10 @@ function verdict(
   return v;
 }
 
+const DEFAULT_VERDICT: ApplicabilityVerdict = Object.freeze(
+  verdict(STATUS.APPLICABLE, "APPLICABILITY-DEFAULT", "no source known to this project says the 1960 reform touched this celebration"),
+);
+
 function hasKind(kind: string | null | undefined): kind is string {
   return typeof kind === "string" && kind !== "";
 }
@@ -179,11 +183,18 @@ export function createCalendarApplicability(deps: CalendarApplicabilityDeps = {}
         });
       }
 
-      // 4. The reform table. A row with a kind passes over a record of another
-      //    kind (a temporal record on the date of an abolished sanctoral
-      //    octave day), which then goes on to the octave-title test.
+      // 4. The reform table. A row with a kind (an abolished sanctoral octave
+      //    day) passes over a record of another kind (the temporal record of
+      //    its date), and over a record of its date that is not the day it
+      //    abolished (8 November: the Four Crowned Martyrs, whom the 1960
+      //    calendar commemorates on the former octave day of All Saints);
+      //    such a record goes on to the octave-title test.
       const row = lookUp(reform.BY_KEY, key);
-      if (row && !(hasKind(row.kind) && hasKind(record.kind) && row.kind !== record.kind)) {
+      const otherDay =
+        hasKind(row?.kind) &&
+        ((hasKind(record.kind) && row?.kind !== record.kind) ||
+          (typeof row?.was === "string" && typeof record.n === "string" && record.n !== row.was));
+      if (row && !otherDay) {
         return verdict(row.status, row.rule ?? null, row.reason ?? null, {
           authority: row.authority ?? null,
           becomes: row.becomes ?? null,
@@ -206,12 +217,9 @@ export function createCalendarApplicability(deps: CalendarApplicabilityDeps = {}
       });
     }
 
-    // 6. A record the reform did not touch.
-    return verdict(
-      STATUS.APPLICABLE,
-      "APPLICABILITY-DEFAULT",
-      "no source known to this project says the 1960 reform touched this celebration",
-    );
+    // 6. A record the reform did not touch: the one verdict that says the
+    //    same of every such record, frozen so that none may change it.
+    return DEFAULT_VERDICT;
   }
 
   return Object.freeze({

@@ -13,9 +13,13 @@
 // - GR n. 30: the vigils of the 1st class (Christmas, Pentecost) admit no
 //   commemoration, and the vigil of Christmas on the Fourth Sunday of Advent
 //   takes the place of that Sunday without even a commemoration of it;
-// - GR n. 33: a vigil falling on a Sunday, other than that of Christmas, is
-//   omitted altogether.
+// - GR n. 33: a vigil falling on a Sunday, other than that of Christmas, and
+//   a vigil of the 2nd or 3rd class falling on a 1st class feast, are omitted
+//   altogether; so is such a vigil whose feast is transferred or reduced to a
+//   commemoration, which the day selection finds on the following day and
+//   names in the context.
 
+import { reSundayAssignedInfo } from "./rubrics-engine/sunday-assigned";
 import {
   rubricsPrecedence as realPrecedence,
   type PrecedenceComparison,
@@ -67,6 +71,18 @@ export interface OccurrenceContext {
   readonly isSeptemberEmber?: boolean | null;
   /** "perpetual" turns the transference of a 1st class loser into a reassignment. */
   readonly occurrenceKind?: string | null;
+  /**
+   * The vigils among the candidates that GR n. 33 omits altogether because
+   * their feast is transferred or reduced to a commemoration, which only the
+   * following day shows: the day selection finds them.
+   */
+  readonly omittedVigils?: readonly OmittedVigil[] | null;
+}
+
+/** A vigil omitted altogether (GR n. 33), by its record's id, with the reason. */
+export interface OmittedVigil {
+  readonly id: string;
+  readonly reason: string;
 }
 
 export interface OccurrenceCandidate<R = CelebrationRecord> {
@@ -622,6 +638,18 @@ function eligibility(cel: unknown): EligibilityVerdict {
   return { eligible: true, category: "liturgical-day" };
 }
 
+/** A feast that GR n. 17 places on a Sunday: by its own flag, or as the temporal record of such a feast. */
+function takesSundayPlace(record: unknown): boolean {
+  if (field(record, "takesSundayPlace") === true) return true;
+  // The feasts GR n. 17 places are all of the Temporal's family.
+  const kind = field(record, "kind");
+  if (kind !== "temporal") return false;
+  const key = field(record, "key");
+  const id = field(record, "id");
+  if (typeof kind !== "string" || typeof key !== "string" || typeof id !== "string") return false;
+  return reSundayAssignedInfo({ id, kind: kind as "temporal" | "sanctoral", key })?.takesSundayPlace === true;
+}
+
 /** Two feasts of the same divine Person: both titled and both flagged as of the Lord. */
 function samePersonOrSaint(a: unknown, b: unknown): boolean {
   return titleOf(a) !== "" && titleOf(b) !== "" && isLord(a) && isLord(b);
@@ -788,9 +816,17 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     return result;
   }
 
-  // 4. Sort the candidates by eligibility.
+  // 4. Sort the candidates by eligibility. A vigil whose feast the day
+  // selection found transferred or reduced is omitted altogether first.
+  const named = field(ctx, "omittedVigils");
+  const omittedVigils: readonly OmittedVigil[] = Array.isArray(named) ? named : [];
   const contenders: Rec[] = [];
   for (const cel of list) {
+    const vigil = omittedVigils.length > 0 ? omittedVigils.find((v) => v && v.id === field(cel, "id")) : undefined;
+    if (vigil) {
+      omit(cel as Rec, R.VIGIL_OMITTED, vigil.reason);
+      continue;
+    }
     const verdict = eligibility(cel);
     if (verdict.eligible) {
       contenders.push(cel as Rec);
@@ -963,7 +999,15 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   // 15. The allowance of GR n. 111.
   const winner = celebrated.day;
   const winnerTitle = titleOf(winner);
-  const allowance = admitted(winner, classOf(winner), isSundayTitle(winnerTitle));
+  // A feast GR n. 17 places on a Sunday takes its place "with all its rights
+  // and privileges": it admits what that Sunday would admit.
+  // (Only a 2nd class day's allowance turns on it.)
+  const winnerClass = classOf(winner);
+  const allowance = admitted(
+    winner,
+    winnerClass,
+    isSundayTitle(winnerTitle) || (winnerClass === "II" && takesSundayPlace(winner)),
+  );
   trace({
     step: "commemorations-admitted",
     rule: R.HOW_MANY,
@@ -1046,19 +1090,26 @@ function occurrenceWith<Rec extends CelebrationRecord>(
       continue;
     }
 
-    // A vigil falling on a Sunday, other than that of Christmas, is omitted
+    // A vigil falling on a Sunday, other than that of Christmas, and a vigil
+    // of the 2nd or 3rd class falling on a 1st class feast, are omitted
     // altogether (GR n. 33).
-    if (
-      titleTests(title).vigil &&
-      !titleTests(title).christmasVigil &&
-      contenders.some((c) => c !== day && isSundayTitle(titleOf(c)))
-    ) {
-      omit(
-        day,
-        R.VIGIL_OMITTED,
-        "GR n. 33: a vigil that falls on a Sunday, other than the vigil of Christmas, is omitted altogether, not commemorated",
-      );
-      continue;
+    if (titleTests(title).vigil && !titleTests(title).christmasVigil) {
+      if (contenders.some((c) => c !== day && isSundayTitle(titleOf(c)))) {
+        omit(
+          day,
+          R.VIGIL_OMITTED,
+          "GR n. 33: a vigil that falls on a Sunday, other than the vigil of Christmas, is omitted altogether, not commemorated",
+        );
+        continue;
+      }
+      if ((cls === "II" || cls === "III") && classOf(winner) === "I") {
+        omit(
+          day,
+          R.VIGIL_OMITTED,
+          "GR n. 33: a vigil of the 2nd or 3rd class that falls on a feast of the 1st class is omitted altogether, not commemorated",
+        );
+        continue;
+      }
     }
 
     // c. A feria of the 4th class.

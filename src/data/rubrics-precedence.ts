@@ -296,7 +296,9 @@ const PATTERNS: readonly ExactPattern[] = deepFreeze([
     pos: 1,
     when: [[begins("In Nativitate Domini", "Dominica Resurrectionis", "Dominica Pentecostes")]],
   },
-  { pos: 2, when: [[contains("in Cena Domini", "in Parasceve", "Sabbato Sancto")]] },
+  // Good Friday is titled "in Parasceve" in the older books and "in Passione et
+  // Morte Domini" in those of 1960.
+  { pos: 2, when: [[contains("in Cena Domini", "in Parasceve", "in Passione et Morte Domini", "Sabbato Sancto")]] },
   {
     pos: 3,
     when: [
@@ -339,7 +341,7 @@ const PATTERNS: readonly ExactPattern[] = deepFreeze([
       [
         begins("Feria"),
         ofClass("I"),
-        { is: "titleContainsNone", of: ["in Cena Domini", "in Parasceve"] },
+        { is: "titleContainsNone", of: ["in Cena Domini", "in Parasceve", "in Passione et Morte Domini"] },
         { is: "not", all: [kind("temporal"), keyIn(...weekdays("Pasc7"))] },
       ],
     ],

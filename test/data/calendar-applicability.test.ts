@@ -180,6 +180,13 @@ describe("applicability: the reform table", () => {
     expect(A.applicability({ n: "Die Secunda Januarii", key: "01-02", kind: "temporal" }, DATE, "1960")).toEqual(DEFAULT);
   });
 
+  it("passes another day of the date by the sanctoral row of its key: 8 November's Four Crowned Martyrs", () => {
+    expect(A.applicability({ n: "Ss. Quatuor Coronatorum Martyrum", key: "11-08", kind: "sanctoral" }, DATE, "1960")).toEqual(DEFAULT);
+    expect(A.applicability({ n: "In Octava Omnium Sanctorum", key: "11-08", kind: "sanctoral" }, DATE, "1960").status).toBe(
+      "suppressed-by-reform",
+    );
+  });
+
   it.each([["temporal"], ["sanctoral"], [undefined]])("replaces the Patronage of St Joseph whatever its kind (%s)", (kind) => {
     const verdict = A.applicability({ n: "Patrocinii St. Joseph Confessoris Sponsi B.M.V.", key: "Pasc2-3", kind }, DATE, "1960");
     expect(verdict.status).toBe("replaced-by-reform");

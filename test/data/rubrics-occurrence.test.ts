@@ -921,6 +921,34 @@ describe("the vigils", () => {
     expect(r.commemorated.map((c) => c.day)).toEqual([romanus]);
   });
 
+  it("a vigil of the 2nd class falling on a feast of the 1st class is omitted altogether (GR n. 33)", () => {
+    const vigilJohn = sanctoral("06-23", "In Vigilia S. Joannis Baptistae", "II");
+    const r = run(new Date(2033, 5, 23), [sacredHeart, vigilJohn]);
+    expect(r.celebrated?.day).toBe(sacredHeart);
+    expect(r.omitted).toEqual([
+      {
+        day: vigilJohn,
+        rule: "GR-0033-VIGIL-OMITTED",
+        reason: "GR n. 33: a vigil of the 2nd or 3rd class that falls on a feast of the 1st class is omitted altogether, not commemorated",
+      },
+    ]);
+  });
+
+  it("a vigil the context names, its feast being transferred, is omitted before anything is weighed", () => {
+    const vigilJohn = sanctoral("06-23", "In Vigilia S. Joannis Baptistae", "II");
+    const feria = temporal("Pent02-4", "Feria V infra Hebdomadam II post Octavam Pentecostes", "IV");
+    const reason = "GR n. 33: a vigil of the 2nd or 3rd class is omitted altogether when its feast is transferred to another day";
+    const r = run(new Date(2033, 5, 23), [feria, vigilJohn], { omittedVigils: [{ id: vigilJohn.id!, reason }] });
+    expect(r.celebrated?.day).toBe(feria);
+    expect(r.commemorated).toEqual([]);
+    expect(r.omitted).toEqual([{ day: vigilJohn, rule: "GR-0033-VIGIL-OMITTED", reason }]);
+    expect(r.candidates.map((c) => c.day)).toEqual([feria]);
+    // A context naming another id leaves the vigil to the weighing.
+    expect(run(new Date(2033, 5, 23), [feria, vigilJohn], { omittedVigils: [{ id: "sanctoral:08-09", reason }] }).celebrated?.day).toBe(
+      vigilJohn,
+    );
+  });
+
   it("the real calendar gives the same answers on those dates", () => {
     const expected: [Date, string, string][] = [
       [new Date(2026, 5, 28), "Dominica V Post Pentecosten", "GR-0033-VIGIL-OMITTED"],
@@ -933,6 +961,40 @@ describe("the vigils", () => {
       expect(r.commemorated).toEqual([]);
       expect(r.omitted.map((o) => o.rule)).toEqual([rule]);
     }
+  });
+});
+
+describe("a feast GR n. 17 places on a Sunday admits what that Sunday admits", () => {
+  const telesphorus = printedCommemoration("01-05", "S. Telesphori Papae et Martyris");
+  const holyName = rec({
+    n: "In Festo Sanctissimi Nominis Jesu",
+    cls: "II",
+    d: true,
+    kind: "temporal",
+    key: "gr17a:nominis-jesu",
+    id: "gr17a:nominis-jesu",
+    takesSundayPlace: true,
+  });
+
+  it.each([
+    ["the Holy Name, by its own flag", holyName, telesphorus],
+    ["the Holy Family, the temporal record of its Sunday", holyFamily, printedCommemoration("01-11", "S. Hygini Papae et Martyris")],
+  ])("%s: a commemoration that is no 2nd class feast is omitted (GR n. 111 b)", (_label, feast, com) => {
+    const r = run(new Date(2025, 0, 5), [feast, com]);
+    expect(r.celebrated?.day).toBe(feast);
+    expect(r.commemorated).toEqual([]);
+    expect(r.omitted).toEqual([
+      {
+        day: com,
+        rule: "GR-0111-HOW-MANY",
+        reason: "GR n. 111 b: a 2nd class Sunday admits one commemoration only, of a 2nd class feast; this day is of no recorded class",
+      },
+    ]);
+  });
+
+  it("a 2nd class feast on a weekday admits it (GR n. 111 c)", () => {
+    const r = run(new Date(2026, 0, 13), [baptism, printedCommemoration("01-13", "S. Hilarii")]);
+    expect(r.commemorated.map((c) => c.day.n)).toEqual(["S. Hilarii"]);
   });
 });
 

@@ -89,6 +89,12 @@ const SPECIAL_RUBRICS_TITLES: readonly TitleRow[] = deepFreeze([
     identity: "triduum-good-friday",
     reason: "Friday of the Lord's Passion and Death, a feria of the Sacred Triduum",
   },
+  // The title of Good Friday in the books of 1960.
+  {
+    name: "in Passione et Morte Domini",
+    identity: "triduum-good-friday",
+    reason: "Friday of the Lord's Passion and Death, a feria of the Sacred Triduum",
+  },
   {
     name: "Sabbato Sancto",
     identity: "triduum-holy-saturday",

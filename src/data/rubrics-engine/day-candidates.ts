@@ -25,9 +25,12 @@ import {
 } from "../calendar-reform";
 import {
   sanctoralCelebrations as realSanctoral,
+  sanctoralCommemorations as realCommemorations,
   temporalCelebrations as realTemporal,
   type CelebrationTable,
   type CelebrationTableRecord,
+  type CalendarCommemoration,
+  type CommemorationTable,
 } from "../celebrations";
 import { identifiers as realIdentifiers } from "../identifiers";
 import { rubrics1960 as realRubrics1960, type LiturgicalClass } from "../rubrics-1960";
@@ -165,6 +168,8 @@ export interface DayCandidatesDeps {
   celebrations?: {
     readonly temporalCelebrations?: CelebrationTable | null;
     readonly sanctoralCelebrations?: CelebrationTable | null;
+    /** The commemorations the 1960 calendar prints for each date; may be missing. */
+    readonly sanctoralCommemorations?: CommemorationTable | null;
   } | null;
   calendarReform?: {
     readonly FIXED_1960_BY_KEY?: KeyIndex<FixedDateDecision> | null;
@@ -320,26 +325,53 @@ function temporalInPlaceHolds(when: TemporalInPlaceWhen, date: Date): boolean {
 /** A record while it is built, before its class is set. */
 type Draft = Omit<CelebrationRecord, "cls"> & { readonly cls?: LiturgicalClass | null };
 
+// From 7 to 12 January the Office is of the day of January, in the season of
+// the Epiphany; the feria of the week after the Epiphany begins only after
+// them (GR n. 72 b). The day of January stands in the Sanctoral table.
+const DAYS_OF_JANUARY = Object.freeze({
+  month: 1,
+  days: Object.freeze([7, 12] as const),
+  rule: "GR-0072B-DAYS-OF-JANUARY",
+  reason:
+    "from 7 to 12 January the Office is of the day of January, in the season of the Epiphany (GR n. 72 b), in the place of the feria of the week after the Epiphany, which begins only after them",
+});
+const WEEKDAY_TITLE = /^(?:Feria|Sabbato)\s/i;
+const DAY_OF_JANUARY_TITLE = /^Die\s.*\sJanuarii$/i;
+
+// A commemoration the 1960 calendar prints for a date after the day's Office,
+// as the calendar table holds it.
+const PRINTED_COMMEMORATION = Object.freeze({
+  rule: "CAL-1960-FIXED-DATE",
+  reason: "printed in the Calendarium: the 1960 calendar prints this commemoration on its date, after the day's Office",
+  authority: "Calendarium Romanum (1960/61), as the corpus's calendar of the rubrics of 1960 gives it (Tabulae/Kalendaria)",
+});
+
+const NONE_PRINTED: readonly CalendarCommemoration[] = Object.freeze([]);
+
 /** The precedence number a 1960 fixed-date row's class stands for. */
 const P_OF_FIXED_CLASS: Readonly<Record<"I" | "II" | "III", number>> = Object.freeze({ I: 6, II: 5, III: 3 });
 
+// Two copies are kept in a form of their own because the benchmarks show
+// each several times faster than its plain form on the road of every date
+// (the plain forms are in the comments): a lookup in a frozen table, and the
+// copy of one of its records.
+
 // A frozen table of plain data (the calendar tables, the reform's indexes)
-// can never change, so its entries are read through a Map made at its first
-// use; any other table is read as it stands at each call.
-const TABLE_INDEXES = new WeakMap<object, ReadonlyMap<string, unknown>>();
+// can never change, so it is read through a Map made at its first use: a
+// lookup of a key built at the call in a large frozen object is some 2.5
+// times slower (`Object.hasOwn(table, key) ? table[key] : undefined`). A table
+// that may change, or holds an accessor, is read as it stands at each call.
+const TABLE_INDEXES = new WeakMap<object, ReadonlyMap<string, unknown> | null>();
 
 function indexOf(table: object): ReadonlyMap<string, unknown> | null {
-  const held = TABLE_INDEXES.get(table);
-  if (held) return held;
-  if (!Object.isFrozen(table)) return null;
-  const index = new Map<string, unknown>();
-  for (const name of Object.getOwnPropertyNames(table)) {
-    const property = Object.getOwnPropertyDescriptor(table, name);
-    // An accessor may answer differently at each call.
-    if (!property || !("value" in property)) return null;
-    index.set(name, property.value);
+  let index = TABLE_INDEXES.get(table);
+  if (index === undefined) {
+    // A table not yet frozen is asked again next time.
+    if (!Object.isFrozen(table)) return null;
+    const plain = Object.values(Object.getOwnPropertyDescriptors(table)).every((property) => "value" in property);
+    index = plain ? new Map(Object.entries(table)) : null;
+    TABLE_INDEXES.set(table, index);
   }
-  TABLE_INDEXES.set(table, index);
   return index;
 }
 
@@ -347,64 +379,55 @@ function own<V>(table: Readonly<Record<string, V | undefined>> | null | undefine
   if (!table || typeof table !== "object") return undefined;
   const index = indexOf(table);
   if (index) return index.get(key) as V | undefined;
-  if (!Object.hasOwn(table, key)) return undefined;
-  return table[key];
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-// The calendar tables' records come in a few layouts of fields. A frozen
-// record of plain data in one of them is copied by a literal of that layout,
-// with the same fields in the same order: spreading it would copy it field by
-// field, several times slower. Any other record is spread.
+// A frozen record of the calendar tables is copied by a literal of its own
+// fields, in their order: spreading a frozen record (`{ ...record, id, kind,
+// key }`) copies it field by field, three to six times slower. The tables'
+// records come in these few layouts, each numbered; any other record is
+// spread.
 const LAYOUTS: Readonly<Record<string, number>> = Object.freeze({
   "n,p,l": 1,
   "n,p,en,l": 2,
   "n,p,l,d": 3,
   "n,p,en,l,d": 4,
+  "n,p,en,l,sourceFile": 5,
 });
 const LAYOUT_OF = new WeakMap<object, number>();
 
+/** The layout of a frozen record of plain, enumerable data fields, else 0. */
 function layoutOf(record: object): number {
-  const held = LAYOUT_OF.get(record);
-  if (held !== undefined) return held;
-  // A record that may still change is spread at each call.
-  if (!Object.isFrozen(record)) return 0;
-  let layout = 0;
-  if (Object.getOwnPropertySymbols(record).length === 0) {
-    const names = Object.getOwnPropertyNames(record);
-    const plain = names.every((name) => {
-      const property = Object.getOwnPropertyDescriptor(record, name);
-      return property !== undefined && "value" in property && property.enumerable === true;
-    });
-    if (plain) layout = Object.hasOwn(LAYOUTS, names.join(",")) ? (LAYOUTS[names.join(",")] ?? 0) : 0;
+  let layout = LAYOUT_OF.get(record);
+  if (layout === undefined) {
+    const properties = Object.getOwnPropertyDescriptors(record);
+    const plain =
+      Object.isFrozen(record) &&
+      Object.getOwnPropertySymbols(record).length === 0 &&
+      Object.values(properties).every((property) => "value" in property && property.enumerable);
+    const names = Object.keys(properties).join(",");
+    layout = plain && Object.hasOwn(LAYOUTS, names) ? LAYOUTS[names]! : 0;
+    LAYOUT_OF.set(record, layout);
   }
-  LAYOUT_OF.set(record, layout);
   return layout;
 }
 
 /** A table record with its id, family and key, as `{ ...record, id, kind, key }` makes it. */
-function draftOf(record: CelebrationTableRecord, id: string, kind: CelebrationKind, key: string): Draft {
-  switch (layoutOf(record)) {
+function draftOf(r: CelebrationTableRecord, id: string, kind: CelebrationKind, key: string): Draft {
+  switch (layoutOf(r)) {
     case 1:
-      return { n: record.n, p: record.p, l: record.l, id, kind, key };
+      return { n: r.n, p: r.p, l: r.l, id, kind, key };
     case 2:
-      return { n: record.n, p: record.p, en: record.en, l: record.l, id, kind, key };
+      return { n: r.n, p: r.p, en: r.en, l: r.l, id, kind, key };
     case 3:
-      return { n: record.n, p: record.p, l: record.l, d: record.d, id, kind, key };
+      return { n: r.n, p: r.p, l: r.l, d: r.d, id, kind, key };
     case 4:
-      return { n: record.n, p: record.p, en: record.en, l: record.l, d: record.d, id, kind, key };
+      return { n: r.n, p: r.p, en: r.en, l: r.l, d: r.d, id, kind, key };
+    case 5:
+      return { n: r.n, p: r.p, en: r.en, l: r.l, sourceFile: r.sourceFile, id, kind, key };
     default:
-      return { ...record, id, kind, key };
+      return { ...r, id, kind, key };
   }
-}
-
-/** The source a 1960 fixed-date row that is celebrated makes, in its order of fields. */
-interface FixedSource {
-  readonly n: string;
-  readonly en: string | null;
-  readonly p: number;
-  readonly contentId: string;
-  readonly sourceFile: string | null | undefined;
-  readonly fixed1960: Fixed1960Provenance;
 }
 
 /** The facts of one calendar day that its candidates are built from. */
@@ -416,6 +439,8 @@ interface DayFacts {
   readonly season: SeasonId;
   /** The rows of days said in place of the temporal key's whose date test holds, in table order. */
   readonly inPlace: readonly TemporalInPlace[];
+  /** The date lies from 7 to 12 January. */
+  readonly daysOfJanuary: boolean;
 }
 
 // In a leap year February has 29 days and the sixth day before the Kalends of
@@ -459,6 +484,7 @@ function factsOf(date: Date, y: number, m: number, d: number): DayFacts {
     sanctoralKey: sanctoralKeyOf(y, m, d),
     season: reSeason(date),
     inPlace: Object.freeze(TEMPORAL_IN_PLACE.filter((row) => temporalInPlaceHolds(row.when, date))),
+    daysOfJanuary: m + 1 === DAYS_OF_JANUARY.month && d >= DAYS_OF_JANUARY.days[0] && d <= DAYS_OF_JANUARY.days[1],
   });
 }
 
@@ -569,22 +595,13 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     return record;
   }
 
-  function reCelebrationsOn(date: Date): DayCandidates {
-    // 1. The keys.
-    const facts = dayFacts(date);
-    const temporalKey = facts.temporalKey;
-    const mmdd = facts.mmdd;
-    const filtered: FilteredCandidate[] = [];
-
-    // 2. The temporal record: the day a rule says on this date in place of the
-    //    day of the temporal key, where the table holds it; else the day of the key.
+  /** Step 2: the day of the Temporal, or the day a rule says in its place. */
+  function temporalDraft(facts: DayFacts): Draft | null {
     const temporalTable = deps.celebrations?.temporalCelebrations;
     const inPlace = facts.inPlace.find((row) => own(temporalTable, row.key));
     const inPlaceSource = inPlace && own(temporalTable, inPlace.key);
-    const temporalSource = own(temporalTable, temporalKey);
-    let temporal: Draft | null = null;
     if (inPlace && inPlaceSource) {
-      temporal = {
+      return {
         ...inPlaceSource,
         id: reCelebrationId("temporal", inPlace.key),
         kind: "temporal",
@@ -593,34 +610,36 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         placementRule: inPlace.rule,
         placementReason: inPlace.reason,
       };
-    } else if (temporalSource) {
-      temporal = draftOf(temporalSource, reCelebrationId("temporal", temporalKey), "temporal", temporalKey);
     }
+    const temporalSource = own(temporalTable, facts.temporalKey);
+    return temporalSource
+      ? draftOf(temporalSource, reCelebrationId("temporal", facts.temporalKey), "temporal", facts.temporalKey)
+      : null;
+  }
 
-    // 3. The sanctoral source.
-    //    In February of a leap year the table is read a day behind.
+  /** Steps 3 to 6: the day of the Sanctoral, after the 1960 fixed date; a struck record is noted. */
+  function sanctoralDraft(facts: DayFacts, fixed: FixedDateDecision | undefined, filtered: FilteredCandidate[]): Draft | null {
+    // 3. In February of a leap year the table is read a day behind.
     const sanctoralKey = facts.sanctoralKey;
-    const shifted = sanctoralKey !== mmdd;
-    const sanctoralTableRecord =
-      sanctoralKey === null ? undefined : own(deps.celebrations?.sanctoralCelebrations, sanctoralKey);
-    let sanctoralSource: Omit<Draft, "id" | "kind" | "key"> | null = sanctoralTableRecord ?? null;
+    if (sanctoralKey === null) return null;
+    const tableRecord = own(deps.celebrations?.sanctoralCelebrations, sanctoralKey);
+    let source: Omit<Draft, "id" | "kind" | "key"> | null = tableRecord ?? null;
 
     // 4. The 1960 fixed date.
-    let fixedSource: FixedSource | null = null;
-    const fixed = sanctoralKey === null ? undefined : own(deps.calendarReform?.FIXED_1960_BY_KEY, sanctoralKey);
     if (fixed && fixed.action === "suppress") {
-      if (sanctoralTableRecord) {
+      if (tableRecord) {
         filtered.push({
-          record: sanctoralTableRecord,
+          record: tableRecord,
           status: "suppressed-by-reform",
           rule: "CAL-1960-FIXED-DATE",
           reason: fixed.authority + " - printed: " + fixed.printed,
         });
       }
-      sanctoralSource = null;
-    } else if (fixed && fixed.action === "celebrate") {
+      return null;
+    }
+    if (fixed && fixed.action === "celebrate") {
       // Nothing of the table's record survives.
-      sanctoralSource = fixedSource = {
+      source = {
         n: fixed.n,
         en: fixed.en ?? null,
         p: P_OF_FIXED_CLASS[fixed.cls],
@@ -629,56 +648,31 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         fixed1960: { authority: fixed.authority, printed: fixed.printed, was: fixed.was },
       };
     }
+    if (!source) return null;
 
     // 5. The Office of the octave day of Christmas is the source record
     //    Sancti/01-01, read before the temporal day (which holds only the
     //    Scripture of the first nocturn).
-    if (sanctoralSource && mmdd === "01-01" && !sanctoralSource.sourceContributorKey) {
-      sanctoralSource = { ...sanctoralSource, sourceContributorKey: "Sancti/01-01" };
+    if (facts.mmdd === "01-01" && !source.sourceContributorKey) {
+      source = { ...source, sourceContributorKey: "Sancti/01-01" };
     }
 
     // 6. The sanctoral record.
-    //    One literal for each case rather than one with a spread of optional
-    //    fields, which is built field by field; and the table's own records
-    //    apart from the sources made here, so that each copy meets few shapes
-    //    of source (a copy that meets many is several times slower).
-    let sanctoral: Draft | null = null;
-    if (sanctoralSource && sanctoralKey !== null) {
-      const id = reCelebrationId("sanctoral", sanctoralKey);
-      if (shifted) {
-        sanctoral = {
-          ...sanctoralSource,
-          id,
-          kind: "sanctoral",
-          key: sanctoralKey,
-          placementRule: BISSEXTILE.rule,
-          placementReason: BISSEXTILE.reason,
-        };
-      } else if (sanctoralSource === sanctoralTableRecord) {
-        sanctoral = draftOf(sanctoralTableRecord, id, "sanctoral", sanctoralKey);
-      } else if (sanctoralSource === fixedSource) {
-        sanctoral = {
-          n: fixedSource.n,
-          en: fixedSource.en,
-          p: fixedSource.p,
-          contentId: fixedSource.contentId,
-          sourceFile: fixedSource.sourceFile,
-          fixed1960: fixedSource.fixed1960,
-          id,
-          kind: "sanctoral",
-          key: sanctoralKey,
-        };
-      } else {
-        sanctoral = { ...sanctoralSource, id, kind: "sanctoral", key: sanctoralKey };
-      }
-    }
+    const id = reCelebrationId("sanctoral", sanctoralKey);
+    const draft: Draft =
+      source === tableRecord
+        ? draftOf(tableRecord, id, "sanctoral", sanctoralKey)
+        : { ...source, id, kind: "sanctoral", key: sanctoralKey };
+    return sanctoralKey === facts.mmdd
+      ? draft
+      : { ...draft, placementRule: BISSEXTILE.rule, placementReason: BISSEXTILE.reason };
+  }
 
-    // 7. Classes, computed before any record carries one.
-    let built: CelebrationRecord[] = [];
-    if (temporal) built.push(withClass(temporal, date, temporalKey));
-    if (sanctoral) built.push(withClass(sanctoral, date, temporalKey));
-
-    // 8. The commemoration the Calendarium prints for the date.
+  /**
+   * Step 8: the commemorations the Calendarium prints for the date, the
+   * fixed-date row's where it names one, else those of the calendar table.
+   */
+  function printedCommemorations(facts: DayFacts, fixed: FixedDateDecision | undefined, built: CelebrationRecord[]): void {
     if (fixed && typeof fixed.com === "string" && fixed.com !== "") {
       const hasFile = typeof fixed.comFile === "string" && fixed.comFile !== "";
       built.push({
@@ -694,12 +688,32 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         commemorationReason: "printed in the Calendarium: " + fixed.printed,
         commemorationAuthority: fixed.authority,
       });
+      return;
     }
+    const key = facts.sanctoralKey;
+    if (key === null) return;
+    const printed = own(deps.celebrations?.sanctoralCommemorations, key) ?? NONE_PRINTED;
+    for (let i = 0; i < printed.length; i++) {
+      const com = printed[i]!;
+      built.push({
+        // A second commemoration of the date names its file after the key.
+        id: "fixed-1960-commemoration:" + key + (i === 0 ? "" : "/" + com.sourceFile),
+        n: com.n,
+        kind: "sanctoral",
+        key,
+        cls: null,
+        contentId: reCelebrationId("sanctoral", key),
+        sourceFile: com.sourceFile,
+        commemorationOnly: true,
+        commemorationRule: PRINTED_COMMEMORATION.rule,
+        commemorationReason: PRINTED_COMMEMORATION.reason,
+        commemorationAuthority: PRINTED_COMMEMORATION.authority,
+      });
+    }
+  }
 
-    // 9. The feasts GR n. 17 places on this Sunday, with the rule's class.
-    built.push(...reSundayAssignedFeasts(date));
-
-    // 10. The commemorations the reform requires on this day.
+  /** Step 10: the commemorations the reform requires on the day, and the day's Office it names. */
+  function reformCommemorations(temporalKey: string, built: CelebrationRecord[]): CelebrationRecord[] {
     for (const row of deps.calendarReform?.COMMEMORATIONS ?? []) {
       if (row.key !== temporalKey) continue;
       if (typeof row.dayOffice === "string" && row.dayOffice !== "") {
@@ -723,8 +737,16 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
         commemorationAuthority: row.authority,
       });
     }
+    return built;
+  }
 
-    // 11-12. The reform filter, in the order built.
+  /** Steps 11 and 12: the reform filter, in the order built. */
+  function judge(
+    built: readonly CelebrationRecord[],
+    date: Date,
+    temporalKey: string,
+    filtered: FilteredCandidate[],
+  ): Pick<DayCandidates, "candidates" | "allCandidates" | "unresolvedSelection"> {
     const candidates: CelebrationRecord[] = [];
     const allCandidates: CelebrationRecord[] = [];
     let unresolvedSelection: UnresolvedCandidate | null = null;
@@ -778,16 +800,13 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
           if (!unresolvedSelection) unresolvedSelection = { record: judged, applicability: verdict };
           break;
         case "applicable-title-superseded":
-          if (typeof verdict.becomes === "string" && verdict.becomes !== "") {
-            // The class stays the one computed under the table's title.
-            // The record is fresh and goes nowhere else: it takes the 1960
-            // title itself, the table's kept beside it.
-            const retitled = judged;
-            retitled.titleBefore = record.n;
-            retitled.n = verdict.becomes;
-            allCandidates.push(retitled);
-            candidates.push(retitled);
-            break;
+          // A table that already holds the 1960 title has nothing superseded.
+          if (typeof verdict.becomes === "string" && verdict.becomes !== "" && verdict.becomes !== record.n) {
+            // The class stays the one computed under the table's title. The
+            // record is fresh and goes nowhere else: it takes the 1960 title
+            // itself, the table's kept beside it.
+            judged.titleBefore = record.n;
+            judged.n = verdict.becomes;
           }
           allCandidates.push(judged);
           candidates.push(judged);
@@ -797,17 +816,51 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
           candidates.push(judged);
       }
     }
+    return { candidates, allCandidates, unresolvedSelection };
+  }
+
+  function reCelebrationsOn(date: Date): DayCandidates {
+    // 1. The keys.
+    const facts = dayFacts(date);
+    const temporalKey = facts.temporalKey;
+    const filtered: FilteredCandidate[] = [];
+
+    // 2-6. The temporal and the sanctoral record.
+    const fixed = facts.sanctoralKey === null ? undefined : own(deps.calendarReform?.FIXED_1960_BY_KEY, facts.sanctoralKey);
+    let temporal = temporalDraft(facts);
+    let sanctoral = sanctoralDraft(facts, fixed, filtered);
+
+    //    From 7 to 12 January the day of January is said in the place of the
+    //    feria of the week after the Epiphany.
+    if (temporal && sanctoral && facts.daysOfJanuary && WEEKDAY_TITLE.test(temporal.n) && DAY_OF_JANUARY_TITLE.test(sanctoral.n)) {
+      temporal = null;
+      sanctoral = { ...sanctoral, placementRule: DAYS_OF_JANUARY.rule, placementReason: DAYS_OF_JANUARY.reason };
+    }
+
+    // 7. Classes, computed before any record carries one.
+    const built: CelebrationRecord[] = [];
+    if (temporal) built.push(withClass(temporal, date, temporalKey));
+    if (sanctoral) built.push(withClass(sanctoral, date, temporalKey));
+
+    // 8. The commemorations the Calendarium prints.
+    printedCommemorations(facts, fixed, built);
+
+    // 9. The feasts GR n. 17 places on this Sunday, with the rule's class.
+    built.push(...reSundayAssignedFeasts(date));
+
+    // 10-12. The reform's commemorations, then the reform filter.
+    const judged = judge(reformCommemorations(temporalKey, built), date, temporalKey, filtered);
 
     // 13.
     return {
       date,
-      mmdd,
+      mmdd: facts.mmdd,
       temporalKey,
       season: facts.season,
-      candidates,
+      candidates: judged.candidates,
       filtered,
-      unresolvedSelection,
-      allCandidates,
+      unresolvedSelection: judged.unresolvedSelection,
+      allCandidates: judged.allCandidates,
     };
   }
 
@@ -815,7 +868,11 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
 }
 
 const dayCandidates = createDayCandidates({
-  celebrations: { temporalCelebrations: realTemporal, sanctoralCelebrations: realSanctoral },
+  celebrations: {
+    temporalCelebrations: realTemporal,
+    sanctoralCelebrations: realSanctoral,
+    sanctoralCommemorations: realCommemorations,
+  },
   calendarReform: realReform,
   calendarApplicability: realApplicability,
   sourceClassification: realSourceClassification,

@@ -54,7 +54,7 @@ export interface SpecialRubricDay {
 /** The days whose Office BR n. 173 arranges by special rubrics, in table order. */
 export const RE_SPECIAL_RUBRIC_DAYS: readonly SpecialRubricDay[] = Object.freeze([
   Object.freeze({
-    phrases: Object.freeze(["in Parasceve", "in Cena Domini", "Sabbato Sancto"]),
+    phrases: Object.freeze(["in Parasceve", "in Passione et Morte Domini", "in Cena Domini", "Sabbato Sancto"]),
     what: "the Sacred Triduum",
   }),
   Object.freeze({ phrases: Object.freeze(["In Vigilia Nativitatis"]), what: "the vigil of Christmas" }),

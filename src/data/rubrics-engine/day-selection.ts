@@ -21,6 +21,7 @@ import { easterSunday as realEasterSunday } from "../calendar-engine";
 import {
   rubricsOccurrence as realOccurrence,
   type OccurrenceContext,
+  type OmittedVigil,
   type OccurrenceDisposition,
   type OccurrenceResult,
   type OccurrenceTraceStep,
@@ -156,6 +157,7 @@ export const RE_N96B_NAMED_TO = "the following Monday";
 const NO_ENGINE_REASON = "data/rubrics-occurrence is not loaded, so occurrence cannot be decided";
 const NO_DAY_REASON = "no liturgical day could be resolved";
 const UNPLACED_RULE = "GR-0096-TRANSFER-UNPLACED";
+const VIGIL_TITLE = /^In\s+Vigilia\b/i;
 
 /** A new local date n days after the calendar day of a date, at 12:00. */
 export function reAddDays(date: Date, n: number): Date {
@@ -239,6 +241,13 @@ interface Slot {
   own: DaySelection | null;
   /** The memo's revision when `own` was read. */
   revision: number;
+  /** `own` transfers a feast of the 1st class: only such a day is read further. */
+  transfers: boolean;
+}
+
+/** A day's own selection transfers a feast of the 1st class. */
+function transfersFirstClass(own: DaySelection): boolean {
+  return own.occurrence?.transferred.some((entry) => entry.day?.cls === "I") ?? false;
 }
 
 // ---------------------------------------------------------------------------
@@ -252,9 +261,41 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   /** By year: the calendar day of each day's noon, as (year * 12 + month) * 32 + day. */
   const noonDays = new Map<number, (number | undefined)[]>();
 
-  function contextOf(date: Date, temporalKey: string): OccurrenceContext {
+  function contextOf(date: Date, temporalKey: string, candidates: readonly CelebrationRecord[]): OccurrenceContext {
     const ember = deps.reSeptemberEmber;
-    return { temporalKey, isSeptemberEmber: typeof ember === "function" ? ember(date) === true : false };
+    const isSeptemberEmber = typeof ember === "function" ? ember(date) === true : false;
+    const omittedVigils = vigilsOmitted(date, candidates);
+    return omittedVigils ? { temporalKey, isSeptemberEmber, omittedVigils } : { temporalKey, isSeptemberEmber };
+  }
+
+  /**
+   * The vigils of the 2nd or 3rd class among a date's candidates whose feast,
+   * on the following day, is transferred or reduced to a commemoration: GR n.
+   * 33 omits them altogether. A vigil's feast is the following day's record of
+   * its own table (the Sanctoral's for a vigil of a saint, the Temporal's for
+   * that of the Ascension).
+   */
+  function vigilsOmitted(date: Date, candidates: readonly CelebrationRecord[]): OmittedVigil[] | null {
+    let omitted: OmittedVigil[] | null = null;
+    let next: DaySelection | null = null;
+    for (const vigil of candidates) {
+      if (!VIGIL_TITLE.test(vigil.n) || (vigil.cls !== "II" && vigil.cls !== "III") || vigil.commemorationOnly === true) continue;
+      next ??= reOwnOn(reAddDays(date, 1));
+      const feast = next.candidates.find((c) => c.kind === vigil.kind && c.commemorationOnly !== true);
+      const occurrence = next.occurrence;
+      if (!feast || !occurrence || next.winner === feast) continue;
+      const fate = occurrence.transferred.some((t) => t.day === feast)
+        ? "transferred to another day"
+        : occurrence.commemorated.some((c) => c.day === feast)
+          ? "reduced to a commemoration"
+          : null;
+      if (fate === null) continue;
+      (omitted ??= []).push({
+        id: vigil.id,
+        reason: `GR n. 33: a vigil of the 2nd or 3rd class is omitted altogether when its feast is ${fate}; '${feast.n}' is ${fate} on ${dayMonth(next.date)}, where '${next.winner ? next.winner.n : "another day"}' is celebrated`,
+      });
+    }
+    return omitted;
   }
 
   function engine(): DaySelectionDeps["rubricsOccurrence"] {
@@ -351,7 +392,7 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     // Choosing another candidate would guess what is observed, choosing this
     // one that it survived at all: nothing is chosen.
     if (day.unresolvedSelection) return refused(day, date);
-    const result = occ.occurrence(date, day.candidates, contextOf(date, day.temporalKey));
+    const result = occ.occurrence(date, day.candidates, contextOf(date, day.temporalKey, day.candidates));
     const winner = result.celebrated ? result.celebrated.day : null;
     // The fields in the order of `undecided`'s, as `decided` gives them.
     return {
@@ -436,10 +477,11 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
         let slot = block[n & 255];
         if (!slot) {
           from = new Date(y, m, d - back, 12);
-          slot = { key: memoKey(from), own: null, revision: -1 };
+          slot = { key: memoKey(from), own: null, revision: -1, transfers: false };
           block[n & 255] = slot;
         }
         if (slot.revision === reOwnCache.revision && slot.own) {
+          if (!slot.transfers) continue;
           own = slot.own;
         } else {
           own = reOwnCache.get(slot.key);
@@ -450,6 +492,7 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
           }
           slot.own = own;
           slot.revision = reOwnCache.revision;
+          slot.transfers = transfersFirstClass(own);
         }
       } else {
         from = new Date(y, m, d - back, 12);
@@ -578,7 +621,7 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
 
     const day = deps.reCelebrationsOn(date);
     const candidates = [...day.candidates, ...moved.map((feast) => feast.day)];
-    const result = occ.occurrence(date, candidates, contextOf(date, day.temporalKey));
+    const result = occ.occurrence(date, candidates, contextOf(date, day.temporalKey, candidates));
     const fields = decided(result);
 
     // A feast transferred here and impeded again is not moved a second time.

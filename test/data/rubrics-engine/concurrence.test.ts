@@ -424,7 +424,7 @@ describe("reConcurrence on the calendar tables", () => {
     ["a Saturday feria before a Sunday", at(2026, 7, 11), "vespers-I", "GR-0027-FERIA-EXTENT", null],
     ["the Precious Blood before the Visitation", at(2026, 7, 1), "vespers-II", "GR-0103-CONCURRENCE", null],
     ["a Lenten feria before St Joseph", at(2026, 3, 18), "vespers-I", "GR-0104-CONCURRENCE-UNEQUAL", "Feria Quarta infra Hebdomadam IV in Quadragesima"],
-    ["St Anthony on a Saturday before a 2nd class Sunday", at(2026, 6, 13), "vespers-I", "GR-0104-CONCURRENCE-UNEQUAL", "S. Antonii de Padua Confessoris"],
+    ["St Anthony on a Saturday before a 2nd class Sunday", at(2026, 6, 13), "vespers-I", "GR-0104-CONCURRENCE-UNEQUAL", "S. Antonii de Padua Confessoris et Ecclesiae Doctoris"],
     ["the Visitation on a Saturday before a 2nd class Sunday", at(2022, 7, 2), "vespers-II", "GR-0105-CONCURRENCE-EQUAL", "Dominica IV Post Pentecosten"],
     ["the vigil of St Lawrence", at(2028, 8, 9), "vespers", "GR-0034-VIGIL-EXTENT", null],
     ["the vigil of the Assumption", at(2029, 8, 14), "vespers-I", "GR-0034-VIGIL-EXTENT", null],

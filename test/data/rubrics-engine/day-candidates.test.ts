@@ -1,7 +1,12 @@
 import { describe, it, expect } from "vitest";
 import { calendarApplicability, createCalendarApplicability, type ApplicabilityVerdict } from "../../../src/data/calendar-applicability";
 import { calendarReform, createCalendarReform } from "../../../src/data/calendar-reform";
-import { sanctoralCelebrations, temporalCelebrations, type CelebrationTable } from "../../../src/data/celebrations";
+import {
+  sanctoralCelebrations,
+  sanctoralCommemorations,
+  temporalCelebrations,
+  type CelebrationTable,
+} from "../../../src/data/celebrations";
 import { identifiers } from "../../../src/data/identifiers";
 import { rubrics1960 } from "../../../src/data/rubrics-1960";
 import { rubricsOccurrence } from "../../../src/data/rubrics-occurrence";
@@ -26,7 +31,7 @@ const at = (y: number, m: number, d: number, h = 0): Date => new Date(y, m - 1, 
 /** The real collaborators, with any of them replaced or removed. */
 function deps(over: Partial<DayCandidatesDeps> = {}): DayCandidatesDeps {
   return {
-    celebrations: { temporalCelebrations, sanctoralCelebrations },
+    celebrations: { temporalCelebrations, sanctoralCelebrations, sanctoralCommemorations },
     calendarReform,
     calendarApplicability,
     sourceClassification,
@@ -43,6 +48,17 @@ function tables(temporal: CelebrationTable | null, sanctoral: CelebrationTable |
 }
 
 const ids = (day: DayCandidates): string[] => day.candidates.map((c) => c.id);
+
+/**
+ * The real Sanctoral table with records the 1960 calendar no longer names: the
+ * octave day of St Stephen (abolished by GR n. 64) and St John before the
+ * Latin Gate (struck by the 1960 fixed-date table).
+ */
+const OLDER_SANCTORAL: CelebrationTable = Object.freeze({
+  ...sanctoralCelebrations,
+  "01-02": Object.freeze({ n: "In Octava S. Stephani Protomartyris", p: 1.4, l: "Simplex" }),
+  "05-06": Object.freeze({ n: "S. Joannis Apostoli ante Portam Latinam", p: 4, l: "Duplex majus" }),
+});
 const find = (day: DayCandidates, id: string): CelebrationRecord | undefined => day.candidates.find((c) => c.id === id);
 
 function verdict(status: ApplicabilityVerdict["status"], reason: string, further: Partial<ApplicabilityVerdict> = {}): ApplicabilityVerdict {
@@ -62,11 +78,30 @@ function verdict(status: ApplicabilityVerdict["status"], reason: string, further
 // ---------------------------------------------------------------------------
 
 describe("reCelebrationsOn on the calendar tables: the reform's suppressions and fixed dates", () => {
-  it("2 January: the octave of St Stephen suppressed, the day under its 1960 title", () => {
+  it("2 January: no Sanctoral day, the day of January under the title the table holds for 1960", () => {
     const day = reCelebrationsOn(at(2026, 1, 2));
     expect(day.mmdd).toBe("01-02");
     expect(day.temporalKey).toBe("Nat02");
     expect(day.season).toBe("christmas");
+    expect(day.filtered).toEqual([]);
+    const nat02 = find(day, "temporal:christmas:nat02");
+    expect(nat02).toMatchObject({ n: "Die Secunda Januarii", kind: "temporal", key: "Nat02" });
+    // The reform's row retitles nothing the table already titles so.
+    expect(nat02?.applicability?.status).toBe("applicable-title-superseded");
+    expect(nat02).not.toHaveProperty("titleBefore");
+    expect(day.allCandidates.map((c) => c.id)).toEqual(["temporal:christmas:nat02"]);
+  });
+
+  it("2 January over an older table: the octave of St Stephen suppressed, the unconditioned title superseded", () => {
+    const older = createDayCandidates(
+      deps({
+        celebrations: tables(
+          { ...temporalCelebrations, Nat02: { n: "Ad Romanos, cap. 5", p: 1.2, l: "Feria" } },
+          OLDER_SANCTORAL,
+        ),
+      }),
+    );
+    const day = older.reCelebrationsOn(at(2026, 1, 2));
     expect(day.filtered).toHaveLength(1);
     expect(day.filtered[0]).toMatchObject({
       status: "suppressed-by-reform",
@@ -75,11 +110,60 @@ describe("reCelebrationsOn on the calendar tables: the reform's suppressions and
       record: { id: "sanctoral:01-02", n: "In Octava S. Stephani Protomartyris", kind: "sanctoral" },
     });
     const nat02 = find(day, "temporal:christmas:nat02");
-    expect(nat02).toMatchObject({ n: "Die Secunda Januarii", titleBefore: "Ad Romanos, cap. 5", kind: "temporal", key: "Nat02" });
-    expect(nat02?.applicability?.status).toBe("applicable-title-superseded");
+    expect(nat02).toMatchObject({ n: "Die Secunda Januarii", titleBefore: "Ad Romanos, cap. 5" });
     // allCandidates holds the same record, retitled.
     expect(day.allCandidates[0]).toBe(nat02);
     expect(day.allCandidates.map((c) => c.id)).toEqual(["temporal:christmas:nat02", "sanctoral:01-02"]);
+  });
+
+  it("7 to 12 January: the day of January in the place of the feria of the week after the Epiphany", () => {
+    const day = reCelebrationsOn(at(2024, 1, 8));
+    expect(ids(day)).toEqual(["sanctoral:01-08"]);
+    expect(day.candidates[0]).toMatchObject({
+      n: "Die Octava Januarii",
+      cls: "IV",
+      placementRule: "GR-0072B-DAYS-OF-JANUARY",
+      placementReason:
+        "from 7 to 12 January the Office is of the day of January, in the season of the Epiphany (GR n. 72 b), in the place of the feria of the week after the Epiphany, which begins only after them",
+    });
+    // A Sunday keeps its own day; 13 January is past the days of January.
+    expect(ids(reCelebrationsOn(at(2026, 1, 11)))).toEqual([
+      "temporal:epiphany:1:sunday",
+      "sanctoral:01-11",
+      "fixed-1960-commemoration:01-11",
+    ]);
+    expect(reCelebrationsOn(at(2026, 1, 13)).candidates.map((c) => c.placementRule)).toEqual([undefined, undefined]);
+  });
+
+  it("a date whose calendar line names commemorations: one commemoration-only record each, after the day's", () => {
+    const day = reCelebrationsOn(at(2026, 12, 4));
+    expect(day.candidates.at(-1)).toEqual({
+      id: "fixed-1960-commemoration:12-04",
+      n: "S. Barbarae Virginis et Martyris",
+      kind: "sanctoral",
+      key: "12-04",
+      cls: null,
+      contentId: "sanctoral:12-04",
+      sourceFile: "12-04o",
+      commemorationOnly: true,
+      commemorationRule: "CAL-1960-FIXED-DATE",
+      commemorationReason:
+        "printed in the Calendarium: the 1960 calendar prints this commemoration on its date, after the day's Office",
+      commemorationAuthority:
+        "Calendarium Romanum (1960/61), as the corpus's calendar of the rubrics of 1960 gives it (Tabulae/Kalendaria)",
+      applicability: expect.objectContaining({ status: "applicable" }),
+    });
+    // A fixed-date row that prints a commemoration holds, and no second one is made.
+    expect(reCelebrationsOn(at(2026, 8, 9)).candidates.filter((c) => c.commemorationOnly).map((c) => c.sourceFile)).toEqual(["08-09cc"]);
+    // Without the table of printed commemorations, none is made.
+    const bare = createDayCandidates(deps({ celebrations: tables(temporalCelebrations, sanctoralCelebrations) }));
+    expect(bare.reCelebrationsOn(at(2026, 12, 4)).candidates.some((c) => c.commemorationOnly)).toBe(false);
+  });
+
+  it("8 November: the Four Crowned Martyrs the calendar names stand, not struck as the former octave day", () => {
+    const day = reCelebrationsOn(at(2026, 11, 8));
+    expect(day.filtered).toEqual([]);
+    expect(find(day, "sanctoral:11-08")).toMatchObject({ n: "Ss. Quatuor Coronatorum Martyrum", sourceFile: "11-08r", cls: "IV" });
   });
 
   it("5 January: the vigil struck, St Telesphorus commemorated from 01-05cc", () => {
@@ -122,10 +206,13 @@ describe("reCelebrationsOn on the calendar tables: the reform's suppressions and
     });
   });
 
-  it("6 May: the table's record struck, nothing printed and no commemoration", () => {
-    const day = reCelebrationsOn(at(2026, 5, 6));
+  it("6 May: no record in the table, so nothing is struck; an older table's record is struck, nothing printed", () => {
+    expect(reCelebrationsOn(at(2026, 5, 6)).filtered).toEqual([]);
+    const day = createDayCandidates(deps({ celebrations: tables(temporalCelebrations, OLDER_SANCTORAL) })).reCelebrationsOn(
+      at(2026, 5, 6),
+    );
     expect(day.filtered).toHaveLength(1);
-    expect(day.filtered[0]?.record).toBe(sanctoralCelebrations["05-06"]);
+    expect(day.filtered[0]?.record).toBe(OLDER_SANCTORAL["05-06"]);
     expect(day.filtered[0]?.status).toBe("suppressed-by-reform");
     expect(day.filtered[0]?.rule).toBe("CAL-1960-FIXED-DATE");
     expect(day.filtered[0]?.reason).toMatch(/ - printed: 6: \[nothing\]$/);
@@ -232,12 +319,11 @@ describe("reCelebrationsOn on the calendar tables: the temporal cycle", () => {
     expect(day.filtered[0]?.rule).toBe("VAR-1960-033-FORMER-OCTAVE-DAYS");
   });
 
-  it("21 May 2026: the octave day of the Ascension keeps its title and carries no titleBefore", () => {
+  it("21 May 2026: the former octave day of the Ascension, the feria of the 4th class its 1960 title names", () => {
     const record = reCelebrationsOn(at(2026, 5, 21)).candidates[0];
-    expect(record?.n).toBe("In Octava Ascensionis");
+    expect(record?.n).toBe("Feria V post Ascensionem");
     expect(record?.applicability?.status).toBe("applicable-title-superseded");
     expect(record).not.toHaveProperty("titleBefore");
-    // Classed from its number before it carried a class (the title matches no feria test).
     expect(record?.cls).toBe("IV");
   });
 
@@ -491,7 +577,7 @@ describe("reCelebrationsOn over small tables", () => {
     const reform = createCalendarReform({
       records: [
         { key: "Pent05-3", status: "unresolved", was: "x", rule: "REFORM-STATUS-NOT-ESTABLISHED", authority: null, reason: "first open question", acquire: "a first source" },
-        { key: "07-01", kind: "sanctoral", status: "unresolved", was: "y", rule: "REFORM-STATUS-NOT-ESTABLISHED", authority: null, reason: "second open question" },
+        { key: "07-01", kind: "sanctoral", status: "unresolved", was: "Pretiosissimi Sanguinis", rule: "REFORM-STATUS-NOT-ESTABLISHED", authority: null, reason: "second open question" },
       ],
     });
     const module = createDayCandidates(
@@ -608,7 +694,9 @@ describe("reCelebrationsOn over small tables", () => {
 
 describe("reCelebrationsOn without a collaborator", () => {
   it("without the applicability check: abolished records compete, none is judged, only a struck date is filtered", () => {
-    const module = createDayCandidates(deps({ calendarApplicability: null }));
+    const module = createDayCandidates(
+      deps({ calendarApplicability: null, celebrations: tables(temporalCelebrations, OLDER_SANCTORAL) }),
+    );
     const octave = module.reCelebrationsOn(at(2026, 1, 2));
     expect(octave.candidates.find((c) => c.kind === "sanctoral")?.n).toBe("In Octava S. Stephani Protomartyris");
     expect(octave.candidates.some((c) => "applicability" in c)).toBe(false);
@@ -619,7 +707,7 @@ describe("reCelebrationsOn without a collaborator", () => {
   });
 
   it("without the reform: the table's record stands, and no commemoration is made", () => {
-    const module = createDayCandidates(deps({ calendarReform: null }));
+    const module = createDayCandidates(deps({ calendarReform: null, celebrations: tables(temporalCelebrations, OLDER_SANCTORAL) }));
     expect(module.reCelebrationsOn(at(2026, 5, 6)).candidates.find((c) => c.kind === "sanctoral")?.n).toBe(
       "S. Joannis Apostoli ante Portam Latinam",
     );

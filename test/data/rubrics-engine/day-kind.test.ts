@@ -21,6 +21,7 @@ describe("reDayKind: the days of special rubrics", () => {
   it.each([
     ["Feria Quinta in Cena Domini", "Quad6-4", "the Sacred Triduum"],
     ["Feria Sexta in Parasceve", "Quad6-5", "the Sacred Triduum"],
+    ["Feria Sexta in Passione et Morte Domini", "Quad6-5", "the Sacred Triduum"],
     ["Sabbato Sancto", "Quad6-6", "the Sacred Triduum"],
     ["SABBATO SANCTO", "Quad6-6", "the Sacred Triduum"],
     ["In Vigilia Nativitatis Domini", "12-24", "the vigil of Christmas"],
@@ -37,7 +38,7 @@ describe("reDayKind: the days of special rubrics", () => {
 
   it("holds the two entries in table order", () => {
     expect(RE_SPECIAL_RUBRIC_DAYS.map((e) => e.what)).toEqual(["the Sacred Triduum", "the vigil of Christmas"]);
-    expect(RE_SPECIAL_RUBRIC_DAYS[0]?.phrases).toEqual(["in Parasceve", "in Cena Domini", "Sabbato Sancto"]);
+    expect(RE_SPECIAL_RUBRIC_DAYS[0]?.phrases).toEqual(["in Parasceve", "in Passione et Morte Domini", "in Cena Domini", "Sabbato Sancto"]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { OccurrenceContext, OccurrenceResult } from "../../../src/data/rubr
 import {
   createDaySelection,
   reAddDays,
+  reConcurrence,
   reSameDay,
   reSelect,
   reSelectOwn,
@@ -675,6 +676,66 @@ describe("the memo of own selections", () => {
 
 const transferredHere = (s: DaySelection): [string, string, string][] =>
   (s.transferredHere ?? []).map((t) => [t.day.n, `${t.from.getDate()}/${t.from.getMonth() + 1}`, t.clause]);
+
+describe("reSelect on the calendar tables: the days as the 1960 calendar prints them", () => {
+  it.each([
+    [at(2026, 1, 15), "S. Pauli Primi Eremitae et Confessoris", ["S. Mauri Abbatis"]],
+    [at(2025, 7, 12), "S. Joannis Gualberti Abbatis", ["Ss. Naboris et Felicis Martyrum"]],
+    [
+      at(2026, 12, 4),
+      "S. Petri Chrysologi Episcopi Confessoris et Ecclesiae Doctoris",
+      ["Feria VI infra Hebdomadam I Adventus", "S. Barbarae Virginis et Martyris"],
+    ],
+    [
+      at(2026, 10, 21),
+      "Feria Quarta infra Hebdomadam XXI post Octavam Pentecostes",
+      ["S. Hilarionis Abbatis", "Ss. Ursulae et Sociarum Virg. et Mart."],
+    ],
+    [at(2025, 5, 23), "Feria Sexta infra Hebdomadam IV post Octavam Paschae", []],
+    [at(2024, 5, 16), "S. Ubaldi Episcopi et Confessoris", []],
+    [at(2024, 6, 6), "S. Norberti Episcopi et Confessoris", []],
+    [at(2024, 1, 8), "Die Octava Januarii", []],
+    [at(2026, 1, 12), "Die Duodecima Januarii", []],
+    [at(2033, 6, 23), "Feria V infra Hebdomadam II post Octavam Pentecostes", []],
+    [at(2025, 1, 5), "In Festo Sanctissimi Nominis Jesu", []],
+  ])("%s celebrates %s, commemorating %j", (date, winner, commemorations) => {
+    const selection = reSelect(date);
+    expect(selection.winner?.n).toBe(winner);
+    expect(selection.commemorations.map((c) => c.n)).toEqual(commemorations);
+  });
+
+  it("names the file of each commemoration the calendar prints, in the pack of its date", () => {
+    const maurus = reSelect(at(2026, 1, 15)).commemorations[0];
+    expect(maurus).toMatchObject({
+      id: "fixed-1960-commemoration:01-15",
+      kind: "sanctoral",
+      cls: null,
+      contentId: "sanctoral:01-15",
+      sourceFile: "01-15cc",
+      commemorationOnly: true,
+      commemorationRule: "CAL-1960-FIXED-DATE",
+    });
+  });
+
+  it("23 June 2033: the vigil of St John, whose feast the Sacred Heart transfers, is omitted altogether (GR n. 33)", () => {
+    const selection = reSelect(at(2033, 6, 23));
+    const vigil = selection.occurrence?.omitted.find((o) => o.rule === "GR-0033-VIGIL-OMITTED");
+    expect(vigil?.day?.n).toBe("In Vigilia S. Joannis Baptistae");
+    expect(vigil?.reason).toBe(
+      "GR n. 33: a vigil of the 2nd or 3rd class is omitted altogether when its feast is transferred to another day; 'In Nativitate S. Joannis Baptistae' is transferred to another day on 24/6, where 'Sacratissimi Cordis Domini Nostri Jesu Christi' is celebrated",
+    );
+    // Where its feast keeps its day, the vigil is celebrated.
+    expect(reSelect(at(2026, 6, 23)).winner?.n).toBe("In Vigilia S. Joannis Baptistae");
+  });
+
+  it("the days of January say their own Vespers", () => {
+    for (const date of [at(2024, 1, 8), at(2026, 1, 12)]) {
+      const evening = reConcurrence(date);
+      expect(evening.identity).toBe("vespers");
+      expect(evening.ofDay?.n).toBe(reSelect(date).winner?.n);
+    }
+  });
+});
 
 describe("reSelect on the calendar tables: transfers", () => {
   const JOSEPH = "S. Joseph, Sponsi B. Mariae Virginis, Confessoris et Ecclesiae universae Patroni";
