@@ -15,6 +15,7 @@ import { createReferenceResolver } from "../../../src/data/reference-resolver";
 import { commonsTaxonomy } from "../../../src/data/commons-taxonomy";
 import { dependencyClosure } from "../../../src/data/dependency-closure";
 import { createOfficeLayers } from "../../../src/data/office-layers";
+import { createOfficeAssembler } from "../../../src/data/office-assembler";
 import { officeSchema } from "../../../src/data/office-schema";
 import type { CorpusItem, CorpusPack, OrdinaryPack, PackItem } from "../../../src/data/content-contracts";
 import type { ReferenceIndex } from "../../../src/data/reference-resolver";
@@ -180,6 +181,19 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const collect = layers.LAYERS.common.lookup("collect", { ...query, commonKey: "common:abbot" });
     expect(collect?.provenance?.commonId).toBe("common:abbot");
     expect(collect?.lat).toMatch(/N\./);
+  });
+
+  it("gives the commemoration of 15 January its collect, Latin and English, with the saint's name of its own file", () => {
+    const { layers } = layersWith({ sanctoral: ["sanctoral:01-15"], common: ["common:abbot"] });
+    const assembler = createOfficeAssembler({ officeSchema, officeLayers: layers });
+    const commonRef = layers.commonRefFor("sanctoral:01-15", "01-15cc");
+    const name = layers.saintNameFor("sanctoral:01-15", "01-15cc");
+    const context = { officeType: "festive", hour: "lauds", celebrationId: "sanctoral:01-15", sanctoralFile: "01-15cc", commonKey: commonRef?.commonId, commonRef };
+    const slot = assembler.resolveSlot(context, { role: "collect" }) as { status: string; sourceItem?: { lat?: string; eng?: string } };
+    expect(slot.status).toBe("resolved");
+    expect(slot.sourceItem?.lat).toContain(name?.lat ?? "?");
+    expect(slot.sourceItem?.eng).toContain(name?.eng ?? "?");
+    expect(slot.sourceItem?.lat).not.toMatch(/\bN\./);
   });
 
   it('sends "Sancti/01-06" to the Temporal pack that claims it, and no address to two packs', () => {
