@@ -72,7 +72,10 @@ export function createCorpusReader(corpus) {
     return null;
   }
 
-  return { horas, file, keys, folders, table };
+  /** The corpus's Tabulae folder, or null. */
+  const tabulae = [path.join(horas, "..", "Tabulae"), path.join(corpus, "Tabulae")].find((d) => fs.existsSync(d)) ?? null;
+
+  return { horas, tabulae, file, keys, folders, table };
 }
 
 function trimBlank(lines) {

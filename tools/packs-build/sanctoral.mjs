@@ -4,28 +4,14 @@
 // files, the principal MM-DD file first.
 import { fileItems, compact } from "./items.mjs";
 import { SILENT_REPORT } from "./report.mjs";
+import { readCalendar } from "../extract-celebrations.mjs";
 import { commonRefOf, metaLines, rankLineOf, saintNameOf, titleOf } from "./records.mjs";
 
-const CHAIN = ["1570", "1888", "1906", "1939", "1954", "1955", "1960"];
 const DATED = /^(\d\d-\d\d)(.*)$/;
 
-/**
- * The 1960 calendar of the Sanctoral: month-day to the file keys its line
- * names, built from the cumulative Kalendaria tables 1570 ... 1960.
- */
+/** The 1960 calendar of the Sanctoral: month-day to the file keys its line names. */
 export function calendar1960(reader) {
-  const days = new Map();
-  for (const name of CHAIN) {
-    const text = reader.table(`Tabulae/Kalendaria/${name}.txt`);
-    if (!text) continue;
-    for (const line of text.split("\n")) {
-      const m = /^(\d\d-\d\d)=([^=]*)(?:=|$)/.exec(line.trim());
-      if (!m) continue;
-      if (/^X+$/.test(m[2].trim())) days.delete(m[1]);
-      else days.set(m[1], m[2].split("~").map((f) => f.trim()).filter(Boolean));
-    }
-  }
-  return days;
+  return reader.tabulae ? readCalendar(reader.tabulae) : new Map();
 }
 
 /** Where a Sancti file goes: {key} of its pack, or {notImported: reason}. */
