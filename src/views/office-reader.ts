@@ -1,0 +1,130 @@
+// The Office reader. Loading an Hour's content: everything the assembler will
+// ask of the content layers for one date, put there before it asks. Every step
+// tolerates failure; what does not arrive leaves slots unresolved, and three
+// absences are reported as sentences for the head of the Hour.
+
+import type { ContentStore } from "../data/content-contracts";
+import type { ClosureResult } from "../data/dependency-closure";
+import { officeLayers } from "../data/office-layers";
+import { reAddDays, reConcurrence, reMonthWeekKey } from "../data/rubrics-engine";
+import type * as RubricsEngine from "../data/rubrics-engine";
+import { Content } from "./content-store";
+import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
+
+/** What one content load found. Only `missing` is read by the renderer. */
+export interface OfficeContentLoad {
+  /** The sentences of the three absences, in this order when present. */
+  missing: string[];
+  /** True when the reference index is held. */
+  referenceIndex: boolean;
+  /** The id of the day's Temporal pack now held, or null. */
+  temporal: string | null;
+  /** The content id of the day's winner the closure was rooted on, or null. */
+  celebration: string | null;
+  /** The day's closure record, or null. */
+  closure: ClosureResult | null;
+}
+
+export const REFERENCE_INDEX_MISSING = "the reference index is not on this device";
+export const ORDINARY_MISSING = "the Ordinary is not on this device";
+
+/** The sentence for a Sanctoral winner whose Proper is not held. */
+export function properMissing(contentId: string): string {
+  return "the Proper of " + contentId + " is not on this device";
+}
+
+/** The content load's collaborators, each read when a load runs; any may be absent. */
+export interface OfficeReaderDeps {
+  runtime?: ProperRuntime | null;
+  officeLayers?: Pick<ProperLayers, "ordinaryLoaded" | "sanctoralHas" | "temporalIdFor" | "temporalLoaded" | "provideTemporal"> | null;
+  rubrics?: Partial<Pick<typeof RubricsEngine, "reConcurrence" | "reMonthWeekKey">> | null;
+  content?: ContentStore | null;
+}
+
+/** A step's answer, or the fallback when it is missing or fails. */
+async function attempt<T>(step: (() => Promise<T>) | null, fallback: T): Promise<T> {
+  if (!step) return fallback;
+  try {
+    return await step();
+  } catch {
+    return fallback;
+  }
+}
+
+export function createOfficeReader(deps: OfficeReaderDeps = {}) {
+  // Counts the loads begun: only the latest may leave its closure records.
+  let loads = 0;
+
+  /** The following day's packs and closure, when this evening sings its First Vespers. */
+  async function loadFirstVespers(date: Date, isCurrent: () => boolean): Promise<void> {
+    const runtime = deps.runtime;
+    let identity: string | null = null;
+    try {
+      identity = deps.rubrics?.reConcurrence?.(date).identity ?? null;
+    } catch {
+      return;
+    }
+    if (identity !== "vespers-I") return;
+    const tomorrow = reAddDays(date, 1);
+    await attempt(runtime ? () => runtime.loadTemporalDay(tomorrow) : null, null);
+    // The month-week Sunday, read directly: only the settled Sundays of August to October have one.
+    await attempt(async () => {
+      const layers = deps.officeLayers;
+      const key = deps.rubrics?.reMonthWeekKey?.(tomorrow) ?? null;
+      const dayId = key && layers ? layers.temporalIdFor(key) : null;
+      if (!layers || !dayId || layers.temporalLoaded().includes(dayId)) return;
+      const body = await readPackJson(deps.content, "temporal", dayId, "temporal");
+      if (body !== ABSENT && body !== null && typeof body === "object") layers.provideTemporal(dayId, body);
+    }, undefined);
+    if (!runtime) return;
+    await attempt(() => runtime.loadClosureFor(tomorrow, isCurrent), null);
+    // A walk stopped midway left what it reached; that is kept too.
+    if (isCurrent()) runtime.setFirstVespersClosure(runtime.__closureResult);
+  }
+
+  async function loadOfficeContent(date: Date): Promise<OfficeContentLoad> {
+    const load = ++loads;
+    const isCurrent = () => load === loads;
+    const runtime = deps.runtime;
+    const missing: string[] = [];
+
+    const referenceIndex = await attempt(runtime ? () => runtime.loadReferenceIndex() : null, false);
+    if (!referenceIndex) missing.push(REFERENCE_INDEX_MISSING);
+    await attempt(runtime ? () => runtime.wireFerialCursus() : null, 0);
+    await attempt(runtime ? () => runtime.wireOrdinary() : null, false);
+    const temporal = await attempt(runtime ? () => runtime.loadTemporalDay(date) : null, null);
+
+    if (runtime && isCurrent()) runtime.setFirstVespersClosure(null);
+    await attempt(() => loadFirstVespers(date, isCurrent), undefined);
+
+    // The day's own closure last, so that its record is the one left standing.
+    const celebration = await attempt(runtime ? () => runtime.loadClosureFor(date, isCurrent) : null, null);
+
+    const layers = deps.officeLayers;
+    if (layers && !layers.ordinaryLoaded()) missing.push(ORDINARY_MISSING);
+    if (celebration?.startsWith("sanctoral:") && layers && !layers.sanctoralHas(celebration)) missing.push(properMissing(celebration));
+
+    return {
+      missing,
+      referenceIndex,
+      temporal,
+      celebration,
+      // An overtaken load reports no closure: the one standing is a later load's.
+      closure: runtime && isCurrent() ? runtime.__closureResult : null,
+    };
+  }
+
+  return Object.freeze({ loadOfficeContent });
+}
+
+export type OfficeReader = ReturnType<typeof createOfficeReader>;
+
+/** The page's reader, over the page's loaders, layers, rubrics engine and content store. */
+export const officeReader: OfficeReader = createOfficeReader({
+  runtime: properRuntime,
+  officeLayers,
+  rubrics: { reConcurrence, reMonthWeekKey },
+  content: Content,
+});
+
+export const { loadOfficeContent } = officeReader;

@@ -1,0 +1,313 @@
+// The day's dependency closure: the calendar's answer for a date turned into
+// a few root packs, and the closure engine's walk along the edges the packs
+// themselves declare, each pack read when it is reached and handed to the
+// content layers. Nothing is read by name that no edge from a root declares.
+
+import type {
+  AddressHit,
+  ClosureHooks,
+  ClosureIndexes,
+  ClosurePack,
+  ContentStore,
+  CorpusPack,
+  OrdinaryPack,
+  PackDescriptor,
+  PackItem,
+  PackKind,
+} from "../../data/content-contracts";
+import type { ClosureEdge, ClosureEngine, ClosureResult, ClosureStats, PackRecord } from "../../data/dependency-closure";
+import type { DaySelection } from "../../data/rubrics-engine";
+import { SHARED_RUNTIME_PACKS } from "../content-store/constants";
+import { ABSENT, isPackBody, keyedEntries, readItemJson, type ProperLayers, type ProperRubrics, type RuntimeCore } from "./core";
+
+/** The manifest pack id of each pack family; only the Commons differ from their lookup name. */
+export const PACK_ID: Readonly<Record<PackKind, string>> = Object.freeze({
+  sanctoral: "sanctoral",
+  common: "commons",
+  temporal: "temporal",
+  ordinary: "ordinary",
+});
+
+/** The families in the order their indexes are read. */
+const FAMILIES: readonly PackKind[] = ["sanctoral", "common", "temporal", "ordinary"];
+
+/** One pack stored by `cacheClosureFor`'s walk. */
+export interface ClosureStoredPack {
+  kind: PackKind;
+  id: string;
+  path: string | undefined;
+  bytes: number;
+  sha256: string | undefined;
+  depth: number;
+}
+
+/** One item of a shared runtime pack stored by `cacheClosureFor`. */
+export interface ClosureSharedItem {
+  pack: string;
+  path: string | undefined;
+  bytes: number;
+}
+
+/** One failure `cacheClosureFor` met and went past. */
+export interface ClosureCacheFailure {
+  kind: PackKind | "shared";
+  id: string;
+  why: string;
+}
+
+/** What `cacheClosureFor` stored for a date, and what it could not. */
+export interface ClosureCacheReport {
+  celebrationId: string | null;
+  roots: AddressHit[];
+  packs: PackRecord[];
+  edges: ClosureEdge[];
+  stats: ClosureStats;
+  stored: ClosureStoredPack[];
+  shared: ClosureSharedItem[];
+  failed: ClosureCacheFailure[];
+  sharedPacks: readonly string[];
+}
+
+/** `cacheClosureFor`'s options: only `includeShared: false` leaves the shared packs out. */
+export interface ClosureCacheOptions {
+  readonly includeShared?: boolean;
+}
+
+/** The closure engine's index arrays, one per family as the store's index answers it. */
+type FamilyIndexes = Record<PackKind, readonly PackItem[]>;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The partial record a stopped walk carries, when it carries one. */
+function partialOf(error: unknown): ClosureResult | null {
+  const partial = error !== null && typeof error === "object" ? (error as { partial?: unknown }).partial : undefined;
+  return partial !== null && typeof partial === "object" ? (partial as ClosureResult) : null;
+}
+
+/** The four indexes, one after another; one that fails to read counts as empty. */
+async function readIndexes(content: ContentStore | null | undefined): Promise<FamilyIndexes> {
+  const indexes = { sanctoral: [], common: [], temporal: [], ordinary: [] } as FamilyIndexes;
+  if (!content) return indexes;
+  try {
+    await content.manifest();
+  } catch {
+    return indexes;
+  }
+  for (const family of FAMILIES) {
+    try {
+      const items = await content.index(PACK_ID[family]);
+      indexes[family] = Array.isArray(items) ? items : [];
+    } catch {
+      indexes[family] = [];
+    }
+  }
+  return indexes;
+}
+
+/** A closure engine over the indexes, and the layers' address resolver answering from it. */
+function engineFor(core: RuntimeCore, layers: ProperLayers, indexes: FamilyIndexes): ClosureEngine {
+  const closure = core.deps.dependencyClosure;
+  if (!closure) throw new Error("the dependency closure is not loaded");
+  const engine = closure.create(indexes satisfies ClosureIndexes) as ClosureEngine;
+  layers.provideAddressResolver((address: string) => {
+    const found = engine.resolveAddress({ file: address, section: null }, "x");
+    return found.ok ? { kind: found.kind, id: found.id } : null;
+  });
+  return engine;
+}
+
+/** The source record a celebration names, as the id of the Temporal pack that holds it. */
+function sourceRecordId(key: unknown): string | null {
+  return typeof key === "string" && key.includes("/") ? "source:" + key.replace("/", ":") : null;
+}
+
+function contentIdOf(rubrics: ProperRubrics, record: unknown): string | null {
+  if (!record || !rubrics.reContentIdOf) return null;
+  const id = rubrics.reContentIdOf(record as Parameters<NonNullable<ProperRubrics["reContentIdOf"]>>[0]);
+  return typeof id === "string" && id !== "" ? id : null;
+}
+
+/**
+ * The roots of a day's closure, in order: the winner's Sanctoral pack, the
+ * Temporal day, the source record the calendar names, each commemorated day's
+ * Sanctoral pack and source record, and every entry of the Ordinary index. A
+ * pack already rooted is not rooted twice.
+ */
+export function closureRoots(
+  selection: Pick<DaySelection, "winner" | "temporalKey" | "occurrence">,
+  contentId: string | null,
+  layers: ProperLayers,
+  rubrics: ProperRubrics,
+  ordinaryIndex: readonly PackItem[],
+): AddressHit[] {
+  const roots: AddressHit[] = [];
+  const add = (kind: PackKind, id: string | null) => {
+    if (id && !roots.some((root) => root.kind === kind && root.id === id)) roots.push({ kind, id });
+  };
+  if (contentId?.startsWith("sanctoral:")) add("sanctoral", contentId);
+  add("temporal", layers.temporalIdFor(selection.temporalKey));
+  add("temporal", sourceRecordId(selection.winner?.sourceContributorKey));
+  for (const commemoration of selection.occurrence?.commemorated ?? []) {
+    const day = commemoration?.day;
+    const id = contentIdOf(rubrics, day);
+    if (id?.startsWith("sanctoral:")) add("sanctoral", id);
+    add("temporal", sourceRecordId(day?.sourceContributorKey));
+  }
+  for (const entry of keyedEntries(ordinaryIndex)) add("ordinary", entry.key);
+  return roots;
+}
+
+/** Hands a parsed pack to its family's intake. */
+function provide(layers: ProperLayers, kind: PackKind, id: string, pack: ClosurePack): void {
+  if (kind === "sanctoral") layers.provideSanctoral(id, pack as CorpusPack);
+  else if (kind === "common") layers.provideCommon(id, pack as CorpusPack);
+  else if (kind === "temporal") layers.provideTemporal(id, pack as CorpusPack);
+  else layers.provideOrdinary(pack as OrdinaryPack);
+}
+
+function residentIn(layers: ProperLayers, kind: PackKind, id: string): boolean {
+  if (kind === "sanctoral") return layers.sanctoralHas(id);
+  if (kind === "common") return layers.commonHas(id);
+  if (kind === "temporal") return layers.temporalHas(id);
+  return layers.ordinaryHas(id);
+}
+
+function packIn(layers: ProperLayers, kind: PackKind, id: string): ClosurePack | null {
+  if (kind === "sanctoral") return layers.sanctoralPackFor(id);
+  if (kind === "common") return layers.commonPackFor(id);
+  if (kind === "temporal") return layers.temporalPackFor(id);
+  return layers.ordinaryPackFor(id);
+}
+
+/** What a day's closure starts from: the day's selection, its content id, the indexes, the engine and the roots. */
+interface ClosurePlan {
+  contentId: string | null;
+  indexes: FamilyIndexes;
+  engine: ClosureEngine;
+  roots: AddressHit[];
+}
+
+async function planFor(core: RuntimeCore, layers: ProperLayers, date: Date): Promise<ClosurePlan> {
+  const rubrics = core.deps.rubrics ?? {};
+  const reSelect = rubrics.reSelect;
+  if (!reSelect) throw new Error("the rubrics engine is not loaded");
+  const selection = reSelect(date);
+  const contentId = contentIdOf(rubrics, selection.winner);
+  const indexes = await readIndexes(core.deps.content);
+  const engine = engineFor(core, layers, indexes);
+  return { contentId, indexes, engine, roots: closureRoots(selection, contentId, layers, rubrics, indexes.ordinary) };
+}
+
+export function closureMembers(core: RuntimeCore) {
+  const { deps, state } = core;
+
+  /**
+   * The closure of the date's winning celebration, walked into the layers;
+   * answers its content id. `isCurrent` tells whether the load that asks is
+   * still the one the page wants: a run begun or finished for a load a later
+   * one has overtaken, or overtaken itself by a later run, leaves no record.
+   */
+  async function loadClosureFor(date: Date, isCurrent: () => boolean = () => true): Promise<string | null> {
+    const owned = isCurrent();
+    const run = owned ? ++state.closureRun : -1;
+    const mayWrite = () => owned && run === state.closureRun && isCurrent();
+    if (owned) state.closureResult = null;
+    if (!deps.dependencyClosure || !deps.rubrics?.reSelect) return null;
+    const layers = deps.officeLayers;
+    if (!layers) throw new Error("the content layers are not loaded");
+    const plan = await planFor(core, layers, date);
+    if (plan.roots.length === 0) return null;
+    const content = deps.content;
+    const hooks: ClosureHooks = {
+      resident: (kind, id) => residentIn(layers, kind, id),
+      packOf: (kind, id) => packIn(layers, kind, id),
+      load: async (descriptor: PackDescriptor) => {
+        const { kind, id } = descriptor;
+        if (!content || !plan.indexes[kind].some((entry) => entry?.key === id)) return null;
+        const item = await content.resolve(kind, id, PACK_ID[kind]);
+        if (!item) return null;
+        const body = await readItemJson(content, item);
+        if (body === ABSENT || !isPackBody(body)) return null;
+        provide(layers, kind, id, body as ClosurePack);
+        return body as ClosurePack;
+      },
+    };
+    let result: ClosureResult;
+    try {
+      result = await plan.engine.compute(plan.roots, hooks);
+    } catch (error) {
+      // A walk stopped midway keeps what it reached, so the day plan sees it.
+      const partial = partialOf(error);
+      if (partial && mayWrite()) state.closureResult = partial;
+      throw error;
+    }
+    if (mayWrite()) state.closureResult = result;
+    return plan.contentId;
+  }
+
+  /** Computes the date's closure as `loadClosureFor` does, and stores every pack it reaches on the device. */
+  async function cacheClosureFor(date: Date, options: ClosureCacheOptions = {}): Promise<ClosureCacheReport> {
+    const content = deps.content;
+    const layers = deps.officeLayers;
+    if (!content) throw new Error("the content store is not loaded");
+    if (!layers) throw new Error("the content layers are not loaded");
+    if (!deps.dependencyClosure) throw new Error("the dependency closure is not loaded");
+    const plan = await planFor(core, layers, date);
+    const stored: ClosureStoredPack[] = [];
+    const shared: ClosureSharedItem[] = [];
+    const failed: ClosureCacheFailure[] = [];
+    const hooks: ClosureHooks = {
+      // Nothing counts as held: every pack reached is fetched and stored again.
+      resident: () => false,
+      load: async (descriptor: PackDescriptor) => {
+        const { kind, id, depth } = descriptor;
+        const item = await content.resolve(kind, id, PACK_ID[kind]);
+        if (!item) {
+          failed.push({ kind, id, why: "no manifest item" });
+          return null;
+        }
+        try {
+          const bytes = await content.storeItem(item);
+          stored.push({ kind, id, path: item.path, bytes, sha256: item.sha256, depth });
+          const body = await readItemJson(content, item);
+          if (body === ABSENT || !isPackBody(body)) return null;
+          provide(layers, kind, id, body as ClosurePack);
+          return body as ClosurePack;
+        } catch (error) {
+          failed.push({ kind, id, why: messageOf(error) });
+          return null;
+        }
+      },
+    };
+    const result = await plan.engine.compute(plan.roots, hooks);
+    if (options.includeShared !== false) {
+      for (const packId of SHARED_RUNTIME_PACKS) {
+        if (!content.pack(packId)) continue;
+        const items = await content.index(packId);
+        if (!Array.isArray(items)) throw new Error(`the item index of pack '${packId}' cannot be read`);
+        for (const item of keyedEntries(items)) {
+          try {
+            shared.push({ pack: packId, path: item.path, bytes: await content.storeItem(item) });
+          } catch (error) {
+            failed.push({ kind: "shared", id: `${packId}:${item.key}`, why: messageOf(error) });
+          }
+        }
+      }
+    }
+    return {
+      celebrationId: plan.contentId,
+      roots: plan.roots,
+      packs: result.packs,
+      edges: result.edges,
+      stats: result.stats,
+      stored,
+      shared,
+      failed,
+      sharedPacks: SHARED_RUNTIME_PACKS,
+    };
+  }
+
+  return { loadClosureFor, cacheClosureFor };
+}

@@ -1,0 +1,106 @@
+// What the pack loaders share: their collaborators, looked up at each call,
+// the page-wide flags and closure records, and the one way a single item is
+// read from the content store.
+
+import type { ContentStore, CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../../data/content-contracts";
+import type { ClosureResult, DependencyClosure } from "../../data/dependency-closure";
+import type { OfficeLayers } from "../../data/office-layers";
+import type { ReferenceResolver } from "../../data/reference-resolver";
+import type * as RubricsEngine from "../../data/rubrics-engine";
+
+/** What the loaders ask of the content layers. */
+export type ProperLayers = Pick<
+  OfficeLayers,
+  | "provideTemporal"
+  | "provideSanctoral"
+  | "provideCommon"
+  | "provideOrdinary"
+  | "provideFerial"
+  | "provideAddressResolver"
+  | "temporalHas"
+  | "sanctoralHas"
+  | "commonHas"
+  | "ordinaryHas"
+  | "temporalPackFor"
+  | "sanctoralPackFor"
+  | "commonPackFor"
+  | "ordinaryPackFor"
+  | "temporalLoaded"
+  | "ferialLoaded"
+  | "ordinaryLoaded"
+  | "temporalIdFor"
+  | "commonRefFor"
+>;
+
+/** What the loaders ask of the rubrics engine; a missing member counts as the engine not loaded. */
+export type ProperRubrics = Partial<Pick<typeof RubricsEngine, "reSelect" | "reContentIdOf">>;
+
+/** The loaders' collaborators; each is read when a loader runs, and any may be absent. */
+export interface ProperRuntimeDeps {
+  content?: ContentStore | null;
+  officeLayers?: ProperLayers | null;
+  referenceResolver?: Pick<ReferenceResolver, "provideIndex" | "indexLoaded"> | null;
+  dependencyClosure?: Pick<DependencyClosure, "create"> | null;
+  rubrics?: ProperRubrics | null;
+}
+
+/** Page-wide state, reset only by reloading the page. */
+export interface RuntimeState {
+  /** The weekday cursus has been taken into the psalter layer. */
+  ferialWired: boolean;
+  /** An Ordinary pack has been taken into the ordinary layer. */
+  ordinaryWired: boolean;
+  /** The record of the last completed day closure. */
+  closureResult: ClosureResult | null;
+  /** The following day's closure when this evening sings its First Vespers. */
+  firstVespersClosure: ClosureResult | null;
+  /** Counts the closure runs begun, so that an overtaken run leaves no record. */
+  closureRun: number;
+}
+
+export interface RuntimeCore {
+  readonly deps: ProperRuntimeDeps;
+  readonly state: RuntimeState;
+}
+
+/** Marks an item that is not listed, not stored while offline, or not reachable. */
+export const ABSENT: unique symbol = Symbol("absent");
+
+/** Any pack a loader hands to a layer. */
+export type LoadedPack = CorpusPack | OrdinaryPack | FerialOffice;
+
+/**
+ * One item's parsed JSON, read the one way every loader reads: the manifest,
+ * then the item by lookup name and key (the hinted pack first), then its
+ * verified bytes. `ABSENT` when any of them is not to be had; a body that is
+ * not JSON, or a failure of the store, rejects.
+ */
+export async function readPackJson(
+  content: ContentStore | null | undefined,
+  loads: string,
+  key: string,
+  hint: string,
+): Promise<unknown> {
+  if (!content) return ABSENT;
+  await content.manifest();
+  const item = await content.resolve(loads, key, hint);
+  if (!item) return ABSENT;
+  return readItemJson(content, item);
+}
+
+/** The parsed JSON of one index entry, or `ABSENT` when its bytes are not to be had. */
+export async function readItemJson(content: ContentStore, item: PackItem): Promise<unknown> {
+  const response = await content.read(item);
+  if (!response) return ABSENT;
+  return JSON.parse(await response.text()) as unknown;
+}
+
+/** Whether a parsed body can be handed to a layer as a pack. */
+export function isPackBody(body: unknown): body is LoadedPack {
+  return body !== null && typeof body === "object" && !Array.isArray(body);
+}
+
+/** The entries of an index that carry a text key; anything else in the array is passed over. */
+export function keyedEntries(items: readonly PackItem[] | null | undefined): PackItem[] {
+  return Array.isArray(items) ? items.filter((item) => item !== null && typeof item === "object" && typeof item.key === "string") : [];
+}
