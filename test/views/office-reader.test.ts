@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { ORDINARY_MISSING, REFERENCE_INDEX_MISSING, properMissing } from "../../src/views/office-reader";
+import { HOLY_NAME, SAT_12_SEP, SAT_8_AUG, SUN_13_SEP, TEMPORAL_ITEMS, fixturePacks, rootTags, world } from "./proper-runtime/world";
+
+describe("loadOfficeContent with nothing on the device", () => {
+  it("offline: resolves with the three absences in order, raising nothing, the wire flags unset", async () => {
+    const w = world({ online: false });
+    const load = await w.reader.loadOfficeContent(SAT_8_AUG);
+    expect(load.missing).toEqual([
+      "the reference index is not on this device",
+      "the Ordinary is not on this device",
+      "the Proper of sanctoral:08-09 is not on this device",
+    ]);
+    expect(load).toMatchObject({ referenceIndex: false, temporal: null, celebration: "sanctoral:08-09" });
+    expect(load.closure).toBe(w.runtime.__closureResult);
+    expect(w.runtime.__ferialWired || w.runtime.__ordinaryWired).toBe(false);
+  });
+
+  it("a feast whose content id is not Sanctoral gives no Proper sentence", async () => {
+    const load = await world({ online: false }).reader.loadOfficeContent(HOLY_NAME);
+    expect(load.missing).toEqual([REFERENCE_INDEX_MISSING, ORDINARY_MISSING]);
+    expect(load.celebration).toBe("gr17a:nominis-jesu");
+  });
+
+  it("online, the day's packs arrive and nothing is missing", async () => {
+    const w = world();
+    const load = await w.reader.loadOfficeContent(SAT_8_AUG);
+    expect(load).toMatchObject({ missing: [], referenceIndex: true, temporal: "temporal:after-pentecost:10:saturday", celebration: "sanctoral:08-09" });
+    expect(rootTags(load.closure)[0]).toBe("sanctoral:sanctoral:08-09");
+  });
+});
+
+describe("First Vespers of the following day", () => {
+  it("Saturday 12 September 2026: Sunday's packs and closure come before Saturday's closure", async () => {
+    const w = world();
+    await w.reader.loadOfficeContent(SAT_12_SEP);
+    const at = (key: string) => w.reads.indexOf(key);
+    // Sunday's Temporal pack, then its month-week Sunday (092-0), then Sunday's closure, then Saturday's.
+    expect(at("temporal:after-pentecost:16:sunday")).toBeGreaterThan(at("temporal:after-pentecost:15:saturday"));
+    expect(at("temporal:month:09:week:2:sunday")).toBeGreaterThan(at("temporal:after-pentecost:16:sunday"));
+    expect(at("sanctoral:09-12")).toBeGreaterThan(at("temporal:month:09:week:2:sunday"));
+    expect(w.layers.temporalHas("temporal:month:09:week:2:sunday")).toBe(true);
+    expect(rootTags(w.runtime.__firstVespersClosure)).toEqual(["temporal:temporal:after-pentecost:16:sunday", "ordinary:ordinary"]);
+    expect(rootTags(w.runtime.__closureResult)).toEqual([
+      "sanctoral:sanctoral:09-12",
+      "temporal:temporal:after-pentecost:15:saturday",
+      "ordinary:ordinary",
+    ]);
+  });
+
+  it("an evening without First Vespers leaves it null, even after one that had them", async () => {
+    const w = world();
+    await w.reader.loadOfficeContent(SAT_12_SEP);
+    expect(w.runtime.__firstVespersClosure).not.toBeNull();
+    await w.reader.loadOfficeContent(SUN_13_SEP);
+    expect(w.runtime.__firstVespersClosure).toBeNull();
+    expect(rootTags(w.runtime.__closureResult)[0]).toBe("temporal:temporal:after-pentecost:16:sunday");
+  });
+
+  it("a walk of the following day stopped midway is kept as the First Vespers record", async () => {
+    const broken = TEMPORAL_ITEMS.map((item) => (item.key === "temporal:after-pentecost:16:sunday" ? { ...item, body: "{ broken" } : item));
+    const w = world({ packs: fixturePacks({ temporal: broken }) });
+    const load = await w.reader.loadOfficeContent(SAT_12_SEP);
+    const partial = w.runtime.__firstVespersClosure!;
+    expect(partial.packs[0]).toMatchObject({ id: "temporal:after-pentecost:16:sunday", status: "dependency-pack-unavailable" });
+    expect(rootTags(load.closure)[0]).toBe("sanctoral:sanctoral:09-12");
+  });
+});
+
+describe("repeated and overlapping loads", () => {
+  it("a second load of the same day makes no read", async () => {
+    const w = world();
+    await w.reader.loadOfficeContent(SAT_8_AUG);
+    const reads = w.reads.length;
+    const again = await w.reader.loadOfficeContent(SAT_8_AUG);
+    expect(w.reads.length).toBe(reads);
+    expect(again.missing).toEqual([]);
+  });
+
+  it("two loads of different dates, the first finishing last, leave the second's records", async () => {
+    const w = world();
+    const release = w.holdRead("sanctoral:09-12");
+    const first = w.reader.loadOfficeContent(SAT_12_SEP);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const second = await w.reader.loadOfficeContent(HOLY_NAME);
+    const standing = w.runtime.__closureResult;
+    expect(rootTags(standing)[0]).toBe("temporal:temporal:christmas:nat04");
+    release();
+    const overtaken = await first;
+    expect(w.runtime.__closureResult).toBe(standing);
+    expect(w.runtime.__firstVespersClosure).toBeNull();
+    expect(second.closure).toBe(standing);
+    expect(overtaken.closure).toBeNull();
+  });
+});
+
+describe("missing collaborators", () => {
+  it("no reference resolver gives false, no closure engine null, and the load still resolves", async () => {
+    const w = world({ runtime: { referenceResolver: null, dependencyClosure: null } });
+    const load = await w.reader.loadOfficeContent(SAT_8_AUG);
+    expect(load).toMatchObject({ referenceIndex: false, celebration: null, closure: null });
+    expect(load.missing).toEqual([REFERENCE_INDEX_MISSING]);
+  });
+
+  it("no loaders, layers or rubrics: the load resolves with what it could not find", async () => {
+    const w = world({ reader: { runtime: null, officeLayers: null, rubrics: null } });
+    expect(await w.reader.loadOfficeContent(SAT_12_SEP)).toEqual({
+      missing: [REFERENCE_INDEX_MISSING],
+      referenceIndex: false,
+      temporal: null,
+      celebration: null,
+      closure: null,
+    });
+  });
+
+  it("the Proper sentence names the content id", () => {
+    expect(properMissing("sanctoral:10-DU")).toBe("the Proper of sanctoral:10-DU is not on this device");
+  });
+});
