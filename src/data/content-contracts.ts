@@ -13,7 +13,8 @@
 import type { SourceReference } from "./reference-address";
 import type { PackProvenance } from "./source-provenance";
 import type { TaxonomyEntry } from "./commons-taxonomy";
-import type { PsalmRef } from "./office-schema";
+import type { PsalmRef, PsalmScheme } from "./office-schema";
+import type { SpecialModification } from "./office-special";
 import type { ReferenceDirective } from "./reference-resolver";
 import type { MonthWeek } from "./rubrics-engine/month-week";
 import type { ClosureResult } from "./dependency-closure";
@@ -576,16 +577,87 @@ export interface ContentLayer {
 /** The address-resolver callback: a source address "Namespace/File" to its pack, or null. */
 export type AddressResolver = (address: string) => AddressHit | null | undefined;
 
+// ---------------------------------------------------------------------------
+// The assembly of one Hour: what the psalter and the Proper answer about
+// psalms, the extent of Matins, and what the expansion writes on the context.
+
+/** One indexed position of a weekday psalm scheme, as the psalter layer reads it. */
+export interface SchemeSlot {
+  readonly psalm: PsalmRef;
+  readonly ant: { readonly lat?: string | null; readonly eng?: string | null } | null;
+  /** True for the grouped shape (one antiphon over several psalms). */
+  readonly grouped: boolean;
+  /** The number of psalms the scheme counts. */
+  readonly of: number;
+}
+
+/** The psalm under a Proper's or Common's antiphon at a position. */
+export interface PsalmRefAnswer {
+  readonly ref: PsalmRef;
+  readonly layer: string;
+  /** The position asked, counted from 0 across the Hour. */
+  readonly at: number;
+  readonly of: number;
+  readonly from: string | null;
+  readonly declaredBy?: string | null;
+  readonly declaredWhy?: string | null;
+}
+
+/**
+ * How many nocturns, psalms and lessons Matins has (BR nn. 161-163): one
+ * nocturn with its total of psalms, three nocturns of three, or unresolved.
+ */
+export interface MatinsExtent {
+  readonly nocturns: number | null;
+  readonly psalms?: number;
+  readonly lessons?: number;
+  readonly psalmsPerNocturn?: number;
+  readonly lessonsPerNocturn?: number;
+  /** A day within the octave of Christmas free from feasts: its nocturn takes the third nocturn's verse. */
+  readonly octaveOfChristmasNoFeast?: boolean;
+  readonly unresolved?: boolean;
+  readonly rule: string | null;
+  readonly reason: string;
+}
+
+/** Whether the Te Deum is said, as the expansion of Matins decided it for the Hour. */
+export interface TeDeumVerdict {
+  readonly said: boolean | null;
+  readonly rule: string | null;
+  readonly cite: string | null;
+  readonly why: string;
+}
+
+/** A warning of an assembled Hour, in the order written. */
+export interface AssemblyWarning {
+  readonly slot: string;
+  readonly role: string;
+  readonly reason: string;
+}
+
+/** What a special Office's modifications made in the nocturn schema, reported once for the Hour. */
+export interface NocturnRemoval {
+  readonly role: string;
+  readonly rule: string;
+  readonly why: string;
+}
+
+export interface NocturnRequirement {
+  readonly role: string;
+  readonly layers: readonly string[];
+  readonly rule: string;
+}
+
 /**
  * The record the assembler builds once per Hour and shares with every slot of
- * it. Only the fields the slot resolution and the layers read are named here;
- * every one may be absent.
+ * it. Every field may be absent; the expansion writes the last group as it
+ * goes.
  */
 export interface AssemblyContext {
   readonly officeType?: string | null;
   /** The Hour as assembled, "vespers-I" and "vespers-II" included. */
   readonly hour?: string | null;
-  /** The civil date asked for: at a First Vespers, the evening. */
+  /** The civil date asked for: at a First Vespers and the Compline after them, the evening. */
   readonly date?: Date | null;
   readonly temporalKey?: string | null;
   readonly eveTemporalKey?: string | null;
@@ -595,12 +667,26 @@ export interface AssemblyContext {
   readonly sanctoralFile?: string | null;
   readonly commonKey?: string | null;
   readonly commonRef?: CommonRefInfo | null;
+  readonly psalmScheme?: PsalmScheme | null;
   readonly ferialKey?: string | null;
   readonly ferialOffice?: FerialOffice | null;
   readonly season?: string | null;
+  /** The `kind` of the Office type's DayKind. */
   readonly dayKind?: string | null;
   readonly precedingSunday?: PrecedingSunday | null;
+  readonly matinsExtent?: MatinsExtent | null;
+  /** The special Office's modifications, or null. */
+  readonly specialMods?: readonly SpecialModification[] | null;
+  readonly thirdClassMode?: { readonly mode: "proper" | "common" | "psalter"; readonly layers: readonly string[] | null } | null;
   readonly ownFileOnly?: boolean;
+  /** Written by the expansion: the running antiphon position of the Hour. */
+  antiphonPosition?: number;
+  /** Written by the expansion: the running psalm position of the Hour (psalms and the canticle share it). */
+  psalmPosition?: number;
+  /** Written by the expansion of Matins, read by that of the Te Deum. */
+  teDeum?: TeDeumVerdict | null;
+  nocturnRemoved?: NocturnRemoval[];
+  nocturnRequired?: NocturnRequirement[];
   readonly [field: string]: unknown;
 }
 
