@@ -31,7 +31,9 @@ export interface SelectionFacts {
   readonly uncertain?: string | null;
   readonly temporalKey?: string | null;
   readonly occurrence?: {
-    readonly celebrated?: { readonly precedence?: { readonly exact?: boolean; readonly position?: number | null } | null } | null;
+    readonly celebrated?: {
+      readonly precedence?: { readonly resolved?: boolean; readonly exact?: boolean; readonly position?: number | null } | null;
+    } | null;
   } | null;
 }
 
