@@ -98,6 +98,12 @@ function daysBefore(date: Date, days: number): Date {
 
 const PASCHAL_OCTAVE_KEY = /^Pasc[07]-[0-6]$/;
 
+/** A Matins of one nocturn with its total of psalms and three lessons. */
+function oneNocturn(psalms: 3 | 9, reason: string): MatinsExtent {
+  const rule = psalms === 3 ? "BR-0163-MATINS-ONE-NOCTURN-THREE" : "BR-0162-MATINS-ONE-NOCTURN-NINE";
+  return { nocturns: 1, psalms, lessons: 3, rule, reason };
+}
+
 export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
   /**
    * The day kind of a celebration on a date, as the rubrics engine gives it.
@@ -239,44 +245,26 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     const cls = selection?.winnerClass ?? null;
     // Easter and Pentecost and their octaves are 1st class Sundays and feasts, yet have one nocturn of three psalms.
     if (PASCHAL_OCTAVE_KEY.test(key)) {
-      return {
-        nocturns: 1,
-        psalms: 3,
-        lessons: 3,
-        rule: "BR-0163-MATINS-ONE-NOCTURN-THREE",
-        reason: (key.startsWith("Pasc0") ? "Easter Sunday" : "Pentecost Sunday") + " or a day within its octave (" + key + ")",
-      };
+      return oneNocturn(3, (key.startsWith("Pasc0") ? "Easter Sunday" : "Pentecost Sunday") + " or a day within its octave (" + key + ")");
     }
     if (officeType === "sunday") {
-      return {
-        nocturns: 1,
-        psalms: 9,
-        lessons: 3,
-        rule: "BR-0162-MATINS-ONE-NOCTURN-NINE",
-        reason:
-          "a Sunday: BR n. 162 a gives all Sundays but Easter and Pentecost a single nocturn, and BR n. 161 a gives three nocturns to FEASTS of the 1st and 2nd class - which a Sunday is not, whatever its class",
-      };
+      return oneNocturn(
+        9,
+        "a Sunday: BR n. 162 a gives all Sundays but Easter and Pentecost a single nocturn, and BR n. 161 a gives three nocturns to FEASTS of the 1st and 2nd class - which a Sunday is not, whatever its class",
+      );
     }
     if (officeType === "ferial" || officeType === "ordinary") {
-      return {
-        nocturns: 1,
-        psalms: 9,
-        lessons: 3,
-        rule: "BR-0162-MATINS-ONE-NOCTURN-NINE",
-        reason: "a feria, vigil or 3rd class feast (BR n. 162 b, c, d)",
-      };
+      return oneNocturn(9, "a feria, vigil or 3rd class feast (BR n. 162 b, c, d)");
     }
     // The placement, not the date: the 2nd class feasts of 26 to 28 December fall within the octave too.
     const placement = selection?.occurrence?.celebrated?.precedence;
     if (placement?.exact === true && placement.position === 17) {
       return {
-        nocturns: 1,
-        psalms: 9,
-        lessons: 3,
-        octaveOfChristmasNoFeast: true,
-        rule: "BR-0162-MATINS-ONE-NOCTURN-NINE",
-        reason:
+        ...oneNocturn(
+          9,
           "a day within the octave of Christmas (BR n. 162 e; n. 175 a says the same in the octave's own arrangement), placed at GR n. 91 position 17 by data/rubrics-precedence from its held name",
+        ),
+        octaveOfChristmasNoFeast: true,
       };
     }
     if (cls === "I" || cls === "II") {
