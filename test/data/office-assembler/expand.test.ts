@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createOfficeAssembler, unresolvedSlot } from "../../../src/data/office-assembler";
-import type { ExpansionLayers, OfficeAssemblerDeps } from "../../../src/data/office-assembler";
-import type {
-  AssemblyContext,
-  AssemblyWarning,
-  BodySlot,
-  FerialOffice,
-  MatinsExtent,
-  NocturnSlot,
-  OfficeSlot,
-  SlotRequest,
-} from "../../../src/data/content-contracts";
+import { unresolvedSlot } from "../../../src/data/office-assembler";
+import type { BodySlot, ExpansionDeps, ExpansionLayers, NocturnSlot, ResolvedSlot, SlotRequest } from "../../../src/data/office-assembler";
+import { createExpansion } from "../../../src/data/office-assembler/expand";
+import type { AssemblyContext, AssemblyWarning, FerialOffice, MatinsExtent } from "../../../src/data/content-contracts";
 import { officeSchema } from "../../../src/data/office-schema";
 import type { SlotDef } from "../../../src/data/office-schema";
 import { officeSpecial } from "../../../src/data/office-special";
@@ -49,19 +41,19 @@ interface Asked extends SlotRequest {
 /** A slot resolution that records each request and leaves the roles named unresolved. */
 function fakeResolution(unresolvedRoles: readonly string[] = []) {
   const asked: Asked[] = [];
-  const resolveSlot = (context: AssemblyContext, def: SlotDef, request: SlotRequest): OfficeSlot => {
+  const resolveSlot = (context: AssemblyContext, def: SlotDef, request: SlotRequest): ResolvedSlot => {
     const required = (def as { requiredLayers?: { layers: readonly string[] } }).requiredLayers?.layers;
     asked.push({ role: def.role, ...request, ...(required ? { requiredLayers: required } : {}) });
     const slot = unresolvedSlot(def, request, "nothing here", [], null, context);
     if (unresolvedRoles.includes(def.role)) return slot;
-    return { ...slot, status: "resolved", sourceLayer: "fake", psalmId: request.psalmId ?? null } as unknown as OfficeSlot;
+    return { ...slot, status: "resolved", sourceLayer: "fake", psalmId: request.psalmId ?? null } as unknown as ResolvedSlot;
   };
   return { asked, resolveSlot };
 }
 
-function assembler(extra: Partial<OfficeAssemblerDeps> = {}, unresolvedRoles: readonly string[] = []) {
+function assembler(extra: Partial<ExpansionDeps> = {}, unresolvedRoles: readonly string[] = []) {
   const resolution = fakeResolution(unresolvedRoles);
-  const built = createOfficeAssembler({
+  const built = createExpansion({
     officeSchema,
     officeLayers: LAYERS,
     officeSpecial,
@@ -104,7 +96,7 @@ describe("expanding an Hour's body", () => {
     expect(roles).toHaveLength(19);
     const psalmAt = roles.indexOf("psalm");
     expect(slots.map((slot) => slot.role)).toEqual([...roles.slice(0, psalmAt), "psalm", "psalm", "psalm", ...roles.slice(psalmAt + 1)]);
-    const psalms = slots.filter((slot) => slot.role === "psalm") as OfficeSlot[];
+    const psalms = slots.filter((slot) => slot.role === "psalm") as ResolvedSlot[];
     expect(psalms.map((slot) => [slot.id, slot.index, slot.groupOrdinal])).toEqual([
       ["compline:psalm:0", 0, 0],
       ["compline:psalm:1", 1, 1],
@@ -177,20 +169,11 @@ describe("expanding an Hour's body", () => {
     const slots: BodySlot[] = [];
     built.expand(context({ hour: "terce", officeType: "festive" }), { ...chapter, count: 2 }, slots, []);
     built.expand(context({ hour: "terce", officeType: "festive" }), chapter, slots, []);
-    expect(slots.map((slot) => [slot.id, (slot as OfficeSlot).index])).toEqual([
+    expect(slots.map((slot) => [slot.id, (slot as ResolvedSlot).index])).toEqual([
       ["terce:chapter:0", 0],
       ["terce:chapter:1", 1],
       ["terce:chapter", null],
     ]);
-  });
-
-  it("leaves every slot unresolved with the reason when slot resolution is not loaded", () => {
-    const bare = createOfficeAssembler({ officeSchema });
-    const slots: BodySlot[] = [];
-    const warnings: AssemblyWarning[] = [];
-    bare.expand(context({ hour: "terce", officeType: "festive" }), schemaBody("terce")[0] as SlotDef, slots, warnings);
-    expect(slots[0]).toMatchObject({ status: "unresolved", unresolvedReason: "slot resolution is not loaded, so no layer is asked for this slot" });
-    expect(warnings).toHaveLength(1);
   });
 
   it("makes a psalm whose number cannot be worked out a gap with the reason, and builds the rest of the Hour", () => {
@@ -251,7 +234,7 @@ describe("the psalm of a position", () => {
 });
 
 describe("expanding Matins", () => {
-  const matins = (fields: Partial<AssemblyContext>, extra: Partial<OfficeAssemblerDeps> = {}) => {
+  const matins = (fields: Partial<AssemblyContext>, extra: Partial<ExpansionDeps> = {}) => {
     const built = assembler(extra);
     const ctx = context({ hour: "matins", officeType: "sunday", matinsExtent: ONE_NOCTURN, ...fields });
     return { built, ctx, ...expandBody(built, ctx, schemaBody("matins")) };
@@ -277,7 +260,7 @@ describe("expanding Matins", () => {
     expect(nocturns(slots)[0]?.teDeumTakesLastResponsory).toBeUndefined();
     const teDeum = slots.at(-1);
     expect(teDeum).toMatchObject({ id: "matins:te-deum:0", status: "not-applicable", rule: "BR-0238-TE-DEUM-OMITTED" });
-    expect((teDeum as OfficeSlot & { unresolvedReason: string }).unresolvedReason.startsWith("BR n. 238 a: the Te Deum is omitted - ")).toBe(true);
+    expect((teDeum as ResolvedSlot & { unresolvedReason: string }).unresolvedReason.startsWith("BR n. 238 a: the Te Deum is omitted - ")).toBe(true);
     expect(warnings.some((w) => w.role === "te-deum")).toBe(false);
   });
 
