@@ -581,16 +581,6 @@ export type AddressResolver = (address: string) => AddressHit | null | undefined
 // The assembly of one Hour: what the psalter and the Proper answer about
 // psalms, the extent of Matins, and what the expansion writes on the context.
 
-/** One indexed position of a weekday psalm scheme, as the psalter layer reads it. */
-export interface SchemeSlot {
-  readonly psalm: PsalmRef;
-  readonly ant: { readonly lat?: string | null; readonly eng?: string | null } | null;
-  /** True for the grouped shape (one antiphon over several psalms). */
-  readonly grouped: boolean;
-  /** The number of psalms the scheme counts. */
-  readonly of: number;
-}
-
 /** The psalm under a Proper's or Common's antiphon at a position. */
 export interface PsalmRefAnswer {
   readonly ref: PsalmRef;
