@@ -618,13 +618,6 @@ export interface TeDeumVerdict {
   readonly why: string;
 }
 
-/** A warning of an assembled Hour, in the order written. */
-export interface AssemblyWarning {
-  readonly slot: string;
-  readonly role: string;
-  readonly reason: string;
-}
-
 /** What a special Office's modifications made in the nocturn schema, reported once for the Hour. */
 export interface NocturnRemoval {
   readonly role: string;
@@ -730,6 +723,17 @@ export interface NocturnSlot {
   readonly versicle?: ResolvedSlot | null;
   readonly absolution?: ResolvedSlot | null;
   readonly groups?: readonly SlotGroup[];
+  readonly contentType?: "container";
+  readonly presentation?: "structural-only";
+  /** On the last nocturn only, when the Te Deum is said in place of its last responsory. */
+  readonly teDeumTakesLastResponsory?: { readonly ordinal: number; readonly rule: string; readonly why: string };
+  readonly trace?: readonly { readonly step: string; readonly rule: string | null; readonly detail: string }[];
+  // The container "matins:nocturns" only.
+  readonly sourceLayer?: null;
+  readonly sourceItem?: null;
+  readonly chantId?: null;
+  readonly fixture?: false;
+  readonly unresolvedReason?: string;
 }
 
 /** A commemorated day placed in an Hour. */

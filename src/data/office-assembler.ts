@@ -41,8 +41,6 @@ export type {
   ExpansionSpecial,
   ExpansionDeps,
   ResolveSlot,
-  NocturnSlot,
-  UnresolvedExtentSlot,
   BodySlot,
 } from "./office-assembler/expand";
 

@@ -11,7 +11,15 @@
 // verdict, the nocturn modifications) and lasts as long as that Hour's
 // assembly.
 
-import type { AssemblyContext, AssemblyWarning, FerialOffice, PsalmRefAnswer, SchemeSlot, TeDeumVerdict } from "../content-contracts";
+import type {
+  AssemblyContext,
+  AssemblyWarning,
+  FerialOffice,
+  NocturnSlot,
+  PsalmRefAnswer,
+  SchemeSlot,
+  TeDeumVerdict,
+} from "../content-contracts";
 import type { OfficeSchema, PsalmRef, SlotDef } from "../office-schema";
 import type { SpecialModification } from "../office-special";
 import { unresolvedSlot } from "./slot-resolution";
@@ -20,45 +28,8 @@ import type { ResolvedSlot, SlotRequest, UnresolvedSlot } from "./slot-resolutio
 /** A slot of an Hour as resolution gives it: supplied, unresolved or not applicable. */
 type Slot = ResolvedSlot;
 
-/** One nocturn of Matins and the slots of its members. */
-export interface NocturnSlot {
-  readonly id: string;
-  readonly role: "nocturn";
-  readonly contentType: "container";
-  readonly presentation: "structural-only";
-  readonly status: "structural";
-  readonly index: number;
-  readonly rule: string | null;
-  readonly resolutionReason: string;
-  antiphons: Slot[];
-  psalms: Slot[];
-  versicle: Slot | null;
-  absolution: Slot | null;
-  blessings: Slot[];
-  lessons: Slot[];
-  responsories: Slot[];
-  teDeumTakesLastResponsory?: { readonly ordinal: number; readonly rule: string; readonly why: string };
-  readonly trace: { readonly step: "extent"; readonly rule: string | null; readonly detail: string }[];
-}
-
-/** The one slot Matins has in place of its nocturns when its extent is not settled. */
-export interface UnresolvedExtentSlot {
-  readonly id: "matins:nocturns";
-  readonly role: "nocturn";
-  readonly contentType: "container";
-  readonly presentation: "structural-only";
-  readonly status: "unresolved";
-  readonly sourceLayer: null;
-  readonly sourceItem: null;
-  readonly chantId: null;
-  readonly fixture: false;
-  readonly unresolvedReason: string;
-  readonly rule: null;
-  readonly trace: never[];
-}
-
 /** What the expansion appends to an Hour's list of slots. */
-export type BodySlot = Slot | NocturnSlot | UnresolvedExtentSlot;
+export type BodySlot = Slot | NocturnSlot;
 
 /** What the expansion asks of the content layers; each member may be absent. */
 export interface ExpansionLayers {
@@ -118,6 +89,8 @@ function gospelCanticleOf(hour: string): string | null {
   if (hour === "compline") return "233";
   return null;
 }
+
+type MemberList = "antiphons" | "psalms" | "blessings" | "lessons" | "responsories";
 
 /** Where a nocturn keeps the slots of each of its roles. */
 const NOCTURN_LISTS = Object.freeze({
@@ -426,7 +399,7 @@ export function createExpansion(deps: ExpansionDeps) {
   function expandMatins(context: AssemblyContext, slots: BodySlot[], warnings: AssemblyWarning[]): void {
     const extent = context.matinsExtent;
     if (!extent || extent.unresolved === true || typeof extent.nocturns !== "number") {
-      const container: UnresolvedExtentSlot = {
+      const container: NocturnSlot = {
         id: "matins:nocturns",
         role: "nocturn",
         contentType: "container",
@@ -452,31 +425,23 @@ export function createExpansion(deps: ExpansionDeps) {
     const body = nocturnBody(context);
 
     for (let k = 1; k <= nocturns; k += 1) {
-      const nocturn: NocturnSlot = {
-        id: "matins:nocturn:" + k,
-        role: "nocturn",
-        contentType: "container",
-        presentation: "structural-only",
-        status: "structural",
-        index: k,
-        rule: extent.rule,
-        resolutionReason: extent.reason,
+      const members: Record<MemberList, Slot[]> = {
         antiphons: [],
         psalms: [],
-        versicle: null,
-        absolution: null,
         blessings: [],
         lessons: [],
         responsories: [],
-        trace: [{ step: "extent", rule: extent.rule, detail: extent.reason }],
       };
+      let versicle: Slot | null = null;
+      let absolution: Slot | null = null;
+      let takesLast: NocturnSlot["teDeumTakesLastResponsory"];
       for (const def of body) {
         const role = def.role;
         const count = memberCount(role, def, psalms, lessons);
         for (let i = 0; i < count; i += 1) {
           if (teDeum.said === true && role === "responsory" && k === nocturns && i === count - 1) {
             // The Te Deum stands in place of the last responsory, so the Office does not contain it.
-            nocturn.teDeumTakesLastResponsory = {
+            takesLast = {
               ordinal: i,
               rule: teDeum.rule ?? "BR-0237-TE-DEUM-SAID",
               why: "BR n. 237: the Te Deum is said in place of the last responsory, so this Office does not contain one here",
@@ -495,11 +460,26 @@ export function createExpansion(deps: ExpansionDeps) {
           const failure = role === "psalm" ? withPsalm(context, role, request, i, k, psalms) : null;
           const slot = failure !== null ? unresolvedSlot(def, request, failure, [], null, context) : resolve(context, def, request);
           if (slot.status === "unresolved") warn(warnings, slot);
-          if (role === "versicle") nocturn.versicle = slot;
-          else if (role === "absolution") nocturn.absolution = slot;
-          else if (Object.hasOwn(NOCTURN_LISTS, role)) nocturn[NOCTURN_LISTS[role as keyof typeof NOCTURN_LISTS]].push(slot);
+          if (role === "versicle") versicle = slot;
+          else if (role === "absolution") absolution = slot;
+          else if (Object.hasOwn(NOCTURN_LISTS, role)) members[NOCTURN_LISTS[role as keyof typeof NOCTURN_LISTS]].push(slot);
         }
       }
+      const nocturn: NocturnSlot = {
+        id: "matins:nocturn:" + k,
+        role: "nocturn",
+        contentType: "container",
+        presentation: "structural-only",
+        status: "structural",
+        index: k,
+        rule: extent.rule,
+        resolutionReason: extent.reason,
+        ...members,
+        versicle,
+        absolution,
+        ...(takesLast ? { teDeumTakesLastResponsory: takesLast } : {}),
+        trace: [{ step: "extent", rule: extent.rule, detail: extent.reason }],
+      };
       slots.push(nocturn);
     }
   }

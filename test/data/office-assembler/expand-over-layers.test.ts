@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler } from "../../../src/data/office-assembler";
-import type { BodySlot, NocturnSlot, ResolvedSlot } from "../../../src/data/office-assembler";
-import type { AssemblyContext, AssemblyWarning, FerialOffice } from "../../../src/data/content-contracts";
+import type { BodySlot, ResolvedSlot } from "../../../src/data/office-assembler";
+import type { AssemblyContext, AssemblyWarning, FerialOffice, NocturnSlot } from "../../../src/data/content-contracts";
 import { createOfficeLayers } from "../../../src/data/office-layers";
 import { officeSchema } from "../../../src/data/office-schema";
 import { officeSpecial } from "../../../src/data/office-special";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { unresolvedSlot } from "../../../src/data/office-assembler";
-import type { BodySlot, ExpansionDeps, ExpansionLayers, NocturnSlot, ResolvedSlot, SlotRequest } from "../../../src/data/office-assembler";
+import type { BodySlot, ExpansionDeps, ExpansionLayers, ResolvedSlot, SlotRequest } from "../../../src/data/office-assembler";
 import { createExpansion } from "../../../src/data/office-assembler/expand";
-import type { AssemblyContext, AssemblyWarning, FerialOffice, MatinsExtent } from "../../../src/data/content-contracts";
+import type { AssemblyContext, AssemblyWarning, FerialOffice, MatinsExtent, NocturnSlot } from "../../../src/data/content-contracts";
 import { officeSchema } from "../../../src/data/office-schema";
 import type { SlotDef } from "../../../src/data/office-schema";
 import { officeSpecial } from "../../../src/data/office-special";
@@ -244,7 +244,7 @@ describe("expanding Matins", () => {
   it("lets the Te Deum take the last responsory of a Sunday whose Te Deum is said", () => {
     const { slots, built } = matins({ season: "after-pentecost" });
     const [nocturn] = nocturns(slots);
-    expect(nocturn?.responsories.map((slot) => slot.id)).toEqual(["matins:nocturn:1:responsory:0", "matins:nocturn:1:responsory:1"]);
+    expect(nocturn?.responsories?.map((slot) => slot.id)).toEqual(["matins:nocturn:1:responsory:0", "matins:nocturn:1:responsory:1"]);
     expect(nocturn?.teDeumTakesLastResponsory).toMatchObject({ ordinal: 2, rule: "BR-0237-TE-DEUM-SAID" });
     expect(nocturn?.psalms).toHaveLength(9);
     expect(nocturn?.antiphons).toHaveLength(9);
@@ -275,7 +275,7 @@ describe("expanding Matins", () => {
     const all = nocturns(slots);
     expect(all.map((n) => n.id)).toEqual(["matins:nocturn:1", "matins:nocturn:2", "matins:nocturn:3"]);
     expect(built.asked.filter((r) => r.role === "lesson").map((r) => r.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(all[1]?.lessons.map((slot) => slot.id)).toEqual([
+    expect(all[1]?.lessons?.map((slot) => slot.id)).toEqual([
       "matins:nocturn:2:lesson:0",
       "matins:nocturn:2:lesson:1",
       "matins:nocturn:2:lesson:2",
@@ -329,8 +329,8 @@ describe("expanding Matins", () => {
     const { slots } = expandBody(built, triduum, body);
     const all = nocturns(slots);
     expect(all).toHaveLength(3);
-    expect(all.every((n) => n.absolution === null && n.blessings.length === 0)).toBe(true);
-    expect(all.every((n) => n.responsories.length === 3)).toBe(true);
+    expect(all.every((n) => n.absolution === null && n.blessings?.length === 0)).toBe(true);
+    expect(all.every((n) => n.responsories?.length === 3)).toBe(true);
     expect(triduum.nocturnRemoved?.map((r) => r.role)).toEqual(["absolution", "blessing"]);
     expect(triduum.nocturnRequired?.map((r) => r.role)).toEqual(["lesson", "responsory"]);
     const readings = built.asked.filter((r) => r.role === "lesson" || r.role === "responsory");
@@ -356,7 +356,7 @@ describe("expanding Matins", () => {
     const body = officeSpecial.applyModifications(schemaBody("matins"), ctx.specialMods ?? []).defs;
     const { slots } = expandBody(built, ctx, body);
     const all = nocturns(slots);
-    expect(all.map((n) => n.responsories.length)).toEqual([3, 3, 3]);
+    expect(all.map((n) => n.responsories?.length)).toEqual([3, 3, 3]);
     expect(all[2]?.teDeumTakesLastResponsory).toBeUndefined();
     expect(ctx.teDeum).toMatchObject({ said: false, rule: "BR-0238D-DEAD-NO-TE-DEUM", cite: "BR n. 238 d" });
   });
