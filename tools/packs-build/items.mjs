@@ -157,6 +157,11 @@ export function fileItems(ctx, opts) {
       chantPointer: words.chantPointer ?? undefined,
     });
     items.push({ item, section, cls });
+    // What the layers will not take, listed for whoever reads the report.
+    if (item.condition?.kind === "season") report.list("season-forms", address);
+    if (role === "antiphon-set" && item.lat && (/\n\s*\n/.test(item.lat) || (item.psalmRefs && item.lat.split("\n").length < item.psalmRefs.length))) {
+      report.list("sets-with-antiphons-over-several-psalms", address);
+    }
     for (const v of lifted) {
       items.push({
         section,

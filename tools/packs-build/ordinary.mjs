@@ -24,7 +24,10 @@ const SEASON = "(Adv\\d?|Nat\\d?|Epi\\d?|Quadp\\d?|Quad\\d?|Pasch\\d?|Pasc\\d?|A
 /** The grouping table, first match wins: file, pattern, and the group and key of a match. */
 export const ORDINARY_GROUPS = [
   { file: "Special/Major Special", pattern: new RegExp(`^${SEASON} (Laudes|Vespera)$`), group: (m) => [`${MAJOR[m[2]]}:chapter`, m[1]] },
-  { file: "Special/Major Special", pattern: new RegExp(`^Hymnus ${SEASON} (Laudes|Vespera)$`), group: (m) => [`${MAJOR[m[2]]}:hymn`, m[1]] },
+  // A winter form ("hiemalis") takes the key of its Hour's hymn: the selection
+  // names no half of the year, so the Ordinary refuses two forms rather than
+  // serve the wrong one.
+  { file: "Special/Major Special", pattern: new RegExp(`^Hymnus ${SEASON} (Laudes|Vespera)(?: (hiemalis|aestiva))?$`), group: (m) => [`${MAJOR[m[2]]}:hymn`, m[1], m[3]] },
   { file: "Special/Major Special", pattern: new RegExp(`^${SEASON} Versum ([23])$`), group: (m) => [`${m[2] === "2" ? "lauds" : "vespers"}:versicle`, m[1]] },
   { file: "Special/Major Special", pattern: /^Adv Ant (1[7-9]|2[0-3])$/, group: (m) => ["vespers:gospel-canticle-antiphon", `Dec${m[1]}`] },
   { file: "Special/Major Special", pattern: /^Feria(\d) Ant ([23])$/, group: (m) => [`${m[2] === "2" ? "lauds" : "vespers"}:gospel-canticle-antiphon`, DAY_OF_FERIA(m[1])] },
@@ -63,8 +66,8 @@ function groupOf(file, name) {
     if (row.file !== file) continue;
     const m = row.pattern.exec(stem);
     if (m) {
-      const [group, key] = row.group(m);
-      return { group, key, isBaseForm: stem !== name };
+      const [group, key, subSeason] = row.group(m);
+      return { group, key, isBaseForm: stem !== name, subSeason: subSeason ?? null };
     }
   }
   return null;
@@ -118,6 +121,10 @@ export function buildOrdinary(ctx) {
       }
       const g = groupOf(file, section.name);
       if (g) ctx.report.count("BUILD-ORDINARY-GROUPED");
+      if (g?.subSeason) {
+        ctx.report.count("BUILD-ORDINARY-SUB-SEASON-TWIN");
+        ctx.report.list("ordinary-sub-season-twins", `${item.address} under ${g.group} ${g.key}`);
+      }
       items.push(
         compact({
           ...item,
