@@ -13,6 +13,7 @@
 import type { PsalmToneEntry } from "./psalm-gabc";
 import type { SeasonalAntiphon, SeasonalAntiphonSet } from "./psalter-seasonal-minor";
 import type { OrdinaryWord } from "./ordinary-words";
+import type { PsalterEntry } from "./content-contracts";
 
 declare const __KELVARA_HELD_DATA__: unknown;
 
@@ -43,6 +44,8 @@ export interface HeldData {
   readonly psalterSeasonalMinor: Readonly<Record<string, SeasonalAntiphonSet>>;
   /** Word key of the per-Hour ordinaries ("compline:gloria-patri") to its words (see ordinary-words). */
   readonly ordinaryWords: Readonly<Record<string, OrdinaryWord>>;
+  /** The psalter list: every psalm and canticle by number, in the order the Psalter shows them. */
+  readonly psalter: readonly PsalterEntry[];
 }
 
 const EMPTY: HeldData = Object.freeze({
@@ -53,6 +56,7 @@ const EMPTY: HeldData = Object.freeze({
   complineChant: Object.freeze({}),
   psalterSeasonalMinor: Object.freeze({}),
   ordinaryWords: Object.freeze({}),
+  psalter: Object.freeze([]),
 });
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
@@ -130,6 +134,29 @@ function readOrdinaryWord(raw: unknown): OrdinaryWord | null {
   return Object.freeze({ lat, eng, loc: raw.loc });
 }
 
+const PSALM_ID = /^\d+$/;
+
+function readPsalter(raw: unknown): readonly PsalterEntry[] {
+  if (!Array.isArray(raw)) return EMPTY.psalter;
+  const out: PsalterEntry[] = [];
+  for (const row of raw) {
+    if (!isRecord(row) || typeof row.id !== "string" || !PSALM_ID.test(row.id)) continue;
+    if (!nonEmpty(row.label) || !nonEmpty(row.latin) || typeof row.english !== "string") continue;
+    if (out.some((e) => e.id === row.id)) continue;
+    out.push(
+      Object.freeze({
+        id: row.id,
+        label: row.label,
+        latin: row.latin,
+        english: row.english,
+        kind: typeof row.kind === "string" ? row.kind : "psalm",
+        cite: typeof row.cite === "string" ? row.cite : "",
+      }),
+    );
+  }
+  return Object.freeze(out);
+}
+
 /** The held data from a parsed generated file: every section checked, anything malformed dropped. */
 export function readHeldData(raw: unknown): HeldData {
   if (!isRecord(raw)) return EMPTY;
@@ -141,6 +168,7 @@ export function readHeldData(raw: unknown): HeldData {
     complineChant: mapOf(raw.complineChant, readChantPiece),
     psalterSeasonalMinor: mapOf(raw.psalterSeasonalMinor, readSeasonalSet),
     ordinaryWords: mapOf(raw.ordinaryWords, readOrdinaryWord),
+    psalter: readPsalter(raw.psalter),
   });
 }
 

@@ -11,6 +11,7 @@ import { commonsTaxonomy } from "./commons-taxonomy";
 import { officeSchema } from "./office-schema";
 // Loaded first, so that the seasonal sets stand on the global scope.
 import "./psalter-seasonal-minor";
+import { psalter } from "./psalter";
 import type { PsalterSeasonalMinor } from "./psalter-seasonal-minor";
 import type {
   AddressResolver,
@@ -236,10 +237,10 @@ const PAGE_DEPS: OfficeLayersDeps = {
   // The Ordinary layer offers the dated Magnificat antiphon of 17-23 December
   // before the schema's variant rule, by the same test the special Offices ask.
   datedAdventVariant: (role, groupHour, query, keys) => pageDated.datedAdventVariant(role, groupHour, query, keys),
-  // The psalter list and the seasonal sets are data modules on the page's
-  // global scope, read at each call: a missing one gives no psalm or no
+  // The psalter list is the page's data module; the seasonal sets are on the
+  // page's global scope, read at each call: a missing one gives no psalm or no
   // seasonal antiphon, never a failure.
-  psalterList: () => (globalThis as { psalter?: readonly PsalterEntry[] }).psalter ?? null,
+  psalterList: () => (psalter.length > 0 ? psalter : null),
   psalterSeasonalMinor: () => (globalThis as { psalterSeasonalMinor?: PsalterSeasonalMinor }).psalterSeasonalMinor ?? null,
 };
 

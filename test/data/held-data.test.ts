@@ -17,6 +17,30 @@ describe("readHeldData: the generated file checked at the boundary", () => {
       complineChant: {},
       psalterSeasonalMinor: {},
       ordinaryWords: {},
+      psalter: [],
+    });
+  });
+
+  it("reads the psalter list entry by entry, dropping an entry without an id of digits, a label or a Latin title", () => {
+    const held = readHeldData({
+      psalter: [
+        { id: "109", label: "Psalm 109", latin: "Dixit Dóminus", english: "The Lord said", kind: "psalm", cite: "" },
+        { id: "232", label: "Canticle of the Blessed Virgin", latin: "Magníficat", english: "Canticle", kind: "canticle", cite: "Luc. 1:46-55" },
+        { id: "109", label: "again", latin: "again", english: "" },
+        { id: 110, label: "Psalm 110", latin: "Confitébor", english: "" },
+        { id: "111", latin: "Beátus vir", english: "" },
+        { id: "94C", label: "Psalm 94", latin: "Veníte", english: "" },
+        "112",
+      ],
+    });
+    expect(held.psalter.map((e) => e.id)).toEqual(["109", "232"]);
+    expect(held.psalter[1]).toEqual({
+      id: "232",
+      label: "Canticle of the Blessed Virgin",
+      latin: "Magníficat",
+      english: "Canticle",
+      kind: "canticle",
+      cite: "Luc. 1:46-55",
     });
   });
 

@@ -13,7 +13,7 @@ export interface EmitPack {
   group: string;
   loads: string;
   dir: string;
-  items: { key: string; value: unknown; fields?: Record<string, unknown> }[];
+  items: { key: string; value?: unknown; text?: string; ext?: string; fields?: Record<string, unknown> }[];
 }
 export interface EmittedManifest {
   packs: { id: string; title: string; group: string; loads: string; index: string; bytes: number; count: number }[];

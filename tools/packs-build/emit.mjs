@@ -61,8 +61,9 @@ export function emitTree(out, packs, groups) {
       const name = baseNameOf(it.key);
       if (names.has(name)) throw new Error(`pack ${pack.id}: two items take the base name ${name}`);
       names.add(name);
-      const bytes = jsonBytes(it.value);
-      const rel = itemPath(pack.dir, name, bytes, "json");
+      // An item is a JSON value, or a text (`text`, with its extension `ext`) written unchanged.
+      const bytes = it.text !== undefined ? Buffer.from(it.text, "utf8") : jsonBytes(it.value);
+      const rel = itemPath(pack.dir, name, bytes, it.text !== undefined ? (it.ext ?? "txt") : "json");
       fs.writeFileSync(path.join(out, rel), bytes);
       total += bytes.length;
       index.push({ key: it.key, path: rel, bytes: bytes.length, sha256: sha256Hex(bytes), ...(it.fields ?? {}) });

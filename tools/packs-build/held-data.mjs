@@ -20,6 +20,8 @@ import { resolveSections } from "./resolve-1960.mjs";
 import { createReport, SILENT_REPORT } from "./report.mjs";
 import { sha256Hex } from "./emit.mjs";
 import { liftWords } from "./words.mjs";
+import { buildPsalter } from "./psalter.mjs";
+import { TONE_CODE_ALIAS, deriveEnding } from "./psalm-chant.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const DATA = path.join(ROOT, "src", "data");
@@ -32,6 +34,7 @@ export const RULES = Object.freeze({
   TONE_MISMATCH: "BUILD-HELD-TONE-MISMATCH",
   WHOLE_FILE: "BUILD-HELD-WHOLE-FILE",
   SECTION: "BUILD-HELD-SECTION",
+  DERIVED: "BUILD-HELD-DERIVED-ENDING",
 });
 
 // Where the Diurnal's seasonal Vespers hymns stand in the sung corpus: the
@@ -47,8 +50,6 @@ const HYMN_SECTIONS = Object.freeze({
 
 // The corpus marks the Tonus Peregrinus "per" in its psalm stamps.
 const STAMP_TONE = Object.freeze({ peregrinus: "per" });
-// Tone keys the corpus writes with other words than a tone key may carry (letters and digits).
-const TONE_CODE_ALIAS = Object.freeze({ "-antiquo-E": "E" });
 
 // At the little Hours of these ferias the rubrics take the day's Lauds
 // antiphons: the first at Prime, the second at Terce, the third at Sext and
@@ -139,6 +140,14 @@ function psalmScores(ctx, meta) {
         ? row.sourceFile
         : `Psalterium/Psalmorum/${row.tone}/${row.psalm}-${row.tone}${row.ending}.gabc`;
     const full = path.join(ctx.reader.horas, "Latin-gabc", relative);
+    if (!fs.existsSync(full) && row.status !== "verified") {
+      const derived = derivedScore(ctx, row);
+      if (derived) {
+        scores[file] = derived;
+        ctx.report.count(RULES.DERIVED);
+        continue;
+      }
+    }
     if (!fs.existsSync(full)) {
       ctx.report.count(RULES.ABSENT);
       ctx.report.list?.("held:absent", `${file}: the corpus points no such score; a derived ending comes with the psalm-endings pack`);
@@ -150,6 +159,22 @@ function psalmScores(ctx, meta) {
     ctx.report.count(RULES.WHOLE_FILE);
   }
   return { scores, digests };
+}
+
+/**
+ * A psalm in an ending the corpus does not point: the psalm in its tone's
+ * standard pointing given the termination of that ending's Gloria Patri, as
+ * the psalm-endings pack publishes it. Null when it cannot be derived.
+ */
+function derivedScore(ctx, row) {
+  const dir = path.join(ctx.reader.horas, "Latin-gabc", "Psalterium", "Psalmorum", row.tone);
+  if (!fs.existsSync(dir)) return null;
+  const std = fs.readdirSync(dir).find((n) => n.startsWith(`${row.psalm}-${row.tone}`) && n.endsWith(".gabc"));
+  const prefix = row.tone === "4" ? "4-antiquo-" : row.tone;
+  const gloria = path.join(dir, `gloria-${prefix}${row.ending}.gabc`);
+  if (!std || !fs.existsSync(gloria)) return null;
+  const read = (f) => fs.readFileSync(f, "utf8").replace(/\r\n?/g, "\n");
+  return deriveEnding(read(path.join(dir, std)), read(gloria), { psalm: row.psalm, tone: row.tone, code: row.ending });
 }
 
 /** The ending in which the corpus points the whole psalter, tone by tone. */
@@ -331,6 +356,7 @@ function ordinaryWords(ctx, table) {
 export function buildHeldData({ corpus, report = SILENT_REPORT }) {
   const ctx = { reader: createCorpusReader(corpus), conditions: createConditions(), report };
   const { scores, digests } = psalmScores(ctx, readJson("psalm-gabc-meta.json"));
+  const hasPsalter = fs.existsSync(path.join(ctx.reader.horas, "Latin", "Psalterium", "Psalmorum"));
   return {
     psalmGabc: scores,
     psalmGabcDigests: digests,
@@ -338,6 +364,7 @@ export function buildHeldData({ corpus, report = SILENT_REPORT }) {
     vespersChant: vespersChant(ctx, readJson("vespers-chant-select.json")),
     psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
     ordinaryWords: ordinaryWords(ctx, readJson("ordinary-words.json")),
+    psalter: hasPsalter ? buildPsalter(ctx).list : [],
   };
 }
 

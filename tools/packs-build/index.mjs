@@ -17,7 +17,7 @@ import { appModules } from "./app.mjs";
 import { createCorpusReader } from "./read.mjs";
 import { createConditions } from "./conditions.mjs";
 import { createReport, SILENT_REPORT } from "./report.mjs";
-import { sectionLines } from "./items.mjs";
+import { formulae } from "./items.mjs";
 import { buildTemporal, addReferencedRecords } from "./temporal.mjs";
 import { buildSanctoral } from "./sanctoral.mjs";
 import { buildCommons } from "./commons.mjs";
@@ -26,26 +26,22 @@ import { buildReferenceIndex } from "./reference-index.mjs";
 import { verify } from "./verify.mjs";
 import { applyDirectives } from "./directives.mjs";
 import { emitTree } from "./emit.mjs";
+import { buildFerial } from "./ferial.mjs";
+import { buildPsalter } from "./psalter.mjs";
+import { buildPsalmChant } from "./psalm-chant.mjs";
+import { buildOfficeChant } from "./office-chant.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export const GROUPS = [
-  { id: "office", title: "The Divine Office", note: "The texts of the Hours: the Proper of the Season and of the Saints, the Commons, the Ordinary and the index of the source's references." },
+  { id: "office", title: "The Divine Office", note: "The texts of the Hours: the Proper of the Season and of the Saints, the Commons, the Ordinary, the weekday Psalter, the psalms and the index of the source's references." },
+  { id: "chant", title: "Chant", note: "The psalms pointed to each psalm tone and ending, and the melodies of the sung Office found by their words." },
 ];
 
-/** The "$" formulae written out in the words: the sections of Psalterium/Common/Prayers. */
-function formulae(ctx) {
-  const memo = new Map();
-  return (lang) => (name) => {
-    const key = `${lang}|${name}`;
-    if (!memo.has(key)) {
-      const lines = sectionLines(ctx, lang, "Psalterium", "Common/Prayers", name);
-      memo.set(key, lines && lines.length && !lines.some((l) => /^[@$&]/.test(l.trim())) ? lines : null);
-      if (memo.get(key)) ctx.report.count("BUILD-MACRO-EXPANDED");
-    }
-    return memo.get(key);
-  };
-}
+const PSALM_TONE_TITLES = ["First", "Second", "Third", "Fourth", "Fifth", "Sixth", "Seventh", "Eighth"];
+
+/** The chant packs' items as the emitter writes them: GABC texts with their form. */
+const chantItems = (list) => list.map((c) => ({ key: c.key, text: c.text, ext: "gabc", fields: { form: c.form } }));
 
 /** Every whole-file redirect of the four namespaces the packs hold: {from, to} as "Ns/File". */
 function wholeFileRedirects(ctx) {
@@ -155,6 +151,24 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
       items: [{ key: "ordinary", value: ordinary.pack, fields: { sourceFiles: ordinary.sourceFiles } }],
     },
   ];
+  const ferial = buildFerial(ctx);
+  const psalter = buildPsalter(ctx);
+  const heldMeta = JSON.parse(fs.readFileSync(path.join(ROOT, "src", "data", "psalm-gabc-meta.json"), "utf8"));
+  const chant = buildPsalmChant(ctx, { heldMeta, point: app.pointPsalm });
+  packs.push(
+    { id: "office-ferial", title: "The weekday Psalter", group: "office", loads: "office", dir: "office", items: ferial.items },
+    { id: "psalter-text", title: "The Psalter", group: "office", loads: "psalm-text", dir: "psalter", items: psalter.items },
+    ...PSALM_TONE_TITLES.map((name, i) => ({
+      id: `psalm-tone-${i + 1}`,
+      title: `Psalms in the ${name} Tone`,
+      group: "chant",
+      loads: "psalm-chant",
+      dir: "gabc",
+      items: chantItems(chant.packs[`psalm-tone-${i + 1}`] ?? []),
+    })),
+    { id: "psalm-endings", title: "Psalms in further endings", group: "chant", loads: "psalm-chant", dir: "gabc", items: chantItems(chant.packs["psalm-endings"] ?? []) },
+    { id: "office-chant", title: "Chant of the Office by its words", group: "chant", loads: "office-chant", dir: "office-chant", items: buildOfficeChant(ctx) },
+  );
   const manifest = emitTree(out, packs, GROUPS);
   for (const p of manifest.packs) report.set(`pack:${p.id}`, { count: p.count, bytes: p.bytes });
   const sourceCommit = ctx.reader.table("SOURCE_COMMIT");

@@ -226,3 +226,17 @@ export function sectionLines(ctx, lang, ns, key, name) {
   const s = kept.find((k) => k.name === name && k.condition === null);
   return s ? s.lines : null;
 }
+
+/** The "$" formulae written out in the words: the sections of Psalterium/Common/Prayers. */
+export function formulae(ctx) {
+  const memo = new Map();
+  return (lang) => (name) => {
+    const key = `${lang}|${name}`;
+    if (!memo.has(key)) {
+      const lines = sectionLines(ctx, lang, "Psalterium", "Common/Prayers", name);
+      memo.set(key, lines && lines.length && !lines.some((l) => /^[@$&]/.test(l.trim())) ? lines : null);
+      if (memo.get(key)) ctx.report.count("BUILD-MACRO-EXPANDED");
+    }
+    return memo.get(key);
+  };
+}

@@ -8,6 +8,17 @@ const MACRO_LINE = /^[$&]\S/;
 const CHANT_POINTER = /\{:[^}]*:\}/g;
 const PSALM_STAMP = /;;\s*(\d+)(?:\(([^)]*)\))?\s*$/;
 
+/** A psalm reference {psalm, from, to} of a number and its printed verse range ("2-'7b'"), quotes removed. */
+export function psalmRefOf(psalm, range) {
+  const ref = { psalm: String(psalm) };
+  if (range) {
+    const [from, to] = range.replace(/'/g, "").split("-");
+    if (from) ref.from = from.trim();
+    if (to) ref.to = to.trim();
+  }
+  return ref;
+}
+
 /** Splits "@Ns/File:Section:directive" into a reference record; the directive parsed, never run. */
 export function parseReference(raw) {
   const text = raw.trim();
@@ -130,13 +141,7 @@ export function liftWords(lines, { stamps = false, expand = () => null } = {}) {
       const stamp = PSALM_STAMP.exec(line);
       if (stamp) {
         anyStamp = true;
-        const ref = { psalm: stamp[1] };
-        if (stamp[2]) {
-          const [from, to] = stamp[2].replace(/'/g, "").split("-");
-          if (from) ref.from = from.trim();
-          if (to) ref.to = to.trim();
-        }
-        psalmRefs.push(ref);
+        psalmRefs.push(psalmRefOf(stamp[1], stamp[2]));
         line = line.slice(0, stamp.index).replace(/\s+$/, "");
       }
     }

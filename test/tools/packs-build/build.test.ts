@@ -86,19 +86,24 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     return { layers, resolver };
   }
 
-  it("writes the five packs of the Office, with indexes named by their own digest", () => {
+  it("writes the packs of the Office and of its chant, with indexes named by their own digest", () => {
     expect(tree.manifest.packs.map((p) => [p.id, p.loads])).toEqual([
       ["reference-index", "reference-index"],
       ["temporal", "temporal"],
       ["sanctoral", "sanctoral"],
       ["commons", "common"],
       ["ordinary", "ordinary"],
+      ["office-ferial", "office"],
+      ["psalter-text", "psalm-text"],
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((t) => [`psalm-tone-${t}`, "psalm-chant"]),
+      ["psalm-endings", "psalm-chant"],
+      ["office-chant", "office-chant"],
     ]);
     for (const entry of tree.manifest.packs) {
       const rows = tree.indexes.get(entry.id) ?? [];
       expect(entry.count).toBe(rows.length);
       expect(entry.bytes).toBe(rows.reduce((n, r) => n + (r.bytes ?? 0), 0));
-      for (const row of rows) expect(row.path).toMatch(/^packs\/[a-z-]+\/[A-Za-z0-9._-]+\.[0-9a-f]{8}\.json$/);
+      for (const row of rows) expect(row.path).toMatch(/^packs\/[a-z-]+\/[A-Za-z0-9._-]+\.[0-9a-f]{8}\.(json|gabc)$/);
     }
     expect(tree.indexes.get("ordinary")).toHaveLength(1);
   });

@@ -1,0 +1,143 @@
+// The psalter-text pack and the psalter list, from Psalterium/Psalmorum
+// (Latin and English). One PsalmTextItem per psalm or canticle, keyed by its
+// id: its verses with their printed labels, or, where the Latin and English
+// divide the verses differently, the two columns unpaired. The psalter list
+// names each by number with its Latin incipit, its English title and, for a
+// canticle, the citation its header prints.
+//
+// Marks: the corpus writes the flex "†" and the sign of the cross "+"; the
+// texts carry "+" for the flex and "✠" for the cross, as the readers expect.
+import fs from "node:fs";
+import path from "node:path";
+
+export const PSALTER_RULES = Object.freeze({
+  PAIRED: "BUILD-PSALM-PAIRED",
+  UNPAIRED: "BUILD-PSALM-UNPAIRED",
+  MARKS: "BUILD-PSALM-MARKS",
+  NOT_PUBLISHED: "BUILD-PSALM-NOT-PUBLISHED",
+});
+
+const DIR = "Psalterium/Psalmorum";
+/** Files of the folder not published as a psalm text, with the reason. */
+export const PSALMS_NOT_PUBLISHED = Object.freeze({
+  "94C": "the plain text of Psalm 94; the invitatory form (Psalm94) is the one published, with its antiphon repeats",
+});
+
+const HEADER = /^\((.*?)\s*\*\s*(.*?)\)\s*$/;
+const NUMBERED = /^(\d+):(\d+[a-z]?)\s+(.*)$/;
+
+/** The corpus's marks as the readers read them: the cross "+" as "✠", then the flex "†" as "+". */
+export function psalmMarks(text) {
+  return text.replace(/\+/g, "✠").replace(/†/g, "+");
+}
+
+function readLines(horas, lang, id) {
+  const file = path.join(horas, lang, DIR, `Psalm${id}.txt`);
+  if (!fs.existsSync(file)) return null;
+  return fs
+    .readFileSync(file, "utf8")
+    .replace(/\r\n?/g, "\n")
+    .split("\n")
+    .map((l) => l.trim())
+    .filter((l) => l !== "");
+}
+
+/** A file's header and verses: {title, cite, verses: [{v, t} | {rubric: true}]}. */
+function parsePsalm(lines, id) {
+  let title = null;
+  let cite = "";
+  const verses = [];
+  let ordinal = 0;
+  for (const line of lines) {
+    const header = verses.length === 0 && title === null ? HEADER.exec(line) : null;
+    if (header) {
+      title = header[1].replace(/_/g, " ").trim();
+      cite = header[2].trim();
+      continue;
+    }
+    if (/^\$ant\b/.test(line)) {
+      verses.push({ rubric: true });
+      continue;
+    }
+    if (/^[$&!@]/.test(line)) continue;
+    ordinal++;
+    const m = NUMBERED.exec(line);
+    // A psalm's label is its verse ("1a"); a canticle keeps chapter and verse ("1:68").
+    if (m) verses.push({ v: m[1] === id ? m[2] : `${m[1]}:${m[2]}`, t: psalmMarks(m[3]) });
+    else verses.push({ v: String(ordinal), t: psalmMarks(line) });
+  }
+  return { title, cite, verses };
+}
+
+/** The first words of a text, up to the first mark after at least two words. */
+function incipit(text, words = 2) {
+  const plain = text.replace(/[✠+]/g, " ").replace(/\s+/g, " ").trim();
+  const parts = plain.split(/(?<=[,:;.?!*])/);
+  let out = "";
+  for (const part of parts) {
+    out += part;
+    if (out.replace(/[,:;.?!*]/g, "").trim().split(" ").length >= words) break;
+  }
+  return out.replace(/[\s,:;.?!*]+$/, "").trim();
+}
+
+const isCanticle = (id) => Number(id) >= 200;
+
+/** The psalter-text items and the psalter list of the corpus. Gives {items: [{key, value}], list}. */
+export function buildPsalter(ctx) {
+  const { report } = ctx;
+  const horas = ctx.reader.horas;
+  const folder = path.join(horas, "Latin", DIR);
+  const ids = (fs.existsSync(folder) ? fs.readdirSync(folder) : [])
+    .map((n) => /^Psalm(\w+)\.txt$/.exec(n)?.[1])
+    .filter((id) => id !== undefined)
+    .filter((id) => {
+      if (PSALMS_NOT_PUBLISHED[id]) {
+        report.count(PSALTER_RULES.NOT_PUBLISHED);
+        return false;
+      }
+      return /^\d+$/.test(id);
+    })
+    .sort((a, b) => Number(a) - Number(b));
+  const items = [];
+  const list = [];
+  const unpaired = [];
+  for (const id of ids) {
+    const lat = parsePsalm(readLines(horas, "Latin", id), id);
+    const engLines = readLines(horas, "English", id);
+    const eng = engLines ? parsePsalm(engLines, id) : null;
+    if (lat.verses.some((v) => v.t && /✠/.test(v.t)) || lat.verses.some((v) => v.t && /\+/.test(v.t))) report.count(PSALTER_RULES.MARKS);
+    const labels = (p) => p.verses.map((v) => (v.rubric ? "$ant" : v.v)).join("|");
+    let value;
+    if (!eng || labels(lat) === labels(eng)) {
+      report.count(PSALTER_RULES.PAIRED);
+      value = {
+        verses: lat.verses.map((v, i) =>
+          v.rubric ? { v: "", lat: "", eng: "", rubric: true } : { v: v.v, lat: v.t, eng: eng ? eng.verses[i].t : "" },
+        ),
+      };
+    } else {
+      report.count(PSALTER_RULES.UNPAIRED);
+      unpaired.push(id);
+      value = {
+        paired: false,
+        lat: lat.verses.filter((v) => !v.rubric).map((v) => ({ t: v.t })),
+        eng: eng.verses.filter((v) => !v.rubric).map((v) => ({ t: v.t })),
+      };
+    }
+    items.push({ key: id, value });
+    const firstLat = lat.verses.find((v) => v.t)?.t ?? "";
+    const firstEng = eng?.verses.find((v) => v.t)?.t ?? "";
+    const canticle = isCanticle(id);
+    list.push({
+      id,
+      label: canticle ? (eng?.title ?? lat.title ?? `Canticle ${id}`) : `Psalm ${id}`,
+      latin: incipit(firstLat),
+      english: canticle && eng?.title ? eng.title : incipit(firstEng, 3),
+      kind: canticle ? "canticle" : "psalm",
+      cite: canticle ? lat.cite : "",
+    });
+  }
+  report.set("psalter-unpaired", unpaired);
+  return { items, list, unpaired };
+}
