@@ -17,7 +17,13 @@ import { dependencyClosure } from "../../../src/data/dependency-closure";
 import { createOfficeLayers } from "../../../src/data/office-layers";
 import { createOfficeAssembler } from "../../../src/data/office-assembler";
 import { officeSchema } from "../../../src/data/office-schema";
-import type { CorpusItem, CorpusPack, OrdinaryPack, PackItem } from "../../../src/data/content-contracts";
+import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryPack, PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
+import { pointPsalm } from "../../../src/data/psalm-pointing";
+import { ofcFold, ofcSameWords } from "../../../src/views/chant-by-words";
+import { gabcLyrics } from "../../../tools/packs-build/office-chant.mjs";
+import { buildPsalter } from "../../../tools/packs-build/psalter.mjs";
+import { createCorpusReader } from "../../../tools/packs-build/read.mjs";
+import { SILENT_REPORT } from "../../../tools/packs-build/report.mjs";
 import type { ReferenceIndex } from "../../../src/data/reference-resolver";
 
 const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");
@@ -46,7 +52,14 @@ function readTree(out: string) {
     if (crypto.createHash("sha256").update(bytes).digest("hex") !== row.sha256) throw new Error(`item ${row.path} does not verify`);
     return JSON.parse(bytes.toString("utf8")) as T;
   };
-  return { manifest, indexes, read };
+  const readText = (packId: string, key: string): string => {
+    const row = indexes.get(packId)?.find((r) => r.key === key);
+    if (!row?.path) throw new Error(`no item ${key} in ${packId}`);
+    const bytes = fs.readFileSync(path.join(out, row.path));
+    if (crypto.createHash("sha256").update(bytes).digest("hex") !== row.sha256) throw new Error(`item ${row.path} does not verify`);
+    return bytes.toString("utf8");
+  };
+  return { manifest, indexes, read, readText };
 }
 
 function treeDigest(dir: string): string {
@@ -65,7 +78,12 @@ function treeDigest(dir: string): string {
 describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
   let out = "";
   let tree: ReturnType<typeof readTree>;
-  let report: { counts: Record<string, number>; referenceWalk?: Record<string, number> };
+  let report: {
+    counts: Record<string, number>;
+    referenceWalk?: Record<string, number>;
+    "psalm-chant-incomplete"?: string[];
+    "psalm-chant-not-derived"?: string[];
+  };
 
   beforeAll(async () => {
     out = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-packs-"));
@@ -286,5 +304,134 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(ordinary.lookup("chapter", { hour: "prime", officeType: "ferial" })?.lat).toMatch(/^v\. Regi sæculórum/);
     const saturday = ordinary.lookup("versicle", { hour: "vespers", officeType: "ferial", date: new Date(2026, 11, 26, 12) });
     expect(saturday?.lat).toMatch(/Vespertína orátio/);
+  });
+  describe("the weekday Psalter, the psalms and their chant", () => {
+    const ferial = (key: string) => {
+      const office = tree.read<FerialOffice>("office-ferial", key);
+      return { ...office, slots: office.slots ?? [] };
+    };
+    const verses = (key: string) => {
+      const item = tree.read<PsalmTextItem>("psalter-text", key);
+      return "verses" in item ? item.verses : [];
+    };
+
+    it("sets psalms 109 to 113 under their antiphons at Sunday Vespers, and Monday's Prime as one group with its optional psalm", () => {
+      const vespers = ferial("ferial:day0:vespers");
+      expect(vespers.slots.map((s) => s.psalm?.psalm)).toEqual(["109", "110", "111", "112", "113"]);
+      for (const slot of vespers.slots) {
+        expect(slot.ant?.lat).toMatch(/\*/);
+        expect(slot.ant?.eng).toBeTruthy();
+      }
+      expect(vespers).toMatchObject({ status: "transcribed-secondary", tones: "divinum-officium" });
+      const layers = createOfficeLayers({ identifiers });
+      const prime = ferial("ferial:day1:prime");
+      expect(prime.slots).toHaveLength(1);
+      expect(prime.slots[0]?.psalms?.at(-1)).toEqual({ psalm: "46", optional: true });
+      expect(prime.slots[0]?.psalms?.[1]).toEqual({ psalm: "18", from: "2", to: "7b" });
+      expect(layers.psalterSchemeLength(prime)).toBe(3);
+      expect(layers.psalterSchemeSlot(prime, "prime", null, 3, null)).toBeNull();
+      expect(layers.psalterSchemeSlot(prime, "prime", null, 2, null)?.psalm).toEqual({ psalm: "18", from: "8", to: "15b" });
+      // The second Lauds of Sunday prints no antiphon of the Psalter.
+      expect(ferial("ferial:day0:lauds2").slots.every((s) => s.psalm && !s.ant)).toBe(true);
+      if (real) {
+        expect(tree.indexes.get("office-ferial")).toHaveLength(63);
+        expect(vespers.slots.map((s) => s.tone)).toEqual(["7c2", "3b", "4g", "7c", "per"]);
+        const matins = ferial("ferial:day0:matins");
+        expect(matins.slots.filter((s) => s.versicle)).toHaveLength(3);
+        expect(layers.psalterSchemeSlot(matins, "matins", 2, 1, 3)?.psalm).toEqual({ psalm: "9", from: "2", to: "11" });
+      }
+    });
+
+    it("gives the Common of a confessor bishop its fifth psalm at Vespers over Sunday's four", () => {
+      const { layers } = layersWith({ common: ["common:confessor-bishop"] });
+      layers.provideFerial("ferial:day0:vespers", ferial("ferial:day0:vespers"));
+      const context = (hour: string) => ({ hour, officeType: "festive", commonKey: "common:confessor-bishop" });
+      const second = layers.declaredVespersScheme(context("vespers-II"), ["common"]);
+      expect(second?.psalms.map((p) => p.psalm)).toEqual(["109", "110", "111", "112", "131"]);
+      expect(second?.layer).toBe("common");
+      expect(layers.declaredVespersScheme(context("vespers-I"), ["common"])?.psalms[4]).toEqual({ psalm: "116" });
+    });
+
+    it("writes the psalm texts with the readers' marks, and a psalter list the psalter layer names psalms from", () => {
+      const psalm = verses("109");
+      expect(psalm[0]?.v).toMatch(/^1a?$/);
+      expect((real ? verses("1") : psalm)[0]?.lat).toMatch(/\+.*\*/);
+      expect(psalm.some((v) => v.lat.includes("†"))).toBe(false);
+      const benedictus = verses("231");
+      expect(benedictus[0]?.v).toBe("1:68");
+      expect(benedictus[0]?.lat).toMatch(/^Benedíctus ✠ Dóminus/);
+      const list = buildPsalter({ reader: createCorpusReader(dir), report: SILENT_REPORT }).list;
+      expect(list.find((e) => e.id === "231")).toMatchObject({ kind: "canticle", cite: "Luc. 1:68-79" });
+      const layers = createOfficeLayers({ identifiers, psalterList: () => list });
+      const answer = layers.LAYERS.psalter!.lookup("psalm", { psalmId: "109" });
+      expect(answer).toMatchObject({ id: "psalm:109", lat: list.find((e) => e.id === "109")!.latin });
+      expect(layers.LAYERS.psalter!.lookup("gospel-canticle", { psalmId: "231" })?.provenance).toMatchObject({ kind: "canticle" });
+      if (real) {
+        expect(tree.indexes.get("psalter-text")).toHaveLength(201);
+        expect(verses("94").some((v) => v.rubric)).toBe(true);
+        expect(tree.read<PsalmTextItem>("psalter-text", "234")).toMatchObject({ paired: false });
+        expect(list.map((e) => e.id)).toEqual(expect.arrayContaining(["94", "231", "232", "233", "234"]));
+      }
+    });
+
+    it("reads every psalm-chant item into complete verses, but those the report lists", () => {
+      const listed = new Set((report["psalm-chant-incomplete"] ?? []).map((line) => line.split(": ")[0]));
+      let read = 0;
+      for (const entry of tree.manifest.packs.filter((p) => p.loads === "psalm-chant")) {
+        for (const row of tree.indexes.get(entry.id) ?? []) {
+          const verses = pointPsalm(tree.readText(entry.id, row.key));
+          expect(verses.length, row.key).toBeGreaterThan(0);
+          expect(verses.every((v) => v.complete), row.key).toBe(!listed.has(row.key));
+          expect(row.form).toBe(row.key.endsWith(":solemn") ? "solemn" : "ordinary");
+          read++;
+        }
+      }
+      expect(read).toBeGreaterThan(2);
+      const derived = tree.readText("psalm-endings", "109:7c");
+      expect(derived).toMatch(/annotation: 7\.c;/);
+      expect(derived.trim().split("\n").at(-1)).toMatch(/\(gh\.\.\) \(::\)$/);
+      if (!real) return;
+      const keys = (id: string) => (tree.indexes.get(id) ?? []).map((r) => r.key);
+      expect(keys("psalm-tone-4")).toContain("109:4E");
+      expect(keys("psalm-tone-3")).toContain("110:3b");
+      expect(keys("psalm-tone-1")).toContain("232:1D:solemn");
+      expect(keys("psalm-endings")).toEqual(expect.arrayContaining(["112:7c", "109:7c", "111:8Gstar", "116:3g", "131:3g", "232:1f", "232:1f:solemn", "76:7c", "85:7c"]));
+      // The standard pointing stays the corpus's own file.
+      expect(tree.readText("psalm-tone-7", "109:7a")).toBe(fs.readFileSync(path.join(dir, "horas/Latin-gabc/Psalterium/Psalmorum/7/109-7a.gabc"), "utf8"));
+    });
+
+    it("files every Office chant entry under the folded words of a text it sings", () => {
+      const index = tree.read<ReferenceIndex>("reference-index", "temporal-reference-index");
+      const foldsAt = (address: string): string[] => {
+        const hit = index.entries[address];
+        if (!hit) return [];
+        const pack = hit.c === "sanctoral" ? "sanctoral" : hit.c === "common" ? "commons" : hit.c === "ordinary" ? "ordinary" : "temporal";
+        // Every item of that section: the Ordinary holds a group of lines as one item a line, and
+        // the versicles printed inside a Matins set are items of their own.
+        const ns = address.split("/")[0];
+        const items = ((tree.read<CorpusPack>(pack, hit.d).items ?? []) as CorpusItem[]).filter(
+          (i) => i.address === address || `${ns}/${i.sourceKey}#${i.sourceSection}` === address,
+        );
+        // A weekday line ("Feria II = …") is said without its heading.
+        const lines = items
+          .flatMap((i) => (i.lat ?? "").split("\n"))
+          .map((l) => l.replace(/^[^=]{1,20}=\s*/, ""))
+          .filter((l) => l.trim() !== "");
+        return [lines.join("\n"), ...lines, ...lines.slice(1).map((l, i) => `${lines[i]}\n${l}`)].map(ofcFold);
+      };
+      let checked = 0;
+      for (const row of tree.indexes.get("office-chant") ?? []) {
+        const entries = tree.read<{ l: string; gabc: string; at: string[] }[]>("office-chant", row.key);
+        for (const entry of entries) {
+          expect(entry.l.slice(0, 3)).toBe(row.key);
+          expect(entry.l).toBe(ofcFold(gabcLyrics(entry.gabc.slice(entry.gabc.lastIndexOf("%%") + 2))));
+          const folds = entry.at.flatMap(foldsAt);
+          if (folds.length === 0) continue;
+          expect(folds.some((f) => ofcSameWords(f, entry.l, "versicle")), `${row.key} ${entry.at.join(" ")}`).toBe(true);
+          checked++;
+        }
+      }
+      expect(checked).toBeGreaterThan(0);
+    });
   });
 });

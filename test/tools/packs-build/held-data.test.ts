@@ -13,7 +13,10 @@ import { buildVespersChant } from "../../../src/data/vespers-chant";
 import { pointPsalm } from "../../../src/data/psalm-pointing";
 import { createComplineOrdinary } from "../../../src/data/compline-ordinary";
 import { ordinaryWordsFrom } from "../../../src/data/ordinary-words";
-import { createPrintedOrdinary } from "../../../src/data/office-layers";
+import { createOfficeLayers, createPrintedOrdinary } from "../../../src/data/office-layers";
+import { identifiers } from "../../../src/data/identifiers";
+import { psalmById } from "../../../src/data/psalter";
+import { corpusRoot } from "../../corpus";
 
 const CORPUS = path.resolve(__dirname, "held-data-corpus");
 const horas = (relative: string) => path.join(CORPUS, "horas", relative);
@@ -132,5 +135,38 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
     expect(complineText("converte-nos", null)).toMatchObject({ lat: "℣. Converte † nos nostrum.\n℟. Et responsum nostrum." });
     expect(complineText("converte-nos", null)!.provenance!.location).toBe("horas/Latin/Psalterium/Common/Prayers.txt [Converte nos]");
     expect(complineText("hour-versicle", null)!.provenance!.referenceStatus).toMatch(/not among those built/);
+  });
+});
+
+describe("the held data of the Divinum Officium corpus, read as the page reads it", () => {
+  const root = corpusRoot();
+  const real = root === null ? null : readHeldData(JSON.parse(JSON.stringify(buildHeldData({ corpus: root }))));
+
+  it.skipIf(real === null)("names every psalm and canticle for the psalter layer, the invitatory psalm and the four canticles among them", () => {
+    const list = real!.psalter;
+    expect(list).toHaveLength(201);
+    expect(list.slice(0, 3).map((e) => e.id)).toEqual(["1", "2", "3"]);
+    for (const id of ["94", "231", "232", "233", "234"]) expect(psalmById(id, list), id).not.toBeNull();
+    expect(psalmById(109, list)).toBeNull();
+    const layers = createOfficeLayers({ identifiers, psalterList: () => list });
+    const psalter = layers.LAYERS.psalter!;
+    expect(psalter.lookup("invitatory-psalm", {})).toMatchObject({ id: "psalm:94", lat: "Veníte, exsultémus Dómino" });
+    expect(psalter.lookup("gospel-canticle", { psalmId: "232" })?.provenance).toMatchObject({ kind: "canticle" });
+  });
+
+  it.skipIf(real === null)("holds the seventeen psalm scores, the derived endings pointed verse by verse", () => {
+    const { psalmGabc, psalmGabcMeta } = buildPsalmGabc(real!);
+    expect(Object.keys(psalmGabc).sort()).toEqual(Object.keys(psalmGabcMeta).sort());
+    expect(Object.keys(psalmGabc)).toHaveLength(17);
+    for (const [name, score] of Object.entries(psalmGabc)) expect(pointPsalm(score).every((v) => v.complete), name).toBe(true);
+  });
+
+  it.skipIf(real === null)("gives the per-Hour ordinaries their words, in their text form", () => {
+    const words = ordinaryWordsFrom(real!);
+    expect(words.status).toBe("loaded");
+    const compline = createComplineOrdinary(words);
+    const { complineText } = createPrintedOrdinary(() => ({ complineOrdinary: compline }));
+    expect(complineText("converte-nos", null)?.lat).toMatch(/^℣\. Convérte nos † Deus/);
+    expect(words.word("lauds:deus-in-adjutorium")?.eng).toMatch(/^℣\. O God, † come to my assistance/);
   });
 });

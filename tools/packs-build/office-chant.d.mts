@@ -1,0 +1,4 @@
+// Types of tools/packs-build/office-chant.mjs.
+export declare const OFFICE_CHANT_RULES: Readonly<Record<string, string>>;
+export declare function gabcLyrics(body: string): string;
+export declare function buildOfficeChant(ctx: unknown): { key: string; value: unknown[] }[];
