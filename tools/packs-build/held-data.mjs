@@ -352,6 +352,54 @@ function ordinaryWords(ctx, table) {
   return out;
 }
 
+// Where the sung corpus prints the Compline pieces whose score ids the page
+// holds, with the condition line (if any) after which the score stands. The
+// corpus prints no Advent form of In manus, and the tones of Te lucis are the
+// Diurnal's numbering, which the corpus does not give: those stay absent.
+const COMPLINE_PIECES = Object.freeze({
+  "in-manus-per-annum": { section: "Responsory Completorium", after: null },
+  "in-manus-paschaltide": { section: "Responsory Completorium", after: "sed tempore paschali" },
+  "salva-nos": { section: "Ant 4", after: null },
+});
+
+/** The held Compline chant: the short responsory in its forms and the antiphon of the Nunc dimittis. */
+function complineChant(ctx) {
+  const out = {};
+  const where = { ns: "Psalterium", key: "Special/Minor Special" };
+  for (const [id, at] of Object.entries(COMPLINE_PIECES)) {
+    const lines = section(ctx, "Latin-gabc", where.ns, where.key, at.section) ?? [];
+    const start = at.after === null ? 0 : lines.findIndex((l) => l.trim() === `(${at.after})`) + 1;
+    const line = start > 0 || at.after === null ? lines.slice(start).find((l) => /\{/.test(l)) : undefined;
+    const pointer = line && /\{gabc:([^}]+)\}/.exec(line);
+    let piece = null;
+    if (pointer) {
+      const file = path.join(ctx.reader.horas, "Latin-gabc", "chants", `${pointer[1].trim()}.gabc`);
+      if (fs.existsSync(file)) {
+        const gabc = fs.readFileSync(file, "utf8").replace(/\r\n?/g, "\n");
+        const fields = gabcFields(gabc);
+        piece = { gabc, mode: fields.mode, name: fields.name, source: `Latin-gabc/chants/${pointer[1].trim()}.gabc` };
+      }
+    } else if (line) {
+      const body = /^\{(.*)\}(?:;;[^;]*)*\s*$/.exec(line.trim().replace(/^[^{]*/, ""));
+      // A score printed without a header: its mode is the tone its psalm stamp names (";;3a").
+      const stampMode = /;;([1-8])[A-Za-z0-9]*\s*$/.exec(line.trim())?.[1];
+      if (body && !body[1].includes("%%")) piece = { gabc: `%%\n${body[1].trim()}\n`, mode: stampMode, source: `Latin-gabc/${where.ns}/${where.key}#${at.section}` };
+      else if (body) {
+        const chant = inlineChant(line.trim().replace(/^[^{]*/, ""));
+        if (chant) piece = { gabc: chant.gabc, mode: chant.fields.mode, name: chant.fields.name, source: `Latin-gabc/${where.ns}/${where.key}#${at.section}` };
+      }
+    }
+    if (!piece) {
+      ctx.report.count(RULES.ABSENT);
+      ctx.report.list?.("held:absent", `${id}: no score at ${where.ns}/${where.key}#${at.section}`);
+      continue;
+    }
+    out[id] = Object.fromEntries(Object.entries(piece).filter(([, v]) => v !== undefined));
+    ctx.report.count(RULES.SECTION);
+  }
+  return out;
+}
+
 /** The held data of one corpus. */
 export function buildHeldData({ corpus, report = SILENT_REPORT }) {
   const ctx = { reader: createCorpusReader(corpus), conditions: createConditions(), report };
@@ -362,6 +410,7 @@ export function buildHeldData({ corpus, report = SILENT_REPORT }) {
     psalmGabcDigests: digests,
     psalmTones: psalmTones(ctx),
     vespersChant: vespersChant(ctx, readJson("vespers-chant-select.json")),
+    complineChant: complineChant(ctx),
     psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
     ordinaryWords: ordinaryWords(ctx, readJson("ordinary-words.json")),
     psalter: hasPsalter ? buildPsalter(ctx).list : [],

@@ -17,6 +17,8 @@ import { createOfficeLayers, createPrintedOrdinary } from "../../../src/data/off
 import { identifiers } from "../../../src/data/identifiers";
 import { psalmById } from "../../../src/data/psalter";
 import { corpusRoot } from "../../corpus";
+import { buildComplineChant } from "../../../src/data/compline-chant";
+import { createComplineChantSelect } from "../../../src/data/compline-chant-select";
 
 const CORPUS = path.resolve(__dirname, "held-data-corpus");
 const horas = (relative: string) => path.join(CORPUS, "horas", relative);
@@ -168,5 +170,21 @@ describe("the held data of the Divinum Officium corpus, read as the page reads i
     const { complineText } = createPrintedOrdinary(() => ({ complineOrdinary: compline }));
     expect(complineText("converte-nos", null)?.lat).toMatch(/^℣\. Convérte nos † Deus/);
     expect(words.word("lauds:deus-in-adjutorium")?.eng).toMatch(/^℣\. O God, † come to my assistance/);
+  });
+});
+
+describe("the held Compline chant of the Divinum Officium corpus", () => {
+  const root = corpusRoot();
+  const real = root === null ? null : readHeldData(JSON.parse(JSON.stringify(buildHeldData({ corpus: root }))));
+
+  it.skipIf(real === null)("holds In manus per annum and in Paschaltide and Salva nos, and no Te lucis the corpus cannot number", () => {
+    const select = createComplineChantSelect({ complineChant: buildComplineChant(real!) });
+    const paschal = select.forDay({ season: "eastertide", officeIdentity: "ferial" });
+    expect(paschal.responsory).toMatchObject({ form: "paschaltide", held: true });
+    expect(paschal.canticleAntiphon.held).toBe(true);
+    expect(paschal.canticleAntiphon.entry?.gabc).toMatch(/Sal\(g\)va/);
+    expect(select.forDay({ season: "after-pentecost", officeIdentity: "ferial" }).responsory.held).toBe(true);
+    expect(select.forDay({ season: "advent", officeIdentity: "ferial" }).responsory.held).toBe(false);
+    expect(paschal.teLucis.held).toBe(false);
   });
 });
