@@ -10,10 +10,12 @@
 import { officeSchema } from "./office-schema";
 import { officeLayers } from "./office-layers";
 import { officeSpecial } from "./office-special";
-import { reDayKind, reSelect } from "./rubrics-engine";
+import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "./rubrics-engine";
 import { createSlotResolution, type SlotResolutionDeps } from "./office-assembler/slot-resolution";
 import { createOfficeTypeDecisions, type OfficeTypeDeps } from "./office-assembler/office-type";
 import { createExpansion, type ExpansionDeps } from "./office-assembler/expand";
+import { createAssemble, type AssembleDeps, type AssembleSchema } from "./office-assembler/assemble";
+import type { DeclaredCommonLayers } from "./office-assembler/declared-common";
 
 export type {
   ResolvableSlotDef,
@@ -43,25 +45,68 @@ export type {
   ResolveSlot,
   BodySlot,
 } from "./office-assembler/expand";
+export type {
+  AssembleOptions,
+  OfficeTypeAnswer,
+  AssembledHour,
+  HourTraceStep,
+  SpecialOfficeReport,
+  FrameReplacement,
+  HourSlot,
+  HourGroup,
+  LiturgicalDayLabel,
+  HourBuild,
+  HourFrame,
+  AssemblyStages,
+} from "./office-assembler/assembled-hour";
+export type { AssembleDeps, AssembleSchema, AssembleDecisions } from "./office-assembler/assemble";
+export { NEEDS_SCHEMA_AND_LAYERS, NEEDS_RESELECT, NEEDS_DATE, NO_CONCURRENCE } from "./office-assembler/assemble";
+export type { DeclaredCommonLayers, DeclaredCommonSchema, ThirdClassMode } from "./office-assembler/declared-common";
+export type { GateSpecial, ContextEngine, ContextSchema } from "./office-assembler/gate-context";
+export type { AssemblyContext, AssemblyWarning } from "./content-contracts";
+export type { StructureGateQuery } from "./office-special";
 
 /** The assembler's collaborators; each may be absent and is read at every call. */
 export type OfficeAssemblerDeps = Omit<SlotResolutionDeps, "officeSchema" | "officeLayers"> &
-  Omit<OfficeTypeDeps, "officeSchema"> & {
-    readonly officeSchema?: (SlotResolutionDeps["officeSchema"] & OfficeTypeDeps["officeSchema"] & ExpansionDeps["officeSchema"]) | null;
-    readonly officeLayers?: (SlotResolutionDeps["officeLayers"] & ExpansionDeps["officeLayers"]) | null;
-    readonly officeSpecial?: (OfficeTypeDeps["officeSpecial"] & ExpansionDeps["officeSpecial"]) | null;
+  Omit<OfficeTypeDeps, "officeSchema" | "reSelect"> &
+  Omit<AssembleDeps, "officeSpecial" | "reSelect"> & {
+    readonly officeSchema?:
+      | (SlotResolutionDeps["officeSchema"] & OfficeTypeDeps["officeSchema"] & ExpansionDeps["officeSchema"] & AssembleSchema)
+      | null;
+    readonly officeLayers?: (SlotResolutionDeps["officeLayers"] & ExpansionDeps["officeLayers"] & DeclaredCommonLayers) | null;
+    readonly officeSpecial?: (OfficeTypeDeps["officeSpecial"] & ExpansionDeps["officeSpecial"] & AssembleDeps["officeSpecial"]) | null;
+    readonly reSelect?: (NonNullable<OfficeTypeDeps["reSelect"]> & NonNullable<AssembleDeps["reSelect"]>) | null;
   };
 
-/** Builds the assembler's module object over its collaborators. */
-export function createOfficeAssembler(deps: OfficeAssemblerDeps = {}) {
-  const { resolveSlot, resolveFromLayers } = createSlotResolution(deps);
-  const { dayKindOf, officeTypeFor, precedingSundayFor, matinsExtent } = createOfficeTypeDecisions(deps);
+/**
+ * Every section of the assembler over its collaborators. The Office schema
+ * and the content layers are taken once, here; every other collaborator is
+ * looked up at each call.
+ */
+export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
+  const officeSchema = deps.officeSchema ?? null;
+  const officeLayers = deps.officeLayers ?? null;
+  // The two modules stand fixed; the rest is read through to `deps` at each call.
+  const fixed: OfficeAssemblerDeps = Object.create(deps, {
+    officeSchema: { value: officeSchema, enumerable: true },
+    officeLayers: { value: officeLayers, enumerable: true },
+  });
+  const { resolveSlot, resolveFromLayers } = createSlotResolution(fixed);
+  const { dayKindOf, officeTypeFor, precedingSundayFor, matinsExtent } = createOfficeTypeDecisions(fixed);
   const { expand, expandMatins, psalmIdFor, psalmRefFor, properPsalmRefFor, schemePsalmCount } = createExpansion({
-    ...deps,
+    ...fixed,
+    officeSchema,
+    officeLayers,
+    officeSpecial: deps.officeSpecial ?? null,
     resolveSlot,
   });
+  const assemble = createAssemble(fixed, officeSchema, officeLayers, {
+    officeTypeFor: (selection, date) => officeTypeFor(selection, date),
+    precedingSundayFor: (verdict, date) => precedingSundayFor(verdict, date),
+    matinsExtent: (selection, date, officeType) => matinsExtent(selection, date, officeType),
+  });
   return Object.freeze({
-    // The Hour's assembly stands here.
+    assemble,
     officeTypeFor,
     matinsExtent,
     precedingSundayFor,
@@ -77,16 +122,40 @@ export function createOfficeAssembler(deps: OfficeAssemblerDeps = {}) {
   });
 }
 
+export type AssemblerSections = ReturnType<typeof createAssemblerSections>;
+
+/** The assembler's module object: its one entry and the three questions other stages ask of it. */
+function moduleOf(sections: AssemblerSections) {
+  return Object.freeze({
+    assemble: sections.assemble,
+    officeTypeFor: sections.officeTypeFor,
+    matinsExtent: sections.matinsExtent,
+    resolveSlot: sections.resolveSlot,
+  });
+}
+
+/** Builds the assembler's module object over its collaborators. */
+export function createOfficeAssembler(deps: OfficeAssemblerDeps = {}) {
+  return moduleOf(createAssemblerSections(deps));
+}
+
 export type OfficeAssembler = ReturnType<typeof createOfficeAssembler>;
 
-/** The assembler of the page, wired to the real collaborators. */
-export const officeAssembler: OfficeAssembler = createOfficeAssembler({
+/** The sections of the page's assembler, wired to the real collaborators. */
+export const assemblerSections: AssemblerSections = createAssemblerSections({
   officeSchema,
   officeLayers,
   officeSpecial,
   reSelect,
+  reConcurrence,
   reDayKind,
+  reContentIdOf,
+  reMonthWeek,
+  reSeptemberEmber,
 });
 
+/** The assembler of the page. */
+export const officeAssembler: OfficeAssembler = moduleOf(assemblerSections);
+
 /** Walks an ordered list of layers for one slot; the commemorations call it directly. */
-export const resolveFromLayers = officeAssembler.resolveFromLayers;
+export const resolveFromLayers = assemblerSections.resolveFromLayers;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createOfficeAssembler, officeAssembler } from "../../../src/data/office-assembler";
+import { createAssemblerSections as createOfficeAssembler, assemblerSections as officeAssembler } from "../../../src/data/office-assembler";
 import type { SelectionFacts } from "../../../src/data/office-assembler";
 import { officeSchema } from "../../../src/data/office-schema";
 import { reSelect } from "../../../src/data/rubrics-engine";

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from "vitest";
-import { createOfficeAssembler, officeAssembler, unresolvedSlot, type SlotRequest, type TraceStep } from "../../../src/data/office-assembler";
+import { createAssemblerSections as createOfficeAssembler, assemblerSections as officeAssembler, unresolvedSlot, type SlotRequest, type TraceStep } from "../../../src/data/office-assembler";
 import { item } from "../../../src/data/office-layers";
 import { officeSchema } from "../../../src/data/office-schema";
 import type { AssemblyContext, ContentLayer, LayerQuery, OfficeItem, SaintName } from "../../../src/data/content-contracts";
