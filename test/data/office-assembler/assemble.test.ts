@@ -316,3 +316,52 @@ describe("the guards", () => {
     expect(compline.officeDate).toEqual(saturday);
   });
 });
+
+describe("collaborators looked up at each call, each missing in turn", () => {
+  it("without the September ember test no day is an ember day, and its Lauds take the first scheme", () => {
+    const ember = new Date(2026, 8, 23);
+    const withTest = watched();
+    withTest.assembler.assemble(ember, "lauds");
+    expect(withTest.seen.build!.context.ferialKey).toBe("ferial:day3:lauds2");
+    const without = watched({ reSeptemberEmber: null });
+    without.assembler.assemble(ember, "lauds");
+    expect(without.seen.build!.context.ferialKey).toBe("ferial:day3:lauds");
+  });
+
+  it("without the content-id function the winner's own id stands, in the gate's query and in the context", () => {
+    const date = new Date(2026, 6, 15);
+    const { assembler, seen } = watched({ reContentIdOf: null });
+    const hour = assembler.assemble(date, "lauds");
+    expect(seen.queries[0]!.celebrationId).toBe(hour.liturgicalDay.id);
+    expect(seen.build!.context.celebrationId).toBe(hour.liturgicalDay.id);
+  });
+
+  it("without the month-week function First Vespers of a September Sunday carry none", () => {
+    const { assembler, seen } = watched({ reMonthWeek: null });
+    assembler.assemble(new Date(2026, 8, 19), "vespers");
+    expect(seen.build!.context.monthWeek).toBeNull();
+  });
+
+  it("without the special Offices no gate runs and the Hour is built", () => {
+    const { assembler, seen } = watched({ officeSpecial: null });
+    const hour = assembler.assemble(new Date(2026, 11, 22), "vespers");
+    expect(hour).toMatchObject({ structuralState: null, structuralRule: null, structuralReason: null, officeIdentity: "ferial", groups: [] });
+    expect(hour.specialOffice).toBeUndefined();
+    expect(seen.build!.context.specialMods).toBeNull();
+    expect(hour.resolutionTrace.map((step) => step.step)).not.toContain("structure-applicability");
+  });
+
+  it("without the day-kind function a feast is typed by its class alone, and a Sunday is not recognised", () => {
+    const { assembler } = watched({ reDayKind: null });
+    expect(assembler.assemble(new Date(2026, 6, 15), "lauds").officeIdentity).toBe("ordinary");
+    const sunday = assembler.assemble(new Date(2026, 6, 19), "lauds");
+    expect(sunday.officeIdentity).not.toBe("sunday");
+  });
+
+  it("without the schema's psalm schemes the context has none", () => {
+    const { assembler, seen } = watched({ officeSchema: { ...officeSchema, psalmSchemeFor: undefined } as unknown as typeof officeSchema });
+    assembler.assemble(new Date(2026, 6, 15), "lauds");
+    expect(seen.build!.context).toMatchObject({ psalmScheme: null, ferialKey: null });
+  });
+});
+
