@@ -18,7 +18,7 @@ import type { SpecialModification } from "./office-special";
 import type { ReferenceDirective } from "./reference-resolver";
 import type { MonthWeek } from "./rubrics-engine/month-week";
 import type { ClosureResult } from "./dependency-closure";
-import type { ResolvedSlot, TraceStep } from "./office-assembler/slot-resolution";
+import type { ResolvedSlot } from "./office-assembler/slot-resolution";
 
 /** The four corpora whose packs the layers hold; also the four pack families. */
 export type CorpusName = "temporal" | "common" | "sanctoral" | "ordinary";
@@ -805,12 +805,27 @@ export interface SpecialOfficeReport {
   readonly unresolvedAspects?: readonly { readonly what?: string; readonly rule?: string }[];
 }
 
+/** One step of an Hour's resolution trace: a step word, its sentence, its rule, and further fields. */
+export interface HourTraceStep {
+  readonly step: string;
+  readonly detail: string;
+  readonly rule: string | null;
+  readonly [field: string]: unknown;
+}
+
 /** One Hour of one date as the assembler builds it. */
 export interface AssembledHour {
+  /** The civil date asked for; at Vespers and Compline, the evening. */
+  readonly date?: Date;
+  /** The day whose Office this is: the next civil day at First Vespers and the Compline after them. */
+  readonly officeDate?: Date;
+  /** The Hour built: plain "vespers" becomes the evening's named Vespers. */
+  readonly hour?: string;
+  readonly temporalKey?: string | null;
   readonly groups?: readonly SlotGroup[];
   /** The frame's opening, the body with commemorations after the collect, the conclusion. */
   readonly slots?: readonly HourSlot[];
-  readonly liturgicalDay?: { readonly label?: string; readonly id?: string | null };
+  readonly liturgicalDay?: { readonly label?: string | null; readonly id?: string | null; readonly kind?: "temporal" | "sanctoral" | null };
   readonly cls?: string | null;
   /** The rubrics engine's season id. */
   readonly season?: string | null;
@@ -821,7 +836,7 @@ export interface AssembledHour {
   readonly structuralReason?: string | null;
   readonly vespersIdentity?: "vespers-I" | "vespers-II" | "vespers" | null;
   readonly specialOffice?: SpecialOfficeReport;
-  readonly resolutionTrace?: readonly TraceStep[];
+  readonly resolutionTrace?: readonly HourTraceStep[];
   readonly commemorations?: readonly CommemorationSlot[];
   readonly warnings?: readonly AssemblyWarning[];
 }

@@ -48,13 +48,8 @@ export type {
 export type {
   AssembleOptions,
   OfficeTypeAnswer,
-  AssembledHour,
-  HourTraceStep,
-  SpecialOfficeReport,
-  FrameReplacement,
-  HourSlot,
-  HourGroup,
-  LiturgicalDayLabel,
+  BuiltHour,
+  ReportDraft,
   HourBuild,
   HourFrame,
   AssemblyStages,
@@ -63,7 +58,16 @@ export type { AssembleDeps, AssembleSchema, AssembleDecisions } from "./office-a
 export { NEEDS_SCHEMA_AND_LAYERS, NEEDS_RESELECT, NEEDS_DATE, NO_CONCURRENCE } from "./office-assembler/assemble";
 export type { DeclaredCommonLayers, DeclaredCommonSchema, ThirdClassMode } from "./office-assembler/declared-common";
 export type { GateSpecial, ContextEngine, ContextSchema } from "./office-assembler/gate-context";
-export type { AssemblyContext, AssemblyWarning } from "./content-contracts";
+export type {
+  AssemblyContext,
+  AssemblyWarning,
+  AssembledHour,
+  HourTraceStep,
+  SpecialOfficeReport,
+  HourSlot,
+  SlotGroup,
+  CommemorationSlot,
+} from "./content-contracts";
 export type { StructureGateQuery } from "./office-special";
 
 /** The assembler's collaborators; each may be absent and is read at every call. */

@@ -8,16 +8,16 @@
 // Only a missing module raises; every other refusal is a record with its
 // reason, every decision a step of the trace.
 
-import type { AssemblyWarning, MatinsExtent, PrecedingSunday } from "../content-contracts";
+import type { AssemblyWarning, HourTraceStep, MatinsExtent, PrecedingSunday } from "../content-contracts";
 import type { DayFacts, HourSchema } from "../office-schema";
 import type { StructureGateQuery } from "../office-special";
+import type { VespersIdentity } from "../rubrics-engine/concurrence";
 import type {
   AssembleOptions,
-  AssembledHour,
   AssemblyStages,
+  BuiltHour,
   ConcurrenceLike,
   HourFrame,
-  HourTraceStep,
   OfficeTypeAnswer,
   SelectionLike,
   WinnerLike,
@@ -84,7 +84,7 @@ export function createAssemble(
   layers: DeclaredCommonLayers | null,
   decisions: AssembleDecisions,
 ) {
-  function assemble(date: Date, hour: string, options?: AssembleOptions | null): AssembledHour {
+  function assemble(date: Date, hour: string, options?: AssembleOptions | null): BuiltHour {
     // 1. Guards.
     if (!schema || !layers) throw new Error(NEEDS_SCHEMA_AND_LAYERS);
     if (!isValidDate(date)) throw new Error(NEEDS_DATE);
@@ -105,7 +105,7 @@ export function createAssemble(
 
     // 2. The evening's Vespers identity.
     const reConcurrence = deps.reConcurrence;
-    let identity: string | null = null;
+    let identity: VespersIdentity | null = null;
     let concurrence: ConcurrenceLike | null = null;
     let inspection = false;
     if (VESPERS_HOURS.includes(hour)) {
@@ -133,11 +133,11 @@ export function createAssemble(
               identity +
               "; building what was asked and flagging the disagreement",
           });
-          identity = hour;
+          identity = hour as VespersIdentity;
           inspection = true;
         }
       } else {
-        identity = hour === "vespers-I" || hour === "vespers-II" ? hour : null;
+        identity = hour === "vespers-I" || hour === "vespers-II" ? (hour as VespersIdentity) : null;
         warnings.push({ slot: "(hour)", role: "vespers-identity", reason: NO_CONCURRENCE });
       }
     }
@@ -203,7 +203,7 @@ export function createAssemble(
 
     // 8. The record.
     const winner = selection.winner ?? null;
-    const record: AssembledHour = {
+    const record: BuiltHour = {
       date: civilDate,
       officeDate,
       liturgicalDay: {

@@ -3,10 +3,20 @@
 // special-Office gate, and what the later stages of an Hour's assembly (its
 // frame, its body, its commemorations and groups) are handed.
 
-import type { AssemblyContext, AssemblyWarning, FerialOffice } from "../content-contracts";
+import type {
+  AssembledHour,
+  AssemblyContext,
+  AssemblyWarning,
+  CommemorationSlot,
+  FerialOffice,
+  HourSlot,
+  HourTraceStep,
+  SlotGroup,
+  SpecialOfficeReport,
+} from "../content-contracts";
 import type { HourSchema } from "../office-schema";
-import type { SpecialAspect, SpecialOfficePlan, StructuralState, StructureGate } from "../office-special";
-import type { BodySlot } from "./expand";
+import type { SpecialOfficePlan, StructuralState, StructureGate } from "../office-special";
+import type { VespersIdentity } from "../rubrics-engine/concurrence";
 import type { OfficeTypeVerdict, SelectionFacts } from "./office-type";
 
 /** What a caller may give beside the date and the Hour; every field optional, an empty one not given. */
@@ -24,89 +34,35 @@ export interface AssembleOptions {
 /** The Office type of a day as the assembler reads it. */
 export type OfficeTypeAnswer = OfficeTypeVerdict;
 
-/** One step of the Hour's resolution trace: a step word, its sentence, its rule, and further fields. */
-export interface HourTraceStep {
-  readonly step: string;
-  readonly detail: string;
-  readonly rule: string | null;
-  readonly [field: string]: unknown;
-}
-
-/** One frame element a special Office replaced. */
-export interface FrameReplacement {
-  readonly role: "opening" | "conclusion";
-  readonly was: string;
-  readonly with: "unresolved";
-  readonly rule: string;
-  readonly why: string;
-}
-
-/** The Hour's account of the special-Office gate; present whenever the gate ran. */
-export interface SpecialOfficeReport {
-  identity: string;
-  rule: string | null;
-  reason: string;
-  genericApplies: boolean;
-  knownWrong?: true;
-  rules?: string[];
-  established?: SpecialAspect[];
-  stillMissing?: SpecialAspect[];
-  delegateTo?: "following-feast" | "sunday-compline" | null;
-  genericWouldBe?: string | null;
-  retainedFromGeneric?: SpecialAspect[];
-  frameReplaced?: FrameReplacement[];
-  replaced?: unknown[];
-  removed?: unknown[];
-  annotated?: unknown[];
-  required?: unknown[];
-  unresolvedAspects?: SpecialAspect[];
-}
-
-/** A slot of an assembled Hour: a body slot, or a frame or commemoration slot of the later stages. */
-export type HourSlot =
-  | BodySlot
-  | { readonly id: string; readonly role: string; readonly status: string; readonly [field: string]: unknown };
-
-/** A presentation group over the Hour's slots. */
-export interface HourGroup {
-  readonly kind: string;
-  readonly slots: readonly HourSlot[];
-  readonly [field: string]: unknown;
-}
-
-/** The Office's day, as the record names it. */
-export interface LiturgicalDayLabel {
-  readonly label: string | null;
-  readonly id: string | null;
-  readonly kind: "temporal" | "sanctoral" | null;
-}
-
-/** One Hour of one date. A fresh record on every call, owned by the caller. */
-export interface AssembledHour {
-  /** The civil date asked for; at Vespers and Compline, the evening. */
+/**
+ * The record `assemble` returns: an `AssembledHour` whose fields are always
+ * set (but `groups`, not set on a refused Hour, and `specialOffice`, present
+ * only when the gate ran), and which the stages write as they build it.
+ */
+export interface BuiltHour extends AssembledHour {
   date: Date;
-  /** The day whose Office this is: the next civil day at First Vespers and the Compline after them. */
   officeDate: Date;
-  liturgicalDay: LiturgicalDayLabel;
+  liturgicalDay: { label: string | null; id: string | null; kind: "temporal" | "sanctoral" | null };
   officeIdentity: string | null;
   officeIdentityRule: string | null;
   season: string | null;
   temporalKey: string | null;
   cls: string | null;
-  /** The Hour built: plain "vespers" becomes the evening's named Vespers. */
   hour: string;
-  vespersIdentity: string | null;
+  vespersIdentity: VespersIdentity | null;
   slots: HourSlot[];
-  /** Not set on a refused Hour. */
-  groups?: HourGroup[];
-  commemorations: unknown[];
+  groups?: SlotGroup[];
+  commemorations: CommemorationSlot[];
   warnings: AssemblyWarning[];
   resolutionTrace: HourTraceStep[];
-  structuralState: StructuralState | null;
+  structuralState: Exclude<StructuralState, "nonexistent"> | null;
   structuralRule: string | null;
   structuralReason: string | null;
   specialOffice?: SpecialOfficeReport;
 }
+
+/** The special-Office report as the gate writes it. */
+export type ReportDraft = { -readonly [K in keyof SpecialOfficeReport]: SpecialOfficeReport[K] };
 
 /** The assembly context as the stages write it. */
 export type WritableContext = { -readonly [K in keyof AssemblyContext]: AssemblyContext[K] };
@@ -131,7 +87,7 @@ export interface WinnerLike {
 
 /** What the assembly reads of the concurrence of an evening. */
 export interface ConcurrenceLike {
-  readonly identity?: string | null;
+  readonly identity?: VespersIdentity | null;
   readonly reason?: string | null;
   readonly rule?: string | null;
   readonly unresolved?: boolean | null;
@@ -141,7 +97,7 @@ export interface ConcurrenceLike {
 
 /** Everything the later stages of one Hour's assembly are handed. */
 export interface HourBuild {
-  readonly record: AssembledHour;
+  readonly record: BuiltHour;
   readonly context: WritableContext;
   readonly schema: HourSchema;
   /** The selection of the Office's day (the following day's at First Vespers and the Compline after them). */

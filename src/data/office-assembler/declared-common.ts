@@ -6,9 +6,9 @@
 // source of its antiphons (BR nn. 169, 177): the weekday psalms are never put
 // under a Common's or a Proper's antiphons.
 
-import type { CommonRefInfo, CorpusItem, PsalmRefAnswer } from "../content-contracts";
+import type { CommonRefInfo, CorpusItem, HourTraceStep, PsalmRefAnswer } from "../content-contracts";
 import type { DayFacts, PsalmScheme } from "../office-schema";
-import type { HourTraceStep, WritableContext } from "./assembled-hour";
+import type { WritableContext } from "./assembled-hour";
 
 /** What the two decisions ask of the content layers; each member may be absent. */
 export interface DeclaredCommonLayers {

@@ -6,15 +6,15 @@
 // weekday psalter, whose evening. The Psalter is read by the evening; every
 // other question of the day by the Office's day.
 
-import type { AssemblyWarning, MatinsExtent, PrecedingSunday } from "../content-contracts";
+import type { AssemblyWarning, HourTraceStep, MatinsExtent, PrecedingSunday } from "../content-contracts";
 import type { DayFacts, PsalmScheme } from "../office-schema";
 import type { SpecialOfficePlan, StructureGate, StructureGateQuery } from "../office-special";
 import type { MonthWeek } from "../rubrics-engine/month-week";
 import type {
   AssembleOptions,
-  AssembledHour,
-  HourTraceStep,
+  BuiltHour,
   OfficeTypeAnswer,
+  ReportDraft,
   SelectionLike,
   WinnerLike,
   WritableContext,
@@ -72,7 +72,7 @@ export interface GateOutcome {
 export function runGate(
   special: GateSpecial,
   query: StructureGateQuery,
-  record: AssembledHour,
+  record: BuiltHour,
 ): GateOutcome | null {
   const structureApplicability = special.structureApplicability;
   if (typeof structureApplicability !== "function") return null;
@@ -85,13 +85,13 @@ export function runGate(
   for (const step of gate.trace ?? []) trace.push({ ...step });
 
   const plan = gate.special ?? null;
-  record.specialOffice = {
+  const report: ReportDraft = {
     identity: gate.identity,
     rule: plan ? (plan.identityRule ?? null) : (gate.rule ?? null),
     reason: plan ? plan.identityReason : gate.reason,
     genericApplies: gate.state === "generic-valid",
   };
-  const report = record.specialOffice;
+  record.specialOffice = report;
   const warnings: AssemblyWarning[] = record.warnings;
   switch (gate.state) {
     case "known-wrong":

@@ -2,7 +2,7 @@
 // written here, so that each case of the Vespers identity and of the
 // third-class psalmody is met without hunting the calendar for it.
 import { describe, expect, it, vi } from "vitest";
-import { createOfficeAssembler, type AssembledHour, type HourBuild, type OfficeAssemblerDeps } from "../../../src/data/office-assembler";
+import { createOfficeAssembler, type BuiltHour, type HourBuild, type OfficeAssemblerDeps } from "../../../src/data/office-assembler";
 import type { CommonRefInfo } from "../../../src/data/content-contracts";
 import { officeSchema } from "../../../src/data/office-schema";
 
@@ -153,7 +153,7 @@ function feastLayers(options: {
 const EX: CommonRefInfo = { status: "resolved", commonId: "common:C4", sourceKey: "C4", verb: "ex", reason: null };
 const VIDE: CommonRefInfo = { status: "resolved", commonId: "common:C4", sourceKey: "C4", verb: "vide", reason: null };
 
-function thirdClassStep(build: HourBuild | null, hour: AssembledHour) {
+function thirdClassStep(build: HourBuild | null, hour: BuiltHour) {
   expect(build).not.toBeNull();
   return hour.resolutionTrace.find((step) => step.step === "third-class-psalmody") ?? null;
 }

@@ -6,7 +6,8 @@ import {
   NO_CONCURRENCE,
   createOfficeAssembler,
   officeAssembler,
-  type AssembledHour,
+  unresolvedSlot,
+  type BuiltHour,
   type HourBuild,
   type OfficeAssemblerDeps,
   type StructureGateQuery,
@@ -60,7 +61,7 @@ function watched(deps: Partial<OfficeAssemblerDeps> = {}) {
   return { assembler, seen };
 }
 
-const steps = (hour: AssembledHour) => hour.resolutionTrace.map((step) => step.step);
+const steps = (hour: BuiltHour) => hour.resolutionTrace.map((step) => step.step);
 
 describe("the module object", () => {
   it("holds its entry and the three questions, in that order", () => {
@@ -260,8 +261,8 @@ describe("the stages after the context", () => {
   });
 
   it("the frame alone gives the opening and concluding slots; the body stage is handed the frame", () => {
-    const opening = [{ id: "lauds:frame:deus-in-adjutorium", role: "opening", status: "resolved" }];
-    const conclusion = [{ id: "lauds:frame:fidelium-animae", role: "conclusion", status: "resolved" }];
+    const opening = [unresolvedSlot({ role: "opening" }, { slotId: "lauds:frame:deus-in-adjutorium" }, "held elsewhere")];
+    const conclusion = [unresolvedSlot({ role: "conclusion" }, { slotId: "lauds:frame:fidelium-animae" }, "held elsewhere")];
     const frame = vi.fn(() => ({ opening, conclusion }));
     const framed = createOfficeAssembler({ ...REAL, stages: { frame } }).assemble(new Date(2026, 6, 15), "lauds");
     expect(framed.slots.map((slot) => slot.id)).toEqual(["lauds:frame:deus-in-adjutorium", "lauds:frame:fidelium-animae"]);

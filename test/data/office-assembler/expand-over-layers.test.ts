@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createOfficeAssembler } from "../../../src/data/office-assembler";
+import { createAssemblerSections as createOfficeAssembler } from "../../../src/data/office-assembler";
 import type { BodySlot, ResolvedSlot } from "../../../src/data/office-assembler";
 import type { AssemblyContext, AssemblyWarning, FerialOffice, NocturnSlot } from "../../../src/data/content-contracts";
 import { createOfficeLayers } from "../../../src/data/office-layers";
