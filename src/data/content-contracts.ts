@@ -320,6 +320,63 @@ export type PsalmTextItem =
   | { readonly verses: readonly PsalmTextVerse[]; readonly paired?: true }
   | { readonly paired: false; readonly lat: readonly PsalmTextLine[]; readonly eng: readonly PsalmTextLine[] };
 
+/** How much of one pack is on the device. */
+export interface PackStatus {
+  readonly id: string;
+  /** The items in the pack's index; the manifest's `count` when the index cannot be read. */
+  readonly total: number;
+  /** How many of them have an entry in the content cache (presence only). */
+  readonly stored: number;
+  /** The sum of the stored items' `bytes`. */
+  readonly bytes: number;
+  /** The manifest's `bytes` for the pack. */
+  readonly totalBytes: number;
+  /** Present, and true, only when the index cannot be read. */
+  readonly unknown?: true;
+}
+
+/** The platform's storage figures; each null where it cannot say. */
+export interface StorageInfo {
+  readonly persisted: boolean | null;
+  readonly usage: number | null;
+  readonly quota: number | null;
+}
+
+/** The outcome of one pack's verification walk. */
+export interface PackSweep {
+  readonly id: string;
+  /** The items in the pack's index. */
+  total: number;
+  /** Items found in the content cache and hashed. */
+  checked: number;
+  /** The sum of the hashed items' `bytes`. */
+  bytes: number;
+  /** Hashed items that matched. */
+  ok: number;
+  /** Entries actually deleted. */
+  removed: number;
+  /** Items not in the content cache, or with a path that is not admissible. */
+  absent: number;
+  /** The path of every item that failed, in index order. */
+  readonly paths: string[];
+}
+
+/** The outcome of a verification walk over the library. */
+export interface LibrarySweep {
+  /** Each pack swept in this walk, in manifest order. */
+  readonly packs: PackSweep[];
+  /** The packs the walk set out to sweep. */
+  readonly total: number;
+  checked: number;
+  bytes: number;
+  ok: number;
+  removed: number;
+  /** Packs left unswept: index not verified, or the pack's walk failed. */
+  readonly skipped: string[];
+  /** The failed items' paths, pack after pack. */
+  readonly paths: string[];
+}
+
 /**
  * The content store: the one road from the application to its packs. Every
  * index is checked against the digits in its name, every item against the
@@ -342,8 +399,28 @@ export interface ContentStore {
   isStored(item: PackItem | null | undefined): Promise<boolean>;
   /** Fetches, verifies and stores the item; the number of bytes stored. */
   storeItem(item: PackItem | null | undefined, signal?: AbortSignal): Promise<number>;
+  /**
+   * Stores every item of the pack not yet on the device, then prunes its
+   * superseded copies; the bytes counted. Rejects "no index for <id>", with
+   * the failures counted, or "cancelled" named "AbortError".
+   */
+  downloadPack(packId: string, onProgress?: (bytes: number, total: number) => void, signal?: AbortSignal): Promise<number>;
+  /** Deletes every stored version of the pack's items (its index stays); the entries deleted. */
+  removePack(packId: string): Promise<number>;
+  /** Deletes the stored copies of older versions of the pack's items and index; the entries deleted. */
+  prunePack(packId: string): Promise<number>;
+  /** How much of the pack is on the device; null when the manifest does not list it. */
+  packStatus(packId: string): Promise<PackStatus | null>;
+  /** The manifest's packs not yet swept on this device, in manifest order; null without a manifest. */
+  sweepPending(): Promise<string[] | null>;
+  /** One pack's verification walk, recording nothing; null when its index cannot be verified. */
+  verifyPack(packId: string, onProgress?: (sweep: PackSweep) => void, signal?: AbortSignal): Promise<PackSweep | null>;
+  /** The walk over every pack not yet swept on this device; null without a manifest or cache store. */
+  verifyLibrary(onProgress?: (sweep: LibrarySweep) => void, signal?: AbortSignal): Promise<LibrarySweep | null>;
   /** Asks for persistent storage: null where the platform cannot, else its answer. */
   persist(): Promise<boolean | null>;
+  /** The platform's storage figures, each null where it cannot say; never rejects. */
+  storageInfo(): Promise<StorageInfo>;
   /** The content cache's name. */
   readonly cacheName: string;
 }

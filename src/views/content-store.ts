@@ -10,7 +10,9 @@ import { createCore } from "./content-store/core";
 import { indexMembers } from "./content-store/indexes";
 import { itemMembers } from "./content-store/items";
 import { manifestMembers } from "./content-store/manifest";
+import { packMembers } from "./content-store/packs";
 import { pagePlatform, type ContentPlatform } from "./content-store/platform";
+import { sweepMembers } from "./content-store/sweep";
 
 export { CONTENT_CACHE, CONTENT_PREFIX, INDEX_HASH_HEX, MANIFEST_URL, SHARED_RUNTIME_PACKS } from "./content-store/constants";
 export {
@@ -23,8 +25,18 @@ export {
   type ContentAccessors,
 } from "./content-store/accessors";
 export { fmtBytes } from "./content-store/fmt-bytes";
-export { pagePlatform, type ContentPlatform, type StorageManagerLike, type ConsoleLike } from "./content-store/platform";
-export type { ContentStore, PackEntry, PackItem, PackManifest, PsalmTextItem } from "../data/content-contracts";
+export { pagePlatform, type ContentPlatform, type StorageManagerLike, type ConsoleLike, type KeyValueStorageLike } from "./content-store/platform";
+export type {
+  ContentStore,
+  LibrarySweep,
+  PackEntry,
+  PackItem,
+  PackManifest,
+  PackStatus,
+  PackSweep,
+  PsalmTextItem,
+  StorageInfo,
+} from "../data/content-contracts";
 
 /** A content store over the given platform; each collaborator is looked up when a member runs. */
 export function createContent(platform: ContentPlatform): ContentStore {
@@ -32,6 +44,8 @@ export function createContent(platform: ContentPlatform): ContentStore {
   const manifest = manifestMembers(core);
   const indexes = indexMembers(core, manifest);
   const items = itemMembers(core);
+  const packs = packMembers(core, { index: indexes.index, pack: manifest.pack, isStored: items.isStored, storeItem: items.storeItem });
+  const sweep = sweepMembers(core, { manifest: () => manifest.manifest(), index: indexes.index });
   return Object.freeze({
     online: () => core.online(),
     manifest: manifest.manifest,
@@ -41,7 +55,15 @@ export function createContent(platform: ContentPlatform): ContentStore {
     read: items.read,
     isStored: items.isStored,
     storeItem: items.storeItem,
+    downloadPack: packs.downloadPack,
+    removePack: packs.removePack,
+    prunePack: packs.prunePack,
+    packStatus: packs.packStatus,
+    sweepPending: sweep.sweepPending,
+    verifyPack: sweep.verifyPack,
+    verifyLibrary: sweep.verifyLibrary,
     persist: items.persist,
+    storageInfo: packs.storageInfo,
     cacheName: CONTENT_CACHE,
   });
 }

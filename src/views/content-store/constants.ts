@@ -12,6 +12,9 @@ export const CONTENT_PREFIX = ["packs/", "assets/chant/"] as const;
 /** How many hex digits of its own SHA-256 an item index carries in its name. */
 export const INDEX_HASH_HEX = 32;
 
+/** The local storage key of the record of packs the verification sweep has walked on this device. */
+export const SWEEP_KEY = "content:swept:v1";
+
 /** The content type of an item the server sent without one. */
 export const OCTET_STREAM = "application/octet-stream";
 

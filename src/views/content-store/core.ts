@@ -3,7 +3,8 @@
 
 import type { PackItem, PackManifest } from "../../data/content-contracts";
 import { CONTENT_CACHE } from "./constants";
-import { contentUrl } from "./paths";
+import { createWriteGuard, type WriteGuard } from "./guard";
+import { baseUrlOf, contentUrl } from "./paths";
 import type { ContentPlatform } from "./platform";
 
 /** The store's state, held for the life of the page and written to no storage. */
@@ -25,10 +26,18 @@ export interface StoreState {
 export interface StoreCore {
   readonly platform: ContentPlatform;
   readonly state: StoreState;
+  /** Keeps writes and verification walks apart. */
+  readonly guard: WriteGuard;
   /** True when the page is served over http(s) and the platform offers the cache store. */
   online(): boolean;
   /** The absolute URL of an admissible path, else null. */
   contentUrl(path: unknown): string | null;
+  /**
+   * The path of a content cache entry: its URL with the page's directory taken
+   * off the front; null for an entry outside that directory, or one whose
+   * path would not resolve back to the same URL.
+   */
+  entryPath(url: string): string | null;
   /** The SHA-256 of the bytes as 64 lower-case hex digits. */
   hashOf(bytes: ArrayBuffer): Promise<string>;
   /** The platform's cache store, or null. */
@@ -67,6 +76,7 @@ export function createCore(platform: ContentPlatform): StoreCore {
   return {
     platform,
     state,
+    guard: createWriteGuard(),
     online() {
       const url = pageUrl();
       let scheme = "";
@@ -80,6 +90,13 @@ export function createCore(platform: ContentPlatform): StoreCore {
     contentUrl(path) {
       const url = pageUrl();
       return url === null ? null : contentUrl(url, path);
+    },
+    entryPath(url) {
+      const page = pageUrl();
+      const base = page === null ? null : baseUrlOf(page)?.href;
+      if (!base || !url.startsWith(base)) return null;
+      const path = url.slice(base.length);
+      return contentUrl(page!, path) === url ? path : null;
     },
     async hashOf(bytes) {
       const digest = platform.digest;

@@ -74,19 +74,25 @@ export function itemMembers(core: StoreCore) {
         `refusing to store ${JSON.stringify(String(path))}: an item path must be a relative path under packs/ or assets/chant/`,
       );
     }
-    const response = await core.fetch(url, signal ? { signal } : undefined);
-    if (!isSuccess(response)) throw new Error(`${path} -> HTTP ${response.status}`);
-    const bytes = await response.arrayBuffer();
-    const digest = await core.hashOf(bytes);
-    const expected = item?.sha256;
-    if (digest !== expected) {
-      throw new Error(`checksum failed for ${path} (expected ${String(expected).slice(0, 12)}, got ${digest.slice(0, 12)})`);
+    // A verification walk that has read the old copy must finish before a new one is written.
+    const release = await core.guard.write(signal);
+    try {
+      const response = await core.fetch(url, signal ? { signal } : undefined);
+      if (!isSuccess(response)) throw new Error(`${path} -> HTTP ${response.status}`);
+      const bytes = await response.arrayBuffer();
+      const digest = await core.hashOf(bytes);
+      const expected = item?.sha256;
+      if (digest !== expected) {
+        throw new Error(`checksum failed for ${path} (expected ${String(expected).slice(0, 12)}, got ${digest.slice(0, 12)})`);
+      }
+      const cache = await core.open();
+      await cache.put(url, answer(bytes, response.headers.get("content-type")));
+      // The bytes under this URL have changed: what a read verified before no longer vouches for them.
+      state.verified.delete(url);
+      return bytes.byteLength;
+    } finally {
+      release();
     }
-    const cache = await core.open();
-    await cache.put(url, answer(bytes, response.headers.get("content-type")));
-    // The bytes under this URL have changed: what a read verified before no longer vouches for them.
-    state.verified.delete(url);
-    return bytes.byteLength;
   }
 
   async function persist(): Promise<boolean | null> {

@@ -7,6 +7,12 @@ export interface StorageManagerLike {
   estimate?(): Promise<{ usage?: number; quota?: number }>;
 }
 
+/** Local key-value storage, which may refuse access by throwing. */
+export interface KeyValueStorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
 /** Where the store writes its error sentences. */
 export interface ConsoleLike {
   error(...args: unknown[]): void;
@@ -27,6 +33,8 @@ export interface ContentPlatform {
   /** The device's online flag; false only when it reports no network. */
   readonly onLine?: (() => boolean) | null;
   readonly storage?: StorageManagerLike | null;
+  /** Where the sweep keeps its record of the packs walked on this device. */
+  readonly localStorage?: KeyValueStorageLike | null;
   readonly console?: ConsoleLike | null;
   /** The page's current URL, against whose directory every path resolves. */
   readonly pageUrl?: (() => string) | null;
@@ -48,6 +56,14 @@ export function pagePlatform(): ContentPlatform {
     onLine: () => typeof navigator === "undefined" || navigator.onLine !== false,
     get storage() {
       return typeof navigator === "undefined" ? null : (navigator.storage ?? null);
+    },
+    get localStorage() {
+      // A page whose storage is refused throws on the very lookup.
+      try {
+        return globalThis.localStorage ?? null;
+      } catch {
+        return null;
+      }
     },
     get console() {
       return globalThis.console ?? null;
