@@ -94,6 +94,8 @@ export class FakeServer {
   readonly requests: FetchRecord[] = [];
   /** When true every fetch fails as a network failure does. */
   down = false;
+  /** Paths whose fetch fails as a network failure does. */
+  readonly unreachable = new Set<string>();
   /** Holds every answer until released (to observe requests in flight). */
   gate: Promise<void> | null = null;
   constructor(readonly base: string) {}
@@ -115,7 +117,7 @@ export class FakeServer {
     this.requests.push({ url, path, cache: init?.cache ?? "default", signal });
     if (this.gate) await this.gate;
     if (signal?.aborted) throw new DOMException("The operation was aborted.", "AbortError");
-    if (this.down) throw new TypeError("fetch failed");
+    if (this.down || this.unreachable.has(path)) throw new TypeError("fetch failed");
     const file = this.files.get(path);
     if (!file) return new Response("not found", { status: 404 });
     const headers: [string, string][] = file.type ? [["content-type", file.type]] : [];
@@ -123,11 +125,28 @@ export class FakeServer {
   };
 }
 
+/** Local storage in memory; `refuse` makes every access throw, as a browser that refuses storage does. */
+export class MemoryStorage {
+  readonly values = new Map<string, string>();
+  refuse = false;
+  writes = 0;
+  getItem(key: string): string | null {
+    if (this.refuse) throw new DOMException("The operation is insecure.", "SecurityError");
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.refuse) throw new DOMException("The operation is insecure.", "SecurityError");
+    this.writes += 1;
+    this.values.set(key, value);
+  }
+}
+
 export interface FakePlatform {
   readonly platform: ContentPlatform;
   readonly caches: MemoryCaches;
   readonly server: FakeServer;
   readonly errors: string[];
+  readonly localStorage: MemoryStorage;
   /** How many digests have been taken. */
   digests: number;
   /** The device's online flag. */
@@ -143,9 +162,11 @@ export function fakePlatform(options: { pageUrl?: string; storage?: StorageManag
   const base = new URL(".", pageUrl).href;
   const caches = new MemoryCaches();
   const server = new FakeServer(base);
+  const localStorage = new MemoryStorage();
   const fake: FakePlatform = {
     caches,
     server,
+    localStorage,
     errors: [],
     digests: 0,
     onLine: true,
@@ -161,6 +182,7 @@ export function fakePlatform(options: { pageUrl?: string; storage?: StorageManag
       },
       onLine: () => fake.onLine,
       storage: options.storage ?? null,
+      localStorage,
       console: { error: (...args: unknown[]) => fake.errors.push(args.map(String).join(" ")) },
       pageUrl: () => pageUrl,
     },
