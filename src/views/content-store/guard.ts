@@ -69,7 +69,8 @@ export function createWriteGuard(): WriteGuard {
 
   return {
     async write(signal) {
-      await until(() => walks === 0, signal);
+      // Taken at once when no walk runs, so a walk begun just after this call waits for it.
+      if (walks > 0) await until(() => walks === 0, signal);
       writes += 1;
       return releaser(() => {
         writes -= 1;
