@@ -109,4 +109,38 @@ describe("the content store in Chromium", () => {
     expect(read).toEqual({ packs: 1, text: BODY, missing: null });
     expect(errors.filter((e) => e.startsWith("content-store:"))).toEqual([]);
   });
+  it("downloads a pack, tells its status, sweeps an altered copy away with its record in local storage, and removes the pack", async () => {
+    await setUp();
+    const { page, errors } = await open();
+    const altered = tree.item("psalter-text", "110");
+    const result = await page.evaluate(async (url) => {
+      const { Content } = window.kelvara;
+      localStorage.removeItem("content:swept:v1");
+      const progress: number[] = [];
+      const bytes = await Content.downloadPack("psalter-text", (counted) => progress.push(counted));
+      const full = await Content.packStatus("psalter-text");
+      const cache = await caches.open("prayer-content-v1");
+      await cache.put(url, new Response("{ }", { headers: { "content-type": "application/json" } }));
+      const pending = await Content.sweepPending();
+      const sweep = await Content.verifyLibrary();
+      const after = await Content.packStatus("psalter-text");
+      const record = localStorage.getItem("content:swept:v1");
+      const removed = await Content.removePack("psalter-text");
+      const left = (await cache.keys()).map((r) => new URL(r.url).pathname);
+      const info = await Content.storageInfo();
+      return { bytes, progress, full, pending, sweep, after, record, removed, left, usage: typeof info.usage };
+    }, site.baseUrl + altered.path);
+    const total = tree.manifest.packs[0]!.bytes;
+    expect(result.bytes).toBe(total);
+    expect(result.progress).toEqual([item.bytes, total]);
+    expect(result.full).toEqual({ id: "psalter-text", total: 2, stored: 2, bytes: total, totalBytes: total });
+    expect(result.pending).toEqual(["psalter-text"]);
+    expect(result.sweep).toMatchObject({ total: 1, checked: 2, ok: 1, removed: 1, paths: [altered.path] });
+    expect(result.after).toMatchObject({ stored: 1 });
+    expect(result.record).toBe('{"v":1,"packs":["psalter-text"]}');
+    expect(result.removed).toBe(1);
+    expect(result.left.sort()).toEqual(["/app/" + tree.manifest.packs[0]!.index, "/app/packs/manifest.json"].sort());
+    expect(result.usage).toBe("number");
+    expect(errors).toEqual([`content-store: ${altered.path} does not match the hash its index gives it - removed by the verification sweep, not read`]);
+  });
 });

@@ -28,7 +28,7 @@ export function baseName(path: string): string {
 }
 
 /** An item's size as a count of bytes; a missing or malformed figure adds nothing. */
-export function bytesOf(item: PackItem): number {
+export function itemBytes(item: PackItem): number {
   return typeof item.bytes === "number" && Number.isFinite(item.bytes) ? item.bytes : 0;
 }
 
@@ -86,7 +86,7 @@ export function packMembers(core: StoreCore, deps: PackDeps) {
           failures.push(error instanceof Error ? error.message : String(error));
         }
       }
-      counted += bytesOf(item);
+      counted += itemBytes(item);
       onProgress?.(counted, entry.bytes);
     }
     if (failures.length > 0) throw new Error(`${failures.length} of ${items.length} failed. ${failures[0]}`);
@@ -125,7 +125,7 @@ export function packMembers(core: StoreCore, deps: PackDeps) {
       const url = core.contentUrl(item?.path);
       if (url === null || !held.has(url)) continue;
       stored += 1;
-      bytes += bytesOf(item);
+      bytes += itemBytes(item);
     }
     return { id: packId, total: items.length, stored, bytes, totalBytes: entry.bytes };
   }

@@ -10,7 +10,7 @@ import { SWEEP_KEY } from "./constants";
 import type { StoreCore } from "./core";
 import { cancelled, isAbort } from "./guard";
 import { packsOf } from "./manifest";
-import { bytesOf } from "./packs";
+import { itemBytes } from "./packs";
 import { isSha256Hex } from "./paths";
 
 /** What the sweep uses of the store's other sections. */
@@ -99,7 +99,7 @@ export function sweepMembers(core: StoreCore, deps: SweepDeps) {
         continue;
       }
       sweep.checked += 1;
-      sweep.bytes += bytesOf(item);
+      sweep.bytes += itemBytes(item);
       const sha256 = item.sha256;
       // An item whose index gives no full digest never matches: no read could serve it.
       const matches = isSha256Hex(sha256) && (await core.hashOf(await stored.arrayBuffer())) === sha256;
