@@ -598,7 +598,7 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
   /** Step 2: the day of the Temporal, or the day a rule says in its place. */
   function temporalDraft(facts: DayFacts): Draft | null {
     const temporalTable = deps.celebrations?.temporalCelebrations;
-    const inPlace = facts.inPlace.find((row) => own(temporalTable, row.key));
+    const inPlace = facts.inPlace.length === 0 ? undefined : facts.inPlace.find((row) => own(temporalTable, row.key));
     const inPlaceSource = inPlace && own(temporalTable, inPlace.key);
     if (inPlace && inPlaceSource) {
       return {

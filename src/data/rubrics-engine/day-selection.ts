@@ -157,6 +157,7 @@ export const RE_N96B_NAMED_TO = "the following Monday";
 const NO_ENGINE_REASON = "data/rubrics-occurrence is not loaded, so occurrence cannot be decided";
 const NO_DAY_REASON = "no liturgical day could be resolved";
 const UNPLACED_RULE = "GR-0096-TRANSFER-UNPLACED";
+const NO_FEAST_DUE: readonly never[] = Object.freeze([]);
 const VIGIL_TITLE = /^In\s+Vigilia\b/i;
 
 /** A new local date n days after the calendar day of a date, at 12:00. */
@@ -261,41 +262,64 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   /** By year: the calendar day of each day's noon, as (year * 12 + month) * 32 + day. */
   const noonDays = new Map<number, (number | undefined)[]>();
 
-  function contextOf(date: Date, temporalKey: string, candidates: readonly CelebrationRecord[]): OccurrenceContext {
+  function contextOf(date: Date, temporalKey: string): OccurrenceContext {
     const ember = deps.reSeptemberEmber;
-    const isSeptemberEmber = typeof ember === "function" ? ember(date) === true : false;
-    const omittedVigils = vigilsOmitted(date, candidates);
-    return omittedVigils ? { temporalKey, isSeptemberEmber, omittedVigils } : { temporalKey, isSeptemberEmber };
+    return { temporalKey, isSeptemberEmber: typeof ember === "function" ? ember(date) === true : false };
   }
 
   /**
-   * The vigils of the 2nd or 3rd class among a date's candidates whose feast,
-   * on the following day, is transferred or reduced to a commemoration: GR n.
-   * 33 omits them altogether. A vigil's feast is the following day's record of
-   * its own table (the Sanctoral's for a vigil of a saint, the Temporal's for
-   * that of the Ascension).
+   * The occurrence of a date's candidates. A vigil kept or commemorated whose
+   * feast the following day transfers or reduces is omitted altogether (GR n.
+   * 33), which only the following day shows: the date is then decided again
+   * with the vigil named in the context.
    */
-  function vigilsOmitted(date: Date, candidates: readonly CelebrationRecord[]): OmittedVigil[] | null {
+  function occurrenceOf(
+    occ: NonNullable<DaySelectionDeps["rubricsOccurrence"]>,
+    date: Date,
+    temporalKey: string,
+    candidates: readonly CelebrationRecord[],
+  ): OccurrenceResult<CelebrationRecord> {
+    const ctx = contextOf(date, temporalKey);
+    const result = occ.occurrence(date, candidates, ctx);
+    const omittedVigils = vigilsOmitted(date, result);
+    return omittedVigils ? occ.occurrence(date, candidates, { ...ctx, omittedVigils }) : result;
+  }
+
+  /**
+   * The vigils of the 2nd or 3rd class that a date's occurrence keeps or
+   * commemorates whose feast, on the following day, is transferred or reduced
+   * to a commemoration: GR n. 33 omits them altogether. A vigil's feast is the
+   * following day's record of its own table (the Sanctoral's for a vigil of a
+   * saint, the Temporal's for that of the Ascension).
+   */
+  function vigilsOmitted(date: Date, result: OccurrenceResult<CelebrationRecord>): OmittedVigil[] | null {
     let omitted: OmittedVigil[] | null = null;
-    let next: DaySelection | null = null;
-    for (const vigil of candidates) {
-      if (!VIGIL_TITLE.test(vigil.n) || (vigil.cls !== "II" && vigil.cls !== "III") || vigil.commemorationOnly === true) continue;
-      next ??= reOwnOn(reAddDays(date, 1));
-      const feast = next.candidates.find((c) => c.kind === vigil.kind && c.commemorationOnly !== true);
-      const occurrence = next.occurrence;
-      if (!feast || !occurrence || next.winner === feast) continue;
-      const fate = occurrence.transferred.some((t) => t.day === feast)
-        ? "transferred to another day"
-        : occurrence.commemorated.some((c) => c.day === feast)
-          ? "reduced to a commemoration"
-          : null;
-      if (fate === null) continue;
-      (omitted ??= []).push({
-        id: vigil.id,
-        reason: `GR n. 33: a vigil of the 2nd or 3rd class is omitted altogether when its feast is ${fate}; '${feast.n}' is ${fate} on ${dayMonth(next.date)}, where '${next.winner ? next.winner.n : "another day"}' is celebrated`,
-      });
+    const celebrated = result.celebrated ? vigilOmitted(date, result.celebrated.day) : null;
+    if (celebrated) omitted = [celebrated];
+    for (const entry of result.commemorated) {
+      const commemorated = vigilOmitted(date, entry.day);
+      if (commemorated) (omitted ??= []).push(commemorated);
     }
     return omitted;
+  }
+
+  /** The omission of one kept vigil whose feast is impeded, or null. */
+  function vigilOmitted(date: Date, vigil: CelebrationRecord): OmittedVigil | null {
+    if (!VIGIL_TITLE.test(vigil.n) || (vigil.cls !== "II" && vigil.cls !== "III") || vigil.commemorationOnly === true) return null;
+    const next = reOwnOn(reAddDays(date, 1));
+    const feast = next.candidates.find((c) => c.kind === vigil.kind && c.commemorationOnly !== true);
+    const occurrence = next.occurrence;
+    if (!feast || !occurrence || next.winner === feast) return null;
+    const fate = occurrence.transferred.some((t) => t.day === feast)
+      ? "transferred to another day"
+      : occurrence.commemorated.some((c) => c.day === feast)
+        ? "reduced to a commemoration"
+        : null;
+    if (fate === null) return null;
+    return {
+      id: vigil.id,
+      reason: `GR n. 33: a vigil of the 2nd or 3rd class is omitted altogether when its feast is ${fate}; '${feast.n}' is ${fate} on ${dayMonth(next.date)}, where '${next.winner ? next.winner.n : "another day"}' is celebrated`,
+    };
   }
 
   function engine(): DaySelectionDeps["rubricsOccurrence"] {
@@ -392,7 +416,7 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     // Choosing another candidate would guess what is observed, choosing this
     // one that it survived at all: nothing is chosen.
     if (day.unresolvedSelection) return refused(day, date);
-    const result = occ.occurrence(date, day.candidates, contextOf(date, day.temporalKey, day.candidates));
+    const result = occurrenceOf(occ, date, day.temporalKey, day.candidates);
     const winner = result.celebrated ? result.celebrated.day : null;
     // The fields in the order of `undecided`'s, as `decided` gives them.
     return {
@@ -422,7 +446,7 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
   }
 
   /** The 1st class feasts impeded in the look-back before a target, each with its landing. */
-  function placements(target: Date): DueFeast[] {
+  function placements(target: Date): readonly DueFeast[] {
     return placementsOn(target.getFullYear(), target.getMonth(), target.getDate());
   }
 
@@ -452,8 +476,8 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
     return [year, rest >> 5, rest & 31];
   }
 
-  function placementsOn(y: number, m: number, d: number): DueFeast[] {
-    const due: DueFeast[] = [];
+  function placementsOn(y: number, m: number, d: number): readonly DueFeast[] {
+    let due: DueFeast[] | null = null;
     // The days of the look-back are target's calendar day less 1 to 21, each
     // at 12:00. A local date is fixed by its day count alone, so the memo key
     // of each is worked out once per day count, and the selection found under
@@ -503,10 +527,10 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
       for (const entry of transferred) {
         if (!entry.day || entry.day.cls !== "I") continue;
         from ??= new Date(y, m, d - back, 12);
-        due.push({ day: entry.day, from, to: entry.to ?? null, clause: null, landing: null, unplaced: null });
+        (due ??= []).push({ day: entry.day, from, to: entry.to ?? null, clause: null, landing: null, unplaced: null });
       }
     }
-    if (due.length === 0) return due;
+    if (due === null) return NO_FEAST_DUE;
 
     const taken: Date[] = [];
     const isTaken = (day: Date): boolean => taken.some((t) => reSameDay(t, day));
@@ -621,7 +645,7 @@ export function createDaySelection(deps: DaySelectionDeps): DaySelectionModule {
 
     const day = deps.reCelebrationsOn(date);
     const candidates = [...day.candidates, ...moved.map((feast) => feast.day)];
-    const result = occ.occurrence(date, candidates, contextOf(date, day.temporalKey, candidates));
+    const result = occurrenceOf(occ, date, day.temporalKey, candidates);
     const fields = decided(result);
 
     // A feast transferred here and impeded again is not moved a second time.
