@@ -813,11 +813,27 @@ export interface NocturnSlot {
   readonly unresolvedReason?: string;
 }
 
-/** A commemorated day placed in an Hour. */
+/** How one element of a commemoration was resolved. */
+export interface CommemorationElementResolution {
+  readonly role: string;
+  readonly status: string;
+  /** The answering layer, or null. */
+  readonly layer: string | null;
+  /** The answering item's id, or null. */
+  readonly item: string | null;
+  /** The resolution reason when resolved, else the unresolved reason. */
+  readonly reason: string | null;
+}
+
+/** One commemoration of the Office's day at one Hour, placed after the collect or not. */
 export interface CommemorationSlot {
   readonly role: "commemoration";
   readonly id?: string;
-  readonly commemoratedDay?: { readonly id?: string; readonly label?: string; readonly cls?: string | null };
+  readonly contentType?: "container";
+  readonly presentation?: "structural-only";
+  readonly index?: number;
+  readonly hour?: string;
+  readonly commemoratedDay?: { readonly id?: string | null; readonly label?: string | null; readonly cls?: string | null };
   readonly privileged?: boolean;
   readonly reason?: string;
   readonly dispositionRule?: string | null;
@@ -828,35 +844,72 @@ export interface CommemorationSlot {
     | "unresolved-sources"
     | "structural";
   readonly placement?: { readonly after?: string; readonly rule?: string } | null;
+  readonly placementRule?: string | null;
   readonly executionNote?: string | null;
+  /** The three element slots, or empty. */
   readonly requiredSlots?: readonly ResolvedSlot[];
+  readonly contentResolution?: readonly CommemorationElementResolution[];
   readonly contentNote?: string | null;
   readonly pendingConstraints?: readonly { readonly rule?: string; readonly why?: string }[] | null;
+  readonly notTransferred?: { readonly rule?: string; readonly why?: string } | null;
+  readonly trace?: readonly { readonly step: string; readonly rule: string | null; readonly detail: string }[];
 }
 
 /** Any slot of an assembled Hour. */
 export type HourSlot = ResolvedSlot | NocturnSlot | CommemorationSlot;
 
+/** What a reading member lacks, and why: a blessing or responsory this Office does not emit there. */
+export interface AbsentPart {
+  readonly role: string;
+  /** Only when a rule is known (the Te Deum said in place of the last responsory). */
+  readonly rule?: string | null;
+  readonly why: string;
+}
+
+/**
+ * One member of a presentation group: an antiphon over its psalms, an
+ * antiphon at its canticle, or a lesson with its blessing and responsory.
+ */
+export interface SlotGroupMember {
+  readonly antiphon?: ResolvedSlot | null;
+  readonly psalms?: readonly ResolvedSlot[];
+  readonly canticle?: ResolvedSlot | null;
+  readonly blessing?: ResolvedSlot | null;
+  readonly lesson?: ResolvedSlot | null;
+  readonly responsory?: ResolvedSlot | null;
+  /** The join key: the position within its own slot definition. */
+  readonly ordinal?: number | null;
+  readonly absent?: readonly AbsentPart[];
+}
+
 /**
  * One presentation group of slots, in reading order. The views walk a single
  * group's slot, a nocturn's own groups, and the members of a psalmody
  * (antiphon and psalms), a canticle (antiphon and canticle) or a reading
- * (blessing, lesson, responsory).
+ * (blessing, lesson, responsory). The slots are the very records of the
+ * Hour's slot list.
  */
 export interface SlotGroup {
-  /** "single", "nocturn", "psalmody", "canticle", "reading", or an unrelated run. */
+  /** "single", "nocturn", "psalmody", "canticle", "reading" or "unrelated". */
   readonly kind?: string;
+  /** The block id (psalmody, canticle, reading, unrelated). */
+  readonly id?: string | null;
+  /** A single's slot. */
   readonly slot?: HourSlot;
+  /** A nocturn group's nocturn, whose own groups are on it. */
+  readonly nocturn?: NocturnSlot;
+  /** An unrelated run, unchanged and in order. */
   readonly slots?: readonly HourSlot[];
   readonly groups?: readonly SlotGroup[];
-  readonly members?: readonly {
-    readonly antiphon?: ResolvedSlot | null;
-    readonly psalms?: readonly ResolvedSlot[];
-    readonly canticle?: ResolvedSlot | null;
-    readonly blessing?: ResolvedSlot | null;
-    readonly lesson?: ResolvedSlot | null;
-    readonly responsory?: ResolvedSlot | null;
-  }[];
+  /** "one-antiphon-each", "one-antiphon-over-all", "one-antiphon-over-several", "no-antiphon", "antiphon-and-canticle". */
+  readonly shape?: string;
+  readonly rule?: string | null;
+  readonly why?: string;
+  readonly members?: readonly SlotGroupMember[];
+  /** The later psalmody blocks joined into this one, in order. */
+  readonly joined?: readonly string[];
+  /** An unrelated run's block kind, or null. */
+  readonly groupKind?: string | null;
   /** Why a join was refused, for an unrelated run. */
   readonly reason?: string;
 }

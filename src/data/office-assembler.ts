@@ -11,11 +11,14 @@ import { officeSchema } from "./office-schema";
 import { officeLayers } from "./office-layers";
 import { officeSpecial } from "./office-special";
 import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "./rubrics-engine";
+import { rubricsCommemoration } from "./rubrics-commemoration";
 import { createSlotResolution, type SlotResolutionDeps } from "./office-assembler/slot-resolution";
 import { createOfficeTypeDecisions, type OfficeTypeDeps } from "./office-assembler/office-type";
 import { createExpansion, type ExpansionDeps } from "./office-assembler/expand";
 import { createAssemble, type AssembleDeps, type AssembleSchema } from "./office-assembler/assemble";
 import type { DeclaredCommonLayers } from "./office-assembler/declared-common";
+import { createCommemorations, type CommemorationDeps } from "./office-assembler/commemorations";
+import { createBody, type BodyDeps } from "./office-assembler/body";
 
 export type {
   ResolvableSlotDef,
@@ -55,6 +58,8 @@ export type {
   AssemblyStages,
 } from "./office-assembler/assembled-hour";
 export type { AssembleDeps, AssembleSchema, AssembleDecisions } from "./office-assembler/assemble";
+export { COMMEMORATION_ASKS } from "./office-assembler/commemorations";
+export type { CommemorationRubrics, CommemorationEntryLike, ExecutionLike } from "./office-assembler/commemorations";
 export { NEEDS_SCHEMA_AND_LAYERS, NEEDS_RESELECT, NEEDS_DATE, NO_CONCURRENCE } from "./office-assembler/assemble";
 export type { DeclaredCommonLayers, DeclaredCommonSchema, ThirdClassMode } from "./office-assembler/declared-common";
 export type { GateSpecial, ContextEngine, ContextSchema } from "./office-assembler/gate-context";
@@ -74,11 +79,19 @@ export type { StructureGateQuery } from "./office-special";
 export type OfficeAssemblerDeps = Omit<SlotResolutionDeps, "officeSchema" | "officeLayers"> &
   Omit<OfficeTypeDeps, "officeSchema" | "reSelect"> &
   Omit<AssembleDeps, "officeSpecial" | "reSelect"> & {
+    /** What a commemoration adds at an Hour; looked up at each call. */
+    readonly rubricsCommemoration?: CommemorationDeps["rubricsCommemoration"];
     readonly officeSchema?:
       | (SlotResolutionDeps["officeSchema"] & OfficeTypeDeps["officeSchema"] & ExpansionDeps["officeSchema"] & AssembleSchema)
       | null;
     readonly officeLayers?: (SlotResolutionDeps["officeLayers"] & ExpansionDeps["officeLayers"] & DeclaredCommonLayers) | null;
-    readonly officeSpecial?: (OfficeTypeDeps["officeSpecial"] & ExpansionDeps["officeSpecial"] & AssembleDeps["officeSpecial"]) | null;
+    readonly officeSpecial?:
+      | (OfficeTypeDeps["officeSpecial"] &
+          ExpansionDeps["officeSpecial"] &
+          AssembleDeps["officeSpecial"] &
+          BodyDeps["officeSpecial"] &
+          CommemorationDeps["officeSpecial"])
+      | null;
     readonly reSelect?: (NonNullable<OfficeTypeDeps["reSelect"]> & NonNullable<AssembleDeps["reSelect"]>) | null;
   };
 
@@ -104,7 +117,48 @@ export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
     officeSpecial: deps.officeSpecial ?? null,
     resolveSlot,
   });
-  const assemble = createAssemble(fixed, officeSchema, officeLayers, {
+  // The commemorations and the body read the special Offices and the
+  // commemoration rubrics through to `deps` at each call.
+  const { buildCommemorations } = createCommemorations(
+    {
+      get rubricsCommemoration() {
+        return deps.rubricsCommemoration ?? null;
+      },
+      get officeSpecial() {
+        return deps.officeSpecial ?? null;
+      },
+      get reContentIdOf() {
+        return deps.reContentIdOf ?? null;
+      },
+      officeSchema: officeSchema as CommemorationDeps["officeSchema"],
+      officeLayers,
+    },
+    {
+      resolveFromLayers: (context, def, layers, request, rule, text) => resolveFromLayers(context, def, layers, request, rule, text),
+      dayKindOf: (celebration, date) => dayKindOf(celebration as never, date ?? null),
+      precedingSundayFor: (verdict, date) => precedingSundayFor(verdict, date),
+    },
+  );
+  const { body } = createBody(
+    {
+      get officeSpecial() {
+        return deps.officeSpecial ?? null;
+      },
+      officeSchema,
+    },
+    { expand: (context, def, slots, warnings) => expand(context, def, slots, warnings), buildCommemorations },
+  );
+  // The later stages: a caller's own stage stands, else the assembler's.
+  const staged: OfficeAssemblerDeps = Object.create(fixed, {
+    stages: {
+      enumerable: true,
+      get: () => ({
+        frame: deps.stages?.frame ?? null,
+        body: deps.stages?.body ?? body,
+      }),
+    },
+  });
+  const assemble = createAssemble(staged, officeSchema, officeLayers, {
     officeTypeFor: (selection, date) => officeTypeFor(selection, date),
     precedingSundayFor: (verdict, date) => precedingSundayFor(verdict, date),
     matinsExtent: (selection, date, officeType) => matinsExtent(selection, date, officeType),
@@ -123,6 +177,7 @@ export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
     psalmRefFor,
     properPsalmRefFor,
     schemePsalmCount,
+    buildCommemorations,
   });
 }
 
@@ -156,6 +211,7 @@ export const assemblerSections: AssemblerSections = createAssemblerSections({
   reContentIdOf,
   reMonthWeek,
   reSeptemberEmber,
+  rubricsCommemoration,
 });
 
 /** The assembler of the page. */

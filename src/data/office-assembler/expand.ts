@@ -369,7 +369,7 @@ export function createExpansion(deps: ExpansionDeps) {
     return teDeumFor(context.officeType, context.season, context.dayKind ?? null);
   }
 
-  /** The nocturn's definitions, with the special Office's modifications applied and reported once for the Hour. */
+  /** One nocturn's definitions, with the special Office's modifications applied and reported for that nocturn. */
   function nocturnBody(context: AssemblyContext): readonly SlotDef[] {
     const body = deps.officeSchema?.HOUR_SCHEMAS?.nocturn?.body ?? [];
     const special = deps.officeSpecial;
@@ -422,9 +422,8 @@ export function createExpansion(deps: ExpansionDeps) {
     const nocturns = extent.nocturns;
     const psalms = extent.psalmsPerNocturn ?? perNocturn(extent.psalms, nocturns);
     const lessons = extent.lessonsPerNocturn ?? perNocturn(extent.lessons, nocturns);
-    const body = nocturnBody(context);
-
     for (let k = 1; k <= nocturns; k += 1) {
+      const body = nocturnBody(context);
       const members: Record<MemberList, Slot[]> = {
         antiphons: [],
         psalms: [],

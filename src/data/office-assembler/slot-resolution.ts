@@ -55,7 +55,9 @@ export type TraceStep =
   | { readonly step: "saint-name-missing"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "resolved"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
-  | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string };
+  | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string }
+  | { readonly step: "replaced"; readonly rule: string | null; readonly detail: string }
+  | { readonly step: "commemoration-at-vespers"; readonly rule: string; readonly detail: string };
 
 export interface AskedAs {
   readonly hour: string | null;
@@ -93,6 +95,9 @@ export interface OfficeSlot {
   askedAsLesson: number | null;
   provenance: ItemProvenance | null;
   trace: TraceStep[];
+  /** A commemoration's element: the rubric's sentence for it, and the commemorated day's name. */
+  note?: string;
+  commemorationOf?: string | null;
 }
 
 /** A slot no entitled layer could supply, or one the source's layout makes not applicable. */
@@ -122,6 +127,8 @@ export interface UnresolvedSlot {
   trace: TraceStep[];
   continuesPreceding?: true;
   wouldBeLayer?: string;
+  note?: string;
+  commemorationOf?: string | null;
 }
 
 export type ResolvedSlot = OfficeSlot | UnresolvedSlot;

@@ -62,6 +62,8 @@ function watched(deps: Partial<OfficeAssemblerDeps> = {}) {
 }
 
 const steps = (hour: BuiltHour) => hour.resolutionTrace.map((step) => step.step);
+/** The warnings about the Hour as a whole that the entry emits (not the frame's or a slot's). */
+const entryWarnings = (hour: BuiltHour) => hour.warnings.filter((warning) => warning.slot === "(hour)" || warning.slot === "(office)");
 
 describe("the module object", () => {
   it("holds its entry and the three questions, in that order", () => {
@@ -119,7 +121,7 @@ describe("the Saturday evening before a Sunday with First Vespers (18 July 2026)
     expect(hour).toMatchObject({ hour: "vespers-II", vespersIdentity: "vespers-II" });
     expect(hour.officeDate).toEqual(saturday);
     expect(hour.liturgicalDay.id).toBe("sanctoral:07-18");
-    expect(hour.warnings).toEqual([
+    expect(entryWarnings(hour)).toEqual([
       {
         slot: "(hour)",
         role: "vespers-identity",
@@ -131,7 +133,8 @@ describe("the Saturday evening before a Sunday with First Vespers (18 July 2026)
 
   it("as First Vespers by name: the same as plain Vespers, with no warning", () => {
     const hour = officeAssembler.assemble(saturday, "vespers-I");
-    expect(hour).toMatchObject({ hour: "vespers-I", vespersIdentity: "vespers-I", warnings: [] });
+    expect(hour).toMatchObject({ hour: "vespers-I", vespersIdentity: "vespers-I" });
+    expect(entryWarnings(hour)).toEqual([]);
     expect(hour.officeDate).toEqual(sunday);
   });
 });
@@ -156,7 +159,7 @@ describe("refused Hours", () => {
     expect(hour).toMatchObject({ hour: "vespers-I", officeIdentity: "festive", structuralState: "generic-valid" });
     expect(hour.officeDate).toEqual(new Date(2026, 11, 25));
     expect(hour.liturgicalDay.label).toBe("In Nativitate Domini");
-    expect(hour.groups).toEqual([]);
+    expect(hour.groups!.length).toBeGreaterThan(0);
   });
 
   it("a generic structure a held rubric excludes: known-wrong, with every rule the gate named", () => {
@@ -254,18 +257,27 @@ describe("the context", () => {
 });
 
 describe("the stages after the context", () => {
-  it("without them the Hour has no slots, but is not refused", () => {
+  it("the assembler's own body stage builds the slots and groups; without a frame the Hour warns that it has none", () => {
     const hour = createOfficeAssembler(REAL).assemble(new Date(2026, 6, 15), "lauds");
-    expect(hour).toMatchObject({ slots: [], groups: [], commemorations: [], structuralState: "generic-valid" });
+    expect(hour).toMatchObject({ structuralState: "generic-valid" });
+    expect(hour.slots.length).toBeGreaterThan(0);
+    expect(hour.groups!.length).toBeGreaterThan(0);
     expect(hour.officeIdentity).not.toBeNull();
+    expect(hour.warnings.filter((warning) => warning.slot === "(frame)")).toEqual([
+      { slot: "(frame)", role: "opening", reason: "ordinary-engine not loaded; the Hour has no frame" },
+    ]);
   });
 
-  it("the frame alone gives the opening and concluding slots; the body stage is handed the frame", () => {
+  it("the frame's opening and conclusion stand around the body; a caller's body stage is handed the frame", () => {
     const opening = [unresolvedSlot({ role: "opening" }, { slotId: "lauds:frame:deus-in-adjutorium" }, "held elsewhere")];
     const conclusion = [unresolvedSlot({ role: "conclusion" }, { slotId: "lauds:frame:fidelium-animae" }, "held elsewhere")];
     const frame = vi.fn(() => ({ opening, conclusion }));
     const framed = createOfficeAssembler({ ...REAL, stages: { frame } }).assemble(new Date(2026, 6, 15), "lauds");
-    expect(framed.slots.map((slot) => slot.id)).toEqual(["lauds:frame:deus-in-adjutorium", "lauds:frame:fidelium-animae"]);
+    const ids = framed.slots.map((slot) => slot.id);
+    expect(ids[0]).toBe("lauds:frame:deus-in-adjutorium");
+    expect(ids.at(-1)).toBe("lauds:frame:fidelium-animae");
+    expect(ids.length).toBeGreaterThan(2);
+    expect(framed.warnings.some((warning) => warning.slot === "(frame)")).toBe(false);
     const body = vi.fn();
     createOfficeAssembler({ ...REAL, stages: { frame, body } }).assemble(new Date(2026, 6, 15), "lauds");
     expect(body.mock.calls[0]![1]).toEqual({ opening, conclusion });
@@ -308,12 +320,12 @@ describe("the guards", () => {
     const saturday = new Date(2026, 6, 18);
     const vespers = assembler.assemble(saturday, "vespers");
     expect(vespers).toMatchObject({ hour: "vespers", vespersIdentity: null });
-    expect(vespers.warnings).toEqual([{ slot: "(hour)", role: "vespers-identity", reason: NO_CONCURRENCE }]);
+    expect(entryWarnings(vespers)).toEqual([{ slot: "(hour)", role: "vespers-identity", reason: NO_CONCURRENCE }]);
     const named = assembler.assemble(saturday, "vespers-I");
     expect(named).toMatchObject({ hour: "vespers-I", vespersIdentity: "vespers-I" });
     expect(named.officeDate).toEqual(saturday);
     const compline = assembler.assemble(saturday, "compline");
-    expect(compline.warnings).toEqual([]);
+    expect(entryWarnings(compline)).toEqual([]);
     expect(compline.officeDate).toEqual(saturday);
   });
 });

@@ -322,7 +322,7 @@ describe("expanding Matins", () => {
     });
   });
 
-  it("applies the Triduum's modifications to each nocturn and reports each removal once", () => {
+  it("applies the Triduum's modifications to each nocturn and reports each nocturn's removals", () => {
     const triduum = triduumContext();
     const built = assembler();
     const body = officeSpecial.applyModifications(schemaBody("matins"), triduum.specialMods ?? []).defs;
@@ -331,8 +331,9 @@ describe("expanding Matins", () => {
     expect(all).toHaveLength(3);
     expect(all.every((n) => n.absolution === null && n.blessings?.length === 0)).toBe(true);
     expect(all.every((n) => n.responsories?.length === 3)).toBe(true);
-    expect(triduum.nocturnRemoved?.map((r) => r.role)).toEqual(["absolution", "blessing"]);
-    expect(triduum.nocturnRequired?.map((r) => r.role)).toEqual(["lesson", "responsory"]);
+    // One record per nocturn: the rubric is applied to each nocturn's own schema.
+    expect(triduum.nocturnRemoved?.map((r) => r.role)).toEqual(["absolution", "blessing", "absolution", "blessing", "absolution", "blessing"]);
+    expect(triduum.nocturnRequired?.map((r) => r.role)).toEqual(["lesson", "responsory", "lesson", "responsory", "lesson", "responsory"]);
     const readings = built.asked.filter((r) => r.role === "lesson" || r.role === "responsory");
     expect(readings).toHaveLength(18);
     expect(readings.every((r) => r.requiredLayers?.join() === "temporal")).toBe(true);

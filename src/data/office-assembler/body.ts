@@ -1,0 +1,178 @@
+// The body of an Hour, the last stage of its assembly. A special Office first
+// rewrites the schema's body (parts omitted, replaced, annotated or sent to
+// other layers by the rubrics that command it); every remaining definition is
+// expanded and resolved; the commemorations are built and placed after the
+// collect of the Office of the day (BR n. 251), not at the foot of the Hour;
+// the frame is set around the body; and the presentation groups are built
+// over the finished list.
+
+import type { AssemblyContext, AssemblyWarning, CommemorationSlot, HourSlot, HourTraceStep, NocturnSlot, SlotGroup } from "../content-contracts";
+import type { SlotDef } from "../office-schema";
+import type { AppliedModifications, ModifiedSlotDef, SpecialModification } from "../office-special";
+import type { HourBuild, HourFrame, ReportDraft } from "./assembled-hour";
+import type { BodySlot } from "./expand";
+import { buildGroups, nocturnRun, removedLookup } from "./groups";
+import { unresolvedSlot, type UnresolvedSlot } from "./slot-resolution";
+
+export const NO_FRAME = "ordinary-engine not loaded; the Hour has no frame";
+export const NO_COLLECT =
+  "BR n. 251 places commemorations after the collect of the office of the day, and this Hour has no collect slot to place them after";
+
+/** What the body reads of the special Offices, at each call. */
+export interface BodySpecial {
+  applyModifications?(defs: readonly SlotDef[], modifications: readonly SpecialModification[]): AppliedModifications;
+  readonly RULES?: Readonly<Record<string, { readonly cite?: string }>>;
+}
+
+/** The body's collaborators: the special Offices and the schema's nocturn, each looked up at call time. */
+export interface BodyDeps {
+  readonly officeSpecial?: BodySpecial | null;
+  readonly officeSchema?: { readonly HOUR_SCHEMAS?: { readonly nocturn?: { readonly body?: readonly { readonly role: string }[] } } } | null;
+}
+
+/** The assembler's own sections the body uses. */
+export interface BodySections {
+  expand(context: AssemblyContext, def: SlotDef, slots: BodySlot[], warnings: AssemblyWarning[]): void;
+  buildCommemorations(selection: unknown, context: AssemblyContext, officeDate: Date): CommemorationSlot[];
+}
+
+const PLACED: readonly string[] = ["structure-established", "unresolved-content"];
+
+function reportOf(build: HourBuild): ReportDraft {
+  const record = build.record;
+  if (!record.specialOffice) record.specialOffice = {};
+  return record.specialOffice as ReportDraft;
+}
+
+function append<T>(list: readonly T[] | undefined, more: readonly T[]): T[] {
+  return [...(list ?? []), ...more];
+}
+
+export function createBody(deps: BodyDeps, sections: BodySections) {
+  /** The special Office's rewrite of the definitions, reported on the record. */
+  function rewrite(build: HourBuild, defs: readonly SlotDef[]): readonly SlotDef[] {
+    const plan = build.special;
+    const special = deps.officeSpecial;
+    if (!plan || plan.modifications.length === 0 || !special || typeof special.applyModifications !== "function") return defs;
+    const { record, context } = build;
+    const applied = special.applyModifications(defs, plan.modifications);
+    const report = reportOf(build);
+    report.removed = append(report.removed, applied.removed);
+    report.replaced = append(report.replaced, applied.replaced);
+    report.annotated = append(report.annotated, applied.annotated);
+    report.required = append(report.required, applied.required);
+    report.unresolvedAspects = [...(plan.unresolvedAspects ?? [])];
+    for (const removed of applied.removed) {
+      record.resolutionTrace.push({
+        step: "slot-removed",
+        rule: removed.rule,
+        detail: "'" + removed.role + "' is omitted: " + removed.why,
+        role: removed.role,
+      });
+    }
+    for (const aspect of plan.unresolvedAspects ?? []) {
+      const cite = special.RULES?.[aspect.rule]?.cite ?? aspect.rule;
+      record.warnings.push({ slot: "(special)", role: "special-office", reason: aspect.what + " - " + cite });
+    }
+    if (plan.matinsExtent && context.matinsExtent) {
+      context.matinsExtent = plan.matinsExtent;
+      record.resolutionTrace.push({
+        step: "matins-extent",
+        rule: plan.matinsExtent.rule,
+        detail: plan.matinsExtent.reason,
+        nocturns: plan.matinsExtent.nocturns,
+      });
+    }
+    return applied.defs;
+  }
+
+  /** A body slot a special Office replaced: a gap with the replacing rubric's reason. */
+  function replacedSlot(build: HourBuild, def: ModifiedSlotDef): UnresolvedSlot {
+    const why = def.replaceWhy ?? "";
+    const rule = def.replaceRule ?? null;
+    return unresolvedSlot(def, { slotId: build.record.hour + ":" + def.role }, why, [{ step: "replaced", rule, detail: why }], rule, build.context);
+  }
+
+  /** The placed commemorations go right after the last collect of the body. */
+  function place(build: HourBuild, body: HourSlot[]): void {
+    const placed = build.record.commemorations.filter((slot) => PLACED.includes(slot.status ?? ""));
+    if (placed.length === 0) return;
+    let at = -1;
+    for (let i = body.length - 1; i >= 0; i -= 1) {
+      if (body[i]?.role === "collect") {
+        at = i;
+        break;
+      }
+    }
+    if (at < 0) {
+      build.record.warnings.push({ slot: "(commemoration)", role: "commemoration", reason: NO_COLLECT });
+      return;
+    }
+    body.splice(at + 1, 0, ...placed);
+    build.record.resolutionTrace.push({
+      step: "commemoration-placement",
+      rule: "BR-0251-COMMEM-ELEMENTS",
+      detail: placed.length + " commemoration(s) placed after the collect of the office of the day",
+    });
+  }
+
+  /** Builds the Hour's slots, commemorations and groups on the record. */
+  function body(build: HourBuild, frame: HourFrame | null): void {
+    const { record, context } = build;
+    const trace: HourTraceStep[] = record.resolutionTrace;
+    const defs = rewrite(
+      build,
+      build.schema.body.filter((def) => def.role !== "commemoration"),
+    );
+
+    const slots: BodySlot[] = [];
+    for (const def of defs as readonly ModifiedSlotDef[]) {
+      if (def.replacedBy === "unresolved") {
+        const slot = replacedSlot(build, def);
+        record.warnings.push({ slot: slot.id, role: slot.role, reason: slot.unresolvedReason });
+        slots.push(slot);
+      } else {
+        sections.expand(context, def, slots, record.warnings);
+      }
+    }
+
+    const nocturnRemoved = context.nocturnRemoved ?? [];
+    if (nocturnRemoved.length > 0) {
+      const report = reportOf(build);
+      report.removed = append(report.removed, nocturnRemoved);
+      for (const removed of nocturnRemoved) {
+        trace.push({
+          step: "slot-removed",
+          rule: removed.rule,
+          detail: "in each nocturn, '" + removed.role + "' is omitted: " + removed.why,
+          role: removed.role,
+        });
+      }
+    }
+    const nocturnRequired = context.nocturnRequired ?? [];
+    if (nocturnRequired.length > 0) {
+      const report = reportOf(build);
+      report.required = append(report.required, nocturnRequired);
+    }
+
+    record.commemorations = sections.buildCommemorations(build.selection, context, record.officeDate);
+    const bodySlots: HourSlot[] = [...slots];
+    place(build, bodySlots);
+
+    if (frame === null && !record.warnings.some((warning) => warning.slot === "(frame)")) {
+      record.warnings.push({ slot: "(frame)", role: "opening", reason: NO_FRAME });
+    }
+    record.slots = [...(frame?.opening ?? []), ...bodySlots, ...(frame?.conclusion ?? [])];
+
+    const lookup = removedLookup(record);
+    const nocturnBody = deps.officeSchema?.HOUR_SCHEMAS?.nocturn?.body ?? [];
+    for (const slot of record.slots) {
+      if (slot.role !== "nocturn" || slot.status === "unresolved") continue;
+      const nocturn = slot as NocturnSlot & { groups?: readonly SlotGroup[] };
+      nocturn.groups = buildGroups(nocturnRun(nocturn, nocturnBody), nocturn, lookup);
+    }
+    record.groups = buildGroups(record.slots, null, lookup);
+  }
+
+  return { body };
+}
