@@ -1,0 +1,185 @@
+// The body of an Hour through the real engine, schema, special Offices and
+// commemoration rubrics, over layers that hold nothing: every slot is a gap,
+// and the shape of the Hour is what is tested.
+import { describe, expect, it } from "vitest";
+import { createOfficeAssembler, officeAssembler, type BuiltHour, type OfficeAssemblerDeps } from "../../../src/data/office-assembler";
+import type { NocturnSlot } from "../../../src/data/content-contracts";
+import { officeLayers } from "../../../src/data/office-layers";
+import { officeSchema } from "../../../src/data/office-schema";
+import { officeSpecial } from "../../../src/data/office-special";
+import { rubricsCommemoration } from "../../../src/data/rubrics-commemoration";
+import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../../src/data/rubrics-engine";
+
+const REAL: OfficeAssemblerDeps = {
+  officeSchema,
+  officeLayers,
+  officeSpecial,
+  reSelect,
+  reConcurrence,
+  reDayKind,
+  reContentIdOf,
+  reMonthWeek,
+  reSeptemberEmber,
+  rubricsCommemoration,
+};
+
+const ids = (hour: BuiltHour) => hour.slots.map((slot) => slot.id);
+const stepsNamed = (hour: BuiltHour, step: string) => hour.resolutionTrace.filter((entry) => entry.step === step);
+
+// Wednesday of the second week of Lent, 4 March 2026: St Casimir and St Lucius are commemorated.
+const LENT_WEDNESDAY = new Date(2026, 2, 4);
+
+describe("the commemorations' place in the Hour", () => {
+  it("Lauds: right after the collect, before the preces and the closing versicle", () => {
+    const hour = officeAssembler.assemble(LENT_WEDNESDAY, "lauds");
+    const list = ids(hour);
+    const collect = list.indexOf("lauds:collect");
+    expect(list.slice(collect, collect + 5)).toEqual([
+      "lauds:collect",
+      "lauds:commemoration:0",
+      "lauds:commemoration:1",
+      "lauds:preces",
+      "lauds:hour-versicle",
+    ]);
+    // The placed records are the very records of `commemorations`.
+    expect(hour.slots[collect + 1]).toBe(hour.commemorations[0]);
+    expect(stepsNamed(hour, "commemoration-placement")).toEqual([
+      { step: "commemoration-placement", rule: "BR-0251-COMMEM-ELEMENTS", detail: "2 commemoration(s) placed after the collect of the office of the day" },
+    ]);
+  });
+
+  it("one commemoration: the trace counts one", () => {
+    const selectOne = (date: Date) => {
+      const day = reSelect(date);
+      const occurrence = day.occurrence!;
+      return { ...day, occurrence: { ...occurrence, commemorated: occurrence.commemorated.slice(0, 1) } };
+    };
+    const hour = createOfficeAssembler({ ...REAL, reSelect: selectOne }).assemble(LENT_WEDNESDAY, "lauds");
+    const list = ids(hour);
+    expect(list.slice(list.indexOf("lauds:collect") + 1, list.indexOf("lauds:collect") + 3)).toEqual(["lauds:commemoration:0", "lauds:preces"]);
+    expect(stepsNamed(hour, "commemoration-placement")[0]!.detail).toBe("1 commemoration(s) placed after the collect of the office of the day");
+  });
+
+  it("Prime: the commemoration is built but not applicable, and stands nowhere in the slots", () => {
+    const hour = officeAssembler.assemble(LENT_WEDNESDAY, "prime");
+    expect(hour.commemorations.map((slot) => slot.status)).toEqual(["not-applicable-at-this-hour", "not-applicable-at-this-hour"]);
+    expect(hour.commemorations[0]).toMatchObject({ id: "prime:commemoration:0", executionNote: "no commemoration is made at this Hour", requiredSlots: [] });
+    expect(hour.slots.some((slot) => slot.role === "commemoration")).toBe(false);
+    expect(stepsNamed(hour, "commemoration-placement")).toEqual([]);
+  });
+
+  it("an Hour with no collect: the (commemoration) warning, and the slots without them", () => {
+    const withoutCollect = {
+      ...officeSchema,
+      schemaFor: (name: string) => {
+        const schema = officeSchema.schemaFor(name as never);
+        return schema ? { ...schema, body: schema.body.filter((def) => def.role !== "collect") } : schema;
+      },
+    };
+    const hour = createOfficeAssembler({ ...REAL, officeSchema: withoutCollect as never }).assemble(LENT_WEDNESDAY, "lauds");
+    expect(hour.commemorations).toHaveLength(2);
+    expect(hour.slots.some((slot) => slot.role === "commemoration")).toBe(false);
+    expect(hour.warnings.filter((warning) => warning.slot === "(commemoration)")).toEqual([
+      {
+        slot: "(commemoration)",
+        role: "commemoration",
+        reason: "BR n. 251 places commemorations after the collect of the office of the day, and this Hour has no collect slot to place them after",
+      },
+    ]);
+  });
+});
+
+describe("a special Office's rewrite of the body", () => {
+  // Thursday of the Lord's Supper, 2 April 2026.
+  const matins = () => officeAssembler.assemble(new Date(2026, 3, 2), "matins");
+
+  it("Matins of Holy Thursday: the body's removals and each nocturn's, reported and traced", () => {
+    const hour = matins();
+    const removed = hour.specialOffice!.removed!.map((record) => record.role);
+    expect(removed).toEqual([
+      "invitatory",
+      "invitatory-psalm",
+      "hymn",
+      "te-deum",
+      "absolution",
+      "blessing",
+      "absolution",
+      "blessing",
+      "absolution",
+      "blessing",
+    ]);
+    const traced = stepsNamed(hour, "slot-removed");
+    expect(traced).toHaveLength(10);
+    expect(traced[0]).toMatchObject({ rule: "BR-0182-NO-INVITATORY", detail: "'invitatory' is omitted: the invitatory is omitted in the Offices of the Sacred Triduum" });
+    expect(traced[4]).toMatchObject({
+      rule: "BR-0208-NO-ABSOLUTION-BLESSING",
+      detail: "in each nocturn, 'absolution' is omitted: absolutions are omitted at Matins in the Offices of the Sacred Triduum",
+    });
+    expect(hour.specialOffice!.required!.map((record) => record.role)).toEqual(["lesson", "responsory", "lesson", "responsory", "lesson", "responsory"]);
+  });
+
+  it("Matins of Holy Thursday: the plan's three nocturns, and one (special) warning per unresolved aspect, with its citation", () => {
+    const hour = matins();
+    expect(ids(hour)).toEqual(["matins:nocturn:1", "matins:nocturn:2", "matins:nocturn:3"]);
+    expect(stepsNamed(hour, "matins-extent").at(-1)).toMatchObject({ rule: "BR-0161B-TRIDUUM-MATINS", nocturns: 3 });
+    const aspects = hour.specialOffice!.unresolvedAspects!;
+    const special = hour.warnings.filter((warning) => warning.slot === "(special)");
+    expect(aspects.length).toBeGreaterThan(0);
+    expect(special).toHaveLength(aspects.length);
+    special.forEach((warning, i) => {
+      expect(warning.role).toBe("special-office");
+      expect(warning.reason).toBe(aspects[i]!.what + " - " + officeSpecial.RULES[aspects[i]!.rule as keyof typeof officeSpecial.RULES].cite);
+    });
+    expect(special.some((warning) => warning.reason!.endsWith(" - BR n. 173"))).toBe(true);
+  });
+
+  it("Lauds of Easter Monday: the chapter asked only of the Proper of the Season, listed under required", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 3, 6), "lauds");
+    expect(hour.specialOffice!.required).toEqual([{ role: "chapter", layers: ["temporal-proper"], rule: "BR-0240-EASTER-WEEK-NO-CHAPTER" }]);
+    const chapter = hour.slots.find((slot) => slot.id === "lauds:chapter") as { status: string; unresolvedReason: string };
+    expect(chapter.status).toBe("unresolved");
+    expect(chapter.unresolvedReason).toBe("entitled layers (temporal-proper) hold nothing for this slot");
+    // The omitted parts are not in the Hour.
+    expect(hour.slots.some((slot) => slot.role === "hymn" || slot.role === "versicle")).toBe(false);
+  });
+
+  it("a replaced body slot is a gap with the rubric's reason and its own warning", () => {
+    const replacing = {
+      ...officeSpecial,
+      structureApplicability: (query: Parameters<typeof officeSpecial.structureApplicability>[0]) => {
+        const gate = officeSpecial.structureApplicability(query);
+        const mod = { op: "replace", target: "chapter", with: "unresolved", rule: "BR-0173-SPECIAL-RUBRICS", why: "the chapter is the Proper's own" } as const;
+        return gate.special ? { ...gate, special: { ...gate.special, modifications: [...gate.special.modifications, mod] } } : gate;
+      },
+    };
+    const hour = createOfficeAssembler({ ...REAL, officeSpecial: replacing as never }).assemble(new Date(2026, 3, 6), "lauds");
+    const chapter = hour.slots.find((slot) => slot.id === "lauds:chapter");
+    expect(chapter).toMatchObject({
+      status: "unresolved",
+      rule: "BR-0173-SPECIAL-RUBRICS",
+      unresolvedReason: "the chapter is the Proper's own",
+      trace: [{ step: "replaced", rule: "BR-0173-SPECIAL-RUBRICS", detail: "the chapter is the Proper's own" }],
+    });
+    expect(hour.warnings).toContainEqual({ slot: "lauds:chapter", role: "chapter", reason: "the chapter is the Proper's own" });
+    expect(hour.specialOffice!.replaced).toContainEqual({ role: "chapter", with: "unresolved", rule: "BR-0173-SPECIAL-RUBRICS", why: "the chapter is the Proper's own" });
+  });
+
+  it("without the special-Office module's rewrite the schema body is used unchanged", () => {
+    const noRewrite = { ...officeSpecial, applyModifications: undefined };
+    const hour = createOfficeAssembler({ ...REAL, officeSpecial: noRewrite as never }).assemble(new Date(2026, 3, 6), "lauds");
+    expect(hour.slots.some((slot) => slot.role === "hymn")).toBe(true);
+    expect(hour.specialOffice!.required).toBeUndefined();
+  });
+});
+
+describe("the groups over the finished Hour", () => {
+  it("a resolved nocturn carries its own groups over the very slots of its fields", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 6, 19), "matins");
+    const nocturn = hour.slots.find((slot) => slot.role === "nocturn") as NocturnSlot;
+    expect(hour.groups!.find((group) => group.kind === "nocturn")!.nocturn).toBe(nocturn);
+    const kinds = nocturn.groups!.map((group) => group.kind);
+    expect(kinds).toEqual(["psalmody", "single", "single", "reading"]);
+    expect(nocturn.groups![0]!.members![0]!.antiphon).toBe(nocturn.antiphons![0]);
+    expect(nocturn.groups![1]!.slot).toBe(nocturn.versicle);
+  });
+});
