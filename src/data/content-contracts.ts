@@ -990,3 +990,50 @@ export interface OfficeContentLoad {
   readonly closure?: ClosureResult | null;
 }
 
+
+// ---- The map library and its marker-cluster plugin, as the chapel map uses them.
+// Only the operations the map calls; the library's own objects satisfy these
+// shapes, and the tests' fake implements nothing more.
+
+/** A coordinate: latitude, longitude in decimal degrees. */
+export type MapPoint = readonly [number, number];
+
+/** Anything the map can hold: the tile layer, the cluster group. */
+export interface MapLayerHandle {
+  readonly __mapLayer?: never;
+}
+
+export interface MapHandle {
+  setView(centre: MapPoint, zoom: number): unknown;
+  getZoom(): number;
+  /** Fits the view to the bounds of the points; padding in pixels, as [x, y]. */
+  fitBounds(points: MapPoint[], options: { padding: [number, number]; maxZoom: number }): unknown;
+  /** Measures the container again (after it was hidden or resized). */
+  invalidateSize(): unknown;
+  addLayer(layer: MapLayerHandle): unknown;
+}
+
+export interface MapMarkerHandle extends MapLayerHandle {
+  bindPopup(content: HTMLElement, options: { maxWidth: number; minWidth: number }): unknown;
+  on(event: "click", handler: () => void): unknown;
+  openPopup(): unknown;
+}
+
+export interface MapClusterHandle extends MapLayerHandle {
+  clearLayers(): unknown;
+  addLayers(markers: MapMarkerHandle[]): unknown;
+  /** Zooms until the marker stands outside any cluster, then calls back. */
+  zoomToShowLayer(marker: MapMarkerHandle, done: () => void): unknown;
+}
+
+/** The library's namespace once its scripts have run. */
+export interface MapLibrary {
+  map(container: HTMLElement, options: { scrollWheelZoom: boolean }): MapHandle;
+  tileLayer(template: string, options: { maxZoom: number; attribution: string }): MapLayerHandle;
+  marker(at: MapPoint): MapMarkerHandle;
+  markerClusterGroup(options: {
+    maxClusterRadius: number;
+    showCoverageOnHover: boolean;
+    removeOutsideVisibleBounds: boolean;
+  }): MapClusterHandle;
+}

@@ -1,4 +1,40 @@
-// The chapel map's module. It also holds the escaping function and the gates
-// that every view shares.
+// The chapel map's module: the Chapels view (the directory and its map). It
+// also holds the escaping function and the gates that every view shares.
+
+import { chapels } from "../data/chapels";
+import type { MapLibrary } from "../data/content-contracts";
+import { NARROW_SCREEN_QUERY } from "./chapel-map/settings";
+import { createChapelView, type ChapelViewDeps } from "./chapel-map/view";
 
 export { escapeHtml, safeHref, safeId, safeMailto } from "./chapel-map/escaping";
+export { stateFromQuery, type ShownChapel } from "./chapel-map/directory";
+export { chapelLinks, type ChapelLinks } from "./chapel-map/map";
+export { createChapelView, type ChapelView, type ChapelViewDeps } from "./chapel-map/view";
+
+/** The page's own collaborators. */
+export const chapelViewDeps: ChapelViewDeps = {
+  records: () => chapels,
+  document: () => document,
+  // The library loader is wired here once it is part of the page.
+  ensureMapLibrary: () => Promise.reject(new Error("the map library loader is not in the page")),
+  mapLibrary: () => (globalThis as { L?: MapLibrary }).L,
+  narrowScreen: () => globalThis.matchMedia?.(NARROW_SCREEN_QUERY).matches ?? false,
+};
+
+const view = createChapelView(chapelViewDeps);
+
+export const {
+  chapelTabReady,
+  showChapelsTab,
+  renderChapelList,
+  highlightChapel,
+  chapelMap,
+  chapelCluster,
+  chapelMarkers,
+  chapelMapLoading,
+  buildChapelMap,
+  initChapelMap,
+  syncMapToFilter,
+  selectChapel,
+  popupNode,
+} = view;
