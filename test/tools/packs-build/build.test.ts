@@ -17,6 +17,9 @@ import { dependencyClosure } from "../../../src/data/dependency-closure";
 import { createOfficeLayers } from "../../../src/data/office-layers";
 import { createOfficeAssembler } from "../../../src/data/office-assembler";
 import { officeSchema } from "../../../src/data/office-schema";
+import { createOfficeSpecial } from "../../../src/data/office-special";
+import { rubricsCommemoration } from "../../../src/data/rubrics-commemoration";
+import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../../src/data/rubrics-engine";
 import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryPack, PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
 import { pointPsalm } from "../../../src/data/psalm-pointing";
 import { ofcFold, ofcSameWords } from "../../../src/views/chant-by-words";
@@ -217,6 +220,33 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(slot.sourceItem?.lat).toContain(name?.lat ?? "?");
     expect(slot.sourceItem?.eng).toContain(name?.eng ?? "?");
     expect(slot.sourceItem?.lat).not.toMatch(/\bN\./);
+  });
+
+  it.runIf(real)("assembles Lauds of the First Sunday of Advent 2026 through the real layers, with Latin and English text", () => {
+    const { layers } = layersWith({ temporal: [identifiers.temporalDayId("Adv1-0") ?? "temporal:advent:1:sunday"] });
+    layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
+    for (const row of tree.indexes.get("office-ferial") ?? []) layers.provideFerial(row.key, tree.read<FerialOffice>("office-ferial", row.key));
+    const assembler = createOfficeAssembler({
+      officeSchema,
+      officeLayers: layers,
+      officeSpecial: createOfficeSpecial({ officeLayers: () => layers }),
+      reSelect,
+      reConcurrence,
+      reDayKind,
+      reContentIdOf,
+      reMonthWeek,
+      reSeptemberEmber,
+      rubricsCommemoration,
+    });
+    const hour = assembler.assemble(new Date(2026, 10, 29), "lauds");
+    expect(hour).toMatchObject({ hour: "lauds", officeIdentity: "sunday", structuralState: "generic-valid" });
+    type Slot = { id: string; role: string; status: string; sourceItem?: { lat?: string | null; eng?: string | null } | null };
+    const slots = hour.slots as unknown as Slot[];
+    const withWords = (slot: Slot | undefined) => slot?.status === "resolved" && Boolean(slot.sourceItem?.lat) && Boolean(slot.sourceItem?.eng);
+    expect(withWords(slots.find((slot) => slot.role === "collect"))).toBe(true);
+    expect(withWords(slots.find((slot) => slot.role === "gospel-canticle-antiphon"))).toBe(true);
+    expect(slots.filter(withWords).length).toBeGreaterThan(5);
+    expect(hour.groups!.map((group) => group.kind)).toContain("canticle");
   });
 
   it('sends "Sancti/01-06" to the Temporal pack that claims it, and no address to two packs', () => {
@@ -435,3 +465,9 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     });
   });
 });
+
+if (!fs.existsSync(SHARED)) {
+  describe("the packs built from the Divinum Officium corpus", () => {
+    it.skip("are not built here: no corpus at " + SHARED + " (set KELVARA_CORPUS)", () => {});
+  });
+}
