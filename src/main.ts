@@ -1,18 +1,17 @@
-// The page's entry point. Later modules are imported here in their load order.
+// The page's entry point: the application's modules in their load order, the
+// data and engine modules first, then the views, navigation, and last the
+// start module, which brings the application up. The theme boot is not here:
+// it is a classic script of the page's head.
 
 // Data modules that publish themselves on the global object.
 import "./data/psalter-seasonal-minor";
 
-/** Registers the service worker once the page has loaded, only over http(s). */
-export function registerServiceWorker(win: Window = window): void {
-  const { protocol } = win.location;
-  if (protocol !== "http:" && protocol !== "https:") return;
-  if (!("serviceWorker" in win.navigator)) return;
-  win.addEventListener("load", () => {
-    win.navigator.serviceWorker.register("sw.js").catch((err: unknown) => {
-      console.warn("service worker not registered:", err);
-    });
-  });
-}
-
-registerServiceWorker();
+// Views.
+import "./views/lib-loader";
+import "./views/prayers";
+import "./views/calendar";
+import "./views/chapel-map";
+import "./views/office-tab";
+import "./views/content-store";
+import "./views/navigation";
+import "./views/start";

@@ -34,6 +34,24 @@ function listFiles(dir, base = dir) {
   });
 }
 
+/** The map library and its cluster plugin, loaded on first use from libraries/. */
+const LIBRARIES = [
+  ["leaflet/dist/leaflet.js", "leaflet.js"],
+  ["leaflet/dist/leaflet.css", "leaflet.css"],
+  ["leaflet/dist/images", "images"],
+  ["leaflet.markercluster/dist/leaflet.markercluster.js", "leaflet.markercluster.js"],
+  ["leaflet.markercluster/dist/MarkerCluster.css", "MarkerCluster.css"],
+  ["leaflet.markercluster/dist/MarkerCluster.Default.css", "MarkerCluster.Default.css"],
+];
+
+function copyLibraries() {
+  const dir = path.join(DIST, "libraries");
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [from, to] of LIBRARIES) {
+    fs.cpSync(path.join(ROOT, "node_modules", from), path.join(dir, to), { recursive: true });
+  }
+}
+
 export async function build({ quiet = false } = {}) {
   fs.rmSync(DIST, { recursive: true, force: true });
   fs.mkdirSync(DIST, { recursive: true });
@@ -53,13 +71,25 @@ export async function build({ quiet = false } = {}) {
   const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning" };
   await esbuild.build({
     ...common,
-    entryPoints: { main: path.join(SRC, "main.ts") },
+    // The chant-of-the-Mass module is an entry of its own, imported on first
+    // use under a fixed name; the code it shares with the page is in chunks/.
+    entryPoints: { main: path.join(SRC, "main.ts"), "views/chant-tab": path.join(SRC, "views", "chant-tab.ts") },
     outdir: DIST,
     format: "esm",
     splitting: true,
     chunkNames: "chunks/[name]-[hash]",
     define: { __KELVARA_HELD_DATA__: heldDataDefine() },
   });
+
+  // The theme boot is a classic script of the page's head, run before the stylesheet.
+  await esbuild.build({
+    ...common,
+    entryPoints: [path.join(SRC, "views", "theme-boot.ts")],
+    outfile: path.join(DIST, "views", "theme-boot.js"),
+    format: "iife",
+  });
+
+  copyLibraries();
 
   const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json") });
 

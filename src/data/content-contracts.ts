@@ -990,7 +990,6 @@ export interface OfficeContentLoad {
   readonly closure?: ClosureResult | null;
 }
 
-
 // ---- The map library and its marker-cluster plugin, as the chapel map uses them.
 // Only the operations the map calls; the library's own objects satisfy these
 // shapes, and the tests' fake implements nothing more.
@@ -1036,4 +1035,51 @@ export interface MapLibrary {
     showCoverageOnHover: boolean;
     removeOutsideVisibleBounds: boolean;
   }): MapClusterHandle;
+}
+
+// ---------------------------------------------------------------------------
+// The views as navigation and start-up call them. Every member is optional:
+// a view that is not in the page yet is skipped, its container left static.
+
+/** The reader's preferences as start-up reads them (only the start Hour). */
+export interface StartPrefs {
+  readonly startHour?: string;
+}
+
+/** The show actions, openers and first drawings of the views. */
+export interface PageViews {
+  // Show actions, called each time their view is shown.
+  readonly renderToday?: () => unknown;
+  readonly renderPrayTiles?: () => unknown;
+  readonly renderRosary?: () => unknown;
+  readonly resumeDayDetail?: () => unknown;
+  readonly showChapelsTab?: () => unknown;
+  readonly initMassView?: () => unknown;
+  readonly renderOfficeIndex?: () => unknown;
+  readonly renderKyriale?: () => unknown;
+  readonly renderPsalter?: (query: string) => unknown;
+  readonly renderSettings?: () => unknown;
+  // Openers.
+  readonly closeOffice?: () => unknown;
+  readonly openEngineOffice?: (date: Date, hour: string) => unknown;
+  readonly closePsalm?: () => unknown;
+  readonly openPsalm?: (psalm: string, tone?: string) => unknown;
+  readonly openPrayers?: (kind: string) => unknown;
+  readonly openMeditations?: (date: Date) => unknown;
+  readonly openSaint?: (date: Date, life?: number) => unknown;
+  readonly openLityear?: (vol?: string, ch?: string) => unknown;
+  readonly openMartyrology?: (date: Date) => unknown;
+  readonly settingsShowTab?: (tab: "settings" | "sources") => unknown;
+  /** The promise that the Downloads list is drawn, while one is pending. */
+  readonly settingsDrawn?: PromiseLike<unknown> | null;
+  // First drawings at start-up.
+  readonly renderList?: () => unknown;
+  readonly setCalYear?: (year: number) => unknown;
+  readonly setCalMonth?: (month: number) => unknown;
+  readonly renderCalendar?: () => unknown;
+  readonly renderDayDetail?: (month: number, day: number) => unknown;
+  readonly ofrSettingsBoot?: () => unknown;
+  readonly ofrFootBoot?: () => unknown;
+  /** The reader's preferences, once the settings have loaded them. */
+  readonly ofrPrefs?: StartPrefs | null;
 }

@@ -1,0 +1,13 @@
+// The views as navigation and start-up reach them: one object naming each
+// view's show action, opener and first drawing. A view joins the page by being
+// wired here; until then its member is absent, the callers skip it and its
+// container keeps the page's static markup.
+
+import type { PageViews } from "../data/content-contracts";
+
+const wired: PageViews = {};
+
+/** The views of the page, read at call time. */
+export function pageViews(): PageViews {
+  return wired;
+}
