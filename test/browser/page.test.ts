@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "./chromium";
+
+const baseUrl = inject("baseUrl");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const ENGRAVING = /\/assets\/engravings\//;
+
+/** A page that gathers console errors, page errors and policy violations (an engraving's 404 aside). */
+async function openPage(init?: () => void): Promise<{ page: Page; problems: string[] }> {
+  const page = await browser.newPage();
+  const problems: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+  });
+  page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  if (init) await page.addInitScript(init);
+  return { page, problems };
+}
+
+/** The containers displayed, the lit place, the landmark's name, the crumb. */
+function shown(page: Page) {
+  return page.evaluate(() => ({
+    views: [...document.querySelectorAll("#appMain > section")].filter((el) => (el as HTMLElement).style.display !== "none").map((el) => el.id),
+    lit: [...document.querySelectorAll(".place.active, #navSettings.active")].map((el) => el.id),
+    current: document.querySelector("[aria-current=page]")?.id ?? null,
+    landmark: document.getElementById("appMain")?.getAttribute("aria-label"),
+    crumb: document.getElementById("libCrumb")?.hidden === false ? document.getElementById("libHere")?.textContent : null,
+    hash: location.hash,
+  }));
+}
+
+describe("the first route", () => {
+  it.each([
+    ["", "todayView", "#/today"],
+    ["#/nonsense", "todayView", "#/today"],
+    ["#/", "todayView", "#/today"],
+    ["#/offline", "settingsView", "#/settings/downloads"],
+    ["#/kyriale", "kyrialeView", "#/kyriale"],
+  ])("%j shows %s at %s with no console error", async (fragment, view, hash) => {
+    const { page, problems } = await openPage();
+    await page.goto(baseUrl + fragment, { waitUntil: "load" });
+    const state = await shown(page);
+    expect(state.views).toEqual([view]);
+    expect(state.hash).toBe(hash);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps the query of the address through the first replacement", async () => {
+    const { page } = await openPage();
+    await page.goto(baseUrl + "?legacy-office=1#/nonsense", { waitUntil: "load" });
+    expect(page.url()).toBe(baseUrl + "?legacy-office=1#/today");
+    await page.close();
+  });
+
+  it("the skip link focuses the main landmark and keeps the view and the address", async () => {
+    const { page, problems } = await openPage();
+    await page.goto(baseUrl + "#/calendar", { waitUntil: "load" });
+    await page.focus(".skip-link");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("appMain");
+    const state = await shown(page);
+    expect(state.views).toEqual(["calendarView"]);
+    expect(state.hash).toBe("#/calendar");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("history", () => {
+  it("Today, Calendar, Back is Today at #/today; a second Back leaves the application", async () => {
+    const { page, problems } = await openPage();
+    await page.goto("about:blank");
+    await page.goto(baseUrl, { waitUntil: "load" });
+    await page.click("#navCalendar");
+    expect((await shown(page)).views).toEqual(["calendarView"]);
+    expect(page.url()).toBe(baseUrl + "#/calendar");
+    // Pressing the place one is on adds no entry.
+    await page.click("#navCalendar");
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === "#/today");
+    const back = await shown(page);
+    expect(back.views).toEqual(["todayView"]);
+    expect(back.lit).toEqual(["navToday"]);
+    expect(back.landmark).toBe("Today");
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("a fragment typed into a running page is applied", async () => {
+    const { page, problems } = await openPage();
+    await page.goto(baseUrl + "#/today", { waitUntil: "load" });
+    await page.goto(baseUrl + "#/kyriale");
+    await page.waitForFunction(() => document.getElementById("kyrialeView")?.style.display === "block");
+    const state = await shown(page);
+    expect(state.views).toEqual(["kyrialeView"]);
+    expect(state.landmark).toBe("The Kyriale");
+    expect(state.lit).toEqual(["navLibrary"]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("the Library's way back", () => {
+  it("the shelf of the lives lights Library with the crumb and hides the view's own way back", async () => {
+    const { page, problems } = await openPage();
+    await page.goto(baseUrl + "#/library", { waitUntil: "load" });
+    await page.click("#libSaint");
+    const state = await shown(page);
+    expect(state.views).toEqual(["saintView"]);
+    expect(state.lit).toEqual(["navLibrary"]);
+    expect(state.crumb).toBe("Lives of the Saints");
+    expect(await page.isVisible("#saintView > .pray-back")).toBe(false);
+    await page.click("#libBack");
+    expect((await shown(page)).views).toEqual(["libraryView"]);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("the lives reached by their route light Today and keep their own way back", async () => {
+    const { page } = await openPage();
+    await page.goto(baseUrl + "#/saint", { waitUntil: "load" });
+    const state = await shown(page);
+    expect(state.lit).toEqual(["navToday"]);
+    expect(state.crumb).toBeNull();
+    expect(await page.isVisible("#saintView > .pray-back")).toBe(true);
+    await page.close();
+  });
+
+  it("the Martyrology by its route lights Library with the crumb and its own \"← Library\"", async () => {
+    const { page } = await openPage();
+    await page.goto(baseUrl + "#/martyrology", { waitUntil: "load" });
+    const state = await shown(page);
+    expect(state.lit).toEqual(["navLibrary"]);
+    expect(state.crumb).toBe("The Roman Martyrology");
+    expect(await page.textContent("#martyrologyView > .pray-back")).toBe("← Library");
+    expect(await page.isVisible("#martyrologyView > .pray-back")).toBe(true);
+    await page.close();
+  });
+});
+
+describe("the theme boot", () => {
+  it.each([
+    ["candlelight", "candlelight"],
+    ["auto", null],
+    ["bogus", null],
+    [null, null],
+  ])("a stored theme %j puts %j on the root before the stylesheet link is parsed", async (stored, expected) => {
+    const page = await browser.newPage();
+    await page.addInitScript((theme) => {
+      if (theme === null) localStorage.removeItem("app:theme:v1");
+      else localStorage.setItem("app:theme:v1", theme);
+      const seen: (string | null)[] = [];
+      (window as unknown as { __themeAtSheet: (string | null)[] }).__themeAtSheet = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes)
+            if (node instanceof HTMLLinkElement && node.rel === "stylesheet") seen.push(document.documentElement.getAttribute("data-theme"));
+      }).observe(document, { childList: true, subtree: true });
+    }, stored);
+    await page.goto(baseUrl, { waitUntil: "load" });
+    const atSheet = await page.evaluate(() => (window as unknown as { __themeAtSheet: (string | null)[] }).__themeAtSheet);
+    expect(atSheet[0]).toBe(expected);
+    expect(await page.evaluate(() => document.documentElement.getAttribute("data-theme"))).toBe(expected);
+    await page.close();
+  });
+
+  it("under \"dark\" the Library asks only for the pale-ink engravings, and a failed one takes its frame", async () => {
+    const { page, problems } = await openPage(() => localStorage.setItem("app:theme:v1", "dark"));
+    const asked: string[] = [];
+    page.on("request", (req) => {
+      if (ENGRAVING.test(req.url())) asked.push(req.url());
+    });
+    await page.goto(baseUrl + "#/today", { waitUntil: "load" });
+    expect(asked).toEqual([]);
+    await page.click("#navLibrary");
+    await page.waitForFunction(() => document.querySelectorAll(".lib-eng").length === 0);
+    expect(asked.length).toBe(8);
+    expect(asked.every((url) => url.endsWith("-dark.webp"))).toBe(true);
+    expect(await page.locator(".lib-item").count()).toBe(8);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("the chant builder's module", () => {
+  it("a blocked module writes its failure into the parts, and is asked for again next time", async () => {
+    const page = await browser.newPage();
+    const asked: string[] = [];
+    page.on("request", (req) => {
+      if (req.url().includes("/views/chant-tab.js")) asked.push(req.url());
+    });
+    await page.route("**/views/chant-tab.js*", (route) => route.abort());
+    await page.goto(baseUrl + "#/chant", { waitUntil: "load" });
+    await page.waitForSelector("#chantParts .day-unavailable");
+    expect(await page.textContent("#chantParts")).toBe(
+      "The chant builder did not load. Reload the page, or connect once so that it is saved for offline use.",
+    );
+    await page.unroute("**/views/chant-tab.js*");
+    await page.click("#navToday");
+    await page.evaluate(() => document.getElementById("chantParts")?.replaceChildren());
+    await page.click("#navLibrary");
+    await page.click("#libChant");
+    await page.waitForSelector("#chantParts .day-unavailable");
+    expect(asked.length).toBe(2);
+    expect(new URL(asked[1] ?? "").searchParams.get("retry")).toBe("1");
+    await page.close();
+  });
+});
