@@ -107,6 +107,23 @@ describe("scoring and ordering the hits", () => {
     expect(hitsFor(" stole kept ", steps)).toEqual(["Low Mass/The stole kept=4", "I.1=3", "I.2=3"]);
   });
 
+  it("keeps equal scores in the order found: the rubrics in the index's order, then the sections by rite", () => {
+    const tie = [
+      low("II", "Later", [[1, "zeta", "zeta"]]),
+      low("I", "Earlier", [[1, "zeta", "zeta"]]),
+    ];
+    const sections: MassRite[] = [
+      { id: "sung", name: "Sung Mass", sub: "", sections: [{ en: "Beta", lat: "", intro: "zeta omega", refs: [] }] },
+      { id: "solemn", name: "Solemn Mass", sub: "", sections: [{ en: "Gamma", lat: "", intro: "omega zeta", refs: [] }] },
+    ];
+    expect(hitsFor("zeta omega", tie, sections)).toEqual([
+      "II.1=4",
+      "I.1=4",
+      "Sung Mass/Beta=4",
+      "Solemn Mass/Gamma=4",
+    ]);
+  });
+
   it("scores each Low Mass rubric once, however many sections cite it", () => {
     const many: MassRite[] = [{ ...extra[0]!, sections: [extra[0]!.sections[0]!, extra[0]!.sections[0]!] }];
     expect(hitsFor("maniple", steps, many)).toEqual(["I.2=3"]);
