@@ -10,6 +10,7 @@ import "./data/psalter-seasonal-minor";
 import "./views/lib-loader";
 import "./views/prayers";
 import "./views/calendar";
+import "./views/mass";
 import "./views/chapel-map";
 import "./views/office-tab";
 import "./views/content-store";

@@ -4,8 +4,9 @@
 // container keeps the page's static markup.
 
 import type { PageViews } from "../data/content-contracts";
+import { initMassView } from "./mass";
 
-const wired: PageViews = {};
+const wired: PageViews = { initMassView };
 
 /** The views of the page, read at call time. */
 export function pageViews(): PageViews {
