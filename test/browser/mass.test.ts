@@ -165,6 +165,9 @@ describe("the Mass view of the shipped site", () => {
   it("shows the three rites, Low Mass's one line and Sung Mass's sections", async () => {
     const page = await browser.newPage();
     const problems: string[] = [];
+    page.on("console", (msg) => {
+      if (msg.type() === "error") problems.push(msg.text());
+    });
     page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
     await page.goto(new URL("#/mass", inject("baseUrl")).href, { waitUntil: "load" });
     await page.waitForFunction(() => document.querySelectorAll("#ritePicker .rite-btn").length === 3);
@@ -184,6 +187,17 @@ describe("the Mass view of the shipped site", () => {
       "Whether incense may be used",
     ]);
     expect(await page.$$("#massContent .rubric-heading")).toHaveLength(0);
+
+    // Away to Today by its place and back: the view as it was left, results included.
+    await page.fill("#massSearch", "incense");
+    const before = await page.innerHTML("#massView");
+    expect(await page.$$("#massContent .mass-seclink")).not.toHaveLength(0);
+    await page.click("#navToday");
+    await page.waitForFunction(() => document.getElementById("massView")?.style.display === "none");
+    await page.goBack();
+    await page.waitForFunction(() => document.getElementById("massView")?.style.display === "flex");
+    expect(await page.inputValue("#massSearch")).toBe("incense");
+    expect(await page.innerHTML("#massView")).toBe(before);
     expect(problems).toEqual([]);
     await page.close();
   });
