@@ -117,6 +117,20 @@ function ruleEntryOf(entry: unknown, file: string): boolean {
  */
 export function inForceView(pack: CorpusPack | null | undefined, file: string | null | undefined): CorpusPack | null {
   if (!pack || !Array.isArray(pack.items) || !text(file)) return pack ?? null;
+  // A held pack is never changed once handed in, so its view of a file is made once.
+  let views = VIEWS.get(pack);
+  if (views === undefined) VIEWS.set(pack, (views = new Map()));
+  const known = views.get(file as string);
+  if (known !== undefined) return known;
+  const view = viewOf(pack, file as string);
+  views.set(file as string, view);
+  return view;
+}
+
+/** The views of each held pack already made, by file. */
+const VIEWS = new WeakMap<CorpusPack, Map<string, CorpusPack>>();
+
+function viewOf(pack: CorpusPack, file: string): CorpusPack {
   const own = itemsOf(pack).filter((entry) => fileOfItem(entry) === file);
   const principal = principalFileOf(pack);
   const contributor = contributorsOf(pack).find((c) => c.sourceKey === file) ?? null;
