@@ -8,7 +8,12 @@ import type { ClosureResult } from "../data/dependency-closure";
 import { officeLayers } from "../data/office-layers";
 import { reAddDays, reConcurrence, reMonthWeekKey } from "../data/rubrics-engine";
 import type * as RubricsEngine from "../data/rubrics-engine";
-import { Content } from "./content-store";
+import { officeAssembler } from "../data/office-assembler";
+import { pointPsalm, psalmToneExample } from "../data/psalm-pointing";
+import { vespersChantSelect } from "../data/vespers-chant-select";
+import { Content, getPsalmChant, getPsalmText } from "./content-store";
+import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
+import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 
 /** What one content load found. Only `missing` is read by the renderer. */
@@ -128,3 +133,30 @@ export const officeReader: OfficeReader = createOfficeReader({
 });
 
 export const { loadOfficeContent } = officeReader;
+
+// Opening an Hour and the readers' modal stack.
+export { ASSEMBLER_NOTHING, ASSEMBLING, createOfficeOpener, engineRefusalHtml, engineStripHtml, hourNameOf, longDate } from "./office-reader/open-hour";
+export type { EngineView, GatheredPaint, OfficeOpener, OfficeOpenerDeps, OpenPaintState, OpenedHour, ReaderPrefsLike } from "./office-reader/open-hour";
+export { OFR_STACK, createModalStack } from "./office-reader/modal-stack";
+export type { ModalStack, ModalStackDeps, StackEntry } from "./office-reader/modal-stack";
+
+/** The page's modal stack. */
+export const modalStack: ModalStack = createModalStack({});
+
+export const { ofrTopModal, ofrFocusables, ofrModalSync, ofrRestoreFocus, closeOffice } = modalStack;
+
+/** The page's opener, over the page's loader, assembler, content store and modal stack. */
+export const officeOpener: OfficeOpener = createOfficeOpener({
+  loadOfficeContent: (date) => officeReader.loadOfficeContent(date),
+  assemble: (date, hour) => officeAssembler.assemble(date, hour) as unknown as OpenedHour,
+  getPsalmText: (id) => getPsalmText(id),
+  getPsalmChant: (psalm, tone, hint) => getPsalmChant(psalm, tone, hint),
+  pointPsalm,
+  psalmToneExample,
+  vespersChantSelect,
+  modalSync: () => modalStack.ofrModalSync(),
+});
+
+export const { openEngineOffice, engineView, ofrSavePlan } = officeOpener;
+
+if (typeof window !== "undefined" && typeof document !== "undefined") modalStack.install();

@@ -1,0 +1,513 @@
+// Opening an Hour in the Office reader: record the route, show the reader at
+// once, load the day's content, assemble the Hour, gather everything the one
+// synchronous paint needs, paint, then draw the staves, wire the controls and
+// walk the chant bars. Only the latest open is current: an open gathers into
+// maps of its own and hands them to the paint state only after its second
+// currency check, so an overtaken open leaves nothing behind.
+
+import { escapeHtml } from "../chapel-map";
+import { ENGINE_HOURS } from "../office-tab/hours";
+import { ofrBarTitle } from "../office-tab/office-index";
+import { ymd } from "../office-tab/office-date";
+import type { PsalmTextItem } from "../../data/content-contracts";
+import type { PointedVerse, ToneExample } from "../../data/psalm-pointing";
+
+/** The open Hour: a date (null before the first open) and an Hour id. */
+export interface EngineView {
+  readonly date: Date | null;
+  readonly hour: string;
+}
+
+/** The loose shape of an assembled Hour that the opener walks. */
+export interface OpenedHour {
+  readonly season?: string | null;
+  readonly groups?: readonly unknown[] | null;
+  readonly [field: string]: unknown;
+}
+
+interface SlotLike {
+  readonly psalmRef?: { readonly psalm?: unknown } | null;
+  readonly psalmId?: unknown;
+  readonly source?: { readonly id?: unknown; readonly notation?: unknown; readonly optionalForms?: unknown } | null;
+  readonly [field: string]: unknown;
+}
+
+interface MemberLike {
+  readonly antiphon?: SlotLike | null;
+  readonly psalms?: readonly SlotLike[] | null;
+}
+
+/** A setting of a chant bar, as the bar's buttons index it. */
+export interface SettingLike {
+  readonly gabc?: string | null;
+  readonly incipit?: string | null;
+  readonly page?: string | number | null;
+}
+
+/** What an open gathers before it paints; it becomes the paint state only while the open is current. */
+export interface GatheredPaint {
+  readonly psalmText: Map<string, PsalmTextItem>;
+  readonly pointed: Map<string, readonly PointedVerse[]>;
+  readonly toneGabc: Map<string, ToneExample>;
+  readonly vespersChant: unknown;
+  readonly savePlan: unknown;
+  readonly deviceComplete: boolean | null;
+}
+
+/** The paint state's setters, as the Office tab keeps them. */
+export interface OpenPaintState {
+  setOfrPsalmText?(map: ReadonlyMap<string, PsalmTextItem>): void;
+  setOfrPointed?(map: ReadonlyMap<string, readonly PointedVerse[]>): void;
+  setOfrToneGabc?(map: ReadonlyMap<string, ToneExample>): void;
+  setOfrToneExamples?(map: Map<string, ToneExample>): void;
+  setOfrVespersChant?(plan: never): void;
+  setOfrComplineChant?(plan: never): void;
+  setOfrDeviceComplete?(complete: boolean | null): void;
+  resetOfrPendingScores?(): void;
+  readonly ofrToneExamples?: ReadonlyMap<string, ToneExample>;
+}
+
+/** The reader preferences the walk reads, when they are loaded. */
+export interface ReaderPrefsLike {
+  readonly chant?: string;
+  readonly marian?: string;
+}
+
+/** The opener's collaborators, each looked up when an open needs it; any may be absent. */
+export interface OfficeOpenerDeps {
+  doc?: () => Document | null | undefined;
+  loadOfficeContent?: ((date: Date) => Promise<{ missing: string[] }>) | null;
+  assemble?: ((date: Date, hour: string) => OpenedHour | null | undefined) | null;
+  render?: ((o: OpenedHour, hour: string, load: { missing: string[] }, date: Date) => string) | null;
+  flatSlots?: ((o: OpenedHour) => readonly unknown[]) | null;
+  getPsalmText?: ((id: string) => Promise<PsalmTextItem | null>) | null;
+  getPsalmChant?: ((psalm: string, toneKey: string, packHint: string) => Promise<string | null>) | null;
+  pointPsalm?: ((gabc: string) => PointedVerse[]) | null;
+  psalmToneExample?: ((gabc: string) => ToneExample | null) | null;
+  toneFor?: ((member: unknown, season: string | null) => string | null | undefined) | null;
+  vespersChantFor?: ((o: OpenedHour, hour: string) => unknown) | null;
+  vespersChantSelect?: { heldPsalmKeys?(regime: never): string[] } | null;
+  ofcAttach?: ((o: OpenedHour, hour: string, vespersPlan: unknown) => Promise<unknown> | unknown) | null;
+  officeOfflinePlan?: ((date: Date) => Promise<unknown>) | null;
+  renderSaveButton?: ((plan: unknown) => void) | null;
+  complineChantFor?: ((o: OpenedHour, date: Date) => unknown) | null;
+  paint?: OpenPaintState | null;
+  todayRememberAntiphons?: ((date: Date) => unknown) | null;
+  drawPendingScores?: (() => unknown) | null;
+  openPsalm?: ((psalm: string, tone?: string) => unknown) | null;
+  drawGabc?: ((box: Element, gabc: string, label: string) => unknown) | null;
+  formsOf?: ((source: unknown) => readonly SettingLike[]) | null;
+  applyMarianPref?: (() => unknown) | null;
+  prefs?: (() => ReaderPrefsLike | null | undefined) | null;
+  navRecord?: ((state: { tab: "office"; date: string; hour: string }) => unknown) | null;
+  modalSync?: (() => void) | null;
+  /** The walk's pause between bars, in milliseconds. */
+  walkStep?: number;
+  /** Where the walk's timers are set; the page's own by default. */
+  setTimer?: (run: () => void, ms: number) => unknown;
+}
+
+export const ASSEMBLING = "Assembling this Hour…";
+export const ASSEMBLER_NOTHING = "the assembler returned nothing for this date and Hour";
+const WALK_STEP_MS = 40;
+
+/** An error's message, or the error itself as text. */
+export function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === "string" && message !== "" ? message : String(error);
+}
+
+/** The date written long in the device's own locale. */
+export function longDate(date: Date): string {
+  try {
+    return date.toLocaleDateString(undefined, { weekday: "long", year: "numeric", month: "long", day: "numeric" });
+  } catch {
+    return ymd(date);
+  }
+}
+
+/** The English name of an Hour id, or the id itself. */
+export function hourNameOf(hour: string): string {
+  return ENGINE_HOURS.find((row) => row.id === hour)?.name ?? hour;
+}
+
+/** The psalm a slot names: by its reference, else by its psalm id; null for none. */
+export function slotPsalmId(slot: unknown): string | null {
+  const s = slot as SlotLike | null;
+  if (!s || typeof s !== "object") return null;
+  const byRef = s.psalmRef?.psalm;
+  if (byRef !== undefined && byRef !== null && byRef !== "") return String(byRef);
+  if (s.psalmId !== undefined && s.psalmId !== null && s.psalmId !== "") return String(s.psalmId);
+  return null;
+}
+
+/** The strip of the eight Hours: one button per row, the Hour being opened active. */
+export function engineStripHtml(active: string): string {
+  return ENGINE_HOURS.map((row) => {
+    const cls = "reader-chap" + (row.id === active ? " is-active" : "");
+    if (!row.on) {
+      return `<button type="button" class="${cls}" disabled style="opacity:.45" title="${escapeHtml(row.latin + " — not yet available")}">${escapeHtml(row.name)}</button>`;
+    }
+    return `<button type="button" class="${cls}" data-enghour="${escapeHtml(row.id)}" title="${escapeHtml(row.latin)}">${escapeHtml(row.name)}</button>`;
+  }).join("");
+}
+
+/** The refusal block of an Hour the assembler did not build. */
+export function engineRefusalHtml(hour: string, why: string): string {
+  return (
+    `<div class="reader-inner"><h2>${escapeHtml(hourNameOf(hour))}</h2>` +
+    `<div class="off-part off-unresolved"><p class="off-slotname">No Office <span class="off-state">refused</span></p>` +
+    `<p class="off-why">${escapeHtml(why)}</p></div></div>`
+  );
+}
+
+function planDate(plan: unknown): string | null {
+  const date = (plan as { date?: unknown } | null)?.date;
+  if (date instanceof Date) return ymd(date);
+  return typeof date === "string" ? date : null;
+}
+
+export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
+  let view: EngineView = Object.freeze({ date: null, hour: "vespers" });
+  let savePlan: unknown = null;
+
+  const doc = (): Document | null => deps.doc?.() ?? (typeof document !== "undefined" ? document : null);
+  const byId = (id: string): HTMLElement | null => doc()?.getElementById(id) ?? null;
+  const timer = (run: () => void, ms: number) => (deps.setTimer ?? ((r, t) => setTimeout(r, t)))(run, ms);
+
+  /** The pointing keys of the Hour's top-level psalmody, each once. */
+  function pointingKeys(o: OpenedHour): string[] {
+    const keys: string[] = [];
+    const toneFor = deps.toneFor;
+    if (!toneFor) return keys;
+    for (const group of (o.groups ?? []) as { kind?: string; members?: readonly MemberLike[] }[]) {
+      if (group?.kind !== "psalmody") continue;
+      for (const member of group.members ?? []) {
+        let tone: string | null | undefined = null;
+        try {
+          tone = toneFor(member, o.season ?? null);
+        } catch {
+          tone = null;
+        }
+        if (!tone) continue;
+        for (const psalm of member.psalms ?? []) {
+          const id = slotPsalmId(psalm);
+          const key = id ? `${id}|${tone}` : null;
+          if (key && !keys.includes(key)) keys.push(key);
+        }
+      }
+    }
+    return keys;
+  }
+
+  async function gatherPsalmTexts(o: OpenedHour, into: Map<string, PsalmTextItem>): Promise<void> {
+    const ids: string[] = [];
+    let slots: readonly unknown[] = [];
+    try {
+      slots = deps.flatSlots?.(o) ?? [];
+    } catch {
+      slots = [];
+    }
+    for (const slot of slots) {
+      const id = slotPsalmId(slot);
+      if (id && !ids.includes(id)) ids.push(id);
+    }
+    const get = deps.getPsalmText;
+    if (!get) return;
+    await Promise.all(
+      ids.map(async (id) => {
+        try {
+          const entry = await get(id);
+          if (entry) into.set(id, entry);
+        } catch {
+          // Left absent: drawn as not on this device.
+        }
+      }),
+    );
+  }
+
+  async function gatherPointed(keys: readonly string[], pointed: GatheredPaint["pointed"], toneGabc: GatheredPaint["toneGabc"]): Promise<void> {
+    const read = deps.getPsalmChant;
+    if (!read) return;
+    await Promise.all(
+      keys.map(async (key) => {
+        const bar = key.indexOf("|");
+        const psalm = key.slice(0, bar);
+        const tone = key.slice(bar + 1);
+        let text: string | null = null;
+        try {
+          text = await read(psalm, tone, "psalm-tone-" + tone.charAt(0));
+        } catch {
+          return;
+        }
+        if (typeof text !== "string") return;
+        try {
+          const verses = deps.pointPsalm?.(text) ?? [];
+          if (verses.length > 0) pointed.set(key, verses);
+        } catch {
+          // No pointing; the example may still come.
+        }
+        try {
+          const example = deps.psalmToneExample?.(text) ?? null;
+          if (example) toneGabc.set(key, example);
+        } catch {
+          // No example.
+        }
+      }),
+    );
+  }
+
+  /** The day's plan and whether the day is whole on the device. */
+  async function gatherPlan(date: Date): Promise<{ plan: unknown; complete: boolean | null }> {
+    const make = deps.officeOfflinePlan;
+    if (!make) return { plan: null, complete: null };
+    try {
+      const plan = await make(date);
+      const p = plan as { error?: unknown; complete?: unknown } | null;
+      if (!p || p.error) return { plan: plan ?? null, complete: null };
+      return { plan, complete: p.complete === true ? true : p.complete === false ? false : null };
+    } catch {
+      return { plan: null, complete: null };
+    }
+  }
+
+  function commit(gathered: GatheredPaint): void {
+    const paint = deps.paint;
+    paint?.setOfrPsalmText?.(gathered.psalmText);
+    paint?.setOfrPointed?.(gathered.pointed);
+    paint?.setOfrToneGabc?.(gathered.toneGabc);
+    paint?.setOfrToneExamples?.(new Map());
+    paint?.setOfrVespersChant?.(gathered.vespersChant as never);
+    paint?.setOfrDeviceComplete?.(gathered.deviceComplete);
+    savePlan = gathered.savePlan;
+    try {
+      deps.renderSaveButton?.(gathered.savePlan);
+    } catch {
+      // The control keeps its drawing.
+    }
+  }
+
+  /** A refusal: another date's plan no longer speaks for the Save control. */
+  function forgetOtherDay(date: Date): void {
+    if (savePlan === null || planDate(savePlan) === ymd(date)) return;
+    savePlan = null;
+    deps.paint?.setOfrDeviceComplete?.(null);
+    try {
+      deps.renderSaveButton?.(null);
+    } catch {
+      // The control keeps its drawing.
+    }
+  }
+
+  async function openEngineOffice(date: Date, hour: string): Promise<void> {
+    const mine: EngineView = Object.freeze({ date, hour });
+    view = mine;
+    const current = () => view === mine;
+    const hourName = hourNameOf(hour);
+
+    try {
+      deps.navRecord?.({ tab: "office", date: ymd(date), hour });
+    } catch {
+      // The history keeps its entry.
+    }
+    const dayLine = longDate(date);
+    ofrBarTitle(dayLine, hourName, doc());
+    const strip = byId("officeHours");
+    if (strip) {
+      strip.innerHTML = engineStripHtml(hour);
+      strip.querySelectorAll<HTMLElement>("[data-enghour]").forEach((button) =>
+        button.addEventListener("click", () => {
+          const chosen = button.getAttribute("data-enghour");
+          if (chosen) void openEngineOffice(view.date ?? date, chosen);
+        }),
+      );
+    }
+    const reader = byId("officeReader");
+    reader?.classList.add("is-open");
+    const body = doc()?.body;
+    if (body) body.style.overflow = "hidden";
+    deps.modalSync?.();
+    const bodyEl = () => byId("officeBody");
+    const notice = bodyEl();
+    if (notice) notice.innerHTML = `<div class="reader-inner"><p class="psalter-empty">${escapeHtml(ASSEMBLING)}</p></div>`;
+
+    let load: { missing: string[] };
+    try {
+      load = deps.loadOfficeContent ? await deps.loadOfficeContent(date) : { missing: [] };
+    } catch (error) {
+      load = { missing: ["content could not be loaded: " + errorText(error)] };
+    }
+    if (!current()) return;
+
+    let o: OpenedHour | null | undefined;
+    try {
+      if (!deps.assemble) throw new Error("the assembler is not loaded");
+      o = deps.assemble(date, hour);
+    } catch (error) {
+      const target = bodyEl();
+      if (target) target.innerHTML = engineRefusalHtml(hour, errorText(error));
+      forgetOtherDay(date);
+      return;
+    }
+    if (!o) {
+      const target = bodyEl();
+      if (target) target.innerHTML = engineRefusalHtml(hour, ASSEMBLER_NOTHING);
+      forgetOtherDay(date);
+      return;
+    }
+    const hourRec = o;
+
+    const psalmText = new Map<string, PsalmTextItem>();
+    await gatherPsalmTexts(hourRec, psalmText);
+    const pointed = new Map<string, readonly PointedVerse[]>();
+    const toneGabc = new Map<string, ToneExample>();
+    const keys = pointingKeys(hourRec);
+    let vespersChant: unknown = null;
+    try {
+      vespersChant = deps.vespersChantFor?.(hourRec, hour) ?? null;
+    } catch {
+      vespersChant = null;
+    }
+    const plan = vespersChant as { refused?: unknown; regime?: unknown } | null;
+    const selector = deps.vespersChantSelect;
+    if (plan && !plan.refused && selector?.heldPsalmKeys) {
+      try {
+        for (const key of selector.heldPsalmKeys(plan.regime as never)) if (!keys.includes(key)) keys.push(key);
+      } catch {
+        // The held keys add nothing.
+      }
+    }
+    await gatherPointed(keys, pointed, toneGabc);
+    try {
+      await deps.ofcAttach?.(hourRec, hour, vespersChant);
+    } catch {
+      // The words stand alone.
+    }
+    const day = await gatherPlan(date);
+    if (!current()) return;
+
+    commit({ psalmText, pointed, toneGabc, vespersChant, savePlan: day.plan, deviceComplete: day.complete });
+    deps.paint?.resetOfrPendingScores?.();
+    let compline: unknown = null;
+    if (hour === "compline") {
+      try {
+        compline = deps.complineChantFor?.(hourRec, date) ?? null;
+      } catch {
+        compline = null;
+      }
+    }
+    deps.paint?.setOfrComplineChant?.(compline as never);
+
+    const target = bodyEl();
+    if (target) {
+      target.innerHTML = deps.render ? deps.render(hourRec, hour, load, date) : "";
+      target.scrollTop = 0;
+    }
+    try {
+      await deps.todayRememberAntiphons?.(date);
+    } catch {
+      // Today's antiphons stay as they were.
+    }
+    try {
+      deps.drawPendingScores?.();
+    } catch {
+      // Each stave reports in its own box.
+    }
+    if (target) wire(target, hourRec);
+    try {
+      deps.applyMarianPref?.();
+    } catch {
+      // The blocks stay undrawn.
+    }
+    const prefs = deps.prefs?.() ?? null;
+    if (!(prefs && prefs.chant === "off") && target) walk(target);
+  }
+
+  function pressSetting(button: HTMLElement, o: OpenedHour): void {
+    const id = button.getAttribute("data-chant");
+    const form = Number(button.getAttribute("data-form"));
+    if (id === null || !Number.isInteger(form)) return;
+    let slots: readonly unknown[] = [];
+    try {
+      slots = deps.flatSlots?.(o) ?? [];
+    } catch {
+      slots = [];
+    }
+    const slot = slots.find((s) => String((s as SlotLike)?.source?.id ?? "") === id && (s as SlotLike).source?.id !== undefined) as SlotLike | undefined;
+    const setting = slot ? deps.formsOf?.(slot.source)?.[form] : undefined;
+    const box = byId("ofrScore-" + id);
+    if (!setting || !box || typeof setting.gabc !== "string") return;
+    const bar = button.closest(".ofr-chantbar");
+    bar?.querySelectorAll(".ofr-chantbtn").forEach((other) => other.classList.remove("is-active"));
+    button.classList.add("is-active");
+    box.innerHTML = `<p class="psalter-empty">Drawing…</p>`;
+    const label = (setting.incipit ?? "") + (setting.page !== undefined && setting.page !== null && setting.page !== "" ? ", p. " + String(setting.page) : "");
+    try {
+      deps.drawGabc?.(box, setting.gabc, label);
+    } catch {
+      // The box reports its own failure.
+    }
+  }
+
+  function pressToneExample(button: HTMLElement): void {
+    const id = button.getAttribute("data-tonex");
+    const box = id ? byId(id) : null;
+    const example = id ? deps.paint?.ofrToneExamples?.get(id) : undefined;
+    if (!box || !example) return;
+    if (box.innerHTML !== "") {
+      box.innerHTML = "";
+      button.classList.remove("is-active");
+      button.textContent = "Hear the tone";
+      return;
+    }
+    button.classList.add("is-active");
+    button.textContent = "Hide the tone";
+    box.innerHTML = `<p class="psalter-empty">Drawing…</p>`;
+    try {
+      deps.drawGabc?.(box, (example as { gabc?: string }).gabc ?? "", "the tone, on its first verse");
+    } catch {
+      // The box reports its own failure.
+    }
+  }
+
+  /** The controls of the painted Hour. */
+  function wire(root: HTMLElement, o: OpenedHour): void {
+    root.querySelectorAll<HTMLElement>(".off-psalmlink").forEach((link) =>
+      link.addEventListener("click", () => {
+        const psalm = link.getAttribute("data-psalm");
+        const tone = link.getAttribute("data-tone");
+        if (psalm) deps.openPsalm?.(psalm, tone ?? undefined);
+      }),
+    );
+    root.querySelectorAll<HTMLElement>(".ofr-tonexbtn").forEach((button) => button.addEventListener("click", () => pressToneExample(button)));
+    root.querySelectorAll<HTMLElement>(".ofr-chantbtn").forEach((button) => button.addEventListener("click", () => pressSetting(button, o)));
+  }
+
+  /** Presses the first melody of each chant bar, one bar per step, until a later open begins. */
+  function walk(root: HTMLElement): void {
+    const bars = Array.from(root.querySelectorAll<HTMLElement>(".ofr-chantbar"));
+    const mine = view;
+    const step = deps.walkStep ?? WALK_STEP_MS;
+    const run = (k: number): void => {
+      if (k >= bars.length || view !== mine) return;
+      const bar = bars[k] as HTMLElement;
+      const buttons = Array.from(bar.querySelectorAll<HTMLElement>(".ofr-chantbtn"));
+      const prefs = deps.prefs?.() ?? null;
+      const askMarian = prefs?.marian === "ask" && buttons.some((b) => ["solemnis", "simplex"].includes(b.getAttribute("data-tone") ?? ""));
+      const first = buttons.find((b) => !b.classList.contains("is-optional"));
+      if (first && !askMarian && !buttons.some((b) => b.classList.contains("is-active"))) first.click();
+      timer(() => run(k + 1), step);
+    };
+    run(0);
+  }
+
+  return Object.freeze({
+    openEngineOffice,
+    /** The open Hour's record; a new record at every open. */
+    engineView: (): EngineView => view,
+    /** The day plan the Save control was last drawn from. */
+    ofrSavePlan: (): unknown => savePlan,
+  });
+}
+
+export type OfficeOpener = ReturnType<typeof createOfficeOpener>;
