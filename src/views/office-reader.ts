@@ -12,6 +12,9 @@ import { officeAssembler } from "../data/office-assembler";
 import { pointPsalm, psalmToneExample } from "../data/psalm-pointing";
 import { vespersChantSelect } from "../data/vespers-chant-select";
 import { Content, getPsalmChant, getPsalmText } from "./content-store";
+import * as navigation from "./navigation";
+import type { NavState } from "./navigation";
+import { pageViews } from "./page-views";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
@@ -141,7 +144,10 @@ export { OFR_STACK, createModalStack } from "./office-reader/modal-stack";
 export type { ModalStack, ModalStackDeps, StackEntry } from "./office-reader/modal-stack";
 
 /** The page's modal stack. */
-export const modalStack: ModalStack = createModalStack({});
+export const modalStack: ModalStack = createModalStack({
+  navRecord: (state) => navigation.navRecord(state),
+  closePsalm: () => pageViews().closePsalm?.(),
+});
 
 export const { ofrTopModal, ofrFocusables, ofrModalSync, ofrRestoreFocus, closeOffice } = modalStack;
 
@@ -155,8 +161,13 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   psalmToneExample,
   vespersChantSelect,
   modalSync: () => modalStack.ofrModalSync(),
+  navRecord: (state) => navigation.navRecord(state as NavState),
+  openPsalm: (psalm, tone) => pageViews().openPsalm?.(psalm, tone),
 });
 
 export const { openEngineOffice, engineView, ofrSavePlan } = officeOpener;
 
-if (typeof window !== "undefined" && typeof document !== "undefined") modalStack.install();
+if (typeof window !== "undefined" && typeof document !== "undefined") {
+  modalStack.install();
+  officeOpener.install();
+}

@@ -5,8 +5,15 @@
 
 import type { PageViews } from "../data/content-contracts";
 import { initMassView } from "./mass";
+import * as officeReader from "./office-reader";
+import * as officeTab from "./office-tab";
 
-const wired: PageViews = { initMassView };
+const wired: PageViews = {
+  initMassView,
+  renderOfficeIndex: () => officeTab.renderOfficeIndex(),
+  openEngineOffice: (date, hour) => officeReader.openEngineOffice(date, hour),
+  closeOffice: () => officeReader.closeOffice(),
+};
 
 /** The views of the page, read at call time. */
 export function pageViews(): PageViews {

@@ -318,6 +318,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
       strip.querySelectorAll<HTMLElement>("[data-enghour]").forEach((button) =>
         button.addEventListener("click", () => {
           const chosen = button.getAttribute("data-enghour");
+          hideHourMenu();
           if (chosen) void openEngineOffice(view.date ?? date, chosen);
         }),
       );
@@ -501,8 +502,26 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     run(0);
   }
 
+  function hideHourMenu(): void {
+    const menu = byId("officeHours");
+    if (menu) menu.hidden = true;
+    byId("officeHourBtn")?.setAttribute("aria-expanded", "false");
+  }
+
+  /** The bar's Hour button folds the Hour menu open and shut. */
+  function install(): void {
+    const button = byId("officeHourBtn");
+    button?.addEventListener("click", () => {
+      const menu = byId("officeHours");
+      if (!menu) return;
+      menu.hidden = !menu.hidden;
+      button.setAttribute("aria-expanded", menu.hidden ? "false" : "true");
+    });
+  }
+
   return Object.freeze({
     openEngineOffice,
+    install,
     /** The open Hour's record; a new record at every open. */
     engineView: (): EngineView => view,
     /** The day plan the Save control was last drawn from. */
