@@ -763,6 +763,12 @@ export interface ChantSetting {
   readonly gabc?: string | null;
   readonly mode?: string | number | null;
   readonly citedPage?: string | number | null;
+  /** The whole cited book text. */
+  readonly citedBook?: string | null;
+  /** Whose transcription the score is. */
+  readonly notationAuthority?: string | null;
+  /** False while the score has not been compared with the printed page it cites. */
+  readonly verifiedAgainstBook?: boolean | null;
 }
 
 /** What the chant attachment and the Proper add to an item, read by the reader. */
@@ -855,8 +861,58 @@ export interface CommemorationSlot {
   readonly trace?: readonly { readonly step: string; readonly rule: string | null; readonly detail: string }[];
 }
 
+/** The item of a frame slot: the formula's words, place, variant and notation, each apart. */
+export interface FrameSlotItem {
+  readonly id: string;
+  readonly role: "formula";
+  readonly lat: string | null;
+  readonly eng: string | null;
+  /** The book's name for the formula; never prayer text. */
+  readonly title: string | null;
+  readonly note: string | null;
+  readonly rubrics: readonly string[] | null;
+  readonly printedPage: number | null;
+  readonly incipit: string | null;
+  readonly season: string | null;
+  readonly textStatus: "transcribed" | "missing";
+  readonly placement: "source-stated" | "derived" | "partial" | "unresolved";
+  readonly placementCite: string | null;
+  readonly notation: readonly ChantSetting[];
+  readonly chantId: string | null;
+  readonly optionalForms: readonly ChantSetting[];
+  readonly optionalNote: string | null;
+  readonly provenance: {
+    readonly layer: "ordinary";
+    readonly source: "data/ordinary-engine";
+    readonly variant: string | null;
+    readonly notationStatus: string;
+    readonly authority: unknown;
+  };
+}
+
+/** One opening or concluding formula of an Hour: resolved from the frame, or replaced by a special Office. */
+export interface FrameSlot {
+  readonly id: string;
+  readonly role: "opening" | "conclusion";
+  readonly contentType: "formula";
+  readonly presentation: string;
+  readonly status: "resolved" | "unresolved";
+  readonly sourceLayer: "ordinary" | null;
+  readonly sourceItem: FrameSlotItem | null;
+  readonly chantId: string | null;
+  readonly fixture: false;
+  readonly resolutionReason: string | null;
+  readonly rule: string | null;
+  /** Resolved slots: the variant rests on an unresolved rank question. */
+  readonly rankUnresolved?: boolean;
+  /** Replaced slots: why, and the element the special Office replaced. */
+  readonly unresolvedReason?: string;
+  readonly replacedOrdinary?: string;
+  readonly trace: readonly { readonly step: "ordinary-frame" | "replaced"; readonly rule: string | null; readonly detail: string }[];
+}
+
 /** Any slot of an assembled Hour. */
-export type HourSlot = ResolvedSlot | NocturnSlot | CommemorationSlot;
+export type HourSlot = ResolvedSlot | NocturnSlot | CommemorationSlot | FrameSlot;
 
 /** What a reading member lacks, and why: a blessing or responsory this Office does not emit there. */
 export interface AbsentPart {
@@ -929,7 +985,9 @@ export interface SpecialOfficeReport {
   readonly delegateTo?: string | null;
   readonly established?: readonly { readonly what?: string; readonly rule?: string }[];
   readonly removed?: readonly { readonly role?: string; readonly rule?: string; readonly why?: string }[];
-  readonly replaced?: readonly { readonly role?: string; readonly rule?: string; readonly why?: string }[];
+  readonly replaced?: readonly { readonly role?: string; readonly was?: string; readonly with?: string; readonly rule?: string; readonly why?: string }[];
+  /** The frame elements a special Office replaced, openings first. */
+  readonly frameReplaced?: readonly { readonly role?: string; readonly was?: string; readonly with?: string; readonly rule?: string; readonly why?: string }[];
   readonly annotated?: readonly { readonly role?: string; readonly key?: string; readonly rule?: string }[];
   readonly required?: readonly { readonly role?: string; readonly layers?: readonly string[]; readonly rule?: string }[];
   readonly unresolvedAspects?: readonly { readonly what?: string; readonly rule?: string }[];

@@ -25,6 +25,8 @@ export interface HeldChantPiece {
   readonly mode?: string;
   readonly name?: string;
   readonly occasion?: string;
+  /** The books the score cites, as its header gives them. */
+  readonly book?: string;
   /** Where in the corpus the score was read. */
   readonly source?: string;
 }
@@ -40,6 +42,8 @@ export interface HeldData {
   readonly vespersChant: Readonly<Record<string, HeldChantPiece>>;
   /** Compline chant id ("te-lucis-2", "in-manus-advent", "salva-nos") to its score. */
   readonly complineChant: Readonly<Record<string, HeldChantPiece>>;
+  /** Score id of the ordinary chant ("antiphona-bmv:salve-regina:solemnis") to its score. */
+  readonly ordinaryChant: Readonly<Record<string, HeldChantPiece>>;
   /** Set name ("Adv2", "Adv45", "Quad5") to its antiphons. */
   readonly psalterSeasonalMinor: Readonly<Record<string, SeasonalAntiphonSet>>;
   /** Word key of the per-Hour ordinaries ("compline:gloria-patri") to its words (see ordinary-words). */
@@ -54,6 +58,7 @@ const EMPTY: HeldData = Object.freeze({
   psalmTones: Object.freeze([]),
   vespersChant: Object.freeze({}),
   complineChant: Object.freeze({}),
+  ordinaryChant: Object.freeze({}),
   psalterSeasonalMinor: Object.freeze({}),
   ordinaryWords: Object.freeze({}),
   psalter: Object.freeze([]),
@@ -111,7 +116,7 @@ function readSeasonalSet(raw: unknown): SeasonalAntiphonSet | null {
 
 function readChantPiece(raw: unknown): HeldChantPiece | null {
   if (!isRecord(raw) || !nonEmpty(raw.gabc)) return null;
-  return Object.freeze({ gabc: raw.gabc, ...optionalTexts(raw, ["mode", "name", "occasion", "source"] as const) });
+  return Object.freeze({ gabc: raw.gabc, ...optionalTexts(raw, ["mode", "name", "occasion", "book", "source"] as const) });
 }
 
 function readTones(raw: unknown): readonly PsalmToneEntry[] {
@@ -166,6 +171,7 @@ export function readHeldData(raw: unknown): HeldData {
     psalmTones: readTones(raw.psalmTones),
     vespersChant: mapOf(raw.vespersChant, readChantPiece),
     complineChant: mapOf(raw.complineChant, readChantPiece),
+    ordinaryChant: mapOf(raw.ordinaryChant, readChantPiece),
     psalterSeasonalMinor: mapOf(raw.psalterSeasonalMinor, readSeasonalSet),
     ordinaryWords: mapOf(raw.ordinaryWords, readOrdinaryWord),
     psalter: readPsalter(raw.psalter),

@@ -129,6 +129,16 @@ export interface HourOrdinary {
   readonly marian?: readonly MarianAntiphonUnit[];
   readonly psalmTable?: { readonly page: number; readonly rows: readonly PsalmTableRow[] };
   readonly rubrics?: readonly PageRubric[];
+  /** Vespers: the printed evidence that a solemn setting of the opening belongs to this Hour, its notes not transcribed. */
+  readonly chantWitness?: {
+    readonly page: number;
+    readonly element: string;
+    readonly settings: readonly string[];
+    readonly corroborates: string;
+    readonly transcribed: false;
+    readonly upgraded: false;
+    readonly why: string;
+  };
   readonly chapterOffice?: {
     readonly pages: string;
     readonly elements: readonly string[];

@@ -19,6 +19,9 @@ import { createAssemble, type AssembleDeps, type AssembleSchema } from "./office
 import type { DeclaredCommonLayers } from "./office-assembler/declared-common";
 import { createCommemorations, type CommemorationDeps } from "./office-assembler/commemorations";
 import { createBody, type BodyDeps } from "./office-assembler/body";
+import { createFrameStage, type FrameStageDeps } from "./office-assembler/frame";
+import { ordinaryEngine } from "./ordinary-engine";
+import { chantIdentity } from "./chant-identity";
 
 export type {
   ResolvableSlotDef,
@@ -79,6 +82,10 @@ export type { StructureGateQuery } from "./office-special";
 export type OfficeAssemblerDeps = Omit<SlotResolutionDeps, "officeSchema" | "officeLayers"> &
   Omit<OfficeTypeDeps, "officeSchema" | "reSelect"> &
   Omit<AssembleDeps, "officeSpecial" | "reSelect"> & {
+    /** The ordinary engine's frame of an Hour; looked up at each call. */
+    readonly ordinaryForHour?: FrameStageDeps["ordinaryForHour"];
+    /** The chant identity guard of the frame's scores; looked up at each call. */
+    readonly chantIdentity?: FrameStageDeps["chantIdentity"];
     /** What a commemoration adds at an Hour; looked up at each call. */
     readonly rubricsCommemoration?: CommemorationDeps["rubricsCommemoration"];
     readonly officeSchema?:
@@ -148,12 +155,23 @@ export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
     },
     { expand: (context, def, slots, warnings) => expand(context, def, slots, warnings), buildCommemorations },
   );
+  // The frame of the Ordinary: the ordinary engine and the chant identity
+  // guard are read through to `deps` at each call.
+  const { frame } = createFrameStage({
+    get ordinaryForHour() {
+      return deps.ordinaryForHour ?? null;
+    },
+    get chantIdentity() {
+      return deps.chantIdentity ?? null;
+    },
+    officeSchema: officeSchema as FrameStageDeps["officeSchema"],
+  });
   // The later stages: a caller's own stage stands, else the assembler's.
   const staged: OfficeAssemblerDeps = Object.create(fixed, {
     stages: {
       enumerable: true,
       get: () => ({
-        frame: deps.stages?.frame ?? null,
+        frame: deps.stages?.frame ?? frame,
         body: deps.stages?.body ?? body,
       }),
     },
@@ -200,6 +218,9 @@ export function createOfficeAssembler(deps: OfficeAssemblerDeps = {}) {
 
 export type OfficeAssembler = ReturnType<typeof createOfficeAssembler>;
 
+export { createFrameStage, FRAME_NOT_LOADED } from "./office-assembler/frame";
+export type { FrameBuild, FrameSlots, FrameStageDeps, FrameSlot, FrameSlotItem } from "./office-assembler/frame";
+
 /** The sections of the page's assembler, wired to the real collaborators. */
 export const assemblerSections: AssemblerSections = createAssemblerSections({
   officeSchema,
@@ -212,6 +233,8 @@ export const assemblerSections: AssemblerSections = createAssemblerSections({
   reMonthWeek,
   reSeptemberEmber,
   rubricsCommemoration,
+  ordinaryForHour: (context) => ordinaryEngine.ordinaryForHour(context),
+  chantIdentity,
 });
 
 /** The assembler of the page. */

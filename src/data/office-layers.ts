@@ -5,6 +5,7 @@
 // Collaborators are looked up at call time; the one call that raises is
 // `temporalIdFor` without the identifier grammar.
 
+import { ordinaryChant } from "./ordinary-chant";
 import { identifiers } from "./identifiers";
 import { referenceResolver } from "./reference-resolver";
 import { commonsTaxonomy } from "./commons-taxonomy";
@@ -234,6 +235,8 @@ const PAGE_DEPS: OfficeLayersDeps = {
   commonsTaxonomy,
   officeSchema,
   printedOrdinary: PRINTED_ORDINARY_DATA,
+  // The shared tone of Matins' absolutions and blessings.
+  ordinaryChant,
   // The Ordinary layer offers the dated Magnificat antiphon of 17-23 December
   // before the schema's variant rule, by the same test the special Offices ask.
   datedAdventVariant: (role, groupHour, query, keys) => pageDated.datedAdventVariant(role, groupHour, query, keys),

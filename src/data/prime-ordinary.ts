@@ -30,15 +30,15 @@ export function createPrimeOrdinary(words: OrdinaryWords): HourOrdinary {
     chapterOffice: {
       pages: "28-29",
       elements: [
-        "the versicle Deus in adjutorium, said three times, with the Gloria Patri",
-        "the Kyrie and the Pater noster",
-        "the versicle Respice in servos tuos, with the Gloria Patri",
-        "the prayer Dirigere et sanctificare",
-        "the blessing before the short lesson",
-        "the short lesson",
+        "Pretiosa in conspectu Domini",
+        "the Martyrology",
+        "Sancta Maria et omnes Sancti",
+        "Dirigere et sanctificare",
+        "Jube domne benedicere",
+        "Dies et actus nostros",
       ],
       excluded: true,
-      why: "the Chapter Office follows Prime in choir and is recorded here; it is not part of the Hour's body or frame",
+      why: "the book prints the Chapter Office after Prime, which ends at its blessing; it is recorded here and is not part of the Hour's body or frame",
       rule: "BR-0179-HOUR-CONCLUSION",
     },
   } satisfies HourOrdinary);

@@ -25,10 +25,42 @@ export function createVespersOrdinary(words: OrdinaryWords): HourOrdinary {
           engNote: "the Diurnal prints no English for this substitution",
         },
         rubric: "From Septuagesima through Holy Week the Laus tibi is said in place of the Alleluia.",
+        seasonNote: "the page names the season of the substitution as from Septuagesima until Easter",
       },
       "dominus-vobiscum": element("vespers", "dominus-vobiscum", 52, { alternative: true }),
       "benedicamus-domino": element("vespers", "benedicamus-domino", 52),
       "fidelium-animae": element("vespers", "fidelium-animae", 52),
+    },
+    // What the pages state, in our words: the book's own wording of these
+    // rubrics is not held.
+    rubrics: [
+      {
+        at: "the Magnificat antiphon",
+        page: 52,
+        says: "the antiphon of the Magnificat is repeated after the canticle",
+        note: "the page's own words are not held; this says what it states",
+      },
+      {
+        at: "the collect",
+        page: 52,
+        says: "the collect is the proper one of each Sunday",
+        note: "the page's own words are not held; the collect comes from the Proper, not from this ordinary",
+      },
+      {
+        at: "the opening",
+        page: 37,
+        says: "from Septuagesima until Easter the Laus tibi is said in place of the Alleluia",
+        note: "the page's own words are not held; the frame takes the substitution by the season lists of the readers",
+      },
+    ],
+    chantWitness: {
+      page: 37,
+      element: "deus-in-adjutorium",
+      settings: ["the opening versicle in its usual setting", "the opening versicle labelled Solemn Tone"],
+      corroborates: "the solemn setting of Deus in adjutorium belongs to Vespers, as the chant identity guard holds it",
+      transcribed: false,
+      upgraded: false,
+      why: "the page prints the two settings; their notes are not transcribed here, so no score is taken from the page and none is raised in standing by it",
     },
   } satisfies HourOrdinary);
 }

@@ -1,14 +1,15 @@
 // The words and scores the page holds in itself, read from the corpus: the
 // psalm scores held in the application with the digests of the two taken
 // whole, the standard psalm tones, the chant of Sunday Second Vespers and the
-// seasonal antiphons of the weekday Psalter, and the words of the per-Hour
-// ordinaries (ordinary-words.json). Written to generated/held-data.json,
+// seasonal antiphons of the weekday Psalter, the words of the per-Hour
+// ordinaries (ordinary-words.json), and the scores of the ordinary chant
+// (ordinary-chant.json). Written to generated/held-data.json,
 // never committed; the site build bundles it into the page (src/data/held-data.ts
 // reads it and checks every section).
 //
 // Which pieces exist, their keys and pages are the application's own tables
 // (psalm-gabc-meta.json, vespers-chant-select.json, psalter-seasonal-minor.json,
-// ordinary-words.json),
+// ordinary-words.json, ordinary-chant.json),
 // read here from their own bytes; this stage only fills them.
 // A piece the corpus does not give stays absent, and the report says so.
 import fs from "node:fs";
@@ -400,6 +401,60 @@ function complineChant(ctx) {
   return out;
 }
 
+/** A score written inline in a section, "{(c4) ...}" or "{header;%%body}", as a whole GABC file. */
+function inlineScore(line, name) {
+  const m = /^\{(.*)\}\s*$/.exec(line.trim());
+  if (!m) return null;
+  const inline = inlineChant(line);
+  if (inline) return { gabc: inline.gabc.replace(/^/, `name:${name};\n`), fields: inline.fields };
+  return { gabc: `name:${name};\n%%\n${m[1].trim()}\n`, fields: {} };
+}
+
+/** The scores of the ordinary chant, one per score row of the table, each from where the row says. */
+function ordinaryChant(ctx, table) {
+  const out = {};
+  for (const entry of table.elements) {
+    for (const variant of entry.variants) {
+      for (const row of variant.scores) {
+        const from = row.from;
+        let piece = null;
+        let source = null;
+        if (from.gabcFile) {
+          const file = path.join(ctx.reader.horas, "Latin-gabc", from.gabcFile);
+          if (fs.existsSync(file)) {
+            const gabc = fs.readFileSync(file, "utf8").replace(/\r\n?/g, "\n");
+            piece = { gabc, fields: gabcFields(gabc) };
+            source = `Latin-gabc/${from.gabcFile}`;
+          }
+        } else {
+          const slash = from.file.indexOf("/");
+          const ns = from.file.slice(0, slash);
+          const key = from.file.slice(slash + 1).replace(/\.txt$/, "");
+          const scores = (expandedSection(ctx, "Latin-gabc", ns, key, from.section) ?? []).filter((l) => l.trim().startsWith("{"));
+          const line = scores[from.line - 1];
+          piece = line ? inlineScore(line, row.incipit) : null;
+          source = `Latin-gabc/${from.file} [${from.section}] score ${from.line}`;
+        }
+        if (!piece) {
+          ctx.report.count(RULES.ABSENT);
+          ctx.report.list?.("held:absent", `${row.score}: no score at ${from.gabcFile ?? `${from.file} [${from.section}]`}`);
+          continue;
+        }
+        const { mode, book, name } = piece.fields;
+        out[row.score] = {
+          gabc: piece.gabc,
+          ...(mode ? { mode } : {}),
+          ...(name ? { name } : {}),
+          ...(book ? { book } : {}),
+          source,
+        };
+        ctx.report.count(from.gabcFile ? RULES.WHOLE_FILE : RULES.SECTION);
+      }
+    }
+  }
+  return out;
+}
+
 /** The held data of one corpus. */
 export function buildHeldData({ corpus, report = SILENT_REPORT }) {
   const ctx = { reader: createCorpusReader(corpus), conditions: createConditions(), report };
@@ -414,6 +469,7 @@ export function buildHeldData({ corpus, report = SILENT_REPORT }) {
     psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
     ordinaryWords: ordinaryWords(ctx, readJson("ordinary-words.json")),
     psalter: hasPsalter ? buildPsalter(ctx).list : [],
+    ordinaryChant: ordinaryChant(ctx, readJson("ordinary-chant.json")),
   };
 }
 

@@ -14,7 +14,9 @@ import type { BodySlot } from "./expand";
 import { buildGroups, nocturnRun, removedLookup } from "./groups";
 import { unresolvedSlot, type UnresolvedSlot } from "./slot-resolution";
 
-export const NO_FRAME = "ordinary-engine not loaded; the Hour has no frame";
+import { FRAME_NOT_LOADED } from "./frame";
+
+export const NO_FRAME = FRAME_NOT_LOADED;
 export const NO_COLLECT =
   "BR n. 251 places commemorations after the collect of the office of the day, and this Hour has no collect slot to place them after";
 

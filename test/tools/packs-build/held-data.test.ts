@@ -19,6 +19,7 @@ import { psalmById } from "../../../src/data/psalter";
 import { corpusRoot } from "../../corpus";
 import { buildComplineChant } from "../../../src/data/compline-chant";
 import { createComplineChantSelect } from "../../../src/data/compline-chant-select";
+import { buildOrdinaryChant } from "../../../src/data/ordinary-chant";
 
 const CORPUS = path.resolve(__dirname, "held-data-corpus");
 const horas = (relative: string) => path.join(CORPUS, "horas", relative);
@@ -186,5 +187,31 @@ describe("the held Compline chant of the Divinum Officium corpus", () => {
     expect(select.forDay({ season: "after-pentecost", officeIdentity: "ferial" }).responsory.held).toBe(true);
     expect(select.forDay({ season: "advent", officeIdentity: "ferial" }).responsory.held).toBe(false);
     expect(paschal.teLucis.held).toBe(false);
+  });
+});
+
+describe("the ordinary chant of the held data", () => {
+  const chant = buildOrdinaryChant(held);
+  const variant = (element: string, id: string) => chant.elements.find((e) => e.element === element)!.variants.find((v) => v.variant === id)!;
+
+  it("takes an inline score of a section by its place, not the other uses' form after it, as a whole GABC file", () => {
+    expect(held.ordinaryChant["deus-in-adjutorium:solemnis"]).toEqual({
+      gabc: "name:Deus in adjutorium;\n%%\n(c4) DE(f)us(g) in(h) ad(h)ju(h)tó(h)ri(h)um.(g.) (::)\n",
+      source: "Latin-gabc/Psalterium/Common/Prayers.txt [Deus in adjutorium solemnis] score 1",
+    });
+    expect(held.ordinaryChant["alleluia-laus-tibi:laus-tibi"]?.gabc).toContain("Laus(h) ti(h)bi.(g.)");
+    expect(variant("deus-in-adjutorium", "solemnis")).toMatchObject({ notationStatus: "complete" });
+    expect(variant("deus-in-adjutorium", "solemnis").notation[0]).toMatchObject({ citedBook: "The Liber Usualis, 1961, p. 112", citedPage: "112", mode: null });
+  });
+
+  it("takes a score file whole with its mode and books, and holds no variant the corpus gave only half of", () => {
+    const salve = held.ordinaryChant["antiphona-bmv:salve-regina:solemnis"]!;
+    expect(salve.gabc).toBe(fs.readFileSync(horas("Latin-gabc/chants/Psalterium/Mariaant/an--salve_regina--solesmes_1961.1.gabc"), "utf8"));
+    expect(salve).toMatchObject({ mode: "1", name: "Salve nostra", book: "Our book, 1961, p. 276 & Another book, 1960, p. 68" });
+    expect(variant("antiphona-bmv", "salve-regina")).toMatchObject({ notation: [], notationStatus: "missing" });
+    expect(noticed).toContain(
+      "antiphona-bmv:salve-regina:simplex: no score at chants/Psalterium/Mariaant/an--salve_regina_simple_tone--solesmes.1.gabc",
+    );
+    expect(held.ordinaryChant["domine-labia-mea:single"]).toBeUndefined();
   });
 });

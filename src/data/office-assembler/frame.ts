@@ -1,0 +1,202 @@
+// The frame of an Hour: the formulae of the Ordinary that open and close it,
+// asked of the ordinary engine once per Hour and turned into frame slots. A
+// special Office that replaces the opening or the conclusion (the Sacred
+// Triduum, Matins of the Epiphany) makes those slots unresolved with its
+// rubric's reason; a score held under a formula's name names music only when
+// the chant identity guard agrees that it belongs to this Hour and these
+// words. The ordinary engine and the guard are looked up at every call.
+
+import type {
+  AssemblyWarning,
+  FrameSlot,
+  FrameSlotItem,
+  SpecialOfficeReport,
+} from "../content-contracts";
+import type { FrameContext, FrameElement } from "../ordinary-engine";
+import type { ChantUseQuery, ChantUseVerdict } from "../chant-identity";
+
+export type { FrameSlot, FrameSlotItem } from "../content-contracts";
+
+export const FRAME_NOT_LOADED = "ordinary-engine not loaded; the Hour has no frame";
+export const FRAME_DEFAULT_REASON = "part of the ordinary frame of this Hour";
+export const FRAME_TRACE_DETAIL = "supplied by ordinaryForHour(), which is built from the printed Ordinary and the Mutationes";
+export const FRAME_RANK_WARNING = "the variant turns on an unresolved rank question";
+export const CHANT_REFUSED = "a score is held under this name and was NOT used: ";
+const FORMULA_PRESENTATION = "full-notation-when-available";
+
+/** A replacement a special Office commands. */
+interface ReplaceMod {
+  readonly op: string;
+  readonly target: string;
+  readonly rule: string;
+  readonly why: string;
+}
+
+/** What the frame stage reads and writes of the Hour being built. */
+export interface FrameBuild {
+  readonly record: {
+    readonly hour: string;
+    readonly date: Date;
+    readonly officeDate: Date;
+    readonly season: string | null;
+    readonly officeIdentity: string | null;
+    readonly vespersIdentity: string | null;
+    readonly warnings: AssemblyWarning[];
+    specialOffice?: SpecialOfficeReport;
+  };
+  readonly context: { readonly specialMods?: readonly ReplaceMod[] | null };
+  readonly schema: { readonly openingRule: string; readonly conclusionRule: string };
+}
+
+/** The opening and concluding frame slots of an Hour. */
+export interface FrameSlots {
+  readonly opening: FrameSlot[];
+  readonly conclusion: FrameSlot[];
+}
+
+export interface FrameStageDeps {
+  readonly ordinaryForHour?: ((context: FrameContext) => readonly FrameElement[]) | null;
+  readonly chantIdentity?: { readonly mayUse: (id: string, query?: ChantUseQuery | null) => ChantUseVerdict } | null;
+  /** The schema's presentation of formulae. */
+  readonly officeSchema?: { readonly CONTENT_TYPES?: { readonly formula?: { readonly presentation?: string } } } | null;
+}
+
+type Side = "opening" | "conclusion";
+type ReplacementRecord = { role: Side; was: string; with: "unresolved"; rule: string; why: string };
+
+/** The context the frame is asked with; the Sunday is that of the Office's day. */
+export function frameContextOf(build: FrameBuild): FrameContext {
+  const r = build.record;
+  return {
+    hour: r.hour === "vespers-I" || r.hour === "vespers-II" ? "vespers" : r.hour,
+    season: r.season,
+    date: r.date,
+    isSunday: r.officeDate.getDay() === 0,
+    officeIdentity: r.officeIdentity,
+    vespersIdentity: r.vespersIdentity,
+  };
+}
+
+/** Builds the frame stage over its collaborators. */
+export function createFrameStage(deps: FrameStageDeps = {}) {
+  function frame(build: FrameBuild): FrameSlots {
+    const record = build.record;
+    const ask = deps.ordinaryForHour;
+    if (typeof ask !== "function") {
+      record.warnings.push({ slot: "(frame)", role: "opening", reason: FRAME_NOT_LOADED });
+      return { opening: [], conclusion: [] };
+    }
+    const context = frameContextOf(build);
+    const elements = ask(context);
+    const presentation = deps.officeSchema?.CONTENT_TYPES?.formula?.presentation ?? FORMULA_PRESENTATION;
+
+    const replacing: Partial<Record<Side, ReplaceMod>> = {};
+    for (const mod of build.context.specialMods ?? []) {
+      if (mod.op === "replace" && (mod.target === "opening" || mod.target === "conclusion")) replacing[mod.target] = mod;
+    }
+
+    const out: FrameSlots = { opening: [], conclusion: [] };
+    const replacedRecords: ReplacementRecord[] = [];
+    elements.forEach((el, index) => {
+      const id = `${record.hour}:frame:${el.element}`;
+      const allowed = gate(el, id, context.hour ?? "", record.warnings);
+      const side: Side = el.position ?? (index === 0 ? "opening" : "conclusion");
+      const mod = replacing[side];
+      if (mod) {
+        out[side].push(replacedSlot(id, side, el.element, mod, presentation));
+        replacedRecords.push({ role: side, was: el.element, with: "unresolved", rule: mod.rule, why: mod.why });
+        record.warnings.push({ slot: id, role: side, reason: mod.why });
+        return;
+      }
+      const rule = side === "opening" ? build.schema.openingRule : build.schema.conclusionRule;
+      out[side].push(resolvedSlot(id, side, el, allowed, rule, presentation));
+      if (el.rankUnresolved) record.warnings.push({ slot: id, role: "opening", reason: el.reasonUnresolved ?? FRAME_RANK_WARNING });
+    });
+
+    if (replacedRecords.length > 0) {
+      const report = (record.specialOffice ?? {}) as { -readonly [K in keyof SpecialOfficeReport]: SpecialOfficeReport[K] };
+      report.frameReplaced = [...(report.frameReplaced ?? []), ...replacedRecords];
+      report.replaced = [...(report.replaced ?? []), ...replacedRecords];
+      record.specialOffice = report;
+    }
+    return out;
+  }
+
+  /** Whether a score held under the element's name may be used here; a refusal is one warning. */
+  function gate(el: FrameElement, slotId: string, hour: string, warnings: AssemblyWarning[]): boolean {
+    const guard = deps.chantIdentity;
+    if (!guard || typeof guard.mayUse !== "function") return true;
+    const verdict = guard.mayUse(el.element, { hour, text: el.text?.lat ?? null });
+    if (verdict.ok) return true;
+    warnings.push({ slot: slotId, role: "chant", reason: CHANT_REFUSED + verdict.why });
+    return false;
+  }
+
+  return Object.freeze({ frame });
+}
+
+function resolvedSlot(id: string, side: Side, el: FrameElement, allowed: boolean, rule: string, presentation: string): FrameSlot {
+  const chantId = el.notationStatus === "complete" && allowed ? el.element : null;
+  const forms = allowed ? el.optionalForms : [];
+  const text = el.text;
+  const item: FrameSlotItem = {
+    id: el.element,
+    role: "formula",
+    lat: text?.lat ?? null,
+    eng: text?.eng ?? null,
+    title: el.title ?? null,
+    note: el.note ?? null,
+    rubrics: text?.rubric ? [text.rubric] : null,
+    printedPage: text?.page ?? null,
+    incipit: text?.incipit ?? null,
+    season: text?.season ?? null,
+    textStatus: typeof text?.lat === "string" && text.lat !== "" ? "transcribed" : "missing",
+    placement: el.placement ?? "unresolved",
+    placementCite: el.placementCite ?? null,
+    notation: el.notation ?? [],
+    chantId,
+    optionalForms: forms,
+    optionalNote: allowed && forms.length > 0 ? el.optionalNote : null,
+    provenance: {
+      layer: "ordinary",
+      source: "data/ordinary-engine",
+      variant: el.variant,
+      notationStatus: el.notationStatus,
+      authority: el.authority ?? null,
+    },
+  };
+  return {
+    id,
+    role: side,
+    contentType: "formula",
+    presentation,
+    status: "resolved",
+    sourceLayer: "ordinary",
+    sourceItem: item,
+    chantId,
+    fixture: false,
+    resolutionReason: el.reason ? el.reason : FRAME_DEFAULT_REASON,
+    rule,
+    rankUnresolved: el.rankUnresolved === true,
+    trace: [{ step: "ordinary-frame", rule, detail: FRAME_TRACE_DETAIL }],
+  };
+}
+
+function replacedSlot(id: string, side: Side, element: string, mod: ReplaceMod, presentation: string): FrameSlot {
+  return {
+    id,
+    role: side,
+    contentType: "formula",
+    presentation,
+    status: "unresolved",
+    sourceLayer: null,
+    sourceItem: null,
+    chantId: null,
+    fixture: false,
+    resolutionReason: null,
+    unresolvedReason: mod.why,
+    rule: mod.rule,
+    replacedOrdinary: element,
+    trace: [{ step: "replaced", rule: mod.rule, detail: mod.why }],
+  };
+}
