@@ -212,3 +212,26 @@ describe("the frame stage", () => {
     expect(() => bare.frame(buildOf("prime"))).toThrow(expect.objectContaining({ name: "OrdinaryChantMissingError" }));
   });
 });
+
+describe("the frame in the page's assembler", () => {
+  it("replaces the whole frame of Lauds of Good Friday, openings first in the special Office's report", async () => {
+    const { officeAssembler } = await import("../../../src/data/office-assembler");
+    const hour = officeAssembler.assemble(new Date(2027, 2, 26), "lauds");
+    expect(hour.slots.map((s) => [s.id, (s as { status?: string }).status])).toEqual([
+      ["lauds:frame:deus-in-adjutorium", "unresolved"],
+      ["lauds:frame:alleluia-laus-tibi", "unresolved"],
+      ["lauds:frame:fidelium-animae", "unresolved"],
+    ]);
+    expect(hour.specialOffice?.frameReplaced?.map((r) => r.role)).toEqual(["opening", "opening", "conclusion"]);
+    expect(hour.specialOffice?.replaced).toEqual(expect.arrayContaining(hour.specialOffice!.frameReplaced!));
+  });
+
+  it("asks the rank question of the Office's day at First Vespers: Saturday evening before a Sunday is not flagged", async () => {
+    const { officeAssembler } = await import("../../../src/data/office-assembler");
+    const hour = officeAssembler.assemble(new Date(2026, 6, 18), "vespers");
+    expect(hour.hour).toBe("vespers-I");
+    const opening = hour.slots[0] as { id: string; rankUnresolved?: boolean };
+    expect(opening).toMatchObject({ id: "vespers-I:frame:deus-in-adjutorium", rankUnresolved: false });
+    expect(hour.warnings.filter((w) => w.role === "opening")).toEqual([]);
+  });
+});
