@@ -223,7 +223,7 @@ describe("the frame in the page's assembler", () => {
       ["lauds:frame:fidelium-animae", "unresolved"],
     ]);
     expect(hour.specialOffice?.frameReplaced?.map((r) => r.role)).toEqual(["opening", "opening", "conclusion"]);
-    expect(hour.specialOffice?.replaced).toEqual(expect.arrayContaining(hour.specialOffice!.frameReplaced!));
+    expect(hour.specialOffice?.replaced).toEqual(expect.arrayContaining([...hour.specialOffice!.frameReplaced!]));
   });
 
   it("asks the rank question of the Office's day at First Vespers: Saturday evening before a Sunday is not flagged", async () => {
