@@ -197,6 +197,22 @@ function datedWhen(date: Date | null): DatedMarianPair["when"] {
   return m === 0 || m === 1 ? "from-december-24" : "before-december-24";
 }
 
+/** A choice of no variant: no notation, nothing optional. */
+function emptyChoice(element: string, title: string | null, reason: string): ChantChoice {
+  return {
+    element,
+    title,
+    variant: null,
+    reason,
+    rankUnresolved: false,
+    notation: [],
+    notationStatus: "missing",
+    authority: null,
+    optionalForms: [],
+    optionalNote: null,
+  };
+}
+
 function citationOf(primary: ChantAuthority["primary"]): string {
   const text = `${primary.book ?? ""} ${primary.year ?? ""}, p. ${primary.page ?? ""}`;
   return text.replace(/\s+/g, " ").trim();
@@ -238,18 +254,7 @@ export function createOrdinaryEngine(deps: OrdinaryEngineDeps = {}) {
     const ctx: FrameContext = context ?? {};
     const entry = data.elements.find((e) => e.element === element);
     if (!entry) return null;
-    const out: ChantChoice = {
-      element,
-      title: entry.title ?? null,
-      variant: null,
-      reason: "",
-      rankUnresolved: false,
-      notation: [],
-      notationStatus: "missing",
-      authority: null,
-      optionalForms: [],
-      optionalNote: null,
-    };
+    const out = emptyChoice(element, entry.title ?? null, "");
     const hour = ctx.hour ?? "";
     if (element === "deus-in-adjutorium" && OC_SIMPLE_HOURS.includes(hour)) {
       out.variant = "ferialis";
@@ -388,20 +393,7 @@ export function createOrdinaryEngine(deps: OrdinaryEngineDeps = {}) {
       const chosen = selectOrdinaryChant(id, ctx);
       if (chosen) return { ...chosen, ...placed };
       const pending = chantData().pending?.find((p) => p.element === id);
-      return {
-        element: id,
-        title: pending?.title ?? null,
-        note: pending?.note ?? null,
-        variant: null,
-        reason: PENDING_REASON,
-        rankUnresolved: false,
-        notation: [],
-        notationStatus: "missing",
-        authority: null,
-        optionalForms: [],
-        optionalNote: null,
-        ...placed,
-      };
+      return { ...emptyChoice(id, pending?.title ?? null, PENDING_REASON), note: pending?.note ?? null, ...placed };
     });
   }
 

@@ -15,6 +15,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
       psalmTones: [],
       vespersChant: {},
       complineChant: {},
+      ordinaryChant: {},
       psalterSeasonalMinor: {},
       ordinaryWords: {},
       psalter: [],
@@ -61,6 +62,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
         "hymn-advent": { name: "no score" },
       },
       complineChant: { "te-lucis-2": { gabc: "(c4)Te(f)", mode: "8" }, "salva-nos": { gabc: 3 }, "in-manus-advent": null },
+      ordinaryChant: { "antiphona-bmv:salve-regina:simplex": { gabc: "(c4)Sal(f)", book: "Liber, p. 1", pages: 3 }, "deus-in-adjutorium:solemnis": { book: "no score" } },
       psalterSeasonalMinor: {
         Adv2: { prime: { lat: "Prima", eng: "First" }, terce: { lat: "" }, sext: { eng: "only English" } },
         Adv45: { lauds: [{ lat: "Una", eng: null, book: "Liber" }, { lat: "" }, "x"] },
@@ -75,6 +77,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
     ]);
     expect(held.vespersChant).toEqual({ "hymn-lent": { gabc: "(c4)Au(g)", name: "Audi", mode: "2" } });
     expect(held.complineChant).toEqual({ "te-lucis-2": { gabc: "(c4)Te(f)", mode: "8" } });
+    expect(held.ordinaryChant).toEqual({ "antiphona-bmv:salve-regina:simplex": { gabc: "(c4)Sal(f)", book: "Liber, p. 1" } });
     expect(held.psalterSeasonalMinor).toEqual({
       Adv2: { prime: { lat: "Prima", eng: "First" } },
       Adv45: { lauds: [{ lat: "Una", eng: null, book: "Liber" }, null, null] },

@@ -190,6 +190,22 @@ describe("the held Compline chant of the Divinum Officium corpus", () => {
   });
 });
 
+describe("the ordinary chant of the Divinum Officium corpus", () => {
+  const root = corpusRoot();
+  const real = root === null ? null : readHeldData(JSON.parse(JSON.stringify(buildHeldData({ corpus: root }))));
+
+  it.skipIf(real === null)("holds every score the table names, the Marian antiphons with the modes and books their files give", () => {
+    const chant = buildOrdinaryChant(real!);
+    const scored = chant.elements.flatMap((e) => e.variants.filter((v) => v.variant !== "festivus" && v.variant !== "ferialis").map((v) => [v.variant, v.notationStatus]));
+    expect(scored.every(([, status]) => status === "complete")).toBe(true);
+    const salve = chant.elements.find((e) => e.element === "antiphona-bmv")!.variants.find((v) => v.variant === "salve-regina")!;
+    expect(salve.notation.map((s) => [s.tone, s.mode, s.citedPage])).toEqual([
+      ["solemnis", "1", "276"],
+      ["simplex", "5", "279"],
+    ]);
+  });
+});
+
 describe("the ordinary chant of the held data", () => {
   const chant = buildOrdinaryChant(held);
   const variant = (element: string, id: string) => chant.elements.find((e) => e.element === element)!.variants.find((v) => v.variant === id)!;
