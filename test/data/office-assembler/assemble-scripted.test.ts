@@ -44,7 +44,7 @@ function scripted(script: Script = {}) {
     officeLayers: (script.layers ?? { LAYERS: {} }) as OfficeAssemblerDeps["officeLayers"],
     reSelect: () => day as never,
     reDayKind: () => ({ kind: script.kind ?? "feast", cite: "scripted" }),
-    stages: { body: (build) => void (seen.build = build) },
+    stages: { frame: () => null, body: (build) => void (seen.build = build) },
     ...(script.concurrence === null ? {} : { reConcurrence: () => evening as never }),
   };
   return { assembler: createOfficeAssembler(deps), seen };

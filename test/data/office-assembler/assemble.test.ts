@@ -53,6 +53,7 @@ function watched(deps: Partial<OfficeAssemblerDeps> = {}) {
         }
       : null,
     stages: {
+      frame: () => null,
       body: (build) => {
         seen.build = build;
       },
@@ -127,8 +128,6 @@ describe("the Saturday evening before a Sunday with First Vespers (18 July 2026)
         role: "vespers-identity",
         reason: "caller asked for vespers-II but concurrence for this evening gives vespers-I; building what was asked and flagging the disagreement",
       },
-      // The Saturday's own Vespers: the frame's opening rests on the rank question.
-      { slot: "vespers-II:frame:deus-in-adjutorium", role: "opening", reason: expect.stringContaining("Antiphonale's tone rubric") },
     ]);
     expect(steps(hour)).not.toContain("first-vespers-of");
   });

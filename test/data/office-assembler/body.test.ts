@@ -120,7 +120,15 @@ describe("a special Office's rewrite of the body", () => {
 
   it("Matins of Holy Thursday: the plan's three nocturns, and one (special) warning per unresolved aspect, with its citation", () => {
     const hour = matins();
-    expect(ids(hour)).toEqual(["matins:nocturn:1", "matins:nocturn:2", "matins:nocturn:3"]);
+    expect(ids(hour)).toEqual([
+      // The Triduum replaces the opening of the frame; Matins has no conclusion.
+      "matins:frame:domine-labia-mea",
+      "matins:frame:deus-in-adjutorium",
+      "matins:frame:alleluia-laus-tibi",
+      "matins:nocturn:1",
+      "matins:nocturn:2",
+      "matins:nocturn:3",
+    ]);
     expect(stepsNamed(hour, "matins-extent").at(-1)).toMatchObject({ rule: "BR-0161B-TRIDUUM-MATINS", nocturns: 3 });
     const aspects = hour.specialOffice!.unresolvedAspects!;
     const special = hour.warnings.filter((warning) => warning.slot === "(special)");

@@ -217,7 +217,7 @@ describe("the frame in the page's assembler", () => {
   it("replaces the whole frame of Lauds of Good Friday, openings first in the special Office's report", async () => {
     const { officeAssembler } = await import("../../../src/data/office-assembler");
     const hour = officeAssembler.assemble(new Date(2027, 2, 26), "lauds");
-    expect(hour.slots.map((s) => [s.id, (s as { status?: string }).status])).toEqual([
+    expect(hour.slots.filter((s) => String(s.id).includes(":frame:")).map((s) => [s.id, (s as { status?: string }).status])).toEqual([
       ["lauds:frame:deus-in-adjutorium", "unresolved"],
       ["lauds:frame:alleluia-laus-tibi", "unresolved"],
       ["lauds:frame:fidelium-animae", "unresolved"],

@@ -240,7 +240,9 @@ describe("over Hours the assembler builds", () => {
     const walked = flat(groups);
     expect(walked).toHaveLength(hour.slots.length);
     expect(new Set(walked)).toEqual(new Set(hour.slots));
-    expect(walked.slice(0, 2)).toEqual([psalmody.members![0]!.antiphon, psalmody.members![0]!.psalms![0]]);
+    // After the frame's two opening formulae, the first antiphon and its psalm.
+    expect(walked.slice(0, 2).map((slot) => slot.role)).toEqual(["opening", "opening"]);
+    expect(walked.slice(2, 4)).toEqual([psalmody.members![0]!.antiphon, psalmody.members![0]!.psalms![0]]);
   });
 
   it("Matins on a Sunday that says the Te Deum: its nocturn's last reading member lacks its responsory for the Te Deum's rule", () => {
