@@ -18,13 +18,14 @@ export const FIXTURE_CHAPELS: readonly ChapelRecord[] = [
   r({ name: "St Michael", city: "Austin", state: "TX", lat: 30.2672, lon: -97.7431 }),
   r({ name: "Mary's Fresno Mission", city: "El Paso", state: "TX", lat: 31.7619, lon: -106.485, tags: [] }),
   r({ name: "St Thomas", city: "Houston", state: "TX", lat: 29.7604, lon: -95.3698 }),
+  r({ name: "St Anne", city: "Round Rock", state: "TX", lat: 30.5083, lon: -97.6789 }),
   r({ name: "Nuestra Señora", city: "Guadalajara", state: "MX", lat: 20.6597, lon: -103.3496, tags: ["Misa dominical"] }),
 ];
 
-export const TEXAS = [5, 6, 7];
+export const TEXAS = [5, 6, 7, 8];
 
 export const CHAPEL_VIEW_HTML = `
-<section id="mapView" class="map-view">
+<section id="mapView" class="map-view" aria-label="Chapels">
   <div class="map-side">
     <h2>Chapels</h2>
     <label for="chapelSearch">find a chapel</label>

@@ -68,9 +68,9 @@ describe("the chapel list", () => {
 
   it("lists every record under one heading per state, with the total count", () => {
     setUp();
-    expect(count()).toBe("9 locations");
+    expect(count()).toBe("10 locations");
     expect(heads()).toEqual(["CA", "KS", "MO", "NY", "TX", "MX"]);
-    expect(positions()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(positions()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     const item = document.querySelector('.chapel-item[data-i="2"]')!;
     expect(item.querySelector(".chapel-item-name")!.textContent).toBe("St Mary's");
     expect(item.querySelector(".chapel-item-where")!.textContent).toBe("St. Marys, KS");
@@ -88,7 +88,7 @@ describe("the chapel list", () => {
     type(q);
     expect(heads()).toEqual(["TX"]);
     expect(positions()).toEqual(TEXAS);
-    expect(count()).toBe("3 of 9 locations");
+    expect(count()).toBe("4 of 10 locations");
   });
 
   it.each([
@@ -96,8 +96,8 @@ describe("the chapel list", () => {
     ["cal", [0, 1]],
     ["kansas", [2]],
     ["kansas city", [3]],
-    ["mx", [8]],
-    ["mexico", [8]],
+    ["mx", [9]],
+    ["mexico", [9]],
     ["new y", [4]],
     ["new", [4]],
     ["holy", [4]],
@@ -110,11 +110,11 @@ describe("the chapel list", () => {
   it("answers a state with no record with the count and the no-match line", () => {
     setUp();
     type("me");
-    expect(count()).toBe("0 of 9 locations");
+    expect(count()).toBe("0 of 10 locations");
     expect(empty()).toBe("No chapel matches that.");
     expect(positions()).toEqual([]);
     type("   ");
-    expect(count()).toBe("9 locations");
+    expect(count()).toBe("10 locations");
   });
 
   it("lists a name matched in one state and a city in another, each under its heading", () => {
@@ -135,7 +135,7 @@ describe("the chapel list", () => {
   it("groups a record with no state under Other and shows its city alone", () => {
     setUp([...FIXTURE_CHAPELS, { name: "Mission", addr: "", city: "Nowhere", zip: "", lat: 1, lon: 2, tags: [] }]);
     expect(heads().at(-1)).toBe("Other");
-    expect(document.querySelector('.chapel-item[data-i="9"] .chapel-item-where')!.textContent).toBe("Nowhere");
+    expect(document.querySelector('.chapel-item[data-i="10"] .chapel-item-where')!.textContent).toBe("Nowhere");
   });
 
   it("escapes every text it writes", () => {

@@ -233,7 +233,7 @@ describe("the chapel map", () => {
     expect(view.chapelMapLoading()).toBeNull();
     expect(lib.maps).toHaveLength(0);
     type("tx");
-    expect(document.getElementById("chapelCount")!.textContent).toBe("3 of 9 locations");
+    expect(document.getElementById("chapelCount")!.textContent).toBe("4 of 10 locations");
     (document.querySelector('.chapel-item[data-i="6"]') as HTMLElement).click();
     expect(active()).toEqual([6]);
   });
