@@ -4,6 +4,7 @@
 import { chapels } from "../data/chapels";
 import type { MapLibrary } from "../data/content-contracts";
 import { NARROW_SCREEN_QUERY } from "./chapel-map/settings";
+import { ensureMapLibrary } from "./lib-loader";
 import { createChapelView, type ChapelViewDeps } from "./chapel-map/view";
 
 export { escapeHtml, safeHref, safeId, safeMailto } from "./chapel-map/escaping";
@@ -15,8 +16,7 @@ export { createChapelView, type ChapelView, type ChapelViewDeps } from "./chapel
 export const chapelViewDeps: ChapelViewDeps = {
   records: () => chapels,
   document: () => document,
-  // The library loader is wired here once it is part of the page.
-  ensureMapLibrary: () => Promise.reject(new Error("the map library loader is not in the page")),
+  ensureMapLibrary: () => ensureMapLibrary(),
   mapLibrary: () => (globalThis as { L?: MapLibrary }).L,
   narrowScreen: () => globalThis.matchMedia?.(NARROW_SCREEN_QUERY).matches ?? false,
 };

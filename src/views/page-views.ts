@@ -4,12 +4,14 @@
 // container keeps the page's static markup.
 
 import type { PageViews } from "../data/content-contracts";
+import { showChapelsTab } from "./chapel-map";
 import { initMassView } from "./mass";
 import * as officeReader from "./office-reader";
 import * as officeTab from "./office-tab";
 
 const wired: PageViews = {
   initMassView,
+  showChapelsTab,
   renderOfficeIndex: () => officeTab.renderOfficeIndex(),
   openEngineOffice: (date, hour) => officeReader.openEngineOffice(date, hour),
   closeOffice: () => officeReader.closeOffice(),
