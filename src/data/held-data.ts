@@ -44,6 +44,8 @@ export interface HeldData {
   readonly complineChant: Readonly<Record<string, HeldChantPiece>>;
   /** Score id of the ordinary chant ("antiphona-bmv:salve-regina:solemnis") to its score. */
   readonly ordinaryChant: Readonly<Record<string, HeldChantPiece>>;
+  /** Compline's antiphon melodies: "day0" … "day6" through the year, "paschaltide" for the Alleluia. */
+  readonly complineAntiphonChant: Readonly<Record<string, HeldChantPiece>>;
   /** Set name ("Adv2", "Adv45", "Quad5") to its antiphons. */
   readonly psalterSeasonalMinor: Readonly<Record<string, SeasonalAntiphonSet>>;
   /** Word key of the per-Hour ordinaries ("compline:gloria-patri") to its words (see ordinary-words). */
@@ -59,6 +61,7 @@ const EMPTY: HeldData = Object.freeze({
   vespersChant: Object.freeze({}),
   complineChant: Object.freeze({}),
   ordinaryChant: Object.freeze({}),
+  complineAntiphonChant: Object.freeze({}),
   psalterSeasonalMinor: Object.freeze({}),
   ordinaryWords: Object.freeze({}),
   psalter: Object.freeze([]),
@@ -172,6 +175,7 @@ export function readHeldData(raw: unknown): HeldData {
     vespersChant: mapOf(raw.vespersChant, readChantPiece),
     complineChant: mapOf(raw.complineChant, readChantPiece),
     ordinaryChant: mapOf(raw.ordinaryChant, readChantPiece),
+    complineAntiphonChant: mapOf(raw.complineAntiphonChant, readChantPiece),
     psalterSeasonalMinor: mapOf(raw.psalterSeasonalMinor, readSeasonalSet),
     ordinaryWords: mapOf(raw.ordinaryWords, readOrdinaryWord),
     psalter: readPsalter(raw.psalter),

@@ -17,6 +17,8 @@ import type { NavState } from "./navigation";
 import { pageViews } from "./page-views";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
+import * as paintState from "./office-tab/paint-state";
+export { officeSourceText } from "./office-reader/source-text";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 
 /** What one content load found. Only `missing` is read by the renderer. */
@@ -163,6 +165,7 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   modalSync: () => modalStack.ofrModalSync(),
   navRecord: (state) => navigation.navRecord(state as NavState),
   openPsalm: (psalm, tone) => pageViews().openPsalm?.(psalm, tone),
+  paint: paintState,
 });
 
 export const { openEngineOffice, engineView, ofrSavePlan } = officeOpener;

@@ -1,5 +1,7 @@
 // The Office tab's module: the table of the Hours, the shared Office date and
-// the developer flag that the Office index, the reader and navigation read.
+// the developer flag that the Office index, the reader and navigation read;
+// the labels, marks and plain reasons every painted slot passes through; the
+// names of chant settings; and the Hour's paint state.
 
 export { ENGINE_HOURS, OFFICE_AUDITED, engineHour } from "./office-tab/hours";
 export type { EngineHour, EngineHourId } from "./office-tab/hours";
@@ -26,3 +28,76 @@ export const officeIndex: OfficeIndex = createOfficeIndex({
 export const { renderOfficeIndex, renderFerialPicker, renderLegacyOfficeCompare } = officeIndex;
 
 if (typeof window !== "undefined" && typeof document !== "undefined") officeIndex.install();
+
+// What every painted slot passes through: names, headings, marks and reasons.
+export {
+  OFR_HEADED,
+  OFR_PLACEMENT,
+  OFR_ROMAN,
+  OFR_SPEAKERS,
+  OFR_VERSE_MARK,
+  ROLE_LABEL,
+  engineNamesPsalm,
+  engineSlotWarnings,
+  officeLines,
+  ofrLabel,
+  ofrLastLabel,
+  ofrMarks,
+  ofrOpen,
+  ofrPlainReason,
+  ofrSpeaker,
+  ofrVerseMarker,
+  ofrWrapLines,
+  roleLabel,
+  setOfrLastLabel,
+} from "./office-tab/slot-labels";
+export type { LabelledSlot, SlotWarning } from "./office-tab/slot-labels";
+
+// The names of chant settings, the book staves and the Compline antiphons' melodies.
+export {
+  OFR_PASCHAL,
+  OFR_TONE_NAMES,
+  bookStaves,
+  createAntiphonChant,
+  createBookStaves,
+  ofrAntiphonChant,
+  ofrBookScoreHtml,
+  ofrChantName,
+  ofrComplineScoreHtml,
+  ofrFormsOf,
+  ofrPlainChantNote,
+  ofrSameWords,
+  ofrScoreGapHtml,
+  ofrToneName,
+} from "./office-tab/chant-names";
+export type { AntiphonChantDeps, AntiphonSlot, BookStaveDeps, ChantItem } from "./office-tab/chant-names";
+export { complineAntiphonChant } from "../data/compline-antiphon-chant";
+export type { ComplineAntiphonEntry } from "../data/compline-antiphon-chant";
+
+// The Hour's paint state.
+export {
+  ofrComplineChant,
+  ofrDayIncomplete,
+  ofrDeviceComplete,
+  ofrNextBoxId,
+  ofrPendingScores,
+  ofrPointed,
+  ofrPsalmText,
+  ofrScoreSeq,
+  ofrToneExamples,
+  ofrToneGabc,
+  ofrUnitTone,
+  ofrVespersChant,
+  queueOfrPendingScore,
+  resetOfrPendingScores,
+  setOfrComplineChant,
+  setOfrDeviceComplete,
+  setOfrPointed,
+  setOfrPsalmText,
+  setOfrToneExamples,
+  setOfrToneGabc,
+  setOfrUnitTone,
+  setOfrVespersChant,
+  takeOfrPendingScores,
+} from "./office-tab/paint-state";
+export type { PendingChant, PendingScore, VespersChantState } from "./office-tab/paint-state";

@@ -1,9 +1,9 @@
 // The words and scores the page holds in itself, read from the corpus: the
 // psalm scores held in the application with the digests of the two taken
 // whole, the standard psalm tones, the chant of Sunday Second Vespers and the
-// seasonal antiphons of the weekday Psalter, the words of the per-Hour
-// ordinaries (ordinary-words.json), and the scores of the ordinary chant
-// (ordinary-chant.json). Written to generated/held-data.json,
+// seasonal antiphons of the weekday Psalter, the melodies of Compline's
+// antiphons, the words of the per-Hour ordinaries (ordinary-words.json), and
+// the scores of the ordinary chant (ordinary-chant.json). Written to generated/held-data.json,
 // never committed; the site build bundles it into the page (src/data/held-data.ts
 // reads it and checks every section).
 //
@@ -239,6 +239,64 @@ function vespersChant(ctx, tables) {
   return out;
 }
 
+// The weekday names of the sung Psalter's Compline lines, in the order of the
+// weekday Office's keys (day0 is Sunday).
+const WEEKDAY_LINES = Object.freeze(["Dominica", "Feria II", "Feria III", "Feria IV", "Feria V", "Feria VI", "Sabbato"]);
+
+/** A sung piece written inline with no header of its own: {(c4) …} and its stamps. */
+function bareChant(line) {
+  const m = /^\{(\([^%]*)\}((?:;;[^;]*)*)\s*$/.exec(line.trim());
+  if (!m) return null;
+  return { fields: {}, stamps: m[2].split(";;").slice(1), gabc: `%%\n${m[1].trim()}\n` };
+}
+
+/** The mode of a sung piece: its own, else the tone of its annotation, else of its last tone stamp. */
+function modeOf(chant) {
+  if (chant.fields.mode) return chant.fields.mode;
+  const annotated = /^([1-8])\b/.exec(chant.fields.annotation ?? "");
+  if (annotated) return annotated[1];
+  const stamp = /^([1-8])[A-Za-z]*\d?$/.exec((chant.stamps.filter((t) => t !== "").pop() ?? "").trim());
+  return stamp ? stamp[1] : undefined;
+}
+
+/**
+ * Compline's antiphons as the sung Psalter gives them: through the year one
+ * for each weekday ([Completorium], "day0" … "day6"), and in Paschaltide the
+ * single Alleluia of [Pasch] ("paschaltide").
+ */
+function complineAntiphons(ctx) {
+  const ns = "Psalterium";
+  const key = "Psalmi/Psalmi minor";
+  const out = {};
+  const take = (id, line, name) => {
+    const chant = line === undefined ? null : (inlineChant(line) ?? bareChant(line));
+    if (!chant) {
+      ctx.report.count(RULES.ABSENT);
+      ctx.report.list?.("held:absent", `compline antiphon ${id}: no score in ${ns}/${key} [${name}]`);
+      return;
+    }
+    const mode = modeOf(chant);
+    out[id] = {
+      gabc: chant.gabc,
+      ...(mode ? { mode } : {}),
+      ...(chant.fields.name ? { name: chant.fields.name } : {}),
+      source: `Latin-gabc/${ns}/${key}#${name}`,
+    };
+    ctx.report.count(RULES.SECTION);
+  };
+  const weekdays = {};
+  for (const line of section(ctx, "Latin-gabc", ns, key, "Completorium") ?? []) {
+    const m = /^\s*([A-Za-z ]+?)\s*=\s*(.*)$/.exec(line);
+    if (m && WEEKDAY_LINES.includes(m[1])) weekdays[m[1]] = m[2];
+  }
+  WEEKDAY_LINES.forEach((day, n) => take(`day${n}`, weekdays[day], "Completorium"));
+  const paschal = (section(ctx, "Latin-gabc", ns, key, "Pasch") ?? [])
+    .map((line) => /^\s*Completorium\s*=\s*(.*)$/.exec(line)?.[1])
+    .find((found) => found !== undefined);
+  take("paschaltide", paschal, "Pasch");
+  return out;
+}
+
 /** Of a citation such as "Antiphonale Monasticum, 1934, p. 216 & Liber antiphonarius, 1960, p. 241", the Roman antiphoner's. */
 function romanBook(book) {
   const parts = (book ?? "").split("&").map((p) => p.trim());
@@ -467,6 +525,7 @@ export function buildHeldData({ corpus, report = SILENT_REPORT }) {
     vespersChant: vespersChant(ctx, readJson("vespers-chant-select.json")),
     complineChant: complineChant(ctx),
     psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
+    complineAntiphonChant: complineAntiphons(ctx),
     ordinaryWords: ordinaryWords(ctx, readJson("ordinary-words.json")),
     psalter: hasPsalter ? buildPsalter(ctx).list : [],
     ordinaryChant: ordinaryChant(ctx, readJson("ordinary-chant.json")),

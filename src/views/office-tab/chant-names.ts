@@ -1,0 +1,150 @@
+// The names of chant settings and the few small decisions the renderers make
+// about a slot's chant: which name a part without words is shown by, which
+// settings its chant bar offers, how a tone code and an engine's note read,
+// whether two verses hold the same words, the sentence of a stave the book
+// prints and the app does not hold, the book staves asked for a slot, and the
+// held melody of a Compline antiphon.
+
+import type { ChantSetting } from "../../data/content-contracts";
+import { complineAntiphonChant, type ComplineAntiphonChant, type ComplineAntiphonEntry } from "../../data/compline-antiphon-chant";
+import { escapeHtml } from "../chapel-map";
+
+/** A slot's source item as these functions read it. */
+export interface ChantItem {
+  readonly id?: string | null;
+  readonly notation?: readonly ChantSetting[] | null;
+  readonly optionalForms?: readonly ChantSetting[] | null;
+}
+
+/** The English names of the tone codes, as the chant buttons show them. */
+export const OFR_TONE_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  solemnis: "solemn tone",
+  simplex: "simple tone",
+  festivus: "festive tone",
+  ferialis: "ferial tone",
+  dominicalis: "Sunday tone",
+});
+
+/** The seasons that take the Paschaltide entries of the reader's chant lookups. */
+export const OFR_PASCHAL: readonly string[] = Object.freeze(["eastertide", "pentecost-octave", "paschaltide"]);
+
+const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : []);
+
+/** The name of a part's chant: the solemn setting's incipit, else the first setting's; null for none. */
+export function ofrChantName(item: ChantItem | null | undefined): string | null {
+  const notation = listOf(item?.notation);
+  const chosen = notation.find((s) => s?.tone === "solemnis") ?? notation[0];
+  const incipit = chosen?.incipit;
+  return typeof incipit === "string" && incipit !== "" ? incipit : null;
+}
+
+/** The settings a chant bar offers: the notation, then the optional forms, as one new list. */
+export function ofrFormsOf(item: ChantItem | null | undefined): ChantSetting[] {
+  return [...listOf(item?.notation), ...listOf(item?.optionalForms)];
+}
+
+/** A tone code's English name, any other code itself; nothing is given back unchanged. */
+export function ofrToneName<T extends string | null | undefined>(code: T): T | string {
+  if (typeof code !== "string" || code === "") return code;
+  return Object.hasOwn(OFR_TONE_NAMES, code) ? (OFR_TONE_NAMES[code] as string) : code;
+}
+
+const AD_LIBITUM = /^may be used, ad libitum(?:$|:\s*([^\r\n]*)$)/;
+
+/** The engine's note on an optional setting, said plainly; any other note unchanged. */
+export function ofrPlainChantNote(note: unknown): string {
+  const text = typeof note === "string" ? note : String(note ?? "");
+  const m = AD_LIBITUM.exec(text);
+  if (!m) return text;
+  const rest = m[1] ?? "";
+  const plain = "optional - the book allows this setting but does not require it";
+  return rest === "" ? plain : `${plain}: ${rest}`;
+}
+
+function wordsOnly(text: string | null | undefined): string {
+  return (typeof text === "string" ? text : "")
+    .replace(/\(\d+[A-Za-z]?\)/g, "")
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .replace(/[^A-Za-z0-9]/g, "")
+    .toLowerCase();
+}
+
+/** True when the two verse texts hold the same words, whatever their case, marks, accents and verse numbers. */
+export function ofrSameWords(a: string | null | undefined, b: string | null | undefined): boolean {
+  const left = wordsOnly(a);
+  return left !== "" && left === wordsOnly(b);
+}
+
+/** The sentence of a stave the book prints and the app does not hold, as a gap paragraph; "" for none. */
+export function ofrScoreGapHtml(sentence: string | null | undefined): string {
+  if (typeof sentence !== "string" || sentence === "") return "";
+  return `<p class="ofr-gap ofr-dsgap">${escapeHtml(sentence)}</p>`;
+}
+
+/** What the book staves are asked of; each is looked up when a slot asks. */
+export interface BookStaveDeps {
+  /** Compline's stave for a role, or null (always null outside Compline). */
+  readonly complineScoreFor?: ((role: string) => unknown) | null;
+  /** The stave presenter: a stave's markup, queuing it for drawing. */
+  readonly scoreBlockHtml?: ((descriptor: unknown) => string) | null;
+  /** Compline's sentence for a stave printed but not held, or null. */
+  readonly complineGapFor?: ((role: string) => string | null) | null;
+  /** The Sunday Second Vespers hymn's stave or its sentence; "" for every other role and Office. */
+  readonly vespersScoreHtml?: ((role: string) => string) | null;
+}
+
+/** The book staves over the given selectors and presenter. */
+export function createBookStaves(deps: BookStaveDeps = {}) {
+  /** Compline's book stave for the role, its gap sentence, or "". */
+  function ofrComplineScoreHtml(role: string): string {
+    const stave = deps.complineScoreFor?.(role) ?? null;
+    if (stave && deps.scoreBlockHtml) return deps.scoreBlockHtml(stave);
+    return ofrScoreGapHtml(deps.complineGapFor?.(role) ?? null);
+  }
+
+  /** Every book stave for the role at this Hour: Compline's first, then the Vespers hymn's. */
+  function ofrBookScoreHtml(role: string): string {
+    return ofrComplineScoreHtml(role) + (deps.vespersScoreHtml?.(role) ?? "");
+  }
+
+  return Object.freeze({ ofrComplineScoreHtml, ofrBookScoreHtml });
+}
+
+/** An antiphon slot as the melody lookup reads it. */
+export interface AntiphonSlot {
+  readonly sourceItem?: { readonly id?: string | null } | null;
+}
+
+/** The Compline antiphon melodies, looked up at every call; absent, no antiphon has one. */
+export interface AntiphonChantDeps {
+  readonly complineAntiphonChant?: ComplineAntiphonChant | null;
+}
+
+export function createAntiphonChant(deps: AntiphonChantDeps = {}) {
+  /**
+   * The entry holding the antiphon's own melody: the first whose Office id is
+   * a prefix of the antiphon's item id, in the Hour's season (Paschaltide or
+   * through the year). An antiphon without an entry of its own has none.
+   */
+  function ofrAntiphonChant(slot: AntiphonSlot | null | undefined, season: string | null | undefined): ComplineAntiphonEntry | null {
+    const data = deps.complineAntiphonChant;
+    if (!data || !slot) return null;
+    const id = slot.sourceItem?.id;
+    if (typeof id !== "string" || id === "") return null;
+    const wanted = typeof season === "string" && OFR_PASCHAL.includes(season) ? "paschaltide" : "per-annum";
+    const entries = Array.isArray(data.antiphons) ? data.antiphons : [];
+    return entries.find((e) => typeof e?.office === "string" && e.office !== "" && id.startsWith(e.office) && e.season === wanted) ?? null;
+  }
+  return Object.freeze({ ofrAntiphonChant });
+}
+
+/**
+ * The page's book staves. Outside Compline the Compline plan is null and
+ * Compline's selectors give nothing; the selectors and the presenter of the
+ * reader's core are wired in here as they come.
+ */
+export const bookStaves = createBookStaves({});
+
+export const { ofrComplineScoreHtml, ofrBookScoreHtml } = bookStaves;
+export const { ofrAntiphonChant } = createAntiphonChant({ complineAntiphonChant });

@@ -1,0 +1,207 @@
+// What every painted slot passes through: its name, the heading the book
+// prints over it, the opening of its section, the red marks of its text, and
+// the engine's reason for an empty slot said plainly. All pure except the
+// heading memory of the paint, `ofrLastLabel`.
+
+import { escapeHtml } from "../chapel-map";
+import { officeSourceText } from "../office-reader/source-text";
+
+/** A slot as these functions read it; every field may be absent. */
+export interface LabelledSlot {
+  readonly id?: string | null;
+  readonly role?: string | null;
+  readonly status?: string | null;
+  readonly index?: number | null;
+  readonly contentType?: string | null;
+  readonly psalmRef?: unknown;
+  readonly psalmId?: string | null;
+}
+
+/** A warning as the slot renderer reads it. */
+export interface SlotWarning {
+  readonly slot?: string | null;
+  readonly reason?: string | null;
+}
+
+/** The English name of each structural role: a label for the reader, never liturgical text. */
+export const ROLE_LABEL: Readonly<Record<string, string>> = Object.freeze({
+  opening: "Opening",
+  conclusion: "Conclusion",
+  "day-conclusion": "Conclusion of the day",
+  invitatory: "Invitatory",
+  "invitatory-psalm": "Invitatory psalm",
+  hymn: "Hymn",
+  nocturn: "Nocturn",
+  antiphon: "Antiphon",
+  psalm: "Psalm",
+  "ot-canticle": "Canticle",
+  chapter: "Little Chapter",
+  "short-lesson": "Short Lesson",
+  versicle: "Versicle",
+  "short-responsory": "Short Responsory",
+  responsory: "Responsory",
+  absolution: "Absolution",
+  blessing: "Blessing",
+  lesson: "Lesson",
+  "te-deum": "Te Deum",
+  "gospel-canticle-antiphon": "Antiphon at the Canticle",
+  "gospel-canticle": "Gospel Canticle",
+  collect: "Collect",
+  commemoration: "Commemoration",
+  preces: "Preces",
+  "marian-antiphon": "Marian Antiphon",
+  "chapter-office": "Chapter Office",
+  "athanasian-creed": "Athanasian Creed",
+  martyrology: "Martyrology",
+  "commemoration-antiphon": "Antiphon",
+  "commemoration-versicle": "Versicle",
+  "commemoration-collect": "Collect",
+});
+
+/**
+ * The roles over which the breviary prints a section heading, with that
+ * heading. An antiphon or a versicle is marked inline, not headed, so its
+ * role is not here.
+ */
+export const OFR_HEADED: Readonly<Record<string, string>> = Object.freeze({
+  invitatory: "Invitatory",
+  hymn: "Hymn",
+  chapter: "Little Chapter",
+  "short-lesson": "Short Lesson",
+  "short-responsory": "Short Responsory",
+  responsory: "Responsory",
+  absolution: "Absolution",
+  blessing: "Blessing",
+  lesson: "Lesson",
+  "te-deum": "Te Deum",
+  collect: "Collect",
+  preces: "Preces",
+  "marian-antiphon": "Marian Antiphon",
+  "athanasian-creed": "Athanasian Creed",
+  martyrology: "Martyrology",
+  "silent-prayer": "Examination of Conscience",
+  confiteor: "Confiteor",
+  "commemoration-collect": "Collect",
+  opening: "Opening",
+  conclusion: "Conclusion",
+  "day-conclusion": "Conclusion of the Day",
+});
+
+/** The lessons and responsories of Matins are numbered i to ix through the whole Hour. */
+export const OFR_ROMAN: readonly string[] = Object.freeze(["i", "ii", "iii", "iv", "v", "vi", "vii", "viii", "ix"]);
+
+/** What the reader says of how firmly the books place a part without words; "source-stated" says nothing. */
+export const OFR_PLACEMENT: Readonly<Record<string, string>> = Object.freeze({
+  derived: "its place here follows from the books, though they do not state it",
+  partial: "the books put it in this part of the Hour, but not at an exact point",
+  unresolved: "the app does not know where it goes",
+});
+
+/** The attributions the Ordinary's texts put at the head of a line. */
+export const OFR_SPEAKERS: readonly string[] = Object.freeze(["Choir", "Officiant", "All", "Cantor"]);
+
+/** The versicle sign ℣ or the response sign ℟, with the one full stop that may follow it. */
+export const OFR_VERSE_MARK = /[\u2123\u211F]\.?/g;
+
+const hasOwn = (table: object, key: string): boolean => Object.hasOwn(table, key);
+
+/** The role's English name; an unlisted role is its own text with spaces for hyphens; nothing gives "". */
+export function roleLabel(role: string | null | undefined): string {
+  if (typeof role !== "string" || role === "") return "";
+  return hasOwn(ROLE_LABEL, role) ? (ROLE_LABEL[role] as string) : role.replace(/-/g, " ");
+}
+
+/** The source text cleaned and escaped, each line feed a "<br>". */
+export function officeLines(text: string | null | undefined): string {
+  return escapeHtml(officeSourceText(text)).replace(/\r?\n/g, "<br>");
+}
+
+const NAMED_PSALM_TYPES = new Set(["psalm", "gospel-canticle", "ot-canticle"]);
+
+/** True when the slot names a psalm or canticle by reference instead of carrying its words. */
+export function engineNamesPsalm(slot: LabelledSlot | null | undefined): boolean {
+  if (!slot) return false;
+  const names = (slot.psalmRef !== null && slot.psalmRef !== undefined) || (typeof slot.psalmId === "string" && slot.psalmId !== "");
+  return names && typeof slot.contentType === "string" && NAMED_PSALM_TYPES.has(slot.contentType);
+}
+
+/** One paragraph per warning about this slot, apparatus on a resolved slot; "" for none. */
+export function engineSlotWarnings(slot: LabelledSlot, warnings?: readonly SlotWarning[] | null): string {
+  if (!Array.isArray(warnings) || !slot) return "";
+  const cls = slot.status === "resolved" ? "off-why ofr-app" : "off-why";
+  return warnings
+    .filter((w) => w && w.slot === slot.id)
+    .map((w) => `<p class="${cls}">${escapeHtml(w.reason ?? "")}</p>`)
+    .join("");
+}
+
+/** The heading the book prints over the slot, numbered for the lessons and responsories of Matins; "" for none. */
+export function ofrLabel(slot: LabelledSlot | null | undefined): string {
+  const role = slot?.role;
+  if (typeof role !== "string" || !hasOwn(OFR_HEADED, role)) return "";
+  const heading = OFR_HEADED[role] as string;
+  const index = slot?.index;
+  if ((role === "lesson" || role === "responsory") && Number.isInteger(index) && (index as number) >= 0 && (index as number) <= 8) {
+    return `${heading} ${OFR_ROMAN[index as number]}`;
+  }
+  return heading;
+}
+
+/** The mediant and the flex marks set in the rubric colour, kept in the text. */
+export function ofrMarks(markup: string): string {
+  return markup.replace(/[*\u2020\u2021]/g, (mark) => `<span class="ofr-star">${mark}</span>`);
+}
+
+const SPEAKER_AT_LINE_START = new RegExp(`(^|<br>)(${OFR_SPEAKERS.join("|")})\\.\\s`, "g");
+
+/** A speaker word, its full stop and a blank at the start of a line become a rubric. */
+export function ofrSpeaker(markup: string): string {
+  return markup.replace(SPEAKER_AT_LINE_START, '$1<span class="ofr-by">$2.</span> ');
+}
+
+/** A lower-case "v." and a blank at the start of a line are set apart and kept. */
+export function ofrVerseMarker(markup: string): string {
+  return markup.replace(/(^|<br>)v\.\s/g, '$1<span class="ofr-vnum">v.</span> ');
+}
+
+/** Each non-empty line as its own block; a text without "<br>" unchanged. */
+export function ofrWrapLines(markup: string): string {
+  if (!markup.includes("<br>")) return markup;
+  return markup
+    .split("<br>")
+    .filter((line) => line !== "")
+    .map((line) => `<span class="ofr-vline">${line}</span>`)
+    .join("");
+}
+
+/** The opening tag of the slot's section; the caller adds its content and closes it. */
+export function ofrOpen(slot: LabelledSlot, ...extra: string[]): string {
+  const classes = ["ofr-sec", ...extra.filter((name) => typeof name === "string" && name !== "")].join(" ");
+  return `<div class="${classes}" data-slot="${escapeHtml(slot?.role ?? "")}" data-status="${escapeHtml(slot?.status ?? "")}">`;
+}
+
+const CANDIDATES = /holds candidate (\w+), but no rubric/;
+const RUBRIC_PARAGRAPH = /^BR n\. ([A-Za-z0-9_ ]+): (.*)$/;
+
+/** The engine's reason for an unresolved slot, said plainly to someone praying the Hour. */
+export function ofrPlainReason(reason: string | null | undefined): string {
+  const text = typeof reason === "string" ? reason : "";
+  if (text.includes("hold nothing for this slot")) return "the app's sources have nothing for this part today";
+  if (text.includes("following it gave: unresolved-macro")) return "the source gives this part in a form the app cannot read yet";
+  const candidates = CANDIDATES.exec(text);
+  if (candidates) return `the books give several ${candidates[1]}, and the app cannot yet tell which one today takes`;
+  const cited = /[\r\n]/.test(text) ? null : RUBRIC_PARAGRAPH.exec(text);
+  if (cited) {
+    const rest = cited[2] as string;
+    return `${rest.charAt(0).toUpperCase()}${rest.slice(1)} (Rubrics, n. ${cited[1]})`;
+  }
+  if (text === "not resolved" || text === "") return "not available";
+  return text;
+}
+
+/** The last non-empty heading of the current paint, or null; the Hour renderer clears it first. */
+export let ofrLastLabel: string | null = null;
+
+export function setOfrLastLabel(label: string | null): void {
+  ofrLastLabel = typeof label === "string" ? label : null;
+}
