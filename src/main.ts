@@ -6,8 +6,11 @@
 // Data modules that publish themselves on the global object.
 import "./data/psalter-seasonal-minor";
 
-// Views.
+// The library loader; the pack loaders, with the developer's resolve hook.
 import "./views/lib-loader";
+import "./views/proper-runtime";
+
+// Views.
 import "./views/prayers";
 import "./views/calendar";
 import "./views/mass";
