@@ -20,6 +20,7 @@ import { corpusRoot } from "../../corpus";
 import { buildComplineChant } from "../../../src/data/compline-chant";
 import { createComplineChantSelect } from "../../../src/data/compline-chant-select";
 import { buildOrdinaryChant } from "../../../src/data/ordinary-chant";
+import { buildComplineAntiphonChant } from "../../../src/data/compline-antiphon-chant";
 
 const CORPUS = path.resolve(__dirname, "held-data-corpus");
 const horas = (relative: string) => path.join(CORPUS, "horas", relative);
@@ -76,6 +77,20 @@ describe("the held-data stage", () => {
     ]);
     // Passion week's set is a reference in the Latin; the English file follows it.
     expect(sets.Quad5?.none).toEqual({ lat: "Passio * quinta.", eng: "Passion * fifth." });
+  });
+
+  it("holds Compline's weekday antiphons and the Paschaltide Alleluia the sung Psalter gives, each weekday taking the Alleluia", () => {
+    const { antiphons } = buildComplineAntiphonChant(held);
+    expect(antiphons.map((a) => [a.office, a.season, a.name, a.mode])).toEqual([
+      ["ferial:day0:compline", "per-annum", "Nostra", "8"],
+      ["ferial:day1:compline", "per-annum", "Secunda", "3"],
+      ...[0, 1, 2, 3, 4, 5, 6].map((d) => [`ferial:day${d}:compline`, "paschaltide", "Alleluia", "8"]),
+    ]);
+    expect(antiphons[0]?.gabc).toBe("name:Nostra;\nannotation:8.G;\n%%\n(c4) No(g)stra(h) *(,) no(g)xa.(g.) (::)\n");
+    // The unconditioned [Pasch] section, not the monastic one.
+    expect(antiphons[2]?.gabc).toBe("%%\n(c4) AL(g)le(g)lú(h)ja.(g.) (::)\n");
+    expect(antiphons.every((a) => a.gregobaseId === null)).toBe(true);
+    expect(noticed).toContain("compline antiphon day2: no score in Psalterium/Psalmi/Psalmi minor [Completorium]");
   });
 
   it("writes strict JSON, the same bytes each time", () => {

@@ -1,0 +1,167 @@
+import { describe, expect, it } from "vitest";
+import {
+  OFR_HEADED,
+  OFR_VERSE_MARK,
+  ROLE_LABEL,
+  engineNamesPsalm,
+  engineSlotWarnings,
+  officeLines,
+  ofrLabel,
+  ofrLastLabel,
+  ofrMarks,
+  ofrOpen,
+  ofrPlainReason,
+  ofrSpeaker,
+  ofrVerseMarker,
+  ofrWrapLines,
+  roleLabel,
+  setOfrLastLabel,
+} from "../../../src/views/office-tab";
+
+/** The passes the pair renderer runs over one text, in their order (the versicle-lines pass left out). */
+const dress = (text: string) => ofrWrapLines(ofrVerseMarker(ofrSpeaker(ofrMarks(officeLines(text)))));
+
+describe("the names and headings of slots", () => {
+  it.each([
+    [{ role: "lesson", index: 0 }, "Lesson i"],
+    [{ role: "lesson", index: 8 }, "Lesson ix"],
+    [{ role: "lesson", index: 9 }, "Lesson"],
+    [{ role: "lesson" }, "Lesson"],
+    [{ role: "lesson", index: -1 }, "Lesson"],
+    [{ role: "lesson", index: 2.5 }, "Lesson"],
+    [{ role: "responsory", index: 2 }, "Responsory iii"],
+    [{ role: "hymn", index: 3 }, "Hymn"],
+    [{ role: "antiphon" }, ""],
+    [{ role: "day-conclusion" }, "Conclusion of the Day"],
+    [{ role: "constructor" }, ""],
+    [{}, ""],
+  ])("ofrLabel of %j is %j", (slot, heading) => {
+    expect(ofrLabel(slot)).toBe(heading);
+  });
+
+  it.each([
+    ["silent-prayer", "silent prayer"],
+    ["confiteor", "confiteor"],
+    ["gospel-canticle-antiphon", "Antiphon at the Canticle"],
+    ["day-conclusion", "Conclusion of the day"],
+    ["toString", "toString"],
+    [undefined, ""],
+  ])("roleLabel of %j is %j", (role, label) => {
+    expect(roleLabel(role)).toBe(label);
+  });
+
+  it("keeps the role names and the book's headings apart", () => {
+    expect(Object.keys(ROLE_LABEL)).toHaveLength(31);
+    expect(Object.keys(OFR_HEADED)).toHaveLength(21);
+    expect(OFR_HEADED).not.toHaveProperty("antiphon");
+    expect(ROLE_LABEL).not.toHaveProperty("confiteor");
+  });
+});
+
+describe("the red marks of a text", () => {
+  it.each([
+    ["after a break, a speaker and a blank become a rubric", "Deus.\nChoir. Amen.", 'Deus.<br><span class="ofr-by">Choir.</span> Amen.'],
+    ["a no-break space counts as the blank", "Deus.\nChoir.\u00a0Amen.", 'Deus.<br><span class="ofr-by">Choir.</span> Amen.'],
+    ["the very start of the text counts as a line start", "All. Amen.", '<span class="ofr-by">All.</span> Amen.'],
+    ["in mid-line the word is left alone", "The Choir. Amen.", "The Choir. Amen."],
+    ["without a blank after the full stop it is left alone", "Deus.\nChoir.Amen.", "Deus.<br>Choir.Amen."],
+    ["the case must match", "Deus.\nchoir. Amen.", "Deus.<br>choir. Amen."],
+  ])("ofrSpeaker: %s", (_, text, markup) => {
+    expect(ofrSpeaker(officeLines(text))).toBe(markup);
+  });
+
+  it("sets a line-initial lower-case v. apart and keeps it; a capital V. is plain text", () => {
+    expect(ofrVerseMarker(officeLines("Ps.\nv. Deus meus"))).toBe('Ps.<br><span class="ofr-vnum">v.</span> Deus meus');
+    expect(ofrVerseMarker(officeLines("V. Deus in adjutorium"))).toBe("V. Deus in adjutorium");
+  });
+
+  it("wraps each line as a block, two breaks in a row giving two lines, a text without breaks untouched", () => {
+    expect(ofrWrapLines("Deus<br><br>meus")).toBe('<span class="ofr-vline">Deus</span><span class="ofr-vline">meus</span>');
+    expect(ofrWrapLines("<br>Deus<br>")).toBe('<span class="ofr-vline">Deus</span>');
+    expect(ofrWrapLines("Deus meus")).toBe("Deus meus");
+  });
+
+  it("keeps the mediant and the flex in the text, wrapped as rubric marks", () => {
+    expect(ofrMarks("Dixit * Dominus † meo")).toBe('Dixit <span class="ofr-star">*</span> Dominus <span class="ofr-star">†</span> meo');
+  });
+
+  it("in the passes' order keeps the Confiteor's attributions, which splitting the lines first would lose", () => {
+    const confiteor = "Officiant. Confiteor Deo.\nChoir. Misereatur tui.";
+    expect(dress(confiteor)).toBe(
+      '<span class="ofr-vline"><span class="ofr-by">Officiant.</span> Confiteor Deo.</span>' +
+        '<span class="ofr-vline"><span class="ofr-by">Choir.</span> Misereatur tui.</span>',
+    );
+    const wrongOrder = ofrSpeaker(ofrWrapLines(officeLines(confiteor)));
+    expect(wrongOrder).not.toContain("ofr-by\">Choir.");
+  });
+
+  it("escapes the source before any mark is added, and cleans the corpus's own machinery out of it", () => {
+    expect(dress("<b>Deus</b> & homo")).toBe("&lt;b&gt;Deus&lt;/b&gt; &amp; homo");
+    expect(officeLines("Ant. Miserere * mihi.;;4,90,133\n(sed rubrica monastica dicitur)\n{:H-Miserere:}Amen.")).toBe(
+      'Ant. Miserere * mihi.<br>Amen.',
+    );
+    expect(officeLines(null)).toBe("");
+  });
+
+  it("finds every versicle and response sign with its one full stop", () => {
+    expect("℣. Domine ℟ exaudi ℟..".match(OFR_VERSE_MARK)).toEqual(["℣.", "℟", "℟."]);
+  });
+});
+
+describe("slots and their sections", () => {
+  it("opens a section with the slot's role and status, escaped, and the extra classes", () => {
+    expect(ofrOpen({ role: "collect", status: "resolved" })).toBe('<div class="ofr-sec" data-slot="collect" data-status="resolved">');
+    expect(ofrOpen({ role: 'a"b' }, "ofr-gapsec", "has-dscore")).toBe(
+      '<div class="ofr-sec ofr-gapsec has-dscore" data-slot="a&quot;b" data-status="">',
+    );
+  });
+
+  it.each([
+    [{ contentType: "psalm", psalmId: "109" }, true],
+    [{ contentType: "gospel-canticle", psalmRef: { psalm: "232" } }, true],
+    [{ contentType: "psalm" }, false],
+    [{ contentType: "antiphon", psalmId: "109" }, false],
+  ])("engineNamesPsalm of %j is %j", (slot, names) => {
+    expect(engineNamesPsalm(slot)).toBe(names);
+  });
+
+  it("prints the warnings of the slot alone, as apparatus only on a resolved slot", () => {
+    const warnings = [
+      { slot: "lauds:hymn", reason: "variant <left> unchosen" },
+      { slot: "lauds:collect", reason: "other" },
+    ];
+    expect(engineSlotWarnings({ id: "lauds:hymn", status: "resolved" }, warnings)).toBe(
+      '<p class="off-why ofr-app">variant &lt;left&gt; unchosen</p>',
+    );
+    expect(engineSlotWarnings({ id: "lauds:hymn", status: "not-applicable" }, warnings)).toBe(
+      '<p class="off-why">variant &lt;left&gt; unchosen</p>',
+    );
+    expect(engineSlotWarnings({ id: "lauds:chapter", status: "resolved" }, warnings)).toBe("");
+    expect(engineSlotWarnings({ id: "lauds:hymn" }, undefined)).toBe("");
+  });
+
+  it("remembers the last heading of a paint, and only a text or null", () => {
+    setOfrLastLabel("Lesson i");
+    expect(ofrLastLabel).toBe("Lesson i");
+    setOfrLastLabel(null);
+    expect(ofrLastLabel).toBeNull();
+  });
+});
+
+describe("the engine's reasons said plainly", () => {
+  it.each([
+    ["the entitled layers [sanctoral, common] hold nothing for this slot", "the app's sources have nothing for this part today"],
+    ["the reference following it gave: unresolved-macro", "the source gives this part in a form the app cannot read yet"],
+    ["the source holds candidate absolutions, but no rubric decides", "the books give several absolutions, and the app cannot yet tell which one today takes"],
+    ["BR n. 248: at Prime and at Compline the collect is never changed", "At Prime and at Compline the collect is never changed (Rubrics, n. 248)"],
+    ["BR n. 248: ", " (Rubrics, n. 248)"],
+    ["BR n. 175 d: the Psalter's antiphons give way", "The Psalter's antiphons give way (Rubrics, n. 175 d)"],
+    ["BR n. 248: first line\nsecond line", "BR n. 248: first line\nsecond line"],
+    ["not resolved", "not available"],
+    ["", "not available"],
+    [undefined, "not available"],
+    ["something else", "something else"],
+  ])("%j", (reason, plain) => {
+    expect(ofrPlainReason(reason)).toBe(plain);
+  });
+});
