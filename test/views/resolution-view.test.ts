@@ -336,7 +336,7 @@ describe("the report's other sections", () => {
           requiredSlots: [
             { role: "commemoration-antiphon", status: "unresolved", sourceLayer: null, rule: "C-1", unresolvedReason: "no antiphon" },
             { role: "commemoration-collect", status: "resolved", sourceLayer: "sanctoral", rule: "C-2", sourceItem: { id: "sanctoral:12-25:oratio3" } },
-          ],
+          ] as never,
           pendingConstraints: [{ rule: "GR-111", why: "at most three" }],
         },
       ],
