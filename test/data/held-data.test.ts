@@ -16,6 +16,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
       vespersChant: {},
       complineChant: {},
       ordinaryChant: {},
+      complineAntiphonChant: {},
       psalterSeasonalMinor: {},
       ordinaryWords: {},
       psalter: [],
@@ -63,6 +64,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
       },
       complineChant: { "te-lucis-2": { gabc: "(c4)Te(f)", mode: "8" }, "salva-nos": { gabc: 3 }, "in-manus-advent": null },
       ordinaryChant: { "antiphona-bmv:salve-regina:simplex": { gabc: "(c4)Sal(f)", book: "Liber, p. 1", pages: 3 }, "deus-in-adjutorium:solemnis": { book: "no score" } },
+      complineAntiphonChant: { day5: { gabc: "(c3)Vo(i)", name: "Voce mea", mode: "7" }, day6: { name: "no score" }, paschaltide: [] },
       psalterSeasonalMinor: {
         Adv2: { prime: { lat: "Prima", eng: "First" }, terce: { lat: "" }, sext: { eng: "only English" } },
         Adv45: { lauds: [{ lat: "Una", eng: null, book: "Liber" }, { lat: "" }, "x"] },
@@ -78,6 +80,7 @@ describe("readHeldData: the generated file checked at the boundary", () => {
     expect(held.vespersChant).toEqual({ "hymn-lent": { gabc: "(c4)Au(g)", name: "Audi", mode: "2" } });
     expect(held.complineChant).toEqual({ "te-lucis-2": { gabc: "(c4)Te(f)", mode: "8" } });
     expect(held.ordinaryChant).toEqual({ "antiphona-bmv:salve-regina:simplex": { gabc: "(c4)Sal(f)", book: "Liber, p. 1" } });
+    expect(held.complineAntiphonChant).toEqual({ day5: { gabc: "(c3)Vo(i)", name: "Voce mea", mode: "7" } });
     expect(held.psalterSeasonalMinor).toEqual({
       Adv2: { prime: { lat: "Prima", eng: "First" } },
       Adv45: { lauds: [{ lat: "Una", eng: null, book: "Liber" }, null, null] },
