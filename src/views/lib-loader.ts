@@ -48,8 +48,6 @@ function isChantTab(mod: unknown): mod is ChantTabModule {
 export function createLibLoader(deps: LibLoaderDeps): LibLoader {
   /** From a path to its one pending load; a failed load's entry is removed. */
   const loads = new Map<string, Promise<unknown>>();
-  /** Failed imports of a module, so that each retry asks for a URL of its own. */
-  const moduleRetries = new Map<string, number>();
 
   function addElement(path: string): Promise<void> {
     const doc = deps.doc();
@@ -77,22 +75,16 @@ export function createLibLoader(deps: LibLoaderDeps): LibLoader {
   }
 
   async function importOnce(path: string): Promise<ChantTabModule> {
-    // A failed import may stay failed in the page's module map under its URL,
-    // so each retry asks for the same file under a query of its own.
-    const retry = moduleRetries.get(path) ?? 0;
-    const url = new URL(path, deps.doc().baseURI);
-    if (retry > 0) url.searchParams.set("retry", String(retry));
+    // Chromium does not keep a failed import in its module map: a later
+    // import of the same URL fetches the file again.
     let mod: unknown;
     try {
-      mod = await deps.importModule(url.href);
+      mod = await deps.importModule(new URL(path, deps.doc().baseURI).href);
     } catch {
       mod = null;
     }
     // A module without its entry point counts as not loaded.
-    if (!isChantTab(mod)) {
-      moduleRetries.set(path, retry + 1);
-      throw failed(path);
-    }
+    if (!isChantTab(mod)) throw failed(path);
     return mod;
   }
 

@@ -9,13 +9,13 @@ import { initMassView } from "./mass";
 import * as officeReader from "./office-reader";
 import * as officeTab from "./office-tab";
 
-const wired: PageViews = {
+const wired: PageViews = Object.freeze({
   initMassView,
   showChapelsTab,
   renderOfficeIndex: () => officeTab.renderOfficeIndex(),
-  openEngineOffice: (date, hour) => officeReader.openEngineOffice(date, hour),
+  openEngineOffice: (date: Date, hour: string) => officeReader.openEngineOffice(date, hour),
   closeOffice: () => officeReader.closeOffice(),
-};
+});
 
 /** The views of the page, read at call time. */
 export function pageViews(): PageViews {

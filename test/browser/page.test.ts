@@ -218,8 +218,23 @@ describe("the chant builder's module", () => {
     await page.click("#navLibrary");
     await page.click("#libChant");
     await page.waitForSelector("#chantParts .day-unavailable");
-    expect(asked.length).toBe(2);
-    expect(new URL(asked[1] ?? "").searchParams.get("retry")).toBe("1");
+    expect(asked).toEqual([new URL("views/chant-tab.js", baseUrl).href, new URL("views/chant-tab.js", baseUrl).href]);
+    await page.close();
+  });
+});
+
+describe("views in the page", () => {
+  it("the Mass and the Chapels are drawn by their show actions, and the map loads its library on request", async () => {
+    const { page, problems } = await openPage();
+    await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 204, body: "" }));
+    await page.goto(baseUrl + "#/mass", { waitUntil: "load" });
+    expect(await page.evaluate(() => document.getElementById("ritePicker")?.childElementCount ?? 0)).toBeGreaterThan(0);
+    await page.click("#navChapels");
+    await page.waitForFunction(() => (document.getElementById("chapelCount")?.textContent ?? "") !== "");
+    expect(await page.evaluate(() => typeof (window as unknown as { L?: unknown }).L)).toBe("undefined");
+    await page.click("#chapelMapShow");
+    await page.waitForFunction(() => typeof (window as unknown as { L?: { markerClusterGroup?: unknown } }).L?.markerClusterGroup === "function");
+    expect(problems.filter((p) => !/tile\.openstreetmap|204/.test(p))).toEqual([]);
     await page.close();
   });
 });

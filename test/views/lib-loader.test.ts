@@ -44,7 +44,7 @@ describe("loadOnce", () => {
 });
 
 describe("the chant-of-the-Mass module", () => {
-  it("a module without renderChant counts as not loaded: the failure line, then a retry under a URL of its own", async () => {
+  it("a module without renderChant counts as not loaded: the failure line, then the module asked for again", async () => {
     const { doc } = fakeDocument();
     const urls: string[] = [];
     const renderChant = vi.fn();
@@ -63,8 +63,8 @@ describe("the chant-of-the-Mass module", () => {
     await loader.openChant();
     expect(urls).toEqual([
       `https://kelvara.test/app/${CHANT_TAB_PATH}`,
-      `https://kelvara.test/app/${CHANT_TAB_PATH}?retry=1`,
-      `https://kelvara.test/app/${CHANT_TAB_PATH}?retry=2`,
+      `https://kelvara.test/app/${CHANT_TAB_PATH}`,
+      `https://kelvara.test/app/${CHANT_TAB_PATH}`,
     ]);
     expect(renderChant.mock.calls).toEqual([["2026-12-08"], [undefined]]);
   });
