@@ -3,7 +3,7 @@
 // tolerates failure; what does not arrive leaves slots unresolved, and three
 // absences are reported as sentences for the head of the Hour.
 
-import type { ContentStore } from "../data/content-contracts";
+import type { AssembledHour, ContentStore } from "../data/content-contracts";
 import type { ClosureResult } from "../data/dependency-closure";
 import { officeLayers } from "../data/office-layers";
 import { reAddDays, reConcurrence, reMonthWeekKey } from "../data/rubrics-engine";
@@ -17,7 +17,20 @@ import type { NavState } from "./navigation";
 import { pageViews } from "./page-views";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
-import * as paintState from "./office-tab/paint-state";
+import { createHourRenderer, engineFlatSlots, type HourRenderer } from "./office-reader/render-hour";
+export { engineFlatSlots };
+import { ofrAntiphonChant, ofrBookScoreHtml } from "./office-tab/chant-names";
+import {
+  ofrToneExamples,
+  resetOfrPendingScores,
+  setOfrComplineChant,
+  setOfrDeviceComplete,
+  setOfrPointed,
+  setOfrPsalmText,
+  setOfrToneExamples,
+  setOfrToneGabc,
+  setOfrVespersChant,
+} from "./office-tab/paint-state";
 export { officeSourceText } from "./office-reader/source-text";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 
@@ -139,6 +152,37 @@ export const officeReader: OfficeReader = createOfficeReader({
 
 export const { loadOfficeContent } = officeReader;
 
+// Rendering an assembled Hour. The book staves and the Compline antiphons'
+// melodies come from the Office tab; the psalm block, the chant bar, the stave
+// presenter and the incipit staves join the page's renderer as they are
+// built, and until then their elements are left out.
+export { createHourRenderer, seasonName, SEASON_NAMES } from "./office-reader/render-hour";
+export type { HourRenderDeps, HourRenderer } from "./office-reader/render-hour";
+export { __ofrSeason } from "./office-reader/render-slots";
+export type { PaintGroup, PaintStave, PaintTone, SlotRenderDeps } from "./office-reader/render-slots";
+export { ofrApparatus, ofrHeldSentence, ofrPair, ofrVerseLines } from "./office-reader/slot-text";
+export type { PaintItem, PaintSlot } from "./office-reader/slot-text";
+
+/** The page's renderer of an assembled Hour. */
+export const hourRenderer: HourRenderer = createHourRenderer({
+  bookScoreHtml: (role) => ofrBookScoreHtml(role),
+  antiphonChant: (slot, season) => ofrAntiphonChant(slot, season),
+});
+
+export const {
+  engineOfficeHtml,
+  engineHeadHtml,
+  engineGroupHtml,
+  engineSlotHtml,
+  engineCommemorationHtml,
+  enginePsalmodyHtml,
+  engineCanticleHtml,
+  engineReadingHtml,
+  engineNocturnHtml,
+  ofrGap,
+  ofrHeld,
+} = hourRenderer;
+
 // Opening an Hour and the readers' modal stack.
 export { ASSEMBLER_NOTHING, ASSEMBLING, createOfficeOpener, engineRefusalHtml, engineStripHtml, hourNameOf, longDate } from "./office-reader/open-hour";
 export type { EngineView, GatheredPaint, OfficeOpener, OfficeOpenerDeps, OpenPaintState, OpenedHour, ReaderPrefsLike } from "./office-reader/open-hour";
@@ -165,7 +209,21 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   modalSync: () => modalStack.ofrModalSync(),
   navRecord: (state) => navigation.navRecord(state as NavState),
   openPsalm: (psalm, tone) => pageViews().openPsalm?.(psalm, tone),
-  paint: paintState,
+  render: (o, hour, load, date) => hourRenderer.engineOfficeHtml(o as unknown as AssembledHour, hour, load, date),
+  flatSlots: (o) => engineFlatSlots(o as unknown as AssembledHour),
+  paint: {
+    setOfrPsalmText,
+    setOfrPointed,
+    setOfrToneGabc,
+    setOfrToneExamples,
+    setOfrVespersChant,
+    setOfrComplineChant,
+    setOfrDeviceComplete,
+    resetOfrPendingScores,
+    get ofrToneExamples() {
+      return ofrToneExamples;
+    },
+  },
 });
 
 export const { openEngineOffice, engineView, ofrSavePlan } = officeOpener;

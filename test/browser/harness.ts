@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 // @ts-expect-error: plain ESM tool without type declarations
 import { startServer } from "../../tools/serve.mjs";
 import { writeTree } from "../helpers/pack-tree";
@@ -80,3 +81,35 @@ export async function serveTestPage(options: TestSiteOptions): Promise<TestSite>
     },
   };
 }
+
+/** A page opened on a test site, with what it did after loading recorded. */
+export interface WatchedPage {
+  readonly page: Page;
+  /** Every URL the page requested after it was ready. */
+  readonly requests: string[];
+  /** Page errors and dialogs (each dialog is dismissed). */
+  readonly errors: string[];
+}
+
+/**
+ * Opens the site's page in a fresh context, waits until the page marks its
+ * root `data-ready`, and from then on records every request; page errors and
+ * dialogs are recorded from the start.
+ */
+export async function openWatched(browser: Browser, site: TestSite, options: BrowserContextOptions = {}): Promise<WatchedPage> {
+  const page = await (await browser.newContext(options)).newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(err.message));
+  page.on("dialog", (dialog) => {
+    errors.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await page.goto(site.pageUrl, { waitUntil: "load" });
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  const requests: string[] = [];
+  page.on("request", (request) => requests.push(request.url()));
+  return { page, requests, errors };
+}
+
+/** Lets lazy loads and error events run before anything is counted. */
+export const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));

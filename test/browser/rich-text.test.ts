@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { launchChromium } from "./chromium";
-import { serveTestPage, type TestSite } from "./harness";
+import { openWatched, serveTestPage, settle, type TestSite } from "./harness";
 
 let browser: Browser;
 let site: TestSite;
@@ -15,24 +15,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A fresh page with every request it makes after loading recorded. */
-async function open(): Promise<{ page: Page; requests: string[]; errors: string[] }> {
-  const page = await (await browser.newContext()).newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (err) => errors.push(err.message));
-  page.on("dialog", (dialog) => {
-    errors.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  await page.goto(site.pageUrl, { waitUntil: "load" });
-  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-  const requests: string[] = [];
-  page.on("request", (request) => requests.push(request.url()));
-  return { page, requests, errors };
-}
-
-/** Lets lazy loads and error events run before anything is counted. */
-const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+const open = () => openWatched(browser, site);
 
 describe("the rich-text sanitiser in Chromium", () => {
   it("rebuilds every case to the six elements and the three classes, stably, with the exact outputs, loading nothing", async () => {

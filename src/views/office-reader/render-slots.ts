@@ -1,0 +1,406 @@
+// The renderers of the parts of an assembled Hour: one slot, a commemoration,
+// a psalmody with its antiphons, tones and staves, a gospel canticle, a
+// reading and a Matins nocturn. They decide nothing liturgical: the slot's
+// status, its source item, the group's shape and the chant plans settled
+// before the paint decide what is drawn. The psalm block, the chant bar, the
+// stave presenter and the Vespers and Compline incipits are looked up at each
+// call; absent, their element is left out.
+
+import type { ComplineAntiphonEntry } from "../../data/compline-antiphon-chant";
+import type { VespersChantPlan, VespersPlanRow } from "../../data/vespers-chant-select";
+import { safeId } from "../chapel-map";
+import { engineNamesPsalm, engineSlotWarnings, ofrLabel, ofrLastLabel, ofrOpen, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
+import { ofrComplineChant, ofrNextBoxId, ofrToneExamples, ofrToneGabc, ofrVespersChant, queueOfrPendingScore, setOfrUnitTone } from "../office-tab/paint-state";
+import { ofrScoreGapHtml } from "../office-tab/chant-names";
+import { esc, ofrApparatus, ofrPair, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
+
+/** A Diurnal tone entry as the psalmody renderer reads it. */
+export interface PaintTone {
+  readonly tone?: string | number | null;
+  readonly ending?: string | null;
+  readonly season?: string | null;
+  readonly page?: string | number | null;
+}
+
+/** What a stave presenter is handed for one held score. */
+export interface PaintStave {
+  readonly entry: unknown;
+  readonly label: string;
+  readonly markLabel: string;
+  readonly markTone?: string;
+  readonly occasion: string | null;
+  readonly occasion2?: string | null;
+}
+
+/** The collaborators of the slot renderers, each looked up when a slot is drawn; any may be absent. */
+export interface SlotRenderDeps {
+  /** The psalm a slot names, printed in the Hour. */
+  readonly psalmRefHtml?: ((slot: PaintSlot) => string) | null;
+  /** The Diurnal tone of an antiphon in a season, or null. */
+  readonly toneFor?: ((antiphon: PaintSlot, season: string | null) => PaintTone | null) | null;
+  /** The held melody of an antiphon in a season, or null. */
+  readonly antiphonChant?: ((antiphon: PaintSlot, season: string | null) => ComplineAntiphonEntry | null) | null;
+  /** The stave presenter: reserves a box, queues its score, returns its markup. */
+  readonly scoreBlockHtml?: ((stave: PaintStave) => string) | null;
+  /** Compline's incipit stave of a psalm at the unit's tone. */
+  readonly complineIncipitHtml?: ((psalm: PaintSlot, toneKey: string | null) => string) | null;
+  /** Sunday Second Vespers' incipit stave of a member's row. */
+  readonly vespersIncipitHtml?: ((row: VespersPlanRow) => string) | null;
+}
+
+/** The season of the Hour being rendered, for the psalmody renderer; null before the first render. */
+export let __ofrSeason: string | null = null;
+
+export function setOfrSeason(season: string | null | undefined): void {
+  __ofrSeason = typeof season === "string" && season !== "" ? season : null;
+}
+
+/** A commemoration as its renderer reads it. */
+interface PaintCommemoration extends PaintSlot {
+  readonly commemoratedDay?: { readonly label?: string | null } | null;
+  readonly reason?: string | null;
+  readonly requiredSlots?: readonly PaintSlot[] | null;
+  readonly executionNote?: string | null;
+  readonly contentNote?: string | null;
+}
+
+/** A member of a psalmody, canticle or reading group, read loosely. */
+interface PaintMember {
+  readonly antiphon?: PaintSlot | null;
+  readonly psalms?: readonly PaintSlot[] | null;
+  readonly canticle?: PaintSlot | null;
+  readonly blessing?: PaintSlot | null;
+  readonly lesson?: PaintSlot | null;
+  readonly responsory?: PaintSlot | null;
+  readonly absent?: readonly { readonly role?: string | null; readonly why?: string | null; readonly rule?: string | null }[] | null;
+}
+
+/** A group as the renderers read it. */
+export interface PaintGroup {
+  readonly kind?: string | null;
+  readonly slot?: PaintSlot | null;
+  /** A nocturn group's nocturn, whose own groups are on it. */
+  readonly nocturn?: (PaintSlot & { readonly groups?: readonly PaintGroup[] | null }) | null;
+  readonly slots?: readonly PaintSlot[] | null;
+  readonly groups?: readonly PaintGroup[] | null;
+  readonly members?: readonly PaintMember[] | null;
+  readonly shape?: string | null;
+  readonly why?: string | null;
+  readonly reason?: string | null;
+  readonly rule?: string | null;
+  readonly season?: string | null;
+}
+
+/** A nocturn slot as its renderer reads it. */
+interface PaintNocturn extends PaintSlot {
+  readonly groups?: readonly PaintGroup[] | null;
+}
+
+type Warnings = readonly SlotWarning[] | null | undefined;
+
+const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : []);
+
+export const CHOICE_NOTE =
+  "The Diurnal prints two forms. Which is used depends on whether a priest is presiding, which this app does not know — so both are given and neither is chosen.";
+const NOCTURN_NAMES: Readonly<Record<number, string>> = { 1: "First Nocturn", 2: "Second Nocturn", 3: "Third Nocturn" };
+
+function ruleApp(rule: unknown): string {
+  return textOf(rule) !== "" ? `<p class="ofr-app">rule <code>${esc(rule)}</code></p>` : "";
+}
+
+function rubricP(text: unknown): string {
+  return `<p class="ofr-rubric">${esc(text)}</p>`;
+}
+
+/** The Sunday Second Vespers plan in the paint state, or null for its refusal or any other Hour. */
+function vespersPlan(): VespersChantPlan | null {
+  const state = ofrVespersChant as unknown;
+  if (!state || typeof state !== "object" || (state as { refused?: unknown }).refused === true) return null;
+  const plan = state as Partial<VespersChantPlan>;
+  return plan.plan && plan.regime ? (plan as VespersChantPlan) : null;
+}
+
+/** The psalm id a psalm slot names, or "". */
+function psalmIdOf(slot: PaintSlot | null | undefined): string {
+  if (!slot) return "";
+  if (textOf(slot.psalmId) !== "") return textOf(slot.psalmId);
+  const ref = slot.psalmRef as { psalm?: unknown } | null | undefined;
+  return ref && typeof ref === "object" ? textOf(ref.psalm) : "";
+}
+
+/** The Latin column of a pair opened with a mark ("Ant.") at its head. */
+function withMark(pair: string, mark: string): string {
+  if (!pair || !mark) return pair;
+  return pair.replace('<div class="ofr-lat" lang="la">', `<div class="ofr-lat" lang="la"><span class="ofr-mark">${esc(mark)}</span> `);
+}
+
+export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
+  const { ofrGap, ofrHeld, bookStave, chantBar } = text;
+
+  /** The heading a slot asks for, and whether it is printed; every non-empty heading becomes the heading state. */
+  function heading(slot: PaintSlot): { label: string; print: boolean } {
+    const label = ofrLabel(slot);
+    const print = label !== "" && label !== ofrLastLabel;
+    if (label !== "") setOfrLastLabel(label);
+    return { label, print };
+  }
+
+  function labelP(label: string): string {
+    return `<p class="ofr-label">${esc(label)}</p>`;
+  }
+
+  function engineSlotHtml(slot: PaintSlot | null | undefined, warnings?: Warnings): string {
+    if (!slot) return "";
+    if (slot.role === "commemoration") return engineCommemorationHtml(slot as PaintCommemoration, warnings);
+    if (slot.status === "unresolved") return ofrGap(slot);
+    // A part that does not apply today has no words and no form of its own.
+    if (slot.status === "not-applicable") return "";
+    const item: PaintItem | null = slot.sourceItem ?? null;
+    const warned = engineSlotWarnings(slot, warnings);
+    const head = heading(slot);
+    const rubrics = listOf(item?.rubrics).map(rubricP).join("");
+    const structure = (item?.structure ?? null) as { forms?: unknown; silent?: unknown } | null;
+    const forms = structure && !Array.isArray(structure) && Array.isArray(structure.forms) ? (structure.forms as unknown[]) : [];
+
+    if (forms.length > 0) {
+      const drawn = forms.map((form) => {
+        const f = (form ?? {}) as { rubric?: unknown; steps?: unknown };
+        const steps = listOf(f.steps as readonly { by?: unknown; lat?: unknown; eng?: unknown }[]).map((step) => {
+          const by = textOf(step?.by);
+          const say = (words: unknown): string => (by && textOf(words) !== "" ? `${by}. ${textOf(words)}` : textOf(words));
+          return ofrPair({ lat: say(step?.lat), eng: say(step?.eng) });
+        });
+        const rub = textOf(f.rubric) !== "" ? `<p class="ofr-rubric ofr-form-rub">${esc(f.rubric)}</p>` : "";
+        return `<div class="ofr-form">${rub}${steps.join("")}</div>`;
+      });
+      return (
+        ofrOpen(slot, "ofr-choicesec") +
+        (head.print ? labelP(head.label) : "") +
+        `<p class="ofr-choice-note">${esc(CHOICE_NOTE)}</p>` +
+        drawn.join(`<p class="ofr-or">or</p>`) +
+        warned +
+        ofrApparatus(slot) +
+        `</div>`
+      );
+    }
+
+    if (structure && !Array.isArray(structure) && structure.silent === true) {
+      const first = listOf(item?.rubrics)[0];
+      return (
+        ofrOpen(slot, "ofr-silentsec") +
+        (head.print ? labelP(head.label) : "") +
+        `<p class="ofr-silent">${esc(textOf(first) !== "" ? first : "said silently")}</p>` +
+        warned +
+        ofrApparatus(slot) +
+        `</div>`
+      );
+    }
+
+    if (engineNamesPsalm(slot)) {
+      return (
+        ofrOpen(slot) +
+        (head.print ? labelP(head.label) : "") +
+        (deps.psalmRefHtml?.(slot) ?? "") +
+        warned +
+        ofrApparatus(slot) +
+        `</div>`
+      );
+    }
+
+    const isAntiphon = slot.contentType === "antiphon";
+    let pair = ofrPair(item, isAntiphon ? "ofr-ant" : "");
+    if (pair === "") return ofrHeld(slot, warned);
+    if (isAntiphon) pair = withMark(pair, "Ant.");
+    const bar = chantBar(slot);
+    const stave = bookStave(slot.role);
+    const printHead = head.print && !stave.includes("ofr-dshead");
+    return (
+      ofrOpen(slot) + (printHead ? labelP(head.label) : "") + rubrics + stave + bar + pair + warned + ofrApparatus(slot) + `</div>`
+    );
+  }
+
+  function engineCommemorationHtml(c: PaintCommemoration | null | undefined, warnings?: Warnings): string {
+    if (!c) return "";
+    const label = textOf(c.commemoratedDay?.label);
+    let html = `<aside class="ofr-commem" data-slot="commemoration" data-status="${esc(c.status)}">`;
+    html += `<p class="ofr-commem-of">${label ? "Commemoration of " + esc(label) : "a commemoration"}</p>`;
+    if (textOf(c.reason) !== "") html += `<p class="ofr-app">${esc(c.reason)}</p>`;
+    const elements = listOf(c.requiredSlots);
+    if (elements.length > 0) {
+      html += elements.map((s) => engineSlotHtml(s, warnings)).join("");
+    } else {
+      const note = textOf(c.executionNote) || textOf(c.contentNote) || "no elements were established for this commemoration";
+      html += `<p class="ofr-gap">${esc(note)}</p>`;
+    }
+    return html + `</aside>`;
+  }
+
+  function toneKeyOf(tone: PaintTone | null): string | null {
+    if (!tone || textOf(tone.tone) === "") return null;
+    return textOf(tone.tone) + textOf(tone.ending);
+  }
+
+  function enginePsalmodyHtml(g: PaintGroup | null | undefined, warnings?: Warnings): string {
+    if (!g) return "";
+    const season = textOf(g.season) || __ofrSeason;
+    const noAntRubric = g.shape === "no-antiphon" ? rubricP(g.why) + ruleApp(g.rule) : "";
+    const vp = vespersPlan();
+    const noMemberAntiphons = vp?.plan.memberAntiphons === "none";
+    const governs = vp !== null && (noMemberAntiphons || vp.plan.kind === "paschaltide-proper");
+    let vespersHeaded = false;
+    let regimeSaid = false;
+
+    return listOf(g.members)
+      .map((member, index) => {
+        const antiphon = noMemberAntiphons ? null : (member?.antiphon ?? null);
+        const psalms = listOf(member?.psalms);
+        const tone = antiphon && deps.toneFor ? deps.toneFor(antiphon, season) : null;
+        const toneKey = toneKeyOf(tone);
+        setOfrUnitTone(toneKey);
+
+        const firstPsalm = psalmIdOf(psalms[0]);
+        const row = vp && vp.countOk && firstPsalm !== "" ? (vp.psalmody.find((r) => textOf(r.psalm) === firstPsalm) ?? null) : null;
+
+        let tonex = "";
+        if (toneKey && !ofrComplineChant) {
+          const named = psalms.find((p) => engineNamesPsalm(p));
+          const key = named ? psalmIdOf(named) + "|" + toneKey : "";
+          const example = key ? ofrToneGabc.get(key) : undefined;
+          if (named && example) {
+            const id = ofrNextBoxId("ofr-tone-ex-");
+            ofrToneExamples.set(id, example);
+            tonex =
+              `<div class="ofr-tonex"><button type="button" class="ofr-tonexbtn" data-tonex="${esc(id)}">Hear the tone</button>` +
+              `<span class="ofr-tonexnote">the first verse of Psalm ${esc(psalmIdOf(named))} at tone ${esc(tone?.tone)}, ending ${esc(tone?.ending)}, from the score this psalm's pointing is read from</span>` +
+              `<div class="ofr-tonexscore" id="${esc(id)}"></div></div>`;
+          }
+        }
+
+        const melody = antiphon && deps.antiphonChant ? deps.antiphonChant(antiphon, season) : null;
+        let melodyBox = "";
+        if (melody) {
+          const id = ofrNextBoxId("ofr-ant-score-");
+          queueOfrPendingScore({ id, chant: melody });
+          const gbid = safeId(melody.gregobaseId);
+          melodyBox = `<div class="ofr-antscore" id="${esc(id)}"${gbid ? ` data-gbid="${esc(gbid)}"` : ""}></div>`;
+        }
+        const seasonal = tone?.season === "paschaltide" ? "Antiphon in Paschaltide (P.T.)" : "Antiphon During the Year";
+
+        let vespers = "";
+        if (vp && governs) {
+          if (index === 0) {
+            if (vp.plan.kind === "paschaltide") vespers += `<p class="ofr-dshead">Antiphon in Paschaltide</p>`;
+            const gov = vp.plan.governing;
+            if (gov) {
+              vespers +=
+                (textOf(gov.rubric) !== "" ? rubricP(gov.rubric) : "") +
+                `<div class="ofr-sec" data-slot="antiphon" data-status="resolved" data-governs="psalmody">` +
+                withMark(ofrPair(gov, "ofr-ant"), textOf(gov.mark)) +
+                (textOf(gov.page) !== "" ? `<p class="ofr-app">Diurnal p. ${esc(gov.page)}</p>` : "") +
+                `</div>` +
+                ofrScoreGapHtml(vp.regime.why);
+            } else {
+              vespers += ofrScoreGapHtml(vp.plan.why);
+            }
+          }
+        } else if (vp && row) {
+          if (!vespersHeaded) {
+            vespersHeaded = true;
+            const head = vp.regime.kind === "advent" ? "Antiphons for Advent" : "Antiphon Outside of Advent and Paschaltide";
+            vespers += `<p class="ofr-dshead">${esc(head)}</p>`;
+          }
+          if (vp.regime.held && row.held) {
+            const markTone = textOf(row.differentia) !== "" ? `${textOf(row.tone)}. ${textOf(row.differentia)}` : textOf(row.tone);
+            vespers +=
+              deps.scoreBlockHtml?.({
+                entry: row.entry,
+                label: `${textOf(row.antText)}, Diurnal p.${textOf(row.page)}`,
+                markLabel: `Ant. [${textOf(row.ordinal)}]`,
+                markTone,
+                occasion: null,
+              }) ?? "";
+          } else if (!regimeSaid) {
+            regimeSaid = true;
+            vespers += ofrScoreGapHtml(vp.regime.why);
+          }
+        }
+
+        let unit = `<div class="ofr-unit">` + noAntRubric + vespers;
+        if (tone || melody) {
+          unit += `<p class="ofr-dshead">${esc(seasonal)}</p><div class="ofr-staveblock">`;
+          if (tone) {
+            unit +=
+              `<p class="ofr-tone" title="read from the printed Diurnal, p. ${esc(tone.page)}">` +
+              `Ant. ${esc(tone.tone)}. ${esc(tone.ending)}.</p>`;
+          }
+          unit += melody ? melodyBox : `<div></div>`;
+          unit += `</div>`;
+        }
+        if (antiphon) unit += engineSlotHtml(antiphon, warnings);
+        unit += tonex;
+        for (const psalm of psalms) {
+          unit += deps.complineIncipitHtml?.(psalm, toneKey) ?? "";
+          if (row) unit += deps.vespersIncipitHtml?.(row) ?? "";
+          unit += engineSlotHtml(psalm, warnings);
+        }
+        setOfrUnitTone(null);
+        if (antiphon && antiphon.repeatsAfter === true) {
+          unit += rubricP(`The antiphon is repeated in full after the ${psalms.length > 1 ? "psalms" : "psalm"}.`);
+        }
+        return unit + `</div>`;
+      })
+      .join("");
+  }
+
+  function engineCanticleHtml(g: PaintGroup | null | undefined, warnings?: Warnings): string {
+    if (!g) return "";
+    return listOf(g.members)
+      .map((member) => {
+        const antiphon = member?.antiphon ?? null;
+        let unit = `<div class="ofr-unit">`;
+        unit += antiphon ? engineSlotHtml(antiphon, warnings) : rubricP(g.why) + ruleApp(g.rule);
+        unit += engineSlotHtml(member?.canticle ?? null, warnings);
+        if (antiphon && antiphon.repeatsAfter === true) unit += rubricP("The antiphon is repeated in full after the canticle.");
+        return unit + `</div>`;
+      })
+      .join("");
+  }
+
+  function engineReadingHtml(g: PaintGroup | null | undefined, warnings?: Warnings): string {
+    if (!g) return "";
+    return listOf(g.members)
+      .map((member) => {
+        let unit = `<div class="ofr-unit">`;
+        unit += engineSlotHtml(member?.blessing ?? null, warnings);
+        unit += engineSlotHtml(member?.lesson ?? null, warnings);
+        unit += engineSlotHtml(member?.responsory ?? null, warnings);
+        for (const gap of listOf(member?.absent)) {
+          unit += `<p class="ofr-gap">${esc(roleLabel(gap?.role))} — ${esc(gap?.why)}</p>` + ruleApp(gap?.rule);
+        }
+        return unit + `</div>`;
+      })
+      .join("");
+  }
+
+  function engineNocturnHtml(n: PaintNocturn | null | undefined, groupHtml: (g: PaintGroup, w: Warnings) => string, warnings?: Warnings): string {
+    if (!n) return "";
+    if (n.status === "unresolved") return ofrGap(n);
+    const name = NOCTURN_NAMES[n.index ?? 0] ?? "Nocturn";
+    let html = `<section class="ofr-nocturn"><h3 class="ofr-nocturn-head">${esc(name)}</h3>`;
+    if (textOf(n.resolutionReason) !== "") html += `<p class="ofr-app">${esc(n.resolutionReason)}</p>`;
+    const body = listOf(n.groups)
+      .map((g) => groupHtml(g, warnings))
+      .join("");
+    html += body !== "" ? body : `<p class="ofr-gap">this nocturn emitted no parts</p>`;
+    return html + `</section>`;
+  }
+
+  return Object.freeze({
+    engineSlotHtml,
+    engineCommemorationHtml,
+    enginePsalmodyHtml,
+    engineCanticleHtml,
+    engineReadingHtml,
+    engineNocturnHtml,
+  });
+}

@@ -1,0 +1,224 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
+import { afterEach, describe, expect, it } from "vitest";
+import type { AssembledHour } from "../../../src/data/content-contracts";
+import { createHourRenderer } from "../../../src/views/office-reader/render-hour";
+import { setOfrDeviceComplete } from "../../../src/views/office-tab";
+import { article, gap, marianRun, nocturnGroup, resolved, single, unresolved } from "./fixtures";
+
+const render = createHourRenderer({});
+const html = (o: object, hour = "lauds", loaded: { missing?: string[] } | null = null, date?: Date) =>
+  render.engineOfficeHtml(o as AssembledHour, hour, loaded, date);
+
+afterEach(() => setOfrDeviceComplete(null));
+
+function sectionOf(doc: Document, heading: string): Element | null {
+  const h = [...doc.querySelectorAll(".ofr-notice h3")].find((e) => e.textContent === heading);
+  if (!h) return null;
+  // An entry runs from its heading to the next rule.
+  const box = doc.createElement("div");
+  for (let n = h.nextElementSibling; n && n.tagName !== "HR" && n.tagName !== "H3"; n = n.nextElementSibling) box.append(n.cloneNode(true));
+  return box;
+}
+
+describe("the head, the notice card and the body of an Hour", () => {
+  it.each([
+    {
+      name: "a refused Hour",
+      hour: {
+        structuralState: "refused",
+        structuralReason: "the Triduum's Tenebrae are not held",
+        structuralRule: "SO-TRIDUUM",
+        warnings: [{ slot: "(office)", reason: "refused: the special Office is not held" }],
+      },
+      count: "0 of 0 slots resolved",
+      structure: "Structure: refused",
+      unsettled: ["refused: the special Office is not held"],
+      nothing: true,
+    },
+    {
+      name: "an unresolved Matins extent",
+      hour: {
+        structuralState: "generic-valid",
+        groups: [
+          single(resolved("matins:frame:opening", "opening", { lat: "Domine, labia mea aperies." })),
+          nocturnGroup({ id: "matins:nocturns", role: "nocturn", status: "unresolved", unresolvedReason: "the extent of Matins is not settled" }),
+        ],
+        warnings: [{ slot: "matins:nocturns", reason: "the number of nocturns is not settled" }],
+      },
+      count: "1 of 1 slots resolved",
+      structure: null,
+      unsettled: ["the number of nocturns is not settled"],
+      nothing: false,
+    },
+  ])("$name", ({ hour, count, structure, unsettled, nothing }) => {
+    const doc = article(html(hour, "matins"));
+    expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toContain(count);
+    const headings = [...doc.querySelectorAll(".ofr-notice h3")].map((h) => h.textContent);
+    if (structure) expect(headings).toContain(structure);
+    expect([...(sectionOf(doc, "Unsettled questions")?.querySelectorAll("li") ?? [])].map((li) => li.textContent)).toEqual(unsettled);
+    const body = doc.querySelector("article.ofr > p.ofr-gap");
+    expect(body?.textContent === "This Hour has nothing to show for this day.").toBe(nothing);
+    expect(doc.querySelector("article.ofr > footer.ofr-colophon")).not.toBeNull();
+  });
+
+  it("draws an absent Hour as one with nothing to show", () => {
+    const doc = article(render.engineOfficeHtml(null, "lauds", null));
+    expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toBe("Office type not resolved · 0 of 0 slots resolved");
+    expect(doc.querySelector("article.ofr > p.ofr-gap")?.textContent).toBe("This Hour has nothing to show for this day.");
+  });
+
+  it("draws an unresolved nocturn as a gap and counts it nowhere", () => {
+    const doc = article(
+      html({ groups: [nocturnGroup({ id: "matins:nocturns", role: "nocturn", status: "unresolved", unresolvedReason: "not resolved" })] }, "matins"),
+    );
+    expect(doc.querySelector(".ofr-gapsec[data-slot='nocturn'] .ofr-gap")?.textContent).toBe("Nocturn — not available");
+    expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toContain("0 of 0 slots resolved");
+  });
+
+  it("lists a removal repeated in every nocturn once, and each replacement and missing part", () => {
+    const removal = { role: "invitatory", rule: "SO-TRIDUUM-INV", why: "no invitatory in the Triduum" };
+    const doc = article(
+      html({
+        structuralState: "special",
+        structuralReason: "the Sacred Triduum",
+        specialOffice: {
+          removed: [removal, removal, removal, { role: "hymn", rule: "SO-TRIDUUM-HYMN", why: "no hymn" }],
+          replaced: [{ role: "conclusion", rule: "SO-CHRISTUS", why: "Christus factus est", was: { id: "benedicamus" } }, { role: "conclusion", rule: "SO-CHRISTUS", why: "again", was: { id: "benedicamus" } }],
+          stillMissing: [{ what: "the Christus factus est", rule: "SO-CHRISTUS" }],
+        },
+        groups: [],
+      }),
+    );
+    const notice = doc.querySelector(".ofr-notice");
+    expect(notice?.querySelector("h3")?.textContent).toBe("Structure: special");
+    const lists = [...(notice?.querySelectorAll("ul") ?? [])].map((ul) => [...ul.querySelectorAll("li")].map((li) => li.textContent));
+    expect(lists).toEqual([
+      ["Invitatory — no invitatory in the Triduum (SO-TRIDUUM-INV)", "Hymn — no hymn (SO-TRIDUUM-HYMN)"],
+      ["Conclusion — Christus factus est (SO-CHRISTUS)"],
+      ["the Christus factus est (SO-CHRISTUS)"],
+    ]);
+    expect(notice?.querySelectorAll("hr")).toHaveLength(1);
+  });
+
+  it.each([
+    ["vespers", [], true],
+    ["vespers-I", ["First Vespers"], false],
+    ["vespers-II", ["Second Vespers"], false],
+  ] as const)("Vespers identity %s", (identity, items, explained) => {
+    const doc = article(html({ vespersIdentity: identity, cls: "II", officeIdentity: "sunday", officeIdentityRule: "OT-1" }, "vespers"));
+    const meta = [...doc.querySelectorAll(".ofr-meta span")].map((s) => s.textContent);
+    expect(meta).toEqual(["Class II", ...items]);
+    expect(doc.querySelector(".ofr-head .ofr-app")?.textContent?.includes("today has no First Vespers, so this is not a Second Vespers either")).toBe(explained);
+    expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toContain("sunday Office, OT-1");
+  });
+
+  it.each([
+    ["after-epiphany", "Time after Epiphany"],
+    ["holy-week", "holy week"],
+    ["eastertide", "Paschaltide"],
+    ["pentecost-octave", "pentecost octave"],
+  ])("season %s prints %s", (season, name) => {
+    const doc = article(html({ season }));
+    expect([...doc.querySelectorAll(".ofr-meta span")].map((s) => s.textContent)).toEqual([name]);
+  });
+
+  it("heads the Hour with its names, the day and the civil date", () => {
+    const date = new Date(2026, 11, 27, 12);
+    const doc = article(html({ liturgicalDay: { label: "Sunday within the Octave" }, warnings: [{ slot: "(hour)", reason: "x" }] }, "compline", null, date));
+    expect(doc.querySelector("h2.ofr-hour")?.textContent).toBe("Compline Completorium");
+    expect(doc.querySelector("h2.ofr-hour span")?.getAttribute("lang")).toBe("la");
+    expect(doc.querySelector(".ofr-day")?.textContent).toBe("Sunday within the Octave");
+    expect(doc.querySelector(".ofr-eyebrow")?.textContent).toContain("2026");
+    expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toBe("Office type not resolved · 0 of 0 slots resolved · 1 warning");
+    const bare = article(html({}, "none", null, date));
+    expect(bare.querySelector(".ofr-day")?.textContent).toMatch(/2026 — no celebration resolved$/);
+    expect(article(html({}, "sext")).querySelector(".ofr-day")?.textContent).toBe("no celebration resolved");
+  });
+
+  it("says what is not downloaded, and what the device lacks only when the plan says so", () => {
+    const slots = { groups: [single(unresolved("lauds:hymn", "hymn", "the layers hold nothing for this slot"))] };
+    const none = article(html(slots, "lauds", { missing: [] }));
+    expect(none.querySelector(".ofr-notice")).toBeNull();
+    const missing = article(html(slots, "lauds", { missing: ["the Ordinary is not on this device", "the reference index is not on this device"] }));
+    expect(sectionOf(missing, "Not downloaded to this device")?.textContent).toBe(
+      "the Ordinary is not on this device; the reference index is not on this device. The parts those would fill are shown as missing below: they are missing from this device, not from the Office.",
+    );
+    expect(missing.querySelector(".ofr-gap-device")).toBeNull();
+    setOfrDeviceComplete(false);
+    const incomplete = article(html(slots));
+    expect(sectionOf(incomplete, "Not all of today is downloaded")?.innerHTML).toBe(
+      "<p>Tap <b>Save day</b> to get the parts marked ↯. Unmarked gaps are missing from the source books.</p>",
+    );
+    expect(incomplete.querySelector(".ofr-gap-device")?.textContent).toBe("↯ may need downloading");
+  });
+
+  it("gathers Compline's Marian antiphon, versicle and collect under one heading", () => {
+    const doc = article(
+      html(
+        {
+          groups: [
+            single(resolved("compline:collect", "collect", { lat: "Visita, quaesumus" })),
+            ...marianRun(),
+            single(resolved("compline:frame:conclusion", "conclusion", { lat: "Divinum auxilium" })),
+          ],
+        },
+        "compline",
+      ),
+    );
+    const runs = doc.querySelectorAll("article.ofr > section.ofr-marian");
+    expect(runs).toHaveLength(1);
+    const run = runs[0] as Element;
+    expect(run.querySelector("h3.ofr-marian-head")?.textContent).toBe("Final Antiphon of the Blessed Virgin Mary");
+    expect(run.querySelector(".ofr-marian-name")?.textContent).toBe("Alma Redemptoris Mater");
+    expect(run.querySelector(".ofr-marian-season")?.textContent).toBe("Advent to the Purification");
+    expect(run.querySelectorAll(":scope > .ofr-sec")).toHaveLength(3);
+    expect([...doc.querySelectorAll("article.ofr > .ofr-sec")].map((s) => s.getAttribute("data-slot"))).toEqual(["collect", "conclusion"]);
+  });
+
+  it("lists the slots of every kind of group in order, a commemoration as its container", () => {
+    const a = resolved("a", "antiphon", { lat: "A" });
+    const p1 = resolved("p1", "psalm", {});
+    const p2 = resolved("p2", "psalm", {});
+    const c = { id: "c", role: "commemoration", status: "structure-established", requiredSlots: [resolved("c:ant", "commemoration-antiphon", { lat: "x" })] };
+    const l = resolved("l1", "lesson", { lat: "L" });
+    const r = resolved("r1", "responsory", { lat: "R" });
+    const hour = {
+      groups: [
+        { kind: "psalmody", members: [{ antiphon: a, psalms: [p1, p2] }, { antiphon: null, psalms: [] }] },
+        { kind: "canticle", members: [{ antiphon: null, canticle: resolved("bc", "gospel-canticle", {}) }] },
+        nocturnGroup({ id: "n1", role: "nocturn", status: "structural", index: 1, groups: [{ kind: "reading", members: [{ lesson: l, responsory: r }] }] }),
+        single(c),
+        { kind: "unrelated", reason: "no rule joins them", slots: [resolved("u", "versicle", { lat: "V" })] },
+      ],
+    };
+    expect(render.engineFlatSlots(hour).map((s) => s.id)).toEqual(["a", "p1", "p2", "bc", "l1", "r1", "c", "u"]);
+  });
+
+  it("shows a run the assembler refused to relate with its reason", () => {
+    const doc = article(html({ groups: [{ kind: "unrelated", reason: "the antiphon's psalm is not named", slots: [resolved("u", "antiphon", { lat: "Alleluia", contentType: "antiphon" })] }] }));
+    const unit = doc.querySelector("article.ofr > .ofr-unit");
+    expect(unit?.querySelector(".ofr-gap")?.innerHTML).toBe("<b>Relationship not established</b> — the antiphon's psalm is not named");
+    expect(unit?.querySelector(".ofr-sec[data-slot='antiphon']")).not.toBeNull();
+  });
+});
+
+describe("gaps", () => {
+  it("names the part, says the reason plainly and lists what was tried", () => {
+    const slot = {
+      ...unresolved("lauds:hymn", "hymn", "the layers hold nothing for this slot"),
+      rule: "HYMN-1",
+      trace: [
+        { step: "layer-empty", detail: "temporal holds nothing" },
+        { step: "chosen", detail: "ignored" },
+        { step: "entitlement", detail: "" },
+      ],
+    };
+    const doc = article(html({ groups: [single(slot)] }));
+    const sec = doc.querySelector(".ofr-sec.ofr-gapsec[data-slot='hymn'][data-status='unresolved']");
+    expect(gap(sec)).toBe("Hymn — the app's sources have nothing for this part today");
+    expect(sec?.querySelector(".ofr-app")?.innerHTML).toBe(
+      "<p>the layers hold nothing for this slot</p><p>required by <code>HYMN-1</code></p><ul><li>temporal holds nothing</li><li>entitlement</li></ul>",
+    );
+  });
+});

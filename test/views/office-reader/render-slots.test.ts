@@ -1,0 +1,348 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
+import { afterEach, describe, expect, it } from "vitest";
+import type { AssembledHour } from "../../../src/data/content-contracts";
+import { createHourRenderer, type HourRenderDeps } from "../../../src/views/office-reader/render-hour";
+import { ofrApparatus, ofrPair, ofrVerseLines } from "../../../src/views/office-reader/slot-text";
+import {
+  ofrPendingScores,
+  ofrToneExamples,
+  resetOfrPendingScores,
+  setOfrComplineChant,
+  setOfrDeviceComplete,
+  setOfrToneExamples,
+  setOfrToneGabc,
+  setOfrVespersChant,
+  type VespersChantState,
+} from "../../../src/views/office-tab";
+import { article, gap, resolved, single, unresolved } from "./fixtures";
+
+afterEach(() => {
+  setOfrDeviceComplete(null);
+  setOfrVespersChant(null);
+  setOfrComplineChant(null);
+  setOfrToneGabc(new Map());
+  setOfrToneExamples(new Map());
+  resetOfrPendingScores();
+});
+
+function paint(groups: object[], deps: HourRenderDeps = {}, hour = "lauds", extra: object = {}): Document {
+  const render = createHourRenderer(deps);
+  return article(render.engineOfficeHtml({ groups, ...extra } as AssembledHour, hour, null));
+}
+
+const labels = (doc: Document) => [...doc.querySelectorAll("p.ofr-label")].map((p) => p.textContent);
+
+describe("headings", () => {
+  it("prints Opening once over two formulae and numbers each lesson", () => {
+    const doc = paint([
+      single(resolved("o1", "opening", { lat: "Domine, labia mea aperies." })),
+      single(resolved("o2", "opening", { lat: "Deus in adjutorium meum intende." })),
+      { kind: "reading", members: [{ lesson: resolved("l1", "lesson", { lat: "Lectio prima" }, { index: 0 }) }, { lesson: resolved("l2", "lesson", { lat: "Lectio secunda" }, { index: 1 }) }] },
+    ]);
+    expect(labels(doc)).toEqual(["Opening", "Lesson i", "Lesson ii"]);
+  });
+
+  it("gives way to the heading a book stave carries", () => {
+    const stave = `<div class="ofr-diurnalscore"><p class="ofr-dshead">Hymn</p></div>`;
+    const doc = paint([single(resolved("h", "hymn", { lat: "Te lucis ante terminum" }))], { bookScoreHtml: (role) => (role === "hymn" ? stave : "") }, "compline");
+    expect(labels(doc)).toEqual([]);
+    const sec = doc.querySelector(".ofr-sec[data-slot='hymn']");
+    expect([...(sec?.children ?? [])].map((c) => c.className)).toEqual(["ofr-diurnalscore", "ofr-pair has-lat", "ofr-app"]);
+  });
+});
+
+describe("psalmody, canticle and reading units", () => {
+  it.each([
+    [3, "The antiphon is repeated in full after the psalms."],
+    [1, "The antiphon is repeated in full after the psalm."],
+  ])("one antiphon over %i psalm(s) ends with its repetition", (count, rubric) => {
+    const psalms = Array.from({ length: count }, (_, i) => resolved(`p${i}`, "psalm", {}, { contentType: "psalm", psalmId: String(109 + i) }));
+    const doc = paint([{ kind: "psalmody", members: [{ antiphon: resolved("a", "antiphon", { lat: "Dixit Dominus" }, { repeatsAfter: true }), psalms }] }], {
+      psalmRefHtml: (s) => `<p class="ofr-psalm-name">Psalm ${s.psalmId}</p>`,
+    });
+    const unit = doc.querySelector("article.ofr > .ofr-unit");
+    expect(unit?.querySelectorAll(".ofr-psalm-name")).toHaveLength(count);
+    expect(unit?.lastElementChild?.textContent).toBe(rubric);
+    expect(unit?.querySelector(".ofr-ant .ofr-lat")?.innerHTML).toBe('<span class="ofr-mark">Ant.</span> Dixit Dominus');
+  });
+
+  it("without member antiphons shows the governing antiphon once and none per psalm", () => {
+    setOfrVespersChant({
+      identity: "vespers-II",
+      regime: { kind: "paschaltide", held: false, antiphon: null, why: "the Paschaltide melody is not held" },
+      plan: {
+        kind: "paschaltide",
+        memberAntiphons: "none",
+        governing: { lat: "Alleluia, alleluia, alleluia.", eng: "Alleluia.", mark: "Ant.", page: 38, rubric: "In Paschaltide one antiphon is said." },
+        repeatEach: false,
+        shapeOk: true,
+        why: null,
+      },
+      countOk: true,
+      countWhy: null,
+      psalmody: [],
+      hymn: { id: null, entry: null, held: false, page: null, why: "" },
+    } as unknown as VespersChantState);
+    const member = (n: number) => ({ antiphon: resolved(`a${n}`, "antiphon", { lat: `Antiphona ${n}` }, { repeatsAfter: true }), psalms: [resolved(`p${n}`, "psalm", {}, { contentType: "psalm", psalmId: String(n) })] });
+    const doc = paint([{ kind: "psalmody", members: [member(109), member(110), member(111)] }], {}, "vespers");
+    const units = doc.querySelectorAll("article.ofr > .ofr-unit");
+    expect(units).toHaveLength(3);
+    const governing = doc.querySelectorAll("[data-governs='psalmody']");
+    expect(governing).toHaveLength(1);
+    expect(governing[0]?.querySelector(".ofr-lat")?.textContent).toBe("Ant. Alleluia, alleluia, alleluia.");
+    expect(units[0]?.querySelector(".ofr-dshead")?.textContent).toBe("Antiphon in Paschaltide");
+    expect(units[0]?.querySelector(".ofr-dsgap")?.textContent).toBe("the Paschaltide melody is not held");
+    expect(doc.querySelectorAll(".ofr-sec[data-slot='antiphon']:not([data-governs])")).toHaveLength(0);
+    expect(doc.body.textContent).not.toContain("repeated in full");
+    expect(doc.body.textContent).not.toContain("Antiphona");
+  });
+
+  it("draws the held Vespers stave of a member's row, and none for a psalm without a row", () => {
+    const row = (psalm: string, ordinal: number) => ({ ordinal, psalm, page: 30 + ordinal, tone: "7", differentia: "c", antText: `Antiphona ${ordinal}`, entry: { gabc: "(c3)" }, held: true });
+    setOfrVespersChant({
+      identity: "vespers-II",
+      regime: { kind: "per-annum", held: true, antiphon: null, why: "" },
+      plan: { kind: "per-annum", memberAntiphons: "engine", governing: null, repeatEach: true, shapeOk: true, why: null },
+      countOk: true,
+      countWhy: null,
+      psalmody: [row("109", 1), row("110", 2)],
+      hymn: { id: null, entry: null, held: false, page: null, why: "" },
+    } as unknown as VespersChantState);
+    const staves: object[] = [];
+    const member = (psalm: string) => ({ antiphon: resolved(`a${psalm}`, "antiphon", { lat: "Dixit" }), psalms: [resolved(`p${psalm}`, "psalm", {}, { contentType: "psalm", psalmId: psalm })] });
+    const doc = paint([{ kind: "psalmody", members: [member("109"), member("111")] }], {
+      scoreBlockHtml: (stave) => {
+        staves.push(stave);
+        return `<div class="ofr-diurnalscore"></div>`;
+      },
+    }, "vespers");
+    expect(staves).toEqual([{ entry: { gabc: "(c3)" }, label: "Antiphona 1, Diurnal p.31", markLabel: "Ant. [1]", markTone: "7. c", occasion: null }]);
+    const units = doc.querySelectorAll(".ofr-unit");
+    expect(units[0]?.querySelector(".ofr-dshead")?.textContent).toBe("Antiphon Outside of Advent and Paschaltide");
+    expect(units[1]?.querySelector(".ofr-diurnalscore, .ofr-dshead")).toBeNull();
+  });
+
+  it("draws the tone, the antiphon's stave box and the tone example, and points the psalm at the unit's tone", () => {
+    setOfrToneGabc(new Map([["4|8G", { gabc: "(c4) Be(g)", clef: "c4" } as never]]));
+    const seen: (string | null)[] = [];
+    const deps: HourRenderDeps = {
+      toneFor: () => ({ tone: "8", ending: "G", season: "per-annum", page: 12 }),
+      antiphonChant: () => ({ office: "ferial:day0:compline", season: "per-annum", gabc: "(c4) Mi(f)", name: "Miserere", mode: "8", gregobaseId: 'x" onclick="' }),
+      psalmRefHtml: () => {
+        seen.push(null);
+        return "";
+      },
+    };
+    const doc = paint([{ kind: "psalmody", members: [{ antiphon: resolved("a", "antiphon", { lat: "Miserere" }), psalms: [resolved("p", "psalm", {}, { contentType: "psalm", psalmId: "4" })] }] }], deps, "compline");
+    const unit = doc.querySelector(".ofr-unit");
+    expect(unit?.querySelector(".ofr-dshead")?.textContent).toBe("Antiphon During the Year");
+    const tone = unit?.querySelector(".ofr-staveblock .ofr-tone");
+    expect(tone?.textContent).toBe("Ant. 8. G.");
+    expect(tone?.getAttribute("title")).toBe("read from the printed Diurnal, p. 12");
+    const box = unit?.querySelector(".ofr-antscore");
+    expect(box?.id).toMatch(/^ofr-ant-score-\d+$/);
+    expect(box?.hasAttribute("data-gbid")).toBe(false);
+    expect(ofrPendingScores.map((s) => s.id)).toEqual([box?.id]);
+    const btn = unit?.querySelector("button.ofr-tonexbtn");
+    const id = btn?.getAttribute("data-tonex") ?? "";
+    expect(id).toMatch(/^ofr-tone-ex-\d+$/);
+    expect(unit?.querySelector(`.ofr-tonexscore`)?.id).toBe(id);
+    expect(ofrToneExamples.has(id)).toBe(true);
+    expect(unit?.querySelector(".ofr-tonexnote")?.textContent).toBe("the first verse of Psalm 4 at tone 8, ending G, from the score this psalm's pointing is read from");
+    expect(seen).toHaveLength(1);
+  });
+
+  it("offers no tone example under a Compline chant plan", () => {
+    setOfrToneGabc(new Map([["4|8G", { gabc: "(c4)" } as never]]));
+    setOfrComplineChant({} as never);
+    const doc = paint([{ kind: "psalmody", members: [{ antiphon: resolved("a", "antiphon", { lat: "Miserere" }), psalms: [resolved("p", "psalm", {}, { contentType: "psalm", psalmId: "4" })] }] }], {
+      toneFor: () => ({ tone: "8", ending: "G", season: "per-annum", page: 12 }),
+      complineIncipitHtml: (_p, key) => `<div class="ofr-incipit" data-tone="${key}"></div>`,
+    }, "compline");
+    expect(doc.querySelector(".ofr-tonex")).toBeNull();
+    expect(doc.querySelector(".ofr-incipit")?.getAttribute("data-tone")).toBe("8G");
+  });
+
+  it("shows the Responsory given way to the Te Deum as a gap with its rule", () => {
+    const doc = paint([
+      {
+        kind: "reading",
+        members: [
+          {
+            lesson: resolved("l9", "lesson", { lat: "Lectio nona" }, { index: 8 }),
+            absent: [{ role: "responsory", why: "the Te Deum is said in its place", rule: "BR-173" }],
+          },
+        ],
+      },
+    ], {}, "matins");
+    const unit = doc.querySelector(".ofr-unit");
+    expect(gap(unit)).toBe("Responsory — the Te Deum is said in its place");
+    expect(unit?.querySelector(":scope > p.ofr-app")?.innerHTML).toBe("rule <code>BR-173</code>");
+  });
+
+  it("gives a canticle without antiphon the group's reason", () => {
+    const doc = paint([{ kind: "canticle", why: "no antiphon is printed", rule: "GC-1", members: [{ antiphon: null, canticle: resolved("bc", "gospel-canticle", { lat: "Benedictus" }) }] }]);
+    const unit = doc.querySelector(".ofr-unit");
+    expect(unit?.querySelector(".ofr-rubric")?.textContent).toBe("no antiphon is printed");
+    expect(unit?.querySelector(".ofr-sec[data-slot='gospel-canticle']")).not.toBeNull();
+  });
+});
+
+describe("slots", () => {
+  it("prints both forms of the Confiteor split by or, neither chosen", () => {
+    const confiteor = resolved("c", "confiteor", {
+      rubrics: ["not drawn here"],
+      structure: {
+        forms: [
+          { rubric: "With a priest:", steps: [{ by: "Officiant", lat: "Confiteor Deo", eng: "I confess" }, { by: "Choir", lat: "Misereatur tui", eng: "May almighty God" }] },
+          { rubric: "Without a priest:", steps: [{ by: "All", lat: "Confiteor Deo", eng: "I confess" }] },
+        ],
+      },
+    });
+    const sec = paint([single(confiteor)], {}, "compline").querySelector(".ofr-sec.ofr-choicesec");
+    expect([...(sec?.children ?? [])].map((c) => c.className)).toEqual(["ofr-label", "ofr-choice-note", "ofr-form", "ofr-or", "ofr-form", "ofr-app"]);
+    expect(sec?.querySelector(".ofr-or")?.textContent).toBe("or");
+    expect(sec?.querySelector(".ofr-form .ofr-lat")?.innerHTML).toBe('<span class="ofr-by">Officiant.</span> Confiteor Deo');
+    expect(sec?.textContent).not.toContain("not drawn here");
+  });
+
+  it("draws a silent part by its rubric", () => {
+    const sec = paint([single(resolved("s", "silent-prayer", { structure: { silent: true }, rubrics: [] }))], {}, "compline").querySelector(".ofr-silentsec");
+    expect(sec?.querySelector(".ofr-silent")?.textContent).toBe("said silently");
+  });
+
+  it("draws nothing for a part that does not apply, and counts it resolved", () => {
+    const na = { ...unresolved("a2", "antiphon", "optional slot, and nothing supplies it: x"), status: "not-applicable" };
+    const doc = paint([single(na), single(resolved("h", "hymn", { lat: "Jam lucis" }))]);
+    expect([...doc.querySelectorAll("article.ofr > .ofr-sec")].map((s) => s.getAttribute("data-slot"))).toEqual(["hymn"]);
+    expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toContain("2 of 2 slots resolved");
+  });
+
+  it("prints a commemoration's elements, or why it has none", () => {
+    const doc = paint([
+      single({ id: "c1", role: "commemoration", status: "structure-established", commemoratedDay: { label: "St Stephen" }, requiredSlots: [resolved("c1:ant", "commemoration-antiphon", { lat: "Stephanus" })] }),
+      single({ id: "c2", role: "commemoration", status: "unresolved-sources", contentNote: "the day's texts are not held" }),
+    ]);
+    const asides = doc.querySelectorAll("aside.ofr-commem");
+    expect(asides[0]?.querySelector(".ofr-commem-of")?.textContent).toBe("Commemoration of St Stephen");
+    expect(asides[0]?.querySelector(".ofr-sec[data-slot='commemoration-antiphon']")).not.toBeNull();
+    expect(asides[1]?.querySelector(".ofr-commem-of")?.textContent).toBe("a commemoration");
+    expect(gap(asides[1])).toBe("the day's texts are not held");
+  });
+});
+
+describe("a slot's words", () => {
+  it.each([
+    ["a chant pointer", "Te lucis ante terminum{:H-Telucis:}, rerum Creator", "Te lucis ante terminum, rerum Creator"],
+    ["a psalm stamp", "Thy throne, O God, for ever;;86", "Thy throne, O God, for ever"],
+  ])("loses %s and nothing else", (_, eng, out) => {
+    const doc = article(ofrPair({ lat: "x", eng }));
+    expect(doc.querySelector(".ofr-eng")?.textContent).toBe(out);
+  });
+
+  it("sets versicle and response on two lines, marks apart and without their full stops", () => {
+    const doc = article(ofrPair({ lat: "℣. Dignare, Domine. ℟. Sine peccato nos custodire.", eng: "" }));
+    const lines = [...doc.querySelectorAll(".ofr-lat > span.ofr-vline")];
+    expect(lines.map((l) => l.innerHTML)).toEqual([
+      '<span class="ofr-vmark">℣</span> Dignare, Domine.',
+      '<span class="ofr-vmark">℟</span> Sine peccato nos custodire.',
+    ]);
+    expect(ofrVerseLines("no marks")).toBeNull();
+  });
+
+  it("marks a speaker only at a line's start, and wraps only text with line breaks", () => {
+    const doc = article(ofrPair({ lat: "Choir. Amen.\nThe Choir. sings", eng: "Amen *" }));
+    expect(doc.querySelectorAll(".ofr-by")).toHaveLength(1);
+    expect(doc.querySelector(".ofr-lat")?.innerHTML).toBe('<span class="ofr-vline"><span class="ofr-by">Choir.</span> Amen.</span><span class="ofr-vline">The Choir. sings</span>');
+    expect(doc.querySelector(".ofr-eng")?.innerHTML).toBe('Amen <span class="ofr-star">*</span>');
+  });
+
+  it("flags only the sides that have words", () => {
+    const pair = article(ofrPair({ lat: "Alleluia", eng: null }, "ofr-ant")).querySelector(".ofr-pair");
+    expect(pair?.className).toBe("ofr-pair ofr-ant has-lat");
+    expect(pair?.querySelector(".ofr-eng")?.getAttribute("lang")).toBe("en");
+    expect(pair?.querySelector(".ofr-eng")?.innerHTML).toBe("");
+    expect(ofrPair({ lat: "{:H-x:}", eng: "  " })).toBe("");
+  });
+
+  it("keeps the apparatus fields in their order", () => {
+    const slot = {
+      rule: "R1",
+      sourceLayer: "sanctoral",
+      resolutionReason: "the saint's own",
+      provenance: { viaBasis: "ex C2", sourceSection: "Oratio", address: "Sancti/12-26", printedPage: 40, book: "Breviarium", textVerification: "checked" },
+      sourceItem: { id: "sanctoral:12-26:collect", printedPage: 99 },
+    };
+    expect(article(ofrApparatus(slot)).querySelector(".ofr-app")?.textContent).toBe(
+      "rule R1 · layer sanctoral · via ex C2 · § Oratio · Sancti/12-26 · sanctoral:12-26:collect · printed p. 40 · Breviarium · checked · the saint's own",
+    );
+    expect(ofrApparatus({ sourceItem: { id: "i", printedPage: 7 } })).toBe('<p class="ofr-app"><code>i</code> · printed p. 7</p>');
+    expect(ofrApparatus({})).toBe("");
+  });
+});
+
+describe("gaps and held blocks", () => {
+  const hymnGap = unresolved("compline:hymn", "hymn", "not resolved");
+
+  it.each([
+    [false, true],
+    [null, false],
+    [true, false],
+  ] as const)("with the day complete %s, the device mark is %s", (complete, marked) => {
+    setOfrDeviceComplete(complete);
+    const sec = paint([single(hymnGap)]).querySelector(".ofr-gapsec");
+    expect(sec?.querySelector(".ofr-gap-device")?.textContent === "↯ may need downloading").toBe(marked);
+  });
+
+  it("puts the book's stave first in a Compline gap", () => {
+    const sec = paint([single(hymnGap)], { bookScoreHtml: (role) => (role === "hymn" ? '<div class="ofr-diurnalscore"></div>' : "") }, "compline").querySelector(".ofr-sec");
+    expect(sec?.className).toBe("ofr-sec ofr-gapsec has-dscore");
+    expect(sec?.firstElementChild?.className).toBe("ofr-diurnalscore");
+    expect(gap(sec)).toBe("Hymn — not available");
+  });
+
+  it("says where a frame part without words is printed", () => {
+    const slot = resolved("vespers:frame:opening", "opening", {
+      title: "Deus in adjutorium",
+      placement: "derived",
+      provenance: { authority: { primary: { book: "Diurnale Romanum", year: 1962, page: 12 } } },
+    });
+    const sec = paint([single(slot)], {}, "vespers").querySelector(".ofr-heldsec");
+    expect(sec?.querySelector(".ofr-label")?.textContent).toBe("Opening");
+    expect(sec?.querySelector(".ofr-heldname")?.textContent).toBe("Deus in adjutorium");
+    expect(sec?.querySelector(".ofr-heldrole")).toBeNull();
+    expect(gap(sec)).toBe(
+      "Printed in Diurnale Romanum, 1962, p. 12. The app knows this part belongs here but does not have its words yet. its place here follows from the books, though they do not state it.",
+    );
+  });
+
+  it("names a held part with music by its chant and carries its chant bar", () => {
+    const slot = resolved("compline:frame:marian", "marian-antiphon", { title: "Marian antiphon", notation: [{ tone: "simplex", incipit: "Salve Regina" }] });
+    const sec = paint([single(slot)], { chantFormsHtml: () => '<div class="ofr-chant"></div>' }, "compline").querySelector(".ofr-heldsec");
+    expect(sec?.querySelector(".ofr-heldname")?.textContent).toBe("Salve Regina");
+    expect(sec?.querySelector(".ofr-heldrole")?.textContent).toBe("Marian antiphon");
+    expect(gap(sec)).toBe("The words are given with the music below; the app has no separate text of them, and no English.");
+    expect(sec?.querySelector(".ofr-chant")).not.toBeNull();
+  });
+});
+
+describe("hostile words from a pack", () => {
+  it("stay text wherever they enter", () => {
+    const bad = `<img src=x onerror="alert(1)">"><script>alert(2)</script></div><svg onload=alert(3)>`;
+    const doc = paint(
+      [
+        single(resolved("h", `hymn" onclick="x`, { lat: bad, eng: bad, id: bad, rubrics: [bad] }, { rule: bad, sourceLayer: bad })),
+        single({ ...unresolved("u", "hymn", bad), rule: bad, trace: [{ step: "layer-empty", detail: bad }] }),
+        { kind: "unrelated", reason: bad, slots: [] },
+      ],
+      {},
+      "lauds",
+      { liturgicalDay: { label: bad }, cls: bad, season: bad, warnings: [{ slot: "(office)", reason: bad }], structuralState: "refused", structuralReason: bad },
+    );
+    expect(doc.querySelectorAll("img, script, svg")).toHaveLength(0);
+    const attrs = [...doc.querySelectorAll("*")].flatMap((e) => [...e.attributes].map((a) => a.name));
+    expect(attrs.filter((a) => a.startsWith("on"))).toEqual([]);
+    expect(doc.querySelector(".ofr-sec")?.getAttribute("data-slot")).toBe(`hymn" onclick="x`);
+  });
+});
