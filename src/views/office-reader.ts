@@ -15,6 +15,7 @@ import { Content, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
 import type { NavState } from "./navigation";
 import { pageViews } from "./page-views";
+import { ofrFormsOf } from "./office-tab/chant-names";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { createHourRenderer, engineFlatSlots, type HourRenderer } from "./office-reader/render-hour";
@@ -207,6 +208,7 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   psalmToneExample,
   vespersChantSelect,
   modalSync: () => modalStack.ofrModalSync(),
+  formsOf: (source) => ofrFormsOf(source as never),
   navRecord: (state) => navigation.navRecord(state as NavState),
   openPsalm: (psalm, tone) => pageViews().openPsalm?.(psalm, tone),
   render: (o, hour, load, date) => hourRenderer.engineOfficeHtml(o as unknown as AssembledHour, hour, load, date),
