@@ -1,21 +1,22 @@
 /// <reference lib="webworker" />
 // The service worker: keeps the application's own files (the shell) available
-// offline. The build supplies the shell cache's name and its list of files.
+// offline and decides, request by request, where an answer comes from. The
+// build supplies the shell cache's name and its list of files.
 
-// The content store's cache, the user's saved library: never deleted here.
-import { CONTENT_CACHE } from "./views/content-store/constants";
+import { ASSETS, CACHE, CONTENT } from "./sw/names";
+import { route } from "./sw/route";
 
-declare const __SHELL_CACHE__: string;
-declare const __SHELL_FILES__: string[];
+export { ASSETS, CACHE, CONTENT, isContent, isManifest } from "./sw/names";
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
 
 sw.addEventListener("install", (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(__SHELL_CACHE__);
-      // A file that fails to load is left out; it is stored the first time it is fetched.
-      await Promise.all(__SHELL_FILES__.map((file) => cache.add(file).catch(() => undefined)));
+      const cache = await caches.open(CACHE);
+      // Each path on its own: one that fails (network or non-2xx) is left out
+      // and stored the first time a page asks for it online.
+      await Promise.allSettled(ASSETS.map((path) => cache.add(path)));
       await sw.skipWaiting();
     })(),
   );
@@ -24,9 +25,20 @@ sw.addEventListener("install", (event) => {
 sw.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      const keep = new Set([__SHELL_CACHE__, CONTENT_CACHE]);
+      const keep = new Set([CACHE, CONTENT]);
       for (const name of await caches.keys()) if (!keep.has(name)) await caches.delete(name);
       await sw.clients.claim();
     })(),
   );
+});
+
+sw.addEventListener("fetch", (event) => {
+  const answer = route(event.request, {
+    scope: sw.location.href,
+    shell: () => caches.open(CACHE),
+    content: () => caches.open(CONTENT),
+    fetch: (request) => fetch(request),
+    keep: (work) => event.waitUntil(work),
+  });
+  if (answer) event.respondWith(answer);
 });

@@ -26,6 +26,21 @@ function heldDataDefine() {
 /** Files of dist/ that the service worker must not precache. */
 const NOT_SHELL = new Set(["sw.js", "_headers"]);
 
+/**
+ * The shell cache's name: the prefix and the first 8 hex digits of a SHA-256
+ * over each file's path, length and bytes, so that a changed byte renames it
+ * and the same files keep it.
+ */
+export function shellCacheName(dir, files) {
+  const hash = crypto.createHash("sha256");
+  for (const file of [...files].sort()) {
+    const bytes = fs.readFileSync(path.join(dir, file));
+    hash.update(`${file}\0${bytes.length}\0`);
+    hash.update(bytes);
+  }
+  return SHELL_CACHE_PREFIX + hash.digest("hex").slice(0, 8);
+}
+
 function listFiles(dir, base = dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -97,13 +112,7 @@ export async function build({ quiet = false } = {}) {
   const shellFiles = listFiles(DIST)
     .filter((f) => !NOT_SHELL.has(f) && !f.startsWith("packs/"))
     .sort();
-  const hash = crypto.createHash("sha256");
-  for (const file of shellFiles) {
-    const bytes = fs.readFileSync(path.join(DIST, file));
-    hash.update(`${file}\0${bytes.length}\0`);
-    hash.update(bytes);
-  }
-  const shellCache = SHELL_CACHE_PREFIX + hash.digest("hex").slice(0, 8);
+  const shellCache = shellCacheName(DIST, shellFiles);
   const precache = ["./", ...shellFiles.filter((f) => f !== "index.html")];
 
   await esbuild.build({

@@ -2,8 +2,11 @@
 // content-security policy's img-src admits (public/_headers); the service
 // worker lets requests to it pass untouched.
 
+/** OpenStreetMap's public tile service's host; its sub-domains are tile hosts too. */
+export const MAP_TILE_HOST = "tile.openstreetmap.org";
+
 /** OpenStreetMap's public tile service: zoom, column, row. */
-export const MAP_TILE_TEMPLATE = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+export const MAP_TILE_TEMPLATE = `https://${MAP_TILE_HOST}/{z}/{x}/{y}.png`;
 
 /** OpenStreetMap's website: "/copyright" for the attribution, "/" for a chapel's place. */
 export const MAP_WEBSITE = "https://www.openstreetmap.org";
