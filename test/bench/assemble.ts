@@ -3,6 +3,7 @@
 // Divinum Officium corpus, else the repository's small fixture corpus) into a
 // temporary folder, read back and handed to the content layers; then every
 // Hour is assembled once cold and many times warm. Target: under 2 ms warm.
+import { realAssemblerDeps } from "../helpers/assembler-deps";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -13,10 +14,6 @@ import { createReferenceResolver, type ReferenceIndex } from "../../src/data/ref
 import { commonsTaxonomy } from "../../src/data/commons-taxonomy";
 import { createOfficeLayers } from "../../src/data/office-layers";
 import { createOfficeAssembler } from "../../src/data/office-assembler";
-import { officeSchema } from "../../src/data/office-schema";
-import { createOfficeSpecial } from "../../src/data/office-special";
-import { rubricsCommemoration } from "../../src/data/rubrics-commemoration";
-import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../src/data/rubrics-engine";
 import type { CorpusPack, FerialOffice, OrdinaryPack } from "../../src/data/content-contracts";
 
 const ROOT = process.cwd();
@@ -54,18 +51,7 @@ for (const row of rowsOf("ordinary")) layers.provideOrdinary(read<OrdinaryPack>(
 for (const row of rowsOf("office-ferial")) layers.provideFerial(row.key, read<FerialOffice>(row));
 fs.rmSync(out, { recursive: true, force: true });
 
-const assembler = createOfficeAssembler({
-  officeSchema,
-  officeLayers: layers,
-  officeSpecial: createOfficeSpecial({ officeLayers: () => layers }),
-  reSelect,
-  reConcurrence,
-  reDayKind,
-  reContentIdOf,
-  reMonthWeek,
-  reSeptemberEmber,
-  rubricsCommemoration,
-});
+const assembler = createOfficeAssembler(realAssemblerDeps(layers));
 
 const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 console.log(`assembling the Hours of ${DATE.toDateString()} from packs in memory (${WARM_RUNS} warm runs each)`);

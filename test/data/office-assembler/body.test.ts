@@ -1,27 +1,15 @@
 // The body of an Hour through the real engine, schema, special Offices and
 // commemoration rubrics, over layers that hold nothing: every slot is a gap,
 // and the shape of the Hour is what is tested.
+import { realAssemblerDeps } from "../../helpers/assembler-deps";
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler, officeAssembler, type BuiltHour, type OfficeAssemblerDeps } from "../../../src/data/office-assembler";
 import type { NocturnSlot } from "../../../src/data/content-contracts";
-import { officeLayers } from "../../../src/data/office-layers";
 import { officeSchema } from "../../../src/data/office-schema";
 import { officeSpecial } from "../../../src/data/office-special";
-import { rubricsCommemoration } from "../../../src/data/rubrics-commemoration";
-import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../../src/data/rubrics-engine";
+import { reSelect } from "../../../src/data/rubrics-engine";
 
-const REAL: OfficeAssemblerDeps = {
-  officeSchema,
-  officeLayers,
-  officeSpecial,
-  reSelect,
-  reConcurrence,
-  reDayKind,
-  reContentIdOf,
-  reMonthWeek,
-  reSeptemberEmber,
-  rubricsCommemoration,
-};
+const REAL: OfficeAssemblerDeps = realAssemblerDeps();
 
 const ids = (hour: BuiltHour) => hour.slots.map((slot) => slot.id);
 const stepsNamed = (hour: BuiltHour, step: string) => hour.resolutionTrace.filter((entry) => entry.step === step);

@@ -1,5 +1,6 @@
 // The commemorations of an Hour: the section over a scripted layer walk and
 // the real commemoration rubrics, then through the assembler.
+import { realAssemblerDeps } from "../../helpers/assembler-deps";
 import { describe, expect, it } from "vitest";
 import {
   COMMEMORATION_ASKS,
@@ -12,9 +13,8 @@ import type { AssemblyContext, PrecedingSunday } from "../../../src/data/content
 import { unresolvedSlot, type ResolvableSlotDef, type SlotRequest } from "../../../src/data/office-assembler/slot-resolution";
 import { officeLayers } from "../../../src/data/office-layers";
 import { officeSchema } from "../../../src/data/office-schema";
-import { officeSpecial } from "../../../src/data/office-special";
 import { rubricsCommemoration } from "../../../src/data/rubrics-commemoration";
-import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../../src/data/rubrics-engine";
+import { reConcurrence, reDayKind, reSelect } from "../../../src/data/rubrics-engine";
 
 interface Asked {
   context: AssemblyContext;
@@ -204,18 +204,7 @@ describe("the elements, as the commemorated day's own", () => {
 });
 
 describe("through the assembler", () => {
-  const REAL: OfficeAssemblerDeps = {
-    officeSchema,
-    officeLayers,
-    officeSpecial,
-    reSelect,
-    reConcurrence,
-    reDayKind,
-    reContentIdOf,
-    reMonthWeek,
-    reSeptemberEmber,
-    rubricsCommemoration,
-  };
+  const REAL: OfficeAssemblerDeps = realAssemblerDeps();
 
   it("Vespers of 21 December 2026: the Advent feria's antiphon is asked only of the Ordinary's dated antiphon", () => {
     const hour = officeAssembler.assemble(new Date(2026, 11, 21), "vespers");

@@ -2,6 +2,7 @@
 // dependency closure and the reference resolver of the application. It runs
 // over the fixture corpus of the repository, and over the Divinum Officium
 // corpus when one is at hand (KELVARA_CORPUS, else ../shared/corpus).
+import { realAssemblerDeps } from "../../helpers/assembler-deps";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -17,9 +18,6 @@ import { dependencyClosure } from "../../../src/data/dependency-closure";
 import { createOfficeLayers } from "../../../src/data/office-layers";
 import { createOfficeAssembler } from "../../../src/data/office-assembler";
 import { officeSchema } from "../../../src/data/office-schema";
-import { createOfficeSpecial } from "../../../src/data/office-special";
-import { rubricsCommemoration } from "../../../src/data/rubrics-commemoration";
-import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../../src/data/rubrics-engine";
 import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryPack, PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
 import { pointPsalm } from "../../../src/data/psalm-pointing";
 import { ofcFold, ofcSameWords } from "../../../src/views/chant-by-words";
@@ -226,18 +224,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const { layers } = layersWith({ temporal: [identifiers.temporalDayId("Adv1-0") ?? "temporal:advent:1:sunday"] });
     layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
     for (const row of tree.indexes.get("office-ferial") ?? []) layers.provideFerial(row.key, tree.read<FerialOffice>("office-ferial", row.key));
-    const assembler = createOfficeAssembler({
-      officeSchema,
-      officeLayers: layers,
-      officeSpecial: createOfficeSpecial({ officeLayers: () => layers }),
-      reSelect,
-      reConcurrence,
-      reDayKind,
-      reContentIdOf,
-      reMonthWeek,
-      reSeptemberEmber,
-      rubricsCommemoration,
-    });
+    const assembler = createOfficeAssembler(realAssemblerDeps(layers));
     const hour = assembler.assemble(new Date(2026, 10, 29), "lauds");
     expect(hour).toMatchObject({ hour: "lauds", officeIdentity: "sunday", structuralState: "generic-valid" });
     type Slot = { id: string; role: string; status: string; sourceItem?: { lat?: string | null; eng?: string | null } | null };

@@ -1,0 +1,24 @@
+// The assembler's collaborators as the page wires them (without the frame's
+// ordinary engine), for tests and benchmarks that assemble through the real
+// engine: over the page's layers, or over layers of their own.
+import type { OfficeAssemblerDeps } from "../../src/data/office-assembler";
+import { officeLayers, type createOfficeLayers } from "../../src/data/office-layers";
+import { officeSchema } from "../../src/data/office-schema";
+import { createOfficeSpecial, officeSpecial } from "../../src/data/office-special";
+import { rubricsCommemoration } from "../../src/data/rubrics-commemoration";
+import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../src/data/rubrics-engine";
+
+export function realAssemblerDeps(layers?: ReturnType<typeof createOfficeLayers>): OfficeAssemblerDeps {
+  return {
+    officeSchema,
+    officeLayers: layers ?? officeLayers,
+    officeSpecial: layers ? createOfficeSpecial({ officeLayers: () => layers }) : officeSpecial,
+    reSelect,
+    reConcurrence,
+    reDayKind,
+    reContentIdOf,
+    reMonthWeek,
+    reSeptemberEmber,
+    rubricsCommemoration,
+  };
+}
