@@ -519,6 +519,35 @@ export interface PsalterEntry {
   readonly cite?: string | null;
 }
 
+/** A psalm's scores held in the application, by tone key ("7c", "8Gstar", "1D"). */
+export type BundledScoreSet = Readonly<
+  Record<
+    string,
+    {
+      /** The tone's digit. */
+      readonly tone: string;
+      /** The ending's code, possibly empty. */
+      readonly ending: string;
+      /** Form ("ordinary" or "solemn") → the held score's file name. */
+      readonly forms: Readonly<Record<string, string>>;
+    }
+  >
+>;
+
+/** One tone a psalm can be sung to, as its tone bar offers it. */
+export interface PsalmToneOption {
+  /** The tone key: the digit and the ending's code. */
+  readonly key: string;
+  readonly tone: string;
+  readonly ending: string;
+  /** "Tone 7, ending c". */
+  readonly label: string;
+  /** The pack holding its scores: "psalm-tone-" and the digit, or "psalm-endings". */
+  readonly pack: string;
+  /** Form → the file name of a score held in the application; empty when none. */
+  readonly forms: Readonly<Record<string, string>>;
+}
+
 /** The dated Advent test's answer: the Magnificat antiphon of one evening of 17 to 23 December. */
 export interface DatedAdventHit {
   /** The Ordinary pack's variant key, "Dec17" to "Dec23". */

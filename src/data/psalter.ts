@@ -13,9 +13,3 @@ export type { PsalterEntry } from "./content-contracts";
 
 /** The list in the order the Psalter shows it: the psalms, then the canticles. */
 export const psalter: readonly PsalterEntry[] = bundledHeldData().psalter;
-
-/** The first entry whose id is exactly `id` (a text: a number is not matched), or null. */
-export function psalmById(id: unknown, list: readonly PsalterEntry[] = psalter): PsalterEntry | null {
-  if (typeof id !== "string") return null;
-  return list.find((entry) => entry.id === id) ?? null;
-}
