@@ -49,8 +49,14 @@ function listFiles(dir, base = dir) {
   });
 }
 
-/** The map library and its cluster plugin, loaded on first use from libraries/. */
+/**
+ * The libraries loaded on first use from libraries/: the GABC score renderer
+ * (its classic UMD build, which sets the global `exsurge`) with its licence,
+ * and the map library with its cluster plugin.
+ */
 const LIBRARIES = [
+  ["exsurge/dist/exsurge.js", "exsurge.js"],
+  ["exsurge/LICENSE", "exsurge.LICENSE.txt"],
   ["leaflet/dist/leaflet.js", "leaflet.js"],
   ["leaflet/dist/leaflet.css", "leaflet.css"],
   ["leaflet/dist/images", "images"],

@@ -5,7 +5,7 @@
 // that a later attempt tries again. Only the fixed paths below are ever loaded.
 
 /** The GABC score renderer's script. */
-export const CHANT_RENDERER_PATH = "libraries/exsurge.min.js";
+export const CHANT_RENDERER_PATH = "libraries/exsurge.js";
 /** The map library's stylesheet and script, and the cluster plugin's two stylesheets and script. */
 export const MAP_CSS_PATH = "libraries/leaflet.css";
 export const CLUSTER_CSS_PATH = "libraries/MarkerCluster.css";

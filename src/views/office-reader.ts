@@ -19,6 +19,21 @@ import { ofrFormsOf } from "./office-tab/chant-names";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { createHourRenderer, engineFlatSlots, type HourRenderer } from "./office-reader/render-hour";
+import { drawGabc } from "./office-reader/draw-gabc";
+export {
+  OFR_SCORE_SRC,
+  OFR_WIDTH_STEP,
+  createScoreDrawer,
+  drawGabc,
+  gabcAltRubrics,
+  getChantContext,
+  ofrNameScore,
+  ofrRedrawScores,
+  ofrTrimScore,
+  repairNeumeBounds,
+  sanitizeGabc,
+  scoreDrawer,
+} from "./office-reader/draw-gabc";
 export { engineFlatSlots };
 import { ofrAntiphonChant, ofrBookScoreHtml } from "./office-tab/chant-names";
 import {
@@ -213,6 +228,7 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   openPsalm: (psalm, tone) => pageViews().openPsalm?.(psalm, tone),
   render: (o, hour, load, date) => hourRenderer.engineOfficeHtml(o as unknown as AssembledHour, hour, load, date),
   flatSlots: (o) => engineFlatSlots(o as unknown as AssembledHour),
+  drawGabc: (box, gabc, label) => drawGabc(gabc, box as HTMLElement, label),
   paint: {
     setOfrPsalmText,
     setOfrPointed,

@@ -18,7 +18,7 @@ beforeAll(async () => {
     entry: "test/browser/pages/lib-loader.page.ts",
     files: new Map([
       // A stand-in renderer that counts its runs.
-      ["libraries/exsurge.min.js", new TextEncoder().encode("window.rendererRuns = (window.rendererRuns || 0) + 1;\n")],
+      ["libraries/exsurge.js", new TextEncoder().encode("window.rendererRuns = (window.rendererRuns || 0) + 1;\n")],
       ["libraries/leaflet.js", lib("leaflet/dist/leaflet.js")],
       ["libraries/leaflet.css", lib("leaflet/dist/leaflet.css")],
       ["libraries/leaflet.markercluster.js", lib("leaflet.markercluster/dist/leaflet.markercluster.js")],
@@ -52,7 +52,7 @@ describe("the library loader in Chromium", () => {
       await Promise.all([a, b]);
       await window.libLoader.ensureChant();
       return {
-        scripts: document.querySelectorAll('script[src$="libraries/exsurge.min.js"]').length,
+        scripts: document.querySelectorAll('script[src$="libraries/exsurge.js"]').length,
         runs: (window as unknown as { rendererRuns: number }).rendererRuns,
       };
     });

@@ -35,7 +35,7 @@ describe("loadOnce", () => {
     const loader = createLibLoader({ doc: () => doc, importModule: async () => ({}) });
     const first = loader.ensureChant();
     settle(added[0] as HTMLElement, false);
-    await expect(first).rejects.toThrow("libraries/exsurge.min.js did not load");
+    await expect(first).rejects.toThrow("libraries/exsurge.js did not load");
     const second = loader.ensureChant();
     expect(added).toHaveLength(2);
     settle(added[1] as HTMLElement, true);
