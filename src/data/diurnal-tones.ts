@@ -144,5 +144,5 @@ export function diurnalToneFor(
   const id = slot.sourceItem?.id;
   if (typeof id !== "string" || id === "") return null;
   const wanted: ToneSeason = typeof season === "string" && PASCHAL_SEASONS.includes(season) ? "paschaltide" : "per-annum";
-  return table.find((row) => row.season === wanted && typeof row.office === "string" && id.startsWith(row.office)) ?? null;
+  return table.find((row) => row.season === wanted && typeof row.office === "string" && row.office !== "" && id.startsWith(row.office)) ?? null;
 }

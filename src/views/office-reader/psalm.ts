@@ -1,0 +1,329 @@
+// A psalm printed in an Hour. The words are always the psalter's: the pointed
+// chant score is a second witness whose own text drops commas, lowers
+// capitals and lacks the psalter's verse markers, so its marks (accent,
+// preparation, flex) are laid on the psalter's string letter by letter, and
+// where the two stop agreeing the verse is printed plain. A mark is never put
+// on a letter it was not read from.
+
+import type { PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
+import { diurnalToneFor, type DiurnalToneEntry } from "../../data/diurnal-tones";
+import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
+import type { PsalmToneEntry } from "../../data/psalm-gabc";
+import { escapeHtml } from "../chapel-map";
+import { OFR_PASCHAL } from "../office-tab/chant-names";
+import { ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
+
+const FLEX_HTML = `<span class="ofr-flex" title="the flex: drop a note here">†</span>`;
+const STAR_HTML = `<span class="psalm-mark">*</span>`;
+const DAGGER_HTML = `<span class="psalm-mark">†</span>`;
+const MARKER = /^\(\d+[A-Za-z]?\)/;
+const COMBINING = /^[\u0300-\u036f]$/;
+
+/** A character's folded form: canonical decomposition, combining marks removed, lower case. */
+function foldChar(ch: string): string {
+  return ch.normalize("NFD").replace(/[\u0300-\u036f]/g, "").toLowerCase();
+}
+
+/** A character is a letter when its folded form holds one of the 26 Latin letters (æ, œ, digits and marks are not). */
+function isLetter(ch: string): boolean {
+  return /[a-z]/.test(foldChar(ch));
+}
+
+/** A non-letter of the psalter by the mark rule: its own "*" and "+"/"†" as singing marks, anything else escaped. */
+function markChar(ch: string): string {
+  if (ch === "*") return STAR_HTML;
+  if (ch === "+" || ch === "†") return DAGGER_HTML;
+  return escapeHtml(ch);
+}
+
+/**
+ * The psalter's Latin of one verse with the marks of its pointed verse laid
+ * on it, or null when the verse is to be printed plain: no complete pointed
+ * verse, empty Latin, letters that differ, letters left over on either side,
+ * or no accent or preparation at all.
+ */
+export function ofrPointVerse(lat: string | null | undefined, pv: PointedVerse | null | undefined): string | null {
+  if (!pv || pv.unresolved || typeof lat !== "string" || lat === "") return null;
+  const first = pv.halves?.[0]?.syllables ?? [];
+  const second = pv.halves?.[1]?.syllables ?? [];
+  const flexAt = pv.hasFlex && typeof pv.flexAfter === "number" ? pv.flexAfter : -2;
+  const syllables: { s: PointedSyllable; flex: boolean }[] = [
+    ...first.map((s, i) => ({ s, flex: i === flexAt })),
+    ...second.map((s) => ({ s, flex: false })),
+  ];
+  if (syllables.length === 0) return null;
+
+  const chars = Array.from(lat);
+  let at = 0;
+  let flexDue = false;
+  let mediantPast = false;
+  let marked = 0;
+  let out = "";
+
+  for (const { s, flex } of syllables) {
+    const wanted = Array.from(typeof s.text === "string" ? s.text : "")
+      .filter(isLetter)
+      .map(foldChar);
+    // A syllable with no letters carries nothing over, neither its role nor its flex.
+    if (wanted.length === 0) continue;
+
+    // What stands before the next letter: markers whole, everything else by the mark rule.
+    while (at < chars.length) {
+      const marker = MARKER.exec(chars.slice(at, at + 8).join(""));
+      if (marker) {
+        out += escapeHtml(marker[0]);
+        at += Array.from(marker[0]).length;
+        continue;
+      }
+      const ch = chars[at] as string;
+      if (isLetter(ch)) break;
+      if (ch === "†" || ch === "+") flexDue = false;
+      if (ch === "*") mediantPast = true;
+      out += markChar(ch);
+      at++;
+    }
+    if (flexDue) {
+      if (!mediantPast) out += FLEX_HTML;
+      flexDue = false;
+    }
+
+    let taken = "";
+    const got: string[] = [];
+    while (got.length < wanted.length) {
+      if (at >= chars.length) return null;
+      const ch = chars[at++] as string;
+      taken += ch;
+      if (isLetter(ch)) got.push(foldChar(ch));
+    }
+    // A decomposed accent belongs to the letter before it.
+    while (at < chars.length && COMBINING.test(chars[at] as string)) taken += chars[at++];
+    if (got.some((letter, k) => letter !== wanted[k])) return null;
+
+    const text = escapeHtml(taken);
+    if (s.role === "accent") {
+      out += `<b class="ofr-acc">${text}</b>`;
+      marked++;
+    } else if (s.role === "prep") {
+      out += `<i class="ofr-prep">${text}</i>`;
+      marked++;
+    } else {
+      out += text;
+    }
+    if (flex) flexDue = true;
+  }
+
+  const rest = chars.slice(at);
+  if (flexDue && rest.some((ch) => ch === "†" || ch === "+")) flexDue = false;
+  if (flexDue && !mediantPast) out += FLEX_HTML;
+  if (rest.some(isLetter)) return null;
+  out += rest.map(markChar).join("");
+  return marked === 0 ? null : out;
+}
+
+/** A psalm's extent, as an Hour names it. */
+export interface PsalmExtentRef {
+  readonly psalm?: string | number | null;
+  readonly from?: string | number | null;
+  readonly to?: string | number | null;
+}
+
+/** The leading whole number of a verse label ("7b" is 7), or null. */
+function leadingNumber(label: unknown): number | null {
+  if (label === null || label === undefined) return null;
+  const m = /^\s*(\d+)/.exec(String(label));
+  return m ? Number.parseInt(m[1] as string, 10) : null;
+}
+
+/**
+ * The verses of an extent, by the leading whole numbers of their labels:
+ * every rubric entry, every verse whose label has no number, and every verse
+ * numbered from the first to the last, both included. No bounds, or bounds
+ * that are not numbers, give the whole psalm.
+ */
+export function ofrVersesInExtent<V extends { readonly v?: unknown; readonly rubric?: boolean }>(
+  verses: readonly V[],
+  ref: PsalmExtentRef | null | undefined,
+): readonly V[] {
+  if (!ref || ref.from === undefined || ref.from === null || ref.from === "") return verses;
+  const from = leadingNumber(ref.from);
+  const to = leadingNumber(ref.to);
+  if (from === null || to === null) return verses;
+  return verses.filter((verse) => {
+    if (verse.rubric === true) return true;
+    const n = leadingNumber(verse.v);
+    return n === null || (n >= from && n <= to);
+  });
+}
+
+/** A held score set as the Psalter reports it: keyed by tone key, as a map or a record. */
+export type HeldScoreSet = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+
+/** What a psalm printed in an Hour reads beside the paint state; each is looked up at every call. */
+export interface PsalmPrinterDeps {
+  /** The Diurnal's antiphon tones; absent, no antiphon has a tone. */
+  readonly diurnalTones?: readonly DiurnalToneEntry[] | null;
+  /** The standard psalm tones; absent, no standard score is known. */
+  readonly psalmTones?: readonly PsalmToneEntry[] | null;
+  /** The psalter list's entry of an id. */
+  readonly psalmById?: ((id: string) => PsalterEntry | null | undefined) | null;
+  /** The Psalter's plain verse dressing. */
+  readonly markUp?: ((text: string) => string) | null;
+  /** The psalm scores held in the application for a psalm, by tone key. */
+  readonly bundledScoresFor?: ((id: string) => HeldScoreSet | null | undefined) | null;
+}
+
+/** A psalm slot as the printer reads it. */
+export interface PsalmSlotLike {
+  readonly psalmRef?: PsalmExtentRef | null;
+  readonly psalmId?: string | number | null;
+}
+
+export const PSALM_NOT_HELD = "The text of this psalm is not on this device. It is a download away, and the Hour is otherwise complete.";
+export const OPEN_IN_PSALTER = "Open it in the Psalter →";
+export const PSALTER_WITH_TONES = "Open in the Psalter, with its tones →";
+export const UNPAIRED_NOTE =
+  "The Latin and English of this canticle divide their verses differently, so they are shown as two columns rather than line by line.";
+
+/** A tone key read out: "7c" is "7, ending c"; a tone without an ending code is its digit. */
+export function toneKeyWords(key: string): string {
+  return key.length > 1 ? `${key.charAt(0)}, ending ${key.slice(1)}` : key;
+}
+
+/** The sentence under a psalm whose Diurnal tone has no score held at its ending. */
+export function noScoreSentence(key: string): string {
+  return `The Diurnal marks this antiphon tone ${toneKeyWords(key)}, and no score is held at that ending — Divinum Officium publishes no termination it could be built from.`;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
+  /**
+   * The Diurnal's tone of an antiphon in a season: the first row whose Office
+   * is a prefix of the antiphon item's id, in the Paschaltide or the per annum
+   * column. Null without the table, a slot or an item id, and where no row
+   * answers: an antiphon the book does not mark has no tone.
+   */
+  function ofrToneFor(slot: { readonly sourceItem?: { readonly id?: string | null } | null } | null | undefined, season: string | null | undefined): DiurnalToneEntry | null {
+    const table = deps.diurnalTones;
+    if (!Array.isArray(table) || !slot) return null;
+    const paschal = typeof season === "string" && OFR_PASCHAL.includes(season);
+    return diurnalToneFor(slot, paschal ? "eastertide" : "per-annum", table);
+  }
+
+  /** Whether a score is held at a psalm's tone key: a standard tone, or a score the application ships. */
+  function scoreHeld(psalm: string, key: string): boolean {
+    const tones = deps.psalmTones;
+    if (Array.isArray(tones) && tones.some((t) => text(t?.id) + text(t?.code) === key)) return true;
+    let held: HeldScoreSet | null | undefined = null;
+    try {
+      held = deps.bundledScoresFor?.(psalm) ?? null;
+    } catch {
+      held = null;
+    }
+    if (!held || typeof held !== "object") return false;
+    return held instanceof Map ? held.has(key) : Object.hasOwn(held, key);
+  }
+
+  function plain(value: unknown): string {
+    const words = text(value);
+    if (words === "") return "";
+    const dress = deps.markUp;
+    return dress ? dress(words) : escapeHtml(words);
+  }
+
+  function headingHtml(id: string, ref: PsalmExtentRef): string {
+    let entry: PsalterEntry | null | undefined = null;
+    try {
+      entry = deps.psalmById?.(id) ?? null;
+    } catch {
+      entry = null;
+    }
+    const name = entry ? `${escapeHtml(text(entry.label))} <i>${escapeHtml(text(entry.latin))}</i>` : `Psalm ${escapeHtml(id)}`;
+    let html = `<div class="ofr-psalm"><span class="ofr-psalm-name">${name}</span>`;
+    if (text(ref.from) !== "") {
+      const last = text(ref.to);
+      html += `<span class="ofr-psalm-verses">verses ${escapeHtml(text(ref.from))}${last !== "" ? "–" + escapeHtml(last) : ""}</span>`;
+    }
+    return html + `</div>`;
+  }
+
+  /** The Psalter button, at the unit's tone when a score is held there, and the sentence when none is. */
+  function footHtml(id: string, key: string | null): string {
+    const held = key !== null && scoreHeld(id, key);
+    const button = held
+      ? `<button type="button" class="off-psalmlink" data-psalm="${escapeHtml(id)}" data-tone="${escapeHtml(key)}">${escapeHtml(`Sing it at tone ${toneKeyWords(key)} →`)}</button>`
+      : `<button type="button" class="off-psalmlink" data-psalm="${escapeHtml(id)}">${escapeHtml(PSALTER_WITH_TONES)}</button>`;
+    let html = `<p class="ofr-psalmfoot">${button}</p>`;
+    if (key !== null && !held) html += `<p class="ofr-gap">${escapeHtml(noScoreSentence(key))}</p>`;
+    return html;
+  }
+
+  function verseHtml(verse: PsalmTextVerse, pv: PointedVerse | undefined): string {
+    if (verse.rubric === true) return `<p class="ofr-rubric">The antiphon is repeated here.</p>`;
+    const lat = text(verse.lat);
+    const eng = text(verse.eng);
+    const pointed = pv ? ofrPointVerse(lat, pv) : null;
+    const classes = ["ofr-verse"];
+    if (pointed !== null) classes.push("is-pointed");
+    if (lat !== "") classes.push("has-vlat");
+    if (eng !== "") classes.push("has-veng");
+    return (
+      `<div class="${classes.join(" ")}">` +
+      `<div class="ofr-vn">${escapeHtml(text(verse.v))}</div>` +
+      `<div class="ofr-vlat" lang="la">${pointed ?? plain(lat)}</div>` +
+      `<div class="ofr-veng" lang="en">${plain(eng)}</div>` +
+      `</div>`
+    );
+  }
+
+  /** A canticle whose two languages divide differently: the Psalter's note and two whole columns, unpointed. */
+  function unpairedHtml(entry: { readonly lat?: readonly PsalmTextLine[]; readonly eng?: readonly PsalmTextLine[] }): string {
+    const column = (lines: readonly PsalmTextLine[] | undefined, lang: string, cls: string): string =>
+      `<div class="${cls}" lang="${lang}">` + (Array.isArray(lines) ? lines : []).map((line) => `<p>${plain(line?.t)}</p>`).join("") + `</div>`;
+    return (
+      `<p class="ofr-rubric">${escapeHtml(UNPAIRED_NOTE)}</p>` +
+      `<div class="ofr-psalmtext ofr-unpaired">` +
+      column(entry.lat, "la", "ofr-vlat") +
+      column(entry.eng, "en", "ofr-veng") +
+      `</div>`
+    );
+  }
+
+  /** One psalm slot: heading, the verses of its extent with their pointing, the Psalter button. */
+  function ofrPsalmRef(slot: PsalmSlotLike | null | undefined): string {
+    if (!slot) return "";
+    const ref: PsalmExtentRef = slot.psalmRef && typeof slot.psalmRef === "object" ? slot.psalmRef : { psalm: slot.psalmId ?? null };
+    const id = text(ref.psalm);
+    if (id === "") return "";
+    const heading = headingHtml(id, ref);
+    const entry: PsalmTextItem | undefined = ofrPsalmText.get(id);
+    if (!entry) {
+      return (
+        heading +
+        `<p class="ofr-gap ofr-psalmtext-missing">${escapeHtml(PSALM_NOT_HELD)}</p>` +
+        `<button type="button" class="off-psalmlink" data-psalm="${escapeHtml(id)}">${escapeHtml(OPEN_IN_PSALTER)}</button>`
+      );
+    }
+    const key = typeof ofrUnitTone === "string" && ofrUnitTone !== "" ? ofrUnitTone : null;
+    if (!("verses" in entry) || !Array.isArray(entry.verses)) return heading + unpairedHtml(entry as never) + footHtml(id, key);
+
+    const all = entry.verses;
+    const pointed = key !== null ? ofrPointed.get(`${id}|${key}`) : undefined;
+    // The pointed verses pair with the whole psalm's verses that are not rubrics, by rank.
+    const rank = new Map<PsalmTextVerse, number>();
+    let n = 0;
+    for (const verse of all) if (verse && verse.rubric !== true) rank.set(verse, n++);
+    const shown = ofrVersesInExtent(all, ref);
+    const body = shown
+      .map((verse) => {
+        const r = rank.get(verse);
+        return verseHtml(verse, pointed && r !== undefined ? pointed[r] : undefined);
+      })
+      .join("");
+    return heading + `<div class="ofr-psalmtext">${body}</div>` + footHtml(id, key);
+  }
+
+  return Object.freeze({ ofrToneFor, ofrPsalmRef });
+}
+
+export type PsalmPrinter = ReturnType<typeof createPsalmPrinter>;

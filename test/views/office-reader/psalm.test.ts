@@ -1,0 +1,273 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
+import { afterEach, describe, expect, it } from "vitest";
+import type { PsalmTextItem } from "../../../src/data/content-contracts";
+import { diurnalTones } from "../../../src/data/diurnal-tones";
+import type { PointedSyllable, PointedVerse } from "../../../src/data/psalm-pointing";
+import { pointPsalmVerse } from "../../../src/data/psalm-pointing";
+import { escapeHtml } from "../../../src/views/chapel-map";
+import { createPsalmPrinter, ofrPointVerse, ofrVersesInExtent, type PsalmPrinterDeps } from "../../../src/views/office-reader/psalm";
+import { setOfrPointed, setOfrPsalmText, setOfrUnitTone } from "../../../src/views/office-tab/paint-state";
+
+/**
+ * A pointed verse written compactly: each half a "|"-separated list of
+ * syllables, "[x]" an accent, "{x}" a preparation, a trailing "†" on the
+ * syllable of the first half that carries the flex.
+ */
+function pv(first: string, second: string, extra: Partial<PointedVerse> = {}): PointedVerse {
+  let flexAfter = -1;
+  const half = (s: string, isFirst: boolean): PointedSyllable[] =>
+    s.split("|").map((raw, i) => {
+      let t = raw;
+      if (isFirst && t.endsWith("†")) {
+        flexAfter = i;
+        t = t.slice(0, -1);
+      }
+      const accent = /^(\s*)\[(.*)\]$/.exec(t);
+      const prep = /^(\s*)\{(.*)\}$/.exec(t);
+      if (accent) return { text: accent[1] + accent[2], role: "accent", notes: "h" };
+      if (prep) return { text: prep[1] + prep[2], role: "prep", notes: "h" };
+      return { text: t, role: "plain", notes: "h" };
+    });
+  const halves: [{ syllables: PointedSyllable[] }, { syllables: PointedSyllable[] }] = [{ syllables: half(first, true) }, { syllables: half(second, false) }];
+  const flex = flexAfter >= 0 ? { hasFlex: true, flexAfter, flexNotes: "g" } : { hasFlex: false };
+  return { number: null, clef: null, halves, hasMediant: true, complete: true, unresolved: null, ...flex, ...extra };
+}
+
+// Dixit Dominus, as a chant score writes it: no comma, a lower-case word after the colon.
+const DIXIT = pv("Di|xit| Dó|mi|nus| Dó|mi|no| {me}|[o]", " Se|de| a| dex|tris| {me}|[is]");
+
+describe("ofrPointVerse lays the score's marks on the psalter's letters", () => {
+  it.each<[string, string, PointedVerse, string | null]>([
+    [
+      "commas, colon and capital kept",
+      "Dixit Dóminus Dómino meo: * Sede, a dextris meis:",
+      DIXIT,
+      `Dixit Dóminus Dómino <i class="ofr-prep">me</i><b class="ofr-acc">o</b>: <span class="psalm-mark">*</span> Sede, a dextris <i class="ofr-prep">me</i><b class="ofr-acc">is</b>:`,
+    ],
+    [
+      "Dóminus meets Dominus, the psalter's accents kept",
+      "Dixit Dóminus Dómino meo: * sede a dextris meis.",
+      pv("Di|xit| Do|mi|nus| Do|mi|no| {me}|[o]", " se|de| a| dex|tris| {me}|[is]"),
+      `Dixit Dóminus Dómino <i class="ofr-prep">me</i><b class="ofr-acc">o</b>: <span class="psalm-mark">*</span> sede a dextris <i class="ofr-prep">me</i><b class="ofr-acc">is</b>.`,
+    ],
+    ["one letter differing", "Dixit Dóminus Dómino tuo: * sede a dextris meis.", DIXIT, null],
+    ["a word more at the end", "Dixit Dóminus Dómino meo: * sede a dextris meis semper.", DIXIT, null],
+    ["the psalter's text running out", "Dixit Dóminus Dómino meo: * sede a dextris", DIXIT, null],
+    [
+      "a marker after the asterisk written unchanged",
+      "Dixit Dóminus Dómino meo: * (8a) sede a dextris meis.",
+      DIXIT,
+      `Dixit Dóminus Dómino <i class="ofr-prep">me</i><b class="ofr-acc">o</b>: <span class="psalm-mark">*</span> (8a) sede a dextris <i class="ofr-prep">me</i><b class="ofr-acc">is</b>.`,
+    ],
+    [
+      "the chant's flex after the punctuation, before the next word",
+      "Juravit Dominus, et non pænitebit eum: * tu es sacerdos.",
+      pv("Ju|ra|vit| Do|mi|nus†| et| non| pæ|ni|{te}|[bit]| e|um", " tu| es| sa|[cer]|dos"),
+      `Juravit Dominus, <span class="ofr-flex" title="the flex: drop a note here">†</span>et non pæni<i class="ofr-prep">te</i><b class="ofr-acc">bit</b> eum: <span class="psalm-mark">*</span> tu es sa<b class="ofr-acc">cer</b>dos.`,
+    ],
+    [
+      "the psalter's own + giving one dagger",
+      "Juravit Dominus, + et non pænitebit eum: * tu es sacerdos.",
+      pv("Ju|ra|vit| Do|mi|nus†| et| non| pæ|ni|{te}|[bit]| e|um", " tu| es| sa|[cer]|dos"),
+      `Juravit Dominus, <span class="psalm-mark">†</span> et non pæni<i class="ofr-prep">te</i><b class="ofr-acc">bit</b> eum: <span class="psalm-mark">*</span> tu es sa<b class="ofr-acc">cer</b>dos.`,
+    ],
+    [
+      "the psalter's asterisk before the flexed syllable: no flex",
+      "Juravit * Dominus, et non pænitebit eum.",
+      pv("Ju|ra|vit| Do|mi|nus†| et| non| pæ|ni|{te}|[bit]| e|um", ""),
+      `Juravit <span class="psalm-mark">*</span> Dominus, et non pæni<i class="ofr-prep">te</i><b class="ofr-acc">bit</b> eum.`,
+    ],
+    ["all plain", "Dixit Dominus Domino meo: * sede a dextris meis.", pv("Di|xit| Do|mi|nus| Do|mi|no| me|o", " se|de| a| dex|tris| me|is"), null],
+    ["all plain with a flex", "Dixit Dominus, Domino meo", pv("Di|xit| Do|mi|nus†| Do|mi|no| me|o", ""), null],
+    ["an incomplete verse", "Dixit Dóminus Dómino meo: * sede a dextris meis.", { ...DIXIT, complete: false, unresolved: "no mediant found" }, null],
+    ["no Latin", "", DIXIT, null],
+  ])("%s", (_case, lat, verse, expected) => {
+    expect(ofrPointVerse(lat, verse)).toBe(expected);
+  });
+
+  it("escapes the psalter's own characters and reads a score line as the pointing engine reads it", () => {
+    const line = "(c4) Lau(h)da(h)te(h) <i>pu</i>(h)<b>e</b>(h)ri(h) <v>\\greheightstar</v>(:) lau(h)da(h)te(h) <b>no</b>(h)men.(f) (::)";
+    const verse = pointPsalmVerse(line) as PointedVerse;
+    expect(ofrPointVerse("Laudáte, <púeri> * laudáte nomen & Dómini.", verse)).toBeNull();
+    expect(ofrPointVerse("Laudáte, \"púeri\" * laudáte nomen.", verse)).toBe(
+      `Laudáte, &quot;<i class="ofr-prep">pú</i><b class="ofr-acc">e</b>ri&quot; <span class="psalm-mark">*</span> laudáte <b class="ofr-acc">no</b>men.`,
+    );
+  });
+
+  it("keeps a decomposed accent with its letter", () => {
+    const lat = "Dixit Do\u0301minus Domino meo: * sede a dextris meis.";
+    const html = ofrPointVerse(lat, pv("Di|xit| [Do]|mi|nus| Do|mi|no| me|o", " se|de| a| dex|tris| {me}|[is]"));
+    expect(html).toContain(`<b class="ofr-acc">Do\u0301</b>minus`);
+  });
+});
+
+describe("ofrVersesInExtent", () => {
+  const labelled = (labels: string[]) => labels.map((v) => ({ v, lat: v, eng: v }));
+  const labels = (list: readonly { v?: unknown; rubric?: boolean }[]) => list.map((x) => (x.rubric ? "R" : String(x.v)));
+  const fifteen = labelled([..."123456789"].flatMap((n) => (n === "9" ? ["9", "9a", "9b"] : [n])).concat(["10", "11", "12", "13", "14", "15"]));
+
+  it.each<[string, { v: string; lat: string; eng: string; rubric?: boolean }[], object | null, string[]]>([
+    ["3 to 9a over 1-15 keeps 9a and 9b", fifteen, { psalm: "1", from: "3", to: "9a" }, ["3", "4", "5", "6", "7", "8", "9", "9a", "9b"]],
+    ["8 to 20 over 1-9, 11, 11", labelled(["1", "2", "3", "4", "5", "6", "7", "8", "9", "11", "11"]), { psalm: "1", from: "8", to: "20" }, ["8", "9", "11", "11"]],
+    ["labels without a number and rubric entries always", [{ v: "x", lat: "", eng: "" }, { v: "1", lat: "", eng: "" }, { v: "5", lat: "", eng: "", rubric: true }, { v: "6", lat: "", eng: "" }], { psalm: "1", from: "6", to: "6" }, ["x", "R", "6"]],
+    ["bounds that are not numbers: the whole psalm", labelled(["1", "2"]), { psalm: "1", from: "a", to: "b" }, ["1", "2"]],
+    ["no first verse: the whole psalm", labelled(["1", "2"]), { psalm: "1" }, ["1", "2"]],
+    ["no reference: the whole psalm", labelled(["1", "2"]), null, ["1", "2"]],
+  ])("%s", (_case, verses, ref, expected) => {
+    expect(labels(ofrVersesInExtent(verses, ref as never))).toEqual(expected);
+  });
+});
+
+describe("ofrToneFor", () => {
+  const printer = createPsalmPrinter({ diurnalTones });
+  const friday = { sourceItem: { id: "ferial:day5:compline:ant1" } };
+  it.each([
+    ["eastertide", "8", "G"],
+    ["pentecost-octave", "8", "G"],
+    ["paschaltide", "8", "G"],
+    ["after-pentecost", "7", "c"],
+    ["lent", "7", "c"],
+  ])("Friday Compline in %s: tone %s %s", (season, tone, ending) => {
+    expect(printer.ofrToneFor(friday, season)).toMatchObject({ tone, ending });
+  });
+
+  it("answers nothing without a table, a slot, an id or a row", () => {
+    expect(createPsalmPrinter({}).ofrToneFor(friday, "lent")).toBeNull();
+    expect(printer.ofrToneFor(null, "lent")).toBeNull();
+    expect(printer.ofrToneFor({ sourceItem: {} }, "lent")).toBeNull();
+    expect(printer.ofrToneFor({ sourceItem: { id: "ferial:day5:lauds:ant1" } }, "lent")).toBeNull();
+    expect(createPsalmPrinter({ diurnalTones: [{ ...diurnalTones[0], office: "" } as never] }).ofrToneFor({ sourceItem: { id: "x" } }, "lent")).toBeNull();
+  });
+});
+
+describe("ofrPsalmRef", () => {
+  afterEach(() => {
+    setOfrPsalmText(new Map());
+    setOfrPointed(new Map());
+    setOfrUnitTone(null);
+  });
+
+  const deps: PsalmPrinterDeps = {
+    psalmById: (id) => (id === "4" ? { id: "4", label: "Psalm 4", latin: "Cum invocarem" } : null),
+    markUp: (s) => escapeHtml(s).replace(/\*/g, `<span class="psalm-mark">*</span>`).replace(/\+/g, `<span class="psalm-mark">&#8224;</span>`),
+    psalmTones: [{ id: "8", code: "G" }, { id: "7", code: "a" }],
+    bundledScoresFor: (id) => (id === "4" ? { "7c": { tone: "7", ending: "c", forms: {} } } : {}),
+  };
+  const printer = createPsalmPrinter(deps);
+  const psalm4: PsalmTextItem = {
+    verses: [
+      { v: "1", lat: "Cum invocárem exaudívit me Deus justítiæ meæ: * in tribulatióne dilatásti mihi.", eng: "When I called upon him, the God of my justice heard me." },
+      { v: "2", lat: "Miserére mei, * et exáudi oratiónem meam.", eng: "Have mercy on me: and hear my prayer." },
+      { v: "3", lat: "Fílii hóminum, + úsquequo gravi corde? * ut quid dilígitis vanitátem?", eng: "O ye sons of men, how long will you be dull of heart?" },
+    ],
+  };
+  const slot = (extra: object = {}) => ({ psalmId: "4", contentType: "psalm", ...extra });
+  const dom = (html: string) => {
+    const host = document.createElement("div");
+    host.innerHTML = html;
+    return host;
+  };
+
+  it("held at 8G: matching verses pointed, a differing one plain, and the button at the tone", () => {
+    setOfrPsalmText(new Map([["4", psalm4]]));
+    setOfrUnitTone("8G");
+    setOfrPointed(
+      new Map([
+        [
+          "4|8G",
+          [
+            pv("Cum| in|vo|cá|rem| ex|au|dí|vit| me| De|us| ju|stí|ti|æ| {me}|[æ]", " in| tri|bu|la|ti|ó|ne| di|la|tá|sti| {mi}|[hi]"),
+            pv("Mi|se|ré|re| {me}|[i]", " et| ex|áu|di| o|ra|ti|ó|nem| {me}|[am]"),
+            pv("Fí|li|i| hó|mi|num| ús|que|quo| gra|vi| [cor]|de", " ut| quid| di|lí|gi|tis| va|ni|tá|tem| [tu]|am"),
+          ],
+        ],
+      ]),
+    );
+    const host = dom(printer.ofrPsalmRef(slot()));
+    expect(host.querySelector(".ofr-psalm-name")?.innerHTML).toBe("Psalm 4 <i>Cum invocarem</i>");
+    const verses = [...host.querySelectorAll(".ofr-verse")];
+    expect(verses.map((v) => v.className)).toEqual(["ofr-verse is-pointed has-vlat has-veng", "ofr-verse is-pointed has-vlat has-veng", "ofr-verse has-vlat has-veng"]);
+    expect(verses[2]?.querySelector(".ofr-vlat")?.innerHTML).toContain(`<span class="psalm-mark">†</span>`);
+    const button = host.querySelector(".ofr-psalmfoot .off-psalmlink");
+    expect([button?.textContent, button?.getAttribute("data-tone"), button?.getAttribute("data-psalm")]).toEqual(["Sing it at tone 8, ending G →", "8G", "4"]);
+    expect(host.querySelector("p.ofr-gap")).toBeNull();
+  });
+
+  it.each([
+    ["7c, held in the application", "7c", "Sing it at tone 7, ending c →", "7c", null],
+    [
+      "3a, held nowhere",
+      "3a",
+      "Open in the Psalter, with its tones →",
+      null,
+      "The Diurnal marks this antiphon tone 3, ending a, and no score is held at that ending — Divinum Officium publishes no termination it could be built from.",
+    ],
+    ["no tone", null, "Open in the Psalter, with its tones →", null, null],
+  ])("the Psalter button at %s", (_case, tone, label, dataTone, sentence) => {
+    setOfrPsalmText(new Map([["4", psalm4]]));
+    setOfrUnitTone(tone);
+    const host = dom(printer.ofrPsalmRef(slot()));
+    const button = host.querySelector(".ofr-psalmfoot .off-psalmlink");
+    expect([button?.textContent, button?.getAttribute("data-tone")]).toEqual([label, dataTone]);
+    expect(host.querySelector(".ofr-psalmfoot + p.ofr-gap")?.textContent ?? null).toBe(sentence);
+    expect(host.querySelectorAll(".is-pointed")).toHaveLength(0);
+  });
+
+  it("pairs the pointing by rank over the whole psalm, not the extent", () => {
+    const text: PsalmTextItem = {
+      verses: [
+        { v: "1", lat: "Alpha beta: * gamma delta.", eng: "" },
+        { v: "", lat: "", eng: "", rubric: true },
+        { v: "2", lat: "Epsilon zeta: * eta theta.", eng: "Two" },
+      ],
+    };
+    setOfrPsalmText(new Map([["4", text]]));
+    setOfrUnitTone("8G");
+    setOfrPointed(new Map([["4|8G", [pv("Al|pha| be|[ta]", " gam|ma| [del]|ta"), pv("Ep|si|lon| ze|[ta]", " e|ta| [the]|ta")]]]));
+    const host = dom(printer.ofrPsalmRef(slot({ psalmRef: { psalm: "4", from: "2", to: "2" } })));
+    expect(host.querySelector(".ofr-psalm-verses")?.textContent).toBe("verses 2–2");
+    expect(host.querySelector(".ofr-rubric")?.textContent).toBe("The antiphon is repeated here.");
+    const verse = host.querySelector(".ofr-verse");
+    expect(verse?.className).toBe("ofr-verse is-pointed has-vlat has-veng");
+    expect(verse?.querySelector(".ofr-vlat")?.innerHTML).toBe(`Epsilon ze<b class="ofr-acc">ta</b>: <span class="psalm-mark">*</span> eta <b class="ofr-acc">the</b>ta.`);
+  });
+
+  it("a psalm not on the device: heading, its sentence and the way into the Psalter", () => {
+    const host = dom(printer.ofrPsalmRef(slot({ psalmId: "999" })));
+    expect(host.querySelector(".ofr-psalm-name")?.textContent).toBe("Psalm 999");
+    expect(host.querySelector("p.ofr-gap.ofr-psalmtext-missing")?.textContent).toBe(
+      "The text of this psalm is not on this device. It is a download away, and the Hour is otherwise complete.",
+    );
+    const button = host.querySelector("button.off-psalmlink");
+    expect([button?.textContent, button?.getAttribute("data-psalm")]).toEqual(["Open it in the Psalter →", "999"]);
+    expect(host.querySelector(".ofr-psalmtext")).toBeNull();
+  });
+
+  it("a canticle whose languages divide differently is printed whole in two columns, unpointed, with the Psalter button", () => {
+    const canticle: PsalmTextItem = { paired: false, lat: [{ t: "Benedícite * ómnia" }, { t: "Benedícite + cæli" }], eng: [{ t: "O all ye works" }] };
+    setOfrPsalmText(new Map([["4", canticle]]));
+    setOfrUnitTone("8G");
+    const host = dom(printer.ofrPsalmRef(slot({ psalmRef: { psalm: "4", from: "2", to: "3" } })));
+    expect(host.querySelector(".ofr-rubric")?.textContent).toBe(
+      "The Latin and English of this canticle divide their verses differently, so they are shown as two columns rather than line by line.",
+    );
+    expect([...host.querySelectorAll(".ofr-unpaired .ofr-vlat p")].map((p) => p.innerHTML)).toEqual([
+      `Benedícite <span class="psalm-mark">*</span> ómnia`,
+      `Benedícite <span class="psalm-mark">†</span> cæli`,
+    ]);
+    expect(host.querySelector(".ofr-unpaired .ofr-veng")?.getAttribute("lang")).toBe("en");
+    expect(host.querySelector(".ofr-psalmtext-missing")).toBeNull();
+    expect(host.querySelector(".ofr-psalmfoot .off-psalmlink")?.getAttribute("data-tone")).toBe("8G");
+  });
+
+  it("escapes everything from the psalter, and prints plain text without the verse dressing", () => {
+    const bare = createPsalmPrinter({});
+    setOfrPsalmText(new Map([["4", { verses: [{ v: "<1>", lat: "<b>x</b> *", eng: "&" }] }]]));
+    const host = dom(bare.ofrPsalmRef(slot()));
+    expect(host.querySelector(".ofr-vn")?.textContent).toBe("<1>");
+    expect(host.querySelector(".ofr-vlat")?.textContent).toBe("<b>x</b> *");
+    expect(host.querySelector(".ofr-vlat b")).toBeNull();
+    expect(host.querySelector(".ofr-veng")?.textContent).toBe("&");
+  });
+});
