@@ -800,11 +800,35 @@ export interface ChantSetting {
   readonly verifiedAgainstBook?: boolean | null;
 }
 
+/**
+ * One setting of one text in the office-chant pack, as the pack writes it;
+ * each bucket of the pack is a JSON array of these.
+ */
+export interface OfficeChantEntry {
+  /** The setting's words folded to bare letters (the reader's own fold). */
+  readonly l: string;
+  /** "tone" for a reciting tone, "cited" for a setting citing a printed book in `book`; any other value is neither. */
+  readonly w?: string | null;
+  /** True for GregoBase's transcription; absent or false for the sung Office of Divinum Officium. */
+  readonly g?: boolean | null;
+  /** The source addresses whose texts use this setting. */
+  readonly at?: readonly string[] | null;
+  /** Why the books give this setting as an alternative; it becomes the setting's tone label. */
+  readonly alt?: string | null;
+  /** The cited books: title, year and "p." with a page, several joined by "&". */
+  readonly book?: string | null;
+  readonly gabc?: string | null;
+  readonly name?: string | null;
+  readonly mode?: string | null;
+}
+
 /** What the chant attachment and the Proper add to an item, read by the reader. */
 export interface ItemChantFields {
   readonly textId?: string | null;
   readonly notation?: readonly ChantSetting[] | null;
   readonly optionalForms?: readonly ChantSetting[] | null;
+  /** A sentence about the choice among the item's settings. */
+  readonly optionalNote?: string | null;
   readonly placement?: "source-stated" | "derived" | "partial" | "unresolved" | null;
   readonly title?: string | null;
 }

@@ -19,7 +19,7 @@ export { sourceClassification, SANCTI_CLASSIFICATION } from "./src/data/source-c
 export { commonsTaxonomy, COMMONS_TAXONOMY } from "./src/data/commons-taxonomy.ts";
 export { calendarReform } from "./src/data/calendar-reform.ts";
 export { temporalCelebrations, sanctoralCelebrations } from "./src/data/celebrations.ts";
-export { ofcFold, ofcSameWords } from "./src/views/chant-by-words.ts";
+export { ofcFold, ofcSameWords } from "./src/views/office-reader/chant-by-words.ts";
 export { pointPsalm } from "./src/data/psalm-pointing.ts";
 export { RE_SUNDAY_ASSIGNED } from "./src/data/rubrics-engine/sunday-assigned.ts";
 `;

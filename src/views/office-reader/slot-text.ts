@@ -50,6 +50,7 @@ export interface PaintItem {
   readonly rubrics?: readonly string[] | null;
   readonly notation?: readonly ChantSetting[] | null;
   readonly optionalForms?: readonly ChantSetting[] | null;
+  readonly optionalNote?: string | null;
   readonly provenance?: PaintProvenance | null;
   readonly structure?: unknown;
 }

@@ -20,7 +20,7 @@ import { createOfficeAssembler } from "../../../src/data/office-assembler";
 import { officeSchema } from "../../../src/data/office-schema";
 import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryPack, PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
 import { pointPsalm } from "../../../src/data/psalm-pointing";
-import { ofcFold, ofcSameWords } from "../../../src/views/chant-by-words";
+import { ofcFold, ofcSameWords } from "../../../src/views/office-reader/chant-by-words";
 import { gabcLyrics } from "../../../tools/packs-build/office-chant.mjs";
 import { buildPsalter } from "../../../tools/packs-build/psalter.mjs";
 import { createCorpusReader } from "../../../tools/packs-build/read.mjs";
