@@ -46,8 +46,16 @@ import {
   setOfrToneExamples,
   setOfrToneGabc,
   setOfrVespersChant,
+  ofrVespersChant,
 } from "./office-tab/paint-state";
 export { officeSourceText } from "./office-reader/source-text";
+import { chantBookCheck } from "../data/chant-book-check";
+import { diurnalTones } from "../data/diurnal-tones";
+import { psalmTones } from "../data/psalm-gabc";
+import { psalmById } from "../data/psalter";
+import { createPsalmPrinter, type PsalmPrinter } from "./office-reader/psalm";
+import { createChantByWords, type ChantByWords } from "./office-reader/chant-by-words";
+import { createChantBar, type ChantBar } from "./office-reader/chant-bar";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 
 /** What one content load found. Only `missing` is read by the renderer. */
@@ -179,10 +187,50 @@ export type { PaintGroup, PaintStave, PaintTone, SlotRenderDeps } from "./office
 export { ofrApparatus, ofrHeldSentence, ofrPair, ofrVerseLines } from "./office-reader/slot-text";
 export type { PaintItem, PaintSlot } from "./office-reader/slot-text";
 
+// A psalm printed in the Hour, chant by words and the chant bar.
+export { ofrPointVerse, ofrVersesInExtent, createPsalmPrinter, noScoreSentence, toneKeyWords } from "./office-reader/psalm";
+export type { PsalmPrinter, PsalmPrinterDeps, HeldScoreSet } from "./office-reader/psalm";
+export { OFC_MELODIC, OFC_SKIP, createChantByWords, ofcFold, ofcSameWords } from "./office-reader/chant-by-words";
+export type { ChantByWords, ChantByWordsDeps } from "./office-reader/chant-by-words";
+export { OFR_CHANT_NOTE, createChantBar, ofrChantLabel } from "./office-reader/chant-bar";
+export type { ChantBar, ChantBarDeps } from "./office-reader/chant-bar";
+
+/** The page's psalm printer, over the Diurnal's tones, the standard tones and the Psalter's helpers. */
+export const psalmPrinter: PsalmPrinter = createPsalmPrinter({
+  diurnalTones,
+  psalmTones,
+  psalmById: (id) => psalmById(id),
+});
+
+export const { ofrToneFor, ofrPsalmRef } = psalmPrinter;
+
+/** The page's chant by words, reading its buckets through the page's content store. */
+export const chantByWords: ChantByWords = createChantByWords({
+  content: Content,
+  flatSlots: (o) => engineFlatSlots(o as never),
+  vespersChant: () => ofrVespersChant,
+});
+
+export const { ofcBucket, ofcAttach, ofcBuckets } = chantByWords;
+
+/** The page's chant bar, with the Marian antiphons' check against the printed book. */
+export const chantBar: ChantBar = createChantBar({ chantBookCheck });
+
+export const { ofrChantForms, ofrChantConflicts } = chantBar;
+
+/** The tone key of a Diurnal tone entry ("7c"), or null. */
+function toneKeyOf(entry: { readonly tone?: unknown; readonly ending?: unknown } | null | undefined): string | null {
+  if (!entry || entry.tone === undefined || entry.tone === null || entry.tone === "") return null;
+  return String(entry.tone) + (entry.ending === undefined || entry.ending === null ? "" : String(entry.ending));
+}
+
 /** The page's renderer of an assembled Hour. */
 export const hourRenderer: HourRenderer = createHourRenderer({
   bookScoreHtml: (role) => ofrBookScoreHtml(role),
   antiphonChant: (slot, season) => ofrAntiphonChant(slot, season),
+  psalmRefHtml: (slot) => psalmPrinter.ofrPsalmRef(slot as never),
+  toneFor: (antiphon, season) => psalmPrinter.ofrToneFor(antiphon, season),
+  chantFormsHtml: (slot) => chantBar.ofrChantForms(slot, slot.sourceItem as never),
 });
 
 export const {
@@ -224,6 +272,8 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   vespersChantSelect,
   modalSync: () => modalStack.ofrModalSync(),
   formsOf: (source) => ofrFormsOf(source as never),
+  toneFor: (member, season) => toneKeyOf(psalmPrinter.ofrToneFor((member as { antiphon?: never } | null)?.antiphon ?? null, season)),
+  ofcAttach: (o, hour, plan) => chantByWords.ofcAttach(o, hour, plan),
   navRecord: (state) => navigation.navRecord(state as NavState),
   openPsalm: (psalm, tone) => pageViews().openPsalm?.(psalm, tone),
   render: (o, hour, load, date) => hourRenderer.engineOfficeHtml(o as unknown as AssembledHour, hour, load, date),

@@ -28,7 +28,7 @@ export interface OpenedHour {
 interface SlotLike {
   readonly psalmRef?: { readonly psalm?: unknown } | null;
   readonly psalmId?: unknown;
-  readonly source?: { readonly id?: unknown; readonly notation?: unknown; readonly optionalForms?: unknown } | null;
+  readonly sourceItem?: { readonly id?: unknown; readonly notation?: unknown; readonly optionalForms?: unknown } | null;
   readonly [field: string]: unknown;
 }
 
@@ -41,7 +41,7 @@ interface MemberLike {
 export interface SettingLike {
   readonly gabc?: string | null;
   readonly incipit?: string | null;
-  readonly page?: string | number | null;
+  readonly citedPage?: string | number | null;
 }
 
 /** What an open gathers before it paints; it becomes the paint state only while the open is current. */
@@ -434,15 +434,20 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     } catch {
       slots = [];
     }
-    const slot = slots.find((s) => String((s as SlotLike)?.source?.id ?? "") === id && (s as SlotLike).source?.id !== undefined) as SlotLike | undefined;
-    const setting = slot ? deps.formsOf?.(slot.source)?.[form] : undefined;
+    // The id is matched as it stands: ids given by words hold ":" and "~".
+    const slot = slots.find((s) => {
+      const own = (s as SlotLike)?.sourceItem?.id;
+      return own !== undefined && own !== null && String(own) === id;
+    }) as SlotLike | undefined;
+    const setting = slot ? deps.formsOf?.(slot.sourceItem)?.[form] : undefined;
     const box = byId("ofrScore-" + id);
     if (!setting || !box || typeof setting.gabc !== "string") return;
     const bar = button.closest(".ofr-chantbar");
     bar?.querySelectorAll(".ofr-chantbtn").forEach((other) => other.classList.remove("is-active"));
     button.classList.add("is-active");
     box.innerHTML = `<p class="psalter-empty">Drawing…</p>`;
-    const label = (setting.incipit ?? "") + (setting.page !== undefined && setting.page !== null && setting.page !== "" ? ", p. " + String(setting.page) : "");
+    const page = setting.citedPage;
+    const label = (setting.incipit ?? "") + (page !== undefined && page !== null && page !== "" ? ", p. " + String(page) : "");
     try {
       deps.drawGabc?.(box, setting.gabc, label);
     } catch {

@@ -25,8 +25,8 @@ function pv(first: string, second: string, extra: Partial<PointedVerse> = {}): P
       }
       const accent = /^(\s*)\[(.*)\]$/.exec(t);
       const prep = /^(\s*)\{(.*)\}$/.exec(t);
-      if (accent) return { text: accent[1] + accent[2], role: "accent", notes: "h" };
-      if (prep) return { text: prep[1] + prep[2], role: "prep", notes: "h" };
+      if (accent) return { text: `${accent[1]}${accent[2]}`, role: "accent", notes: "h" };
+      if (prep) return { text: `${prep[1]}${prep[2]}`, role: "prep", notes: "h" };
       return { text: t, role: "plain", notes: "h" };
     });
   const halves: [{ syllables: PointedSyllable[] }, { syllables: PointedSyllable[] }] = [{ syllables: half(first, true) }, { syllables: half(second, false) }];
