@@ -258,3 +258,25 @@ describe("the modal stack", () => {
     expect(document.getElementById("officeReader")!.classList.contains("is-open")).toBe(false);
   });
 });
+
+describe("a setting press", () => {
+  it("finds its slot and box by the item's own id, ':' and '~' and all, and draws the setting labelled with its page", async () => {
+    const id = "psalter:ant:lauds~2";
+    const setting = { gabc: "(c4) A(f)", incipit: "Alleluia", citedPage: "263" };
+    const hour: OpenedHour = { groups: [{ kind: "single", slot: { role: "antiphon", sourceItem: { id, notation: [{ gabc: "x" }, setting] } } }] };
+    const markup = `<div class="ofr"><div class="ofr-chant"><div class="ofr-chantbar"><button class="ofr-chantbtn" data-chant="${id}" data-form="0"></button><button class="ofr-chantbtn" data-chant="${id}" data-form="1"></button></div><div class="ofr-score" id="ofrScore-${id}"></div></div></div>`;
+    const draws: [string, string, string][] = [];
+    const { opener } = world({
+      assemble: () => hour,
+      render: () => markup,
+      formsOf: (source) => ((source as { notation?: never[] })?.notation ?? []) as never,
+      drawGabc: (box, gabc, label) => draws.push([box.id, gabc, label]),
+      prefs: () => ({ chant: "off" }),
+    });
+    await opener.openEngineOffice(day, "lauds");
+    const second = document.querySelectorAll<HTMLElement>(".ofr-chantbtn")[1] as HTMLElement;
+    second.click();
+    expect(draws).toEqual([[`ofrScore-${id}`, "(c4) A(f)", "Alleluia, p. 263"]]);
+    expect([...document.querySelectorAll(".ofr-chantbtn")].map((b) => b.classList.contains("is-active"))).toEqual([false, true]);
+  });
+});
