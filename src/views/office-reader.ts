@@ -52,7 +52,7 @@ export { officeSourceText } from "./office-reader/source-text";
 import { chantBookCheck } from "../data/chant-book-check";
 import { diurnalTones } from "../data/diurnal-tones";
 import { psalmTones } from "../data/psalm-gabc";
-import { psalmById } from "../data/psalter";
+import { bundledScoresFor, markUp, psalmById } from "./psalter";
 import { createPsalmPrinter, type PsalmPrinter } from "./office-reader/psalm";
 import { createChantByWords, type ChantByWords } from "./office-reader/chant-by-words";
 import { createChantBar, type ChantBar } from "./office-reader/chant-bar";
@@ -189,7 +189,7 @@ export type { PaintItem, PaintSlot } from "./office-reader/slot-text";
 
 // A psalm printed in the Hour, chant by words and the chant bar.
 export { ofrPointVerse, ofrVersesInExtent, createPsalmPrinter, noScoreSentence, toneKeyWords } from "./office-reader/psalm";
-export type { PsalmPrinter, PsalmPrinterDeps, HeldScoreSet } from "./office-reader/psalm";
+export type { PsalmPrinter, PsalmPrinterDeps } from "./office-reader/psalm";
 export { OFC_MELODIC, OFC_SKIP, createChantByWords, ofcFold, ofcSameWords } from "./office-reader/chant-by-words";
 export type { ChantByWords, ChantByWordsDeps } from "./office-reader/chant-by-words";
 export { OFR_CHANT_NOTE, createChantBar, ofrChantLabel } from "./office-reader/chant-bar";
@@ -200,6 +200,8 @@ export const psalmPrinter: PsalmPrinter = createPsalmPrinter({
   diurnalTones,
   psalmTones,
   psalmById: (id) => psalmById(id),
+  markUp: (text) => markUp(text),
+  bundledScoresFor: (id) => bundledScoresFor(id),
 });
 
 export const { ofrToneFor, ofrPsalmRef } = psalmPrinter;

@@ -5,7 +5,7 @@
 // where the two stop agreeing the verse is printed plain. A mark is never put
 // on a letter it was not read from.
 
-import type { PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
+import type { BundledScoreSet, PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
 import { diurnalToneFor, type DiurnalToneEntry } from "../../data/diurnal-tones";
 import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
 import type { PsalmToneEntry } from "../../data/psalm-gabc";
@@ -155,9 +155,6 @@ export function ofrVersesInExtent<V extends { readonly v?: unknown; readonly rub
   });
 }
 
-/** A held score set as the Psalter reports it: keyed by tone key, as a map or a record. */
-export type HeldScoreSet = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
-
 /** What a psalm printed in an Hour reads beside the paint state; each is looked up at every call. */
 export interface PsalmPrinterDeps {
   /** The Diurnal's antiphon tones; absent, no antiphon has a tone. */
@@ -169,7 +166,7 @@ export interface PsalmPrinterDeps {
   /** The Psalter's plain verse dressing. */
   readonly markUp?: ((text: string) => string) | null;
   /** The psalm scores held in the application for a psalm, by tone key. */
-  readonly bundledScoresFor?: ((id: string) => HeldScoreSet | null | undefined) | null;
+  readonly bundledScoresFor?: ((id: string) => BundledScoreSet | null | undefined) | null;
 }
 
 /** A psalm slot as the printer reads it. */
@@ -214,14 +211,14 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
   function scoreHeld(psalm: string, key: string): boolean {
     const tones = deps.psalmTones;
     if (Array.isArray(tones) && tones.some((t) => text(t?.id) + text(t?.code) === key)) return true;
-    let held: HeldScoreSet | null | undefined = null;
+    let held: BundledScoreSet | null | undefined = null;
     try {
       held = deps.bundledScoresFor?.(psalm) ?? null;
     } catch {
       held = null;
     }
     if (!held || typeof held !== "object") return false;
-    return held instanceof Map ? held.has(key) : Object.hasOwn(held, key);
+    return Object.hasOwn(held, key);
   }
 
   function plain(value: unknown): string {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
-import type { PsalmTextItem } from "../../../src/data/content-contracts";
+import type { BundledScoreSet, PsalmTextItem } from "../../../src/data/content-contracts";
 import { diurnalTones } from "../../../src/data/diurnal-tones";
 import type { PointedSyllable, PointedVerse } from "../../../src/data/psalm-pointing";
 import { pointPsalmVerse } from "../../../src/data/psalm-pointing";
-import { escapeHtml } from "../../../src/views/chapel-map";
+import { markUp } from "../../../src/views/psalter";
 import { createPsalmPrinter, ofrPointVerse, ofrVersesInExtent, type PsalmPrinterDeps } from "../../../src/views/office-reader/psalm";
 import { setOfrPointed, setOfrPsalmText, setOfrUnitTone } from "../../../src/views/office-tab/paint-state";
 
@@ -150,9 +150,9 @@ describe("ofrPsalmRef", () => {
 
   const deps: PsalmPrinterDeps = {
     psalmById: (id) => (id === "4" ? { id: "4", label: "Psalm 4", latin: "Cum invocarem" } : null),
-    markUp: (s) => escapeHtml(s).replace(/\*/g, `<span class="psalm-mark">*</span>`).replace(/\+/g, `<span class="psalm-mark">&#8224;</span>`),
+    markUp,
     psalmTones: [{ id: "8", code: "G" }, { id: "7", code: "a" }],
-    bundledScoresFor: (id) => (id === "4" ? { "7c": { tone: "7", ending: "c", forms: {} } } : {}),
+    bundledScoresFor: (id): BundledScoreSet => (id === "4" ? { "7c": { tone: "7", ending: "c", forms: {} } } : {}),
   };
   const printer = createPsalmPrinter(deps);
   const psalm4: PsalmTextItem = {
