@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { buildPacks, defaultCorpus } from "./packs-build/index.mjs";
 import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
+import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
@@ -99,7 +100,7 @@ export async function build({ quiet = false } = {}) {
     format: "esm",
     splitting: true,
     chunkNames: "chunks/[name]-[hash]",
-    define: { __KELVARA_HELD_DATA__: heldDataDefine() },
+    define: { __KELVARA_HELD_DATA__: heldDataDefine(), __KELVARA_LEGACY_OFFICE__: writeLegacyOffice({ corpus }) },
   });
 
   // The theme boot is a classic script of the page's head, run before the stylesheet.

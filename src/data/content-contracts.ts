@@ -507,6 +507,18 @@ export interface SchemeSlot {
   readonly of: number;
 }
 
+/** One row of an Office reader's Hour menu. */
+export interface HourMenuEntry {
+  readonly id: string;
+  /** The English name the menu shows. */
+  readonly name: string;
+  /** The Latin name, the button's title. */
+  readonly latin: string;
+  /** A descriptive time of day, where the menu has one. */
+  readonly time?: string;
+  readonly note?: string;
+}
+
 /** One entry of the psalter list: a psalm, or a canticle said where a psalm stands. */
 export interface PsalterEntry {
   /** The psalm's number as text; "94" the invitatory psalm, "231" to "234" the Benedictus, Magnificat, Nunc dimittis and Athanasian Creed. */
@@ -1174,7 +1186,7 @@ export interface PageViews {
   readonly closeOffice?: () => unknown;
   readonly openEngineOffice?: (date: Date, hour: string) => unknown;
   readonly closePsalm?: () => unknown;
-  readonly openPsalm?: (psalm: string, tone?: string) => unknown;
+  readonly openPsalm?: (psalm: string, tone?: string, form?: string) => unknown;
   readonly openPrayers?: (kind: string) => unknown;
   readonly openMeditations?: (date: Date) => unknown;
   readonly openSaint?: (date: Date, life?: number) => unknown;

@@ -11,7 +11,7 @@ import type * as RubricsEngine from "../data/rubrics-engine";
 import { officeAssembler } from "../data/office-assembler";
 import { pointPsalm, psalmToneExample } from "../data/psalm-pointing";
 import { vespersChantSelect } from "../data/vespers-chant-select";
-import { Content, getPsalmChant, getPsalmText } from "./content-store";
+import { Content, getFerialOffice, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
 import type { NavState } from "./navigation";
 import { pageViews } from "./page-views";
@@ -56,6 +56,10 @@ import { bundledScoresFor, markUp, psalmById } from "./psalter";
 import { createPsalmPrinter, type PsalmPrinter } from "./office-reader/psalm";
 import { createChantByWords, type ChantByWords } from "./office-reader/chant-by-words";
 import { createChantBar, type ChantBar } from "./office-reader/chant-bar";
+import { ofrBarTitle } from "./office-tab/office-index";
+import { officeTexts } from "../data/office";
+import { createFerialOffice, type FerialOfficeReader } from "./office-reader/ferial";
+import { createLegacyOffice, type LegacyOfficeReader } from "./office-reader/legacy-office";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 
 /** What one content load found. Only `missing` is read by the renderer. */
@@ -297,6 +301,35 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
 });
 
 export const { openEngineOffice, engineView, ofrSavePlan } = officeOpener;
+
+// The weekday cursus and the legacy stored Offices.
+export { FERIAL_CLOSING, FERIAL_NOT_DOWNLOADED, FERIAL_OPENING, FERIAL_SEASONAL, FERIAL_TONE_NOTE, FERIAL_UNFETCHED, WEEKDAY_NAMES, createFerialOffice, ferialHourName, ferialHours } from "./office-reader/ferial";
+export type { FerialOfficeDeps, FerialOfficeReader, FerialView } from "./office-reader/ferial";
+export { LEGACY_CLOSING, createLegacyOffice, hourName, legacyToneKey } from "./office-reader/legacy-office";
+export type { LegacyOfficeDeps, LegacyOfficeReader } from "./office-reader/legacy-office";
+
+/** The page's weekday Office, over the content store, the reader's bar and stack, and the Psalter. */
+export const ferialOffice: FerialOfficeReader = createFerialOffice({
+  getFerialOffice: (weekday, hour) => getFerialOffice(weekday, hour),
+  online: () => Content.online(),
+  barTitle: (day, hour) => ofrBarTitle(day, hour),
+  modalSync: () => modalStack.ofrModalSync(),
+  psalmById: (id) => psalmById(id),
+  openPsalm: (id, tone, form) => pageViews().openPsalm?.(id, tone ?? undefined, form ?? undefined),
+});
+
+export const { openFerial, showFerial, psalmRefHtml, ferialView, setFerialView } = ferialOffice;
+
+/** The page's stored Offices: the table bundled into the page, shown in the page's reader. */
+export const legacyOffice: LegacyOfficeReader = createLegacyOffice({
+  officeTexts: () => officeTexts,
+  barTitle: (day, hour) => ofrBarTitle(day, hour),
+  modalSync: () => modalStack.ofrModalSync(),
+  psalmById: (id) => psalmById(id),
+  openPsalm: (id, tone, form) => pageViews().openPsalm?.(id, tone ?? undefined, form ?? undefined),
+});
+
+export const { openOffice, showOffice } = legacyOffice;
 
 if (typeof window !== "undefined" && typeof document !== "undefined") {
   modalStack.install();

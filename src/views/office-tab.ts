@@ -12,6 +12,8 @@ export { LEGACY_OFFICE, legacyOfficeFrom } from "./office-tab/legacy-flag";
 import * as reader from "./office-reader";
 import { createOfficeIndex, type OfficeIndex } from "./office-tab/office-index";
 import { reSelect } from "../data/rubrics-engine";
+import { officeTexts } from "../data/office";
+import { ferialHours } from "./office-reader/ferial";
 import { LEGACY_OFFICE as legacyFlag } from "./office-tab/legacy-flag";
 export { RANGE_INSIDE, RANGE_OUTSIDE, createOfficeIndex, officeHourCardsHtml, officeLedeHtml, ofrBarTitle } from "./office-tab/office-index";
 export type { FerialHourRow, LegacyOfficeEntry, OfficeIndex, OfficeIndexDeps } from "./office-tab/office-index";
@@ -22,7 +24,14 @@ export const officeIndex: OfficeIndex = createOfficeIndex({
   reSelect: (date) => reSelect(date),
   openEngineOffice: (date, hour) => reader.openEngineOffice(date, hour),
   engineView: () => reader.engineView(),
+  ferialHours,
+  openFerial: (weekday, hour) => reader.openFerial(weekday, hour),
+  ferialWeekday: () => reader.ferialView().weekday,
+  setFerialWeekday: (weekday) => reader.setFerialView({ ...reader.ferialView(), weekday }),
   legacyOffice: legacyFlag,
+  officeTexts,
+  hourName: (hour) => reader.hourName(hour),
+  openOffice: (day, hour) => reader.openOffice(day, hour),
 });
 
 export const { renderOfficeIndex, renderFerialPicker, renderLegacyOfficeCompare } = officeIndex;

@@ -112,7 +112,7 @@ function section(ctx, lang, ns, key, name) {
  * file written out. A file without the section follows the references of the
  * section of the `via` language's file (and takes none of that file's words).
  */
-function expandedSection(ctx, lang, ns, key, name, via = null, depth = 0) {
+export function expandedSection(ctx, lang, ns, key, name, via = null, depth = 0) {
   const own = section(ctx, lang, ns, key, name);
   const lines = own ?? (via ? (section(ctx, via, ns, key, name) ?? []).filter((l) => REFERENCE.test(l.trim())) : null);
   if (!lines || depth > 4) return null;
@@ -384,7 +384,7 @@ function ordinaryPart(ctx, lang, source, via) {
   return text ? ordinaryTextForm(text) : null;
 }
 
-function ordinaryWords(ctx, table) {
+export function ordinaryWords(ctx, table) {
   const out = {};
   for (const [wordKey, source] of Object.entries(table)) {
     if (source.missing) {

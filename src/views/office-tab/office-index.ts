@@ -27,6 +27,9 @@ export interface OfficeIndexDeps {
   engineView?: (() => { readonly date: Date | null; readonly hour: string }) | null;
   ferialHours?: readonly FerialHourRow[] | null;
   openFerial?: ((weekday: number, hour: string) => unknown) | null;
+  /** The picker's weekday as the weekday Office keeps it; the index's own when absent. */
+  ferialWeekday?: (() => number) | null;
+  setFerialWeekday?: ((weekday: number) => void) | null;
   legacyOffice?: boolean;
   officeTexts?: Readonly<Record<string, LegacyOfficeEntry>> | null;
   hourName?: ((hour: string) => string) | null;
@@ -72,8 +75,13 @@ export function ofrBarTitle(dayLine?: string | null, hourName?: string | null, d
 }
 
 export function createOfficeIndex(deps: OfficeIndexDeps = {}) {
-  // The weekday picker's day, 0 for Sunday.
-  let ferialDay = 0;
+  // The weekday picker's day, 0 for Sunday, when the weekday Office does not keep it.
+  let ownDay = 0;
+  const ferialDay = (): number => deps.ferialWeekday?.() ?? ownDay;
+  const setFerialDay = (weekday: number): void => {
+    ownDay = weekday;
+    deps.setFerialWeekday?.(weekday);
+  };
   const doc = (): Document | null => deps.doc?.() ?? (typeof document !== "undefined" ? document : null);
   const byId = (id: string): HTMLElement | null => doc()?.getElementById(id) ?? null;
   const now = () => (deps.now ? deps.now() : new Date());
@@ -83,11 +91,11 @@ export function createOfficeIndex(deps: OfficeIndexDeps = {}) {
     const hours = byId("ferialHoursRow");
     if (!days || !hours) return;
     days.innerHTML = WEEKDAYS_LONG.map(
-      (name, n) => `<button type="button" class="fer-btn${n === ferialDay ? " is-active" : ""}" data-ferday="${n}">${escapeHtml(name)}</button>`,
+      (name, n) => `<button type="button" class="fer-btn${n === ferialDay() ? " is-active" : ""}" data-ferday="${n}">${escapeHtml(name)}</button>`,
     ).join("");
     days.querySelectorAll<HTMLElement>("[data-ferday]").forEach((button) =>
       button.addEventListener("click", () => {
-        ferialDay = Number(button.getAttribute("data-ferday"));
+        setFerialDay(Number(button.getAttribute("data-ferday")));
         renderFerialPicker();
       }),
     );
@@ -97,7 +105,7 @@ export function createOfficeIndex(deps: OfficeIndexDeps = {}) {
     hours.querySelectorAll<HTMLElement>("[data-openfer]").forEach((button) =>
       button.addEventListener("click", () => {
         const hour = button.getAttribute("data-openfer");
-        if (hour) deps.openFerial?.(ferialDay, hour);
+        if (hour) deps.openFerial?.(ferialDay(), hour);
       }),
     );
   }
@@ -132,7 +140,7 @@ export function createOfficeIndex(deps: OfficeIndexDeps = {}) {
 
   function renderOfficeIndex(): void {
     const d = officeDate;
-    ferialDay = d.getDay();
+    setFerialDay(d.getDay());
     renderFerialPicker();
     let name: string | null = null;
     try {
@@ -194,7 +202,7 @@ export function createOfficeIndex(deps: OfficeIndexDeps = {}) {
     byId("officeDayNext")?.addEventListener("click", () => readerDay(1));
   }
 
-  return Object.freeze({ renderOfficeIndex, renderFerialPicker, renderLegacyOfficeCompare, install, ferialDay: () => ferialDay });
+  return Object.freeze({ renderOfficeIndex, renderFerialPicker, renderLegacyOfficeCompare, install, ferialDay });
 }
 
 export type OfficeIndex = ReturnType<typeof createOfficeIndex>;
