@@ -85,6 +85,26 @@ describe("the Office index", () => {
     expect(openFerial).toHaveBeenCalledWith(3, "lauds");
   });
 
+  it("keeps the picker's weekday where the weekday Office keeps it", () => {
+    let weekday = 6;
+    const openFerial = vi.fn();
+    const index = createOfficeIndex({
+      ferialHours: [{ id: "lauds2", name: "Lauds II", latin: "Laudes II" }],
+      openFerial,
+      ferialWeekday: () => weekday,
+      setFerialWeekday: (n) => (weekday = n),
+    });
+    index.renderFerialPicker();
+    expect($("ferialDays").querySelector(".is-active")?.textContent).toBe("Saturday");
+    setOfficeDate(new Date(2026, 11, 28));
+    index.renderOfficeIndex();
+    expect(weekday).toBe(1);
+    ($("ferialDays").querySelector('[data-ferday="0"]') as HTMLElement).click();
+    expect(weekday).toBe(0);
+    ($("ferialHoursRow").querySelector("[data-openfer]") as HTMLElement).click();
+    expect(openFerial).toHaveBeenCalledWith(0, "lauds2");
+  });
+
   it("the reader's next day at Compline opens Compline of the next day and moves the Office date", () => {
     const open = vi.fn();
     setOfficeDate(new Date(2026, 0, 1));
