@@ -22,6 +22,10 @@ export { temporalCelebrations, sanctoralCelebrations } from "./src/data/celebrat
 export { ofcFold, ofcSameWords } from "./src/views/office-reader/chant-by-words.ts";
 export { pointPsalm } from "./src/data/psalm-pointing.ts";
 export { RE_SUNDAY_ASSIGNED } from "./src/data/rubrics-engine/sunday-assigned.ts";
+export { reSelect } from "./src/data/rubrics-engine/day-selection.ts";
+export { contentUrl, indexHash, isSha256Hex } from "./src/views/content-store/paths.ts";
+export { baseName } from "./src/views/content-store/packs.ts";
+export { SHARED_RUNTIME_PACKS } from "./src/views/content-store/constants.ts";
 `;
 
 let loaded = null;

@@ -10,7 +10,7 @@ import { parseCondition, termHoldsIn1960, omitsPreceding, replacesPreceding } fr
 export const DAY = "day";
 
 /** What a subject other than "rubrica" gives: false, or DAY with the kind a section carries. */
-function otherSubject(term) {
+function otherSubject(term, atMass) {
   const word = term.word.trim();
   switch (term.subject) {
     case "dioecesis":
@@ -19,7 +19,7 @@ function otherSubject(term) {
     case "numquam":
       return { value: false };
     case "ad":
-      return /^missam$/i.test(word) ? { value: false } : { value: DAY, kind: "hour", dayValue: word };
+      return /^missam$/i.test(word) ? { value: atMass } : { value: DAY, kind: "hour", dayValue: word };
     case "communi":
     case "commune":
       return { value: DAY, kind: "common-variant", dayValue: word };
@@ -40,10 +40,11 @@ const and = (values) => (values.includes(false) ? false : values.includes(DAY) ?
 const or = (values) => (values.includes(true) ? true : values.includes(DAY) ? DAY : false);
 const not = (v) => (v === DAY ? DAY : !v);
 
-export function createConditions() {
+export function createConditions({ atMass = false } = {}) {
   /** Reads a condition: {raw, parsed, replaces, omits, scope}. */
   function parse(raw) {
-    const parsed = parseCondition(raw);
+    // The Missal writes "non rubrica X" for "nisi rubrica X" in a few headers.
+    const parsed = parseCondition(raw.replace(/\bnon\s+(?=rubrica\b)/gi, "nisi "));
     const tail = parsed.tail ?? "";
     // Plural closing words govern the block up to the next blank line.
     const scope = /\b(dicuntur|omittuntur|horum|versuum|hi)\b/i.test(tail) ? "block" : "line";
@@ -55,7 +56,7 @@ export function createConditions() {
     const parsed = condition.parsed ?? parseCondition(condition);
     const atoms = [];
     const term = (t) => {
-      const a = t.subject === "rubrica" ? { value: termHoldsIn1960(t) } : otherSubject(t);
+      const a = t.subject === "rubrica" ? { value: termHoldsIn1960(t) } : otherSubject(t, atMass);
       atoms.push({ ...t, ...a });
       return a.value;
     };

@@ -30,12 +30,19 @@ import { buildFerial } from "./ferial.mjs";
 import { buildPsalter } from "./psalter.mjs";
 import { buildPsalmChant } from "./psalm-chant.mjs";
 import { buildOfficeChant } from "./office-chant.mjs";
+import { generale1960 } from "./temporal.mjs";
+import { buildDays } from "./days.mjs";
+import { buildMartyrology } from "./martyrology.mjs";
+import { buildPrayers } from "./prayers.mjs";
+import { verifyTree } from "./verify-tree.mjs";
+import { writeGenerated, LEFT_OUT, GENERATED_DIR } from "./generated.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export const GROUPS = [
   { id: "office", title: "The Divine Office", note: "The texts of the Hours: the Proper of the Season and of the Saints, the Commons, the Ordinary, the weekday Psalter, the psalms and the index of the source's references." },
   { id: "chant", title: "Chant", note: "The psalms pointed to each psalm tone and ending, and the melodies of the sung Office found by their words." },
+  { id: "library", title: "Library", note: "The days of the year with the Proper of each day's Mass, and the Roman Martyrology." },
 ];
 
 const PSALM_TONE_TITLES = ["First", "Second", "Third", "Fourth", "Fifth", "Sixth", "Seventh", "Eighth"];
@@ -55,8 +62,12 @@ function wholeFileRedirects(ctx) {
   return out;
 }
 
-/** Builds the packs from `corpus` into `out`. Gives {manifest, report, ms}. */
-export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json") }) {
+/**
+ * Builds the packs from `corpus` into `out`, and the data modules that carry
+ * their words into `generated` when it names a folder. Gives {manifest,
+ * report, generated, ms}.
+ */
+export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json"), generated = null }) {
   const started = performance.now();
   const app = await appModules();
   const report = createReport();
@@ -169,13 +180,22 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     { id: "psalm-endings", title: "Psalms in further endings", group: "chant", loads: "psalm-chant", dir: "gabc", items: chantItems(chant.packs["psalm-endings"] ?? []) },
     { id: "office-chant", title: "Chant of the Office by its words", group: "chant", loads: "office-chant", dir: "office-chant", items: buildOfficeChant(ctx) },
   );
+  const days = buildDays(ctx, { tempora1960: generale1960(ctx.reader) });
+  packs.push(
+    { id: "days", title: "The days of the year", group: "library", loads: "day", dir: "day", items: days.items },
+    { id: "martyrology", title: "The Roman Martyrology", group: "library", loads: "martyrology", dir: "martyrology", items: buildMartyrology(ctx) },
+  );
+  for (const left of LEFT_OUT) report.list("left-out", left);
   const manifest = emitTree(out, packs, GROUPS);
+  verifyTree(out, app);
+  const modules = { dayIndex: days.dayIndex, prayers: buildPrayers(ctx) };
+  if (generated) writeGenerated(generated, modules);
   for (const p of manifest.packs) report.set(`pack:${p.id}`, { count: p.count, bytes: p.bytes });
   const sourceCommit = ctx.reader.table("SOURCE_COMMIT");
   if (sourceCommit) report.set("sourceCommit", sourceCommit.trim());
   fs.mkdirSync(path.dirname(reportFile), { recursive: true });
   fs.writeFileSync(reportFile, JSON.stringify(report, null, 1) + "\n");
-  return { manifest, report, ms: performance.now() - started };
+  return { manifest, report, generated: modules, ms: performance.now() - started };
 }
 
 /** The corpus a build uses when none is named: KELVARA_CORPUS, else ../shared/corpus/divinum-officium, else the fixture corpus. */
@@ -197,7 +217,7 @@ function argValue(args, name) {
 async function main(argv) {
   const corpus = path.resolve(argValue(argv, "--corpus") ?? defaultCorpus());
   const out = path.resolve(argValue(argv, "--out") ?? path.join(ROOT, ".packs"));
-  const { manifest, ms } = await buildPacks({ corpus, out, reportFile: path.join(out, "build-report.json") });
+  const { manifest, ms } = await buildPacks({ corpus, out, reportFile: path.join(out, "build-report.json"), generated: GENERATED_DIR });
   const counts = manifest.packs.map((p) => `${p.id} ${p.count}`).join(", ");
   process.stdout.write(`packs built from ${corpus} into ${out} in ${(ms / 1000).toFixed(1)} s (${counts})\n`);
 }

@@ -1,0 +1,49 @@
+// The data modules the packs build writes beside the packs, which carry words
+// of the corpus and so are never committed: generated/day-index.json (the day
+// index of the days pack) and generated/prayers.json (the words of the five
+// carried prayers). The site build bundles them into the page as
+// __KELVARA_DAY_INDEX__ and __KELVARA_PRAYERS__, as it does the held data.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+/** Where the page build looks for the generated modules. */
+export const GENERATED_DIR = path.join(ROOT, "generated");
+
+/** The generated files, by the module each one feeds. */
+export const GENERATED_FILES = Object.freeze({ dayIndex: "day-index.json", prayers: "prayers.json" });
+
+/**
+ * What the build does not write, for want of a source in the corpus: named in
+ * the build report and the README; the views say such content is not on this
+ * device.
+ */
+export const LEFT_OUT = Object.freeze([
+  "butler: the lives of the saints (no source in the corpus)",
+  "lityear: the Liturgical Year (no source in the corpus)",
+  "prayers: the Raccolta and A Manual of Prayers (no source in the corpus)",
+  "mass-chant: the chant of the Mass (the corpus has no GABC under missa/)",
+  "assets/chant: the fixed chant pictures (no source in the corpus)",
+  "kyrialeScores: the Kyriale's scores (no source in the corpus)",
+  "massSteps: the Ritus servandus (the corpus's Ordo lacks its numbered rubrics)",
+  "days: the season and meditation entries, and the gueranger, meditation, text and vespers tabs (no source in the corpus)",
+]);
+
+/** Writes each generated module as strict JSON into `dir`. */
+export function writeGenerated(dir, modules) {
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, file] of Object.entries(GENERATED_FILES)) {
+    fs.writeFileSync(path.join(dir, file), JSON.stringify(modules[name] ?? null, null, 1) + "\n");
+  }
+}
+
+/** A generated module as a define value for the page build: its strict JSON, or null when none was written. */
+export function generatedDefine(name, dir = GENERATED_DIR) {
+  const file = path.join(dir, GENERATED_FILES[name]);
+  if (!fs.existsSync(file)) return "null";
+  const text = fs.readFileSync(file, "utf8");
+  JSON.parse(text); // a malformed file stops the build rather than ship half of it
+  return text;
+}
