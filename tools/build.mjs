@@ -10,6 +10,7 @@ import * as esbuild from "esbuild";
 import { buildPacks, defaultCorpus } from "./packs-build/index.mjs";
 import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
+import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
@@ -89,6 +90,9 @@ export async function build({ quiet = false } = {}) {
   // page, so it is written first; the build reports stay outside dist/.
   const corpus = defaultCorpus();
   writeHeldData({ corpus, reportFile: path.join(ROOT, ".packs", "held-data-report.json") });
+  // The packs are built before the page, which bundles the day index and the
+  // prayers' words that the build writes beside them.
+  const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json"), generated: GENERATED_DIR });
 
   const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning" };
   await esbuild.build({
@@ -100,7 +104,12 @@ export async function build({ quiet = false } = {}) {
     format: "esm",
     splitting: true,
     chunkNames: "chunks/[name]-[hash]",
-    define: { __KELVARA_HELD_DATA__: heldDataDefine(), __KELVARA_LEGACY_OFFICE__: writeLegacyOffice({ corpus }) },
+    define: {
+      __KELVARA_HELD_DATA__: heldDataDefine(),
+      __KELVARA_LEGACY_OFFICE__: writeLegacyOffice({ corpus }),
+      __KELVARA_DAY_INDEX__: generatedDefine("dayIndex"),
+      __KELVARA_PRAYERS__: generatedDefine("prayers"),
+    },
   });
 
   // The theme boot is a classic script of the page's head, run before the stylesheet.
@@ -112,8 +121,6 @@ export async function build({ quiet = false } = {}) {
   });
 
   copyLibraries();
-
-  const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json") });
 
   // Packs are data, fetched and stored by the content store; never shell files.
   const shellFiles = listFiles(DIST)

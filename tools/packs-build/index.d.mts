@@ -4,9 +4,17 @@ export interface BuildReport {
   toJSON(): { counts: Record<string, number>; lists: Record<string, string[]>; [name: string]: unknown };
 }
 export declare const GROUPS: EmittedManifest["groups"];
-export declare function buildPacks(options: { corpus: string; out: string; reportFile?: string }): Promise<{
+/** The data modules written beside the packs (generated/day-index.json, generated/prayers.json). */
+export interface GeneratedModules {
+  /** Celebration id to its entry's name, rank and tab ids, in code-point order of the ids. */
+  dayIndex: Record<string, { name: string; rank: string; tabs: string[] }>;
+  /** Prayer id to its words: English `text`, Latin `textLatin` (lines joined by "\n"; null when absent), and its corpus section. */
+  prayers: Record<string, { text: string | null; textLatin: string | null; source: string }>;
+}
+export declare function buildPacks(options: { corpus: string; out: string; reportFile?: string; generated?: string | null }): Promise<{
   manifest: EmittedManifest;
   report: BuildReport;
+  generated: GeneratedModules;
   ms: number;
 }>;
 export declare function defaultCorpus(env?: Record<string, string | undefined>): string;

@@ -117,6 +117,8 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       ...[1, 2, 3, 4, 5, 6, 7, 8].map((t) => [`psalm-tone-${t}`, "psalm-chant"]),
       ["psalm-endings", "psalm-chant"],
       ["office-chant", "office-chant"],
+      ["days", "day"],
+      ["martyrology", "martyrology"],
     ]);
     for (const entry of tree.manifest.packs) {
       const rows = tree.indexes.get(entry.id) ?? [];
