@@ -10,7 +10,7 @@ import { parseCondition, termHoldsIn1960, omitsPreceding, replacesPreceding } fr
 export const DAY = "day";
 
 /** What a subject other than "rubrica" gives: false, or DAY with the kind a section carries. */
-function otherSubject(term, atMass) {
+function otherSubject(term, atMass, pontiff) {
   const word = term.word.trim();
   switch (term.subject) {
     case "dioecesis":
@@ -22,6 +22,7 @@ function otherSubject(term, atMass) {
       return /^missam$/i.test(word) ? { value: atMass } : { value: DAY, kind: "hour", dayValue: word };
     case "communi":
     case "commune":
+      if (pontiff !== null && /^summorum pontificum$/i.test(word)) return { value: pontiff };
       return { value: DAY, kind: "common-variant", dayValue: word };
     case "tempore":
     case "post":
@@ -40,7 +41,12 @@ const and = (values) => (values.includes(false) ? false : values.includes(DAY) ?
 const or = (values) => (values.includes(true) ? true : values.includes(DAY) ? DAY : false);
 const not = (v) => (v === DAY ? DAY : !v);
 
-export function createConditions({ atMass = false } = {}) {
+/**
+ * `atMass`: "ad missam" holds (the Missal is read). `pontiff`: whether
+ * "communi Summorum Pontificum" holds, for a reading of one Mass whose Common
+ * is known; null leaves it to the day.
+ */
+export function createConditions({ atMass = false, pontiff = null } = {}) {
   /** Reads a condition: {raw, parsed, replaces, omits, scope}. */
   function parse(raw) {
     // The Missal writes "non rubrica X" for "nisi rubrica X" in a few headers.
@@ -56,7 +62,7 @@ export function createConditions({ atMass = false } = {}) {
     const parsed = condition.parsed ?? parseCondition(condition);
     const atoms = [];
     const term = (t) => {
-      const a = t.subject === "rubrica" ? { value: termHoldsIn1960(t) } : otherSubject(t, atMass);
+      const a = t.subject === "rubrica" ? { value: termHoldsIn1960(t) } : otherSubject(t, atMass, pontiff);
       atoms.push({ ...t, ...a });
       return a.value;
     };

@@ -63,7 +63,10 @@ function massFileOf(record, masses, tempora1960, report) {
  */
 export function buildDays(ctx, { tempora1960 = new Map(), years = DAY_YEARS } = {}) {
   const { report } = ctx;
-  const masses = createMassReader({ reader: ctx.reader, report });
+  const pontiffCommons = new Set(
+    (ctx.app.COMMONS_TAXONOMY?.commons ?? []).filter((c) => /supreme-pontiff/.test(c.id)).flatMap((c) => c.files.map((f) => f.key)),
+  );
+  const masses = createMassReader({ reader: ctx.reader, report, pontiffCommons });
   const items = [];
   const dayIndex = {};
   if (!masses) {

@@ -2,3 +2,4 @@
 export declare function properMarkup(lines: string[]): string;
 export declare function escapeOnce(text: string): string;
 export declare function fileRefOf(text: string): { ns: string; key: string };
+export declare function numericReferences(text: string): string;

@@ -22,6 +22,8 @@ export const MASS_RULES = Object.freeze({
   LEFT_OUT: "BUILD-MASS-SECTION-LEFT-OUT",
   MACRO: "BUILD-MASS-FORMULA-WRITTEN-OUT",
   MACRO_UNKNOWN: "BUILD-MASS-FORMULA-UNKNOWN",
+  NAME: "BUILD-MASS-SAINT-NAME",
+  NAME_MISSING: "BUILD-MASS-SAINT-NAME-MISSING",
   PREFACE: "BUILD-MASS-PREFACE",
   PREFACE_NO_PHRASE: "BUILD-MASS-PREFACE-WITHOUT-FEAST-PHRASE",
   PREFACE_MISSING: "BUILD-MASS-PREFACE-NOT-FOUND",
@@ -53,6 +55,9 @@ const PROPER_NAMES = new Set(PROPER_SECTIONS.filter((p) => p.section).map((p) =>
 const TRACT_IN_GRADUAL = /^!\s*Tractus\b/;
 const ALLELUIA = /allel[uú][ij]a/i;
 const DEPTH = 8;
+// The Commons write "N." where the saint's name goes.
+const SAINT_MARK = /\bN\.(?=[\s,;:]|$)/;
+const SAINT_MARK_ALL = new RegExp(SAINT_MARK.source, "g");
 
 /** "Sancti/09-08", "sancti/09-08", "C11", "Epi1-0" as {ns, key}; bare Common keys and temporal keys named so. */
 export function fileRefOf(text) {
@@ -79,6 +84,14 @@ function directed(lines, directive) {
   const applied =
     directive.kind === "substitution" ? substitute(text, directive.ops ?? []) : directive.kind === "verse-range" ? range(text, directive.verseRange) : null;
   return applied === null ? null : applied.split("\n");
+}
+
+/** The corpus writes a few letters as numeric character references ("qu&#509;sumus"): the letters they stand for. */
+export function numericReferences(text) {
+  return text.replace(/&#(?:x([0-9a-f]+)|(\d+));/gi, (whole, hex, dec) => {
+    const code = hex ? parseInt(hex, 16) : Number(dec);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
 }
 
 /** Lines as printed, a line ending in "~" joined to the next one. */
@@ -111,7 +124,7 @@ function joinContinued(lines) {
 export function properMarkup(lines) {
   const out = [];
   for (const raw of joinContinued(lines)) {
-    const line = raw.replace(/\{:[^}]*:\}/g, "").trim();
+    const line = numericReferences(raw.replace(/\{:[^}]*:\}/g, "")).trim();
     if (line === "" || line === "_") {
       out.push("");
       continue;
@@ -142,11 +155,30 @@ export function properMarkup(lines) {
  * A reader of the Masses of one corpus. `report` counts and lists every
  * decision. Gives null when the corpus has no Missal.
  */
-export function createMassReader({ reader, report }) {
+export function createMassReader({ reader, report, pontiffCommons = new Set() }) {
   const root = path.resolve(reader.horas, "..");
   if (!fs.existsSync(path.join(root, "missa", "Latin", "Tempora"))) return null;
   const missa = createCorpusReader(path.join(root, "missa"));
-  const conditions = createConditions({ atMass: true });
+  const plain = massReading({ reader, missa, report, pontiff: false });
+  const pontiff = massReading({ reader, missa, report, pontiff: true });
+  return {
+    missa,
+    resolved: plain.resolved,
+    /**
+     * The propers of a Mass file. The Mass of a supreme pontiff (its Rule or
+     * rank names a Common of supreme pontiffs) reads the forms printed
+     * "(communi Summorum Pontificum)"; every other Mass reads the plain ones.
+     */
+    propers(ref, name) {
+      const forPontiff = plain.fallbacksOf(ref).some((f) => f.ns === "Commune" && pontiffCommons.has(f.key));
+      return (forPontiff ? pontiff : plain).propers(ref, name);
+    },
+  };
+}
+
+/** The Masses of the corpus read with one value of "communi Summorum Pontificum". */
+function massReading({ reader, missa, report, pontiff }) {
+  const conditions = createConditions({ atMass: true, pontiff });
   const memo = new Map();
 
   /** A file of the Missal (or, for the Commons, of the Office books, where the corpus keeps their Mass sections), resolved for 1960. */
@@ -270,8 +302,10 @@ export function createMassReader({ reader, report }) {
         break;
       }
     }
+    // A feria that prints no Mass of its own (no Introit) says its Sunday's.
     const week = ref.ns === "Tempora" ? /^(.*\d)-[1-6](?:Feria|r)?$/.exec(ref.key) : null;
-    if (week && resolved("Latin", { ns: "Tempora", key: `${week[1]}-0` })) out.push({ ns: "Tempora", key: `${week[1]}-0`, sunday: true });
+    const sunday = week ? { ns: "Tempora", key: `${week[1]}-0`, sunday: true } : null;
+    if (sunday && resolved("Latin", sunday) && !sectionOf("Latin", ref, "Introitus")) out.push(sunday);
     return out;
   }
 
@@ -289,14 +323,24 @@ export function createMassReader({ reader, report }) {
   }
 
   /** The first field of a file's [Rank], or its [Officium]. */
-  function titleOf(lang, ref) {
+  function titleOf(lang, ref, depth = 0) {
     const file = resolved(lang, ref);
     if (!file) return null;
     const rank = file.sections.get("Rank")?.find((l) => l.trim() !== "");
     const first = rank ? rank.split(";;")[0].trim() : "";
     if (first) return first;
     const officium = file.sections.get("Officium")?.find((l) => l.trim() !== "");
-    return officium ? officium.trim() : null;
+    if (officium) return officium.trim();
+    return file.redirect && depth < DEPTH ? titleOf(lang, file.redirect, depth + 1) : null;
+  }
+
+  /** The saint's name a Common's "N." stands for: the first line of the file's [Name], or null. */
+  function nameOf(lang, ref, depth = 0) {
+    const file = resolved(lang, ref);
+    if (!file) return null;
+    const line = file.sections.get("Name")?.find((l) => l.trim() !== "");
+    if (line) return line.trim();
+    return file.redirect && depth < DEPTH ? nameOf(lang, file.redirect, depth + 1) : null;
   }
 
   /** The Preface the Rule names: {name, phrase}, a "Prefatio1960" line before a plain one. */
@@ -367,6 +411,18 @@ export function createMassReader({ reader, report }) {
   function mass(ref, fallbackTitle) {
     const where = `missa/Latin/${refText(ref)}.txt`;
     const fallbacks = fallbacksOf(ref);
+    const latinName = nameOf("Latin", ref);
+    const englishName = nameOf("English", ref);
+    const named = (lines, saint) => {
+      if (!lines.some((l) => SAINT_MARK.test(l))) return lines;
+      if (!saint) {
+        report.count(MASS_RULES.NAME_MISSING);
+        report.list("days-name-missing", where);
+        return lines;
+      }
+      report.count(MASS_RULES.NAME);
+      return lines.map((l) => l.replace(SAINT_MARK_ALL, saint));
+    };
     const texts = {};
     for (const { section } of PROPER_SECTIONS) {
       if (!section) continue;
@@ -378,7 +434,7 @@ export function createMassReader({ reader, report }) {
         continue;
       }
       const en = englishOf(la, () => partLines("English", ref, fallbacks, section));
-      texts[section] = { la: la.lines, en: en && !en.fault ? en.lines : null };
+      texts[section] = { la: named(la.lines, latinName), en: en && !en.fault ? named(en.lines, englishName) : null };
     }
     const parts = [];
     for (const p of PROPER_SECTIONS) {
@@ -421,14 +477,14 @@ export function createMassReader({ reader, report }) {
       };
     }
     const files = massFiles(ref);
-    const fallbacks = fallbacksOf(ref);
     const masses = files.map((f) => mass(f, name));
     const from = files.map((f) => `missa/Latin/${refText(f)}.txt`).join(", ");
+    const fallbacks = [...new Map(files.flatMap(fallbacksOf).map((f) => [refText(f), f])).values()];
     return {
       note: `The Proper of the Mass from Divinum Officium (${from}), read under the rubrics of 1960${fallbacks.length ? `; parts the file does not print are taken from ${fallbacks.map(refText).join(", then ")}` : ""}.`,
       masses,
     };
   }
 
-  return { propers, resolved, missa };
+  return { propers, resolved, fallbacksOf };
 }
