@@ -45,27 +45,35 @@ function readLines(file) {
 /** A Latin notice as the view shows it: inline directions in brackets. */
 const noticeText = (line) => line.replace(INLINE_RUBRIC, (_, inner) => `(${inner.trim()})`).trim();
 
-/** The proper-name stems of a line: the first four letters, folded, of each capitalised word. */
-const STOP = new Set([
+/** A word folded for comparison across the two languages' spellings. */
+const fold = (word) =>
+  word
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/æ/g, "ae")
+    .replace(/œ/g, "oe")
+    .replace(/[jy]/g, "i")
+    .replace(/k/g, "c")
+    .replace(/ph/g, "f")
+    .replace(/th/g, "t")
+    .replace(/v/g, "u");
+
+/** Stems of the capitalised words most notices share (titles, ranks, the usual openings), which name no one. */
+const STOP = new Set(
+  [
   "sanc", "sain", "holy", "bles", "beat", "virg", "mart", "epis", "bish", "conf", "abba", "abbo", "pope", "pont", "summ", "doct", "apos", "evan",
   "empe", "impe", "king", "regi", "quee", "lord", "domi", "chri", "iesu", "deus", "upon", "ecce", "eccl", "chur", "fath", "patr", "pres", "sace",
   "diac", "deac", "mona", "mone", "ordi", "orde", "comp", "soci", "feas", "fest", "birt", "nata", "same", "eode", "item", "also", "they", "thei",
   "tand", "ipsi", "eius", "cuiu",
-]);
+  ].map(fold),
+);
+
+/** The proper-name stems of a line: the first four letters, folded, of each capitalised word. */
 function stems(line) {
   const out = new Set();
   for (const word of line.match(/\p{Lu}[\p{L}\u0300-\u036f]+/gu) ?? []) {
-    const folded = word
-      .normalize("NFD")
-      .replace(/[\u0300-\u036f]/g, "")
-      .toLowerCase()
-      .replace(/æ/g, "ae")
-      .replace(/œ/g, "oe")
-      .replace(/[jy]/g, "i")
-      .replace(/k/g, "c")
-      .replace(/ph/g, "f")
-      .replace(/th/g, "t")
-      .replace(/v/g, "u");
+    const folded = fold(word);
     if (folded.length < 4) continue;
     const stem = folded.slice(0, 4);
     if (!STOP.has(stem)) out.add(stem);
