@@ -9,6 +9,7 @@ import { escapeHtml } from "../chapel-map";
 import { ENGINE_HOURS } from "../office-tab/hours";
 import { ofrBarTitle } from "../office-tab/office-index";
 import { ymd } from "../office-tab/office-date";
+import { openReaderWith } from "./reader-shell";
 import type { PsalmTextItem } from "../../data/content-contracts";
 import type { PointedVerse, ToneExample } from "../../data/psalm-pointing";
 
@@ -312,22 +313,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     }
     const dayLine = longDate(date);
     ofrBarTitle(dayLine, hourName, doc());
-    const strip = byId("officeHours");
-    if (strip) {
-      strip.innerHTML = engineStripHtml(hour);
-      strip.querySelectorAll<HTMLElement>("[data-enghour]").forEach((button) =>
-        button.addEventListener("click", () => {
-          const chosen = button.getAttribute("data-enghour");
-          hideHourMenu();
-          if (chosen) void openEngineOffice(view.date ?? date, chosen);
-        }),
-      );
-    }
-    const reader = byId("officeReader");
-    reader?.classList.add("is-open");
-    const body = doc()?.body;
-    if (body) body.style.overflow = "hidden";
-    deps.modalSync?.();
+    openReaderWith(doc(), engineStripHtml(hour), "data-enghour", (chosen) => void openEngineOffice(view.date ?? date, chosen), deps.modalSync);
     const bodyEl = () => byId("officeBody");
     const notice = bodyEl();
     if (notice) notice.innerHTML = `<div class="reader-inner"><p class="psalter-empty">${escapeHtml(ASSEMBLING)}</p></div>`;
@@ -505,12 +491,6 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
       timer(() => run(k + 1), step);
     };
     run(0);
-  }
-
-  function hideHourMenu(): void {
-    const menu = byId("officeHours");
-    if (menu) menu.hidden = true;
-    byId("officeHourBtn")?.setAttribute("aria-expanded", "false");
   }
 
   /** The bar's Hour button folds the Hour menu open and shut. */

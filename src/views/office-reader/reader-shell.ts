@@ -1,7 +1,8 @@
-// What the weekday Office and the stored Offices share when they take over the
-// Office reader: a new Hour menu whose presses fold the menu away first, the
-// reader shown with the page's scrolling locked and the modal stack synced,
-// and a psalm named by the psalter list.
+// What the three ways into the Office reader (an assembled Hour, the weekday
+// cursus, a stored Office) share when they take it over: a new Hour menu whose
+// presses fold the menu away first, the reader shown with the page's
+// scrolling locked and the modal stack synced; and a psalm named by the
+// psalter list.
 
 import { escapeHtml } from "../chapel-map";
 import type { HourMenuEntry, PsalterEntry } from "../../data/content-contracts";
