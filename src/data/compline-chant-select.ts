@@ -21,6 +21,8 @@ export interface ComplineChantQuery {
   readonly temporalKey?: string | null;
   readonly inEpiphanyOctave?: boolean | null;
   readonly celebrationId?: string | null;
+  /** The local date the Hour was opened for; no rule reads it. */
+  readonly date?: Date | null;
 }
 
 export interface TeLucisChoice {

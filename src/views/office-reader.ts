@@ -20,6 +20,22 @@ import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { createHourRenderer, engineFlatSlots, type HourRenderer } from "./office-reader/render-hour";
 import { drawGabc } from "./office-reader/draw-gabc";
+import { ofrDrawPendingScores, ofrScoreBlockHtml } from "./office-reader/staves";
+import { ofrComplineChantFor, ofrComplineIncipitHtml, ofrVespersChantFor, ofrVespersIncipitHtml } from "./office-reader/book-chant";
+export { STAVE_NOT_DRAWN, createStaveDrawer, ofrDrawPendingScores, ofrScoreBlockHtml, staveDrawer } from "./office-reader/staves";
+export type { StaveDescriptor } from "./office-reader/staves";
+export {
+  bookChant,
+  createBookChant,
+  ofrComplineChantFor,
+  ofrComplineGapFor,
+  ofrComplineIncipitHtml,
+  ofrComplineScoreFor,
+  ofrVespersChantFor,
+  ofrVespersIncipitHtml,
+  ofrVespersRefusal,
+  ofrVespersScoreHtml,
+} from "./office-reader/book-chant";
 export {
   OFR_SCORE_SRC,
   OFR_WIDTH_STEP,
@@ -187,7 +203,7 @@ export const { loadOfficeContent } = officeReader;
 export { createHourRenderer, seasonName, SEASON_NAMES } from "./office-reader/render-hour";
 export type { HourRenderDeps, HourRenderer } from "./office-reader/render-hour";
 export { __ofrSeason } from "./office-reader/render-slots";
-export type { PaintGroup, PaintStave, PaintTone, SlotRenderDeps } from "./office-reader/render-slots";
+export type { PaintGroup, PaintTone, SlotRenderDeps } from "./office-reader/render-slots";
 export { ofrApparatus, ofrHeldSentence, ofrPair, ofrVerseLines } from "./office-reader/slot-text";
 export type { PaintItem, PaintSlot } from "./office-reader/slot-text";
 
@@ -237,6 +253,9 @@ export const hourRenderer: HourRenderer = createHourRenderer({
   psalmRefHtml: (slot) => psalmPrinter.ofrPsalmRef(slot as never),
   toneFor: (antiphon, season) => psalmPrinter.ofrToneFor(antiphon, season),
   chantFormsHtml: (slot) => chantBar.ofrChantForms(slot, slot.sourceItem as never),
+  scoreBlockHtml: (stave) => ofrScoreBlockHtml(stave),
+  complineIncipitHtml: (psalm, tone) => ofrComplineIncipitHtml(psalm, tone),
+  vespersIncipitHtml: (row) => ofrVespersIncipitHtml(row),
 });
 
 export const {
@@ -285,6 +304,9 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   render: (o, hour, load, date) => hourRenderer.engineOfficeHtml(o as unknown as AssembledHour, hour, load, date),
   flatSlots: (o) => engineFlatSlots(o as unknown as AssembledHour),
   drawGabc: (box, gabc, label) => drawGabc(gabc, box as HTMLElement, label),
+  vespersChantFor: (o, hour) => ofrVespersChantFor(o as unknown as AssembledHour, hour),
+  complineChantFor: (o, date) => ofrComplineChantFor(o as unknown as AssembledHour, date),
+  drawPendingScores: () => ofrDrawPendingScores(),
   paint: {
     setOfrPsalmText,
     setOfrPointed,

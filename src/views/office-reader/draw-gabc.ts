@@ -6,6 +6,7 @@
 // staves are drawn again when the window's width really changes.
 
 import { escapeHtml } from "../chapel-map";
+import { errorText } from "./open-hour";
 import { ensureChant } from "../lib-loader";
 
 /** What the page uses of the renderer's rendering context. */
@@ -206,10 +207,6 @@ export function ofrNameScore(slot: Element, label: string): void {
   slot.removeAttribute("aria-label");
 }
 
-function messageOf(err: unknown): string {
-  const message = (err as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : String(err);
-}
 
 export interface ScoreDrawer {
   /** Box to the last draw asked of it; an entry goes with its box. */
@@ -269,7 +266,7 @@ export function createScoreDrawer(deps: ScoreDrawerDeps): ScoreDrawer {
       if (current()) slot.innerHTML = html;
     };
     const fail = (message: string) => write('<p class="psalter-empty">' + escapeHtml(message) + "</p>");
-    const failDraw = (err: unknown) => fail(CHANT_NOT_DRAWN + messageOf(err));
+    const failDraw = (err: unknown) => fail(CHANT_NOT_DRAWN + errorText(err));
 
     if (!deps.renderer()) {
       let asked: Promise<void>;

@@ -8,6 +8,8 @@
 
 import type { ComplineAntiphonEntry } from "../../data/compline-antiphon-chant";
 import type { VespersChantPlan, VespersPlanRow } from "../../data/vespers-chant-select";
+import type { VespersRefusal } from "../office-tab/paint-state";
+import type { StaveDescriptor } from "./staves";
 import { safeId } from "../chapel-map";
 import { engineNamesPsalm, engineSlotWarnings, ofrLabel, ofrLastLabel, ofrOpen, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { ofrComplineChant, ofrNextBoxId, ofrToneExamples, ofrToneGabc, ofrVespersChant, queueOfrPendingScore, setOfrUnitTone } from "../office-tab/paint-state";
@@ -22,16 +24,6 @@ export interface PaintTone {
   readonly page?: string | number | null;
 }
 
-/** What a stave presenter is handed for one held score. */
-export interface PaintStave {
-  readonly entry: unknown;
-  readonly label: string;
-  readonly markLabel: string;
-  readonly markTone?: string;
-  readonly occasion: string | null;
-  readonly occasion2?: string | null;
-}
-
 /** The collaborators of the slot renderers, each looked up when a slot is drawn; any may be absent. */
 export interface SlotRenderDeps {
   /** The psalm a slot names, printed in the Hour. */
@@ -41,9 +33,9 @@ export interface SlotRenderDeps {
   /** The held melody of an antiphon in a season, or null. */
   readonly antiphonChant?: ((antiphon: PaintSlot, season: string | null) => ComplineAntiphonEntry | null) | null;
   /** The stave presenter: reserves a box, queues its score, returns its markup. */
-  readonly scoreBlockHtml?: ((stave: PaintStave) => string) | null;
-  /** Compline's incipit stave of a psalm at the unit's tone. */
-  readonly complineIncipitHtml?: ((psalm: PaintSlot, toneKey: string | null) => string) | null;
+  readonly scoreBlockHtml?: ((stave: StaveDescriptor) => string) | null;
+  /** Compline's incipit stave of a psalm at the tone its antiphon is printed with. */
+  readonly complineIncipitHtml?: ((psalm: PaintSlot, tone: PaintTone | null) => string) | null;
   /** Sunday Second Vespers' incipit stave of a member's row. */
   readonly vespersIncipitHtml?: ((row: VespersPlanRow) => string) | null;
 }
@@ -112,12 +104,16 @@ function rubricP(text: unknown): string {
   return `<p class="ofr-rubric">${esc(text)}</p>`;
 }
 
-/** The Sunday Second Vespers plan in the paint state, or null for its refusal or any other Hour. */
-function vespersPlan(): VespersChantPlan | null {
+/**
+ * The Sunday Second Vespers plan in the paint state, or null at any other
+ * Hour. A refusal reads as a plan that says no member antiphon, matches no
+ * row and gives its sentence once over the psalmody.
+ */
+function vespersPlan(): VespersChantPlan | VespersRefusal | null {
   const state = ofrVespersChant as unknown;
-  if (!state || typeof state !== "object" || (state as { refused?: unknown }).refused === true) return null;
+  if (!state || typeof state !== "object") return null;
   const plan = state as Partial<VespersChantPlan>;
-  return plan.plan && plan.regime ? (plan as VespersChantPlan) : null;
+  return plan.plan && plan.regime ? (plan as VespersChantPlan | VespersRefusal) : null;
 }
 
 /** The psalm id a psalm slot names, or "". */
@@ -339,7 +335,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
         if (antiphon) unit += engineSlotHtml(antiphon, warnings);
         unit += tonex;
         for (const psalm of psalms) {
-          unit += deps.complineIncipitHtml?.(psalm, toneKey) ?? "";
+          unit += deps.complineIncipitHtml?.(psalm, tone) ?? "";
           if (row) unit += deps.vespersIncipitHtml?.(row) ?? "";
           unit += engineSlotHtml(psalm, warnings);
         }

@@ -8,6 +8,8 @@
 import type { ChantSetting } from "../../data/content-contracts";
 import { complineAntiphonChant, type ComplineAntiphonChant, type ComplineAntiphonEntry } from "../../data/compline-antiphon-chant";
 import { escapeHtml } from "../chapel-map";
+import { ofrComplineGapFor, ofrComplineScoreFor, ofrVespersScoreHtml } from "../office-reader/book-chant";
+import { ofrScoreBlockHtml, type StaveDescriptor } from "../office-reader/staves";
 
 /** A slot's source item as these functions read it. */
 export interface ChantItem {
@@ -140,11 +142,16 @@ export function createAntiphonChant(deps: AntiphonChantDeps = {}) {
 }
 
 /**
- * The page's book staves. Outside Compline the Compline plan is null and
- * Compline's selectors give nothing; the selectors and the presenter of the
- * reader's core are wired in here as they come.
+ * The page's book staves, over the reader's Compline and Vespers answers and
+ * its stave presenter. Outside Compline the Compline plan is null and
+ * Compline's answers give nothing.
  */
-export const bookStaves = createBookStaves({});
+export const bookStaves = createBookStaves({
+  complineScoreFor: (role) => ofrComplineScoreFor(role),
+  scoreBlockHtml: (descriptor) => ofrScoreBlockHtml(descriptor as StaveDescriptor),
+  complineGapFor: (role) => ofrComplineGapFor(role),
+  vespersScoreHtml: (role) => ofrVespersScoreHtml(role),
+});
 
 export const { ofrComplineScoreHtml, ofrBookScoreHtml } = bookStaves;
 export const { ofrAntiphonChant } = createAntiphonChant({ complineAntiphonChant });

@@ -26,8 +26,33 @@ export interface PendingScore {
   readonly chant: PendingChant;
 }
 
+/**
+ * What the reader puts in place of a plan where the Sunday Second Vespers
+ * selector could not answer for an Office that may be that Hour: no antiphon,
+ * no stave, no incipit and no hymn, and one sentence saying why.
+ */
+export interface VespersRefusal {
+  readonly identity: "vespers-II";
+  readonly refused: true;
+  /** The sentence, also the regime's and the plan's `why`. */
+  readonly why: string;
+  readonly regime: { readonly kind: "refused"; readonly held: false; readonly antiphon: null; readonly why: string };
+  readonly plan: {
+    readonly kind: "refused";
+    readonly memberAntiphons: "none";
+    readonly governing: null;
+    readonly repeatEach: false;
+    readonly shapeOk: false;
+    readonly why: string;
+  };
+  readonly countOk: false;
+  readonly countWhy: null;
+  readonly psalmody: readonly [];
+  readonly hymn: null;
+}
+
 /** The Sunday Second Vespers plan, or its refusal form when the selector could not answer. */
-export type VespersChantState = VespersChantPlan | { readonly refused: true; readonly why: string; readonly [field: string]: unknown };
+export type VespersChantState = VespersChantPlan | VespersRefusal;
 
 /** Psalm id to its text; an id without an entry is drawn as not on this device. */
 export let ofrPsalmText: ReadonlyMap<string, PsalmTextItem> = new Map();

@@ -158,10 +158,10 @@ describe("psalmody, canticle and reading units", () => {
     setOfrComplineChant({} as never);
     const doc = paint([{ kind: "psalmody", members: [{ antiphon: resolved("a", "antiphon", { lat: "Miserere" }), psalms: [resolved("p", "psalm", {}, { contentType: "psalm", psalmId: "4" })] }] }], {
       toneFor: () => ({ tone: "8", ending: "G", season: "per-annum", page: 12 }),
-      complineIncipitHtml: (_p, key) => `<div class="ofr-incipit" data-tone="${key}"></div>`,
+      complineIncipitHtml: (_p, tone) => `<div class="ofr-incipit" data-tone="${tone?.tone}.${tone?.ending}"></div>`,
     }, "compline");
     expect(doc.querySelector(".ofr-tonex")).toBeNull();
-    expect(doc.querySelector(".ofr-incipit")?.getAttribute("data-tone")).toBe("8G");
+    expect(doc.querySelector(".ofr-incipit")?.getAttribute("data-tone")).toBe("8.G");
   });
 
   it("shows the Responsory given way to the Te Deum as a gap with its rule", () => {
