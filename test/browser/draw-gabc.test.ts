@@ -132,4 +132,27 @@ describe("drawGabc with the real renderer in Chromium", () => {
     expect(await page.evaluate(() => window.scores.drawnWidth())).toBe(876);
     await page.close();
   });
+
+  it("marks the unit an antiphon stave lands in, never for a psalm incipit", async () => {
+    const { page } = await open();
+    const result = await page.evaluate(async (src) => {
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        '<div class="ofr-unit" id="ant-unit"><div class="ofr-antscore" id="ofr-ant-score-900"></div></div>' +
+          '<div class="ofr-unit" id="inc-unit"><div class="ofr-incipit ofr-staveblock"><div class="ofr-incbox" id="ofr-incipit-901"></div></div></div>',
+      );
+      window.scores.queueOfrPendingScore({ id: "ofr-ant-score-900", chant: { gabc: src, name: "Dixit Dominus", mode: "8" } });
+      window.scores.queueOfrPendingScore({ id: "ofr-incipit-901", plain: true, chant: { gabc: src, name: "Psalm 109, the first verse", mode: "7.c2" } });
+      window.scores.ofrDrawPendingScores();
+      const boxes = ["ofr-ant-score-900", "ofr-incipit-901"].map((id) => document.getElementById(id)!);
+      for (let i = 0; i < 200 && !boxes.every((b) => b.querySelector("svg")); i++) await new Promise((r) => setTimeout(r, 25));
+      await new Promise((r) => setTimeout(r, 50));
+      return {
+        marked: Array.from(document.querySelectorAll(".has-antscore")).map((el) => el.id),
+        labels: boxes.map((b) => b.querySelector("svg")?.getAttribute("aria-label")),
+      };
+    }, ANTIPHON);
+    expect(result).toEqual({ marked: ["ant-unit"], labels: ["Dixit Dominus, mode 8", "Psalm 109, the first verse, mode 7.c2"] });
+    await page.close();
+  });
 });

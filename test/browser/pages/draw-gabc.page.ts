@@ -2,6 +2,8 @@
 // library loader from libraries/ beside the page, under the served security
 // policy. Policy violations and the boxes' rewrites are recorded.
 import { OFR_SCORE_SRC, drawGabc, scoreDrawer } from "../../../src/views/office-reader/draw-gabc";
+import { ofrDrawPendingScores } from "../../../src/views/office-reader/staves";
+import { queueOfrPendingScore } from "../../../src/views/office-tab/paint-state";
 
 declare global {
   interface Window {
@@ -13,6 +15,8 @@ declare global {
       /** Box id to the times (ms since load) its content was replaced. */
       rewrites: Record<string, number[]>;
       watch: (el: Element) => void;
+      queueOfrPendingScore: typeof queueOfrPendingScore;
+      ofrDrawPendingScores: typeof ofrDrawPendingScores;
     };
   }
 }
@@ -37,5 +41,7 @@ window.scores = {
   violations,
   rewrites,
   watch: (el) => observer.observe(el, { childList: true }),
+  queueOfrPendingScore,
+  ofrDrawPendingScores,
 };
 document.documentElement.dataset.ready = "true";
