@@ -56,7 +56,7 @@ describe("the Sunday Second Vespers question", () => {
   it("refuses, once over the psalmody, with no antiphon or stave, when the selector is not loaded", () => {
     const office = sundayVespers("eastertide");
     const refusal = createBookChant({}).ofrVespersChantFor(office, "vespers");
-    expect(refusal?.refused).toBe(true);
+    expect((refusal as { refused?: boolean } | null)?.refused).toBe(true);
     setOfrVespersChant(refusal as VespersChantState);
     const doc = paintVespers(office);
     const gaps = [...doc.querySelectorAll(".ofr-dsgap")].map((p) => p.textContent);
@@ -228,7 +228,7 @@ describe("Compline", () => {
   });
 
   it("a psalm incipit comes from the pointing's score, plain, with its tone and flex; none without plan, tone or score", () => {
-    const psalm = resolved("p", "psalm", {}, { contentType: "psalm", psalmRef: { psalm: "4" } });
+    const psalm = resolved("p", "psalm", {}, { contentType: "psalm", psalmRef: { psalm: "4" } }) as unknown as { psalmRef: unknown };
     setOfrToneGabc(new Map([["4|8G", { gabc: "(c4) Cum(h)", number: 1, hasFlex: true }]]));
     expect(ofrComplineIncipitHtml(psalm, { tone: "8", ending: "G" })).toBe("");
     setOfrComplineChant(plan());
@@ -239,6 +239,6 @@ describe("Compline", () => {
     expect(ofrPendingScores).toEqual([{ id, plain: true, chant: { gabc: "(c4) Cum(h)", name: "Psalm 4, the first verse", mode: "8.G" } }]);
     expect(ofrComplineIncipitHtml(psalm, null)).toBe("");
     expect(ofrComplineIncipitHtml(psalm, { tone: "1", ending: "f" })).toBe("");
-    expect(ofrComplineIncipitHtml(resolved("q", "psalm", {}), { tone: "8", ending: "G" })).toBe("");
+    expect(ofrComplineIncipitHtml(resolved("q", "psalm", {}) as never, { tone: "8", ending: "G" })).toBe("");
   });
 });
