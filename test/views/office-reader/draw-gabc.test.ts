@@ -134,7 +134,10 @@ function drawerWith(over: Partial<ScoreDrawerDeps> = {}) {
   return { drawer, win, resize: () => onResize?.() };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Lets the queued zero-delay timers and their follow-ups run, however loaded the machine. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 function box(width = 0): HTMLElement {
   const el = document.createElement("div");
