@@ -5,6 +5,7 @@ import {
   createScoreDrawer,
   gabcAltRubrics,
   gabcForRenderer,
+  ofrTrimScore,
   repairNeumeBounds,
   sanitizeGabc,
   type ChantRenderer,
@@ -314,5 +315,36 @@ describe("redraw on a change of width", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("ofrTrimScore", () => {
+  /** A box whose SVG stands at top 100 with the given height, and words ending at the given bottoms. */
+  function scored(height: number, bottoms: number[]): SVGSVGElement {
+    const el = document.createElement("div");
+    el.innerHTML = `<svg height="${height}">${bottoms.map(() => "<text>w</text>").join("")}</svg>`;
+    const svg = el.querySelector("svg")!;
+    svg.getBoundingClientRect = () => ({ top: 100, height, bottom: 100 + height }) as DOMRect;
+    el.querySelectorAll("text").forEach((t, i) => {
+      const bottom = bottoms[i]!;
+      t.getBoundingClientRect = () => ({ top: bottom - 12, height: bottom < 0 ? 0 : 12, bottom }) as DOMRect;
+    });
+    ofrTrimScore(el);
+    return svg;
+  }
+
+  it.each([
+    ["an empty trailing system is cropped 14 px under the lowest word", 200, [150.2, 170.4], "85"],
+    ["a crop of 24 px or less is not made", 200, [262], "200"],
+    ["a crop of just over 24 px is made", 200, [261], "175"],
+    ["a score without words is never cropped", 200, [], "200"],
+    ["words without a height do not count", 200, [-1], "200"],
+    ["an SVG of height 0 is left", 0, [110], "0"],
+  ])("%s", (_name, height, bottoms, want) => {
+    expect(scored(height, bottoms).getAttribute("height")).toBe(want);
+  });
+
+  it("sets the style height with the attribute", () => {
+    expect(scored(200, [150]).style.height).toBe("64px");
   });
 });
