@@ -25,9 +25,6 @@ function heldDataDefine() {
   return text;
 }
 
-/** Files of dist/ that the service worker must not precache. */
-const NOT_SHELL = new Set(["sw.js", "_headers"]);
-
 /**
  * The shell cache's name: the prefix and the first 8 hex digits of a SHA-256
  * over each file's path, length and bytes, so that a changed byte renames it
@@ -44,11 +41,79 @@ export function shellCacheName(dir, files) {
 }
 
 function listFiles(dir, base = dir) {
+  if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return listFiles(full, base);
     return [path.relative(base, full).split(path.sep).join("/")];
   });
+}
+
+/** The two icons the page and the web manifest name; the maskable one is not precached. */
+const SHELL_ICONS = ["icons/icon-192.png", "icons/icon-512.png"];
+/** The page's own files, always present in a build. */
+const SHELL_PAGE = ["manifest.webmanifest", "styles.css", "views/theme-boot.js"];
+/** Licence texts shipped beside the libraries and fonts: never precached. */
+const LICENCE = /(^|\/)(licen[cs]e|copying|notice)[^/]*$|\.(txt|md)$/i;
+
+/** The font files the stylesheet's font faces name, as paths from the site's root. */
+export function stylesheetFonts(css) {
+  const fonts = [];
+  for (const face of css.match(/@font-face\s*{[^}]*}/g) ?? []) {
+    for (const [, , url] of face.matchAll(/url\(\s*(["']?)([^"')]+)\1\s*\)/g)) {
+      if (/^(data:|[a-z]+:\/\/|\/\/)/i.test(url)) continue;
+      fonts.push(path.posix.normalize(url.replace(/^\.\//, "").split(/[?#]/)[0]));
+    }
+  }
+  return [...new Set(fonts)];
+}
+
+/**
+ * What the service worker precaches of a built folder, relative to the
+ * worker's directory: the page as "./", the web manifest, the stylesheet, the
+ * theme boot, every script and chunk the bundle wrote, the files of
+ * libraries/ (their licences apart), the two icons and the fonts the
+ * stylesheet names. Content (packs/, assets/) is never part of it. A named
+ * file the folder lacks stops the build: the worker would install without it.
+ */
+export function shellAssets(dir) {
+  const scripts = listFiles(dir)
+    .filter((f) => f.endsWith(".js") && f !== "sw.js")
+    .filter((f) => !/^(libraries|packs|assets)\//.test(f));
+  const libraries = listFiles(path.join(dir, "libraries"))
+    .filter((f) => !LICENCE.test(f))
+    .map((f) => `libraries/${f}`);
+  const stylesheet = path.join(dir, "styles.css");
+  const fonts = fs.existsSync(stylesheet) ? stylesheetFonts(fs.readFileSync(stylesheet, "utf8")) : [];
+  const files = [...new Set(["index.html", ...SHELL_PAGE, ...scripts, ...libraries, ...SHELL_ICONS, ...fonts])];
+  const missing = files.filter((f) => !fs.existsSync(path.join(dir, f)) || !fs.statSync(path.join(dir, f)).isFile());
+  if (missing.length > 0) throw new Error(`the precache names files the build did not write: ${missing.join(", ")}`);
+  const sorted = files.filter((f) => f !== "index.html").sort();
+  return { files: ["index.html", ...sorted], assets: ["./", ...sorted] };
+}
+
+/**
+ * Writes the service worker into a built folder, its precache list and shell
+ * cache name taken from the files there; a second run over the same folder
+ * after a change gives the worker of the new build.
+ */
+export async function writeWorker(dir) {
+  const { files, assets } = shellAssets(dir);
+  const shellCache = shellCacheName(dir, files);
+  await esbuild.build({
+    bundle: true,
+    target: "es2020",
+    legalComments: "none",
+    logLevel: "warning",
+    entryPoints: [path.join(SRC, "sw.ts")],
+    outfile: path.join(dir, "sw.js"),
+    format: "iife",
+    define: {
+      __SHELL_CACHE__: JSON.stringify(shellCache),
+      __SHELL_FILES__: JSON.stringify(assets),
+    },
+  });
+  return { shellCache, shellFiles: assets };
 }
 
 /**
@@ -122,28 +187,13 @@ export async function build({ quiet = false } = {}) {
 
   copyLibraries();
 
-  // Packs are data, fetched and stored by the content store; never shell files.
-  const shellFiles = listFiles(DIST)
-    .filter((f) => !NOT_SHELL.has(f) && !f.startsWith("packs/"))
-    .sort();
-  const shellCache = shellCacheName(DIST, shellFiles);
-  const precache = ["./", ...shellFiles.filter((f) => f !== "index.html")];
-
-  await esbuild.build({
-    ...common,
-    entryPoints: [path.join(SRC, "sw.ts")],
-    outfile: path.join(DIST, "sw.js"),
-    format: "iife",
-    define: {
-      __SHELL_CACHE__: JSON.stringify(shellCache),
-      __SHELL_FILES__: JSON.stringify(precache),
-    },
-  });
+  // The worker last, over what the build wrote.
+  const { shellCache, shellFiles } = await writeWorker(DIST);
   if (!quiet) {
     console.log(`built dist/ (${shellFiles.length} shell files, cache ${shellCache})`);
     console.log(`built dist/packs/ from ${corpus} in ${(packs.ms / 1000).toFixed(1)} s`);
   }
-  return { shellCache, shellFiles: precache };
+  return { shellCache, shellFiles };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

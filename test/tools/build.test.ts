@@ -1,0 +1,116 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+// @ts-expect-error: plain ESM tool without type declarations
+import { shellAssets, shellCacheName, stylesheetFonts } from "../../tools/build.mjs";
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const FONT_CSS = `@font-face { font-family: "EB Garamond"; src: url("fonts/eb-garamond-normal-latin.woff2") format("woff2"); }
+@font-face { font-family: Fraktur; src: url(fonts/UnifrakturMaguntia-Book.ttf); }
+.x { background: url(assets/engravings/a-light.webp); }`;
+
+/** A small built folder: the shell's files and what must stay out of it. */
+function builtFolder(extra: Record<string, string> = {}): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-built-"));
+  dirs.push(dir);
+  const files: Record<string, string> = {
+    "index.html": "<!doctype html>",
+    "manifest.webmanifest": "{}",
+    "styles.css": FONT_CSS,
+    "views/theme-boot.js": "1",
+    "views/chant-tab.js": "2",
+    "main.js": "3",
+    "chunks/office-reader-ABC.js": "4",
+    "sw.js": "old worker",
+    _headers: "/*",
+    "libraries/leaflet.js": "L",
+    "libraries/images/marker-icon.png": "png",
+    "libraries/LICENSE": "MIT",
+    "libraries/exsurge.LICENSE.txt": "MIT",
+    "icons/icon-192.png": "a",
+    "icons/icon-512.png": "b",
+    "icons/icon-maskable-512.png": "c",
+    "fonts/eb-garamond-normal-latin.woff2": "f1",
+    "fonts/UnifrakturMaguntia-Book.ttf": "f2",
+    "fonts/OFL.txt": "licence",
+    "fonts/unused.woff2": "f3",
+    "packs/manifest.json": "{}",
+    "packs/psalter/109.0a1b2c3d.json": "{}",
+    "assets/chant/12.svg": "<svg/>",
+    "assets/engravings/a-light.webp": "engraving",
+    ...extra,
+  };
+  for (const [name, body] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), body);
+  }
+  return dir;
+}
+
+describe("the precache list", () => {
+  it("holds the page, the shell's files, the libraries and the named fonts, and nothing else", () => {
+    const { assets, files } = shellAssets(builtFolder());
+    expect(assets).toEqual([
+      "./",
+      "chunks/office-reader-ABC.js",
+      "fonts/UnifrakturMaguntia-Book.ttf",
+      "fonts/eb-garamond-normal-latin.woff2",
+      "icons/icon-192.png",
+      "icons/icon-512.png",
+      "libraries/images/marker-icon.png",
+      "libraries/leaflet.js",
+      "main.js",
+      "manifest.webmanifest",
+      "styles.css",
+      "views/chant-tab.js",
+      "views/theme-boot.js",
+    ]);
+    expect(files[0]).toBe("index.html");
+  });
+
+  it("reads the font faces' sources only", () => {
+    expect(stylesheetFonts(FONT_CSS)).toEqual(["fonts/eb-garamond-normal-latin.woff2", "fonts/UnifrakturMaguntia-Book.ttf"]);
+    expect(stylesheetFonts('@font-face { src: url(data:font/woff2;base64,AA) , url("./fonts/a.woff2?v=1") }')).toEqual(["fonts/a.woff2"]);
+  });
+
+  it.each([
+    ["a font the stylesheet names", { "styles.css": '@font-face { src: url("fonts/missing.woff2") }' }, "fonts/missing.woff2"],
+    ["an icon", { "icons/icon-512.png": "" }, null],
+  ])("stops the build when %s is missing", (_name, extra, named) => {
+    const dir = builtFolder(extra);
+    if (!named) fs.rmSync(path.join(dir, "icons/icon-512.png"));
+    expect(() => shellAssets(dir)).toThrow(named ?? "icons/icon-512.png");
+  });
+});
+
+describe("the shell cache's name over a built folder", () => {
+  const nameOf = (dir: string) => shellCacheName(dir, shellAssets(dir).files);
+
+  it("is the same for one tree named twice, and for a changed engraving, pack or licence", () => {
+    const dir = builtFolder();
+    const first = nameOf(dir);
+    expect(first).toMatch(/^zandrel-v22-[0-9a-f]{8}$/);
+    expect(nameOf(dir)).toBe(first);
+    fs.writeFileSync(path.join(dir, "assets/engravings/a-light.webp"), "another engraving");
+    fs.writeFileSync(path.join(dir, "assets/engravings/b-dark.webp"), "a new one");
+    fs.writeFileSync(path.join(dir, "packs/psalter/110.0a1b2c3d.json"), "{}");
+    fs.writeFileSync(path.join(dir, "fonts/OFL.txt"), "changed");
+    fs.writeFileSync(path.join(dir, "icons/icon-maskable-512.png"), "changed");
+    expect(nameOf(dir)).toBe(first);
+  });
+
+  it.each(["styles.css", "main.js", "index.html", "fonts/UnifrakturMaguntia-Book.ttf", "libraries/leaflet.js"])(
+    "changes with one byte of %s",
+    (file) => {
+      const dir = builtFolder();
+      const first = nameOf(dir);
+      fs.appendFileSync(path.join(dir, file), " ");
+      expect(nameOf(dir)).not.toBe(first);
+    },
+  );
+});
