@@ -108,6 +108,8 @@ export async function writeWorker(dir) {
     entryPoints: [path.join(SRC, "sw.ts")],
     outfile: path.join(dir, "sw.js"),
     format: "iife",
+    // Folds the unbuilt fallbacks away, so the worker holds only this build's names.
+    minifySyntax: true,
     define: {
       __SHELL_CACHE__: JSON.stringify(shellCache),
       __SHELL_FILES__: JSON.stringify(assets),

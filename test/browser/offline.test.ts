@@ -1,0 +1,118 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchChromium } from "./chromium";
+import { copySite, workerCacheName, type SiteCopy } from "./site-copy";
+
+const CONTENT = "prayer-content-v1";
+// The first Sunday of Advent, saved; the Immaculate Conception, never saved.
+const SAVED = "2026-11-29";
+const UNSAVED_SAINT = "2026-12-08";
+
+let browser: Browser;
+let site: SiteCopy | null = null;
+let context: BrowserContext | null = null;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = null;
+  await site?.dispose();
+  site = null;
+});
+
+interface Watched {
+  page: Page;
+  errors: string[];
+  /** Every content path the page asked the network for. */
+  content: Set<string>;
+}
+
+async function visit(url: string): Promise<Watched> {
+  const page = await context!.newPage();
+  const errors: string[] = [];
+  const content = new Set<string>();
+  page.on("pageerror", (err) => errors.push(err.message));
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/packs/") && !path.startsWith("/packs/index/") && path !== "/packs/manifest.json") content.add(request.url());
+  });
+  await page.goto(url, { waitUntil: "load" });
+  return { page, errors, content };
+}
+
+/** Waits until the page is controlled by the worker, which claims it on activation. */
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+
+/** Opens an Hour through the page's route and waits for its paint. */
+async function openHour(page: Page, date: string, hour: string): Promise<string> {
+  await page.evaluate(([d, h]) => {
+    location.hash = `#/office/${d}/${h}`;
+  }, [date, hour]);
+  await page.waitForSelector("#officeReader.is-open");
+  await page.waitForFunction(
+    (h) => {
+      const body = document.getElementById("officeBody");
+      return !!body && !body.textContent?.includes("Assembling this Hour…") && (document.getElementById("officeHourName")?.textContent ?? "").toLowerCase() === h;
+    },
+    hour,
+    { timeout: 20_000 },
+  );
+  return (await page.textContent("#officeBody")) ?? "";
+}
+
+/** What the Hour shows in both languages: the number of pairs holding Latin and English. */
+const bilingual = (page: Page) => page.evaluate(() => document.querySelectorAll("#officeBody .has-lat.has-eng").length);
+
+/** Stores the day's items as Save day does: each item the day's Hours read, fetched into the content cache. */
+const saveItems = (page: Page, urls: string[]) =>
+  page.evaluate(
+    async ([name, list]) => {
+      const cache = await caches.open(name);
+      for (const url of list) await cache.add(url);
+      return (await cache.keys()).length;
+    },
+    [CONTENT, urls] as const,
+  );
+
+/** Empties the browser's HTTP cache, which would otherwise answer a year-long pack file with the server down. */
+async function clearHttpCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await cdp.detach();
+}
+
+const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());
+
+describe("the application offline under its worker", () => {
+  it("after one visit and a saved day, reloads with the server stopped and opens that day's Hours", async () => {
+    site = await copySite();
+    context = await browser.newContext();
+    const { page, errors, content } = await visit(site.url);
+    await controlled(page);
+    await openHour(page, SAVED, "lauds");
+    await openHour(page, SAVED, "vespers");
+    expect(content.size).toBeGreaterThan(0);
+    await saveItems(page, [...content]);
+
+    await site.stop();
+    await clearHttpCache(page);
+    await page.reload({ waitUntil: "load" });
+    expect(await page.title()).toBe("Kelvara");
+    for (const hour of ["lauds", "vespers"]) {
+      const text = await openHour(page, SAVED, hour);
+      expect(text).not.toContain("Not downloaded to this device");
+      expect(text).not.toContain("not on this device");
+      expect(await bilingual(page)).toBeGreaterThan(5);
+    }
+    const saint = await openHour(page, UNSAVED_SAINT, "lauds");
+    expect(saint).toContain("not on this device");
+    expect(saint).toMatch(/the Proper of sanctoral:12-08[^ ]* is not on this device/);
+    expect(errors).toEqual([]);
+  });
+});
