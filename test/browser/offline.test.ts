@@ -87,6 +87,15 @@ async function clearHttpCache(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** Polls a condition of the page until it holds. */
+async function until(test: () => Promise<boolean>, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error("the condition did not come to hold in time");
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}
+
 const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());
 
 describe("the application offline under its worker", () => {
@@ -113,6 +122,38 @@ describe("the application offline under its worker", () => {
     const saint = await openHour(page, UNSAVED_SAINT, "lauds");
     expect(saint).toContain("not on this device");
     expect(saint).toMatch(/the Proper of sanctoral:12-08[^ ]* is not on this device/);
+    expect(errors).toEqual([]);
+  });
+
+  it("a second build takes over on reload: the new shell cache controls the page, the old one goes, the library stays", async () => {
+    site = await copySite();
+    context = await browser.newContext();
+    const { page, errors, content } = await visit(site.url);
+    await controlled(page);
+    const first = workerCacheName(site);
+    await openHour(page, SAVED, "lauds");
+    const stored = await saveItems(page, [...content]);
+    expect(await cacheNames(page)).toEqual([CONTENT, first].sort());
+
+    const second = await site.rebuildWithStylesheetByte();
+    expect(second).not.toBe(first);
+    expect(workerCacheName(site)).toBe(second);
+    await page.reload({ waitUntil: "load" });
+    await until(async () => JSON.stringify(await cacheNames(page)) === JSON.stringify([CONTENT, second].sort()));
+    const shell = await page.evaluate(async (name) => {
+      const served = await (await fetch("styles.css")).text();
+      const held = await (await (await caches.open(name)).match(new URL("styles.css", location.href).href))?.text();
+      const reg = await navigator.serviceWorker.getRegistration();
+      return { sameAsHeld: served === held, changed: served.endsWith("\n\n"), waiting: reg?.waiting ?? null, controlled: navigator.serviceWorker.controller?.state };
+    }, second);
+    expect(shell).toEqual({ sameAsHeld: true, changed: true, waiting: null, controlled: "activated" });
+    expect(await page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, CONTENT)).toBe(stored);
+
+    await site.stop();
+    await clearHttpCache(page);
+    await page.reload({ waitUntil: "load" });
+    const text = await openHour(page, SAVED, "lauds");
+    expect(text).not.toContain("Not downloaded to this device");
     expect(errors).toEqual([]);
   });
 });
