@@ -314,7 +314,7 @@ describe("downloads", () => {
     t.fake.stored.set("psalter", { stored: 4, bytes: 40 * KB });
     await t.page.renderOffline();
     t.press("#dl-psalter [data-del]");
-    expect(t.$<HTMLButtonElement>("#dl-psalter [data-del]")).toBeTruthy();
+    expect((t.$("#dl-psalter [data-del]") as HTMLButtonElement).disabled).toBe(true);
     for (let i = 0; i < 5; i++) await t.tick();
     expect(t.fake.calls).toContain("remove psalter");
     expect(t.text("#dlsub-psalter")).toBe("Not downloaded · 40 KB");
