@@ -93,7 +93,7 @@ describe("the Downloads section in Chromium", () => {
       ["All of The Mass is downloaded", true],
     ]);
 
-    const altered = new URL(tree.item("alpha", "2").path, site.baseUrl).href;
+    const altered = new URL(tree.item("alpha", "2").path!, site.baseUrl).href;
     await page.evaluate(async (url) => {
       const cache = await caches.open("prayer-content-v1");
       await cache.put(url, new Response('{"verses":[]}', { headers: { "content-type": "application/json" } }));
