@@ -11,7 +11,8 @@ export function findChromium(): string {
   return found.path;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** Launches Chromium; `extraArgs` adds switches (a host-resolver rule, say). */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -24,6 +25,7 @@ export async function launchChromium(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }
