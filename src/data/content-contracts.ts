@@ -1113,6 +1113,57 @@ export interface OfficeContentLoad {
   readonly closure?: ClosureResult | null;
 }
 
+/** One wanted item of a day's plan that the manifest resolves. */
+export interface OfficeDayPlanItem {
+  readonly kind: string;
+  readonly key: string;
+  readonly why: string;
+  /** Part of the shared foundation every day uses. */
+  readonly shared: boolean;
+  readonly path: string;
+  /** The item's byte count, 0 when it gives none. */
+  readonly bytes: number;
+  /** In the content cache; an install marks what it stored. */
+  stored: boolean;
+  readonly item: PackItem;
+}
+
+/** One wanted item the manifest does not list: no download will supply it. */
+export interface OfficeDayUnavailable {
+  readonly kind: string;
+  readonly key: string;
+  readonly why: string;
+}
+
+/** What one day of the Office needs on this device, item by item, in three states. */
+export interface OfficeDayPlan {
+  readonly date: Date;
+  readonly items: OfficeDayPlanItem[];
+  installed: number;
+  available: number;
+  readonly unavailable: OfficeDayUnavailable[];
+  bytesTotal: number;
+  bytesMissing: number;
+  /** Nothing is merely available. */
+  complete: boolean;
+  /** The page is served from the web, so items can be fetched. */
+  canDownload: boolean;
+  /** Null, or the sentence that stopped the plan. */
+  error: string | null;
+  /** Missing bytes of the shared foundation (set when the plan ran through). */
+  sharedMissing: number;
+  /** Missing bytes less the shared foundation's (likewise). */
+  dayMissing: number;
+}
+
+/** What an install of a day's plan stored, and what it could not. */
+export interface DayInstallResult {
+  readonly installed: number;
+  readonly total: number;
+  /** One text per failure: the item's key, ": " and the error's message. */
+  readonly failed: readonly string[];
+}
+
 // ---- The map library and its marker-cluster plugin, as the chapel map uses them.
 // Only the operations the map calls; the library's own objects satisfy these
 // shapes, and the tests' fake implements nothing more.

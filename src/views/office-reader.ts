@@ -15,7 +15,9 @@ import { Content, getFerialOffice, getPsalmChant, getPsalmText } from "./content
 import * as navigation from "./navigation";
 import type { NavState } from "./navigation";
 import { pageViews } from "./page-views";
+import * as officeDay from "./office-day";
 import { ofrFormsOf } from "./office-tab/chant-names";
+import { ymd } from "./office-tab/office-date";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { createHourRenderer, engineFlatSlots, type HourRenderer } from "./office-reader/render-hour";
@@ -146,7 +148,7 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     if (!runtime) return;
     await attempt(() => runtime.loadClosureFor(tomorrow, isCurrent), null);
     // A walk stopped midway left what it reached; that is kept too.
-    if (isCurrent()) runtime.setFirstVespersClosure(runtime.__closureResult);
+    if (isCurrent()) runtime.setFirstVespersClosure(runtime.__closureResult, ymd(date));
   }
 
   async function loadOfficeContent(date: Date): Promise<OfficeContentLoad> {
@@ -161,8 +163,10 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     await attempt(runtime ? () => runtime.wireOrdinary() : null, false);
     const temporal = await attempt(runtime ? () => runtime.loadTemporalDay(date) : null, null);
 
-    if (runtime && isCurrent()) runtime.setFirstVespersClosure(null);
+    // Cleared, and marked under way until this load has settled the evening.
+    if (runtime && isCurrent()) runtime.setFirstVespersClosure(null, null);
     await attempt(() => loadFirstVespers(date, isCurrent), undefined);
+    if (runtime && isCurrent() && runtime.__firstVespersDate === null) runtime.setFirstVespersClosure(null, ymd(date));
 
     // The day's own closure last, so that its record is the one left standing.
     const celebration = await attempt(runtime ? () => runtime.loadClosureFor(date, isCurrent) : null, null);
@@ -307,6 +311,10 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   vespersChantFor: (o, hour) => ofrVespersChantFor(o as unknown as AssembledHour, hour),
   complineChantFor: (o, date) => ofrComplineChantFor(o as unknown as AssembledHour, date),
   drawPendingScores: () => ofrDrawPendingScores(),
+  officeOfflinePlan: (date) => officeDay.officeOfflinePlan(date),
+  renderSaveButton: () => officeDay.officeDay.redrawSave(),
+  savePlan: () => officeDay.ofrSavePlan(),
+  setSavePlan: (plan) => officeDay.setOfrSavePlan(plan),
   paint: {
     setOfrPsalmText,
     setOfrPointed,

@@ -14,7 +14,7 @@ import type { ProperRuntimeDeps, RuntimeCore, RuntimeState } from "./proper-runt
 import { loaderMembers } from "./proper-runtime/loaders";
 import { installResolveHook } from "./proper-runtime/resolve-hook";
 
-export { PACK_ID, closureRoots } from "./proper-runtime/closure";
+export { PACK_ID, closureRoots, sourceRecordId } from "./proper-runtime/closure";
 export type {
   ClosureCacheFailure,
   ClosureCacheOptions,
@@ -35,6 +35,8 @@ export function createProperRuntime(deps: ProperRuntimeDeps = {}) {
     ordinaryWired: false,
     closureResult: null,
     firstVespersClosure: null,
+    closureDate: null,
+    firstVespersDate: null,
     closureRun: 0,
   };
   const core: RuntimeCore = { deps, state };
@@ -61,9 +63,21 @@ export function createProperRuntime(deps: ProperRuntimeDeps = {}) {
     get __firstVespersClosure(): ClosureResult | null {
       return state.firstVespersClosure;
     },
-    /** Written by the reader's content load, which alone knows the evening. */
-    setFirstVespersClosure(result: ClosureResult | null): void {
+    /** The date, year-month-day, of the closure run that left `__closureResult`; null while one runs. */
+    get __closureDate(): string | null {
+      return state.closureDate;
+    },
+    /** The date of the content load that left `__firstVespersClosure`; null while one runs. */
+    get __firstVespersDate(): string | null {
+      return state.firstVespersDate;
+    },
+    /**
+     * Written by the reader's content load, which alone knows the evening,
+     * with the date of that load (null while the load is under way).
+     */
+    setFirstVespersClosure(result: ClosureResult | null, date: string | null = null): void {
       state.firstVespersClosure = result;
+      state.firstVespersDate = date;
     },
   });
 }

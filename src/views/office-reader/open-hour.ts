@@ -91,6 +91,9 @@ export interface OfficeOpenerDeps {
   ofcAttach?: ((o: OpenedHour, hour: string, vespersPlan: unknown) => Promise<unknown> | unknown) | null;
   officeOfflinePlan?: ((date: Date) => Promise<unknown>) | null;
   renderSaveButton?: ((plan: unknown) => void) | null;
+  /** Where the day plan is kept, when its owner keeps it; else the opener keeps its own. */
+  savePlan?: (() => unknown) | null;
+  setSavePlan?: ((plan: never) => void) | null;
   complineChantFor?: ((o: OpenedHour, date: Date) => unknown) | null;
   paint?: OpenPaintState | null;
   todayRememberAntiphons?: ((date: Date) => unknown) | null;
@@ -170,7 +173,12 @@ function planDate(plan: unknown): string | null {
 
 export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
   let view: EngineView = Object.freeze({ date: null, hour: "vespers" });
-  let savePlan: unknown = null;
+  let ownPlan: unknown = null;
+  const heldPlan = (): unknown => (deps.savePlan ? deps.savePlan() : ownPlan);
+  const keepPlan = (plan: unknown): void => {
+    if (deps.setSavePlan) deps.setSavePlan(plan as never);
+    else ownPlan = plan;
+  };
 
   const doc = (): Document | null => deps.doc?.() ?? (typeof document !== "undefined" ? document : null);
   const byId = (id: string): HTMLElement | null => doc()?.getElementById(id) ?? null;
@@ -280,7 +288,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     paint?.setOfrToneExamples?.(new Map());
     paint?.setOfrVespersChant?.(gathered.vespersChant as never);
     paint?.setOfrDeviceComplete?.(gathered.deviceComplete);
-    savePlan = gathered.savePlan;
+    keepPlan(gathered.savePlan);
     try {
       deps.renderSaveButton?.(gathered.savePlan);
     } catch {
@@ -290,8 +298,9 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
 
   /** A refusal: another date's plan no longer speaks for the Save control. */
   function forgetOtherDay(date: Date): void {
-    if (savePlan === null || planDate(savePlan) === ymd(date)) return;
-    savePlan = null;
+    const held = heldPlan();
+    if (held === null || planDate(held) === ymd(date)) return;
+    keepPlan(null);
     deps.paint?.setOfrDeviceComplete?.(null);
     try {
       deps.renderSaveButton?.(null);
@@ -510,7 +519,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     /** The open Hour's record; a new record at every open. */
     engineView: (): EngineView => view,
     /** The day plan the Save control was last drawn from. */
-    ofrSavePlan: (): unknown => savePlan,
+    ofrSavePlan: (): unknown => heldPlan(),
   });
 }
 

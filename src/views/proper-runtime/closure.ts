@@ -17,6 +17,7 @@ import type {
 } from "../../data/content-contracts";
 import type { ClosureEdge, ClosureEngine, ClosureResult, ClosureStats, PackRecord } from "../../data/dependency-closure";
 import type { DaySelection } from "../../data/rubrics-engine";
+import { ymd } from "../office-tab/office-date";
 import { SHARED_RUNTIME_PACKS } from "../content-store/constants";
 import { ABSENT, isPackBody, keyedEntries, readItemJson, type ProperLayers, type ProperRubrics, type RuntimeCore } from "./core";
 
@@ -119,7 +120,7 @@ function engineFor(core: RuntimeCore, layers: ProperLayers, indexes: FamilyIndex
 }
 
 /** The source record a celebration names, as the id of the Temporal pack that holds it. */
-function sourceRecordId(key: unknown): string | null {
+export function sourceRecordId(key: unknown): string | null {
   return typeof key === "string" && key.includes("/") ? "source:" + key.replace("/", ":") : null;
 }
 
@@ -213,38 +214,50 @@ export function closureMembers(core: RuntimeCore) {
     const owned = isCurrent();
     const run = owned ? ++state.closureRun : -1;
     const mayWrite = () => owned && run === state.closureRun && isCurrent();
-    if (owned) state.closureResult = null;
-    if (!deps.dependencyClosure || !deps.rubrics?.reSelect) return null;
-    const layers = deps.officeLayers;
-    if (!layers) throw new Error("the content layers are not loaded");
-    const plan = await planFor(core, layers, date);
-    if (plan.roots.length === 0) return null;
-    const content = deps.content;
-    const hooks: ClosureHooks = {
-      resident: (kind, id) => residentIn(layers, kind, id),
-      packOf: (kind, id) => packIn(layers, kind, id),
-      load: async (descriptor: PackDescriptor) => {
-        const { kind, id } = descriptor;
-        if (!content || !plan.indexes[kind].some((entry) => entry?.key === id)) return null;
-        const item = await content.resolve(kind, id, PACK_ID[kind]);
-        if (!item) return null;
-        const body = await readItemJson(content, item);
-        if (body === ABSENT || !isPackBody(body)) return null;
-        provide(layers, kind, id, body as ClosurePack);
-        return body as ClosurePack;
-      },
-    };
-    let result: ClosureResult;
-    try {
-      result = await plan.engine.compute(plan.roots, hooks);
-    } catch (error) {
-      // A walk stopped midway keeps what it reached, so the day plan sees it.
-      const partial = partialOf(error);
-      if (partial && mayWrite()) state.closureResult = partial;
-      throw error;
+    if (owned) {
+      state.closureResult = null;
+      state.closureDate = null;
     }
-    if (mayWrite()) state.closureResult = result;
-    return plan.contentId;
+    try {
+      return await walk();
+    } finally {
+      // However the run ends, the record standing (a walk's, or none) is this date's.
+      if (mayWrite()) state.closureDate = ymd(date);
+    }
+
+    async function walk(): Promise<string | null> {
+      if (!deps.dependencyClosure || !deps.rubrics?.reSelect) return null;
+      const layers = deps.officeLayers;
+      if (!layers) throw new Error("the content layers are not loaded");
+      const plan = await planFor(core, layers, date);
+      if (plan.roots.length === 0) return null;
+      const content = deps.content;
+      const hooks: ClosureHooks = {
+        resident: (kind, id) => residentIn(layers, kind, id),
+        packOf: (kind, id) => packIn(layers, kind, id),
+        load: async (descriptor: PackDescriptor) => {
+          const { kind, id } = descriptor;
+          if (!content || !plan.indexes[kind].some((entry) => entry?.key === id)) return null;
+          const item = await content.resolve(kind, id, PACK_ID[kind]);
+          if (!item) return null;
+          const body = await readItemJson(content, item);
+          if (body === ABSENT || !isPackBody(body)) return null;
+          provide(layers, kind, id, body as ClosurePack);
+          return body as ClosurePack;
+        },
+      };
+      let result: ClosureResult;
+      try {
+        result = await plan.engine.compute(plan.roots, hooks);
+      } catch (error) {
+        // A walk stopped midway keeps what it reached, so the day plan sees it.
+        const partial = partialOf(error);
+        if (partial && mayWrite()) state.closureResult = partial;
+        throw error;
+      }
+      if (mayWrite()) state.closureResult = result;
+      return plan.contentId;
+    }
   }
 
   /** Computes the date's closure as `loadClosureFor` does, and stores every pack it reaches on the device. */

@@ -54,6 +54,10 @@ export interface RuntimeState {
   closureResult: ClosureResult | null;
   /** The following day's closure when this evening sings its First Vespers. */
   firstVespersClosure: ClosureResult | null;
+  /** The date (year-month-day) of the run that wrote `closureResult`; null while a run is under way. */
+  closureDate: string | null;
+  /** The date of the content load that wrote `firstVespersClosure`; null while a load is under way. */
+  firstVespersDate: string | null;
   /** Counts the closure runs begun, so that an overtaken run leaves no record. */
   closureRun: number;
 }

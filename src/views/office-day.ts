@@ -1,0 +1,71 @@
+// A day of the Office kept on the device: the plan of every item the day's
+// Hours resolve through, in its three states, and the Save button and panel
+// that show it and store what is missing. Its sections live in office-day/.
+
+import { officeAssembler } from "../data/office-assembler";
+import { officeLayers } from "../data/office-layers";
+import { reConcurrence, reMonthWeekKey, reSelect } from "../data/rubrics-engine";
+import { Content, fmtBytes } from "./content-store";
+import * as navigation from "./navigation";
+import * as reader from "./office-reader";
+import { createSaveControls, type SaveControlsDeps } from "./office-day/controls";
+import { createDayPlan, type OfficeDayPlanDeps } from "./office-day/plan";
+import { ENGINE_HOURS } from "./office-tab/hours";
+import { setOfrDeviceComplete } from "./office-tab/paint-state";
+import { properRuntime } from "./proper-runtime";
+
+export { NO_MANIFEST, NO_OFFLINE_STORE, OFFICE_PLAN_KINDS, OTHER_DAY_LOADED } from "./office-day/plan";
+export type { OfficeDayPlanDeps, PlanClosureRecords, PlanHour, PlanRubrics } from "./office-day/plan";
+export { SAVED_TITLE, SAVE_DAY, SAVE_TITLE, WORKING_OUT, deviceCompleteOf } from "./office-day/controls";
+export type { SaveControlsDeps } from "./office-day/controls";
+export type { DayInstallResult, OfficeDayPlan, OfficeDayPlanItem, OfficeDayUnavailable } from "../data/content-contracts";
+
+/** The plan's and the controls' collaborators together. */
+export type OfficeDayDeps = OfficeDayPlanDeps & SaveControlsDeps;
+
+/** The day plan and its controls over the given collaborators, each read when it is needed. */
+export function createOfficeDay(deps: OfficeDayDeps = {}) {
+  const plan = createDayPlan(deps);
+  const controls = createSaveControls(deps, plan);
+  return Object.freeze({
+    officeOfflinePlan: plan.officeOfflinePlan,
+    officeOfflineInstall: plan.officeOfflineInstall,
+    ofrBytes: controls.ofrBytes,
+    ofrRenderSaveButton: controls.ofrRenderSaveButton,
+    ofrRenderSavePanel: controls.ofrRenderSavePanel,
+    /** The button, and the panel while it shows, redrawn from the plan in hand. */
+    redrawSave: controls.redrawSave,
+    /** The bar's Save button pressed. */
+    pressSave: controls.pressSave,
+    /** The plan of the day open in the reader, or null before the first plan. */
+    ofrSavePlan: controls.ofrSavePlan,
+    setOfrSavePlan: controls.setOfrSavePlan,
+    /** Wires the bar's Save button, once. */
+    install: controls.install,
+  });
+}
+
+export type OfficeDay = ReturnType<typeof createOfficeDay>;
+
+/** The page's day plan and controls, over the page's store, engines, layers, loaders and reader. */
+export const officeDay: OfficeDay = createOfficeDay({
+  content: Content,
+  hasCacheStore: () => typeof caches !== "undefined",
+  runtime: properRuntime,
+  loadOfficeContent: (date) => reader.loadOfficeContent(date),
+  rubrics: { reSelect, reConcurrence, reMonthWeekKey },
+  layers: officeLayers,
+  assemble: (date, hour) => officeAssembler.assemble(date, hour),
+  engineFlatSlots: (hour) => reader.engineFlatSlots(hour),
+  hours: ENGINE_HOURS,
+  fmtBytes,
+  engineView: () => reader.engineView(),
+  openEngineOffice: (date, hour) => reader.openEngineOffice(date, hour),
+  closeOffice: () => reader.closeOffice(),
+  navGo: (state) => navigation.navGo(state),
+  setDeviceComplete: setOfrDeviceComplete,
+});
+
+export const { officeOfflinePlan, officeOfflineInstall, ofrBytes, ofrRenderSaveButton, ofrRenderSavePanel, ofrSavePlan, setOfrSavePlan } = officeDay;
+
+if (typeof window !== "undefined" && typeof document !== "undefined") officeDay.install();
