@@ -15,7 +15,8 @@ import { createContent } from "../../../src/views/content-store";
 import { createOfficeReader, type OfficeReaderDeps } from "../../../src/views/office-reader";
 import { createProperRuntime, type ProperRuntimeDeps } from "../../../src/views/proper-runtime";
 import { packTree, type FixtureItem, type FixturePack, type PackTree } from "../../helpers/pack-tree";
-import { BASE, fakePlatform, type FakePlatform } from "../content-store/fake-platform";
+import { PAGE, fakePlatform, type FakePlatform } from "../content-store/fake-platform";
+import type { StorageManagerLike } from "../../../src/views/content-store";
 
 export const SAT_8_AUG = new Date(2026, 7, 8);
 export const HOLY_NAME = new Date(2026, 0, 4);
@@ -117,6 +118,9 @@ export interface WorldOptions {
   online?: boolean;
   runtime?: Partial<ProperRuntimeDeps>;
   reader?: Partial<OfficeReaderDeps>;
+  /** The page's address (a file:// page, say). */
+  pageUrl?: string;
+  storage?: StorageManagerLike | null;
 }
 
 /** A store that records each item read, and can hold one until released. */
@@ -133,7 +137,8 @@ function recordingStore(content: ContentStore, reads: string[], held: Map<string
 }
 
 export function world(options: WorldOptions = {}): World {
-  const fake = fakePlatform();
+  const fake = fakePlatform({ pageUrl: options.pageUrl, storage: options.storage });
+  const base = new URL(".", options.pageUrl ?? PAGE).href;
   const tree = packTree(options.packs ?? fixturePacks());
   fake.server.serve(tree.files);
   const reads: string[] = [];
@@ -168,7 +173,7 @@ export function world(options: WorldOptions = {}): World {
     runtime,
     reader,
     storeAll() {
-      for (const [file, bytes] of tree.files) fake.cache.set(BASE + file, bytes);
+      for (const [file, bytes] of tree.files) fake.cache.set(base + file, bytes);
     },
     offline() {
       fake.server.down = true;
