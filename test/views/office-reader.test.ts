@@ -117,3 +117,22 @@ describe("missing collaborators", () => {
     expect(properMissing("sanctoral:10-DU")).toBe("the Proper of sanctoral:10-DU is not on this device");
   });
 });
+
+describe("the date kept beside the closure records", () => {
+  it("is the load's own date once it ends, null while a load runs, and an overtaken load leaves the later date", async () => {
+    const w = world();
+    expect([w.runtime.__closureDate, w.runtime.__firstVespersDate]).toEqual([null, null]);
+    await w.reader.loadOfficeContent(SAT_12_SEP);
+    expect([w.runtime.__closureDate, w.runtime.__firstVespersDate]).toEqual(["2026-09-12", "2026-09-12"]);
+    expect(rootTags(w.runtime.__firstVespersClosure)).toContain("temporal:temporal:after-pentecost:16:sunday");
+
+    const release = w.holdRead("sanctoral:08-09");
+    const first = w.reader.loadOfficeContent(SAT_8_AUG);
+    for (let i = 0; i < 500 && !w.reads.includes("sanctoral:08-09"); i++) await new Promise((r) => setTimeout(r, 1));
+    expect([w.runtime.__closureDate, w.runtime.__closureResult]).toEqual([null, null]);
+    await w.reader.loadOfficeContent(HOLY_NAME);
+    release();
+    await first;
+    expect([w.runtime.__closureDate, w.runtime.__firstVespersDate]).toEqual(["2026-01-04", "2026-01-04"]);
+  });
+});
