@@ -68,6 +68,9 @@ async function saveDay(page: Page): Promise<void> {
   });
 }
 
+/** The pack folders a day's plan takes its items from, with the indexes. */
+const PLANNED_PACKS = /^\/packs\/(index|reference-index|office|ordinary|temporal|sanctoral|common|psalter)\//;
+
 /** The psalms the painted Hour holds. */
 const psalmsShown = (page: Page) => page.$$eval('#officeBody [data-slot="psalm"], #officeBody .ofr-psalm-name', (psalms) => psalms.length);
 
@@ -169,8 +172,9 @@ describe("a saved day with no signal", () => {
     expect(text).not.toContain("The text of this psalm is not on this device");
     expect(text).not.toContain("Not downloaded to this device");
     expect(await page.textContent("#officeSave")).toBe("Saved");
-    // Every item the Hour read came from the device: nothing under packs/ was asked of the network.
-    expect(failed.filter((path) => path.includes("/packs/"))).toEqual([]);
+    // Every item of the day's plan the Hour read came from the device. Chant attached by words
+    // reads buckets of its own, which no day plan lists: offline they fail and the words stand alone.
+    expect(failed.filter((path) => PLANNED_PACKS.test(path))).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });
