@@ -16,6 +16,7 @@ import "./views/calendar";
 import "./views/mass";
 import "./views/chapel-map";
 import "./views/office-tab";
+import "./views/reader-settings";
 import "./views/content-store";
 import "./views/navigation";
 import "./views/start";

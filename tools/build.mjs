@@ -11,6 +11,7 @@ import { buildPacks, defaultCorpus } from "./packs-build/index.mjs";
 import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
+import { buildStylesheet } from "./palettes.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
@@ -148,7 +149,7 @@ export async function build({ quiet = false } = {}) {
 
   fs.cpSync(path.join(ROOT, "public"), DIST, { recursive: true });
   fs.copyFileSync(path.join(SRC, "index.html"), path.join(DIST, "index.html"));
-  fs.copyFileSync(path.join(SRC, "styles.css"), path.join(DIST, "styles.css"));
+  fs.writeFileSync(path.join(DIST, "styles.css"), buildStylesheet(path.join(SRC, "palettes.json"), path.join(SRC, "styles.css")));
 
   // The content packs and the words and scores held in the page come from the
   // corpus when one is at hand (KELVARA_CORPUS, else

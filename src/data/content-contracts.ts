@@ -1233,6 +1233,8 @@ export interface PageViews {
   readonly renderKyriale?: () => unknown;
   readonly renderPsalter?: (query: string) => unknown;
   readonly renderSettings?: () => unknown;
+  /** Draws the Downloads section of Settings; settles when its list is drawn. */
+  readonly renderOffline?: () => unknown;
   // Openers.
   readonly closeOffice?: () => unknown;
   readonly openEngineOffice?: (date: Date, hour: string) => unknown;

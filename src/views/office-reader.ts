@@ -16,6 +16,7 @@ import * as navigation from "./navigation";
 import type { NavState } from "./navigation";
 import { pageViews } from "./page-views";
 import * as officeDay from "./office-day";
+import * as readerSettings from "./reader-settings";
 import { ofrFormsOf } from "./office-tab/chant-names";
 import { ymd } from "./office-tab/office-date";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
@@ -300,6 +301,8 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   psalmToneExample,
   vespersChantSelect,
   modalSync: () => modalStack.ofrModalSync(),
+  prefs: () => readerSettings.ofrPrefs,
+  applyMarianPref: () => readerSettings.ofrApplyMarianPref(),
   formsOf: (source) => ofrFormsOf(source as never),
   toneFor: (member, season) => toneKeyOf(psalmPrinter.ofrToneFor((member as { antiphon?: never } | null)?.antiphon ?? null, season)),
   ofcAttach: (o, hour, plan) => chantByWords.ofcAttach(o, hour, plan),
@@ -363,5 +366,4 @@ export const { openOffice, showOffice } = legacyOffice;
 
 if (typeof window !== "undefined" && typeof document !== "undefined") {
   modalStack.install();
-  officeOpener.install();
 }

@@ -8,6 +8,7 @@ import { showChapelsTab } from "./chapel-map";
 import { initMassView } from "./mass";
 import * as officeReader from "./office-reader";
 import * as officeTab from "./office-tab";
+import * as readerSettings from "./reader-settings";
 
 const wired: PageViews = Object.freeze({
   initMassView,
@@ -15,6 +16,18 @@ const wired: PageViews = Object.freeze({
   renderOfficeIndex: () => officeTab.renderOfficeIndex(),
   openEngineOffice: (date: Date, hour: string) => officeReader.openEngineOffice(date, hour),
   closeOffice: () => officeReader.closeOffice(),
+  renderSettings: () => readerSettings.renderSettings(),
+  settingsShowTab: (tab: "settings" | "sources") => readerSettings.settingsShowTab(tab),
+  get settingsDrawn() {
+    return readerSettings.settingsDrawn;
+  },
+  ofrSettingsBoot: () => readerSettings.ofrSettingsBoot(),
+  ofrFootBoot: () => readerSettings.ofrFootBoot(),
+  get ofrPrefs() {
+    return readerSettings.ofrPrefs;
+  },
+  // The Downloads section joins here as `renderOffline`, the Settings screen's
+  // drawing of it (it draws into `offlineStorage` and `offlineList`).
 });
 
 /** The views of the page, read at call time. */

@@ -502,20 +502,8 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     run(0);
   }
 
-  /** The bar's Hour button folds the Hour menu open and shut. */
-  function install(): void {
-    const button = byId("officeHourBtn");
-    button?.addEventListener("click", () => {
-      const menu = byId("officeHours");
-      if (!menu) return;
-      menu.hidden = !menu.hidden;
-      button.setAttribute("aria-expanded", menu.hidden ? "false" : "true");
-    });
-  }
-
   return Object.freeze({
     openEngineOffice,
-    install,
     /** The open Hour's record; a new record at every open. */
     engineView: (): EngineView => view,
     /** The day plan the Save control was last drawn from. */

@@ -1,0 +1,212 @@
+// The Office reader's way of finding its place in a long Hour: the reading
+// rail under the bar, the foot bar's steps to the previous and next named part
+// and through the Hour's notes, and the Hour menu folded out of the Hour's
+// name. The parts are read again from the page on every redraw and scroll, so
+// no way into the reader can leave the foot stale.
+
+import { ROLE_LABEL } from "../office-tab/slot-labels";
+import type { SettingsContext } from "./context";
+
+/** One named division of the Hour on screen. */
+export interface HourPart {
+  readonly el: HTMLElement;
+  readonly name: string;
+}
+
+/** The reading line, below the top of the body, at which a part becomes current. */
+export const OFR_READING_LINE = 60;
+/** Where a step puts the top of its part, below the top of the body. */
+export const OFR_SCROLL_MARGIN = 12;
+/** A note this far below the top of the body is still ahead of the reader. */
+export const OFR_NOTE_AHEAD = 20;
+/** How long a note reached by the notes button stays flashed. */
+export const OFR_FLASH_MS = 1400;
+
+const PART_CLASSES = ["ofr-sec", "ofr-unit", "ofr-nocturn"];
+const PSALM_NUMBER = /Psalm (\d+)/;
+
+const squash = (text: string | null | undefined) => (text ?? "").replace(/\s+/g, " ").trim();
+
+/** A part's name from its heading's text: "Psalm 109" or "Canticle" cut from a longer line. */
+function cutName(name: string): string {
+  const psalm = /^Psalm \d+/.exec(name);
+  if (psalm) return psalm[0];
+  if (name.startsWith("Canticle")) return "Canticle";
+  return name;
+}
+
+/** The name of one child of the Hour, or "" when it is no part of its own. */
+export function partName(child: Element): string {
+  const head = child.querySelector(".ofr-psalm-name, .ofr-nocturn-head");
+  let name = squash(head?.textContent);
+  if (name === "") {
+    const slot = child.getAttribute("data-slot");
+    name = slot !== null && Object.hasOwn(ROLE_LABEL, slot) ? (ROLE_LABEL[slot] as string) : "";
+  }
+  if (name === "") return "";
+  name = cutName(name);
+  const numbers = [...child.querySelectorAll(".ofr-psalm-name")]
+    .map((el) => PSALM_NUMBER.exec(squash(el.textContent))?.[1])
+    .filter((n): n is string => n !== undefined);
+  if (numbers.length > 1) name = "Psalms " + numbers.join(", ");
+  return name;
+}
+
+/** The parts of the Hour in a body, in page order. */
+export function partsOf(body: Element | null | undefined): HourPart[] {
+  const article = body?.querySelector("article.ofr");
+  if (!article) return [];
+  const parts: HourPart[] = [];
+  for (const child of article.children) {
+    if (!PART_CLASSES.some((c) => child.classList.contains(c))) continue;
+    const name = partName(child);
+    // An unnamed child, or a second of the same name, belongs to the part before it.
+    if (name === "" || parts[parts.length - 1]?.name === name) continue;
+    parts.push({ el: child as HTMLElement, name });
+  }
+  return parts;
+}
+
+/** The notes of a body, in page order: choice notes and chant warnings that are not apparatus. */
+export function notesOf(body: Element | null | undefined): HTMLElement[] {
+  return body ? [...body.querySelectorAll<HTMLElement>(".ofr-choice-note, .ofr-chantwarn:not(.ofr-app)")] : [];
+}
+
+/** The notes button's text and label for a count of notes. */
+export function notesCaption(count: number): { text: string; label: string } {
+  if (count === 0) return { text: "no notes", label: "No notes in this Hour" };
+  return { text: "notes · " + count, label: `${count} ${count === 1 ? "note" : "notes"} in this Hour: go to the next` };
+}
+
+export function createFootBar(ctx: SettingsContext) {
+  const body = () => ctx.byId("officeBody");
+  const top = (el: Element) => el.getBoundingClientRect().top;
+
+  function ofrParts(): HourPart[] {
+    return partsOf(body());
+  }
+
+  function ofrCurrentPart(parts: readonly HourPart[]): number {
+    const b = body();
+    if (!b) return 0;
+    const line = top(b) + OFR_READING_LINE;
+    let current = 0;
+    parts.forEach((part, k) => {
+      if (top(part.el) <= line) current = k;
+    });
+    return current;
+  }
+
+  function ofrNotes(): HTMLElement[] {
+    return notesOf(body());
+  }
+
+  function ofrScrollTo(el: Element): void {
+    const b = body();
+    if (!b) return;
+    b.scrollTop = b.scrollTop + (top(el) - top(b)) - OFR_SCROLL_MARGIN;
+  }
+
+  function drawStep(button: HTMLElement | null, word: "Previous" | "Next", target: HourPart | undefined, disabled: boolean): void {
+    if (!button) return;
+    (button as HTMLButtonElement).disabled = disabled;
+    const span = button.querySelector(".ofr-stepname");
+    if (span) span.textContent = target?.name ?? "";
+    button.setAttribute("aria-label", target ? `${word}: ${target.name}` : word);
+  }
+
+  function ofrFootRefresh(): void {
+    const b = body();
+    const rail = ctx.byId("officeRail");
+    if (b && rail) {
+      const distance = b.scrollHeight - b.clientHeight;
+      const share = distance > 0 ? Math.min(100, (100 * b.scrollTop) / distance) : 0;
+      rail.style.width = share + "%";
+    }
+    const foot = ctx.byId("officeFoot");
+    const parts = ofrParts();
+    if (parts.length === 0) {
+      if (foot) foot.hidden = true;
+      return;
+    }
+    if (foot) foot.hidden = false;
+    const i = ofrCurrentPart(parts);
+    drawStep(ctx.byId("officePrevPart"), "Previous", parts[i - 1], i === 0);
+    drawStep(ctx.byId("officeNextPart"), "Next", parts[i + 1], i === parts.length - 1);
+    const notesButton = ctx.byId("officeNotes") as HTMLButtonElement | null;
+    if (notesButton) {
+      const caption = notesCaption(ofrNotes().length);
+      // The label says in words what the button shows: the shown text is drawn
+      // by the stylesheet from `data-text`, so it is not read as well.
+      notesButton.innerHTML = `<span class="ofr-notescross" aria-hidden="true">✠</span> <span class="ofr-notescount" aria-hidden="true"></span>`;
+      notesButton.querySelector(".ofr-notescount")?.setAttribute("data-text", caption.text);
+      notesButton.disabled = caption.text === "no notes";
+      notesButton.setAttribute("aria-label", caption.label);
+    }
+  }
+
+  function step(by: -1 | 1): void {
+    const parts = ofrParts();
+    const i = ofrCurrentPart(parts);
+    const target = parts[i + by];
+    if (parts.length > 0 && target) ofrScrollTo(target.el);
+    ofrFootRefresh();
+  }
+
+  function nextNote(): void {
+    const notes = ofrNotes();
+    const b = body();
+    if (notes.length === 0 || !b) return;
+    const ahead = top(b) + OFR_NOTE_AHEAD;
+    const target = notes.find((n) => top(n) > ahead) ?? (notes[0] as HTMLElement);
+    ofrScrollTo(target);
+    target.classList.add("is-flash");
+    const timer = ctx.deps.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
+    timer(() => target.classList.remove("is-flash"), OFR_FLASH_MS);
+  }
+
+  function setMenu(shown: boolean): void {
+    const menu = ctx.byId("officeHours");
+    if (menu) menu.hidden = !shown;
+    ctx.byId("officeHourBtn")?.setAttribute("aria-expanded", shown ? "true" : "false");
+  }
+
+  function ofrFootBoot(): void {
+    const b = body();
+    const frame = ctx.deps.frame ?? ((run: () => void) => requestAnimationFrame(run));
+    if (b) {
+      let queued = false;
+      b.addEventListener(
+        "scroll",
+        () => {
+          if (queued) return;
+          queued = true;
+          frame(() => {
+            queued = false;
+            ofrFootRefresh();
+          });
+        },
+        { passive: true },
+      );
+      const Observer = ctx.doc()?.defaultView?.MutationObserver ?? (typeof MutationObserver !== "undefined" ? MutationObserver : undefined);
+      if (Observer) new Observer(() => ofrFootRefresh()).observe(b, { childList: true });
+    }
+    ctx.byId("officePrevPart")?.addEventListener("click", () => step(-1));
+    ctx.byId("officeNextPart")?.addEventListener("click", () => step(1));
+    ctx.byId("officeNotes")?.addEventListener("click", () => nextNote());
+    const hourButton = ctx.byId("officeHourBtn");
+    hourButton?.addEventListener("click", () => {
+      const menu = ctx.byId("officeHours");
+      if (menu) setMenu(menu.hidden);
+    });
+    ctx.byId("officeHours")?.addEventListener("click", (event) => {
+      const from = event.target as Element | null;
+      if (from?.closest?.("button")) setMenu(false);
+    });
+    ofrFootRefresh();
+  }
+
+  return Object.freeze({ ofrParts, ofrCurrentPart, ofrNotes, ofrScrollTo, ofrFootRefresh, ofrFootBoot });
+}
+
+export type FootBar = ReturnType<typeof createFootBar>;
