@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { notesCaption, notesOf, partsOf } from "../../../src/views/reader-settings";
+
+const hour = (children: string) => {
+  const body = document.createElement("div");
+  body.innerHTML = `<article class="ofr">${children}</article>`;
+  return body;
+};
+const names = (children: string) => partsOf(hour(children)).map((p) => p.name);
+
+describe("naming the parts of an Hour", () => {
+  it.each([
+    [
+      "one antiphon over three psalms is one stop",
+      '<div class="ofr-unit"><p class="ofr-psalm-name">Psalm 4 Cum invocárem</p><p class="ofr-psalm-name">Psalm 90 Qui hábitat</p><p class="ofr-psalm-name">Psalm 133 Ecce nunc</p></div>',
+      ["Psalms 4, 90, 133"],
+    ],
+    ["a psalm name is cut to its number", '<div class="ofr-unit"><p class="ofr-psalm-name">Psalm 109  Dixit\n Dóminus</p></div>', ["Psalm 109"]],
+    ["a canticle's name is cut to the word", '<div class="ofr-unit"><p class="ofr-psalm-name">Canticle of Zachary Benedíctus</p></div>', ["Canticle"]],
+    ["a nocturn by its heading", '<div class="ofr-nocturn"><h3 class="ofr-nocturn-head">  First   Nocturn </h3></div>', ["First Nocturn"]],
+    [
+      "adjacent antiphons are one stop, an unlabelled child joins the part before",
+      '<section class="ofr-sec" data-slot="opening"></section><section class="ofr-sec"></section><section class="ofr-sec" data-slot="antiphon"></section><section class="ofr-sec" data-slot="commemoration-antiphon"></section><section class="ofr-sec" data-slot="hymn"></section>',
+      ["Opening", "Antiphon", "Hymn"],
+    ],
+    [
+      "a role without a label is no stop; nor is any other kind of child, nor an inherited key",
+      '<section class="ofr-sec" data-slot="chapter"></section><section class="ofr-sec" data-slot="no-such-role"></section><section class="ofr-sec" data-slot="constructor"></section><p class="ofr-head">Head</p><section class="ofr-sec" data-slot="collect"></section>',
+      ["Little Chapter", "Collect"],
+    ],
+    ["the same name apart is two stops", '<section class="ofr-sec" data-slot="antiphon"></section><section class="ofr-sec" data-slot="hymn"></section><section class="ofr-sec" data-slot="antiphon"></section>', ["Antiphon", "Hymn", "Antiphon"]],
+  ])("%s", (_, children, expected) => {
+    expect(names(children)).toEqual(expected);
+  });
+
+  it("only direct children of the Hour's article count, and no article means no parts", () => {
+    expect(names('<div><section class="ofr-sec" data-slot="hymn"></section></div>')).toEqual([]);
+    const body = document.createElement("div");
+    body.innerHTML = '<section class="ofr-sec" data-slot="hymn"></section>';
+    expect(partsOf(body)).toEqual([]);
+  });
+});
+
+describe("the notes", () => {
+  it("are choice notes and chant warnings, apparatus left out", () => {
+    const body = hour('<p class="ofr-choice-note">a</p><p class="ofr-chantwarn ofr-app">b</p><p class="ofr-chantwarn">c</p>');
+    expect(notesOf(body).map((n) => n.textContent)).toEqual(["a", "c"]);
+  });
+
+  it.each([
+    [0, "no notes", "No notes in this Hour"],
+    [1, "notes · 1", "1 note in this Hour: go to the next"],
+    [3, "notes · 3", "3 notes in this Hour: go to the next"],
+  ])("%i: %s, labelled %s", (count, text, label) => {
+    expect(notesCaption(count)).toEqual({ text, label });
+  });
+});
