@@ -83,7 +83,7 @@ describe("loading the preferences", () => {
     store.items.set(OFR_PREF_KEY, '{"lang":"english","size":"small","chant":"off","marian":"solemnis","startHour":"last"}');
     const { settings } = make({ store });
     settings.ofrSettingsBoot();
-    expect([...body().attributes].map((a) => [a.name, a.value]).filter(([n]) => n.startsWith("data-"))).toEqual([
+    expect([...body().attributes].map((a) => [a.name, a.value]).filter(([n]) => n?.startsWith("data-"))).toEqual([
       ["data-ofr-lang", "english"],
       ["data-ofr-size", "small"],
       ["data-ofr-chant", "off"],
