@@ -4,6 +4,7 @@
 // container keeps the page's static markup.
 
 import type { PageViews } from "../data/content-contracts";
+import * as calendarView from "./calendar";
 import { showChapelsTab } from "./chapel-map";
 import { initMassView } from "./mass";
 import * as officeReader from "./office-reader";
@@ -13,6 +14,10 @@ import * as readerSettings from "./reader-settings";
 const wired: PageViews = Object.freeze({
   initMassView,
   showChapelsTab,
+  // Arrows: the calendar module looks up the day panel here, so it may load first.
+  setCalYear: (year: number) => calendarView.setCalYear(year),
+  setCalMonth: (month: number) => calendarView.setCalMonth(month),
+  renderCalendar: () => calendarView.renderCalendar(),
   renderOfficeIndex: () => officeTab.renderOfficeIndex(),
   openEngineOffice: (date: Date, hour: string) => officeReader.openEngineOffice(date, hour),
   closeOffice: () => officeReader.closeOffice(),
