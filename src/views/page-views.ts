@@ -9,6 +9,7 @@ import { showChapelsTab } from "./chapel-map";
 import { initMassView } from "./mass";
 import * as officeReader from "./office-reader";
 import * as officeTab from "./office-tab";
+import * as offlinePage from "./offline-page";
 import * as readerSettings from "./reader-settings";
 
 const wired: PageViews = Object.freeze({
@@ -31,8 +32,8 @@ const wired: PageViews = Object.freeze({
   get ofrPrefs() {
     return readerSettings.ofrPrefs;
   },
-  // The Downloads section joins here as `renderOffline`, the Settings screen's
-  // drawing of it (it draws into `offlineStorage` and `offlineList`).
+  // The Settings screen's drawing of its Downloads section.
+  renderOffline: () => offlinePage.renderOffline(),
 });
 
 /** The views of the page, read at call time. */

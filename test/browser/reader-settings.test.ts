@@ -139,6 +139,18 @@ describe("the Settings screen", () => {
     await close(page);
   });
 
+  it("#/settings/downloads draws the Downloads section and brings its heading to the top", async () => {
+    const { page, problems } = await openPage("#/settings/downloads");
+    await page.waitForFunction(() => (document.getElementById("offlineList")?.children.length ?? 0) > 0);
+    await page.waitForFunction(() => Math.abs(document.getElementById("setDownloadsHead")?.getBoundingClientRect().top ?? 99) < 2);
+    expect(await tabsState(page)).toEqual([
+      ["true", 0, false],
+      ["false", -1, true],
+    ]);
+    expect(problems).toEqual([]);
+    await close(page);
+  });
+
   it("has no serious or critical accessibility violation", async () => {
     const { page, problems } = await openPage("#/settings");
     await page.waitForSelector("#settingsReading .ofr-setbtn");
