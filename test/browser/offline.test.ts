@@ -28,21 +28,14 @@ afterEach(async () => {
 interface Watched {
   page: Page;
   errors: string[];
-  /** Every content path the page asked the network for. */
-  content: Set<string>;
 }
 
 async function visit(url: string): Promise<Watched> {
   const page = await context!.newPage();
   const errors: string[] = [];
-  const content = new Set<string>();
   page.on("pageerror", (err) => errors.push(err.message));
-  page.on("request", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith("/packs/") && !path.startsWith("/packs/index/") && path !== "/packs/manifest.json") content.add(request.url());
-  });
   await page.goto(url, { waitUntil: "load" });
-  return { page, errors, content };
+  return { page, errors };
 }
 
 /** Waits until the page is controlled by the worker, which claims it on activation. */
@@ -69,16 +62,15 @@ async function openHour(page: Page, date: string, hour: string): Promise<string>
 /** What the Hour shows in both languages: the number of pairs holding Latin and English. */
 const bilingual = (page: Page) => page.evaluate(() => document.querySelectorAll("#officeBody .has-lat.has-eng").length);
 
-/** Stores the day's items as Save day does: each item the day's Hours read, fetched into the content cache. */
-const saveItems = (page: Page, urls: string[]) =>
-  page.evaluate(
-    async ([name, list]) => {
-      const cache = await caches.open(name);
-      for (const url of list) await cache.add(url);
-      return (await cache.keys()).length;
-    },
-    [CONTENT, urls] as const,
-  );
+/** Saves the open Hour's day with the reader's own Save day control; the entries then in the content cache. */
+async function saveDay(page: Page): Promise<number> {
+  await page.waitForFunction(() => document.getElementById("officeSave")?.textContent !== "Save day", undefined, { timeout: 60_000 });
+  await page.click("#officeSave");
+  await page.waitForSelector("#officeSavePanel:not([hidden]) [data-saveday]");
+  await page.click("[data-saveday]");
+  await page.waitForFunction(() => document.getElementById("officeSave")?.textContent === "Saved", undefined, { timeout: 120_000 });
+  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, CONTENT);
+}
 
 /** Empties the browser's HTTP cache, which would otherwise answer a year-long pack file with the server down. */
 async function clearHttpCache(page: Page): Promise<void> {
@@ -102,12 +94,10 @@ describe("the application offline under its worker", () => {
   it("after one visit and a saved day, reloads with the server stopped and opens that day's Hours", async () => {
     site = await copySite();
     context = await browser.newContext();
-    const { page, errors, content } = await visit(site.url);
+    const { page, errors } = await visit(site.url);
     await controlled(page);
     await openHour(page, SAVED, "lauds");
-    await openHour(page, SAVED, "vespers");
-    expect(content.size).toBeGreaterThan(0);
-    await saveItems(page, [...content]);
+    expect(await saveDay(page)).toBeGreaterThan(0);
 
     await site.stop();
     await clearHttpCache(page);
@@ -128,11 +118,11 @@ describe("the application offline under its worker", () => {
   it("a second build takes over on reload: the new shell cache controls the page, the old one goes, the library stays", async () => {
     site = await copySite();
     context = await browser.newContext();
-    const { page, errors, content } = await visit(site.url);
+    const { page, errors } = await visit(site.url);
     await controlled(page);
     const first = workerCacheName(site);
     await openHour(page, SAVED, "lauds");
-    const stored = await saveItems(page, [...content]);
+    const stored = await saveDay(page);
     expect(await cacheNames(page)).toEqual([CONTENT, first].sort());
 
     const second = await site.rebuildWithStylesheetByte();
