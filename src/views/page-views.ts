@@ -11,6 +11,7 @@ import * as officeReader from "./office-reader";
 import * as officeTab from "./office-tab";
 import * as offlinePage from "./offline-page";
 import * as readerSettings from "./reader-settings";
+import * as psalterView from "./psalter";
 
 const wired: PageViews = Object.freeze({
   initMassView,
@@ -34,6 +35,10 @@ const wired: PageViews = Object.freeze({
   },
   // The Settings screen's drawing of its Downloads section.
   renderOffline: () => offlinePage.renderOffline(),
+  // The Psalter's list, and the psalm reader's opening and closing.
+  renderPsalter: (query: string) => psalterView.renderPsalter(query),
+  openPsalm: (psalm: string, tone?: string) => psalterView.openPsalm(psalm, tone ?? null),
+  closePsalm: () => psalterView.closePsalm(),
 });
 
 /** The views of the page, read at call time. */

@@ -6,18 +6,22 @@
 
 import type { PsalterEntry } from "../data/content-contracts";
 import { psalmGabc, psalmGabcMeta, psalmTones } from "../data/psalm-gabc";
+import { pointPsalm, pointedVerseText } from "../data/psalm-pointing";
 import { psalter } from "../data/psalter";
+import { Content, getPsalmChant, getPsalmText } from "./content-store";
+import * as navigation from "./navigation";
+import * as officeReader from "./office-reader";
+import { createContext, type PsalmView, type PsalterDeps, type PsalterSections } from "./psalter/context";
 import { markUp } from "./psalter/marks";
-import { createScoreLists, prettyEnding, type ScoreTables } from "./psalter/scores";
+import { readerMembers } from "./psalter/reader";
+import { saveMembers } from "./psalter/save";
+import { createScoreLists, prettyEnding } from "./psalter/scores";
+import { toneBarMembers } from "./psalter/tone-bar";
 
 export { markUp } from "./psalter/marks";
 export { prettyEnding } from "./psalter/scores";
+export type { PsalmForm, PsalmView, PsalterDeps } from "./psalter/context";
 export type { BundledScoreSet, PsalmToneOption, PsalterEntry } from "../data/content-contracts";
-
-export interface PsalterDeps extends ScoreTables {
-  /** The psalter list, in the order the Psalter shows it. */
-  readonly psalter?: readonly PsalterEntry[] | null;
-}
 
 export function createPsalter(deps: PsalterDeps = {}) {
   const scores = createScoreLists(() => deps);
@@ -28,18 +32,42 @@ export function createPsalter(deps: PsalterDeps = {}) {
     return (deps.psalter ?? []).find((entry) => entry.id === id) ?? null;
   }
 
-  return {
+  const sections = { psalmById } as PsalterSections;
+  const ctx = createContext(deps, sections);
+  const reader = readerMembers(ctx);
+  const toneBar = toneBarMembers(ctx, scores.tonesForPsalm);
+  const save = saveMembers(ctx, scores.tonesForPsalm);
+  Object.assign(sections, {
+    openPsalm: reader.openPsalm,
+    renderPsalmToneBar: toneBar.renderPsalmToneBar,
+    selectPsalmTone: toneBar.selectPsalmTone,
+    downloadOnePsalm: save.downloadOnePsalm,
+  });
+
+  return Object.freeze({
     psalmById,
     markUp,
     prettyEnding,
     bundledScoresFor: scores.bundledScoresFor,
     tonesForPsalm: scores.tonesForPsalm,
-  };
+    renderPsalter: reader.renderPsalter,
+    openPsalm: reader.openPsalm,
+    showPsalm: reader.showPsalm,
+    closePsalm: reader.closePsalm,
+    /** The psalm reader's state; changed only by the reader, its tone bar and its score. */
+    psalmView: (): PsalmView => ctx.view(),
+    renderPsalmToneBar: toneBar.renderPsalmToneBar,
+    selectPsalmTone: toneBar.selectPsalmTone,
+    drawPointedPsalm: toneBar.drawPointedPsalm,
+    renderPointedVerse: toneBar.renderPointedVerse,
+    downloadOnePsalm: save.downloadOnePsalm,
+    install: reader.install,
+  });
 }
 
 export type Psalter = ReturnType<typeof createPsalter>;
 
-/** The page's Psalter, over the shipped list and score tables. */
+/** The page's Psalter, over the shipped tables, the content store, navigation and the Office reader. */
 export const psalterView: Psalter = createPsalter({
   get psalter() {
     return psalter;
@@ -53,6 +81,34 @@ export const psalterView: Psalter = createPsalter({
   get psalmTones() {
     return psalmTones;
   },
+  get content() {
+    return Content;
+  },
+  getPsalmText: (id) => getPsalmText(id),
+  getPsalmChant: (psalm, tone, hint, form) => getPsalmChant(psalm, tone, hint, form),
+  get drawGabc() {
+    return null;
+  },
+  pointPsalm: (gabc) => pointPsalm(gabc),
+  pointedVerseText: (verse) => pointedVerseText(verse),
+  navRecord: (state) => navigation.navRecord(state),
+  ofrModalSync: () => officeReader.ofrModalSync(),
 });
 
-export const { psalmById, bundledScoresFor, tonesForPsalm } = psalterView;
+export const {
+  psalmById,
+  bundledScoresFor,
+  tonesForPsalm,
+  renderPsalter,
+  openPsalm,
+  showPsalm,
+  closePsalm,
+  psalmView,
+  renderPsalmToneBar,
+  selectPsalmTone,
+  drawPointedPsalm,
+  renderPointedVerse,
+  downloadOnePsalm,
+} = psalterView;
+
+if (typeof window !== "undefined" && typeof document !== "undefined") psalterView.install();

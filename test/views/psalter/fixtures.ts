@@ -27,19 +27,23 @@ export const TONES = [
   { id: "8", code: "G" },
 ];
 
-const FIRST = "(c4) Di(f)xit(gh) Dó(h)mi(h)nus(h) Dó(h)mi(h)no(h) me(h)o(h) *(:) se(h)de(h) a(h) dex(h)tris(ghg) me(f)is.(f)";
+const STAR = "<v>\\greheightstar</v>(:)";
+/** A first verse without a flex, a second with one, a third without a mediant. */
+export const FIRST_LINE = `(c4) Di(f)xit(gh) Dó(h)mi(h)nus(h) Dó(h)mi(h)no(h) <b>me</b>(h)o:(g) ${STAR} Se(h)de(h) a(h) dex(h)<i>tris</i>(g) <b>me</b>(f)is.(f) (::)`;
+export const FLEX_LINE = `Do(h)nec(h) po(h)nam(h) i(h)ni(g)mí(h)cos, \u2020(g) tu(h)os(h) ${STAR} sca(h)<b>bel</b>(g)lum(f) pe(h)dum(h) tu(h)ó(h)rum.(f) (::)`;
+export const UNPOINTED_LINE = "Vir(h)gam(h) vir(h)tu(h)tis(h) tu(h)ae.(f) (::)";
+const score = (name: string) => `name:${name};\n%%\n${FIRST_LINE}\n\n${FLEX_LINE}\n${UNPOINTED_LINE}\n`;
 
 export const GABC: Readonly<Record<string, string>> = {
-  "109-7a.gabc": "%%\n" + FIRST + "\nDonec ponam inimicos tuos * scabellum pedum tuorum.\n",
-  "109-7c.gabc": "%%\n" + FIRST + "\n",
-  "111-8G.gabc": "%%\n" + FIRST + "\n",
-  "111-8Gstar.gabc": "%%\n" + FIRST + "\n",
-  "111-3g-solemn.gabc": "%%\n" + FIRST + "\n",
-  "232-1D.gabc": "%%\n" + FIRST + "\n",
-  "232-1D-solemn.gabc": "%%\n" + FIRST + "\n",
+  "109-7a.gabc": score("109-7a"),
+  "109-7c.gabc": score("109-7c"),
+  "111-8G.gabc": score("111-8G"),
+  "111-8Gstar.gabc": score("111-8Gstar"),
+  "111-3g-solemn.gabc": score("111-3g"),
+  "232-1D.gabc": score("232-1D ordinary"),
+  "232-1D-solemn.gabc": score("232-1D solemn"),
   "notes.txt": "not a score",
 };
-
 export const META: Readonly<Record<string, { form?: string }>> = {
   "109-7a.gabc": { form: "ordinary" },
   "109-7c.gabc": { form: "ordinary" },
