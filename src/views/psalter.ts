@@ -86,9 +86,7 @@ export const psalterView: Psalter = createPsalter({
   },
   getPsalmText: (id) => getPsalmText(id),
   getPsalmChant: (psalm, tone, hint, form) => getPsalmChant(psalm, tone, hint, form),
-  get drawGabc() {
-    return null;
-  },
+  drawGabc: (gabc, el, label) => officeReader.drawGabc(gabc, el, label),
   pointPsalm: (gabc) => pointPsalm(gabc),
   pointedVerseText: (verse) => pointedVerseText(verse),
   navRecord: (state) => navigation.navRecord(state),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { pointPsalm } from "../../../src/data/psalm-pointing";
 import { FIRST_LINE, GABC } from "./fixtures";
-import { world } from "./world";
+import { world, type WorldOptions } from "./world";
 
 const hint = (w: ReturnType<typeof world>) => w.$("psalmToneBar").querySelector(".ps-hint")?.textContent ?? null;
 
@@ -124,7 +124,7 @@ describe("a score that is not on the device", () => {
       null,
     ],
     ["a read that raises", { online: true, items: ["psalm-chant|94:8G"], throwChant: true }, "Tone 8, ending G could not be fetched just now.", null],
-  ])("%s: the box says why", async (_name, options, message, button) => {
+  ] as [string, WorldOptions, string, string | null][])("%s: the box says why", async (_name, options, message, button) => {
     const w = world({ ...options, texts: { "94": { verses: [{ v: "1", lat: "Venite * exsultemus", eng: "O come" }] } } });
     await w.psalter.openPsalm("94", "8G");
     await w.flush();

@@ -1,0 +1,116 @@
+import AxeBuilder from "@axe-core/playwright";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchChromium } from "./chromium";
+
+const baseUrl = inject("baseUrl");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const ENGRAVING = /\/assets\/engravings\//;
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  problems: string[];
+  requests: string[];
+}
+
+/** The built page in a context with no service worker, gathering console errors, page errors and policy violations. */
+async function openPage(): Promise<Opened> {
+  const context = await browser.newContext({ serviceWorkers: "block", viewport: { width: 1000, height: 800 } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const requests: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+  });
+  page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
+  page.on("request", (request) => requests.push(request.url()));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  return { context, page, problems, requests };
+}
+
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page } as never).include(selector).analyze();
+  return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+const pressed = (page: Page) => page.$$eval("#psalmToneBar button.is-active", (buttons) => buttons.map((b) => b.textContent));
+const scoreLabel = (page: Page) => page.$eval("#psFirstScore svg", (svg) => svg.getAttribute("aria-label"));
+
+describe("the Psalter in the built page", () => {
+  it("a list entry opens the reader as a dialog named by its title, and Back gives the page and the focus back", async () => {
+    const { context, page, problems } = await openPage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await context.route("**/packs/psalter/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(baseUrl + "#/psalter", { waitUntil: "load" });
+    await page.waitForSelector('#psalterList button[data-psalm="109"]');
+    expect(await seriousViolations(page, "#psalterView")).toEqual([]);
+    await page.click('#psalterList button[data-psalm="109"]');
+    await page.waitForSelector("#psalmReader.is-open");
+    const dialog = await page.evaluate(() => {
+      const r = document.getElementById("psalmReader")!;
+      return [r.getAttribute("role"), r.getAttribute("aria-modal"), r.getAttribute("aria-labelledby"), document.getElementById("psalmWork")!.textContent, document.body.style.overflow];
+    });
+    expect(dialog).toEqual(["dialog", "true", "psalmWork", "Psalm 109", "hidden"]);
+    expect(await page.textContent("#psalmBody")).toBe("Opening…");
+    release();
+    await page.waitForSelector("#psalmBody .psalm-verse");
+    expect(await page.evaluate(() => location.hash)).toBe("#/psalter/109");
+    expect(await page.$$eval("#psalmBody .psalm-mark", (marks) => marks.length)).toBeGreaterThan(0);
+    expect(await seriousViolations(page, "#psalmReader")).toEqual([]);
+    await page.click("#psalmClose");
+    const after = await page.evaluate(() => [
+      document.getElementById("psalmReader")!.classList.contains("is-open"),
+      document.getElementById("psalmReader")!.getAttribute("role"),
+      document.body.style.overflow,
+      (document.activeElement as HTMLElement | null)?.dataset.psalm ?? null,
+    ]);
+    expect(after).toEqual([false, null, "", "109"]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it("#/psalter/999 shows the list and no reader", async () => {
+    const { context, page, problems } = await openPage();
+    await page.goto(baseUrl + "#/psalter/999", { waitUntil: "load" });
+    await page.waitForSelector('#psalterList button[data-psalm="109"]');
+    expect(await page.evaluate(() => document.getElementById("psalmReader")!.classList.contains("is-open"))).toBe(false);
+    expect(await page.isVisible("#psalterView")).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it("the Magnificat at 1D opens solemn from the score the page holds, and Ordinary redraws it with the tone kept, no score requested", async () => {
+    const { context, page, problems, requests } = await openPage();
+    await context.route("**/packs/gabc/**", (route) => route.abort());
+    await page.goto(baseUrl + "#/psalter/232/1D", { waitUntil: "load" });
+    await page.waitForSelector("#psFirstScore svg", { timeout: 20_000 });
+    expect(await pressed(page)).toEqual(["Tone 1 D", "Solemn"]);
+    expect(await scoreLabel(page)).toMatch(/, Tone 1, ending D, solemn, first verse$/);
+    await page.click('#psalmToneBar button[data-form="ordinary"]');
+    await page.waitForFunction(() => {
+      const label = document.querySelector("#psFirstScore svg")?.getAttribute("aria-label") ?? "";
+      return label.endsWith(", Tone 1, ending D, first verse");
+    });
+    expect(await pressed(page)).toEqual(["Tone 1 D", "Ordinary"]);
+    expect(requests.filter((url) => url.includes("/packs/gabc/"))).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
