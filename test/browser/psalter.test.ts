@@ -114,3 +114,38 @@ describe("the Psalter in the built page", () => {
     await context.close();
   });
 });
+
+describe("a psalm opened over an Hour", () => {
+  it("takes the dialog from the Office reader, gives it back with its own Back, and the browser's Back reopens the Hour", async () => {
+    const { context, page, problems } = await openPage();
+    await page.clock.setFixedTime(new Date(2026, 10, 29, 8, 0, 0));
+    await page.goto(baseUrl + "#/office/2026-11-29/vespers", { waitUntil: "load" });
+    await page.waitForSelector("#officeBody .off-psalmlink", { timeout: 20_000 });
+    const link = page.locator("#officeBody .off-psalmlink").first();
+    const psalm = await link.getAttribute("data-psalm");
+    await link.click();
+    await page.waitForSelector("#psalmReader.is-open");
+    const roles = () =>
+      page.evaluate(() => [
+        document.getElementById("psalmReader")!.getAttribute("role"),
+        document.getElementById("officeReader")!.getAttribute("role"),
+        document.getElementById("officeReader")!.classList.contains("is-open"),
+        document.body.style.overflow,
+        location.hash.split("/").slice(0, 3).join("/"),
+      ]);
+    expect(await roles()).toEqual(["dialog", null, true, "hidden", `#/psalter/${psalm}`]);
+    await page.click("#psalmClose");
+    expect(await roles()).toEqual([null, "dialog", true, "hidden", `#/psalter/${psalm}`]);
+    await link.click();
+    await page.waitForSelector("#psalmReader.is-open");
+    await page.goBack();
+    await page.waitForFunction(() => !document.getElementById("psalmReader")!.classList.contains("is-open"));
+    await page.waitForSelector("#officeReader.is-open");
+    expect(await page.evaluate(() => [location.hash, document.getElementById("officeReader")!.getAttribute("role")])).toEqual([
+      "#/office/2026-11-29/vespers",
+      "dialog",
+    ]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
