@@ -5,11 +5,13 @@
 
 import type { PageViews } from "../data/content-contracts";
 import * as calendarView from "./calendar";
+import { openLityear } from "./calendar/lityear";
 import { showChapelsTab } from "./chapel-map";
 import { initMassView } from "./mass";
 import * as officeReader from "./office-reader";
 import * as officeTab from "./office-tab";
 import * as offlinePage from "./offline-page";
+import * as prayersView from "./prayers";
 import * as readerSettings from "./reader-settings";
 import * as psalterView from "./psalter";
 
@@ -33,6 +35,13 @@ const wired: PageViews = Object.freeze({
   get ofrPrefs() {
     return readerSettings.ofrPrefs;
   },
+  // The prayer list, the Pray tiles, the Rosary, the Meditations, the Liturgical Year.
+  renderList: () => prayersView.renderList(),
+  openPrayers: (kind: string) => prayersView.openPrayers(kind),
+  renderPrayTiles: () => prayersView.renderPrayTiles(),
+  renderRosary: () => prayersView.renderRosary(),
+  openMeditations: (date: Date) => prayersView.openMeditations(date),
+  openLityear: (vol?: string, ch?: string) => openLityear(vol, ch),
   // The Settings screen's drawing of its Downloads section.
   renderOffline: () => offlinePage.renderOffline(),
   // The Psalter's list, and the psalm reader's opening and closing.

@@ -1,58 +1,65 @@
-// The prayers module: the five kinds into which the prayer list is divided.
+// The prayers module: the five kinds of the prayer list, the list and its
+// reading pane (prayers/list.ts), the devotions of the Pray screen
+// (prayers/devotions.ts), and the one listener that turns a press of a back
+// button naming a tab in `data-pray-go` into a visit of that tab.
+//
+// The page's instances look their collaborators up at each call.
 
-/** One kind of prayer: its route segment and what the list shows for it. */
-export interface PrayerKindEntry {
-  /** The route segment after "#/prayers"; empty for the plain list. */
-  readonly slug: string;
-  readonly title: string;
-  readonly noun: string;
-  readonly lede: string;
-}
+import { movableFeasts } from "../data/calendar-engine";
+import { ROSARY_BY_DAY } from "../data/horarium";
+import { ROSARY_SALUTATIONS, prayers } from "../data/prayers";
+import { loadDayEntry, meditationOfDay } from "./calendar";
+import { Content } from "./content-store";
+import * as navigation from "./navigation";
+import { isNavTab, type NavState } from "./navigation/routes";
+import { createDevotions } from "./prayers/devotions";
+import { createPrayerList } from "./prayers/list";
 
-/** The five kinds, keyed by kind, in the list's order. */
-export const PRAYER_KINDS = Object.freeze({
-  prayer: Object.freeze({ slug: "", title: "Prayers", noun: "prayers", lede: "Search, or browse by subject." }),
-  novena: Object.freeze({
-    slug: "novenas",
-    title: "Novenas",
-    noun: "novenas",
-    lede: "Nine days of prayer, for a feast or for a grace.",
-  }),
-  litany: Object.freeze({
-    slug: "litanies",
-    title: "Litanies",
-    noun: "litanies",
-    lede: "The litanies the Church approves for public and private use.",
-  }),
-  chaplet: Object.freeze({
-    slug: "chaplets",
-    title: "Chaplets",
-    noun: "chaplets",
-    lede: "Prayers counted on beads, besides the Rosary.",
-  }),
-  stations: Object.freeze({
-    slug: "stations",
-    title: "The Stations of the Cross",
-    noun: "forms of the Stations",
-    lede: "The Way of the Cross, station by station.",
-  }),
-} satisfies Record<string, PrayerKindEntry>);
+export { PRAYER_KINDS, isPrayerKind, prayerKindForSlug } from "./prayers/kinds";
+export type { PrayerKind, PrayerKindEntry } from "./prayers/kinds";
+export { PRAYER_CATS, createPrayerList, foldText, paraText } from "./prayers/list";
+export type { BookParagraph, BookPrayer, PrayerList, PrayerListDeps } from "./prayers/list";
+export { PRAY_TILES, ROSARY_SETS, createDevotions, vercruysseHtml } from "./prayers/devotions";
+export type { Devotions, DevotionsDeps } from "./prayers/devotions";
+export { prayers } from "../data/prayers";
 
-export type PrayerKind = keyof typeof PRAYER_KINDS;
+const doc = () => (typeof document === "undefined" ? null : document);
+
+/** The page's prayer list. */
+export const prayerList = createPrayerList({
+  doc,
+  prayers: () => prayers,
+  content: () => Content,
+  narrow: () => typeof window !== "undefined" && !!window.matchMedia?.("(max-width: 700px)").matches,
+});
+
+/** The page's Pray tiles, Rosary and Meditations. */
+export const devotions = createDevotions({
+  doc,
+  prayers: () => prayers,
+  salutations: () => ROSARY_SALUTATIONS,
+  rosaryByDay: () => ROSARY_BY_DAY,
+  navGo: () => navigation.navGo,
+  meditationOfDay: () => meditationOfDay,
+  loadDayEntry: () => loadDayEntry,
+  movableFeasts: () => movableFeasts,
+  manifest: () => Content.manifest(),
+  now: () => new Date(),
+});
+
+export const { renderList, openPrayers } = prayerList;
+export const { renderPrayTiles, renderRosary, openMeditations, medStep } = devotions;
 
 /**
- * True only for one of the five kinds. The table answers its own keys alone:
- * "constructor", "toString" or "__proto__" is no kind.
+ * One click listener on the document: a press inside an element naming a tab
+ * in `data-pray-go` goes to that tab.
  */
-export function isPrayerKind(value: unknown): value is PrayerKind {
-  return typeof value === "string" && Object.hasOwn(PRAYER_KINDS, value);
+export function installPrayGo(target: Pick<Document, "addEventListener">, navGo: () => ((state: NavState) => unknown) | null | undefined): void {
+  target.addEventListener("click", (ev) => {
+    const from = (ev.target as Element | null)?.closest?.("[data-pray-go]");
+    const tab = from?.getAttribute("data-pray-go");
+    if (isNavTab(tab)) navGo()?.({ tab });
+  });
 }
 
-/** The kind whose slug is the route segment exactly, or null; the empty slug never matches. */
-export function prayerKindForSlug(segment: unknown): PrayerKind | null {
-  if (typeof segment !== "string" || segment === "") return null;
-  for (const kind of Object.keys(PRAYER_KINDS) as PrayerKind[]) {
-    if (PRAYER_KINDS[kind].slug === segment) return kind;
-  }
-  return null;
-}
+if (typeof document !== "undefined") installPrayGo(document, () => navigation.navGo);

@@ -4,7 +4,7 @@
 // part. Pure functions: no state, no failure, nothing touched.
 
 import { engineHour, fromYmd, ymd, type EngineHourId } from "../office-tab";
-import { PRAYER_KINDS, isPrayerKind, prayerKindForSlug, type PrayerKind } from "../prayers";
+import { PRAYER_KINDS, isPrayerKind, prayerKindForSlug, type PrayerKind } from "../prayers/kinds";
 
 /**
  * The seventeen tabs, each with the id of its place in the bar (or the

@@ -1,0 +1,224 @@
+// The Pray screen's tiles, the Rosary of the day, and the Meditations: the
+// Practical Meditations for Every Day in the Year, one date at a time, read
+// from the days pack through the day index.
+
+import type { CarriedPrayer } from "../../data/prayers";
+import type { DayEntry, PackManifest, VercruysseTab } from "../../data/content-contracts";
+import type { MovableFeast } from "../../data/calendar-engine";
+import { escapeHtml } from "../chapel-map/escaping";
+import { wireDateBar } from "../date-bar";
+import type { NavState } from "../navigation/routes";
+import { navDateStr } from "../navigation/routes";
+import { notOnDeviceText } from "../not-on-device";
+
+interface PrayTile {
+  readonly state: NavState;
+  readonly mark: string;
+  readonly name: string;
+  readonly sub: (todaySet: string) => string;
+}
+
+export const PRAY_TILES: readonly PrayTile[] = Object.freeze([
+  { state: { tab: "office" }, mark: "\u2720", name: "Divine Office", sub: () => "The eight Hours of today" },
+  { state: { tab: "prayers" }, mark: "\u271D\uFE0E", name: "Prayers", sub: () => "Search and browse by subject" },
+  { state: { tab: "rosary" }, mark: "\u2741", name: "Rosary", sub: (set) => `Today: the ${set} Mysteries` },
+  { state: { tab: "prayers", kind: "novena" }, mark: "IX", name: "Novenas", sub: () => "Nine days of prayer" },
+  { state: { tab: "meditations" }, mark: "\u2767", name: "Meditations", sub: () => "Today’s meditation" },
+  { state: { tab: "prayers", kind: "litany" }, mark: "\u2042", name: "Litanies", sub: () => "Kyrie, eleison" },
+  { state: { tab: "prayers", kind: "chaplet" }, mark: "\u25CC", name: "Chaplets", sub: () => "Prayers on beads" },
+  { state: { tab: "prayers", kind: "stations" }, mark: "XIV", name: "Stations of the Cross", sub: () => "The Way of the Cross" },
+] satisfies PrayTile[]);
+
+export const ROSARY_SETS: readonly (readonly [string, string])[] = Object.freeze([
+  ["Joyful", "joyful-mysteries"],
+  ["Sorrowful", "sorrowful-mysteries"],
+  ["Glorious", "glorious-mysteries"],
+] as const);
+
+const ORDINALS = ["First", "Second", "Third", "Fourth", "Fifth"];
+
+const NO_MEDITATION_FIRST = "The book has no meditation of its own for this date.";
+const NO_MEDITATION_SECOND =
+  "Between 4 February and Ash Wednesday, and from the Sacred Heart to the end of June, it fills the days from a supplementary set in an order the year decides, which the app does not place yet.";
+const NOT_HERE_LEAD = "The meditation is not on this device.";
+const NOT_HERE_ADVICE = "Connect once, or save “The days of the year” in Downloads.";
+
+/** What the Meditations read of a meditation entry's first tab. */
+export type VercruysseRead = Pick<VercruysseTab, "label" | "paragraphs">;
+
+export interface DevotionsDeps {
+  readonly doc: () => Document | null | undefined;
+  readonly prayers: () => readonly CarriedPrayer[] | null | undefined;
+  readonly salutations: () => readonly string[] | null | undefined;
+  readonly rosaryByDay: () => readonly string[] | null | undefined;
+  readonly navGo: () => ((state: NavState) => unknown) | null | undefined;
+  readonly meditationOfDay: () => ((date: Date) => string | null) | null | undefined;
+  readonly loadDayEntry: () => ((id: string) => Promise<DayEntry | null>) | null | undefined;
+  readonly movableFeasts: () => ((year: number) => readonly MovableFeast[]) | null | undefined;
+  readonly manifest: () => Promise<PackManifest | null> | null | undefined;
+  readonly now: () => Date;
+}
+
+/** The meditation's markup: the book, the day as it names it, its headings and paragraphs. */
+export function vercruysseHtml(tab: VercruysseRead): string {
+  const paras = tab.paragraphs
+    .map((p) => (p.kind === "heading" ? `<h5 class="gu-head">${escapeHtml(p.text ?? "")}</h5>` : `<p>${escapeHtml(p.text ?? "")}</p>`))
+    .join("");
+  return (
+    `<div class="meditation-entry"><h5 class="meditation-author">Practical Meditations</h5>` +
+    `<p class="source-note">${escapeHtml(tab.label ?? "")}</p>${paras}</div>`
+  );
+}
+
+/** The entry's first tab when it can be read: a record with a `paragraphs` list. */
+function firstTab(entry: DayEntry | null): VercruysseRead | null {
+  const tab = (entry as { tabs?: unknown } | null)?.tabs;
+  const first: unknown = Array.isArray(tab) ? tab[0] : null;
+  if (typeof first !== "object" || first === null || !Array.isArray((first as VercruysseRead).paragraphs)) return null;
+  return first as VercruysseRead;
+}
+
+export function createDevotions(deps: DevotionsDeps) {
+  let rosarySet: string | null = null;
+  let medDate: Date = deps.now();
+
+  const el = (id: string) => deps.doc()?.getElementById(id) ?? null;
+  const todaySet = () => deps.rosaryByDay()?.[deps.now().getDay()] ?? "Joyful";
+  const go = (state: NavState) => deps.navGo()?.(state);
+
+  function renderPrayTiles(): void {
+    const box = el("prayTiles");
+    if (!box) return;
+    const set = todaySet();
+    box.innerHTML =
+      `<ul class="pray-tile-list">` +
+      PRAY_TILES.map(
+        (t, i) =>
+          `<li><button type="button" class="pray-tile" data-tile="${i}">` +
+          `<span class="pray-tile-mark" aria-hidden="true">${escapeHtml(t.mark)}</span>` +
+          `<span class="pray-tile-name">${escapeHtml(t.name)}</span>` +
+          `<span class="pray-tile-sub">${escapeHtml(t.sub(set))}</span></button></li>`,
+      ).join("") +
+      `</ul>`;
+    for (const btn of Array.from(box.querySelectorAll<HTMLElement>("[data-tile]"))) {
+      const tile = PRAY_TILES[Number(btn.getAttribute("data-tile"))];
+      if (tile) btn.addEventListener("click", () => go(tile.state));
+    }
+  }
+
+  function stepHtml(p: CarriedPrayer | undefined, count?: number, note?: string): string {
+    if (!p) return "";
+    const extra =
+      (count !== undefined ? ` <span class="rs-count">\u00D7 ${count}</span>` : "") + (note ? ` <span class="rs-count">${escapeHtml(note)}</span>` : "");
+    return `<li><details><summary>${escapeHtml(p.title)}${extra}</summary><div class="prayer-text">${escapeHtml(p.text)}</div></details></li>`;
+  }
+
+  function renderRosary(name?: string): void {
+    if (typeof name === "string") rosarySet = name;
+    if (rosarySet === null || !ROSARY_SETS.some(([n]) => n === rosarySet)) rosarySet = todaySet();
+    const shown = rosarySet;
+    const lede = el("rosaryLede");
+    if (lede) lede.textContent = `Today is a day for the ${todaySet()} Mysteries.`;
+    const sets = el("rosarySets");
+    if (sets) {
+      sets.innerHTML = ROSARY_SETS.map(
+        ([n]) => `<button type="button" class="mass-tab-btn${n === shown ? " active" : ""}" data-set="${escapeHtml(n)}">The ${escapeHtml(n)} Mysteries</button>`,
+      ).join("");
+      for (const btn of Array.from(sets.querySelectorAll<HTMLElement>("[data-set]"))) {
+        btn.addEventListener("click", () => renderRosary(btn.getAttribute("data-set") ?? undefined));
+      }
+    }
+    const steps = el("rosarySteps");
+    if (!steps) return;
+    const carried = deps.prayers() ?? [];
+    const byId = (id: string) => carried.find((p) => p.id === id);
+    const record = byId(ROSARY_SETS.find(([n]) => n === shown)?.[1] ?? "");
+    const mysteries = (record?.text ?? "")
+      .split("\n")
+      .filter((line) => /^\d\./.test(line))
+      .map((line) => line.replace(/^\d\.\s*/, ""));
+    let html =
+      stepHtml(byId("apostles-creed")) +
+      stepHtml(byId("our-father")) +
+      stepHtml(byId("hail-mary"), 3, "on the three small beads") +
+      (deps.salutations() ?? []).map((s) => `<li class="rs-salute">${escapeHtml(s)}</li>`).join("") +
+      stepHtml(byId("glory-be"));
+    mysteries.forEach((m, i) => {
+      html +=
+        `<li class="rs-decade">${escapeHtml(`The ${ORDINALS[i] ?? ""} ${shown} Mystery: ${m}`)}</li>` +
+        stepHtml(byId("our-father")) +
+        stepHtml(byId("hail-mary"), 10) +
+        stepHtml(byId("glory-be"));
+    });
+    steps.innerHTML = html + stepHtml(byId("hail-holy-queen"));
+  }
+
+  /** Whether the book fills this date from its supplementary set: 4 February to Ash Wednesday, the Sacred Heart to 30 June. */
+  function inSupplementarySeason(date: Date): boolean {
+    const feasts = deps.movableFeasts()?.(date.getFullYear()) ?? [];
+    const md = (m: number, d: number) => m * 100 + d;
+    const at = md(date.getMonth() + 1, date.getDate());
+    const ash = feasts.find((f) => f.id === "ash-wednesday");
+    const heart = feasts.find((f) => f.id === "sacred-heart");
+    if (ash && at >= md(2, 4) && at <= md(ash.month, ash.day)) return true;
+    return !!heart && at >= md(heart.month, heart.day) && at <= md(6, 30);
+  }
+
+  function wireBar(doc: Document): void {
+    wireDateBar(
+      doc,
+      { prev: "medPrevDay", pick: "medDatePick", next: "medNextDay", today: "medToday" },
+      {
+        step: (n) => medStep(n),
+        today: () => go({ tab: "meditations" }),
+        pick: (date) => go({ tab: "meditations", date }),
+      },
+    );
+  }
+
+  async function openMeditations(date?: Date): Promise<void> {
+    const doc = deps.doc();
+    if (doc) wireBar(doc);
+    medDate = date ? new Date(date.getTime()) : deps.now();
+    const own = navDateStr(medDate);
+    const pick = el("medDatePick") as HTMLInputElement | null;
+    if (pick) pick.value = own;
+    const body = el("meditationsBody");
+    const key = deps.meditationOfDay()?.(medDate) ?? null;
+    if (!key) {
+      const text = inSupplementarySeason(medDate) ? `${NO_MEDITATION_FIRST} ${NO_MEDITATION_SECOND}` : NO_MEDITATION_FIRST;
+      if (body) body.innerHTML = `<p class="empty-state">${escapeHtml(text)}</p>`;
+      return;
+    }
+    if (body) body.innerHTML = `<p class="empty-state">Loading the meditation…</p>`;
+    let entry: DayEntry | null = null;
+    try {
+      entry = (await deps.loadDayEntry()?.(key)) ?? null;
+    } catch {
+      entry = null;
+    }
+    const tab = entry && (entry as { id?: unknown }).id === key ? firstTab(entry) : null;
+    let manifest: PackManifest | null = null;
+    if (!tab) {
+      try {
+        manifest = (await deps.manifest()) ?? null;
+      } catch {
+        manifest = null;
+      }
+    }
+    if (pick && pick.value !== own) return;
+    if (!body) return;
+    body.innerHTML = tab
+      ? vercruysseHtml(tab)
+      : `<p class="day-unavailable">${escapeHtml(notOnDeviceText(NOT_HERE_LEAD, NOT_HERE_ADVICE, "days", manifest))}</p>`;
+  }
+
+  function medStep(days: number): void {
+    const next = new Date(medDate.getFullYear(), medDate.getMonth(), medDate.getDate() + days);
+    go({ tab: "meditations", date: navDateStr(next) });
+  }
+
+  return { renderPrayTiles, renderRosary, openMeditations, medStep, vercruysseHtml, rosarySet: () => rosarySet, medDate: () => medDate };
+}
+
+export type Devotions = ReturnType<typeof createDevotions>;
