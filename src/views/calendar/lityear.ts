@@ -173,7 +173,7 @@ export function createLityear(deps: LityearDeps) {
     const chapter = volume.chapters[at];
     if (!chapter) {
       return write(
-        crumbs(volume, false) +
+        crumbs(volume, !!ch) +
           `<ol class="ly-list">` +
           volume.chapters
             .map(
