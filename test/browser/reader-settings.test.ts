@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { AxeBuilder } from "@axe-core/playwright";
+import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 
 const baseUrl = inject("baseUrl");
@@ -36,12 +36,6 @@ async function openPage(fragment: string, options: { clock?: "fixed" | "installe
 
 async function close(page: Page): Promise<void> {
   await page.context().close();
-}
-
-/** Serious and critical violations of the accessibility rules inside one element. */
-async function axeSerious(page: Page, selector: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page: page as never }).include(selector).analyze();
-  return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 const tabsState = (page: Page) =>
