@@ -14,6 +14,7 @@ import * as offlinePage from "./offline-page";
 import * as prayersView from "./prayers";
 import * as readerSettings from "./reader-settings";
 import * as psalterView from "./psalter";
+import * as kyrialeView from "./kyriale-view";
 
 const wired: PageViews = Object.freeze({
   initMassView,
@@ -48,6 +49,7 @@ const wired: PageViews = Object.freeze({
   renderPsalter: (query: string) => psalterView.renderPsalter(query),
   openPsalm: (psalm: string, tone?: string) => psalterView.openPsalm(psalm, tone ?? null),
   closePsalm: () => psalterView.closePsalm(),
+  renderKyriale: () => kyrialeView.renderKyriale(),
 });
 
 /** The views of the page, read at call time. */
