@@ -5,10 +5,10 @@
 // while the Calendar is hidden. Also the links into the Liturgical Year.
 
 import type { LiturgicalDay } from "../../data/calendar-engine";
-import type { ContentStore, DayEntry, DayIndexEntry, DayTab, GuerangerChapter } from "../../data/content-contracts";
+import type { ContentStore, DayEntry, DayIndexEntry, DayTabBase, GuerangerChapter, TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
 import { editionSentence } from "../kyriale-view/slots";
-import type { MassTab } from "./mass-tab";
+import type { LooseTab, MassTab } from "./mass-tab";
 import { sanitizeRichText } from "./rich-text";
 
 /** Guéranger's chapter ids, each to a volume of the Liturgical Year and the beginning of the chapter's title. */
@@ -51,13 +51,8 @@ export const NO_MAJOR_FEAST = "No major feast on this day.";
 /** The lookup name of the days pack's items. */
 export const DAY_LOADS = "day";
 
-/** How Today names the celebration that wins a date. */
-export interface DayNaming {
-  readonly en: string;
-  readonly la?: string;
-  readonly cls?: string | null;
-  readonly seasonal?: boolean;
-}
+/** What the panel reads of Today's naming of a date. */
+export type DayNaming = Pick<TodayCelebration, "en"> & Partial<Pick<TodayCelebration, "cls" | "seasonal">>;
 
 /** A drawing put off while the Calendar view was hidden. */
 export interface DeferredDayDrawing {
@@ -102,7 +97,7 @@ export interface DayPanelDeps {
   readonly horarium: Fn<readonly { readonly id: string; readonly label?: string }[]>;
   readonly officeHours: Fn<readonly string[]>;
   // Other views.
-  readonly vercruysseHtml: Fn<(tab: DayTab) => string>;
+  readonly vercruysseHtml: Fn<(tab: DayTabBase) => string>;
   readonly lyItem: Fn<(key: string) => Promise<unknown>>;
   readonly lyContents: Fn<LityearContentsLike>;
   readonly setLyContents: (contents: unknown) => void;
@@ -113,7 +108,7 @@ export interface DayPanelDeps {
 export interface DayPanel {
   readonly renderDayDetail: (month: number, day: number) => void;
   readonly resumeDayDetail: () => void;
-  readonly renderDayTabPanel: (tab: DayTab, date: Date) => void;
+  readonly renderDayTabPanel: (tab: DayTabBase, date: Date) => void;
   readonly renderGuerangerChapters: (panel: HTMLElement, chapters: readonly GuerangerChapter[], index: number, pick: (index: number) => void) => void;
   readonly dayHoursHtml: (date: Date) => string;
   readonly openReader: (id: string) => Promise<void>;
@@ -231,8 +226,8 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
     return (typeof row === "string" ? row : textOf(row?.title)) ?? id;
   }
 
-  function drawSeason(area: HTMLElement, tab: DayTab, date: Date, entry: DayEntry): void {
-    const chapters = listOf<GuerangerChapter>(listOf<DayTab>(entry.tabs)[0]?.chapters);
+  function drawSeason(area: HTMLElement, tab: LooseTab, date: Date, entry: DayEntry): void {
+    const chapters = listOf<GuerangerChapter>((listOf<LooseTab>(entry.tabs)[0] as LooseTab | undefined)?.chapters);
     renderGuerangerChapters(area, chapters, inRange(activeSeasonIndex, chapters.length), (i) => {
       activeSeasonIndex = i;
       renderDayTabPanel(tab, date);
@@ -240,7 +235,7 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
     area.insertAdjacentHTML("afterbegin", `<p class="source-note">Guéranger on ${escapeHtml(seasonTitle(plain(tab.season)))}, the season of this day</p>`);
   }
 
-  function meditationHtml(date: Date, area: HTMLElement, tab: DayTab): string {
+  function meditationHtml(date: Date, area: HTMLElement, tab: LooseTab): string {
     let key: string | null = null;
     try {
       key = deps.meditationOfDay()?.(date) ?? null;
@@ -250,7 +245,7 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
     if (!key) return "";
     const entry = entryInMemory(`med:${key}`);
     if (entry) {
-      const first = listOf<DayTab>(entry.tabs)[0];
+      const first = listOf<DayTabBase>(entry.tabs)[0];
       const html = first ? deps.vercruysseHtml()?.(first) : "";
       return `<div class="day-med">${html ?? ""}</div>`;
     }
@@ -267,9 +262,10 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
     return `<div class="day-med"><p class="day-loading">Loading the meditation…</p></div>`;
   }
 
-  function renderDayTabPanel(tab: DayTab, date: Date): void {
+  function renderDayTabPanel(shownTab: DayTabBase, date: Date): void {
     const area = byId("dayTabPanel");
-    if (!area || !tab || typeof tab !== "object") return;
+    if (!area || !shownTab || typeof shownTab !== "object") return;
+    const tab = shownTab as LooseTab;
     switch (tab.type) {
       case "gueranger": {
         const chapters = listOf<GuerangerChapter>(tab.chapters);
@@ -298,7 +294,7 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
         const quote = textOf(tab.quote);
         const body = textOf(tab.body);
         const chapter = textOf(tab.chapter);
-        const alphonsus = tab.alphonsus && typeof tab.alphonsus === "object" ? tab.alphonsus : null;
+        const alphonsus = tab.alphonsus && typeof tab.alphonsus === "object" ? (tab.alphonsus as { quote?: unknown; body?: unknown }) : null;
         area.innerHTML =
           (quote ? `<blockquote>“${escapeHtml(quote)}”</blockquote>` : "") +
           (body ? `<p>${sanitizeRichText(body)}</p>` : "") +
@@ -353,8 +349,8 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
   }
 
   /** The tabs the panel shows for an entry: its own (Vespers apart), the season, the meditation, the Hours. */
-  function tabsOf(entry: DayEntry, date: Date): DayTab[] {
-    const tabs = listOf<DayTab>(entry.tabs).filter((tab) => tab && typeof tab === "object" && tab.type !== "vespers");
+  function tabsOf(entry: DayEntry, date: Date): LooseTab[] {
+    const tabs = listOf<LooseTab>(entry.tabs).filter((tab) => tab && typeof tab === "object" && tab.type !== "vespers");
     tabs.push({ id: "hours", group: "Liturgy", label: "The Divine Office", type: "hours" });
     const lastReadings = (skipMeditation: boolean) => {
       let at = -1;

@@ -3,7 +3,7 @@
 // Guéranger's commentary on a part, from which the reader can jump to the
 // paragraph in the day's chapter.
 
-import type { DayTab, ProperMass, ProperPart, ScoreReference } from "../../data/content-contracts";
+import type { DayTabBase, ProperMass, ProperPart, ScoreReference } from "../../data/content-contracts";
 import { escapeHtml, safeId } from "../chapel-map";
 import { SCORE_REFUSED, scoreSlotHtml } from "../kyriale-view/slots";
 import { escapeProse, sanitizeRichText } from "./rich-text";
@@ -13,6 +13,9 @@ export const CONTINUOUS_RITE =
 export const PREFACE_NOT_GIVEN =
   "The preface of this feast completes its text with the feast’s name, which Divinum Officium supplies in its program rather than its data; it is named here and not reproduced.";
 export const NO_ENGLISH = "Divinum Officium prints no English for this text.";
+
+/** A tab as the day panel reads it: beyond the four common fields, anything may be missing or mistyped. */
+export type LooseTab = DayTabBase & { readonly [field: string]: unknown };
 
 export interface MassTabDeps {
   readonly openKyriale: () => ((id: string) => unknown) | null | undefined;
@@ -97,11 +100,12 @@ function partHtml(part: ProperPart): string {
 }
 
 export interface MassTab {
-  readonly renderMassTab: (area: HTMLElement, tab: DayTab, host: MassTabHost) => void;
+  readonly renderMassTab: (area: HTMLElement, tab: DayTabBase, host: MassTabHost) => void;
 }
 
 export function createMassTab(deps: MassTabDeps): MassTab {
-  function renderMassTab(area: HTMLElement, tab: DayTab, host: MassTabHost): void {
+  function renderMassTab(area: HTMLElement, shownTab: DayTabBase, host: MassTabHost): void {
+    const tab = shownTab as LooseTab;
     const masses = listOf<ProperMass>(tab.masses).filter((mass) => mass && typeof mass === "object");
     if (tab.fullTextRite === true || masses.length === 0) {
       const note = textOf(tab.note);

@@ -17,7 +17,7 @@ const gu = (titles: string[]): DayTab => ({
   type: "gueranger",
   chapters: titles.map((title) => ({ title, paragraphs: [{ kind: "heading", text: "Head" }, { kind: "p", text: "One\nTwo" }, { kind: "p", text: "Three" }] })),
 });
-const propers = (extra: Partial<DayTab> = {}): DayTab => ({
+const propers = (extra: Record<string, unknown> = {}): DayTab => ({
   id: "propers",
   group: "Liturgy",
   label: "Mass",
@@ -28,7 +28,7 @@ const propers = (extra: Partial<DayTab> = {}): DayTab => ({
     { title: "Second Mass", titleLa: "Missa secunda", parts: [{ label: "Gradual", latin: "Tollite", english: "Lift up" }] },
   ],
   ...extra,
-});
+}) as unknown as DayTab;
 const vespers: DayTab = { id: "vespers", group: "Liturgy", label: "Vespers", type: "vespers" };
 
 interface Page {
@@ -245,7 +245,7 @@ describe("the day panel's tabs", () => {
   });
 
   it("chapters, masses and tabs that are no lists read as empty without throwing", async () => {
-    const odd: DayEntry = { id: "sanctoral:12-08", name: "x", rank: "", tabs: [{ id: "gueranger", group: "Readings", label: "Guéranger", type: "gueranger", chapters: "none" as never }, { ...propers(), masses: 7 as never }] };
+    const odd: DayEntry = { id: "sanctoral:12-08", name: "x", rank: "", tabs: [{ id: "gueranger", group: "Readings", label: "Guéranger", type: "gueranger", chapters: "none" as never }, propers({ masses: 7 })] };
     const p = makePage({ entries: [odd] });
     p.panel.renderDayDetail(12, 8);
     await flush();
