@@ -243,13 +243,13 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
       key = null;
     }
     if (!key) return "";
-    const entry = entryInMemory(`med:${key}`);
+    const entry = entryInMemory(key);
     if (entry) {
       const first = listOf<DayTabBase>(entry.tabs)[0];
       const html = first ? deps.vercruysseHtml()?.(first) : "";
       return `<div class="day-med">${html ?? ""}</div>`;
     }
-    void readEntry(`med:${key}`).then(async (read) => {
+    void readEntry(key).then(async (read) => {
       if (!area.isConnected) return;
       if (read) {
         renderDayTabPanel(tab, date);

@@ -115,7 +115,7 @@ describe("the day panel's tabs", () => {
   });
 
   it("orders Guéranger, The season, Meditation | Mass, The Divine Office, leaves Vespers out, and opens on Guéranger", async () => {
-    const p = makePage({ entries: [ENTRY], season: "advent", meditation: "12-08" });
+    const p = makePage({ entries: [ENTRY], season: "advent", meditation: "med:12-08" });
     p.panel.renderDayDetail(12, 8);
     expect(p.text()).toContain("Loading this day…");
     await flush();
@@ -129,7 +129,7 @@ describe("the day panel's tabs", () => {
   });
 
   it("an entry with only a propers tab opens on The season", async () => {
-    const p = makePage({ entries: [{ ...ENTRY, tabs: [propers()] }], season: "advent", meditation: "12-08" });
+    const p = makePage({ entries: [{ ...ENTRY, tabs: [propers()] }], season: "advent", meditation: "med:12-08" });
     p.panel.renderDayDetail(12, 8);
     await flush();
     expect(p.tabs()).toEqual(["The season", "Meditation"]);
