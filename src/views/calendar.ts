@@ -9,16 +9,23 @@
 // redraws the grid alone). The page's instance is wired to the real ones.
 
 import type { MovableFeast } from "../data/calendar-engine";
-import { movableFeasts } from "../data/calendar-engine";
-import { dayMeditations, daySeasons } from "../data/day-index";
+import { feriaEnglish, liturgicalDay, movableFeasts } from "../data/calendar-engine";
+import { dayIndex, dayMeditations, daySeasons } from "../data/day-index";
+import { OFFICE_HOURS, horarium } from "../data/horarium";
 import { reSelect } from "../data/rubrics-engine/day-selection";
 import { reSeason } from "../data/rubrics-engine/temporal-cycle";
 import { createDayEntries, type DayEntriesDeps } from "./calendar/day-entries";
+import { createDayPanel, type DayPanel } from "./calendar/day-panel";
+import { createMassTab } from "./calendar/mass-tab";
 import { createDayKeys } from "./calendar/day-keys";
 import { createMonthGrid } from "./calendar/month-grid";
 import { pageCalendarState, type CalendarState } from "./calendar/state";
 import { Content } from "./content-store";
+import { monthNames } from "./day-names";
+import * as kyrialeView from "./kyriale-view";
+import * as navigation from "./navigation";
 import { pageViews } from "./page-views";
+import * as todayView from "./today";
 import type { ReSelect } from "./today/celebration";
 
 export { escapeProse, richTextClasses, richTextDropWhole, richTextTags, sanitizeRichText } from "./calendar/rich-text";
@@ -80,3 +87,50 @@ export const calendar: Calendar = createCalendar({
 });
 
 export const { renderCalendar, dayKeyFor, seasonOfDay, meditationOfDay, loadDayEntry, dayEntries } = calendar;
+
+// The day panel under the grid, with its Mass tab; the Meditations and the
+// Liturgical Year reader join it through the three lookups that stand absent.
+export { GU_TO_LY, createDayPanel, shortChapterTitle, type DayPanel, type DayPanelDeps, type DeferredDayDrawing } from "./calendar/day-panel";
+export { createMassTab, type MassTab, type MassTabDeps, type MassTabHost } from "./calendar/mass-tab";
+
+const massTab = createMassTab({ openKyriale: () => kyrialeView.openKyriale, drawGbSlots: () => kyrialeView.drawGbSlots });
+
+/** The page's day panel. */
+export const dayPanel: DayPanel = createDayPanel({
+  doc: () => document,
+  content: () => Content,
+  mass: () => massTab,
+  calYear: () => pageCalendarState.calYear,
+  activeDayTabId: () => pageCalendarState.activeDayTabId,
+  setActiveDayTabId: (id) => {
+    pageCalendarState.activeDayTabId = id;
+  },
+  dayTabChosen: () => pageCalendarState.dayTabChosen,
+  setDayTabChosen: (chosen) => {
+    pageCalendarState.dayTabChosen = chosen;
+  },
+  liturgicalDay: () => liturgicalDay,
+  feriaEnglish: () => feriaEnglish,
+  todayCelebration: () => todayView.todayCelebration,
+  dayKeyFor: () => calendar.dayKeyFor,
+  seasonOfDay: () => calendar.seasonOfDay,
+  meditationOfDay: () => calendar.meditationOfDay,
+  monthNames: () => monthNames,
+  dayIndex: () => dayIndex,
+  daySeasons: () => daySeasons,
+  loadDayEntry: () => calendar.loadDayEntry,
+  dayEntries: () => calendar.dayEntries,
+  horarium: () => horarium,
+  officeHours: () => OFFICE_HOURS,
+  vercruysseHtml: () => undefined,
+  lyItem: () => undefined,
+  lyContents: () => undefined,
+  setLyContents: () => undefined,
+  navGo: () => navigation.navGo,
+  navDateStr: () => navigation.navDateStr,
+});
+
+export const { renderDayDetail, resumeDayDetail, renderDayTabPanel, renderGuerangerChapters, dayHoursHtml, openReader } = dayPanel;
+
+// The Hour and chapter buttons the panel redraws are served by one listener on the document.
+if (typeof document !== "undefined") document.addEventListener("click", dayPanel.onDocumentClick);

@@ -57,7 +57,8 @@ export function swapModulesPlugin(swaps: Readonly<Record<string, string>>): esbu
     setup(build) {
       build.onResolve({ filter: /^\.\.?\// }, (args) => {
         const target = table.get(stripExt(path.resolve(args.resolveDir, args.path)));
-        return target ? { path: target } : undefined;
+        // A fixture may import the module it stands in for (to keep its other names).
+        return target && args.importer !== target ? { path: target } : undefined;
       });
     },
   };

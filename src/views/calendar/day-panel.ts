@@ -7,6 +7,7 @@
 import type { LiturgicalDay } from "../../data/calendar-engine";
 import type { ContentStore, DayEntry, DayIndexEntry, DayTabBase, GuerangerChapter, TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
+import type { NavState } from "../navigation/routes";
 import { editionSentence } from "../kyriale-view/slots";
 import type { LooseTab, MassTab } from "./mass-tab";
 import { sanitizeRichText } from "./rich-text";
@@ -101,7 +102,7 @@ export interface DayPanelDeps {
   readonly lyItem: Fn<(key: string) => Promise<unknown>>;
   readonly lyContents: Fn<LityearContentsLike>;
   readonly setLyContents: (contents: unknown) => void;
-  readonly navGo: Fn<(state: { tab: "office" | "lityear"; date?: string; hour?: string; vol?: string; ch?: string }) => Promise<unknown>>;
+  readonly navGo: Fn<(state: NavState) => Promise<unknown>>;
   readonly navDateStr: Fn<(date: Date) => string>;
 }
 
@@ -524,7 +525,7 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
   }
 
   async function openReader(id: string): Promise<void> {
-    const go = (state: Parameters<NonNullable<ReturnType<DayPanelDeps["navGo"]>>>[0]) => Promise.resolve(deps.navGo()?.(state)).then(() => undefined);
+    const go = (state: NavState) => Promise.resolve(deps.navGo()?.(state)).then(() => undefined);
     const row = Object.prototype.hasOwnProperty.call(GU_TO_LY, id) ? GU_TO_LY[id] : undefined;
     if (!row) return go({ tab: "lityear" });
     let contents = deps.lyContents() ?? null;
@@ -557,7 +558,9 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
     const hour = target.closest(".day-hour-link");
     if (hour) {
       const go = deps.navGo();
-      void Promise.resolve(go?.({ tab: "office", date: hour.getAttribute("data-date") ?? "", hour: hour.getAttribute("data-hour") ?? "" })).catch(() => undefined);
+      // The route grammar checks the date and the Hour when the state is applied.
+      const state = { tab: "office", date: hour.getAttribute("data-date") ?? "", hour: hour.getAttribute("data-hour") ?? "" } as NavState;
+      void Promise.resolve(go?.(state)).catch(() => undefined);
     }
   }
 
