@@ -135,12 +135,42 @@ const LIBRARIES = [
   ["leaflet.markercluster/dist/MarkerCluster.Default.css", "MarkerCluster.Default.css"],
 ];
 
-function copyLibraries() {
-  const dir = path.join(DIST, "libraries");
+/** Copies the libraries into a built folder's libraries/. */
+export function copyLibraries(root = DIST) {
+  const dir = path.join(root, "libraries");
   fs.mkdirSync(dir, { recursive: true });
   for (const [from, to] of LIBRARIES) {
     fs.cpSync(path.join(ROOT, "node_modules", from), path.join(dir, to), { recursive: true });
   }
+}
+
+/**
+ * Bundles the page into a folder: the main script with a chunk for each view
+ * loaded on first use, and the theme boot, with the given defines and esbuild
+ * plugins (the browser tests' build swaps data modules through one).
+ */
+export async function bundlePage(dir, define, plugins = []) {
+  const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning" };
+  await esbuild.build({
+    ...common,
+    // The chant-of-the-Mass module is an entry of its own, imported on first
+    // use under a fixed name; the code it shares with the page is in chunks/.
+    entryPoints: { main: path.join(SRC, "main.ts"), "views/chant-tab": path.join(SRC, "views", "chant-tab.ts") },
+    outdir: dir,
+    format: "esm",
+    splitting: true,
+    chunkNames: "chunks/[name]-[hash]",
+    define,
+    plugins,
+  });
+
+  // The theme boot is a classic script of the page's head, run before the stylesheet.
+  await esbuild.build({
+    ...common,
+    entryPoints: [path.join(SRC, "views", "theme-boot.ts")],
+    outfile: path.join(dir, "views", "theme-boot.js"),
+    format: "iife",
+  });
 }
 
 export async function build({ quiet = false } = {}) {
@@ -162,30 +192,11 @@ export async function build({ quiet = false } = {}) {
   // prayers' words that the build writes beside them.
   const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json"), generated: GENERATED_DIR });
 
-  const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning" };
-  await esbuild.build({
-    ...common,
-    // The chant-of-the-Mass module is an entry of its own, imported on first
-    // use under a fixed name; the code it shares with the page is in chunks/.
-    entryPoints: { main: path.join(SRC, "main.ts"), "views/chant-tab": path.join(SRC, "views", "chant-tab.ts") },
-    outdir: DIST,
-    format: "esm",
-    splitting: true,
-    chunkNames: "chunks/[name]-[hash]",
-    define: {
-      __KELVARA_HELD_DATA__: heldDataDefine(),
-      __KELVARA_LEGACY_OFFICE__: writeLegacyOffice({ corpus }),
-      __KELVARA_DAY_INDEX__: generatedDefine("dayIndex"),
-      __KELVARA_PRAYERS__: generatedDefine("prayers"),
-    },
-  });
-
-  // The theme boot is a classic script of the page's head, run before the stylesheet.
-  await esbuild.build({
-    ...common,
-    entryPoints: [path.join(SRC, "views", "theme-boot.ts")],
-    outfile: path.join(DIST, "views", "theme-boot.js"),
-    format: "iife",
+  await bundlePage(DIST, {
+    __KELVARA_HELD_DATA__: heldDataDefine(),
+    __KELVARA_LEGACY_OFFICE__: writeLegacyOffice({ corpus }),
+    __KELVARA_DAY_INDEX__: generatedDefine("dayIndex"),
+    __KELVARA_PRAYERS__: generatedDefine("prayers"),
   });
 
   copyLibraries();

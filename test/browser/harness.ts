@@ -61,6 +61,12 @@ export async function serveTestPage(options: TestSiteOptions): Promise<TestSite>
     logLevel: "warning",
   });
   if (options.files) writeTree(pageDir, options.files);
+  return serveRoot(root, dir);
+}
+
+/** Serves a temporary root with the project's static server; the site's page lies in `dir` under it. */
+export async function serveRoot(root: string, dir = ""): Promise<TestSite> {
+  const pageDir = path.join(root, ...dir.split("/").filter(Boolean));
   const server = (await startServer({ root, port: 0 })) as { url: string; close: () => Promise<void> };
   let running = true;
   const stop = async () => {
