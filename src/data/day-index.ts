@@ -96,3 +96,17 @@ function meditationKeys(): string[] {
 
 /** The keys of the days that have a meditation in the Practical Meditations, in code-point order. */
 export const dayMeditations: readonly string[] = Object.freeze(meditationKeys());
+
+/** "MM-DD" to the names of the lives the book of lives gives on that date, in its order. */
+export type ButlerIndex = Readonly<Record<string, readonly string[]>>;
+
+/** "MM-DD" to [book date "MM-DD", 0-based place of the life there]: the lives the Martyrology names on that date. */
+export type ButlerMartyrology = Readonly<Record<string, readonly (readonly [string, number])[]>>;
+
+/**
+ * The book of lives' tables. This edition holds no lives (no pack of them can
+ * be built from its sources), so both are null and the Lives view says so
+ * without fetching anything.
+ */
+export const butlerIndex: ButlerIndex | null = null;
+export const butlerMartyrology: ButlerMartyrology | null = null;

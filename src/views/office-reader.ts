@@ -20,6 +20,7 @@ import * as readerSettings from "./reader-settings";
 import { ofrFormsOf } from "./office-tab/chant-names";
 import { ymd } from "./office-tab/office-date";
 import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
+import * as todayView from "./today";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { createHourRenderer, engineFlatSlots, type HourRenderer } from "./office-reader/render-hour";
 import { drawGabc } from "./office-reader/draw-gabc";
@@ -314,6 +315,7 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   vespersChantFor: (o, hour) => ofrVespersChantFor(o as unknown as AssembledHour, hour),
   complineChantFor: (o, date) => ofrComplineChantFor(o as unknown as AssembledHour, date),
   drawPendingScores: () => ofrDrawPendingScores(),
+  todayRememberAntiphons: (date) => todayView.todayRememberAntiphons(date),
   officeOfflinePlan: (date) => officeDay.officeOfflinePlan(date),
   renderSaveButton: () => officeDay.officeDay.redrawSave(),
   savePlan: () => officeDay.ofrSavePlan(),

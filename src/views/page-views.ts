@@ -15,9 +15,12 @@ import * as prayersView from "./prayers";
 import * as readerSettings from "./reader-settings";
 import * as psalterView from "./psalter";
 import * as kyrialeView from "./kyriale-view";
+import * as todayView from "./today";
 
 const wired: PageViews = Object.freeze({
   initMassView,
+  renderToday: () => todayView.renderToday(),
+  openSaint: (date: Date, life?: number) => todayView.openSaint(date, life),
   showChapelsTab,
   // Arrows: the calendar module looks up the day panel here, so it may load first.
   setCalYear: (year: number) => calendarView.setCalYear(year),
