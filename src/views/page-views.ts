@@ -10,6 +10,7 @@ import { showChapelsTab } from "./chapel-map";
 import { initMassView } from "./mass";
 import * as officeReader from "./office-reader";
 import * as officeTab from "./office-tab";
+import * as martyrologyView from "./martyrology";
 import * as offlinePage from "./offline-page";
 import * as prayersView from "./prayers";
 import * as readerSettings from "./reader-settings";
@@ -21,6 +22,7 @@ const wired: PageViews = Object.freeze({
   initMassView,
   renderToday: () => todayView.renderToday(),
   openSaint: (date: Date, life?: number) => todayView.openSaint(date, life),
+  openMartyrology: (date: Date) => martyrologyView.openMartyrology(date),
   showChapelsTab,
   // Arrows: the calendar module looks up the day panel here, so it may load first.
   setCalYear: (year: number) => calendarView.setCalYear(year),

@@ -12,6 +12,7 @@ import type { ContentStore, TodayCelebration } from "../../data/content-contract
 import { escapeHtml } from "../chapel-map/escaping";
 import { monthNames } from "../day-names";
 import { navDateStr, type NavState } from "../navigation/routes";
+import { wireDateBar } from "../date-bar";
 import { NOT_IN_EDITION, notOnDeviceText } from "../not-on-device";
 
 type Lookup<T> = () => T | null | undefined;
@@ -229,6 +230,16 @@ export function createLives(deps: LivesDeps) {
     const seq = ++saintSeq;
     saintDate = date ?? deps.now();
     const d = safe(deps.doc);
+    if (d)
+      wireDateBar(
+        d,
+        { prev: "saintPrevDay", pick: "saintDatePick", next: "saintNextDay", today: "saintToday" },
+        {
+          step: saintStep,
+          today: () => safe(deps.navGo)?.({ tab: "saint" }),
+          pick: (value) => safe(deps.navGo)?.({ tab: "saint", date: value }),
+        },
+      );
     const pick = d?.getElementById("saintDatePick") as HTMLInputElement | null | undefined;
     if (pick) pick.value = navDateStr(saintDate);
     const body = d?.getElementById("saintBody");

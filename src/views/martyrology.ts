@@ -1,0 +1,256 @@
+// The Roman Martyrology read a day at a time: the Latin of 1960 notice by
+// notice, the English of 1916 under each notice it has, and the movable
+// feasts' notices first on their day. The texts come from the "martyrology"
+// pack, one item per day and one "mobile" item for the movable notices.
+//
+// `createMartyrology` takes its collaborators as lookups read at each call;
+// `martyrology` is the page's instance.
+
+import type { ContentStore } from "../data/content-contracts";
+import { reTemporalKey } from "../data/rubrics-engine/temporal-cycle";
+import { escapeHtml } from "./chapel-map/escaping";
+import { Content } from "./content-store";
+import { wireDateBar } from "./date-bar";
+import { monthNames } from "./day-names";
+import * as navigation from "./navigation";
+import { navDateStr, type NavState } from "./navigation/routes";
+import { notOnDeviceText } from "./not-on-device";
+import { monthDayLabel } from "./today/lives";
+
+type Lookup<T> = () => T | null | undefined;
+
+export interface MartyrologyNotice {
+  readonly la: string;
+  readonly en?: string;
+  readonly enDay?: string;
+  readonly withheld?: boolean;
+}
+
+export interface MartyrologyDay {
+  readonly key: string;
+  readonly head: string;
+  readonly notices: readonly MartyrologyNotice[];
+  readonly rubrics?: readonly string[];
+  readonly close?: string;
+}
+
+export interface MartyrologyMobile {
+  readonly notices: Readonly<Record<string, readonly string[]>>;
+}
+
+export const MARTYROLOGY_PACK = "martyrology";
+
+/** The English month names, January first: the day views' own table. */
+export const MART_MONTHS: readonly string[] = monthNames;
+
+const LEAP_NOTE = "In a leap year this is the added day, which the Martyrology gives its heading only; the notices of 24 February are read on the 25th.";
+const MOBILE_NOTE = "A movable feast: its notice is read on its day, first.";
+const NOT_HERE = "The Martyrology is not on this device.";
+const SAVE_ADVICE = "Connect once, or save “The Roman Martyrology” in Downloads.";
+
+const pad = (n: number): string => String(n).padStart(2, "0");
+
+export function martLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** The day item a date reads: its own month-day, save that in a leap February the 24th reads the added day and 25-29 the day before. */
+export function martKey(date: Date): string {
+  const m = date.getMonth() + 1;
+  const d = date.getDate();
+  if (m === 2 && martLeap(date.getFullYear()) && d >= 24) return d === 24 ? "02-29" : `02-${pad(d - 1)}`;
+  return `${pad(m)}-${pad(d)}`;
+}
+
+/** "MM-DD" as the day of the month and the month's name: "7 March". */
+export const martLabel = monthDayLabel;
+
+/** The date shown: "25 February". */
+export function martDateLabel(date: Date): string {
+  return `${date.getDate()} ${MART_MONTHS[date.getMonth()]}`;
+}
+
+/** The movable keys that the date carries beside its temporal key. */
+function fixedMovableKeys(date: Date): string[] {
+  const m = date.getMonth() + 1;
+  const d = date.getDate();
+  const sunday = date.getDay() === 0;
+  const keys: string[] = [];
+  if (m === 1) {
+    const holyNameSunday = [2, 3, 4, 5].some((day) => new Date(date.getFullYear(), 0, day).getDay() === 0);
+    if ((sunday && d >= 2 && d <= 5) || (!holyNameSunday && d === 2)) keys.push("Nat1-0");
+    if (sunday && d >= 7 && d <= 13) keys.push("Nat2-0");
+  }
+  if (m === 10 && sunday && d > 24) keys.push("10-DU");
+  if (m === 11) {
+    const secondIsSunday = new Date(date.getFullYear(), 10, 2).getDay() === 0;
+    if (d === (secondIsSunday ? 3 : 2)) keys.push("Defuncti");
+  }
+  return keys;
+}
+
+export function martNoticeHtml(n: MartyrologyNotice): string {
+  const la = `<span class="mart-la" lang="la">${escapeHtml(n.la ?? "")}</span>`;
+  let tail: string;
+  if (typeof n.en === "string" && n.en !== "") {
+    tail = `<span class="mart-en">${escapeHtml(n.en)}</span>`;
+    if (typeof n.enDay === "string" && /^\d\d-\d\d$/.test(n.enDay))
+      tail += `<span class="mart-note">The English of 1916 gives this notice on ${escapeHtml(martLabel(n.enDay))}.</span>`;
+  } else if (n.withheld) tail = `<span class="mart-note">The English of this notice is left out: the scans do not read it clearly.</span>`;
+  else tail = `<span class="mart-note">Not in the English of 1916.</span>`;
+  return `<li class="mart-notice">${la}${tail}</li>`;
+}
+
+export interface MartyrologyDeps {
+  readonly doc: Lookup<Document>;
+  readonly now: () => Date;
+  readonly content: Lookup<Pick<ContentStore, "manifest" | "resolve" | "read">>;
+  readonly reTemporalKey: Lookup<(date: Date) => string>;
+  readonly navGo: Lookup<(state: NavState) => unknown>;
+}
+
+function safe<T>(lookup: Lookup<T>): T | null {
+  try {
+    return lookup() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function createMartyrology(deps: MartyrologyDeps) {
+  const martDays = new Map<string, MartyrologyDay>();
+  let martDate: Date = deps.now();
+  let martSeq = 0;
+  let martMobile: MartyrologyMobile | null = null;
+
+  function martMobileKeys(date: Date): string[] {
+    const keys: string[] = [];
+    const temporal = safe(deps.reTemporalKey);
+    if (typeof temporal === "function") {
+      try {
+        const key = temporal(date);
+        if (typeof key === "string" && key !== "") keys.push(key);
+      } catch {
+        /* no temporal key */
+      }
+    }
+    return [...keys, ...fixedMovableKeys(date)];
+  }
+
+  async function martItem(key: string): Promise<unknown> {
+    const content = safe(deps.content);
+    if (!content) return null;
+    await content.manifest();
+    const item = await content.resolve(MARTYROLOGY_PACK, key, MARTYROLOGY_PACK);
+    const res = item ? await content.read(item) : null;
+    return res ? await res.json() : null;
+  }
+
+  const quiet = async (key: string): Promise<unknown> => {
+    try {
+      return await martItem(key);
+    } catch {
+      return null;
+    }
+  };
+
+  async function openMartyrology(date?: Date | null): Promise<void> {
+    martDate = date ?? deps.now();
+    const d = safe(deps.doc);
+    if (d) bindBar(d);
+    const pick = d?.getElementById("martDatePick") as HTMLInputElement | null | undefined;
+    if (pick) pick.value = navDateStr(martDate);
+    const key = martKey(martDate);
+    const seq = ++martSeq;
+    const shown = martDate;
+    const body = d?.getElementById("martBody");
+    if (body) body.innerHTML = `<p class="day-loading">Loading the Martyrology…</p>`;
+    let day = martDays.get(key) ?? null;
+    if (!day) {
+      const read = (await quiet(key)) as MartyrologyDay | null;
+      if (read && read.key === key && Array.isArray(read.notices)) {
+        day = read;
+        martDays.set(key, read);
+      }
+    }
+    const mobileKeys = martMobileKeys(shown);
+    if (day && mobileKeys.length && !martMobile) {
+      const mobile = (await quiet("mobile")) as MartyrologyMobile | null;
+      if (mobile && typeof mobile.notices === "object" && mobile.notices !== null) martMobile = mobile;
+    }
+    if (seq !== martSeq || !body) return;
+    if (!day) {
+      let manifest = null;
+      try {
+        manifest = (await safe(deps.content)?.manifest()) ?? null;
+      } catch {
+        manifest = null;
+      }
+      if (seq !== martSeq) return;
+      body.innerHTML = `<p class="day-unavailable">${escapeHtml(notOnDeviceText(NOT_HERE, SAVE_ADVICE, MARTYROLOGY_PACK, manifest))}</p>`;
+      return;
+    }
+    const items: string[] = [];
+    for (const mk of mobileKeys) {
+      const list = martMobile && Object.hasOwn(martMobile.notices, mk) ? martMobile.notices[mk] : null;
+      if (!Array.isArray(list)) continue;
+      for (const la of list)
+        items.push(`<li class="mart-notice mart-mobile"><span class="mart-la" lang="la">${escapeHtml(String(la))}</span><span class="mart-note">${MOBILE_NOTE}</span></li>`);
+    }
+    for (const n of day.notices) items.push(martNoticeHtml(n));
+    if (items.length) items[0] = items[0]!.replace('<span class="mart-la" lang="la">', '<span class="mart-la" lang="la"><b>').replace("</span>", "</b></span>");
+    const rubrics = Array.isArray(day.rubrics) ? day.rubrics.map((r) => `<p class="mart-rubric" lang="la">${escapeHtml(String(r))}</p>`).join("") : "";
+    const close =
+      typeof day.close === "string" && day.close !== ""
+        ? `<p class="mart-close" lang="la"><span class="mart-r">℣.</span> ${escapeHtml(day.close)}<br><span class="mart-r">℟.</span> Deo grátias.</p>`
+        : "";
+    body.innerHTML =
+      `<p class="mart-head" lang="la">${escapeHtml(day.head ?? "")}</p>` +
+      `<p class="mart-date">${martDateLabel(shown)}</p>` +
+      (day.notices.length === 0 ? `<p class="mart-note">${LEAP_NOTE}</p>` : "") +
+      `<ol class="mart-list">${items.join("")}</ol>` +
+      rubrics +
+      close;
+  }
+
+  function martStep(days: number): void {
+    const next = new Date(martDate.getFullYear(), martDate.getMonth(), martDate.getDate() + days);
+    void safe(deps.navGo)?.({ tab: "martyrology", date: navDateStr(next) });
+  }
+
+  function bindBar(d: Document): void {
+    wireDateBar(
+      d,
+      { prev: "martPrevDay", pick: "martDatePick", next: "martNextDay", today: "martToday" },
+      {
+        step: martStep,
+        today: () => safe(deps.navGo)?.({ tab: "martyrology" }),
+        pick: (value) => safe(deps.navGo)?.({ tab: "martyrology", date: value }),
+      },
+    );
+  }
+
+  return {
+    martDays,
+    martDate: () => martDate,
+    martSeq: () => martSeq,
+    martMobile: () => martMobile,
+    martMobileKeys,
+    martItem,
+    openMartyrology,
+    martStep,
+  };
+}
+
+export type Martyrology = ReturnType<typeof createMartyrology>;
+
+/** The page's Martyrology over the content store, the rubrics engine and navigation. */
+export const martyrology: Martyrology = createMartyrology({
+  doc: () => (typeof document === "undefined" ? null : document),
+  now: () => new Date(),
+  content: () => Content,
+  reTemporalKey: () => reTemporalKey,
+  navGo: () => navigation.navGo,
+});
+
+export const { martMobileKeys, martItem, openMartyrology, martStep } = martyrology;
