@@ -6,7 +6,6 @@
 // `createMartyrology` takes its collaborators as lookups read at each call;
 // `martyrology` is the page's instance.
 
-import type { ContentStore } from "../data/content-contracts";
 import { reTemporalKey } from "../data/rubrics-engine/temporal-cycle";
 import { escapeHtml } from "./chapel-map/escaping";
 import { Content } from "./content-store";
@@ -14,10 +13,9 @@ import { wireDateBar } from "./date-bar";
 import { monthNames } from "./day-names";
 import * as navigation from "./navigation";
 import { navDateStr, type NavState } from "./navigation/routes";
-import { notOnDeviceText } from "./not-on-device";
+import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Lookup } from "./day-reading";
 import { monthDayLabel } from "./today/lives";
 
-type Lookup<T> = () => T | null | undefined;
 
 export interface MartyrologyNotice {
   readonly la: string;
@@ -104,18 +102,11 @@ export function martNoticeHtml(n: MartyrologyNotice): string {
 export interface MartyrologyDeps {
   readonly doc: Lookup<Document>;
   readonly now: () => Date;
-  readonly content: Lookup<Pick<ContentStore, "manifest" | "resolve" | "read">>;
+  readonly content: Lookup<DayReadingContent>;
   readonly reTemporalKey: Lookup<(date: Date) => string>;
   readonly navGo: Lookup<(state: NavState) => unknown>;
 }
 
-function safe<T>(lookup: Lookup<T>): T | null {
-  try {
-    return lookup() ?? null;
-  } catch {
-    return null;
-  }
-}
 
 export function createMartyrology(deps: MartyrologyDeps) {
   const martDays = new Map<string, MartyrologyDay>();
@@ -125,7 +116,7 @@ export function createMartyrology(deps: MartyrologyDeps) {
 
   function martMobileKeys(date: Date): string[] {
     const keys: string[] = [];
-    const temporal = safe(deps.reTemporalKey);
+    const temporal = lookUp(deps.reTemporalKey);
     if (typeof temporal === "function") {
       try {
         const key = temporal(date);
@@ -138,12 +129,7 @@ export function createMartyrology(deps: MartyrologyDeps) {
   }
 
   async function martItem(key: string): Promise<unknown> {
-    const content = safe(deps.content);
-    if (!content) return null;
-    await content.manifest();
-    const item = await content.resolve(MARTYROLOGY_PACK, key, MARTYROLOGY_PACK);
-    const res = item ? await content.read(item) : null;
-    return res ? await res.json() : null;
+    return readPackJson(lookUp(deps.content), MARTYROLOGY_PACK, key, MARTYROLOGY_PACK);
   }
 
   const quiet = async (key: string): Promise<unknown> => {
@@ -156,7 +142,7 @@ export function createMartyrology(deps: MartyrologyDeps) {
 
   async function openMartyrology(date?: Date | null): Promise<void> {
     martDate = date ?? deps.now();
-    const d = safe(deps.doc);
+    const d = lookUp(deps.doc);
     if (d) bindBar(d);
     const pick = d?.getElementById("martDatePick") as HTMLInputElement | null | undefined;
     if (pick) pick.value = navDateStr(martDate);
@@ -180,14 +166,9 @@ export function createMartyrology(deps: MartyrologyDeps) {
     }
     if (seq !== martSeq || !body) return;
     if (!day) {
-      let manifest = null;
-      try {
-        manifest = (await safe(deps.content)?.manifest()) ?? null;
-      } catch {
-        manifest = null;
-      }
+      const text = await notOnDeviceFor(lookUp(deps.content), NOT_HERE, SAVE_ADVICE, MARTYROLOGY_PACK);
       if (seq !== martSeq) return;
-      body.innerHTML = `<p class="day-unavailable">${escapeHtml(notOnDeviceText(NOT_HERE, SAVE_ADVICE, MARTYROLOGY_PACK, manifest))}</p>`;
+      body.innerHTML = `<p class="day-unavailable">${escapeHtml(text)}</p>`;
       return;
     }
     const items: string[] = [];
@@ -215,7 +196,7 @@ export function createMartyrology(deps: MartyrologyDeps) {
 
   function martStep(days: number): void {
     const next = new Date(martDate.getFullYear(), martDate.getMonth(), martDate.getDate() + days);
-    void safe(deps.navGo)?.({ tab: "martyrology", date: navDateStr(next) });
+    void lookUp(deps.navGo)?.({ tab: "martyrology", date: navDateStr(next) });
   }
 
   function bindBar(d: Document): void {
@@ -224,8 +205,8 @@ export function createMartyrology(deps: MartyrologyDeps) {
       { prev: "martPrevDay", pick: "martDatePick", next: "martNextDay", today: "martToday" },
       {
         step: martStep,
-        today: () => safe(deps.navGo)?.({ tab: "martyrology" }),
-        pick: (value) => safe(deps.navGo)?.({ tab: "martyrology", date: value }),
+        today: () => lookUp(deps.navGo)?.({ tab: "martyrology" }),
+        pick: (value) => lookUp(deps.navGo)?.({ tab: "martyrology", date: value }),
       },
     );
   }

@@ -8,14 +8,14 @@
 
 import type { ButlerIndex, ButlerMartyrology } from "../../data/day-index";
 import type { LiturgicalDay } from "../../data/calendar-engine";
-import type { ContentStore, TodayCelebration } from "../../data/content-contracts";
+import type { TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";
 import { monthNames } from "../day-names";
 import { navDateStr, type NavState } from "../navigation/routes";
 import { wireDateBar } from "../date-bar";
-import { NOT_IN_EDITION, notOnDeviceText } from "../not-on-device";
+import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Lookup } from "../day-reading";
+import { NOT_IN_EDITION } from "../not-on-device";
 
-type Lookup<T> = () => T | null | undefined;
 
 export interface ButlerLife {
   readonly name: string;
@@ -96,19 +96,12 @@ export interface LivesDeps {
   readonly butlerMartyrology: Lookup<ButlerMartyrology>;
   /** The prayers module's folding of text for search and matching. */
   readonly foldText: Lookup<(text: string) => string>;
-  readonly content: Lookup<Pick<ContentStore, "manifest" | "resolve" | "read">>;
+  readonly content: Lookup<DayReadingContent>;
   readonly navGo: Lookup<(state: NavState) => unknown>;
   readonly todayCelebration: Lookup<(date: Date, day: LiturgicalDay | null | undefined) => TodayCelebration | null>;
   readonly liturgicalDay: Lookup<(year: number, month: number, day: number) => LiturgicalDay>;
 }
 
-function safe<T>(lookup: Lookup<T>): T | null {
-  try {
-    return lookup() ?? null;
-  } catch {
-    return null;
-  }
-}
 
 export function createLives(deps: LivesDeps) {
   /** The days read so far, by key; a failed read is not remembered. */
@@ -117,12 +110,12 @@ export function createLives(deps: LivesDeps) {
   let saintSeq = 0;
 
   function saintKey(name: string): string {
-    const fold = safe(deps.foldText);
+    const fold = lookUp(deps.foldText);
     return typeof fold === "function" ? saintKeyWith(fold, name) : "";
   }
 
   function butlerChoice(date: Date, name?: string | null): ButlerChoice | null {
-    const index = safe(deps.butlerIndex);
+    const index = lookUp(deps.butlerIndex);
     if (!index) return null;
     const key = butlerKey(date);
     const here = Object.hasOwn(index, key) ? index[key]! : [];
@@ -137,7 +130,7 @@ export function createLives(deps: LivesDeps) {
       }
       if (found.length === 1) return found[0]!;
     }
-    const mart = safe(deps.butlerMartyrology);
+    const mart = lookUp(deps.butlerMartyrology);
     const pairs = mart && Object.hasOwn(mart, key) ? mart[key]! : [];
     const pair = pairs.find((p) => p[0] === key) ?? pairs[0];
     if (!pair) return null;
@@ -148,13 +141,7 @@ export function createLives(deps: LivesDeps) {
     const held = butlerDays.get(key);
     if (held) return held;
     try {
-      const content = safe(deps.content);
-      if (!content) return null;
-      await content.manifest();
-      const item = await content.resolve("butler", key, BUTLER_PACK);
-      const res = item ? await content.read(item) : null;
-      if (!res) return null;
-      const day = (await res.json()) as ButlerDay;
+      const day = (await readPackJson(lookUp(deps.content), "butler", key, BUTLER_PACK)) as ButlerDay | null;
       if (!day || day.key !== key || !Array.isArray(day.lives)) return null;
       butlerDays.set(key, day);
       return day;
@@ -164,10 +151,10 @@ export function createLives(deps: LivesDeps) {
   }
 
   function renderTodaySaint(date: Date, celebration: TodayCelebration | null): void {
-    const card = safe(deps.doc)?.getElementById("todaySaint") as HTMLElement | null | undefined;
+    const card = lookUp(deps.doc)?.getElementById("todaySaint") as HTMLElement | null | undefined;
     if (!card) return;
     const choice = butlerChoice(date, celebration?.en ?? null);
-    const name = choice ? safe(deps.butlerIndex)?.[choice.key]?.[choice.i] : undefined;
+    const name = choice ? lookUp(deps.butlerIndex)?.[choice.key]?.[choice.i] : undefined;
     if (!choice || name === undefined) {
       card.innerHTML = "";
       card.hidden = true;
@@ -190,7 +177,7 @@ export function createLives(deps: LivesDeps) {
     card.hidden = false;
     const target = navDateStr(butlerDate(choice.key, date.getFullYear()));
     const more = card.querySelector("#todaySaintMore") as HTMLElement | null;
-    if (more) more.onclick = () => void safe(deps.navGo)?.({ tab: "saint", date: target, life: choice.i + 1 });
+    if (more) more.onclick = () => void lookUp(deps.navGo)?.({ tab: "saint", date: target, life: choice.i + 1 });
   }
 
   function butlerLifeHtml(life: ButlerLife, index: number): string {
@@ -211,8 +198,8 @@ export function createLives(deps: LivesDeps) {
   function saintDayNote(date: Date, key: string): string {
     let cel: TodayCelebration | null = null;
     try {
-      const day = safe(deps.liturgicalDay)?.(date.getFullYear(), date.getMonth() + 1, date.getDate());
-      cel = safe(deps.todayCelebration)?.(date, day) ?? null;
+      const day = lookUp(deps.liturgicalDay)?.(date.getFullYear(), date.getMonth() + 1, date.getDate());
+      cel = lookUp(deps.todayCelebration)?.(date, day) ?? null;
     } catch {
       cel = null;
     }
@@ -229,15 +216,15 @@ export function createLives(deps: LivesDeps) {
   async function openSaint(date?: Date | null, life?: number | null): Promise<void> {
     const seq = ++saintSeq;
     saintDate = date ?? deps.now();
-    const d = safe(deps.doc);
+    const d = lookUp(deps.doc);
     if (d)
       wireDateBar(
         d,
         { prev: "saintPrevDay", pick: "saintDatePick", next: "saintNextDay", today: "saintToday" },
         {
           step: saintStep,
-          today: () => safe(deps.navGo)?.({ tab: "saint" }),
-          pick: (value) => safe(deps.navGo)?.({ tab: "saint", date: value }),
+          today: () => lookUp(deps.navGo)?.({ tab: "saint" }),
+          pick: (value) => lookUp(deps.navGo)?.({ tab: "saint", date: value }),
         },
       );
     const pick = d?.getElementById("saintDatePick") as HTMLInputElement | null | undefined;
@@ -245,7 +232,7 @@ export function createLives(deps: LivesDeps) {
     const body = d?.getElementById("saintBody");
     if (!body) return;
     const key = butlerKey(saintDate);
-    const index = safe(deps.butlerIndex);
+    const index = lookUp(deps.butlerIndex);
     if (!index) {
       // No pack of lives can be built for this edition: nothing to fetch, nothing to save.
       body.innerHTML = `<p class="day-unavailable">${escapeHtml(`${NOT_HERE} ${NOT_IN_EDITION}`)}</p>`;
@@ -259,14 +246,9 @@ export function createLives(deps: LivesDeps) {
     const day = await loadButler(key);
     if (seq !== saintSeq) return;
     if (!day) {
-      let manifest = null;
-      try {
-        manifest = (await safe(deps.content)?.manifest()) ?? null;
-      } catch {
-        manifest = null;
-      }
+      const text = await notOnDeviceFor(lookUp(deps.content), NOT_HERE, SAVE_ADVICE, BUTLER_PACK);
       if (seq !== saintSeq) return;
-      body.innerHTML = `<p class="day-unavailable">${escapeHtml(notOnDeviceText(NOT_HERE, SAVE_ADVICE, BUTLER_PACK, manifest))}</p>`;
+      body.innerHTML = `<p class="day-unavailable">${escapeHtml(text)}</p>`;
       return;
     }
     body.innerHTML = saintDayNote(saintDate, key) + day.lives.map(butlerLifeHtml).join("");
@@ -278,7 +260,7 @@ export function createLives(deps: LivesDeps) {
 
   function saintStep(days: number): void {
     const next = new Date(saintDate.getFullYear(), saintDate.getMonth(), saintDate.getDate() + days);
-    void safe(deps.navGo)?.({ tab: "saint", date: navDateStr(next) });
+    void lookUp(deps.navGo)?.({ tab: "saint", date: navDateStr(next) });
   }
 
   return {
