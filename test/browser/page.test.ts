@@ -188,10 +188,13 @@ describe("the theme boot", () => {
       if (ENGRAVING.test(req.url())) asked.push(req.url());
     });
     await page.goto(baseUrl + "#/today", { waitUntil: "load" });
-    expect(asked).toEqual([]);
+    // Today's ornament and its card ask for their own pictures, the dark copies alone.
+    expect(asked.every((url) => url.endsWith("-dark.webp"))).toBe(true);
+    const shelf = await page.$$eval(".lib-eng img.eng-d", (imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    expect(shelf).toHaveLength(8);
     await page.click("#navLibrary");
     await page.waitForFunction(() => document.querySelectorAll(".lib-eng").length === 0);
-    expect(asked.length).toBe(8);
+    expect(shelf.every((url) => asked.includes(url))).toBe(true);
     expect(asked.every((url) => url.endsWith("-dark.webp"))).toBe(true);
     expect(await page.locator(".lib-item").count()).toBe(8);
     expect(problems).toEqual([]);
