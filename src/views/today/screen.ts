@@ -193,7 +193,7 @@ export function createTodayScreen(deps: TodayScreenDeps & ScreenCore) {
       card.innerHTML =
         `<span class="now-when">now · ${NOW_WHEN[nowHour]}</span><span class="now-hour">${escapeHtml(label)}</span>` +
         `<span class="now-lines">${NOW_SHAPE[nowHour]}</span><span class="now-go">Pray now →</span>` +
-        `<img class="now-eng" src="assets/engravings/censer-dark.webp" alt="" aria-hidden="true" data-eng loading="lazy">`;
+        `<span class="now-eng" aria-hidden="true"><img src="assets/engravings/censer-dark.webp" alt="" data-eng loading="lazy"></span>`;
       card.setAttribute("aria-label", `Pray ${label} now`);
       (card as HTMLElement).onclick = () => go({ tab: "office", date: dateStr, hour: nowHour as NavState["hour"] });
     }

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { AxeBuilder } from "@axe-core/playwright";
+import { launchChromium } from "./chromium";
+
+const baseUrl = inject("baseUrl");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const ENGRAVING = /\/assets\/engravings\//;
+
+/** The shipped site at a route, the clock held, gathering console errors and pack requests. */
+async function open(route: string, clock: Date): Promise<{ page: Page; problems: string[]; packs: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const packs: string[] = [];
+  page.on("console", (msg) => {
+    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+  });
+  page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
+  page.on("request", (req) => {
+    if (req.url().includes("/packs/")) packs.push(req.url());
+  });
+  await page.clock.setFixedTime(clock);
+  await page.goto(baseUrl + route, { waitUntil: "load" });
+  await page.waitForFunction(() => document.querySelectorAll("#todayHours .hr-row").length === 8, undefined, { timeout: 8000 }).catch(async () => {
+    throw new Error("rows: " + (await page.evaluate(() => location.href + " " + document.querySelectorAll("#todayHours .hr-row").length)));
+  });
+  return { page, problems, packs };
+}
+
+async function serious(page: Page, selector: string): Promise<string[]> {
+  // The Hour-now card is named "Pray Terce now" over its four lines of description, by design.
+  const result = await new AxeBuilder({ page }).include(selector).disableRules(["label-content-name-mismatch"]).analyze();
+  return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+}
+
+describe("Today on the shipped site", () => {
+  it("Saturday 4 July 2026 at 10:00: the Latin date, Terce now, no pack read", async () => {
+    const { page, problems, packs } = await open("#/today", new Date(2026, 6, 4, 10, 0, 0));
+    const seen = await page.evaluate(() => [
+      document.getElementById("todayRule")?.textContent,
+      document.querySelector("#todayNow .now-when")?.textContent,
+      document.querySelector("#todayNow .now-hour")?.textContent,
+      document.querySelector("#todayHours .hr-row.is-now .hr-name")?.getAttribute("data-hour"),
+    ]);
+    expect(seen).toEqual(["sabbato · iv julii", "now · the third hour", "Terce", "terce"]);
+    expect(packs).toEqual([]);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it("an Hour's name opens it; Lauds' mark twice keeps no key and the focus; Lauds and the Rosary are stored together", async () => {
+    const { page, problems } = await open("#/today", new Date(2026, 6, 4, 10, 0, 0));
+    await page.click('[data-kept="lauds"]');
+    await page.click('[data-kept="lauds"]');
+    expect(await page.evaluate(() => localStorage.getItem("horarium:2026-7-4"))).toBe("{}");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-kept"))).toBe("lauds");
+    await page.click('[data-kept="lauds"]');
+    await page.check('.hor-item[data-id="rosary"] .hor-check');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem("horarium:2026-7-4")))!)).toEqual({ lauds: 1, rosary: 1 });
+    expect(await serious(page, "#todayView")).toEqual([]);
+    await page.click('[data-hour="vespers"]');
+    await page.waitForFunction(() => location.hash === "#/office/2026-07-04/vespers");
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  it("names the Visitation by its class, and a Sunday after Pentecost by its colour", async () => {
+    let { page } = await open("#/today", new Date(2026, 6, 2, 9, 0, 0));
+    expect(await page.textContent(".today-season")).toBe("Class II");
+    expect(await page.locator(".season-dot").count()).toBe(0);
+    expect(await page.textContent(".today-date")).toBe("Thursday, 2 July 2026 · Time after Pentecost");
+    await page.context().close();
+    ({ page } = await open("#/today", new Date(2026, 8, 13, 9, 0, 0)));
+    expect(await page.locator(".season-dot").count()).toBe(1);
+    expect(await page.textContent(".today-season")).toBe("Green · Class II");
+    await page.context().close();
+  });
+
+  it("the Lives say they are not in this edition, fetching nothing", async () => {
+    const { page, problems, packs } = await open("#/saint", new Date(2026, 6, 4, 10, 0, 0));
+    await page.waitForFunction(() => document.querySelector("#saintBody .day-unavailable") !== null);
+    expect(await page.textContent("#saintBody")).toBe("The lives are not on this device. It is not included in this edition.");
+    expect(packs).toEqual([]);
+    expect(await serious(page, "#saintView")).toEqual([]);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+});
