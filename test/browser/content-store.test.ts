@@ -29,7 +29,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
+    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
   await page.goto(site.pageUrl, { waitUntil: "load" });

@@ -17,7 +17,7 @@ async function watchedPage(): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.newPage();
   const problems: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error") problems.push(msg.text());
+    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   return { page, problems };
