@@ -54,7 +54,7 @@ const wired: PageViews = Object.freeze({
   renderOffline: () => offlinePage.renderOffline(),
   // The Psalter's list, and the psalm reader's opening and closing.
   renderPsalter: (query: string) => psalterView.renderPsalter(query),
-  openPsalm: (psalm: string, tone?: string) => psalterView.openPsalm(psalm, tone ?? null),
+  openPsalm: (psalm: string, tone?: string, form?: string) => psalterView.openPsalm(psalm, tone ?? null, form ?? null),
   closePsalm: () => psalterView.closePsalm(),
   renderKyriale: () => kyrialeView.renderKyriale(),
 });
