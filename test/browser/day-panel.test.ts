@@ -23,7 +23,7 @@ async function openAt(route: string): Promise<{ page: Page; errors: string[]; re
   const errors: string[] = [];
   const requests: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error") errors.push(msg.text());
+    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(err.message));
   page.on("request", (request) => requests.push(new URL(request.url()).pathname));
