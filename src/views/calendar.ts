@@ -23,6 +23,8 @@ import { pageCalendarState, type CalendarState } from "./calendar/state";
 import { Content } from "./content-store";
 import { monthNames } from "./day-names";
 import * as kyrialeView from "./kyriale-view";
+import * as lityearView from "./calendar/lityear";
+import * as prayersView from "./prayers";
 import * as navigation from "./navigation";
 import { pageViews } from "./page-views";
 import * as todayView from "./today";
@@ -122,9 +124,9 @@ export const dayPanel: DayPanel = createDayPanel({
   dayEntries: () => calendar.dayEntries,
   horarium: () => horarium,
   officeHours: () => OFFICE_HOURS,
-  vercruysseHtml: () => undefined,
-  lyItem: () => undefined,
-  lyContents: () => undefined,
+  vercruysseHtml: () => prayersView.vercruysseHtml as never,
+  lyItem: () => lityearView.lyItem,
+  lyContents: () => lityearView.lyContents as never,
   setLyContents: () => undefined,
   navGo: () => navigation.navGo,
   navDateStr: () => navigation.navDateStr,
