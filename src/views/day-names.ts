@@ -19,3 +19,8 @@ export const monthNames: readonly string[] = Object.freeze([
   "November",
   "December",
 ]);
+
+/** A leap year of the Gregorian calendar. */
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}

@@ -10,7 +10,7 @@ import { reTemporalKey } from "../data/rubrics-engine/temporal-cycle";
 import { escapeHtml } from "./chapel-map/escaping";
 import { Content } from "./content-store";
 import { wireDateBar } from "./date-bar";
-import { monthNames } from "./day-names";
+import { isLeapYear, monthNames } from "./day-names";
 import * as navigation from "./navigation";
 import { navDateStr, type NavState } from "./navigation/routes";
 import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Lookup } from "./day-reading";
@@ -48,9 +48,7 @@ const SAVE_ADVICE = "Connect once, or save “The Roman Martyrology” in Downlo
 
 const pad = (n: number): string => String(n).padStart(2, "0");
 
-export function martLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
+export const martLeap: (year: number) => boolean = isLeapYear;
 
 /** The day item a date reads: its own month-day, save that in a leap February the 24th reads the added day and 25-29 the day before. */
 export function martKey(date: Date): string {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { TodayCelebration } from "../../src/data/content-contracts";
+import { navDateStr } from "../../src/views/navigation/routes";
 import { createLives, excerpt, butlerDate, butlerDayLabel, type ButlerDay, type LivesDeps } from "../../src/views/today";
 
 // Folding as the prayer search does it; the prayers module gives the page's own.
@@ -85,6 +86,17 @@ describe("choosing the day's life and Today's card", () => {
     expect(went).toEqual([{ tab: "saint", date: "2026-10-30", life: 1 }]);
   });
 
+  it.each([
+    ["a common year opens the last leap year's", 2026, "2024-02-29"],
+    ["a century common year, 2096's", 2100, "2096-02-29"],
+    ["a leap year its own", 2028, "2028-02-29"],
+  ])("a life kept only on 29 February: %s, never 1 March", (_why, year, date) => {
+    const { lives, went } = setUp();
+    lives.renderTodaySaint(new Date(year, 1, 28), sanctoral("St Oswald, Bishop"));
+    (document.getElementById("todaySaintMore") as HTMLElement).click();
+    expect(went).toEqual([{ tab: "saint", date, life: 1 }]);
+  });
+
   it("a name on two other dates is not taken; with no Martyrology pair the card hides", () => {
     const { lives } = setUp();
     expect(lives.butlerChoice(new Date(2026, 0, 16), "St. Paul")).toBeNull();
@@ -120,9 +132,15 @@ describe("excerpt", () => {
 });
 
 describe("dates and labels", () => {
-  it("rolls 29 February of a common year to 1 March and names days as the book does", () => {
-    expect(butlerDate("02-29", 2026).getMonth()).toBe(2);
-    expect(butlerDate("02-29", 2028).getDate()).toBe(29);
+  it.each([
+    ["a common year: the leap year before", 2026, "2024-02-29"],
+    ["a leap year: its own", 2028, "2028-02-29"],
+    ["a century common year: 2096", 2100, "2096-02-29"],
+    ["2000, a century leap year", 2000, "2000-02-29"],
+  ])("29 February, %s", (_why, year, out) => expect(navDateStr(butlerDate("02-29", year))).toBe(out));
+
+  it("other days keep their year; days are named as the book does", () => {
+    expect(navDateStr(butlerDate("03-01", 2026))).toBe("2026-03-01");
     expect(butlerDayLabel("11-04")).toBe("4 November");
   });
 });

@@ -10,7 +10,7 @@ import type { ButlerIndex, ButlerMartyrology } from "../../data/day-index";
 import type { LiturgicalDay } from "../../data/calendar-engine";
 import type { TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";
-import { monthNames } from "../day-names";
+import { isLeapYear, monthNames } from "../day-names";
 import { navDateStr, type NavState } from "../navigation/routes";
 import { wireDateBar } from "../date-bar";
 import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Lookup } from "../day-reading";
@@ -50,9 +50,15 @@ export function butlerKey(date: Date): string {
   return `${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The local date of a month-day in a year; "02-29" of a common year rolls to 1 March. */
+/** The local date of a month-day in a year. The life kept on 29 February is
+ *  read on 29 February: in a common year, that of the last leap year before it. */
 export function butlerDate(key: string, year: number): Date {
   const [m, d] = key.split("-").map(Number);
+  if (m === 2 && d === 29) {
+    let y = year;
+    while (!isLeapYear(y)) y -= 1;
+    return new Date(y, 1, 29);
+  }
   return new Date(year, (m ?? 1) - 1, d ?? 1);
 }
 
