@@ -43,16 +43,19 @@ async function serious(page: Page, selector: string): Promise<string[]> {
 }
 
 describe("Today on the shipped site", () => {
-  it("Saturday 4 July 2026 at 10:00: the Latin date, Terce now, no pack read", async () => {
-    const { page, problems, packs } = await open("#/today", new Date(2026, 6, 4, 10, 0, 0));
+  it("Saturday 4 July 2026 at 10:00, no fragment: Today, the Latin date, Terce now, no pack read; the card opens Terce", async () => {
+    const { page, problems, packs } = await open("", new Date(2026, 6, 4, 10, 0, 0));
     const seen = await page.evaluate(() => [
+      location.hash,
       document.getElementById("todayRule")?.textContent,
       document.querySelector("#todayNow .now-when")?.textContent,
       document.querySelector("#todayNow .now-hour")?.textContent,
       document.querySelector("#todayHours .hr-row.is-now .hr-name")?.getAttribute("data-hour"),
     ]);
-    expect(seen).toEqual(["sabbato · iv julii", "now · the third hour", "Terce", "terce"]);
+    expect(seen).toEqual(["#/today", "sabbato · iv julii", "now · the third hour", "Terce", "terce"]);
     expect(packs).toEqual([]);
+    await page.click("#todayNow");
+    await page.waitForFunction(() => location.hash === "#/office/2026-07-04/terce");
     expect(problems).toEqual([]);
     await page.context().close();
   });
