@@ -1,7 +1,6 @@
 // Runs the benchmarks in test/bench/: each file is bundled with esbuild and
 // run in Node, and prints its own measurements.
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
@@ -9,12 +8,25 @@ import * as esbuild from "esbuild";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DIR = path.join(ROOT, "test", "bench");
+// The project's tools run a command when they are the program's entry, so a
+// bundle keeps them as modules of their own, imported where they lie.
+const toolsExternal = {
+  name: "tools-external",
+  setup(build) {
+    build.onResolve({ filter: /\.mjs$/ }, (args) => {
+      const file = path.resolve(args.resolveDir, args.path);
+      return file.startsWith(path.join(ROOT, "tools") + path.sep) ? { path: file, external: true } : undefined;
+    });
+  },
+};
 const only = process.argv.slice(2);
 const files = fs
   .readdirSync(DIR)
   .filter((f) => f.endsWith(".ts") && (only.length === 0 || only.some((o) => f.includes(o))))
   .sort();
-const out = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-bench-"));
+// The bundles are written inside node_modules so that the packages they leave
+// out (a browser driver, the static server's) resolve as they do for the tests.
+const out = fs.mkdtempSync(path.join(ROOT, "node_modules", ".kelvara-bench-"));
 let failed = false;
 for (const file of files) {
   const outfile = path.join(out, file.replace(/\.ts$/, ".mjs"));
@@ -24,6 +36,8 @@ for (const file of files) {
     bundle: true,
     platform: "node",
     format: "esm",
+    packages: "external",
+    plugins: [toolsExternal],
     logLevel: "warning",
   });
   console.log(`\n# ${file}`);
