@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { AxeBuilder } from "@axe-core/playwright";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -13,7 +14,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ENGRAVING = /\/assets\/engravings\//;
 const FIXED = new Date(2026, 8, 14, 10, 0, 0);
 
 /** The shipped site at #/calendar, the clock held at 14 September 2026, gathering every console error. */
@@ -22,7 +22,7 @@ async function openCalendar(): Promise<{ page: Page; problems: string[] }> {
   const page = await context.newPage();
   const problems: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   await page.addInitScript(() => {

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
 import { serveTestPage, type TestSite } from "./harness";
 import { packTree } from "../helpers/pack-tree";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const BODY = JSON.stringify({ verses: [{ v: 1, lat: "Dixit Dóminus Dómino meo", eng: "The Lord said to my Lord" }] });
 const tree = packTree([
@@ -29,7 +30,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) errors.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
   await page.goto(site.pageUrl, { waitUntil: "load" });

@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
 import { buildDaySite } from "./fixtures/day-site";
 import type { TestSite } from "./harness";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 let browser: Browser;
 let site: TestSite;
@@ -23,7 +24,7 @@ async function openAt(route: string): Promise<{ page: Page; errors: string[]; re
   const errors: string[] = [];
   const requests: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) errors.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(err.message));
   page.on("request", (request) => requests.push(new URL(request.url()).pathname));

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -18,7 +19,7 @@ async function openShipped(route: string): Promise<{ page: Page; errors: string[
   const page = await (await browser.newContext({ serviceWorkers: "block" })).newPage();
   const errors: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) errors.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) errors.push(msg.text());
   });
   page.on("pageerror", (err) => errors.push(err.message));
   await page.goto(new URL(route, baseUrl).href, { waitUntil: "load" });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
 import { serveTestPage, type TestSite } from "./harness";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 
@@ -58,7 +59,7 @@ async function openMass(): Promise<Watched> {
   const fetchedAfterLoad: string[] = [];
   let loaded = false;
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   page.on("request", (req) => {
@@ -166,7 +167,7 @@ describe("the Mass view of the shipped site", () => {
     const page = await browser.newPage();
     const problems: string[] = [];
     page.on("console", (msg) => {
-      if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) problems.push(msg.text());
+      if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
     });
     page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
     await page.goto(new URL("#/mass", inject("baseUrl")).href, { waitUntil: "load" });

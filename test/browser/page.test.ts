@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
+import { ENGRAVING_URL, isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -12,14 +13,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ENGRAVING = /\/assets\/engravings\//;
-
 /** A page that gathers console errors, page errors and policy violations (an engraving's 404 aside). */
 async function openPage(init?: () => void): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.newPage();
   const problems: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   await page.addInitScript(() => {
@@ -185,7 +184,7 @@ describe("the theme boot", () => {
     const { page, problems } = await openPage(() => localStorage.setItem("app:theme:v1", "dark"));
     const asked: string[] = [];
     page.on("request", (req) => {
-      if (ENGRAVING.test(req.url())) asked.push(req.url());
+      if (ENGRAVING_URL.test(req.url())) asked.push(req.url());
     });
     await page.goto(baseUrl + "#/today", { waitUntil: "load" });
     // Today's ornament and its card ask for their own pictures, the dark copies alone.

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -13,7 +14,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ENGRAVING = /\/assets\/engravings\//;
 /** Monday 7 September 2026, mid-morning. */
 const MONDAY = new Date(2026, 8, 7, 10, 0, 0);
 
@@ -22,7 +22,7 @@ async function openPage(fragment: string): Promise<{ page: Page; problems: strin
   const page = await context.newPage();
   const problems: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   await page.addInitScript(() => {

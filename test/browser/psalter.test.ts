@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -12,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const ENGRAVING = /\/assets\/engravings\//;
 
 interface Opened {
   context: BrowserContext;
@@ -29,7 +28,7 @@ async function openPage(): Promise<Opened> {
   const problems: string[] = [];
   const requests: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   page.on("request", (request) => requests.push(request.url()));

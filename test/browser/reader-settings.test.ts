@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -13,7 +14,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ENGRAVING = /\/assets\/engravings\//;
 const FIXED = new Date(2026, 10, 29, 8, 0, 0);
 
 /** A page that gathers console errors, page errors and policy violations (an engraving's 404 aside). */
@@ -22,7 +22,7 @@ async function openPage(fragment: string, options: { clock?: "fixed" | "installe
   const page = await context.newPage();
   const problems: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   await page.addInitScript(() => {

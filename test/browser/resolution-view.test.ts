@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -17,7 +18,7 @@ async function watchedPage(): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.newPage();
   const problems: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   return { page, problems };

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -17,8 +18,7 @@ describe("the page shell", () => {
     const page = await browser.newPage();
     const problems: string[] = [];
     page.on("console", (msg) => {
-      // The engravings are not shipped with this build: their 404s are the one error allowed.
-      if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) problems.push(msg.text());
+      if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
     });
     page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
     await page.addInitScript(() => {

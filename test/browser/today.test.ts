@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { AxeBuilder } from "@axe-core/playwright";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -13,8 +14,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ENGRAVING = /\/assets\/engravings\//;
-
 /** The shipped site at a route, the clock held, gathering console errors and pack requests. */
 async function open(route: string, clock: Date): Promise<{ page: Page; problems: string[]; packs: string[] }> {
   const context = await browser.newContext();
@@ -22,7 +21,7 @@ async function open(route: string, clock: Date): Promise<{ page: Page; problems:
   const problems: string[] = [];
   const packs: string[] = [];
   page.on("console", (msg) => {
-    if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) problems.push(msg.text());
+    if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
   page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
   page.on("request", (req) => {
