@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
+import { isUnexpectedConsoleError } from "./console-errors";
 import { buildMartyrologySite } from "./fixtures/martyrology-site";
 import type { TestSite } from "./harness";
 
@@ -17,8 +18,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ENGRAVING = /\/assets\/engravings\//;
-
 /** Waits until the body holds what the opening of `route` wrote: a heading or a refusal. */
 async function show(page: Page, route: string): Promise<void> {
   await page.evaluate((h) => void (location.hash = h), route);
@@ -33,7 +32,7 @@ describe("the Martyrology in the test build", () => {
     const page = await (await browser.newContext({ serviceWorkers: "block" })).newPage();
     const errors: string[] = [];
     page.on("console", (msg) => {
-      if (msg.type() === "error" && !ENGRAVING.test(msg.location().url)) errors.push(msg.text());
+      if (isUnexpectedConsoleError(msg)) errors.push(msg.text());
     });
     page.on("pageerror", (err) => errors.push(err.message));
     await page.clock.setFixedTime(new Date(2026, 6, 4, 10, 0, 0));
