@@ -2,8 +2,12 @@
 // of the sprinkling before Mass (Asperges me, Vidi aquam), read out of the
 // mass-chant pack's item index. Neither has a source of its own.
 
-import type { ContentStore, PackItem } from "../../data/content-contracts";
+import type { ContentStore, PackItem, PackManifest, ProperPart } from "../../data/content-contracts";
+import { escapeHtml, safeId } from "../chapel-map";
 import { Content } from "../content-store";
+import { MASS_CHANT_PACK } from "../kyriale-view/slots";
+import { notOnDeviceText } from "../not-on-device";
+import { chantCardHtml, type ChantCardScore } from "./cards";
 
 /**
  * A row of the mass-chant pack's index marked as a sprinkling chant. Its
@@ -97,8 +101,6 @@ export interface ChantSprinkling {
   chantSprinkling(): readonly SprinklingSetting[] | null;
 }
 
-const MASS_CHANT_PACK = "mass-chant";
-
 function nameOf(row: PackItem): string {
   return typeof row.name === "string" ? row.name : "";
 }
@@ -145,3 +147,115 @@ export const chantSprinklingList = (): Promise<readonly SprinklingSetting[] | nu
 
 /** The page's sprinkling settings once read; null until then. */
 export const chantSprinkling = (): readonly SprinklingSetting[] | null => pageSprinkling.chantSprinkling();
+
+// ---------------------------------------------------------------------------
+// The verse slot under the Introit's card.
+
+export const VERSE_LABEL = "℣. The verse, as the Graduale sets it";
+export const VERSE_NONE = "The Graduale prints no verse under this Introit.";
+export const VERSE_UNREAD = "The chant is not on this device, so its verse cannot be read.";
+
+/**
+ * The empty verse slot of an Introit's card, or nothing: when the verse is
+ * not shown, the part is not the Introit, the card has no score, or the
+ * score's id is refused. The score read is the card's first of part "in".
+ */
+export function chantVerseSlotHtml(part: ProperPart, scores: readonly ChantCardScore[], shown: boolean): string {
+  if (!shown || part?.label !== "Introit" || scores.length === 0) return "";
+  const score = scores.find((s) => s.part === "in") ?? scores[0];
+  const id = safeId(score?.gb);
+  return id ? `<div class="cb-verse" data-verse="${escapeHtml(id)}"></div>` : "";
+}
+
+export interface ChantVersesDeps {
+  /** The score slots' reader of a score's GABC; looked up at each slot. */
+  readonly loadMassGabc: () => ((id: string) => Promise<string | null>) | null | undefined;
+}
+
+/** The filler of the verse slots: each slot under the root not yet filled is filled once. */
+export function createChantVerses(deps: ChantVersesDeps) {
+  function fillOne(slot: HTMLElement): void {
+    slot.setAttribute("data-drawn", "1");
+    const id = safeId(slot.getAttribute("data-verse"));
+    const load = deps.loadMassGabc();
+    const read = id && load ? load(id).catch(() => null) : Promise.resolve(null);
+    void read.then((gabc) => {
+      const line = gabc === null ? null : chantVerseOf(gabc);
+      const text =
+        gabc === null
+          ? `<p class="cb-verse-text">${escapeHtml(VERSE_UNREAD)}</p>`
+          : line === null
+            ? `<p class="cb-verse-text">${escapeHtml(VERSE_NONE)}</p>`
+            : `<p class="cb-verse-text" lang="la">${escapeHtml(line)}</p>`;
+      slot.innerHTML = `<p class="cb-verse-label">${escapeHtml(VERSE_LABEL)}</p>${text}`;
+    });
+  }
+
+  function chantFillVerses(root: ParentNode | null | undefined): void {
+    if (!root) return;
+    for (const slot of Array.from(root.querySelectorAll<HTMLElement>(".cb-verse:not([data-drawn])"))) fillOne(slot);
+  }
+
+  return { chantFillVerses };
+}
+
+// ---------------------------------------------------------------------------
+// The sprinkling fieldset and the cards of the settings ticked.
+
+export const SPR_LEGEND = "Asperges me and Vidi aquam";
+export const SPR_READING = "Reading the chant of the sprinkling…";
+export const SPR_MISSING = "The chant of the Mass is not on this device.";
+export const SPR_ADVICE = "Connect once, or save “Chant of the Mass” in Downloads.";
+export const SPR_NOTE =
+  "No book the app holds says which of these is sung on a given day, or on which days either is sung at all, so neither is chosen for you and neither is refused.";
+/** Said after the note only when the four settings of the Liber Usualis are all offered. */
+export const SPR_ALL_FOUR = "All four settings the Liber Usualis prints are here.";
+const LIBER_SETTINGS = 4;
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
+
+/** The fieldset's first content, until the list is read. */
+export function chantSprinklingPendingHtml(): string {
+  return `<legend>${escapeHtml(SPR_LEGEND)}</legend><p class="day-loading">${escapeHtml(SPR_READING)}</p>`;
+}
+
+/**
+ * The fieldset's content once the list is answered: the "not on this device"
+ * line for no list (without the Downloads advice when the manifest lists no
+ * mass-chant pack), else one unticked checkbox per setting whose key passes
+ * `safeId`, and the note.
+ */
+export function chantSprinklingFieldHtml(list: readonly SprinklingSetting[] | null, manifest: PackManifest | null | undefined): string {
+  const legend = `<legend>${escapeHtml(SPR_LEGEND)}</legend>`;
+  if (list === null) {
+    return `${legend}<p class="proper-missing">${escapeHtml(notOnDeviceText(SPR_MISSING, SPR_ADVICE, MASS_CHANT_PACK, manifest))}</p>`;
+  }
+  const boxes = list.flatMap((setting) => {
+    const key = safeId(setting.key);
+    if (!key) return [];
+    const book = textOf(setting.book);
+    const src = `Mode ${escapeHtml(textOf(setting.mode))}${book ? ` · ${escapeHtml(book)}` : ""}`;
+    return [
+      `<label class="cb-spr"><input type="checkbox" value="${escapeHtml(key)}" data-spr="${escapeHtml(key)}">` +
+        ` <span class="cb-spr-name">${escapeHtml(textOf(setting.name))}</span>` +
+        `<span class="cb-spr-src">${src}</span></label>`,
+    ];
+  });
+  const note = boxes.length === LIBER_SETTINGS ? `${SPR_NOTE} ${SPR_ALL_FOUR}` : SPR_NOTE;
+  return `${legend}${boxes.join("")}<p class="cb-note">${escapeHtml(note)}</p>`;
+}
+
+/** The cards at the head of the Mass: each setting of the list that is switched on, in the list's order. */
+export function chantSprinklingCardsHtml(list: readonly SprinklingSetting[] | null, on: Readonly<Record<string, boolean>>): string {
+  return (list ?? [])
+    .filter((setting) => Object.hasOwn(on, setting.key) && on[setting.key] === true)
+    .map((setting) => {
+      const name = textOf(setting.name);
+      return chantCardHtml({
+        kind: name || "Sprinkling",
+        kindClass: "cb-kind-spr",
+        scores: [{ gb: setting.key, mode: textOf(setting.mode), title: name, where: textOf(setting.book) }],
+      });
+    })
+    .join("");
+}
