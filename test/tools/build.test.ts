@@ -114,3 +114,23 @@ describe("the shell cache's name over a built folder", () => {
     },
   );
 });
+
+describe("the page's bundle", () => {
+  it("keeps one instance of the score slots and of the days pack's entries, shared by the page and the chant builder", async () => {
+    // @ts-expect-error: plain ESM tool without type declarations
+    const { bundlePage } = await import("../../tools/build.mjs");
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-bundle-"));
+    dirs.push(dir);
+    await bundlePage(dir, {});
+    const scripts = (function walk(d: string): string[] {
+      return fs.readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(d, e.name)) : e.name.endsWith(".js") ? [path.join(d, e.name)] : []));
+    })(dir);
+    const texts = scripts.map((file) => fs.readFileSync(file, "utf8"));
+    for (const definition of ["function createScoreSlots(", "function createDayEntries(", "function createNavigation("]) {
+      expect(texts.filter((t) => t.includes(definition)), definition).toHaveLength(1);
+    }
+    const chantTab = fs.readFileSync(path.join(dir, "views", "chant-tab.js"), "utf8");
+    expect(chantTab).not.toContain("function createScoreSlots(");
+    expect(chantTab).toMatch(/from "\.\.\/chunks\//);
+  }, 60_000);
+});
