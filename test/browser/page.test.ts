@@ -219,7 +219,8 @@ describe("the chant builder's module", () => {
     await page.evaluate(() => document.getElementById("chantParts")?.replaceChildren());
     await page.click("#navLibrary");
     await page.click("#libChant");
-    await page.waitForSelector("#chantParts .day-unavailable");
+    // Loaded this time: the builder draws its controls.
+    await page.waitForSelector("#chantControls #chantDate");
     expect(asked).toEqual([new URL("views/chant-tab.js", baseUrl).href, new URL("views/chant-tab.js", baseUrl).href]);
     await page.close();
   });
