@@ -23,6 +23,7 @@ import type {
   WinnerLike,
 } from "./assembled-hour";
 import { declaredCommon, thirdClassPsalmody, type DeclaredCommonLayers, type DeclaredCommonSchema } from "./declared-common";
+import { sundayProperPsalms } from "./sunday-proper-psalms";
 import { buildContext, contentIdOf, runGate, type ContextEngine, type ContextSchema, type GateSpecial } from "./gate-context";
 
 export const NEEDS_SCHEMA_AND_LAYERS = "office-assembler needs office-schema and office-layers";
@@ -277,9 +278,10 @@ export function createAssemble(
       decisions,
     );
 
-    // 14. The declared Common and the third-class psalmody.
+    // 14. The declared Common, the third-class psalmody and a Sunday's proper Vespers psalms.
     declaredCommon(context, layers, trace);
     thirdClassPsalmody(context, layers, schema, dayFacts, trace);
+    sundayProperPsalms(context, layers, trace);
 
     // 15. The extent of Matins.
     const extent = context.matinsExtent;

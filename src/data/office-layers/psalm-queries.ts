@@ -10,7 +10,9 @@ import type { LayerCore } from "./core";
 import { readRuleLine, ruleLineIs, rulesLinesOf } from "./rules";
 import { defaultFileOf, inForceView, sanctoralFileOf } from "./sanctoral";
 import { contributorPackOf } from "./temporal-proper";
-import { EX_MAX_DEPTH } from "./reach";
+import { EX_MAX_DEPTH, REFERENCE_ORIGIN, needsFollow } from "./reach";
+import type { ReferenceOrigin } from "../reference-resolver";
+import { genericHour } from "./hours";
 import { psalterSchemeSlot } from "./psalter";
 
 /** The psalm under one position of a Proper's or Common's antiphons. */
@@ -99,8 +101,40 @@ function schemeReason(officeType: unknown, fifth: string | null, second: boolean
   return { rule: festive ? PROPER_PSALM_RULE : PROPER_PSALMS_RULE, why };
 }
 
+/** Where a set's relative reference is read from: the file its own address names, else its layer's corpus. */
+function originOf(set: CorpusItem, layer: string): ReferenceOrigin {
+  const address = text(set.address);
+  const path = address === null ? "" : (address.split("#")[0] ?? "");
+  const slash = path.indexOf("/");
+  if (slash > 0 && slash < path.length - 1) return { namespace: path.slice(0, slash), file: path.slice(slash + 1) };
+  return layer === "common" ? REFERENCE_ORIGIN.common(set) : REFERENCE_ORIGIN.sanctoral(set);
+}
+
 export function createPsalmQueries(core: LayerCore) {
   const { stores } = core;
+
+  /**
+   * A set that prints no antiphons of its own but takes them by reference from
+   * a set of the same Hour ("@Sancti/12-25:Ant Vespera 3") takes that set's
+   * psalms with them: the psalm goes with the antiphon. A set borrowed from
+   * another Hour (Vespers saying the antiphons of Lauds) keeps its own Hour's
+   * psalms, and a reference with a directive is not read for psalms; both are
+   * left as they are.
+   */
+  function withReferencedPsalms(set: CorpusItem, layer: string): CorpusItem {
+    if (Array.isArray(set.psalmRefs) || !needsFollow(set)) return set;
+    const first = set.reference?.[0];
+    if (!first || (first.directive !== null && first.directive !== undefined)) return set;
+    const outcome = core.follow(set, originOf(set, layer));
+    if (outcome.status !== "resolved" || !("canonicalTarget" in outcome)) return set;
+    const target = outcome.canonicalTarget;
+    if (!target || text(target.usageId) === null || text(target.dayId) === null || text(target.psalmSwap) !== null) return set;
+    const found = core.reach.reachItem(target.dayId as string, target.usageId as string) as CorpusItem | null;
+    if (!found || found.role !== "antiphon-set" || !Array.isArray(found.psalmRefs)) return set;
+    const hour = genericHour(set.hour);
+    if (hour === null || genericHour(found.hour) !== hour) return set;
+    return { ...set, psalmRefs: found.psalmRefs.map((ref) => ({ ...ref })) };
+  }
 
   /** The pack a layer would answer from, with the key it is held under. */
   function heldFor(name: string, context: QueryContext | null | undefined): { key: string; pack: CorpusPack } | null {
@@ -206,8 +240,9 @@ export function createPsalmQueries(core: LayerCore) {
     for (const name of names) {
       const layer = core.layer(name) as { antiphonSetFor?: (c: AssemblyContext | null | undefined) => CorpusItem | null } | null;
       if (layer === null || typeof layer.antiphonSetFor !== "function") continue;
-      const set = layer.antiphonSetFor(context);
-      if (!set) continue;
+      const found = layer.antiphonSetFor(context);
+      if (!found) continue;
+      const set = withReferencedPsalms(found, name);
       // The antiphons are the first layer's that holds a set: a set naming no
       // psalms borrows none from a later layer's set.
       if (!Array.isArray(set.psalmRefs)) break;
