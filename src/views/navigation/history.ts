@@ -132,13 +132,22 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   const doc = () => deps.win().document;
   const report = (err: unknown) => deps.console().error("Kelvara: the view could not be shown:", err);
 
-  function navRecord(state: NavState): void {
-    if (guard !== null) return;
+  /** The history entry of a state: a new one, or the current one replaced when the routes are equal. */
+  function record(state: NavState): void {
     const win = deps.win();
     const route = navSerialize(state);
     const current = navSerialize(navParse(win.location.hash));
     if (route === current) win.history.replaceState(state, "", route);
     else win.history.pushState(state, "", route);
+  }
+
+  /**
+   * What a view records of itself. While a state is being applied the view is
+   * being restored, not navigated to, so nothing is recorded.
+   */
+  function navRecord(state: NavState): void {
+    if (guard !== null) return;
+    record(state);
   }
 
   function navShowView(view: NavView): void {
@@ -254,8 +263,11 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     }
   }
 
+  // A gesture is recorded even while another state is still being applied (an
+  // Hour still loading): it is a navigation of its own, and Back must lead from
+  // it to the view before. Only the openers' records are held back then.
   const navGo = (state: NavState | null | undefined): Promise<void> => {
-    navRecord(state && isNavTab(state.tab) ? state : TODAY);
+    record(state && isNavTab(state.tab) ? state : TODAY);
     return navApply(state);
   };
 

@@ -95,7 +95,7 @@ describe("the guard of overlapping applications", () => {
     const b = nav.navApply({ tab: "office", date: "2026-09-08", hour: "lauds" });
     first.resolve();
     await a;
-    // A gesture while the later Hour still loads stays unrecorded.
+    // A view's own record while the later Hour still loads stays unrecorded.
     nav.navRecord({ tab: "calendar" });
     expect(page.historyCalls).toEqual([]);
     expect(nav.navApplying()).toBe(true);
@@ -107,6 +107,25 @@ describe("the guard of overlapping applications", () => {
     expect(JSON.parse(page.store.get(LAST_HOUR_KEY) ?? "null")).toEqual({ date: "2026-09-08", hour: "lauds" });
     nav.navRecord({ tab: "calendar" });
     expect(page.historyCalls).toEqual([["push", "#/calendar"]]);
+  });
+});
+
+describe("a gesture while an Hour is still loading", () => {
+  it("gets its own history entry, while the opener's record during the application is held back", async () => {
+    const loading = deferred();
+    const { page, nav } = setup({ openEngineOffice: () => loading.promise });
+    const hour = nav.navGo({ tab: "office", date: "2026-09-07", hour: "matins" });
+    // The reader records its Hour as it opens: the application holds that back.
+    nav.navRecord({ tab: "office", date: "2026-09-07", hour: "matins" });
+    const calendar = nav.navGo({ tab: "calendar" });
+    expect(page.historyCalls).toEqual([
+      ["push", "#/office/2026-09-07/matins"],
+      ["push", "#/calendar"],
+    ]);
+    expect(displayed(page)).toEqual(["calendar"]);
+    loading.resolve();
+    await Promise.all([hour, calendar]);
+    expect(nav.navApplying()).toBe(false);
   });
 });
 
