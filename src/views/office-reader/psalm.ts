@@ -12,6 +12,7 @@ import type { PsalmToneEntry } from "../../data/psalm-gabc";
 import { escapeHtml } from "../chapel-map";
 import { OFR_PASCHAL } from "../office-tab/chant-names";
 import { ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
+import { prettyEnding } from "../psalter/scores";
 
 const FLEX_HTML = `<span class="ofr-flex" title="the flex: drop a note here">†</span>`;
 const STAR_HTML = `<span class="psalm-mark">*</span>`;
@@ -181,9 +182,12 @@ export const PSALTER_WITH_TONES = "Open in the Psalter, with its tones →";
 export const UNPAIRED_NOTE =
   "The Latin and English of this canticle divide their verses differently, so they are shown as two columns rather than line by line.";
 
-/** A tone key read out: "7c" is "7, ending c"; a tone without an ending code is its digit. */
+/**
+ * A tone key read out: "7c" is "7, ending c"; the ending as the books write
+ * it ("8Gstar" is "8, ending G*"); a tone without an ending code is its digit.
+ */
 export function toneKeyWords(key: string): string {
-  return key.length > 1 ? `${key.charAt(0)}, ending ${key.slice(1)}` : key;
+  return key.length > 1 ? `${key.charAt(0)}, ending ${prettyEnding(key.slice(1))}` : key;
 }
 
 /** The sentence under a psalm whose Diurnal tone has no score held at its ending. */

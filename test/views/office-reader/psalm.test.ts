@@ -203,6 +203,13 @@ describe("ofrPsalmRef", () => {
       null,
       "The Diurnal marks this antiphon tone 3, ending a, and no score is held at that ending — Divinum Officium publishes no termination it could be built from.",
     ],
+    [
+      "8Gstar, held nowhere: its ending as the books write it",
+      "8Gstar",
+      "Open in the Psalter, with its tones →",
+      null,
+      "The Diurnal marks this antiphon tone 8, ending G*, and no score is held at that ending — Divinum Officium publishes no termination it could be built from.",
+    ],
     ["no tone", null, "Open in the Psalter, with its tones →", null, null],
   ])("the Psalter button at %s", (_case, tone, label, dataTone, sentence) => {
     setOfrPsalmText(new Map([["4", psalm4]]));
