@@ -127,7 +127,7 @@ export const dayPanel: DayPanel = createDayPanel({
   vercruysseHtml: () => prayersView.vercruysseHtml as never,
   lyItem: () => lityearView.lyItem,
   lyContents: () => lityearView.lyContents as never,
-  setLyContents: () => undefined,
+  setLyContents: lityearView.shareLyContents,
   navGo: () => navigation.navGo,
   navDateStr: () => navigation.navDateStr,
 });

@@ -52,6 +52,16 @@ export function readLityearContents(value: unknown): LityearContents | null {
   return ok ? (v as LityearContents) : null;
 }
 
+/**
+ * The day panel's share of the contents it read for a chapter link: kept for
+ * both readers when it passes the reader's own check, so the reader does not
+ * read it again; anything else leaves the contents unread.
+ */
+export function shareLyContents(value: unknown): void {
+  const read = readLityearContents(value);
+  if (read) setLyContents(read);
+}
+
 function readChapter(value: unknown): LityearChapter | null {
   const v = value as { blocks?: unknown } | null;
   return typeof v === "object" && v !== null && Array.isArray(v.blocks) ? (v as LityearChapter) : null;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import * as lityearView from "../../../src/views/calendar/lityear";
 import { createLityear, type LityearContents } from "../../../src/views/calendar/lityear";
 import type { NavState } from "../../../src/views/navigation/routes";
 import type { PackManifest } from "../../../src/data/content-contracts";
@@ -125,5 +126,20 @@ describe("the Liturgical Year reader", () => {
     (body.querySelector('[data-ly-vol="V06"] .ly-n') as HTMLElement).click();
     expect(gone).toEqual([{ tab: "lityear", vol: "V01", ch: "002" }, { tab: "lityear" }, { tab: "lityear", vol: "V06" }]);
     await flush();
+  });
+});
+
+describe("the contents shared with the day panel", () => {
+  it("keeps for both readers only contents that pass the reader's check", () => {
+    lityearView.setLyContents(null);
+    try {
+      lityearView.shareLyContents({ volumes: "none" });
+      lityearView.shareLyContents(null);
+      expect(lityearView.lyContents).toBeNull();
+      lityearView.shareLyContents(CONTENTS);
+      expect(lityearView.lyContents).toBe(CONTENTS);
+    } finally {
+      lityearView.setLyContents(null);
+    }
   });
 });
