@@ -205,7 +205,8 @@ describe("the Chant of the Mass offline, its chant unsaved", () => {
     }
     await goto(page, "#/calendar");
     await page.waitForSelector("#dayTabs .day-tab-btn");
-    await page.evaluate(() => import(new URL("views/chant-tab.js", document.baseURI).href));
+    // Given as text, so that the test runner's module transform leaves the page's own import alone.
+    await page.evaluate('import(new URL("views/chant-tab.js", document.baseURI).href).then(() => true)');
     await page.context().setOffline(true);
     await go(page, "#/chant/2026-12-08");
     await cardsAre(page, PROPERS);
