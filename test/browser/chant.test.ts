@@ -41,13 +41,25 @@ async function openPage(now: Date): Promise<Opened> {
 const goto = (page: Page, route: string) => page.goto(new URL(route, site.baseUrl).href, { waitUntil: "load" });
 const go = (page: Page, hash: string) => page.evaluate((h) => void (location.hash = h), hash);
 
-/** Waits until the cards' kind words are `expected`. */
-const cardsAre = (page: Page, expected: readonly string[]) =>
-  page.waitForFunction(
-    (want) => JSON.stringify([...document.querySelectorAll("#chantParts article.cb-part")].map((card) => card.querySelector(".cb-kind")?.textContent?.trim())) === JSON.stringify(want),
-    expected,
-    { timeout: 20_000 },
-  );
+/** The kind words of the Mass's cards, in order. */
+const cardKinds = (page: Page) =>
+  page.$$eval("#chantParts article.cb-part", (cards) => cards.map((card) => card.querySelector(".cb-kind")?.textContent?.trim()));
+
+/** Waits until the cards' kind words are `expected`; when they never are, fails showing those that stand. */
+async function cardsAre(page: Page, expected: readonly string[]): Promise<void> {
+  const wanted = JSON.stringify(expected);
+  const done = await page
+    .waitForFunction(
+      (want) => JSON.stringify([...document.querySelectorAll("#chantParts article.cb-part")].map((card) => card.querySelector(".cb-kind")?.textContent?.trim())) === want,
+      wanted,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!done) expect(await cardKinds(page)).toEqual(expected);
+}
 
 /** Waits until every score slot of the Mass is drawn or says why not. */
 const slotsSettled = (page: Page) =>
@@ -226,30 +238,18 @@ describe("the Chant of the Mass offline, its chant unsaved", () => {
       count: document.getElementById("chantCount")?.textContent,
     }));
 
-  it("in this edition, whose manifest lists no Mass chant: the fieldset, the verse and every slot say so", async () => {
-    const { page, errors } = await openOffline(false);
-    const notHeld = "The chant is not on this device. It is not included in this edition.";
+  const notHeld = "The chant is not on this device.";
+  it.each([
+    { listed: false, edition: "an edition without it", advice: "It is not included in this edition." },
+    { listed: true, edition: "an edition listing it, unsaved", advice: "Connect once, or save “Chant of the Mass” in Downloads." },
+  ])("in $edition: the fieldset, the verse and every slot say so", async ({ listed, advice }) => {
+    const { page, errors } = await openOffline(listed);
     expect(await lines(page)).toEqual({
-      fieldset: "The chant of the Mass is not on this device. It is not included in this edition.",
+      fieldset: `The chant of the Mass is not on this device. ${advice}`,
       legend: "Asperges me and Vidi aquam",
       boxes: 0,
       verses: ["The chant is not on this device, so its verse cannot be read."],
-      slots: [notHeld, notHeld, notHeld, notHeld],
-      count: "5 chants",
-    });
-    expect(errors.filter((e) => !offlineFailure(e))).toEqual([]);
-    await page.context().close();
-  });
-
-  it("with the pack listed but never saved: the same lines advise saving “Chant of the Mass” in Downloads", async () => {
-    const { page, errors } = await openOffline(true);
-    const notHeld = "The chant is not on this device. Connect once, or save “Chant of the Mass” in Downloads.";
-    expect(await lines(page)).toEqual({
-      fieldset: "The chant of the Mass is not on this device. Connect once, or save “Chant of the Mass” in Downloads.",
-      legend: "Asperges me and Vidi aquam",
-      boxes: 0,
-      verses: ["The chant is not on this device, so its verse cannot be read."],
-      slots: [notHeld, notHeld, notHeld, notHeld],
+      slots: Array(4).fill(`${notHeld} ${advice}`),
       count: "5 chants",
     });
     expect(errors.filter((e) => !offlineFailure(e))).toEqual([]);
