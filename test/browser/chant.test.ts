@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { buildChantSite, chantTree, INTROIT_VERSE } from "./fixtures/chant-site";
+import { openRecorded, type RecordedPage } from "./fixtures/day-site";
 import type { TestSite } from "./harness";
 
 const tree = chantTree();
@@ -18,25 +19,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Opened {
-  page: Page;
-  errors: string[];
-  requests: string[];
-}
-
-/** A fresh page of the test build, its clock fixed at `now`, recording console errors (bar the engravings') and requests. */
-async function openPage(now: Date): Promise<Opened> {
-  const page = await (await browser.newContext({ serviceWorkers: "block" })).newPage();
-  const errors: string[] = [];
-  const requests: string[] = [];
-  page.on("console", (msg) => {
-    if (msg.type() === "error" && !/\/assets\/engravings\//.test(msg.location().url)) errors.push(msg.text());
-  });
-  page.on("pageerror", (err) => errors.push(err.message));
-  page.on("request", (request) => requests.push(new URL(request.url()).pathname));
-  await page.clock.setFixedTime(now);
-  return { page, errors, requests };
-}
+const openPage = (now: Date) => openRecorded(browser, site, now);
 
 const goto = (page: Page, route: string) => page.goto(new URL(route, site.baseUrl).href, { waitUntil: "load" });
 const go = (page: Page, hash: string) => page.evaluate((h) => void (location.hash = h), hash);
@@ -205,7 +188,7 @@ describe("the Chant of the Mass offline, its chant unsaved", () => {
    * loads the builder's module, goes offline and opens the builder; with
    * `listed` false the manifest the page reads lists no pack of Mass chant.
    */
-  async function openOffline(listed: boolean): Promise<Opened> {
+  async function openOffline(listed: boolean): Promise<RecordedPage> {
     const opened = await openPage(new Date(2026, 11, 8, 10, 0, 0));
     const { page } = opened;
     if (!listed) {

@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
-import { buildDaySite } from "./fixtures/day-site";
+import { buildDaySite, openRecorded, type RecordedPage } from "./fixtures/day-site";
 import type { TestSite } from "./harness";
-import { isUnexpectedConsoleError } from "./console-errors";
 
 let browser: Browser;
 let site: TestSite;
@@ -19,19 +18,12 @@ afterAll(async () => {
 });
 
 /** The test build at a route, its clock at 8 December 2026, recording console errors and requests. */
-async function openAt(route: string): Promise<{ page: Page; errors: string[]; requests: string[] }> {
-  const page = await (await browser.newContext({ serviceWorkers: "block" })).newPage();
-  const errors: string[] = [];
-  const requests: string[] = [];
-  page.on("console", (msg) => {
-    if (isUnexpectedConsoleError(msg)) errors.push(msg.text());
-  });
-  page.on("pageerror", (err) => errors.push(err.message));
-  page.on("request", (request) => requests.push(new URL(request.url()).pathname));
-  await page.clock.setFixedTime(new Date(2026, 11, 8, 10, 0, 0));
+async function openAt(route: string): Promise<RecordedPage> {
+  const recorded = await openRecorded(browser, site, new Date(2026, 11, 8, 10, 0, 0));
+  const { page } = recorded;
   await page.goto(new URL(route, site.baseUrl).href, { waitUntil: "load" });
   await page.waitForFunction(() => (document.querySelector("#dayDetail h3")?.textContent ?? "") !== "");
-  return { page, errors, requests };
+  return recorded;
 }
 
 const go = (page: Page, hash: string) => page.evaluate((h) => void (location.hash = h), hash);
