@@ -1,10 +1,11 @@
 import fs from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
 import { serveTestPage, type TestSite } from "./harness";
 import { isUnexpectedConsoleError } from "./console-errors";
+import { clearHttpCache, controlled, copySite, type SiteCopy } from "./site-copy";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 
@@ -71,6 +72,14 @@ async function openMass(): Promise<Watched> {
   return { page, problems, fetchedAfterLoad };
 }
 
+/** Sung Mass's sections, the same in the fixture and the shipped data. */
+const SUNG_MASS_SECTIONS = [
+  "What a Sung Mass is",
+  "The simpler form",
+  "The more solemn form",
+  "Whether incense may be used",
+];
+
 const texts = (page: Page, sel: string) => page.$$eval(sel, (els) => els.map((e) => e.textContent ?? ""));
 
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -98,12 +107,7 @@ describe("the Mass view in Chromium under the served headers", () => {
       false,
     ]);
     await page.click(".rite-btn[data-i='1']");
-    expect(await texts(page, ".mass-step-btn")).toEqual([
-      "What a Sung Mass is",
-      "The simpler form",
-      "The more solemn form",
-      "Whether incense may be used",
-    ]);
+    expect(await texts(page, ".mass-step-btn")).toEqual(SUNG_MASS_SECTIONS);
     expect(await page.$$(".mass-step-num")).toHaveLength(0);
     expect(await texts(page, "#massContent .rubric-heading, #massContent .rubric-cite")).toEqual([
       "What the Missal lays down",
@@ -162,32 +166,44 @@ describe("the Mass view in Chromium under the served headers", () => {
   });
 });
 
+/** The shipped site's Mass view as it opens: the three rites, Low Mass's one line, Sung Mass's sections. */
+async function expectShippedRites(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll("#ritePicker .rite-btn").length === 3);
+  expect(await page.$eval("#massView", (el) => (el as HTMLElement).style.display)).toBe("flex");
+  expect(await texts(page, ".rite-btn")).toEqual([
+    "Low MassMissa lecta",
+    "Sung MassMissa cantata",
+    "Solemn MassMissa solemnis",
+  ]);
+  expect(await page.$$("#massSteps li")).toHaveLength(0);
+  expect(await page.textContent("#massContent")).toBe("The texts of this rite are not yet in the app.");
+  await page.click(".rite-btn[data-i='1']");
+  expect(await texts(page, ".mass-step-btn")).toEqual(SUNG_MASS_SECTIONS);
+  expect(await page.$$("#massContent .rubric-heading")).toHaveLength(0);
+}
+
 describe("the Mass view of the shipped site", () => {
-  it("shows the three rites, Low Mass's one line and Sung Mass's sections", async () => {
-    const page = await browser.newPage();
+  let site: SiteCopy | null = null;
+  let context: BrowserContext | null = null;
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+    await site?.dispose();
+    site = null;
+  });
+
+  it("shows the three rites, Low Mass's one line and Sung Mass's sections, online and again offline", async () => {
+    site = await copySite();
+    context = await browser.newContext();
+    const page = await context.newPage();
     const problems: string[] = [];
     page.on("console", (msg) => {
       if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
     });
     page.on("pageerror", (err) => problems.push(`pageerror: ${err.message}`));
-    await page.goto(new URL("#/mass", inject("baseUrl")).href, { waitUntil: "load" });
-    await page.waitForFunction(() => document.querySelectorAll("#ritePicker .rite-btn").length === 3);
-    expect(await page.$eval("#massView", (el) => (el as HTMLElement).style.display)).toBe("flex");
-    expect(await texts(page, ".rite-btn")).toEqual([
-      "Low MassMissa lecta",
-      "Sung MassMissa cantata",
-      "Solemn MassMissa solemnis",
-    ]);
-    expect(await page.$$("#massSteps li")).toHaveLength(0);
-    expect(await page.textContent("#massContent")).toBe("The texts of this rite are not yet in the app.");
-    await page.click(".rite-btn[data-i='1']");
-    expect(await texts(page, ".mass-step-btn")).toEqual([
-      "What a Sung Mass is",
-      "The simpler form",
-      "The more solemn form",
-      "Whether incense may be used",
-    ]);
-    expect(await page.$$("#massContent .rubric-heading")).toHaveLength(0);
+    await page.goto(new URL("#/mass", site.url).href, { waitUntil: "load" });
+    await controlled(page);
+    await expectShippedRites(page);
 
     // Away to Today by its place and back: the view as it was left, results included.
     await page.fill("#massSearch", "incense");
@@ -199,7 +215,13 @@ describe("the Mass view of the shipped site", () => {
     await page.waitForFunction(() => document.getElementById("massView")?.style.display === "flex");
     expect(await page.inputValue("#massSearch")).toBe("incense");
     expect(await page.innerHTML("#massView")).toBe(before);
+
+    // The network gone: the worker alone answers the reload.
+    await site.stop();
+    await clearHttpCache(page);
+    await page.reload({ waitUntil: "load" });
+    expect(new URL(page.url()).hash).toBe("#/mass");
+    await expectShippedRites(page);
     expect(problems).toEqual([]);
-    await page.close();
   });
 });

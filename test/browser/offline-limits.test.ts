@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
-import { copySite, type SiteCopy } from "./site-copy";
+import { controlled, copySite, type SiteCopy } from "./site-copy";
 
 let browser: Browser | null = null;
 let site: SiteCopy | null = null;
@@ -31,7 +31,7 @@ describe("where the device cannot keep the library", () => {
     browser = await launchChromium();
     site = await copySite();
     const { page, errors } = await visit(site.url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+    await controlled(page);
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(site.url).origin, quotaSize: usage + 200_000 });

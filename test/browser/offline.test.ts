@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
-import { copySite, workerCacheName, type SiteCopy } from "./site-copy";
+import { clearHttpCache, controlled, copySite, workerCacheName, type SiteCopy } from "./site-copy";
 
 const CONTENT = "prayer-content-v1";
 // The first Sunday of Advent, saved; the Immaculate Conception, never saved.
@@ -38,10 +38,6 @@ async function visit(url: string): Promise<Watched> {
   return { page, errors };
 }
 
-/** Waits until the page is controlled by the worker, which claims it on activation. */
-const controlled = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-
 /** Opens an Hour through the page's route and waits for its paint. */
 async function openHour(page: Page, date: string, hour: string): Promise<string> {
   await page.evaluate(([d, h]) => {
@@ -70,13 +66,6 @@ async function saveDay(page: Page): Promise<number> {
   await page.click("[data-saveday]");
   await page.waitForFunction(() => document.getElementById("officeSave")?.textContent === "Saved", undefined, { timeout: 120_000 });
   return page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, CONTENT);
-}
-
-/** Empties the browser's HTTP cache, which would otherwise answer a year-long pack file with the server down. */
-async function clearHttpCache(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.clearBrowserCache");
-  await cdp.detach();
 }
 
 /** Polls a condition of the page until it holds. */

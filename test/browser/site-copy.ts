@@ -6,6 +6,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 // @ts-expect-error: plain ESM tool without type declarations
 import { startServer } from "../../tools/serve.mjs";
 // @ts-expect-error: plain ESM tool without type declarations
@@ -70,4 +71,15 @@ export function workerCacheName(site: SiteCopy): string {
   const found = fs.readFileSync(path.join(site.root, "sw.js"), "utf8").match(/zandrel-v22-[0-9a-f]{8}/g) ?? [];
   if (found.length !== 1) throw new Error(`the built worker should name one shell cache, not ${found.length}`);
   return found[0]!;
+}
+
+/** Waits until the page is controlled by the worker, which claims it on activation. */
+export const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+
+/** Empties the browser's HTTP cache, which would otherwise answer a year-long file with the server down. */
+export async function clearHttpCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await cdp.detach();
 }
