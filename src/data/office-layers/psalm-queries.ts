@@ -8,7 +8,7 @@ import type { AssemblyContext, CommonRefInfo, CorpusItem, CorpusPack, SaintName 
 import type { PsalmRef } from "../office-schema";
 import type { LayerCore } from "./core";
 import { readRuleLine, ruleLineIs, rulesLinesOf } from "./rules";
-import { defaultFileOf, inForceView, sanctoralFileOf } from "./sanctoral";
+import { defaultFileOf, inForceView, sanctoralFileOf, type SanctoralLayer } from "./sanctoral";
 import { contributorPackOf } from "./temporal-proper";
 import { EX_MAX_DEPTH, REFERENCE_ORIGIN, needsFollow } from "./reach";
 import type { ReferenceOrigin } from "../reference-resolver";
@@ -182,8 +182,30 @@ export function createPsalmQueries(core: LayerCore) {
     return lines;
   }
 
-  function linesOf(name: string, held: { key: string; pack: CorpusPack }): string[] {
+  /**
+   * The rule lines a Sanctoral record takes from the records its declared
+   * basis walk reaches (the Dedication of St Michael from the Apparition, the
+   * Baptism from the Epiphany), the deepest first, each Temporal day's with
+   * those it inherits by its "ex" lines; the record's own lines, read after
+   * them, prevail.
+   */
+  function basisLines(context: QueryContext): string[] {
+    const id = text(context.celebrationId);
+    const sanctoral = core.layer("sanctoral") as SanctoralLayer | null;
+    if (id === null || sanctoral === null || typeof sanctoral._basisChain !== "function") return [];
+    const lines: string[] = [];
+    for (const basis of sanctoral._basisChain(id, context).reverse()) {
+      const pack = sanctoral._basisPack(basis, context);
+      if (pack === null) continue;
+      const inherited = basis.kind === "temporal" ? inheritedLines(pack, new Set([basis.id]), 0) : [];
+      lines.push(...inherited, ...rulesLinesOf(pack));
+    }
+    return lines;
+  }
+
+  function linesOf(name: string, held: { key: string; pack: CorpusPack }, context: QueryContext): string[] {
     const own = rulesLinesOf(held.pack);
+    if (name === "sanctoral") return [...basisLines(context), ...own];
     if (name !== "temporal" && name !== "temporal-proper") return own;
     return [...inheritedLines(held.pack, new Set([held.key]), 0), ...own];
   }
@@ -196,7 +218,7 @@ export function createPsalmQueries(core: LayerCore) {
     for (const name of Array.isArray(names) ? names : []) {
       const held = heldFor(name, c);
       if (held === null) continue;
-      const lines = linesOf(name, held);
+      const lines = linesOf(name, held, c);
       if (lines.length === 0) continue;
       const declared = declaredIn(lines);
       // "Psalmi Feria" and "no Psalm5" are declarations this system has not established.
@@ -267,7 +289,9 @@ export function createPsalmQueries(core: LayerCore) {
   function declaresSundayPsalms(context: QueryContext | null | undefined, layers: readonly string[] | null | undefined): boolean | null {
     let sunday = false;
     for (const name of Array.isArray(layers) ? layers : []) {
-      for (const line of rulesLinesOf(packForLayer(name, context))) {
+      const held = heldFor(name, context);
+      const lines = held === null ? [] : name === "sanctoral" ? [...basisLines(context ?? {}), ...rulesLinesOf(held.pack)] : rulesLinesOf(held.pack);
+      for (const line of lines) {
         // The two declarations contradict each other: nothing here decides between them.
         if (ruleLineIs(line, "Psalmi Feria")) return null;
         if (ruleLineIs(line, "Psalmi Dominica")) sunday = true;

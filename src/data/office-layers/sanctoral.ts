@@ -48,6 +48,10 @@ export interface SanctoralLayer extends ContentLayer, PackFedMembers {
   _basisOf(celebrationId: string, file?: string | null): SanctoralBasis | null;
   /** The answer through the record's declared basis, or null. */
   _viaBasis(celebrationId: string, role: string, query: LayerQuery, seen?: Set<string>, depth?: number): OfficeItem | null;
+  /** The bases the record's declared basis walk takes, in order. */
+  _basisChain(celebrationId: string, query: Pick<LayerQuery, "celebrationId" | "sanctoralFile">): SanctoralBasis[];
+  /** The pack one basis step reads. */
+  _basisPack(basis: SanctoralBasis, query: Pick<LayerQuery, "sanctoralFile">): CorpusPack | null;
 }
 
 export const BASIS_RULE = "SRC-DECLARED-CROSS-FILE-BASIS";
@@ -338,29 +342,80 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
     return { ...answer, provenance };
   }
 
-  function viaBasis(celebrationId: string, role: string, query: LayerQuery, seen: Set<string> = new Set(), depth = 0): OfficeItem | null {
-    const recordMark = `record ${celebrationId}`;
-    if (depth > MAX_BASIS_DEPTH || seen.has(recordMark)) return null;
-    seen.add(recordMark);
-    const own = celebrationId === query.celebrationId;
-    const basis = basisOf(celebrationId, own ? sanctoralFileOf(query, celebrationId) : null);
-    if (basis === null) return null;
-    const basisMark = `basis ${basis.kind} ${basis.id}`;
-    if (seen.has(basisMark)) return null;
-    seen.add(basisMark);
-    let answer: OfficeItem | null = null;
-    if (basis.kind === "temporal") {
-      // The basis names one Temporal pack: no contributor stands in for it.
-      answer = core.layer("temporal")?.lookup(role, { ...query, dayId: basis.id, sourceContributor: null }) ?? null;
-    } else if (basis.kind === "sanctoral") {
-      answer = lookupIn(role, { ...query, celebrationId: basis.id }, false) ?? viaBasis(basis.id, role, query, seen, depth + 1);
+  /**
+   * The bases one walk takes from a record, in order: the record's own, then,
+   * while a basis is itself a Sanctoral record, that record's. Each record's
+   * basis is taken at most once and each basis asked at most once, and at
+   * most five steps are taken; a Temporal day, or any other kind, ends the
+   * chain. Every item the bases supply (a slot's text, the antiphon set of
+   * an Hour, the rule lines read for the psalms) is asked along this one walk.
+   */
+  function basisChain(celebrationId: string, query: Pick<LayerQuery, "celebrationId" | "sanctoralFile">, seen: Set<string> = new Set(), depth = 0): SanctoralBasis[] {
+    const chain: SanctoralBasis[] = [];
+    let record = celebrationId;
+    for (let step = depth; step <= MAX_BASIS_DEPTH; step++) {
+      const recordMark = `record ${record}`;
+      if (seen.has(recordMark)) break;
+      seen.add(recordMark);
+      const own = record === query.celebrationId;
+      const basis = basisOf(record, own ? sanctoralFileOf(query, record) : null);
+      if (basis === null) break;
+      const basisMark = `basis ${basis.kind} ${basis.id}`;
+      if (seen.has(basisMark)) break;
+      seen.add(basisMark);
+      chain.push(basis);
+      if (basis.kind !== "sanctoral") break;
+      record = basis.id;
     }
-    return answer === null ? null : stampBasis(answer, basis, celebrationId);
+    return chain;
   }
 
+  /**
+   * The pack a basis step reads: the Temporal day's, or the Sanctoral
+   * record's in-force view, which keeps the named file in force (a basis pack
+   * holding nothing under that name is read whole).
+   */
+  function basisPack(basis: SanctoralBasis, query: Pick<LayerQuery, "sanctoralFile">): CorpusPack | null {
+    if (basis.kind === "temporal") return core.stores.temporal.packFor(basis.id);
+    if (basis.kind === "sanctoral") return inForceView(store.packFor(basis.id), sanctoralFileOf(query, basis.id));
+    return null;
+  }
+
+  function viaBasis(celebrationId: string, role: string, query: LayerQuery, seen: Set<string> = new Set(), depth = 0): OfficeItem | null {
+    const chain = basisChain(celebrationId, query, seen, depth);
+    for (const basis of chain) {
+      let answer: OfficeItem | null = null;
+      if (basis.kind === "temporal") {
+        // The basis names one Temporal pack: no contributor stands in for it.
+        answer = core.layer("temporal")?.lookup(role, { ...query, dayId: basis.id, sourceContributor: null }) ?? null;
+      } else if (basis.kind === "sanctoral") {
+        answer = lookupIn(role, { ...query, celebrationId: basis.id }, false);
+      }
+      // The answer names the first basis and the celebration asked.
+      if (answer !== null) return stampBasis(answer, chain[0] as SanctoralBasis, celebrationId);
+    }
+    return null;
+  }
+
+  /**
+   * The antiphon set of the context's Hour: the record's own, else, unless
+   * only the feast's own file is asked, the first its declared bases give.
+   */
   function antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null {
     const celebrationId = text(context?.celebrationId);
     if (!context || celebrationId === null) return null;
+    const own = recordSetFor(celebrationId, context);
+    if (own !== null || context.ownFileOnly === true) return own;
+    for (const basis of basisChain(celebrationId, context)) {
+      const set =
+        basis.kind === "sanctoral" ? recordSetFor(basis.id, context) : antiphonSetIn(basisPack(basis, context), context.hour ?? null);
+      if (set !== null) return set;
+    }
+    return null;
+  }
+
+  /** The antiphon set one record prints for the context's Hour, its psalms completed from a swap or a whole-file reference. */
+  function recordSetFor(celebrationId: string, context: AssemblyContext): CorpusItem | null {
     const held = store.packFor(celebrationId);
     const file = sanctoralFileOf(context, celebrationId);
     let pack = inForceView(held, file);
@@ -412,5 +467,7 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
     _basisOf: basisOf,
     _viaBasis: (celebrationId: string, role: string, query: LayerQuery, seen?: Set<string>, depth?: number) =>
       viaBasis(celebrationId, role, query ?? {}, seen ?? new Set(), depth ?? 0),
+    _basisChain: (celebrationId: string, query: Pick<LayerQuery, "celebrationId" | "sanctoralFile">) => basisChain(celebrationId, query ?? {}),
+    _basisPack: (basis: SanctoralBasis, query: Pick<LayerQuery, "sanctoralFile">) => basisPack(basis, query ?? {}),
   });
 }
