@@ -1,6 +1,7 @@
 // The psalmody sweep (run by tools/psalmody-sweep.mjs).
 import path from "node:path";
-import { loadEngine } from "./load";
+import { loadEngine } from "../corpus-engine";
+import { corpusStamps } from "./corpus-vespers";
 
 const HOURS = ["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"] as const;
 
@@ -41,8 +42,24 @@ function argValue(name: string): string | null {
 
 const years = (argValue("--years") ?? "2025,2026").split(",").map(Number);
 const shown = argValue("--show")?.split(",") ?? [];
+// "--dump 2025-02-02:matins" prints that Hour's slots whole.
+const dumped = argValue("--dump")?.split(",") ?? [];
 const only = argValue("--hours")?.split(",") ?? HOURS;
 const { assembler } = loadEngine(path.resolve("."));
+const CORPUS = process.env.KELVARA_CORPUS ?? path.resolve("..", "shared", "corpus", "divinum-officium");
+
+/** The corpus's own psalms for an Hour's antiphons: those stamped on the set its first antiphon came from. */
+function corpusPsalms(slots: readonly unknown[]): { address: string; psalms: string[] } | null {
+  const first = asList(slots).find((slot) => slot.role === "antiphon");
+  const provenance = ((first?.sourceItem as Loose | undefined)?.provenance ?? null) as Loose | null;
+  const target = (provenance?.canonicalTarget ?? null) as Loose | null;
+  const address = typeof target?.address === "string" ? target.address : typeof provenance?.address === "string" ? provenance.address : null;
+  if (address === null) return null;
+  const psalms = corpusStamps(CORPUS, address);
+  return psalms === null ? null : { address, psalms };
+}
+const leading = (ref: string | null): string | null => (ref === null ? null : (/^\d+/.exec(ref)?.[0] ?? ref));
+let differing = 0;
 
 const dates: Date[] = [];
 for (const year of years) for (let d = new Date(year, 0, 1); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) dates.push(d);
@@ -62,13 +79,23 @@ for (const date of dates) {
     const { refs, unresolved } = psalmodyOf(built.slots as readonly unknown[]);
     const label = `${day} ${built.hour} [${built.liturgicalDay?.label ?? "?"}]`;
     if (shown.includes(day)) console.log(`${label}: ${refs.join(", ")}`);
+    if (dumped.includes(`${day}:${hour}`)) console.log(JSON.stringify(built.slots, null, 1));
+    if (built.hour.startsWith("vespers")) {
+      const own = corpusPsalms(built.slots as readonly unknown[]);
+      const said = refs.map(leading);
+      if (own !== null && own.psalms.join(",") !== said.join(",")) {
+        differing++;
+        console.log(`DIFFERS ${label}: says ${said.join(", ")}; ${own.address} stamps ${own.psalms.join(", ")}`);
+      }
+    }
     if (refs.length === 0) {
       empty++;
-      console.log(`EMPTY ${label}`);
+      const why = built.structuralReason ?? built.warnings[0]?.reason ?? "";
+      console.log(`EMPTY ${label}${why ? `: ${why}` : ""}`);
     } else if (unresolved.length > 0) {
       unnamed++;
       console.log(`UNRESOLVED ${label}: ${unresolved.join("; ")}`);
     }
   }
 }
-console.log(`\n${dates.length} days, ${only.length} Hours each: ${empty} Hours with no psalms, ${unnamed} with a psalm not named`);
+console.log(`\n${dates.length} days, ${only.length} Hours each: ${empty} Hours with no psalms, ${unnamed} with a psalm not named, ${differing} Vespers whose psalms differ from those the corpus stamps on their antiphons`);

@@ -6,15 +6,15 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { spawnSync } from "node:child_process";
-import { identifiers } from "../../src/data/identifiers";
-import { referenceAddress } from "../../src/data/reference-address";
-import { createReferenceResolver, type ReferenceIndex } from "../../src/data/reference-resolver";
-import { commonsTaxonomy } from "../../src/data/commons-taxonomy";
-import { createOfficeLayers } from "../../src/data/office-layers";
-import { createOfficeAssembler } from "../../src/data/office-assembler";
-import { dependencyClosure } from "../../src/data/dependency-closure";
-import type { CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../../src/data/content-contracts";
-import { realAssemblerDeps } from "../../test/helpers/assembler-deps";
+import { identifiers } from "../src/data/identifiers";
+import { referenceAddress } from "../src/data/reference-address";
+import { createReferenceResolver, type ReferenceIndex } from "../src/data/reference-resolver";
+import { commonsTaxonomy } from "../src/data/commons-taxonomy";
+import { createOfficeLayers } from "../src/data/office-layers";
+import { createOfficeAssembler } from "../src/data/office-assembler";
+import { dependencyClosure } from "../src/data/dependency-closure";
+import type { CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../src/data/content-contracts";
+import { realAssemblerDeps } from "../test/helpers/assembler-deps";
 
 interface Row extends PackItem {
   readonly key: string;
