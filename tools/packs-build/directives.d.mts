@@ -2,3 +2,16 @@
 export declare const RULE: "BUILD-DIRECTIVE-APPLIED";
 export declare function substitute(text: string, ops: readonly { op: string; find: string; replace: string; flags: string }[]): string | null;
 export declare function range(text: string, verseRange: readonly [number, number]): string | null;
+export interface SetShareRef {
+  readonly file: string | null;
+  readonly section: string | null;
+  readonly raw: string;
+  readonly directive: { readonly kind: string; readonly verseRange: readonly number[] | null; readonly ops: readonly { op: string; find: string; replace: string; flags: string }[] | null } | null;
+}
+export declare function composeSet(
+  item: { readonly role?: string; readonly lat?: string | null; readonly sourceSection?: string | null; readonly reference?: readonly SetShareRef[] | null },
+  deps: {
+    lookup(address: string): { lat?: string | null; eng?: string | null; psalmRefs?: readonly { psalm: string }[] | null; prov?: unknown } | null;
+    originOf(item: unknown): { namespace?: string | null; file?: string | null };
+  },
+): { lat: string; eng: string | null; psalmRefs: { psalm: string }[] | null; prov: unknown } | null;

@@ -72,8 +72,95 @@ export function applyDirectives(items, { lookup, originOf, report }) {
   while (written > 0) written = applyPass(items, { lookup, originOf, report });
 }
 
+/** The lines of a set's words, blank lines passed over. */
+const linesOf = (text) => text.split("\n").filter((line) => line.trim() !== "");
+
+/** Whether an op renumbers one whole psalm number as another ("s/95/121/", on the stamp ";;95"). */
+const isPsalmSwap = (op) => /^\d+$/.test(op.find) && /^\d+$/.test(op.replace);
+
+/**
+ * One reference's share of a set made of references: the lines of its
+ * target set (a range of them when it names one), with the psalms stamped on
+ * them, renumbered by its psalm-number swaps or struck by a stamp strip
+ * (an op that removes ";;" and what follows). Null when the target is not held with words, the range runs
+ * past it, or an op is anything else.
+ */
+function shareOf(ref, item, { lookup, originOf }) {
+  const origin = originOf(item);
+  const file = ref.file ?? (origin.namespace && origin.file ? `${origin.namespace}/${origin.file}` : null);
+  const section = ref.section ?? item.sourceSection;
+  const target = file && section ? lookup(`${file}#${section}`) : null;
+  if (!target?.lat) return null;
+  let lat = linesOf(target.lat);
+  let eng = target.eng ? linesOf(target.eng) : null;
+  if (eng !== null && eng.length !== lat.length) eng = null;
+  let psalms = Array.isArray(target.psalmRefs) && target.psalmRefs.length === lat.length ? target.psalmRefs.map((ref) => ({ ...ref })) : null;
+  const d = ref.directive;
+  if (d) {
+    if (d.verseRange) {
+      const [from, to] = d.verseRange;
+      if (from < 1 || to > lat.length || from > to) return null;
+      lat = lat.slice(from - 1, to);
+      eng = eng?.slice(from - 1, to) ?? null;
+      psalms = psalms?.slice(from - 1, to) ?? null;
+    }
+    for (const op of d.ops ?? []) {
+      if (isPsalmSwap(op)) {
+        const at = psalms?.findIndex((ref) => String(ref.psalm) === op.find) ?? -1;
+        if (at < 0) return null;
+        psalms[at] = { ...psalms[at], psalm: op.replace };
+      } else if (op.find.startsWith(";;")) {
+        psalms = null;
+      } else {
+        return null;
+      }
+    }
+  }
+  return { lat, eng, psalms, prov: target.prov };
+}
+
+/**
+ * The words and psalms of an antiphon set that prints only references, each
+ * a whole set or a range of its lines, with psalm-number swaps (the Common of
+ * Our Lady's Vespers: "@Commune/C7::1", "@:Ant VesperaBMV:1",
+ * "@Commune/C6:Ant Matutinum:7 s/95/121/", ...): the psalm goes with the
+ * antiphon it is stamped on. The psalms are kept only when every line has
+ * one. Null when a share cannot be read, or the set is a single plain
+ * reference, which the resolver follows itself.
+ */
+export function composeSet(item, { lookup, originOf }) {
+  if (item.role !== "antiphon-set" || item.lat || !Array.isArray(item.reference) || item.reference.length === 0) return null;
+  if (item.reference.length === 1 && !item.reference[0].directive?.verseRange) return null;
+  const shares = [];
+  for (const ref of item.reference) {
+    const share = shareOf(ref, item, { lookup, originOf });
+    if (share === null) return null;
+    shares.push(share);
+  }
+  const lat = shares.flatMap((share) => share.lat);
+  const eng = shares.every((share) => share.eng !== null) ? shares.flatMap((share) => share.eng) : null;
+  const psalms = shares.every((share) => share.psalms !== null) ? shares.flatMap((share) => share.psalms) : null;
+  return { lat: lat.join("\n"), eng: eng?.join("\n") ?? null, psalmRefs: psalms, prov: shares[0].prov };
+}
+
 function applyPass(items, { lookup, originOf, report }) {
   let written = 0;
+  for (const item of items) {
+    const composed = composeSet(item, { lookup, originOf });
+    if (composed === null) continue;
+    item.lat = composed.lat;
+    if (composed.eng !== null) {
+      item.eng = composed.eng;
+      item.engSource = "divinum-officium";
+    }
+    if (composed.psalmRefs !== null) item.psalmRefs = composed.psalmRefs;
+    item.prov = composed.prov;
+    item.textId = textIdOf(composed.lat);
+    item.resolvedBy = "build-directive";
+    item.note = `${RULE}: the words of ${item.reference.map((ref) => ref.raw).join(", ")}, each antiphon with the psalm stamped on it, written out by the build`;
+    report.count(RULE);
+    written++;
+  }
   const left = (item) => {
     if (!item.directiveLeft) report.count("BUILD-DIRECTIVE-LEFT");
     Object.defineProperty(item, "directiveLeft", { value: true, enumerable: false, configurable: true });

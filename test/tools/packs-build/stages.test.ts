@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createConditions, DAY } from "../../../tools/packs-build/conditions.mjs";
 import { resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
 import { liftWords, liftMatinsVersicles, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
-import { range, substitute } from "../../../tools/packs-build/directives.mjs";
+import { composeSet, range, substitute } from "../../../tools/packs-build/directives.mjs";
 import { baseNameOf, indexHashOf, indexPath, itemPath, sha256Hex } from "../../../tools/packs-build/emit.mjs";
 
 const conditions = createConditions();
@@ -170,6 +170,59 @@ describe("the directives the build writes out", () => {
     expect(range("Incipit\n1 Unus.\n2 Duo.\n3 Tres.", [2, 3])).toBe("2 Duo.\n3 Tres.");
     expect(range("Prima.\nSecunda.\nTertia.", [2, 2])).toBe("Secunda.");
     expect(range("Prima.", [2, 3])).toBeNull();
+  });
+});
+
+describe("an antiphon set the source prints only as references", () => {
+  const stamps = (...numbers: number[]) => numbers.map((n) => ({ psalm: String(n) }));
+  // After the Common of Our Lady's Vespers: each antiphon taken from another set, with the psalm stamped on it.
+  const held: Record<string, { lat: string; eng?: string; psalmRefs?: { psalm: string }[]; prov?: unknown }> = {
+    "Commune/C7#Ant Vespera": { lat: "Dum esset Rex\nLaeva ejus\nNigra sum", eng: "While the King\nHis left hand\nI am black", psalmRefs: stamps(109, 112, 121), prov: { s: "c7" } },
+    "Commune/C11#Ant VesperaBMV": { lat: "Jam hiems\nSpeciosa facta es", eng: "For, lo, the winter\nThou art become beautiful", psalmRefs: stamps(112, 147) },
+    "Commune/C6#Ant Matutinum": { lat: "Prima\nSecunda", eng: "First\nSecond", psalmRefs: stamps(8, 95) },
+    "Commune/C6#Ant Laudes": { lat: "Sine psalmis" },
+  };
+  const ref = (file: string | null, section: string | null, raw: string, verseRange: number[] | null, ops: { find: string; replace: string }[] = []) => ({
+    file,
+    section,
+    raw,
+    directive: verseRange || ops.length ? { kind: ops.length ? "mixed" : "verse-range", verseRange, ops: ops.map((op) => ({ op: "substitute", flags: "", ...op })) } : null,
+  });
+  const deps = { lookup: (address: string) => held[address] ?? null, originOf: () => ({ namespace: "Commune", file: "C11" }) };
+  const setOf = (...reference: ReturnType<typeof ref>[]) => ({ role: "antiphon-set", sourceSection: "Ant Vespera", reference });
+
+  it("writes out each share's lines with the psalms stamped on them, renumbered by its swaps", () => {
+    const composed = composeSet(
+      setOf(
+        ref("Commune/C7", null, "@Commune/C7::1", [1, 1]),
+        ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV:1", [1, 1]),
+        ref("Commune/C6", "Ant Matutinum", "@Commune/C6:Ant Matutinum:2 s/95/121/", [2, 2], [{ find: "95", replace: "121" }]),
+        ref("Commune/C7", null, "@Commune/C7::3 s/121/126/", [3, 3], [{ find: "121", replace: "126" }]),
+        ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV:2", [2, 2]),
+      ),
+      deps,
+    );
+    expect(composed?.lat).toBe("Dum esset Rex\nJam hiems\nSecunda\nNigra sum\nSpeciosa facta es");
+    expect(composed?.eng?.split("\n")).toHaveLength(5);
+    expect(composed?.psalmRefs?.map((p) => p.psalm)).toEqual(["109", "112", "121", "126", "147"]);
+    expect(composed?.prov).toEqual({ s: "c7" });
+  });
+
+  it("keeps the words but names no psalm where a share strikes its stamps or its target stamps none", () => {
+    const struck = composeSet(setOf(ref("Commune/C7", null, "@Commune/C7::1 s/;;.*//", [1, 1], [{ find: ";;.*", replace: "" }]), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV:1", [1, 1])), deps);
+    expect(struck?.lat).toBe("Dum esset Rex\nJam hiems");
+    expect(struck?.psalmRefs).toBeNull();
+    expect(composeSet(setOf(ref("Commune/C6", "Ant Laudes", "@Commune/C6:Ant Laudes", null), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV", null)), deps)?.psalmRefs).toBeNull();
+  });
+
+  it.each([
+    ["a share whose target is not held", setOf(ref("Commune/C7", null, "@Commune/C7::1", [1, 1]), ref("Commune/C99", null, "@Commune/C99", null))],
+    ["a range past the target's lines", setOf(ref("Commune/C7", null, "@Commune/C7::2-4", [2, 4]), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV", null))],
+    ["a swap of a psalm the share does not stamp", setOf(ref("Commune/C7", null, "@Commune/C7::1 s/95/121/", [1, 1], [{ find: "95", replace: "121" }]), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV", null))],
+    ["a text substitution", setOf(ref("Commune/C7", null, "@Commune/C7::1 s/Rex/Regina/", [1, 1], [{ find: "Rex", replace: "Regina" }]), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV", null))],
+    ["a single plain reference, which the resolver follows", setOf(ref("Commune/C7", null, "@Commune/C7", null))],
+  ])("leaves %s a reference", (_name, set) => {
+    expect(composeSet(set, deps)).toBeNull();
   });
 });
 
