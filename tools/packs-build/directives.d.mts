@@ -1,6 +1,6 @@
 // Types of tools/packs-build/directives.mjs.
 export declare const RULE: "BUILD-DIRECTIVE-APPLIED";
-export declare function substitute(text: string, ops: readonly { op: string; find: string; replace: string; flags: string }[]): string | null;
+export declare function substitute(text: string, ops: readonly { op: string; find: string; replace: string; flags: string }[], lifted?: RegExp): string | null;
 export declare function range(text: string, verseRange: readonly [number, number]): string | null;
 export interface SetShareRef {
   readonly file: string | null;
@@ -15,3 +15,11 @@ export declare function composeSet(
     originOf(item: unknown): { namespace?: string | null; file?: string | null };
   },
 ): { lat: string; eng: string | null; psalmRefs: { psalm: string }[] | null; prov: unknown } | null;
+export declare function applyDirectives(
+  items: readonly Record<string, unknown>[],
+  deps: {
+    lookup(address: string): { lat?: string | null; eng?: string | null; psalmRefs?: readonly { psalm: string }[] | null; prov?: unknown } | null;
+    originOf(item: unknown): { namespace?: string | null; file?: string | null };
+    report: { count(rule: string): void };
+  },
+): void;

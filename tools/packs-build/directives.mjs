@@ -22,12 +22,15 @@ function replacementOf(text) {
  */
 const LIFTED = /^(?:;;|\\?&|\\?@)/;
 
+/** At a Matins set, the versicle too: the build lifts the nocturns' versicles out of the antiphons. */
+const MATINS_LIFTED = /^(?:;;|\\?&|\\?@|\^?V\\\.)/;
+
 /**
  * Applies every op of a substitution to a text, with the flags g, i, m and s
  * as the source writes them; null when an op finds nothing (but an op aimed
  * at what the build has lifted out) or does not compile.
  */
-export function substitute(text, ops) {
+export function substitute(text, ops, lifted = LIFTED) {
   let out = text;
   for (const op of ops) {
     let pattern;
@@ -37,7 +40,7 @@ export function substitute(text, ops) {
       return null;
     }
     if (!pattern.test(out)) {
-      if (LIFTED.test(op.find)) continue;
+      if (lifted.test(op.find)) continue;
       return null;
     }
     pattern.lastIndex = 0;
@@ -178,7 +181,8 @@ function applyPass(items, { lookup, originOf, report }) {
       left(item);
       continue;
     }
-    const apply = (text) => (d.kind === "substitution" ? substitute(text, d.ops ?? []) : range(text, d.verseRange));
+    const matinsSet = item.role === "antiphon-set" && item.hour === "matins";
+    const apply = (text) => (d.kind === "substitution" ? substitute(text, d.ops ?? [], matinsSet ? MATINS_LIFTED : LIFTED) : range(text, d.verseRange));
     const applied = apply(target.lat);
     if (applied === null) {
       left(item);
@@ -193,6 +197,12 @@ function applyPass(items, { lookup, originOf, report }) {
     }
     item.prov = target.prov;
     item.textId = textIdOf(lat);
+    // A set whose words a text substitution gave keeps the psalms stamped on
+    // its target's antiphons, line for line, unless an op strikes the stamps.
+    const psalms = item.role === "antiphon-set" && d.kind === "substitution" && Array.isArray(target.psalmRefs) ? target.psalmRefs : null;
+    if (psalms && !(d.ops ?? []).some((op) => op.find.startsWith(";;")) && linesOf(lat).length === psalms.length && linesOf(target.lat).length === psalms.length) {
+      item.psalmRefs = psalms.map((ref) => ({ ...ref }));
+    }
     if (item.role === "lesson") {
       const verses = lessonVerses(lat);
       if (verses) item.verses = verses;

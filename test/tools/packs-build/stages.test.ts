@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createConditions, DAY } from "../../../tools/packs-build/conditions.mjs";
 import { resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
 import { liftWords, liftMatinsVersicles, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
-import { composeSet, range, substitute } from "../../../tools/packs-build/directives.mjs";
+import { applyDirectives, composeSet, range, substitute } from "../../../tools/packs-build/directives.mjs";
 import { baseNameOf, indexHashOf, indexPath, itemPath, sha256Hex } from "../../../tools/packs-build/emit.mjs";
 
 const conditions = createConditions();
@@ -223,6 +223,37 @@ describe("an antiphon set the source prints only as references", () => {
     ["a single plain reference, which the resolver follows", setOf(ref("Commune/C7", null, "@Commune/C7", null))],
   ])("leaves %s a reference", (_name, set) => {
     expect(composeSet(set, deps)).toBeNull();
+  });
+});
+
+describe("a Matins set taken from another day's by a text substitution", () => {
+  // After the days within the octave of Easter: "@Tempora/Pasc0-0::s/^V\..*//sm" strikes Easter's versicle.
+  const easter = { lat: "Ego sum qui sum\nPostulavi Patrem\nEgo dormivi", psalmRefs: [{ psalm: "1" }, { psalm: "2" }, { psalm: "3" }], prov: { s: "pasc0-0" } };
+  const setWith = (find: string, hour = "matins") => ({
+    role: "antiphon-set",
+    hour,
+    sourceSection: "Ant Matutinum",
+    reference: [{ file: "Tempora/Pasc0-0", section: null, raw: `@Tempora/Pasc0-0::s/${find}//sm`, directive: { kind: "substitution", ops: [{ op: "substitute", find, replace: "", flags: "sm" }] } }],
+  });
+  const run = (item: Record<string, unknown>) => {
+    applyDirectives([item], {
+      lookup: (address: string) => (address === "Tempora/Pasc0-0#Ant Matutinum" ? easter : null),
+      originOf: () => ({ namespace: "Tempora", file: "Pasc0-2" }),
+      report: { count: () => undefined },
+    });
+    return item as { lat?: string; psalmRefs?: { psalm: string }[]; resolvedBy?: string };
+  };
+
+  it("takes the words and the psalms stamped on them, the versicle being lifted out of the antiphons already", () => {
+    const set = run(setWith("^V\\..*"));
+    expect(set.lat).toBe(easter.lat);
+    expect(set.psalmRefs?.map((ref) => ref.psalm)).toEqual(["1", "2", "3"]);
+    expect(set.resolvedBy).toBe("build-directive");
+  });
+
+  it("leaves a reference where the substitution finds nothing that the build lifted", () => {
+    expect(run(setWith("^V\\..*", "lauds")).lat).toBeUndefined();
+    expect(run(setWith("Alleluja")).lat).toBeUndefined();
   });
 });
 
