@@ -6,7 +6,8 @@ const REFERENCE_LINE = /^@/;
 const CITATION_LINE = /^!/;
 const MACRO_LINE = /^[$&]\S/;
 const CHANT_POINTER = /\{:[^}]*:\}/g;
-const PSALM_STAMP = /;;\s*(\d+)(?:\(([^)]*)\))?\s*$/;
+// A stray ";" after the stamp (";;46;", in the Sacred Heart's Matins) is the printer's, not a psalm's.
+const PSALM_STAMP = /;;\s*(\d+)(?:\(([^)]*)\))?\s*;?\s*$/;
 
 /** A psalm reference {psalm, from, to} of a number and its printed verse range ("2-'7b'"), quotes removed. */
 export function psalmRefOf(psalm, range) {

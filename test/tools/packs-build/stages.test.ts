@@ -124,6 +124,12 @@ describe("the words of a section", () => {
     expect(collect.macros).toEqual(["$Qui vivis", "&Gloria"]);
   });
 
+  it("reads a stamp followed by a stray semicolon, so the psalms stay with their antiphons", () => {
+    const words = liftWords(["Apud te * est fons vitae.;;35", "Rex omnis terrae * Deus.;;46;", "Dum anxiaretur * Cor meum.;;60"], { stamps: true });
+    expect(words.psalmRefs).toEqual([{ psalm: "35" }, { psalm: "46" }, { psalm: "60" }]);
+    expect(words.text).toBe("Apud te * est fons vitae.\nRex omnis terrae * Deus.\nDum anxiaretur * Cor meum.");
+  });
+
   it("leaves psalm stamps absent, not empty, on a set that prints none", () => {
     expect(liftWords(["Ant. sine psalmo"], { stamps: true }).psalmRefs).toBeNull();
   });
