@@ -3,7 +3,8 @@
 // into a temporary folder, feeds them to the real engine and assembles every
 // Hour of every day of the years asked (2025 and 2026 by default), then lists
 // each Hour whose psalmody is empty or holds a psalm it could not name, and
-// each day whose Vespers psalms differ from those the corpus's own files give.
+// each Matins or Vespers whose psalms differ from those the corpus stamps on
+// its antiphons.
 // Never run by the tests: it needs the corpus and takes minutes.
 //
 //   node tools/psalmody-sweep.mjs [--years 2025,2026] [--vespers-only]

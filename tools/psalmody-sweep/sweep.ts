@@ -48,9 +48,10 @@ const only = argValue("--hours")?.split(",") ?? HOURS;
 const { assembler } = loadEngine(path.resolve("."));
 const CORPUS = process.env.KELVARA_CORPUS ?? path.resolve("..", "shared", "corpus", "divinum-officium");
 
-/** The corpus's own psalms for an Hour's antiphons: those stamped on the set its first antiphon came from. */
+/** The corpus's own psalms for the antiphons of Matins or Vespers: those stamped on the set the first antiphon came from. */
 function corpusPsalms(slots: readonly unknown[]): { address: string; psalms: string[] } | null {
-  const first = asList(slots).find((slot) => slot.role === "antiphon");
+  const all = asList(slots).flatMap((slot) => (slot.role === "nocturn" ? asList(slot.antiphons) : [slot]));
+  const first = all.find((slot) => slot.role === "antiphon");
   const provenance = ((first?.sourceItem as Loose | undefined)?.provenance ?? null) as Loose | null;
   const target = (provenance?.canonicalTarget ?? null) as Loose | null;
   const address = typeof target?.address === "string" ? target.address : typeof provenance?.address === "string" ? provenance.address : null;
@@ -60,6 +61,7 @@ function corpusPsalms(slots: readonly unknown[]): { address: string; psalms: str
 }
 const leading = (ref: string | null): string | null => (ref === null ? null : (/^\d+/.exec(ref)?.[0] ?? ref));
 let differing = 0;
+let compared = 0;
 
 const dates: Date[] = [];
 for (const year of years) for (let d = new Date(year, 0, 1); d.getFullYear() === year; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) dates.push(d);
@@ -80,9 +82,10 @@ for (const date of dates) {
     const label = `${day} ${built.hour} [${built.liturgicalDay?.label ?? "?"}]`;
     if (shown.includes(day)) console.log(`${label}: ${refs.join(", ")}`);
     if (dumped.includes(`${day}:${hour}`)) console.log(JSON.stringify(built.slots, null, 1));
-    if (built.hour.startsWith("vespers")) {
+    if (built.hour.startsWith("vespers") || built.hour === "matins") {
       const own = corpusPsalms(built.slots as readonly unknown[]);
       const said = refs.map(leading);
+      if (own !== null) compared++;
       if (own !== null && own.psalms.join(",") !== said.join(",")) {
         differing++;
         console.log(`DIFFERS ${label}: says ${said.join(", ")}; ${own.address} stamps ${own.psalms.join(", ")}`);
@@ -98,4 +101,4 @@ for (const date of dates) {
     }
   }
 }
-console.log(`\n${dates.length} days, ${only.length} Hours each: ${empty} Hours with no psalms, ${unnamed} with a psalm not named, ${differing} Vespers whose psalms differ from those the corpus stamps on their antiphons`);
+console.log(`\n${dates.length} days, ${only.length} Hours each: ${empty} Hours with no psalms, ${unnamed} with a psalm not named, ${differing} of the ${compared} Hours of Matins or Vespers checked against the corpus differ from the psalms it stamps on their antiphons`);
