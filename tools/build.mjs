@@ -147,11 +147,14 @@ export function copyLibraries(root = DIST) {
 /**
  * Bundles the page into a folder: the main script with a chunk for each view
  * loaded on first use, and the theme boot, with the given defines and esbuild
- * plugins (the browser tests' build swaps data modules through one).
+ * plugins (the browser tests' build swaps data modules through one). The
+ * scripts are minified: the page parses and compiles about a megabyte of
+ * script before it can draw Today. Gives the page bundle's metafile, which
+ * says which output holds each module.
  */
 export async function bundlePage(dir, define, plugins = []) {
-  const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning" };
-  await esbuild.build({
+  const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning", minify: true };
+  const page = await esbuild.build({
     ...common,
     // The chant-of-the-Mass module is an entry of its own, imported on first
     // use under a fixed name; the code it shares with the page is in chunks/.
@@ -162,6 +165,7 @@ export async function bundlePage(dir, define, plugins = []) {
     chunkNames: "chunks/[name]-[hash]",
     define,
     plugins,
+    metafile: true,
   });
 
   // The theme boot is a classic script of the page's head, run before the stylesheet.
@@ -171,6 +175,7 @@ export async function bundlePage(dir, define, plugins = []) {
     outfile: path.join(dir, "views", "theme-boot.js"),
     format: "iife",
   });
+  return page.metafile;
 }
 
 export async function build({ quiet = false } = {}) {

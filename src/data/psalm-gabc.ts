@@ -66,7 +66,9 @@ export function buildPsalmGabc(held: HeldData): PsalmGabcData {
           },
     );
   }
-  const tones = [...held.psalmTones].sort((a, b) => a.id.localeCompare(b.id));
+  // The ids are tone digits: compared as code units, which needs no collator
+  // (the page's first localeCompare builds one, at a cost Today would pay).
+  const tones = [...held.psalmTones].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   return Object.freeze({
     psalmGabc: Object.freeze(scores),
     psalmGabcMeta: Object.freeze(meta),

@@ -116,21 +116,27 @@ describe("the shell cache's name over a built folder", () => {
 });
 
 describe("the page's bundle", () => {
-  it("keeps one instance of the score slots and of the days pack's entries, shared by the page and the chant builder", async () => {
+  it("keeps one instance of the score slots, of the days pack's entries and of navigation, shared by the page and the chant builder, and minifies its scripts", async () => {
     // @ts-expect-error: plain ESM tool without type declarations
     const { bundlePage } = await import("../../tools/build.mjs");
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-bundle-"));
     dirs.push(dir);
-    await bundlePage(dir, {});
-    const scripts = (function walk(d: string): string[] {
-      return fs.readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(d, e.name)) : e.name.endsWith(".js") ? [path.join(d, e.name)] : []));
-    })(dir);
-    const texts = scripts.map((file) => fs.readFileSync(file, "utf8"));
-    for (const definition of ["function createScoreSlots(", "function createDayEntries(", "function createNavigation("]) {
-      expect(texts.filter((t) => t.includes(definition)), definition).toHaveLength(1);
+    const meta = (await bundlePage(dir, {})) as {
+      outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }>; imports: { path: string }[] }>;
+    };
+    const outputs = Object.entries(meta.outputs).filter(([file]) => file.endsWith(".js"));
+    const holding = (module: string) =>
+      outputs.filter(([, out]) => Object.entries(out.inputs).some(([input, { bytesInOutput }]) => input.endsWith(module) && bytesInOutput > 0)).map(([file]) => file);
+    for (const module of ["src/views/kyriale-view/slots.ts", "src/views/calendar/day-entries.ts", "src/views/navigation/history.ts"]) {
+      const held = holding(module);
+      expect(held, module).toHaveLength(1);
+      expect(held[0], module).toMatch(/chunks\//);
     }
-    const chantTab = fs.readFileSync(path.join(dir, "views", "chant-tab.js"), "utf8");
-    expect(chantTab).not.toContain("function createScoreSlots(");
-    expect(chantTab).toMatch(/from "\.\.\/chunks\//);
+    const chantTab = outputs.find(([file]) => file.endsWith("views/chant-tab.js"))?.[1];
+    expect(chantTab?.imports.some((i) => /chunks\//.test(i.path))).toBe(true);
+    // Minified: the page's own scripts hold no indented line.
+    const main = fs.readFileSync(path.join(dir, "main.js"), "utf8");
+    expect(main.length).toBeGreaterThan(0);
+    expect(main).not.toMatch(/\n {2}/);
   }, 60_000);
 });

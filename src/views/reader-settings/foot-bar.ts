@@ -119,7 +119,9 @@ export function createFootBar(ctx: SettingsContext) {
     const b = body();
     const rail = ctx.byId("officeRail");
     if (b && rail) {
-      const distance = b.scrollHeight - b.clientHeight;
+      // An empty body cannot scroll; it is not measured, so that the boot's
+      // redraw, before any Hour is drawn, forces no layout of the page.
+      const distance = b.hasChildNodes() ? b.scrollHeight - b.clientHeight : 0;
       const share = distance > 0 ? Math.min(100, (100 * b.scrollTop) / distance) : 0;
       rail.style.width = share + "%";
     }
