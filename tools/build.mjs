@@ -145,12 +145,43 @@ export function copyLibraries(root = DIST) {
 }
 
 /**
- * Bundles the page into a folder: the main script with a chunk for each view
- * loaded on first use, and the theme boot, with the given defines and esbuild
- * plugins (the browser tests' build swaps data modules through one). The
- * scripts are minified: the page parses and compiles about a megabyte of
- * script before it can draw Today. Gives the page bundle's metafile, which
- * says which output holds each module.
+ * The chunks the main script imports statically, directly or through another
+ * chunk, as paths from the built folder, in a fixed order: what the page
+ * fetches before it can start.
+ */
+export function startChunks(metafile, dir) {
+  const rel = (file) => path.relative(dir, path.resolve(file)).split(path.sep).join("/");
+  const byRel = new Map(Object.entries(metafile.outputs).map(([file, out]) => [rel(file), out]));
+  const seen = new Set();
+  const walk = (file) => {
+    for (const { path: to, kind } of byRel.get(file)?.imports ?? []) {
+      const target = rel(to);
+      if (kind !== "import-statement" || seen.has(target) || !byRel.has(target)) continue;
+      seen.add(target);
+      walk(target);
+    }
+  };
+  walk("main.js");
+  return [...seen].sort();
+}
+
+/**
+ * The page as built: src/index.html with, at the end of its head, a module
+ * preload for each chunk the start needs, so that they are fetched while the
+ * page is parsed rather than after the main script has been read.
+ */
+export function pageHtml(html, chunks) {
+  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">\n`).join("");
+  return html.includes("</head>") ? html.replace("</head>", `${links}</head>`) : html;
+}
+
+/**
+ * Bundles the page into a folder: the page itself, the main script with a
+ * chunk for each view loaded on first use, and the theme boot, with the given
+ * defines and esbuild plugins (the browser tests' build swaps data modules
+ * through one). The scripts are minified: the page parses and compiles about
+ * a megabyte of script before it can draw Today. Gives the page bundle's
+ * metafile, which says which output holds each module.
  */
 export async function bundlePage(dir, define, plugins = []) {
   const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning", minify: true };
@@ -175,6 +206,9 @@ export async function bundlePage(dir, define, plugins = []) {
     outfile: path.join(dir, "views", "theme-boot.js"),
     format: "iife",
   });
+
+  const html = fs.readFileSync(path.join(SRC, "index.html"), "utf8");
+  fs.writeFileSync(path.join(dir, "index.html"), pageHtml(html, startChunks(page.metafile, dir)));
   return page.metafile;
 }
 
@@ -183,7 +217,6 @@ export async function build({ quiet = false } = {}) {
   fs.mkdirSync(DIST, { recursive: true });
 
   fs.cpSync(path.join(ROOT, "public"), DIST, { recursive: true });
-  fs.copyFileSync(path.join(SRC, "index.html"), path.join(DIST, "index.html"));
   fs.writeFileSync(path.join(DIST, "styles.css"), buildStylesheet(path.join(SRC, "palettes.json"), path.join(SRC, "styles.css")));
 
   // The content packs and the words and scores held in the page come from the

@@ -58,7 +58,6 @@ export function swapModulesPlugin(swaps: Readonly<Record<string, string>>): esbu
 export async function buildTestSite(options: SiteBuildOptions = {}): Promise<TestSite> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-build-"));
   fs.cpSync(path.join(ROOT, "public"), root, { recursive: true });
-  fs.copyFileSync(path.join(SRC, "index.html"), path.join(root, "index.html"));
   fs.writeFileSync(path.join(root, "styles.css"), buildStylesheet(path.join(SRC, "palettes.json"), path.join(SRC, "styles.css")));
   await bundlePage(root, { ...options.define }, [swapModulesPlugin(options.swaps ?? {})]);
   copyLibraries(root);

@@ -138,5 +138,14 @@ describe("the page's bundle", () => {
     const main = fs.readFileSync(path.join(dir, "main.js"), "utf8");
     expect(main.length).toBeGreaterThan(0);
     expect(main).not.toMatch(/\n {2}/);
+    // The page preloads the chunks its start imports, and no chunk loaded on first use.
+    const html = fs.readFileSync(path.join(dir, "index.html"), "utf8");
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]!);
+    expect(preloaded.length).toBeGreaterThan(0);
+    for (const file of preloaded) expect(fs.existsSync(path.join(dir, file)), file).toBe(true);
+    expect(preloaded.filter((f) => /office-reader|resolution-view|chant-tab/.test(f))).toEqual([]);
+    const imported = [...main.matchAll(/(?:from|import)\s*"\.\/([^"]+)"/g)].map((m) => m[1]!);
+    expect(imported.every((f) => preloaded.includes(f))).toBe(true);
+    expect(html.indexOf("modulepreload")).toBeLessThan(html.indexOf("</head>"));
   }, 60_000);
 });
