@@ -42,6 +42,8 @@ function argValue(name: string): string | null {
 
 const years = (argValue("--years") ?? "2025,2026").split(",").map(Number);
 const shown = argValue("--show")?.split(",") ?? [];
+// "--list" prints every Hour's psalms, to compare two versions of the engine.
+const listAll = process.argv.includes("--list");
 // "--dump 2025-02-02:matins" prints that Hour's slots whole.
 const dumped = argValue("--dump")?.split(",") ?? [];
 const only = argValue("--hours")?.split(",") ?? HOURS;
@@ -80,7 +82,7 @@ for (const date of dates) {
     }
     const { refs, unresolved } = psalmodyOf(built.slots as readonly unknown[]);
     const label = `${day} ${built.hour} [${built.liturgicalDay?.label ?? "?"}]`;
-    if (shown.includes(day)) console.log(`${label}: ${refs.join(", ")}`);
+    if (listAll || shown.includes(day)) console.log(`${label}: ${refs.join(", ")}`);
     if (dumped.includes(`${day}:${hour}`)) console.log(JSON.stringify(built.slots, null, 1));
     if (built.hour.startsWith("vespers") || built.hour === "matins") {
       const own = corpusPsalms(built.slots as readonly unknown[]);
