@@ -3,7 +3,7 @@
 // into a temporary folder, feeds them to the real engine and assembles every
 // Hour of every day of the years asked (2025 and 2026 by default), then lists
 // each Hour whose psalmody is empty or holds a psalm it could not name, and
-// each Matins or Vespers whose psalms differ from those the corpus stamps on
+// each Matins, Lauds or Vespers whose psalms differ from those the corpus stamps on
 // its antiphons.
 // Never run by the tests: it needs the corpus and takes minutes.
 //

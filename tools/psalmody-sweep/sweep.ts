@@ -1,7 +1,7 @@
 // The psalmody sweep (run by tools/psalmody-sweep.mjs).
 import path from "node:path";
 import { loadEngine } from "../corpus-engine";
-import { corpusStamps } from "./corpus-vespers";
+import { corpusStamps } from "./corpus-stamps";
 
 const HOURS = ["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"] as const;
 
@@ -23,6 +23,11 @@ export function psalmodyOf(slots: readonly unknown[]): Psalmody {
   const visit = (slot: Loose): void => {
     if (slot.role === "nocturn") {
       for (const psalm of asList(slot.psalms)) visit(psalm);
+      return;
+    }
+    if (slot.role === "ot-canticle") {
+      // The canticle of Lauds stands among the psalms: it names no psalm reference, but must resolve.
+      if (slot.status !== "resolved" && slot.status !== "not-applicable") unresolved.push(`${String(slot.id)}: ${String(slot.status)} ${String(slot.unresolvedReason ?? "")}`.trim());
       return;
     }
     if (slot.role !== "psalm") return;
@@ -50,15 +55,23 @@ const only = argValue("--hours")?.split(",") ?? HOURS;
 const { assembler } = loadEngine(path.resolve("."));
 const CORPUS = process.env.KELVARA_CORPUS ?? path.resolve("..", "shared", "corpus", "divinum-officium");
 
-/** The corpus's own psalms for the antiphons of Matins or Vespers: those stamped on the set the first antiphon came from. */
-function corpusPsalms(slots: readonly unknown[]): { address: string; psalms: string[] } | null {
+/**
+ * The corpus's own psalms for the antiphons of Matins, Lauds or Vespers:
+ * those stamped on the set the first antiphon came from, as the corpus prints
+ * it (its references followed there), else on the reference's target. A Lauds
+ * set that borrows other antiphons does not borrow their psalms: at Lauds only
+ * a set of Lauds that prints its own stamps is read.
+ */
+function corpusPsalms(slots: readonly unknown[], hour: string): { address: string; psalms: string[] } | null {
   const all = asList(slots).flatMap((slot) => (slot.role === "nocturn" ? asList(slot.antiphons) : [slot]));
   const first = all.find((slot) => slot.role === "antiphon");
   const provenance = ((first?.sourceItem as Loose | undefined)?.provenance ?? null) as Loose | null;
   const target = (provenance?.canonicalTarget ?? null) as Loose | null;
-  const address = typeof target?.address === "string" ? target.address : typeof provenance?.address === "string" ? provenance.address : null;
+  const address = typeof provenance?.address === "string" ? provenance.address : typeof target?.address === "string" ? target.address : null;
   if (address === null) return null;
-  const psalms = corpusStamps(CORPUS, address);
+  const lauds = hour === "lauds";
+  if (lauds && !address.includes("#Ant Laudes")) return null;
+  const psalms = corpusStamps(CORPUS, address, !lauds);
   return psalms === null ? null : { address, psalms };
 }
 const leading = (ref: string | null): string | null => (ref === null ? null : (/^\d+/.exec(ref)?.[0] ?? ref));
@@ -84,8 +97,10 @@ for (const date of dates) {
     const label = `${day} ${built.hour} [${built.liturgicalDay?.label ?? "?"}]`;
     if (listAll || shown.includes(day)) console.log(`${label}: ${refs.join(", ")}`);
     if (dumped.includes(`${day}:${hour}`)) console.log(JSON.stringify(built.slots, null, 1));
-    if (built.hour.startsWith("vespers") || built.hour === "matins") {
-      const own = corpusPsalms(built.slots as readonly unknown[]);
+    if (built.hour.startsWith("vespers") || built.hour === "matins" || built.hour === "lauds") {
+      const stamped = corpusPsalms(built.slots as readonly unknown[], built.hour);
+      // The corpus numbers the canticles from 200 up; the canticle of Lauds is not among the Hour's psalm slots.
+      const own = stamped && { ...stamped, psalms: stamped.psalms.filter((psalm) => Number(psalm) < 200) };
       const said = refs.map(leading);
       if (own !== null) compared++;
       if (own !== null && own.psalms.join(",") !== said.join(",")) {
@@ -103,4 +118,4 @@ for (const date of dates) {
     }
   }
 }
-console.log(`\n${dates.length} days, ${only.length} Hours each: ${empty} Hours with no psalms, ${unnamed} with a psalm not named, ${differing} of the ${compared} Hours of Matins or Vespers checked against the corpus differ from the psalms it stamps on their antiphons`);
+console.log(`\n${dates.length} days, ${only.length} Hours each: ${empty} Hours with no psalms, ${unnamed} with a psalm not named, ${differing} of the ${compared} Hours of Matins, Lauds or Vespers checked against the corpus differ from the psalms it stamps on their antiphons`);

@@ -33,7 +33,7 @@ function sectionsOf(root: string, file: string): Map<string, string[]> | null {
 }
 
 /** The lines of a section (up to its end), references followed, each with its stamp or null. */
-function linesOf(root: string, file: string, section: string, depth: number): (string | null)[] | null {
+function linesOf(root: string, file: string, section: string, depth: number, follow: boolean): (string | null)[] | null {
   if (depth > 6) return null;
   const body = sectionsOf(root, file)?.get(section);
   if (!body) return null;
@@ -43,9 +43,10 @@ function linesOf(root: string, file: string, section: string, depth: number): (s
     if (line === "" || line.startsWith("(") || line.startsWith("!") || line.startsWith("$") || line.startsWith("&")) continue;
     const ref = /^@([^:]*)(?::([^:]*))?(?::(.*))?$/.exec(line);
     if (ref) {
+      if (!follow) return null;
       const target = ref[1] === "" ? file : (ref[1] as string);
       const targetSection = ref[2] && ref[2] !== "" ? ref[2] : section;
-      let got = linesOf(root, target, targetSection, depth + 1);
+      let got = linesOf(root, target, targetSection, depth + 1, follow);
       if (got === null) return null;
       const directive = (ref[3] ?? "").trim();
       const range = /^(\d+)(?:-(\d+))?/.exec(directive);
@@ -65,11 +66,11 @@ function linesOf(root: string, file: string, section: string, depth: number): (s
   return out;
 }
 
-/** The psalm numbers the corpus stamps on the set at an address ("Sancti/05-08#Ant Vespera"), or null. */
-export function corpusStamps(root: string, address: string): string[] | null {
+/** The psalm numbers the corpus stamps on the set at an address ("Sancti/05-08#Ant Vespera"), or null; `follow` false reads no reference. */
+export function corpusStamps(root: string, address: string, follow = true): string[] | null {
   const [file, section] = address.split("#");
   if (!file || !section) return null;
-  const lines = linesOf(root, file, section, 0);
+  const lines = linesOf(root, file, section, 0, follow);
   if (lines === null || lines.length === 0 || lines.some((psalm) => psalm === null)) return null;
   return lines as string[];
 }
