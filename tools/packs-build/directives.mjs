@@ -6,7 +6,7 @@
 // directive, a target that is itself a reference, and a substitution that
 // finds nothing stay references, which the resolver refuses as it does.
 import { textIdOf } from "./items.mjs";
-import { lessonVerses } from "./words.mjs";
+import { lessonVerses, liftWords } from "./words.mjs";
 
 export const RULE = "BUILD-DIRECTIVE-APPLIED";
 
@@ -75,6 +75,9 @@ export function applyDirectives(items, { lookup, originOf, report }) {
   while (written > 0) written = applyPass(items, { lookup, originOf, report });
 }
 
+/** An Hour with First and Second Vespers counted as Vespers, or null. */
+const hourOf = (hour) => (typeof hour === "string" && hour !== "" ? (hour.startsWith("vespers") ? "vespers" : hour) : null);
+
 /** The lines of a set's words, blank lines passed over. */
 const linesOf = (text) => text.split("\n").filter((line) => line.trim() !== "");
 
@@ -128,12 +131,13 @@ function shareOf(ref, item, { lookup, originOf }) {
  * Our Lady's Vespers: "@Commune/C7::1", "@:Ant VesperaBMV:1",
  * "@Commune/C6:Ant Matutinum:7 s/95/121/", ...): the psalm goes with the
  * antiphon it is stamped on. The psalms are kept only when every line has
- * one. Null when a share cannot be read, or the set is a single plain
- * reference, which the resolver follows itself.
+ * one. Null when a share cannot be read, or the set has a single
+ * reference, which the plain path writes out or the resolver follows.
  */
 export function composeSet(item, { lookup, originOf }) {
   if (item.role !== "antiphon-set" || item.lat || !Array.isArray(item.reference) || item.reference.length === 0) return null;
-  if (item.reference.length === 1 && !item.reference[0].directive?.verseRange) return null;
+  // One reference alone is the plain path's: its words, and its psalms only from a set of the same Hour.
+  if (item.reference.length < 2) return null;
   const shares = [];
   for (const ref of item.reference) {
     const share = shareOf(ref, item, { lookup, originOf });
@@ -188,8 +192,18 @@ function applyPass(items, { lookup, originOf, report }) {
       left(item);
       continue;
     }
-    const lat = applied.replace(/\s+$/, "");
-    const eng = target.eng ? (apply(target.eng)?.replace(/\s+$/, "") ?? null) : null;
+    let lat = applied.replace(/\s+$/, "");
+    let eng = target.eng ? (apply(target.eng)?.replace(/\s+$/, "") ?? null) : null;
+    // A substitution may stamp the psalms itself (";;109" written after each antiphon): they are lifted out of the words.
+    let stamped = null;
+    if (item.role === "antiphon-set") {
+      const own = liftWords(lat.split("\n"), { stamps: true });
+      if (own.psalmRefs) {
+        lat = own.text ?? "";
+        stamped = own.psalmRefs;
+        if (eng !== null) eng = liftWords(eng.split("\n"), { stamps: true }).text;
+      }
+    }
     item.lat = lat;
     if (eng !== null) {
       item.eng = eng;
@@ -198,9 +212,18 @@ function applyPass(items, { lookup, originOf, report }) {
     item.prov = target.prov;
     item.textId = textIdOf(lat);
     // A set whose words a text substitution gave keeps the psalms stamped on
-    // its target's antiphons, line for line, unless an op strikes the stamps.
+    // its target's antiphons, line for line, when the target is a set of the
+    // same Hour and no op strikes the stamps.
     const psalms = item.role === "antiphon-set" && d.kind === "substitution" && Array.isArray(target.psalmRefs) ? target.psalmRefs : null;
-    if (psalms && !(d.ops ?? []).some((op) => op.find.startsWith(";;")) && linesOf(lat).length === psalms.length && linesOf(target.lat).length === psalms.length) {
+    if (stamped) {
+      item.psalmRefs = stamped;
+    } else if (
+      psalms &&
+      hourOf(target.hour) === hourOf(item.hour) &&
+      !(d.ops ?? []).some((op) => op.find.startsWith(";;")) &&
+      linesOf(lat).length === psalms.length &&
+      linesOf(target.lat).length === psalms.length
+    ) {
       item.psalmRefs = psalms.map((ref) => ({ ...ref }));
     }
     if (item.role === "lesson") {

@@ -227,6 +227,7 @@ describe("an antiphon set the source prints only as references", () => {
     ["a swap of a psalm the share does not stamp", setOf(ref("Commune/C7", null, "@Commune/C7::1 s/95/121/", [1, 1], [{ find: "95", replace: "121" }]), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV", null))],
     ["a text substitution", setOf(ref("Commune/C7", null, "@Commune/C7::1 s/Rex/Regina/", [1, 1], [{ find: "Rex", replace: "Regina" }]), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV", null))],
     ["a single plain reference, which the resolver follows", setOf(ref("Commune/C7", null, "@Commune/C7", null))],
+    ["a single range, whose words the plain path writes", setOf(ref("Commune/C7", null, "@Commune/C7::1", [1, 1]))],
   ])("leaves %s a reference", (_name, set) => {
     expect(composeSet(set, deps)).toBeNull();
   });
@@ -234,7 +235,8 @@ describe("an antiphon set the source prints only as references", () => {
 
 describe("a Matins set taken from another day's by a text substitution", () => {
   // After the days within the octave of Easter: "@Tempora/Pasc0-0::s/^V\..*//sm" strikes Easter's versicle.
-  const easter = { lat: "Ego sum qui sum\nPostulavi Patrem\nEgo dormivi", psalmRefs: [{ psalm: "1" }, { psalm: "2" }, { psalm: "3" }], prov: { s: "pasc0-0" } };
+  const easter = { lat: "Ego sum qui sum\nPostulavi Patrem\nEgo dormivi", hour: "matins", psalmRefs: [{ psalm: "1" }, { psalm: "2" }, { psalm: "3" }], prov: { s: "pasc0-0" } };
+  const vespers = { lat: "Salve crux.\nBeatus Andreas.", eng: "Hail, O cross.\nBlessed Andrew.", hour: "vespers" };
   const setWith = (find: string, hour = "matins") => ({
     role: "antiphon-set",
     hour,
@@ -243,7 +245,7 @@ describe("a Matins set taken from another day's by a text substitution", () => {
   });
   const run = (item: Record<string, unknown>) => {
     applyDirectives([item], {
-      lookup: (address: string) => (address === "Tempora/Pasc0-0#Ant Matutinum" ? easter : null),
+      lookup: (address: string) => (address === "Tempora/Pasc0-0#Ant Matutinum" ? easter : address === "Tempora/Pasc0-0#Ant Vespera" ? vespers : null),
       originOf: () => ({ namespace: "Tempora", file: "Pasc0-2" }),
       report: { count: () => undefined },
     });
@@ -260,6 +262,25 @@ describe("a Matins set taken from another day's by a text substitution", () => {
   it("leaves a reference where the substitution finds nothing that the build lifted", () => {
     expect(run(setWith("^V\\..*", "lauds")).lat).toBeUndefined();
     expect(run(setWith("Alleluja")).lat).toBeUndefined();
+  });
+
+  it("lifts the psalms a substitution stamps on the antiphons out of their words (St Andrew's Second Vespers)", () => {
+    const ops = ["109", "112"].map((n) => ({ op: "substitute", find: "\\.$", replace: `.;;${n}`, flags: "m" }));
+    const set = run({
+      role: "antiphon-set",
+      hour: "vespers-II",
+      sourceSection: "Ant Vespera 3",
+      reference: [{ file: "Tempora/Pasc0-0", section: "Ant Vespera", raw: "@:Ant Vespera:s/\\.$/.;;109/m s/\\.$/.;;112/m", directive: { kind: "substitution", ops } }],
+    }) as { lat?: string; eng?: string; psalmRefs?: { psalm: string }[] };
+    expect(set.lat).toBe("Salve crux.\nBeatus Andreas.");
+    expect(set.eng).not.toMatch(/;;/);
+    expect(set.psalmRefs?.map((ref) => ref.psalm)).toEqual(["109", "112"]);
+  });
+
+  it("takes no psalms from a set of another Hour", () => {
+    const lauds = run({ ...setWith("Salve", "lauds"), reference: [{ file: "Tempora/Pasc0-0", section: "Ant Vespera", raw: "@:Ant Vespera:s/Salve/Ave/", directive: { kind: "substitution", ops: [{ op: "substitute", find: "Salve", replace: "Ave", flags: "" }] } }] });
+    expect(lauds.lat).toBe("Ave crux.\nBeatus Andreas.");
+    expect(lauds.psalmRefs).toBeUndefined();
   });
 });
 
