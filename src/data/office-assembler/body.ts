@@ -129,7 +129,8 @@ export function createBody(deps: BodyDeps, sections: BodySections) {
 
     const slots: BodySlot[] = [];
     for (const def of defs as readonly ModifiedSlotDef[]) {
-      if (def.replacedBy === "unresolved") {
+      // A replaced part of a psalmody block is expanded position by position, so its antiphons still pair with it.
+      if (def.replacedBy === "unresolved" && def.groupKind !== "psalmody") {
         const slot = replacedSlot(build, def);
         record.warnings.push({ slot: slot.id, role: slot.role, reason: slot.unresolvedReason });
         slots.push(slot);

@@ -21,7 +21,7 @@ import type {
   TeDeumVerdict,
 } from "../content-contracts";
 import type { OfficeSchema, PsalmRef, SlotDef } from "../office-schema";
-import type { SpecialModification } from "../office-special";
+import type { ModifiedSlotDef, SpecialModification } from "../office-special";
 import { unresolvedSlot } from "./slot-resolution";
 import type { ResolvedSlot, SlotRequest, UnresolvedSlot } from "./slot-resolution";
 
@@ -332,6 +332,21 @@ export function createExpansion(deps: ExpansionDeps) {
         slots.push(slot);
         return;
       }
+    }
+    const replaced = (def as ModifiedSlotDef).replacedBy === "unresolved" ? (def as ModifiedSlotDef) : null;
+    if (replaced !== null) {
+      // A special Office sets the part aside for one of its own, not held: each
+      // position keeps its place in the Hour, and no psalm is named for it.
+      const why = replaced.replaceWhy ?? "";
+      const rule = replaced.replaceRule ?? null;
+      const count = def.count ?? 1;
+      for (let i = 0; i < count; i += 1) {
+        const request: SlotRequest = { index: nextPosition(context, def.role, i, count), groupOrdinal: i };
+        const slot = unresolvedSlot(def, request, why, [{ step: "replaced", rule, detail: why }], rule, context);
+        warn(warnings, slot);
+        slots.push(slot);
+      }
+      return;
     }
     const count = countOf(context, def);
     for (let i = 0; i < count; i += 1) {

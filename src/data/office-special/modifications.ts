@@ -124,7 +124,8 @@ type Scope =
   | "little"
   | "all-but-matins"
   | "all-but-matins-and-lauds"
-  | "all-but-matins-and-compline";
+  | "all-but-matins-and-compline"
+  | "lauds-and-vespers";
 
 const SCOPES: Readonly<Record<Scope, (hour: unknown, cls: HourClass) => boolean>> = Object.freeze({
   every: () => true,
@@ -136,6 +137,7 @@ const SCOPES: Readonly<Record<Scope, (hour: unknown, cls: HourClass) => boolean>
   "all-but-matins": (_hour, cls) => cls !== "matins",
   "all-but-matins-and-lauds": (_hour, cls) => cls !== "matins" && cls !== "lauds",
   "all-but-matins-and-compline": (_hour, cls) => cls !== "matins" && cls !== "compline",
+  "lauds-and-vespers": (_hour, cls) => cls === "lauds" || cls === "vespers",
 });
 
 interface ModRow {
@@ -402,6 +404,9 @@ const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
   },
 ]);
 
+const DEAD_PSALMS_WHY =
+  "the Office of the dead has psalms of its own at Lauds and Vespers, with the canticle of Lauds; `Commune/C9` holds them and is not imported, so no layer held here gives them, and the psalms of Sunday its record's `Psalmi Dominica` would give are not said in their place";
+
 /** The Office of the dead on All Souls' day. */
 const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
   {
@@ -481,6 +486,14 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
       rule: "BR-0205-DEAD-VERSE-LIMITED",
       why: "in the Office of the dead the verse is said at each of the nocturns and at Lauds and Vespers, and so at no other Hour",
     },
+  },
+  {
+    at: "lauds-and-vespers",
+    mod: { op: "replace", target: "psalm", with: "unresolved", rule: "BR-0173-SPECIAL-RUBRICS", why: DEAD_PSALMS_WHY },
+  },
+  {
+    at: "lauds-and-vespers",
+    mod: { op: "replace", target: "ot-canticle", with: "unresolved", rule: "BR-0173-SPECIAL-RUBRICS", why: DEAD_PSALMS_WHY },
   },
   {
     at: "compline",

@@ -176,6 +176,7 @@ describe("the octave of Easter and the Office of the dead", () => {
       "omit te-deum",
       "annotate responsory",
     ]);
+    expect(officeOfTheDeadMods("lauds").filter((mod) => mod.op === "replace").map((mod) => mod.target)).toEqual(["psalm", "ot-canticle"]);
     expect(officeOfTheDeadMods("sext").map((mod) => mod.target)).toEqual([
       "hymn",
       "chapter",
