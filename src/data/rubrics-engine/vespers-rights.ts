@@ -111,7 +111,11 @@ interface TitleTests {
   readonly inVigilia: boolean;
   readonly weekday: boolean;
   readonly sabbatoSancto: boolean;
+  readonly allSouls: boolean;
 }
+
+/** The titles of the Commemoration of All the Faithful Departed, as the table at GR n. 91 reads them. */
+const ALL_SOULS_PHRASES: readonly string[] = ["omnium fidelium defunctorum", "in commemoratione omnium"];
 
 const TITLE_TESTS = new Map<string, TitleTests>();
 const TITLE_TESTS_LIMIT = 20_000;
@@ -125,6 +129,7 @@ function testsOf(title: string): TitleTests {
       inVigilia: begins(title, "In Vigilia"),
       weekday: weekdayTitled(title),
       sabbatoSancto: title.toLowerCase().includes("sabbato sancto"),
+      allSouls: ALL_SOULS_PHRASES.some((phrase) => title.toLowerCase().includes(phrase)),
     });
     TITLE_TESTS.set(title, tests);
   }
@@ -160,6 +165,19 @@ export function reHasFirstVespers(selection: SelectionReading | null | undefined
   // The octave day of Christmas is titled "Die ..." but is a feast.
   if (tests.weekday && realDayKind(winner, date).kind !== "feast") {
     return { yes: false, rule: "GR-0027-FERIA-EXTENT", reason: "GR n. 27: the office of a feria begins with Matins" };
+  }
+  // All Souls is a day of the 1st class but not a feast of the 1st class: the
+  // table at GR n. 91 sets it apart (position 8), GR n. 37 a gives 1st Vespers
+  // to feasts alone, and since the reform of 1955 its office begins with Matins
+  // (the Proper of 2 November: "No prima Vespera" under the rubrics of 1955
+  // and 1960). The evening before stays with the current day.
+  if (tests.allSouls) {
+    return {
+      yes: false,
+      rule: "GR-0005-DAY-EXTENT",
+      reason:
+        "GR n. 5: of itself the celebration of a liturgical day runs from Matins through Compline. The Commemoration of All the Faithful Departed is a day of the 1st class that the table at GR n. 91 sets apart from the feasts (position 8), GR n. 37 a gives 1st Vespers to feasts only, and its office begins with Matins, so it has no 1st Vespers.",
+    };
   }
   const cls = winner.cls;
   if (cls === "I") {

@@ -266,6 +266,27 @@ describe("reConcurrence: one claimant or none", () => {
   });
 });
 
+describe("reConcurrence: the evening before All Souls", () => {
+  // All Souls has no First Vespers: the evening before is the current day's.
+  const allSouls = rec("In Commemoratione Omnium Fidelium Defunctorum", "I", { key: "11-02" });
+  const allSaints = rec("Omnium Sanctorum", "I", { key: "11-01" });
+
+  it.each([
+    ["a 2nd class Sunday, All Souls transferred to the Monday", at(2025, 11, 2), secondSunday, "vespers-II"],
+    ["All Saints", at(2026, 11, 1), allSaints, "vespers-II"],
+    ["a 3rd class feast", WED, thirdClassFeast, "vespers"],
+  ])("before %s: the current day's Vespers, All Souls not commemorated", (_, date, today, identity) => {
+    const { result } = evening(date, { today, tomorrow: allSouls });
+    expect(result).toMatchObject({ identity, ofDay: today, commemorate: null, rule: "GR-0103-CONCURRENCE", unresolved: false });
+    expect(result.vespersRights?.tomorrow).toMatchObject({ first: false, rule: "GR-0005-DAY-EXTENT" });
+  });
+
+  it("All Souls' own evening is its only Vespers", () => {
+    const { result } = evening(WED, { today: allSouls, tomorrow: thirdClassFeast });
+    expect(result).toMatchObject({ identity: "vespers", ofDay: allSouls, commemorate: null, rule: "GR-0103-CONCURRENCE" });
+  });
+});
+
 describe("reConcurrence: both claim (GR nn. 104-105)", () => {
   it("equal classes: the current day's Second Vespers with the following commemorated, whatever today's First Vespers", () => {
     // A 2nd class feast has no First Vespers, yet its Vespers here are "vespers-II".
@@ -431,6 +452,18 @@ describe("reConcurrence on the calendar tables", () => {
   ])("%s", (_, date, identity, rule, commemorated) => {
     const c = reConcurrence(date);
     expect(c).toMatchObject({ identity, rule, unresolved: false });
+    expect(c.commemorate?.n ?? null).toBe(commemorated);
+  });
+
+  it.each([
+    ["Sunday 2 November 2025, All Souls kept on the Monday", at(2025, 11, 2), "Dominica XXI Post Pentecosten", "vespers-II", "GR-0103-CONCURRENCE", null],
+    ["Sunday 1 November 2026, All Saints before All Souls", at(2026, 11, 1), "Omnium Sanctorum", "vespers-II", "GR-0103-CONCURRENCE", null],
+    ["Saturday 1 November 2025, All Saints before a Sunday", at(2025, 11, 1), "Omnium Sanctorum", "vespers-II", "GR-0104-CONCURRENCE-UNEQUAL", "Dominica XXI Post Pentecosten"],
+    ["Monday 3 November 2025, All Souls transferred", at(2025, 11, 3), "In Commemoratione Omnium Fidelium Defunctorum", "vespers", "GR-0103-CONCURRENCE", null],
+  ])("the evening of %s", (_, date, of, identity, rule, commemorated) => {
+    const c = reConcurrence(date);
+    expect(c).toMatchObject({ identity, rule, unresolved: false });
+    expect(c.ofDay?.n).toBe(of);
     expect(c.commemorate?.n ?? null).toBe(commemorated);
   });
 

@@ -209,6 +209,21 @@ describe("reHasFirstVespers", () => {
     expect(reHasFirstVespers(selection)).toEqual({ yes, rule, reason });
   });
 
+  it.each([
+    ["on a weekday", "In Commemoratione Omnium Fidelium Defunctorum", at(2026, 11, 2)],
+    ["transferred to the Monday", "In Commemoratione Omnium Fidelium Defunctorum", at(2025, 11, 3)],
+    ["under another wording of its title", "COMMEMORATIO OMNIUM FIDELIUM DEFUNCTORUM", at(2026, 11, 2)],
+  ])("gives All Souls, a 1st class day but no feast, no First Vespers %s; it keeps its Second Vespers", (_label, n, date) => {
+    const winner = rec({ n, key: "11-02", cls: "I" });
+    expect(reHasFirstVespers({ winner, date })).toEqual({
+      yes: false,
+      rule: "GR-0005-DAY-EXTENT",
+      reason:
+        "GR n. 5: of itself the celebration of a liturgical day runs from Matins through Compline. The Commemoration of All the Faithful Departed is a day of the 1st class that the table at GR n. 91 sets apart from the feasts (position 8), GR n. 37 a gives 1st Vespers to feasts only, and its office begins with Matins, so it has no 1st Vespers.",
+    });
+    expect(reHasSecondVespers({ winner, date })).toMatchObject({ yes: true, rule: "GR-0005-DAY-EXTENT" });
+  });
+
   it("gives a 2nd class feast of the Lord over a 2nd class Sunday First Vespers by GR n. 37 c, with the evidence", () => {
     const right = reHasFirstVespers({ winner: lordFeast, candidates: [lordFeast, sunday8], date: JULY_SUNDAY });
     expect(right).toEqual({
