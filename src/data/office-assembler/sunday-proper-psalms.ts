@@ -9,17 +9,10 @@
 import type { HourTraceStep, PsalmRefAnswer } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
 import type { WritableContext } from "./assembled-hour";
+import type { DeclaredCommonLayers } from "./declared-common";
 
-/** What the decision asks of the content layers; absent, nothing changes. */
-export interface SundayPsalmLayers {
-  properPsalmRef?(
-    context: WritableContext,
-    layers: readonly string[],
-    nocturn: number | null,
-    index: number,
-    psalmsPerNocturn: number | null,
-  ): PsalmRefAnswer | unknown | null | undefined;
-}
+/** What the decision asks of the content layers (the Common decision's psalm query); absent, nothing changes. */
+export type SundayPsalmLayers = Pick<DeclaredCommonLayers, "properPsalmRef">;
 
 export const SUNDAY_PROPER_PSALMS_RULE = "BR-0166-SUNDAY-OFFICE" as const;
 
