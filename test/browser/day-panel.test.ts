@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
+import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { buildDaySite, openRecorded, type RecordedPage } from "./fixtures/day-site";
 import type { TestSite } from "./harness";
@@ -66,8 +66,7 @@ describe("the day panel in the test build", () => {
     await page.click("#dayGroups .day-group-btn[data-group=Liturgy]");
     await page.waitForSelector("#propersKyrialeLink");
     expect(await page.textContent("#dayTabPanel .propers-kyriale")).toBe("Ordinary of this Mass: Mass VIII →");
-    const axe = await new AxeBuilder({ page: page as never }).include("#dayDetail").analyze();
-    expect(axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+    expect(await axeSerious(page, "#dayDetail")).toEqual([]);
     await page.click("#propersKyrialeLink");
     await page.waitForFunction(() => location.hash === "#/kyriale");
     await page.waitForFunction(() => document.querySelectorAll("#kyr-VIII .gb-score svg").length === 5, undefined, { timeout: 20_000 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
+import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 
@@ -65,9 +65,7 @@ describe("the Kyriale of the site as shipped", () => {
   it("has no serious or critical accessibility violation", async () => {
     const { page } = await openShipped("#/kyriale");
     await page.click("#kyr-VIII summary");
-    const result = await new AxeBuilder({ page: page as never }).include("#kyrialeView").analyze();
-    const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-    expect(serious).toEqual([]);
+    expect(await axeSerious(page, "#kyrialeView")).toEqual([]);
     await page.context().close();
   });
 });

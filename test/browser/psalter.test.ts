@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 
@@ -40,11 +40,6 @@ async function openPage(): Promise<Opened> {
   return { context, page, problems, requests };
 }
 
-async function seriousViolations(page: Page, selector: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page } as never).include(selector).analyze();
-  return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 const pressed = (page: Page) => page.$$eval("#psalmToneBar button.is-active", (buttons) => buttons.map((b) => b.textContent));
 const scoreLabel = (page: Page) => page.$eval("#psFirstScore svg", (svg) => svg.getAttribute("aria-label"));
 
@@ -59,7 +54,7 @@ describe("the Psalter in the built page", () => {
     });
     await page.goto(baseUrl + "#/psalter", { waitUntil: "load" });
     await page.waitForSelector('#psalterList button[data-psalm="109"]');
-    expect(await seriousViolations(page, "#psalterView")).toEqual([]);
+    expect(await axeSerious(page, "#psalterView")).toEqual([]);
     await page.click('#psalterList button[data-psalm="109"]');
     await page.waitForSelector("#psalmReader.is-open");
     const dialog = await page.evaluate(() => {
@@ -72,7 +67,7 @@ describe("the Psalter in the built page", () => {
     await page.waitForSelector("#psalmBody .psalm-verse");
     expect(await page.evaluate(() => location.hash)).toBe("#/psalter/109");
     expect(await page.$$eval("#psalmBody .psalm-mark", (marks) => marks.length)).toBeGreaterThan(0);
-    expect(await seriousViolations(page, "#psalmReader")).toEqual([]);
+    expect(await axeSerious(page, "#psalmReader")).toEqual([]);
     await page.click("#psalmClose");
     const after = await page.evaluate(() => [
       document.getElementById("psalmReader")!.classList.contains("is-open"),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { AxeBuilder } from "@axe-core/playwright";
+import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 
@@ -37,8 +37,7 @@ async function open(route: string, clock: Date): Promise<{ page: Page; problems:
 
 async function serious(page: Page, selector: string): Promise<string[]> {
   // The Hour-now card is named "Pray Terce now" over its four lines of description, by design.
-  const result = await new AxeBuilder({ page }).include(selector).disableRules(["label-content-name-mismatch"]).analyze();
-  return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+  return axeSerious(page, selector, ["label-content-name-mismatch"]);
 }
 
 describe("Today on the shipped site", () => {
