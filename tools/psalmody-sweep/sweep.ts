@@ -1,6 +1,6 @@
 // The psalmody sweep (run by tools/psalmody-sweep.mjs).
 import path from "node:path";
-import { loadEngine } from "../corpus-engine";
+import { loadPageEngine } from "../page-engine";
 import { corpusStamps } from "./corpus-stamps";
 
 const HOURS = ["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"] as const;
@@ -52,8 +52,8 @@ const listAll = process.argv.includes("--list");
 // "--dump 2025-02-02:matins" prints that Hour's slots whole.
 const dumped = argValue("--dump")?.split(",") ?? [];
 const only = argValue("--hours")?.split(",") ?? HOURS;
-const { assembler } = loadEngine(path.resolve("."));
-const CORPUS = process.env.KELVARA_CORPUS ?? path.resolve("..", "shared", "corpus", "divinum-officium");
+const { assembler } = loadPageEngine(process.env.KELVARA_PACKS ?? "");
+const CORPUS = process.env.KELVARA_CORPUS_USED ?? path.resolve("..", "shared", "corpus", "divinum-officium");
 
 /**
  * The corpus's own psalms for the antiphons of Matins, Lauds or Vespers:
