@@ -20,9 +20,10 @@ import {
   renderNamesModule,
   // @ts-expect-error: plain ESM tool without type declarations
 } from "../../tools/extract-celebrations.mjs";
+import { corpusRoot, withoutCorpus } from "../corpus";
 
 const REPO = fileURLToPath(new URL("../../", import.meta.url));
-const CORPUS = path.resolve(REPO, "../shared/corpus/divinum-officium");
+const CORPUS = corpusRoot() ?? "";
 const SCRIPT = path.join(REPO, "tools/extract-celebrations.mjs");
 
 const T = temporalCelebrations;
@@ -516,7 +517,7 @@ describe("the extractor", () => {
   });
 });
 
-describe.skipIf(!fs.existsSync(CORPUS))("the committed tables against the corpus", () => {
+describe.skipIf(withoutCorpus("celebrations"))("the committed tables against the corpus", () => {
   it("are what the extractor makes of it today", () => {
     const tables = extractCelebrations(CORPUS);
     expect(fs.readFileSync(path.join(REPO, "src/data/celebrations.ts"), "utf8")).toBe(renderCelebrationsModule(tables));

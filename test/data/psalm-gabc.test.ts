@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { readHeldData } from "../../src/data/held-data";
 import { buildPsalmGabc, psalmGabc, psalmGabcMeta, psalmTones } from "../../src/data/psalm-gabc";
 import { pointPsalm } from "../../src/data/psalm-pointing";
-import { heldDataFromCorpus, corpusFile } from "../corpus";
+import { heldDataFromCorpus, corpusFile, withoutCorpus } from "../corpus";
 
 const sha256 = (bytes: Buffer | string) => createHash("sha256").update(bytes).digest("hex");
 const FILE_NAME = /^(\d+)-(\d)([A-Za-z0-9]+?)(-solemn)?\.gabc$/;
@@ -86,10 +86,7 @@ describe("buildPsalmGabc: the table with the generated scores laid in", () => {
 });
 
 const SOLEMN = ["232-1D-solemn.gabc", "232-1f-solemn.gabc"] as const;
-const fromCorpus = heldDataFromCorpus();
-if (fromCorpus === null) console.info("psalm-gabc: no corpus; its checks are skipped");
-
-describe.skipIf(corpusFile("Latin-gabc") === null)("the verified rows against the corpus", () => {
+describe.skipIf(withoutCorpus("psalm-gabc"))("the verified rows against the corpus", () => {
   it("name files the corpus holds", () => {
     for (const file of SOLEMN) {
       const row = psalmGabcMeta[file];
@@ -99,8 +96,8 @@ describe.skipIf(corpusFile("Latin-gabc") === null)("the verified rows against th
     }
   });
 
-  it.skipIf(fromCorpus === null)("carry the SHA-256 of those files, and hold them whole", () => {
-    const data = buildPsalmGabc(readHeldData(fromCorpus));
+  it("carry the SHA-256 of those files, and hold them whole", () => {
+    const data = buildPsalmGabc(readHeldData(heldDataFromCorpus()));
     for (const file of SOLEMN) {
       const row = data.psalmGabcMeta[file];
       const bytes = readFileSync(corpusFile(`Latin-gabc/${row?.sourceFile}`) as string);

@@ -6,10 +6,9 @@ import {
   psalterSeasonalMinor,
   SEASONAL_MINOR_SETS,
 } from "../../src/data/psalter-seasonal-minor";
-import { heldDataFromCorpus } from "../corpus";
+import { heldDataFromCorpus, withoutCorpus } from "../corpus";
 
-const held = heldDataFromCorpus();
-if (held === null) console.info("psalter-seasonal-minor: no corpus; the check against it is skipped");
+const noCorpus = withoutCorpus("psalter-seasonal-minor");
 
 const ant = (lat: string) => ({ lat, eng: `${lat} (en)` });
 const five = ["Una", "Altera", "Tertia", "Quarta", "Quinta"].map(ant);
@@ -49,10 +48,10 @@ describe("psalterSeasonalMinor", () => {
     expect(built.sets.Adv45?.lauds?.map((a) => a?.lat)).toEqual(["Una", "Altera", "Tertia", "Quarta", "Quinta"]);
   });
 
-  it.skipIf(held === null)("built from the corpus: Thursday 20 December takes Adv45, five Lauds antiphons in Latin", () => {
+  it.skipIf(noCorpus)("built from the corpus: Thursday 20 December takes Adv45, five Lauds antiphons in Latin", () => {
     // 20 December 2029 is a Thursday: weekday 4, set "Adv4" followed by 4 + 1.
     expect(new Date(2029, 11, 20).getDay()).toBe(4);
-    const lauds = buildPsalterSeasonalMinor(readHeldData(held)).sets.Adv45?.lauds ?? [];
+    const lauds = buildPsalterSeasonalMinor(readHeldData(heldDataFromCorpus())).sets.Adv45?.lauds ?? [];
     expect(lauds).toHaveLength(5);
     expect(lauds.every((a) => a !== null && a.lat !== "")).toBe(true);
   });

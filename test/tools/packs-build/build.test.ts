@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import crypto from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { corpusRoot, withoutCorpus } from "../../corpus";
 import { buildPacks } from "../../../tools/packs-build/index.mjs";
 import { indexHashOf } from "../../../tools/packs-build/emit.mjs";
 import { identifiers } from "../../../src/data/identifiers";
@@ -28,9 +29,9 @@ import { SILENT_REPORT } from "../../../tools/packs-build/report.mjs";
 import type { ReferenceIndex } from "../../../src/data/reference-resolver";
 
 const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");
-const SHARED = process.env.KELVARA_CORPUS ?? path.resolve(__dirname, "../../../../shared/corpus/divinum-officium");
+const SHARED = corpusRoot();
 const corpora = [{ name: "fixture corpus", dir: FIXTURE, real: false }];
-if (fs.existsSync(SHARED)) corpora.push({ name: "Divinum Officium corpus", dir: SHARED, real: true });
+if (!withoutCorpus("packs build")) corpora.push({ name: "Divinum Officium corpus", dir: SHARED!, real: true });
 
 interface Manifest {
   packs: { id: string; loads: string; index: string; bytes: number; count: number }[];
@@ -455,8 +456,8 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
   });
 });
 
-if (!fs.existsSync(SHARED)) {
+if (SHARED === null) {
   describe("the packs built from the Divinum Officium corpus", () => {
-    it.skip("are not built here: no corpus at " + SHARED + " (set KELVARA_CORPUS)", () => {});
+    it.skip("are not built here: no corpus at hand (set KELVARA_CORPUS, or run npm run corpus)", () => {});
   });
 }

@@ -4,9 +4,9 @@ import { createHash } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { buildHeldData, writeHeldData } from "../../../tools/packs-build/held-data.mjs";
-import { readHeldData } from "../../../src/data/held-data";
+import { readHeldData, type HeldData } from "../../../src/data/held-data";
 import { buildPsalmGabc } from "../../../src/data/psalm-gabc";
 import { buildPsalterSeasonalMinor } from "../../../src/data/psalter-seasonal-minor";
 import { buildVespersChant } from "../../../src/data/vespers-chant";
@@ -16,7 +16,7 @@ import { ordinaryWordsFrom } from "../../../src/data/ordinary-words";
 import { createOfficeLayers, createPrintedOrdinary } from "../../../src/data/office-layers";
 import { identifiers } from "../../../src/data/identifiers";
 import { createPsalter } from "../../../src/views/psalter";
-import { corpusRoot } from "../../corpus";
+import { heldDataFromCorpus, withoutCorpus } from "../../corpus";
 import { buildComplineChant } from "../../../src/data/compline-chant";
 import { createComplineChantSelect } from "../../../src/data/compline-chant-select";
 import { buildOrdinaryChant } from "../../../src/data/ordinary-chant";
@@ -156,12 +156,14 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
   });
 });
 
-describe("the held data of the Divinum Officium corpus, read as the page reads it", () => {
-  const root = corpusRoot();
-  const real = root === null ? null : readHeldData(JSON.parse(JSON.stringify(buildHeldData({ corpus: root }))));
+describe.skipIf(withoutCorpus("held-data"))("the held data of the Divinum Officium corpus, read as the page reads it", () => {
+  let real: HeldData;
+  beforeAll(() => {
+    real = readHeldData(heldDataFromCorpus());
+  });
 
-  it.skipIf(real === null)("names every psalm and canticle for the psalter layer, the invitatory psalm and the four canticles among them", () => {
-    const list = real!.psalter;
+  it("names every psalm and canticle for the psalter layer, the invitatory psalm and the four canticles among them", () => {
+    const list = real.psalter;
     expect(list).toHaveLength(201);
     expect(list.slice(0, 3).map((e) => e.id)).toEqual(["1", "2", "3"]);
     const { psalmById } = createPsalter({ psalter: list });
@@ -173,15 +175,15 @@ describe("the held data of the Divinum Officium corpus, read as the page reads i
     expect(psalter.lookup("gospel-canticle", { psalmId: "232" })?.provenance).toMatchObject({ kind: "canticle" });
   });
 
-  it.skipIf(real === null)("holds the seventeen psalm scores, the derived endings pointed verse by verse", () => {
-    const { psalmGabc, psalmGabcMeta } = buildPsalmGabc(real!);
+  it("holds the seventeen psalm scores, the derived endings pointed verse by verse", () => {
+    const { psalmGabc, psalmGabcMeta } = buildPsalmGabc(real);
     expect(Object.keys(psalmGabc).sort()).toEqual(Object.keys(psalmGabcMeta).sort());
     expect(Object.keys(psalmGabc)).toHaveLength(17);
     for (const [name, score] of Object.entries(psalmGabc)) expect(pointPsalm(score).every((v) => v.complete), name).toBe(true);
   });
 
-  it.skipIf(real === null)("gives the per-Hour ordinaries their words, in their text form", () => {
-    const words = ordinaryWordsFrom(real!);
+  it("gives the per-Hour ordinaries their words, in their text form", () => {
+    const words = ordinaryWordsFrom(real);
     expect(words.status).toBe("loaded");
     const compline = createComplineOrdinary(words);
     const { complineText } = createPrintedOrdinary(() => ({ complineOrdinary: compline }));
@@ -190,12 +192,14 @@ describe("the held data of the Divinum Officium corpus, read as the page reads i
   });
 });
 
-describe("the held Compline chant of the Divinum Officium corpus", () => {
-  const root = corpusRoot();
-  const real = root === null ? null : readHeldData(JSON.parse(JSON.stringify(buildHeldData({ corpus: root }))));
+describe.skipIf(withoutCorpus("held-data"))("the held Compline chant of the Divinum Officium corpus", () => {
+  let real: HeldData;
+  beforeAll(() => {
+    real = readHeldData(heldDataFromCorpus());
+  });
 
-  it.skipIf(real === null)("holds In manus per annum and in Paschaltide and Salva nos, and no Te lucis the corpus cannot number", () => {
-    const select = createComplineChantSelect({ complineChant: buildComplineChant(real!) });
+  it("holds In manus per annum and in Paschaltide and Salva nos, and no Te lucis the corpus cannot number", () => {
+    const select = createComplineChantSelect({ complineChant: buildComplineChant(real) });
     const paschal = select.forDay({ season: "eastertide", officeIdentity: "ferial" });
     expect(paschal.responsory).toMatchObject({ form: "paschaltide", held: true });
     expect(paschal.canticleAntiphon.held).toBe(true);
@@ -206,12 +210,14 @@ describe("the held Compline chant of the Divinum Officium corpus", () => {
   });
 });
 
-describe("the ordinary chant of the Divinum Officium corpus", () => {
-  const root = corpusRoot();
-  const real = root === null ? null : readHeldData(JSON.parse(JSON.stringify(buildHeldData({ corpus: root }))));
+describe.skipIf(withoutCorpus("held-data"))("the ordinary chant of the Divinum Officium corpus", () => {
+  let real: HeldData;
+  beforeAll(() => {
+    real = readHeldData(heldDataFromCorpus());
+  });
 
-  it.skipIf(real === null)("holds every score the table names, the Marian antiphons with the modes and books their files give", () => {
-    const chant = buildOrdinaryChant(real!);
+  it("holds every score the table names, the Marian antiphons with the modes and books their files give", () => {
+    const chant = buildOrdinaryChant(real);
     const scored = chant.elements.flatMap((e) => e.variants.filter((v) => v.variant !== "festivus" && v.variant !== "ferialis").map((v) => [v.variant, v.notationStatus]));
     expect(scored.every(([, status]) => status === "complete")).toBe(true);
     const salve = chant.elements.find((e) => e.element === "antiphona-bmv")!.variants.find((v) => v.variant === "salve-regina")!;

@@ -3,13 +3,13 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { buildLegacyOffice, writeLegacyOffice } from "../../../tools/packs-build/legacy-office.mjs";
 import { createReport } from "../../../tools/packs-build/report.mjs";
 import { buildLegacyOffices, readLegacyWords } from "../../../src/data/office";
+import { corpusRoot, withoutCorpus } from "../../corpus";
 
 const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");
-const SHARED = process.env.KELVARA_CORPUS ?? path.resolve(__dirname, "../../../../shared/corpus/divinum-officium");
 
 describe("the legacy Office's words, from the fixture corpus", () => {
   const report = createReport();
@@ -56,8 +56,11 @@ describe("the legacy Office's words, from the fixture corpus", () => {
   });
 });
 
-describe.runIf(fs.existsSync(SHARED))("the legacy Office's words, from the Divinum Officium corpus", () => {
-  const { words } = buildLegacyOffice({ corpus: SHARED });
+describe.skipIf(withoutCorpus("legacy-office"))("the legacy Office's words, from the Divinum Officium corpus", () => {
+  let words: ReturnType<typeof buildLegacyOffice>["words"];
+  beforeAll(() => {
+    ({ words } = buildLegacyOffice({ corpus: corpusRoot()! }));
+  });
 
   it("reads the Common's Vespers, the feast's collect and the Ordinary's opening", () => {
     expect(words.antiphon1?.lat).toMatch(/^Ecce sacérdos magnus, qui/);

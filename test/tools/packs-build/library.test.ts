@@ -8,6 +8,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { corpusRoot, withoutCorpus } from "../../corpus";
 import { buildPacks, type GeneratedModules } from "../../../tools/packs-build/index.mjs";
 import { GENERATED_FILES } from "../../../tools/packs-build/generated.mjs";
 import { createContent } from "../../../src/views/content-store";
@@ -15,9 +16,9 @@ import { sanitizeRichText } from "../../../src/views/calendar";
 import { fakePlatform } from "../../views/content-store/fake-platform";
 
 const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");
-const SHARED = process.env.KELVARA_CORPUS ?? path.resolve(__dirname, "../../../../shared/corpus/divinum-officium");
+const SHARED = corpusRoot();
 const corpora = [{ name: "fixture corpus", dir: FIXTURE, real: false }];
-if (fs.existsSync(SHARED)) corpora.push({ name: "Divinum Officium corpus", dir: SHARED, real: true });
+if (!withoutCorpus("library packs")) corpora.push({ name: "Divinum Officium corpus", dir: SHARED!, real: true });
 
 interface Part {
   label: string;
