@@ -611,6 +611,8 @@ export interface LayerQuery {
   readonly date?: Date | null;
   readonly season?: string | null;
   readonly officeType?: string | null;
+  /** Prime: the verse of its responsory the Office's record declares, or null. */
+  readonly properVerse?: string | null;
   /** Set only by a layer asking the Temporal layer for a named pack. */
   readonly dayId?: string | null;
 }
@@ -780,6 +782,8 @@ export interface AssemblyContext {
   readonly specialMods?: readonly SpecialModification[] | null;
   readonly thirdClassMode?: { readonly mode: "proper" | "common" | "psalter"; readonly layers: readonly string[] | null } | null;
   readonly ownFileOnly?: boolean;
+  /** Prime: the verse of Christe, Fili Dei vivi the Office's record declares ("Nat", "Asc"...), or null. */
+  readonly properVerse?: string | null;
   /** Written by the expansion: the running antiphon position of the Hour. */
   antiphonPosition?: number;
   /** Written by the expansion: the running psalm position of the Hour (psalms and the canticle share it). */

@@ -176,6 +176,7 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     ferialLoaded: (): string[] => stores.ferial.loaded(),
     properPsalmRef: queries.properPsalmRef,
     declaresSundayPsalms: queries.declaresSundayPsalms,
+    declaredProperVerse: queries.declaredProperVerse,
     psalterSchemeSlot: (
       office: FerialOffice | null | undefined,
       hour?: string | null,

@@ -35,6 +35,10 @@ export interface WordSource {
   readonly then?: string;
   /** Only the Latin is taken: the printed page has no English for it. */
   readonly latinOnly?: true;
+  /** The corpus prints the words bare; the Ordinary sets them as a versicle (℣.). */
+  readonly versicle?: true;
+  /** The response Amen (℟.) follows the words, in both languages. */
+  readonly amen?: true;
 }
 
 /** A key whose words the corpus does not hold, with the reason. */

@@ -381,6 +381,9 @@ function ordinaryPart(ctx, lang, source, via) {
     const then = liftWords(read(source.then) ?? []).text;
     if (then) text = `${text}\n${then}`;
   }
+  // A line the corpus prints bare that the Ordinary sets as a versicle, and the Amen it answers with.
+  if (text && source.versicle) text = `V. ${text}`;
+  if (text && source.amen) text = `${text}\nR. Amen.`;
   return text ? ordinaryTextForm(text) : null;
 }
 
@@ -404,6 +407,7 @@ export function ordinaryWords(ctx, table) {
       source.blocks ? ` blocks ${source.blocks[0]}-${source.blocks[1]}` : "",
       source.lines ? ` ${source.lines[0]}-${source.lines[1]}` : "",
       source.then ? ` and [${source.then}]` : "",
+      source.amen ? " with its Amen" : "",
     ].join("");
     out[wordKey] = { lat, eng, loc: `horas/Latin/${source.file} [${source.section}]${where}` };
     ctx.report.count(RULES.SECTION);

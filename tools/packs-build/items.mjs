@@ -18,6 +18,11 @@ export const SHARED_SECTIONS = [
 ];
 export const SOURCE_TIER = 4;
 
+/** The Ordinary's short responsories, by their section names ("Responsory breve Adv Tertia", Prime's "Responsory", Compline's). */
+const SHORT_RESPONSORY_SECTION = /^Responsory(?: breve\b.*| Completorium| (?:Adv|Nat|Epi|Pasch|Asc|Pent|Corp|Heart))?_?$/;
+/** The "&" functions that print the doxology's first verse in a short responsory. */
+const GLORIA_FUNCTIONS = ["Gloria", "Gloria1"];
+
 /** The slug of a section name: lower case, runs of spaces as "-", other characters outside ids as "_". */
 export function sectionSlug(name) {
   return name
@@ -86,8 +91,11 @@ export function fileItems(ctx, opts) {
     const engSection = (engByName.get(section.name) ?? [])[nth] ?? null;
     // Psalm stamps are lifted out of every set of antiphons, classified or not.
     const stamps = cls.fields.role === "antiphon-set" || /^Ant /.test(section.name);
-    const words = liftWords(section.lines, { stamps, expand: ctx.expand("Latin") });
-    const engWords = engSection ? liftWords(engSection.lines, { stamps, expand: ctx.expand("English") }) : null;
+    // A short responsory's "&Gloria" prints the first verse of the doxology (BR n. 245 leaves its form to the Ordinary).
+    const shortResponsory = cls.fields.role === "short-responsory" || (opts.ordinary === true && SHORT_RESPONSORY_SECTION.test(section.name));
+    const functions = (lang) => (shortResponsory ? (name) => (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)("Gloria1") : null) : undefined);
+    const words = liftWords(section.lines, { stamps, expand: ctx.expand("Latin"), functions: functions("Latin") });
+    const engWords = engSection ? liftWords(engSection.lines, { stamps, expand: ctx.expand("English"), functions: functions("English") }) : null;
     let engText = engWords?.text ?? undefined;
     if (stamps && words.text && engText) {
       const nonBlank = (t) => t.split("\n").filter((l) => l.trim() !== "").length;

@@ -24,17 +24,17 @@ const SEASON = "(Adv\\d?|Nat\\d?|Epi\\d?|Quadp\\d?|Quad\\d?|Pasch\\d?|Pasc\\d?|A
 /** The grouping table, first match wins: file, pattern, and the group and key of a match. */
 export const ORDINARY_GROUPS = [
   { file: "Special/Major Special", pattern: new RegExp(`^${SEASON} (Laudes|Vespera)$`), group: (m) => [`${MAJOR[m[2]]}:chapter`, m[1]] },
-  // A winter form ("hiemalis") takes the key of its Hour's hymn: the selection
-  // names no half of the year, so the Ordinary refuses two forms rather than
-  // serve the wrong one.
-  { file: "Special/Major Special", pattern: new RegExp(`^Hymnus ${SEASON} (Laudes|Vespera)(?: (hiemalis|aestiva))?$`), group: (m) => [`${MAJOR[m[2]]}:hymn`, m[1], m[3]] },
+  // A winter form ("hiemalis") is keyed apart from its Hour's hymn: the
+  // schema names the half of the year each is said in.
+  { file: "Special/Major Special", pattern: new RegExp(`^Hymnus ${SEASON} (Laudes|Vespera)(?: (hiemalis|aestiva))?$`), group: (m) => [`${MAJOR[m[2]]}:hymn`, m[3] ? `${m[1]} ${m[3]}` : m[1]] },
   { file: "Special/Major Special", pattern: new RegExp(`^${SEASON} Versum ([23])$`), group: (m) => [`${m[2] === "2" ? "lauds" : "vespers"}:versicle`, m[1]] },
   { file: "Special/Major Special", pattern: /^Adv Ant (1[7-9]|2[0-3])$/, group: (m) => ["vespers:gospel-canticle-antiphon", `Dec${m[1]}`] },
   { file: "Special/Major Special", pattern: /^Feria(\d) Ant ([23])$/, group: (m) => [`${m[2] === "2" ? "lauds" : "vespers"}:gospel-canticle-antiphon`, DAY_OF_FERIA(m[1])] },
   { file: "Special/Major Special", pattern: new RegExp(`^${SEASON} Ant ([23])$`), group: (m) => [`${m[2] === "2" ? "lauds" : "vespers"}:gospel-canticle-antiphon`, m[1]] },
   { file: "Special/Minor Special", pattern: new RegExp(`^Versum ${SEASON} (Tertia|Sexta|Nona)$`), group: (m) => [`${MINOR[m[2]]}:versicle`, m[1]] },
   { file: "Special/Minor Special", pattern: new RegExp(`^Responsory breve ${SEASON} (Tertia|Sexta|Nona)$`), group: (m) => [`${MINOR[m[2]]}:short-responsory`, m[1]] },
-  { file: "Special/Minor Special", pattern: new RegExp(`^Hymnus ${SEASON} (Tertia|Sexta|Nona)$`), group: (m) => [`${MINOR[m[2]]}:hymn`, m[1]] },
+  // The hymn of each little Hour (BR n. 186), and Terce's own in the octave of Pentecost.
+  { file: "Special/Minor Special", pattern: new RegExp(`^Hymnus (?:${SEASON} )?(Tertia|Sexta|Nona)$`), group: (m) => [`${MINOR[m[2]]}:hymn`, m[1] ?? ""] },
   { file: "Special/Minor Special", pattern: new RegExp(`^${SEASON} (Tertia|Sexta|Nona)$`), group: (m) => [`${MINOR[m[2]]}:chapter`, m[1]] },
   { file: "Special/Minor Special", pattern: /^Completorium$/, group: () => ["compline:chapter", ""] },
   { file: "Special/Minor Special", pattern: /^Lectio Completorium$/, group: () => ["compline:short-lesson", ""] },
@@ -50,27 +50,38 @@ export const ORDINARY_GROUPS = [
   { file: "Special/Prima Special", pattern: /^Hymnus Prima$/, group: () => ["prime:hymn", ""] },
   { file: "Special/Matutinum Special", pattern: /^Invit(?: (\w+))?$/, group: (m) => ["matins:invitatory", m[1] ?? ""] },
   { file: "Special/Matutinum Special", pattern: /^(Day\d) Hymnus$/, group: (m) => ["matins:hymn", m[1]] },
+  // Sunday's winter hymn at Matins, printed as a second form of the day's.
+  { file: "Special/Matutinum Special", pattern: /^(Day0) Hymnus1$/, group: (m) => ["matins:hymn", `${m[1]} hiemalis`] },
   { file: "Special/Matutinum Special", pattern: /^Hymnus (\w+)$/, group: (m) => ["matins:hymn", m[1]] },
   { file: "Mariaant", pattern: /^(Advent|Nativiti|Quadragesimae|Paschalis|Postpentecost)$/, group: (m) => ["any:marian-antiphon", m[1]] },
   { file: "Special/Preces", pattern: /^Preces feriales (Laudes|Vespera)$/, group: (m) => [`${MAJOR[m[1]]}:preces`, "Feria"] },
   { file: "Special/Preces", pattern: /^Preces (feriales|dominicales) (?:Prima|primae)$/, group: (m) => ["prime:preces", m[1] === "feriales" ? "Feria" : "Dominica"] },
   { file: "Special/Preces", pattern: /^Preces dominicales Completorium$/, group: () => ["compline:preces", "Dominica"] },
   { file: "Common/Prayers", pattern: /^Te Deum$/, group: () => ["matins:te-deum", ""] },
+  // The fixed collects of Prime and Compline, which the Ordinary concludes with Per Dominum.
+  { file: "Common/Prayers", pattern: /^oratio_Domine$/, group: () => ["prime:collect", ""], conclusion: "Per Dominum" },
+  { file: "Common/Prayers", pattern: /^Oratio Visita$/, group: () => ["compline:collect", ""], conclusion: "Per Dominum" },
 ];
 
 const LINE_GROUPS = { Benedictions: /^(Absolutiones|Nocturn [123]|Evangelica\d*)$/ };
 
-function groupOf(file, name) {
+/** The group, key and base-form flag of a section of a file, or null when no row groups it. */
+export function groupOf(file, name) {
   const stem = name.replace(/_$/, "");
   for (const row of ORDINARY_GROUPS) {
     if (row.file !== file) continue;
     const m = row.pattern.exec(stem);
     if (m) {
-      const [group, key, subSeason] = row.group(m);
-      return { group, key, isBaseForm: stem !== name, subSeason: subSeason ?? null };
+      const [group, key] = row.group(m);
+      return { group, key, isBaseForm: stem !== name, conclusion: row.conclusion ?? null };
     }
   }
   return null;
+}
+
+/** Words followed by the lines of a formula of the Prayers, in one language; the words alone when it has none. */
+function concluded(words, formula) {
+  return words && formula ? `${words}\n${formula.join("\n")}` : words;
 }
 
 /** The one Ordinary pack. Gives {pack, items, sourceFiles, declined, excluded}. */
@@ -85,6 +96,7 @@ export function buildOrdinary(ctx) {
     return n;
   };
   const sourceFiles = [];
+  const formula = ctx.expand;
   for (const file of ORDINARY_FILES) {
     if (!ctx.reader.file("Latin", "Psalterium", file)) continue;
     sourceFiles.push(file);
@@ -121,9 +133,12 @@ export function buildOrdinary(ctx) {
       }
       const g = groupOf(file, section.name);
       if (g) ctx.report.count("BUILD-ORDINARY-GROUPED");
-      if (g?.subSeason) {
-        ctx.report.count("BUILD-ORDINARY-SUB-SEASON-TWIN");
-        ctx.report.list("ordinary-sub-season-twins", `${item.address} under ${g.group} ${g.key}`);
+      if (g?.conclusion && item.lat) {
+        // The Ordinary prints the collect and then its conclusion, a formula of the Prayers.
+        item.lat = concluded(item.lat, formula("Latin")(g.conclusion));
+        item.eng = concluded(item.eng, formula("English")(g.conclusion));
+        item.textId = textIdOf(item.lat);
+        ctx.report.count("BUILD-ORDINARY-CONCLUDED");
       }
       items.push(
         compact({
@@ -138,5 +153,31 @@ export function buildOrdinary(ctx) {
       );
     }
   }
+  withPrimeVerses(items, ctx.report);
   return { pack: { pack: "ordinary", items }, items, sourceFiles, declined, excluded };
+}
+
+/** The verse line of Prime's responsory that the seasons and Offices change (BR n. 244). */
+const QUI_SEDES = /^V\. .*$/m;
+
+/**
+ * Prime's responsory as each season or Office says it. The Psalter prints
+ * Christe, Fili Dei vivi once, with Qui sedes, and under each season only the
+ * verse that replaces it; each of those sections becomes the whole responsory
+ * with its own verse, so that the one chosen is said as printed.
+ */
+export function withPrimeVerses(items, report) {
+  const group = items.filter((c) => c.candidateGroup === "prime:short-responsory");
+  const base = group.find((c) => c.variantKey === undefined && c.lat);
+  if (!base) return;
+  for (const c of group) {
+    if (c === base || !c.lat || /^R\.br\./.test(c.lat)) continue;
+    const verse = (text) => text.trim().split("\n")[0].trim();
+    c.lat = base.lat.replace(QUI_SEDES, `V. ${verse(c.lat)}`);
+    c.eng = base.eng && c.eng ? base.eng.replace(QUI_SEDES, `V. ${verse(c.eng)}`) : undefined;
+    c.textId = textIdOf(c.lat);
+    c.note = `BUILD-PRIME-RESPONSORY-VERSE: Christe, Fili Dei vivi with the verse of [${c.sourceSection}] in place of Qui sedes`;
+    if (c.eng === undefined) delete c.eng;
+    report.count("BUILD-PRIME-RESPONSORY-VERSE");
+  }
 }

@@ -102,10 +102,11 @@ export function parseDirective(raw) {
 
 /**
  * Lifts the fields out of a section's lines. `expand(name)` gives the lines of
- * a "$" formula the build writes out in full, or null. Gives {text, reference,
- * citations, macros, psalmRefs, chantPointer, mixed}.
+ * a "$" formula the build writes out in full, or null; `functions(name)` the
+ * lines an "&" function prints where the build writes it out, or null. Gives
+ * {text, reference, citations, macros, psalmRefs, chantPointer, mixed}.
  */
-export function liftWords(lines, { stamps = false, expand = () => null } = {}) {
+export function liftWords(lines, { stamps = false, expand = () => null, functions = () => null } = {}) {
   const text = [];
   const reference = [];
   const citations = [];
@@ -132,10 +133,9 @@ export function liftWords(lines, { stamps = false, expand = () => null } = {}) {
     }
     if (MACRO_LINE.test(trimmed)) {
       macros.push(trimmed);
-      if (trimmed.startsWith("$")) {
-        const expanded = expand(trimmed.slice(1).replace(/[.;,\s]+$/, ""));
-        if (expanded) text.push(...expanded);
-      }
+      const name = trimmed.slice(1).replace(/[.;,\s]+$/, "");
+      const expanded = trimmed.startsWith("$") ? expand(name) : functions(name);
+      if (expanded) text.push(...expanded);
       continue;
     }
     if (stamps) {

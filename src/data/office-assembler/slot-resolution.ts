@@ -8,6 +8,7 @@
 import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeItem, SaintName } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
 import { SAINT_N, withSaintName } from "./saint-name";
+import { shortResponsoryForm } from "./short-responsory-form";
 
 /** What the resolution reads of a slot definition; a special Office may add its required layers. */
 export interface ResolvableSlotDef {
@@ -56,6 +57,7 @@ export type TraceStep =
   | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "resolved"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string }
+  | { readonly step: "short-responsory-form"; readonly rule: string; readonly detail: string }
   | { readonly step: "replaced"; readonly rule: string | null; readonly detail: string }
   | { readonly step: "commemoration-at-vespers"; readonly rule: string; readonly detail: string };
 
@@ -269,6 +271,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       date: c.date ?? null,
       season: c.season ?? null,
       officeType: c.officeType ?? null,
+      properVerse: c.properVerse ?? null,
     };
     return { query, askedAsLesson };
   }
@@ -400,6 +403,14 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
         eng: hasText(english) && !ENDS_IN_ALLELUIA.test(english.trim()) ? withAlleluia(english, ", alleluia.") : english,
       };
       trace.push({ step: "paschal-alleluia", rule: paschalAlleluia, detail: PASCHAL_ALLELUIA_DETAIL });
+    }
+
+    if (def.role === "short-responsory") {
+      const form = shortResponsoryForm(shown, context);
+      if (form) {
+        shown = form.item;
+        trace.push({ step: "short-responsory-form", rule: form.form.rule, detail: form.form.detail });
+      }
     }
 
     const askAs = request.askAs ?? null;

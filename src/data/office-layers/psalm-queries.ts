@@ -39,6 +39,14 @@ export interface DeclaredVespersScheme {
   readonly why: string;
 }
 
+/** The verse of Prime's responsory an Office's record declares, and where. */
+export interface ProperVerseAnswer {
+  readonly code: string;
+  readonly layer: string;
+  /** The pack key whose rule lines declared it. */
+  readonly from: string;
+}
+
 type QueryContext = Pick<AssemblyContext, "hour" | "officeType" | "celebrationId" | "sanctoralFile" | "commonKey" | "temporalKey" | "sourceContributor">;
 
 const VESPERS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
@@ -300,6 +308,30 @@ export function createPsalmQueries(core: LayerCore) {
     return sunday;
   }
 
+  /**
+   * The verse of Prime's responsory the Office of the day declares by its
+   * record's "Doxology=" line (Nat, Epi, Asc, Corp, Heart), read through the
+   * layers in their order with what each inherits, the record's own lines
+   * last so that they prevail; the first layer that declares one gives it.
+   * Hymns no longer change their ending (BR n. 188): the line names only the
+   * verse (BR n. 244).
+   */
+  function declaredProperVerse(context: QueryContext | null | undefined, layers: readonly string[] | null | undefined): ProperVerseAnswer | null {
+    const c = context ?? {};
+    for (const name of Array.isArray(layers) ? layers : []) {
+      const held = heldFor(name, c);
+      if (held === null) continue;
+      let code: string | null = null;
+      for (const line of linesOf(name, held, c)) {
+        const read = readRuleLine(line);
+        const m = read === null ? null : /^Doxology\s*=\s*(\w+)$/i.exec(read);
+        if (m) code = m[1]!;
+      }
+      if (code !== null) return { code, layer: name, from: held.key };
+    }
+    return null;
+  }
+
   function commonRefFor(celebrationId: string | null | undefined, file?: string | null): CommonRefInfo | null {
     const id = text(celebrationId);
     if (id === null) return null;
@@ -328,7 +360,15 @@ export function createPsalmQueries(core: LayerCore) {
     return isRecord(name) && text(name.lat) !== null ? name : null;
   }
 
-  return Object.freeze({ properPsalmRef, declaresSundayPsalms, commonRefFor, saintNameFor, packForLayer, declaredVespersScheme });
+  return Object.freeze({
+    properPsalmRef,
+    declaresSundayPsalms,
+    declaredProperVerse,
+    commonRefFor,
+    saintNameFor,
+    packForLayer,
+    declaredVespersScheme,
+  });
 }
 
 export type PsalmQueries = ReturnType<typeof createPsalmQueries>;

@@ -24,7 +24,7 @@ export interface MatinsSelection {
 export type OrdinaryVariant =
   | { readonly by: "incipit"; readonly incipit: string; readonly rule: string; readonly why: string }
   | {
-      readonly by: "season" | "day-class" | "weekday" | "unconditioned" | "date";
+      readonly by: "season" | "proper-verse" | "half-year" | "day-class" | "weekday" | "unconditioned" | "date";
       /** The variant key to take; null for the one unconditioned section. */
       readonly key: string | null;
       readonly rule: string;
@@ -39,6 +39,10 @@ export interface OrdinaryVariantQuery {
   readonly hour?: string | null;
   readonly eveTemporalKey?: string | null;
   readonly date?: Date | null;
+  /** The temporal key of the day whose Office is said. */
+  readonly temporalKey?: string | null;
+  /** The code of the Office's own verse of Christe, Fili Dei vivi at Prime, as its record declares it. */
+  readonly properVerse?: string | null;
 }
 
 interface MatinsCandidate {
@@ -90,7 +94,6 @@ const ORDINARY_FIXED: Readonly<Record<string, { readonly incipit: string; readon
 const ORDINARY_SEASON_MAP: ReadonlyArray<{ readonly code: string; readonly season: string }> = deepFreeze([
   { code: "Adv", season: "advent" },
   { code: "Nat", season: "christmas" },
-  { code: "Epi", season: "after-epiphany" },
   { code: "Quadp", season: "septuagesima" },
   { code: "Quad", season: "lent" },
   { code: "Quad5", season: "passiontide" },
@@ -100,14 +103,124 @@ const ORDINARY_SEASON_MAP: ReadonlyArray<{ readonly code: string; readonly seaso
 
 /** The source's season codes that no single engine season answers, never selected by season. */
 const ORDINARY_SEASON_UNMAPPED: ReadonlyArray<{ readonly code: string; readonly why: string }> = deepFreeze([
+  { code: "Epi", why: 'the Epiphany and the days to 13 January, a part of "christmas"; Prime reads it from its own table' },
   { code: "Pent", why: "Pentecost is a feast; the season after it is not one of the engine's seasons" },
-  { code: "Per Annum", why: 'it spans "after-epiphany" and "after-pentecost"' },
-  { code: "Asc", why: 'the days from the Ascension to Pentecost, a part of "eastertide" that the engine does not separate' },
+  { code: "Per Annum", why: 'it spans "after-epiphany", "septuagesima" and "after-pentecost"; Prime reads it from its own table' },
+  { code: "Asc", why: 'the days from the Ascension to Pentecost, a part of "eastertide" that the engine does not separate; Prime reads it from its own table' },
   { code: "Corp", why: "Corpus Christi is a feast, not a season" },
   { code: "Heart", why: "the Sacred Heart is a feast, not a season" },
 ]);
 
 const VARIANT_RULE = "PSALTER-VARIANT-ORDER";
+
+/** One row of Prime's table of the Season: the section it takes, and the days it holds on. */
+interface PrimeSeasonRow {
+  readonly code: string;
+  readonly seasons: readonly string[];
+  /** Holds only from 6 to 13 January, the Epiphany and the days the corpus keeps of it. */
+  readonly epiphany?: true;
+  /** Holds only from the Ascension (Thursday of the fifth week after Easter) to the vigil of Pentecost. */
+  readonly ascension?: true;
+  readonly why: string;
+}
+
+/**
+ * Prime's sections of the Season, for its short lesson (BR n. 242) and the
+ * verse of its responsory (BR n. 244), the first row that holds deciding.
+ * The engine's "christmas" runs to 13 January and its "eastertide" to
+ * Pentecost, so the Epiphany and the Ascension are told by the day itself.
+ */
+const PRIME_SEASON_ROWS: readonly PrimeSeasonRow[] = deepFreeze([
+  { code: "Adv", seasons: ["advent"], why: "Advent" },
+  { code: "Epi", seasons: ["christmas"], epiphany: true, why: "the Epiphany, 6 to 13 January" },
+  { code: "Nat", seasons: ["christmas"], why: "Christmastide, 25 December to 5 January" },
+  { code: "Quad", seasons: ["lent"], why: "Lent" },
+  { code: "Quad5", seasons: ["passiontide", "holy-week"], why: "Passiontide" },
+  { code: "Asc", seasons: ["eastertide"], ascension: true, why: "the days from the Ascension to Pentecost" },
+  { code: "Pasch", seasons: ["eastertide"], why: "Paschaltide" },
+  { code: "Pent", seasons: ["pentecost-octave"], why: "the octave of Pentecost" },
+  { code: "Per Annum", seasons: ["after-epiphany", "septuagesima", "after-pentecost"], why: "the season throughout the year" },
+]);
+
+/** The groups Prime's table of the Season chooses for, with the rule each applies. */
+const PRIME_SEASON_GROUPS: Readonly<Record<string, string>> = deepFreeze({
+  "prime:short-lesson": "BR-0242-PRIME-LESSON-OF-SEASON",
+  "prime:short-responsory": "BR-0244-PRIME-RESPONSORY-VERSE",
+});
+
+function isDate(date: unknown): date is Date {
+  return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
+/** The days from the Ascension to the vigil of Pentecost, by their temporal keys. */
+function inAscensiontide(temporalKey: string | null | undefined): boolean {
+  const m = /^Pasc([56])-([0-6])/.exec(temporalKey ?? "");
+  return m !== null && (m[1] === "6" || Number(m[2]) >= 4);
+}
+
+function primeRowHolds(row: PrimeSeasonRow, query: OrdinaryVariantQuery): boolean {
+  if (!row.seasons.includes(query.season ?? "")) return false;
+  if (row.epiphany) {
+    const date = query.date;
+    return isDate(date) && date.getMonth() === 0 && date.getDate() >= 6 && date.getDate() <= 13;
+  }
+  if (row.ascension) return inAscensiontide(query.temporalKey);
+  return true;
+}
+
+/**
+ * Prime's section for the day: for the verse of the responsory first the
+ * Office's own (its record's declaration, never a commemorated feast's), then
+ * the Season's; the season throughout the year has no verse of its own, so
+ * the printed Qui sedes stands.
+ */
+function primeVariant(query: OrdinaryVariantQuery, group: string, available: readonly (string | null | undefined)[]): OrdinaryVariant | null {
+  const rule = PRIME_SEASON_GROUPS[group]!;
+  const responsory = group === "prime:short-responsory";
+  const own = query.properVerse;
+  if (responsory && own && available.includes(own)) {
+    return {
+      by: "proper-verse",
+      key: own,
+      rule,
+      why: `BR n. 244: the Office's own verse is said, the ${own} verse its record names`,
+    };
+  }
+  const row = PRIME_SEASON_ROWS.find((r) => primeRowHolds(r, query));
+  if (row && available.includes(row.code)) {
+    return {
+      by: "season",
+      key: row.code,
+      rule,
+      why: `${responsory ? "BR n. 244" : "BR n. 242"}: the section of the Season, ${row.why}`,
+    };
+  }
+  if (responsory && available.filter(isEmptyKey).length === 1) {
+    return {
+      by: "unconditioned",
+      key: null,
+      rule,
+      why: row ? `BR n. 244: ${row.why} has no verse of its own, so Qui sedes stands` : "BR n. 244: no proper verse is assigned, so Qui sedes stands",
+    };
+  }
+  return null;
+}
+
+/** The Sundays said with the winter hymns; the first Sunday of October falls on the 1st to the 7th (GR n. 19). */
+function inWinterHalf(query: OrdinaryVariantQuery): boolean {
+  const season = query.season;
+  if (season === "after-epiphany" || season === "septuagesima") return true;
+  if (season !== "after-pentecost" || !isDate(query.date)) return false;
+  const date = query.date;
+  return date.getMonth() >= 10 || (date.getMonth() === 9 && firstSundayOfOctoberPassed(date));
+}
+
+/** Whether the first Sunday of October (the one from the 1st to the 7th) has come by this October date. */
+function firstSundayOfOctoberPassed(date: Date): boolean {
+  const first = new Date(date.getFullYear(), 9, 1);
+  const firstSunday = 1 + ((7 - first.getDay()) % 7);
+  return date.getDate() >= firstSunday;
+}
 
 function citeOf(rule: string): string | null {
   return hasKey(RULES, rule) ? (RULES as Readonly<Record<string, { cite: string }>>)[rule]!.cite : null;
@@ -176,6 +289,7 @@ export function ordinaryVariantFor(
     return { by: "incipit", incipit: fixed.incipit, rule: fixed.rule, why: fixed.why };
   }
   const available = keys ?? [];
+  if (hasKey(PRIME_SEASON_GROUPS, group)) return primeVariant(query ?? {}, group, available);
   const season = query?.season;
   if (season) {
     for (const { code, season: mapped } of ORDINARY_SEASON_MAP) {
@@ -201,7 +315,16 @@ export function ordinaryVariantFor(
     };
   }
   const date = query?.date;
-  if (date instanceof Date && !Number.isNaN(date.getTime())) {
+  if (isDate(date)) {
+    const winter = `Day${date.getDay()} hiemalis`;
+    if (available.includes(winter) && inWinterHalf(query ?? {})) {
+      return {
+        by: "half-year",
+        key: winter,
+        rule: "PSALTER-SUNDAY-HYMN-HALF",
+        why: "the Psalter's winter hymn, said on the Sundays after the Epiphany and of Septuagesima and from the first Sunday of October to Advent",
+      };
+    }
     const key = `Day${date.getDay()}`;
     if (available.includes(key)) {
       return {
@@ -225,5 +348,5 @@ export function ordinaryVariantFor(
 
 /** The variant tables themselves, for reading. */
 export function ordinaryVariantTables() {
-  return { fixed: ORDINARY_FIXED, seasonMap: ORDINARY_SEASON_MAP, seasonUnmapped: ORDINARY_SEASON_UNMAPPED };
+  return { fixed: ORDINARY_FIXED, seasonMap: ORDINARY_SEASON_MAP, seasonUnmapped: ORDINARY_SEASON_UNMAPPED, primeSeasons: PRIME_SEASON_ROWS };
 }

@@ -281,7 +281,7 @@ const ENTITLEMENT_EXCEPTIONS: readonly EntitlementException[] = deepFreeze([
     cite: "BR n. 186",
     where: "terce, on Pentecost and within its octave",
     what: "the hymn is proper, not the Ordinary's",
-    why: "this project holds no Ordinary hymn text, so nothing is emitted for that slot either way; implement with the Ordinary hymns",
+    why: "the Ordinary prints that proper hymn itself, Veni Creator under the octave of Pentecost, so asking the Ordinary gives it; no other layer is needed",
   },
 ]);
 

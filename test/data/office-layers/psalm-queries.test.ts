@@ -194,3 +194,16 @@ describe("the Common a record declares, and the saint's name", () => {
     expect(layers.packForLayer("psalter", c)).toBeNull();
   });
 });
+
+describe("the verse of Prime's responsory an Office declares", () => {
+  it("reads the feast's own declaration, then its Common's, and nothing when neither declares one", () => {
+    const own = feastWith({ proper: ["vide C4;", "Doxology=Nat"], common: ["Doxology=Epi"], ferial: false });
+    expect(own.declaredProperVerse(context("prime"), BOTH)).toEqual({ code: "Nat", layer: "sanctoral", from: FEAST });
+    const common = feastWith({ proper: ["vide C4;"], common: ["9 lectiones", "Doxology=Epi"], ferial: false });
+    expect(common.declaredProperVerse(context("prime"), BOTH)).toEqual({ code: "Epi", layer: "common", from: CONFESSOR });
+    // Only the layers named are read: a commemorated feast's record is not among them.
+    expect(common.declaredProperVerse(context("prime"), ["sanctoral"])).toBeNull();
+    const none = feastWith({ proper: ["(rubrica tridentina) Doxology=Nat"], ferial: false });
+    expect(none.declaredProperVerse(context("prime"), BOTH)).toBeNull();
+  });
+});

@@ -103,9 +103,84 @@ describe("ordinaryVariantFor", () => {
 
   it("exposes its tables, the unmapped codes each with a reason", () => {
     const tables = ordinaryVariantTables();
-    expect(tables.seasonMap.map((row) => row.code)).toEqual(["Adv", "Nat", "Epi", "Quadp", "Quad", "Quad5", "Pasch", "Pasc7"]);
-    expect(tables.seasonUnmapped.map((row) => row.code)).toEqual(["Pent", "Per Annum", "Asc", "Corp", "Heart"]);
+    expect(tables.seasonMap.map((row) => row.code)).toEqual(["Adv", "Nat", "Quadp", "Quad", "Quad5", "Pasch", "Pasc7"]);
+    expect(tables.seasonUnmapped.map((row) => row.code)).toEqual(["Epi", "Pent", "Per Annum", "Asc", "Corp", "Heart"]);
     expect(Object.keys(tables.fixed)).toEqual(["prime:chapter", "compline:chapter", "compline:gospel-canticle-antiphon"]);
     expect(Object.isFrozen(tables.seasonMap)).toBe(true);
+  });
+});
+
+describe("Prime's sections of the Season", () => {
+  const LESSONS = ["Per Annum", "Adv", "Nat", "Epi", "Asc", "Quad", "Quad5", "Pasch", "Pent"];
+  const VERSES = [null, "Adv", "Nat", "Epi", "Pasch", "Asc", "Pent", "Corp", "Heart"];
+  const at = (m: number, d: number) => new Date(2026, m - 1, d, 12);
+
+  it.each([
+    ["advent", at(12, 2), null, "Adv"],
+    ["christmas", at(12, 28), null, "Nat"],
+    ["christmas", at(1, 5), null, "Nat"],
+    ["christmas", at(1, 6), null, "Epi"],
+    ["christmas", at(1, 13), null, "Epi"],
+    ["after-epiphany", at(1, 20), null, "Per Annum"],
+    ["septuagesima", at(2, 3), null, "Per Annum"],
+    ["lent", at(2, 25), null, "Quad"],
+    ["passiontide", at(3, 23), null, "Quad5"],
+    ["holy-week", at(3, 30), null, "Quad5"],
+    ["eastertide", at(5, 13), "Pasc5-3", "Pasch"],
+    ["eastertide", at(5, 14), "Pasc5-4", "Asc"],
+    ["eastertide", at(5, 17), "Pasc6-0", "Asc"],
+    ["pentecost-octave", at(5, 25), "Pasc7-1", "Pent"],
+    ["after-pentecost", at(7, 13), "Pent07-1", "Per Annum"],
+  ])("takes the short lesson of %s on %s (%s): %s", (season, date, temporalKey, key) => {
+    expect(ordinaryVariantFor({ season, date, temporalKey, properVerse: "Nat" }, "short-lesson", "prime", LESSONS)).toMatchObject({
+      by: "season",
+      key,
+      rule: "BR-0242-PRIME-LESSON-OF-SEASON",
+    });
+  });
+
+  it("takes the Office's own verse before the season's, the season's next, and Qui sedes when neither has one", () => {
+    const verse = (query: Parameters<typeof ordinaryVariantFor>[0]) => ordinaryVariantFor(query, "short-responsory", "prime", VERSES);
+    expect(verse({ season: "advent", date: at(12, 8), properVerse: "Nat" })).toMatchObject({ by: "proper-verse", key: "Nat" });
+    expect(verse({ season: "advent", date: at(12, 9) })).toMatchObject({ by: "season", key: "Adv", rule: "BR-0244-PRIME-RESPONSORY-VERSE" });
+    expect(verse({ season: "eastertide", date: at(5, 15), temporalKey: "Pasc5-5" })).toMatchObject({ key: "Asc" });
+    expect(verse({ season: "after-pentecost", date: at(7, 13) })).toMatchObject({ by: "unconditioned", key: null });
+    expect(verse({ season: "lent", date: at(2, 25) })).toMatchObject({ by: "unconditioned", key: null });
+    // A verse the Psalter does not print is no choice: the season's stands.
+    expect(verse({ season: "after-pentecost", date: at(7, 13), properVerse: "Sanctissimi" })).toMatchObject({ by: "unconditioned" });
+  });
+
+  it("never falls back to the general variant order for Prime's two groups", () => {
+    expect(ordinaryVariantFor({ season: "after-pentecost", officeType: "ferial" }, "short-lesson", "prime", ["Adv", "Feria"])).toBeNull();
+  });
+});
+
+describe("the Sunday hymns' two halves of the year", () => {
+  const KEYS = ["Day0", "Day0 hiemalis", "Day1", "Adv", "Quad", "Pasch"];
+  const sunday = (season: string, m: number, d: number) =>
+    ordinaryVariantFor({ season, officeType: "sunday", date: new Date(2026, m - 1, d, 12) }, "hymn", "lauds", KEYS);
+
+  it.each([
+    ["after-epiphany", 1, 18, "Day0 hiemalis"],
+    ["septuagesima", 2, 1, "Day0 hiemalis"],
+    ["after-pentecost", 6, 7, "Day0"],
+    ["after-pentecost", 9, 27, "Day0"],
+    ["after-pentecost", 10, 4, "Day0 hiemalis"],
+    ["after-pentecost", 11, 22, "Day0 hiemalis"],
+  ])("a Sunday of %s on %i/%i says %s", (season, m, d, key) => {
+    expect(sunday(season, m, d)).toMatchObject({ key });
+  });
+
+  it("takes the first Sunday of October as the one falling on the 1st to the 7th", () => {
+    // In 2028 the 1st of October is a Sunday; in 2027 the first Sunday is the 3rd, and 26 September still a summer one.
+    const on = (y: number, m: number, d: number) =>
+      ordinaryVariantFor({ season: "after-pentecost", officeType: "sunday", date: new Date(y, m - 1, d, 12) }, "hymn", "lauds", KEYS);
+    expect(on(2028, 10, 1)).toMatchObject({ by: "half-year", key: "Day0 hiemalis", rule: "PSALTER-SUNDAY-HYMN-HALF" });
+    expect(on(2027, 10, 3)).toMatchObject({ by: "half-year", key: "Day0 hiemalis" });
+    expect(on(2027, 9, 26)).toMatchObject({ by: "weekday", key: "Day0" });
+    // The seasons with hymns of their own keep them.
+    expect(sunday("advent", 12, 6)).toMatchObject({ by: "season", key: "Adv" });
+    // A weekday has no winter form.
+    expect(ordinaryVariantFor({ season: "after-epiphany", date: new Date(2026, 0, 19, 12) }, "hymn", "lauds", KEYS)).toMatchObject({ key: "Day1" });
   });
 });

@@ -5,6 +5,9 @@ import { identifiers } from "../../../src/data/identifiers";
 
 // The forty-four rule ids the schema names, family by family.
 const SCHEMA_RULE_IDS = [
+  "BR-0242-PRIME-LESSON-OF-SEASON",
+  "BR-0244-PRIME-RESPONSORY-VERSE",
+  "PSALTER-SUNDAY-HYMN-HALF",
   "BR-0166-SUNDAY-OFFICE",
   "BR-0167-FESTIVE-OFFICE",
   "BR-0168-SEMIFESTIVE-OFFICE",
@@ -62,7 +65,7 @@ function citeOfId(id: string): string | null {
 }
 
 describe("the rule registry", () => {
-  it("holds exactly the forty-four rule ids the schema names", () => {
+  it("holds exactly the rule ids the schema names", () => {
     expect(Object.keys(RULES).sort()).toEqual([...SCHEMA_RULE_IDS].sort());
   });
 

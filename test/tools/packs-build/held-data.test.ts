@@ -121,13 +121,17 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
     expect(words["compline:converte-nos"]!.lat).toBe("℣. Converte † nos nostrum.\n℟. Et responsum nostrum.");
   });
 
-  it("keeps the 1960 form, follows no English it lacks, and appends a following section", () => {
+  it("keeps the 1960 form, follows no English it lacks, and answers a blessing with its Amen", () => {
     expect(words["compline:jube-domne-benedicere"]).toMatchObject({ lat: "℣. Jube novum.", eng: null });
     expect(words["compline:benedictio-completorium"]).toMatchObject({
       lat: "Benedictio. Noctem nostram.\n℟. Amen.",
-      loc: "horas/Latin/Psalterium/Common/Prayers.txt [Benedictio Completorium_] and [Amen]",
+      loc: "horas/Latin/Psalterium/Common/Prayers.txt [Benedictio Completorium_] with its Amen",
     });
     expect(words["compline:confiteor:alone-or-no-priest:1"]!.lat).toBe("Confiteor noster: (percutit pectus) culpa.");
+  });
+
+  it("ends Compline with Divinum auxilium as a versicle answered Amen, not with the choir's farewell to the absent", () => {
+    expect(words["compline:divinum-auxilium"]).toMatchObject({ lat: "℣. Divinum nostrum † semper.\n℟. Amen.", eng: "℣. Our help † always.\n℟. Amen." });
   });
 
   it("takes no English where the page prints none, and a Marian unit's antiphon, versicle and collect by block", () => {
