@@ -3,11 +3,11 @@
 // through the content store, and the sentence for a day not on this device.
 
 import type { ContentStore } from "../data/content-contracts";
-import { notOnDeviceText } from "./not-on-device";
+import { entrySentence } from "./not-on-device";
 
 export type Lookup<T> = () => T | null | undefined;
 
-export type DayReadingContent = Pick<ContentStore, "manifest" | "resolve" | "read">;
+export type DayReadingContent = Pick<ContentStore, "manifest" | "index" | "resolve" | "read">;
 
 /** The lookup's answer, or null when it is missing or raises. */
 export function lookUp<T>(lookup: Lookup<T>): T | null {
@@ -27,13 +27,7 @@ export async function readPackJson(content: DayReadingContent | null, loads: str
   return res ? await res.json() : null;
 }
 
-/** The not-on-this-device sentence, its advice kept only when the manifest lists the pack. */
-export async function notOnDeviceFor(content: DayReadingContent | null, lead: string, advice: string, pack: string): Promise<string> {
-  let manifest = null;
-  try {
-    manifest = (await content?.manifest()) ?? null;
-  } catch {
-    manifest = null;
-  }
-  return notOnDeviceText(lead, advice, pack, manifest);
+/** The not-on-this-device sentence of one item, its advice kept unless no published pack of its kind holds it. */
+export function notOnDeviceFor(content: DayReadingContent | null, lead: string, advice: string, loads: string, key: string): Promise<string> {
+  return entrySentence(content, loads, key, lead, advice);
 }

@@ -164,7 +164,7 @@ export function createMartyrology(deps: MartyrologyDeps) {
     }
     if (seq !== martSeq || !body) return;
     if (!day) {
-      const text = await notOnDeviceFor(lookUp(deps.content), NOT_HERE, SAVE_ADVICE, MARTYROLOGY_PACK);
+      const text = await notOnDeviceFor(lookUp(deps.content), NOT_HERE, SAVE_ADVICE, MARTYROLOGY_PACK, key);
       if (seq !== martSeq) return;
       body.innerHTML = `<p class="day-unavailable">${escapeHtml(text)}</p>`;
       return;

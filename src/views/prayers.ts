@@ -43,7 +43,7 @@ export const devotions = createDevotions({
   meditationOfDay: () => meditationOfDay,
   loadDayEntry: () => loadDayEntry,
   movableFeasts: () => movableFeasts,
-  manifest: () => Content.manifest(),
+  content: () => Content,
   now: () => new Date(),
 });
 

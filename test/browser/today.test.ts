@@ -89,7 +89,7 @@ describe("Today on the shipped site", () => {
   it("the Lives say they are not in this edition, fetching nothing", async () => {
     const { page, problems, packs } = await open("#/saint", new Date(2026, 6, 4, 10, 0, 0));
     await page.waitForFunction(() => document.querySelector("#saintBody .day-unavailable") !== null);
-    expect(await page.textContent("#saintBody")).toBe("The lives are not on this device. It is not included in this edition.");
+    expect(await page.textContent("#saintBody")).toBe("The lives are not on this device. They are not included in this edition.");
     expect(packs).toEqual([]);
     expect(await serious(page, "#saintView")).toEqual([]);
     expect(problems).toEqual([]);

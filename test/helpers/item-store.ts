@@ -1,8 +1,9 @@
 // A content store over a table of JSON items, by loads name and key, with
-// reads that can be held back to settle out of order.
+// reads that can be held back to settle out of order. Each pack the manifest
+// lists indexes the items of its kind; without a manifest no index is read.
 import type { ContentStore, PackItem, PackManifest } from "../../src/data/content-contracts";
 
-export type StoreRead = Pick<ContentStore, "manifest" | "resolve" | "read">;
+export type StoreRead = Pick<ContentStore, "manifest" | "index" | "resolve" | "read">;
 
 export interface ItemStore extends StoreRead {
   /** Reads of these keys wait until `release(key)`. */
@@ -17,6 +18,10 @@ export function itemStore(items: Record<string, Record<string, unknown>>, manife
   return {
     reads,
     manifest: async () => manifest,
+    index: async (packId) => {
+      const pack = manifest?.packs.find((p) => p.id === packId);
+      return pack ? Object.keys(items[pack.loads] ?? {}).map((key) => ({ key }) as PackItem) : null;
+    },
     resolve: async (loads, key) => {
       const k = String(key);
       return items[loads] && Object.hasOwn(items[loads]!, k) ? ({ loads, key: k, path: `${loads}/${k}` } as unknown as PackItem) : null;

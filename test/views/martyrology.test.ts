@@ -27,7 +27,8 @@ function setUp(overrides: Partial<MartyrologyDeps> = {}, days: Record<string, un
   const reads: string[] = [];
   const went: unknown[] = [];
   const content = {
-    manifest: async () => ({ packs: [{ id: "martyrology" }] }) as never,
+    manifest: async () => ({ packs: [{ id: "martyrology", loads: "martyrology" }] }) as never,
+    index: async () => Object.keys(days).map((key) => ({ key })),
     resolve: async (_l: string, key: string | number) => (Object.hasOwn(days, String(key)) ? ({ key: String(key) } as never) : null),
     read: async (item: { key: string } | null | undefined) => {
       reads.push(item!.key);
@@ -143,13 +144,13 @@ describe("openMartyrology", () => {
   });
 
   it.each([
-    ["a document of another key", at(2026, 4, 6)],
-    ["notices that are no list", at(2026, 4, 7)],
-    ["an item the index lacks", at(2026, 4, 8)],
-  ])("refuses %s: not on this device", async (_why, date) => {
+    ["a document of another key", at(2026, 4, 6), "Connect once, or save “The Roman Martyrology” in Downloads."],
+    ["notices that are no list", at(2026, 4, 7), "Connect once, or save “The Roman Martyrology” in Downloads."],
+    ["an item the index lacks", at(2026, 4, 8), "It is not included in this edition."],
+  ])("refuses %s: not on this device", async (_why, date, tail) => {
     const { mart } = setUp();
     await mart.openMartyrology(date);
-    expect(body().textContent).toBe("The Martyrology is not on this device. Connect once, or save “The Roman Martyrology” in Downloads.");
+    expect(body().textContent).toBe(`The Martyrology is not on this device. ${tail}`);
   });
 
   it("without a mobile item shows the day alone, and asks again next time", async () => {

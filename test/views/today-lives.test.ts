@@ -27,7 +27,8 @@ function setUp(overrides: Partial<LivesDeps> = {}, read?: (key: string) => Promi
   const went: unknown[] = [];
   const reads: string[] = [];
   const content = {
-    manifest: async () => ({ packs: [{ id: "butler" }] }) as never,
+    manifest: async () => ({ packs: [{ id: "butler", loads: "butler" }] }) as never,
+    index: async () => [{ key: "01-02" }],
     resolve: async (_l: string, key: string | number) => ({ key: String(key) }) as never,
     read: async (item: { key: string } | null | undefined) => {
       reads.push(item!.key);
@@ -149,7 +150,7 @@ describe("the Lives view", () => {
   it("without the tables: not on this device, not in this edition, nothing fetched", async () => {
     const { lives, reads } = setUp({ butlerIndex: () => null });
     await lives.openSaint(new Date(2026, 2, 15));
-    expect(document.getElementById("saintBody")!.textContent).toBe("The lives are not on this device. It is not included in this edition.");
+    expect(document.getElementById("saintBody")!.textContent).toBe("The lives are not on this device. They are not included in this edition.");
     expect(reads).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import type { LiturgicalDay } from "../../data/calendar-engine";
 import type { ContentStore, DayEntry, DayIndexEntry, DayTabBase, GuerangerChapter, TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
 import type { NavState } from "../navigation/routes";
-import { editionSentence } from "../kyriale-view/slots";
+import { entryIncluded, entrySentence, notOnDeviceSentence, type Included } from "../not-on-device";
 import type { LooseTab, MassTab } from "./mass-tab";
 import { sanitizeRichText } from "./rich-text";
 
@@ -146,6 +146,13 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
   let activePropersMassIndex: number | null = null;
   let activeGuerangerIndex: number | null = null;
   let activeSeasonIndex: number | null = null;
+  /**
+   * Whether a published pack holds the season's and the meditation's entries
+   * the panel adds as tabs, by key, once asked (null: it could not be told).
+   * The panel opens on a tab that has something to show, so it asks before it
+   * draws a day's tabs; the answer stands for the page.
+   */
+  const addedHeld = new Map<string, Included>();
 
   const byId = (id: string) => deps.doc().getElementById(id);
   const calendarHidden = () => {
@@ -250,15 +257,18 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
       const html = first ? deps.vercruysseHtml()?.(first) : "";
       return `<div class="day-med">${html ?? ""}</div>`;
     }
+    if (addedHeld.get(key) === false) {
+      return `<div class="day-med"><p class="day-unavailable">${escapeHtml(notOnDeviceSentence(MEDITATION_MISSING, MEDITATION_ADVICE, false))}</p></div>`;
+    }
     void readEntry(key).then(async (read) => {
       if (!area.isConnected) return;
       if (read) {
         renderDayTabPanel(tab, date);
         return;
       }
+      const sentence = await entrySentence(deps.content(), DAY_LOADS, key, MEDITATION_MISSING, MEDITATION_ADVICE);
       const line = area.querySelector(".day-med");
-      const sentence = await editionSentence(deps.content(), DAY_LOADS, MEDITATION_MISSING, MEDITATION_ADVICE);
-      if (line) line.innerHTML = `<p class="day-unavailable">${escapeHtml(sentence)}</p>`;
+      if (line && area.isConnected) line.innerHTML = `<p class="day-unavailable">${escapeHtml(sentence)}</p>`;
     });
     return `<div class="day-med"><p class="day-loading">Loading the meditation…</p></div>`;
   }
@@ -280,11 +290,16 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
         const key = `season:${plain(tab.season)}`;
         const entry = entryInMemory(key);
         if (entry) return drawSeason(area, tab, date, entry);
+        if (addedHeld.get(key) === false) {
+          area.innerHTML = `<p class="day-unavailable">${escapeHtml(notOnDeviceSentence(SEASON_MISSING, "", false))}</p>`;
+          return;
+        }
         area.innerHTML = `<p class="day-loading">Loading the season…</p>`;
-        void readEntry(key).then((read) => {
+        void readEntry(key).then(async (read) => {
           if (!area.isConnected) return;
-          if (read) drawSeason(area, tab, date, read);
-          else area.innerHTML = `<p class="day-unavailable">${escapeHtml(SEASON_MISSING)}</p>`;
+          if (read) return drawSeason(area, tab, date, read);
+          const sentence = await entrySentence(deps.content(), DAY_LOADS, key, SEASON_MISSING, "");
+          if (area.isConnected) area.innerHTML = `<p class="day-unavailable">${escapeHtml(sentence)}</p>`;
         });
         return;
       }
@@ -379,6 +394,51 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
     return tabs;
   }
 
+  /** The days-pack keys of the season's and the meditation's entries of a date, when it has them. */
+  function addedKeys(date: Date): string[] {
+    const keys: string[] = [];
+    try {
+      const season = deps.seasonOfDay()?.(date);
+      if (season) keys.push(`season:${season}`);
+    } catch {
+      // no season: no tab
+    }
+    try {
+      const med = deps.meditationOfDay()?.(date);
+      if (med) keys.push(med);
+    } catch {
+      // no meditation: no tab
+    }
+    return keys;
+  }
+
+  /** The added entries of a date not in memory whose holding has not been asked. */
+  const unasked = (date: Date) => addedKeys(date).filter((key) => !entryInMemory(key) && !addedHeld.has(key));
+
+  /** Asks, once for the page, whether a published pack holds each added entry of the date. */
+  async function askAdded(date: Date): Promise<void> {
+    await Promise.all(
+      unasked(date).map(async (key) => {
+        addedHeld.set(key, await entryIncluded(deps.content(), DAY_LOADS, key));
+      }),
+    );
+  }
+
+  /** Whether a tab has something to show: an added tab only when its entry is held, or may be. */
+  function hasContent(tab: LooseTab, date: Date): boolean {
+    let key: string | null = null;
+    if (tab.type === "season") key = `season:${plain(tab.season)}`;
+    else if (tab.type === "meditation" && listOf(tab.entries).length === 0) {
+      try {
+        key = deps.meditationOfDay()?.(date) ?? null;
+      } catch {
+        key = null;
+      }
+      if (!key) return false;
+    }
+    return key === null || entryInMemory(key) !== null || addedHeld.get(key) !== false;
+  }
+
   function drawTabs(panel: HTMLElement, head: string, key: string, entry: DayEntry, date: Date): void {
     const tabs = tabsOf(entry, date);
     const groups = [...new Set(tabs.map((tab) => plain(tab.group)))];
@@ -390,7 +450,7 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
     }
     activeDayKey = key;
     const wanted = deps.activeDayTabId();
-    const shown = tabs.find((tab) => wanted && tab.id === wanted) ?? tabs[0]!;
+    const shown = tabs.find((tab) => wanted && tab.id === wanted) ?? tabs.find((tab) => hasContent(tab, date)) ?? tabs[0]!;
     const group = plain(shown.group);
     const groupRow = groups
       .map(
@@ -498,20 +558,21 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
       `<p class="rank">${escapeHtml(cls)} · ${escapeHtml(dateText)} · ${escapeHtml(seasonName)}</p>`;
 
     const entry = entryInMemory(key);
-    if (entry) return drawTabs(panel, head, key, entry, date);
+    if (entry && unasked(date).length === 0) return drawTabs(panel, head, key, entry, date);
     panel.innerHTML = `${head}<p class="day-loading">${escapeHtml(DAY_LOADING)}</p>`;
     if (calendarHidden()) {
       dayLoadDeferred = { year, month, day, seq };
       return;
     }
-    void readEntry(key).then(async (read) => {
+    void (async () => {
+      const read = entry ?? (await readEntry(key));
+      if (read) await askAdded(date);
       if (seq !== dayRenderSeq) return;
-      if (read && entryInMemory(key)) return draw(date);
       if (read) return drawTabs(panel, head, key, read, date);
-      const sentence = await editionSentence(deps.content(), DAY_LOADS, DAY_MISSING, DAY_ADVICE);
+      const sentence = await entrySentence(deps.content(), DAY_LOADS, key, DAY_MISSING, DAY_ADVICE);
       if (seq !== dayRenderSeq) return;
       panel.innerHTML = `${head}<p class="day-unavailable">${escapeHtml(sentence)}</p>${hoursBlock(date)}`;
-    });
+    })();
   }
 
   function renderDayDetail(month: number, day: number): void {

@@ -4,12 +4,12 @@
 // which the day panel shares; chapters read are kept for the page's life.
 // Each opening takes a sequence number, and only the newest writes the body.
 
-import type { ContentStore, PackManifest } from "../../data/content-contracts";
+import type { ContentStore } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";
 import type { NavState } from "../navigation/routes";
 import { Content } from "../content-store";
 import * as navigation from "../navigation";
-import { notOnDeviceText } from "../not-on-device";
+import { entryIncluded, notOnDeviceSentence, type Included } from "../not-on-device";
 
 export interface LityearChapterRef {
   readonly k: string;
@@ -69,7 +69,7 @@ function readChapter(value: unknown): LityearChapter | null {
 
 export interface LityearDeps {
   readonly doc: () => Document | null | undefined;
-  readonly content: () => Pick<ContentStore, "manifest" | "resolve" | "read"> | null | undefined;
+  readonly content: () => Pick<ContentStore, "manifest" | "index" | "resolve" | "read"> | null | undefined;
   readonly navGo: () => ((state: NavState) => unknown) | null | undefined;
   readonly getContents: () => LityearContents | null;
   readonly setContents: (value: LityearContents | null) => void;
@@ -99,23 +99,28 @@ export function lyBlocksHtml(blocks: readonly unknown[]): string {
 export function createLityear(deps: LityearDeps) {
   let lySeq = 0;
   const lyChapters = new Map<string, LityearChapter>();
-  let manifest: PackManifest | null = null;
+  /** Whether the edition holds the item last asked for and not had (null: it cannot be told). */
+  let lastIncluded: Included = null;
   let wiredBody: Element | null = null;
 
   /** The parsed item of that key, or null when the pack's index lacks it or it cannot be read; raises what the store raises. */
   async function lyItem(key: string): Promise<unknown> {
     const content = deps.content();
     if (!content) return null;
-    manifest = await content.manifest();
+    lastIncluded = null;
+    await content.manifest();
     const item = await content.resolve(LITYEAR_PACK, key, LITYEAR_PACK);
-    if (!item) return null;
+    if (!item) {
+      lastIncluded = await entryIncluded(content, LITYEAR_PACK, key);
+      return null;
+    }
     const response = await content.read(item);
     if (!response) return null;
     return JSON.parse(await response.text()) as unknown;
   }
 
   function lyUnavailable(): string {
-    return `<p class="day-unavailable">${escapeHtml(notOnDeviceText(UNAVAILABLE_LEAD, UNAVAILABLE_ADVICE, LITYEAR_PACK, manifest))}</p>`;
+    return `<p class="day-unavailable">${escapeHtml(notOnDeviceSentence(UNAVAILABLE_LEAD, UNAVAILABLE_ADVICE, lastIncluded))}</p>`;
   }
 
   const code = (vol: LityearVolume) => vol.id.slice(0, 3);

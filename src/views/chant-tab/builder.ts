@@ -5,11 +5,12 @@
 // the Introit's verse opens shown. Each day load takes a sequence number, and
 // a load overtaken by a newer one writes nothing once its entry arrives.
 
-import type { ContentStore, DayEntry, DayIndexEntry, PackManifest, ProperMass, ProperPart } from "../../data/content-contracts";
+import type { ContentStore, DayEntry, DayIndexEntry, ProperMass, ProperPart } from "../../data/content-contracts";
 import type { KyrialePart, KyrialeScores } from "../../data/kyriale-scores";
 import { escapeHtml } from "../chapel-map";
 import type { NavState } from "../navigation";
-import { notOnDeviceText } from "../not-on-device";
+import { MASS_GABC_LOADS } from "../kyriale-view/slots";
+import { entryIncluded, kindIncluded, notOnDeviceSentence, type Included } from "../not-on-device";
 import { chantOrdHtml, chantProperHtml, type ChantCardScore } from "./cards";
 import { CHANT_ORDER, CHANT_SUNG } from "./order";
 import {
@@ -49,7 +50,8 @@ export const CHANT_CHOIR_NOTE = "Every proper shows its mode, so the cantor can 
 export const CHANT_TONED_NOTE =
   "Psalm-toned propers are not offered yet: no book the app holds sets these texts to the tones. They can be added once those pages are photographed.";
 const NOT_CHOSEN = "Not chosen";
-const DAYS_PACK = "days";
+/** The lookup name of the days pack's items. */
+const DAY_LOADS = "day";
 
 type Lookup<T> = () => T | null | undefined;
 
@@ -66,8 +68,8 @@ export interface ChantTabDeps {
   readonly drawGbSlots: Lookup<(root: ParentNode) => void>;
   readonly loadMassGabc: Lookup<(id: string) => Promise<string | null>>;
   readonly sprinkling: Lookup<ChantSprinkling>;
-  /** The content store, for the manifest that says which packs this edition has. */
-  readonly content: Lookup<Pick<ContentStore, "manifest">>;
+  /** The content store, asked whether a pack of this edition holds what could not be read. */
+  readonly content: Lookup<Pick<ContentStore, "manifest" | "index">>;
   readonly now: () => Date;
 }
 
@@ -116,17 +118,9 @@ export function createChantTab(deps: ChantTabDeps) {
     return s && typeof s === "object" ? s : null;
   };
 
-  async function manifest(): Promise<PackManifest | null> {
-    try {
-      return (await deps.content()?.manifest()) ?? null;
-    } catch {
-      return null;
-    }
-  }
-
   const chantVerseSlot = (part: ProperPart, cardScores: readonly ChantCardScore[]) => chantVerseSlotHtml(part, cardScores, pick.verse);
 
-  function chantRenderParts(entry: DayEntry | null, held: PackManifest | null = null): void {
+  function chantRenderParts(entry: DayEntry | null, included: Included = null): void {
     const parts = el("chantParts");
     const count = el("chantCount");
     if (!parts) return;
@@ -134,7 +128,7 @@ export function createChantTab(deps: ChantTabDeps) {
       parts.innerHTML = `<p class="day-unavailable">${escapeHtml(line)}</p>`;
       if (count) count.textContent = "";
     };
-    if (!entry) return refuse(notOnDeviceText(CHANT_DAY_MISSING, CHANT_DAY_ADVICE, DAYS_PACK, held));
+    if (!entry) return refuse(notOnDeviceSentence(CHANT_DAY_MISSING, CHANT_DAY_ADVICE, included));
     const masses = massesOf(entry);
     if (!masses) return refuse(CHANT_CONTINUOUS);
     if (!Number.isInteger(pick.massIndex) || pick.massIndex < 0 || pick.massIndex >= masses.length) pick.massIndex = 0;
@@ -177,7 +171,7 @@ export function createChantTab(deps: ChantTabDeps) {
     for (const button of Array.from(parts.querySelectorAll<HTMLElement>(".mass-tab-btn"))) {
       button.addEventListener("click", () => {
         pick.massIndex = Number(button.getAttribute("data-mass-index"));
-        chantRenderParts(entry, held);
+        chantRenderParts(entry, included);
       });
     }
     deps.drawGbSlots()?.(parts);
@@ -215,11 +209,11 @@ export function createChantTab(deps: ChantTabDeps) {
       entry = null;
     }
     if (mine !== seq) return;
-    const held = entry ? null : await manifest();
+    const included = entry ? null : await entryIncluded(deps.content(), DAY_LOADS, key);
     if (mine !== seq) return;
     const la = entry ? firstLatinTitle(entry) : "";
     if (name && la) name.innerHTML = `<p class="cb-day-la" lang="la">${escapeHtml(la)}</p>${nameHtml}`;
-    chantRenderParts(entry, held);
+    chantRenderParts(entry, included);
   }
 
   /** Reads the sprinkling list and fills the fieldset with it. */
@@ -231,12 +225,12 @@ export function createChantTab(deps: ChantTabDeps) {
     } catch {
       list = null;
     }
-    const held = list ? null : await manifest();
+    const included = list ? null : await kindIncluded(deps.content(), MASS_GABC_LOADS);
     sprReading = false;
     sprMissing = list === null;
     const field = el("chantSpr");
     if (!field) return;
-    field.innerHTML = chantSprinklingFieldHtml(list, held);
+    field.innerHTML = chantSprinklingFieldHtml(list, included);
     for (const box of Array.from(field.querySelectorAll<HTMLInputElement>("input[data-spr]"))) {
       box.checked = pick.spr[box.getAttribute("data-spr") ?? ""] === true;
       box.addEventListener("change", () => {

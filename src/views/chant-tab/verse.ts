@@ -2,11 +2,11 @@
 // of the sprinkling before Mass (Asperges me, Vidi aquam), read out of the
 // mass-chant pack's item index. Neither has a source of its own.
 
-import type { ContentStore, PackItem, PackManifest, ProperPart } from "../../data/content-contracts";
+import type { ContentStore, PackItem, ProperPart } from "../../data/content-contracts";
 import { escapeHtml, safeId } from "../chapel-map";
 import { Content } from "../content-store";
 import { MASS_CHANT_PACK } from "../kyriale-view/slots";
-import { notOnDeviceText } from "../not-on-device";
+import { notOnDeviceSentence, type Included } from "../not-on-device";
 import { chantCardHtml, type ChantCardScore } from "./cards";
 
 /**
@@ -221,14 +221,14 @@ export function chantSprinklingPendingHtml(): string {
 
 /**
  * The fieldset's content once the list is answered: the "not on this device"
- * line for no list (without the Downloads advice when the manifest lists no
- * mass-chant pack), else one unticked checkbox per setting whose key passes
- * `safeId`, and the note.
+ * line for no list (without the Downloads advice when the edition publishes
+ * no pack of the chant of the Mass, `included` false), else one unticked
+ * checkbox per setting whose key passes `safeId`, and the note.
  */
-export function chantSprinklingFieldHtml(list: readonly SprinklingSetting[] | null, manifest: PackManifest | null | undefined): string {
+export function chantSprinklingFieldHtml(list: readonly SprinklingSetting[] | null, included: Included): string {
   const legend = `<legend>${escapeHtml(SPR_LEGEND)}</legend>`;
   if (list === null) {
-    return `${legend}<p class="proper-missing">${escapeHtml(notOnDeviceText(SPR_MISSING, SPR_ADVICE, MASS_CHANT_PACK, manifest))}</p>`;
+    return `${legend}<p class="proper-missing">${escapeHtml(notOnDeviceSentence(SPR_MISSING, SPR_ADVICE, included))}</p>`;
   }
   const boxes = list.flatMap((setting) => {
     const key = safeId(setting.key);

@@ -5,6 +5,7 @@
 
 import type { ContentStore } from "../../data/content-contracts";
 import { escapeHtml, safeId } from "../chapel-map";
+import { entrySentence } from "../not-on-device";
 
 /** The lookup name of the mass-chant pack's items, and the pack tried first. */
 export const MASS_GABC_LOADS = "mass-gabc";
@@ -14,27 +15,7 @@ export const SCORE_REFUSED =
   "This score is recorded with an identifier the app will not use, so it is not drawn. It is not a download that is missing.";
 export const CHANT_MISSING = "The chant is not on this device.";
 export const CHANT_ADVICE = "Connect once, or save “Chant of the Mass” in Downloads.";
-/** Said in place of a Downloads advice when the manifest lists no pack that could bring the text. */
-export const NOT_IN_EDITION = "It is not included in this edition.";
-
 export const undrawableLine = (id: string) => `The app’s chant renderer cannot draw this score. It is GregoBase ${escapeHtml(id)}.`;
-
-/**
- * A sentence that advises saving a pack in Downloads, as it stands when the
- * manifest lists a pack of that kind or cannot be read; when the held
- * manifest lists none, no download can bring the text, and the advice gives
- * way to "It is not included in this edition.".
- */
-export async function editionSentence(content: ContentStore | null | undefined, loads: string, sentence: string, advice: string): Promise<string> {
-  let listed = true;
-  try {
-    const manifest = await content?.manifest();
-    if (manifest) listed = Array.isArray(manifest.packs) && manifest.packs.some((pack) => pack?.loads === loads);
-  } catch {
-    // a manifest that cannot be read says nothing against the advice
-  }
-  return `${sentence} ${listed ? advice : NOT_IN_EDITION}`;
-}
 
 /** The markup of one score slot, or of the refusal line for an id that fails. */
 export function scoreSlotHtml(id: unknown, label: string, undrawable: boolean): string {
@@ -95,7 +76,7 @@ export function createScoreSlots(deps: ScoreSlotDeps): ScoreSlots {
     const label = `${slot.getAttribute("data-label") ?? ""}, Gregorian chant notation`;
     void loadMassGabc(id).then(async (gabc) => {
       if (gabc === null) {
-        missingLine(slot, await editionSentence(deps.content(), MASS_GABC_LOADS, CHANT_MISSING, CHANT_ADVICE));
+        missingLine(slot, await entrySentence(deps.content(), MASS_GABC_LOADS, id, CHANT_MISSING, CHANT_ADVICE));
         return;
       }
       const draw = deps.drawGabc();

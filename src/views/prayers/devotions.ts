@@ -3,13 +3,13 @@
 // from the days pack through the day index.
 
 import type { CarriedPrayer } from "../../data/prayers";
-import type { DayEntry, PackManifest, VercruysseTab } from "../../data/content-contracts";
+import type { DayEntry, VercruysseTab } from "../../data/content-contracts";
 import type { MovableFeast } from "../../data/calendar-engine";
 import { escapeHtml } from "../chapel-map/escaping";
 import { wireDateBar } from "../date-bar";
 import type { NavState } from "../navigation/routes";
 import { navDateStr } from "../navigation/routes";
-import { notOnDeviceText } from "../not-on-device";
+import { entrySentence, type EditionContent } from "../not-on-device";
 
 interface PrayTile {
   readonly state: NavState;
@@ -42,6 +42,8 @@ const NO_MEDITATION_SECOND =
   "Between 4 February and Ash Wednesday, and from the Sacred Heart to the end of June, it fills the days from a supplementary set in an order the year decides, which the app does not place yet.";
 const NOT_HERE_LEAD = "The meditation is not on this device.";
 const NOT_HERE_ADVICE = "Connect once, or save “The days of the year” in Downloads.";
+/** The lookup name of the days pack's items. */
+const DAY_LOADS = "day";
 
 /** What the Meditations read of a meditation entry's first tab. */
 export type VercruysseRead = Pick<VercruysseTab, "label" | "paragraphs">;
@@ -55,7 +57,8 @@ export interface DevotionsDeps {
   readonly meditationOfDay: () => ((date: Date) => string | null) | null | undefined;
   readonly loadDayEntry: () => ((id: string) => Promise<DayEntry | null>) | null | undefined;
   readonly movableFeasts: () => ((year: number) => readonly MovableFeast[]) | null | undefined;
-  readonly manifest: () => Promise<PackManifest | null> | null | undefined;
+  /** The content store, asked whether a published pack holds a meditation that could not be read. */
+  readonly content: () => EditionContent | null | undefined;
   readonly now: () => Date;
 }
 
@@ -76,6 +79,36 @@ function firstTab(entry: DayEntry | null): VercruysseRead | null {
   const first: unknown = Array.isArray(tab) ? tab[0] : null;
   if (typeof first !== "object" || first === null || !Array.isArray((first as VercruysseRead).paragraphs)) return null;
   return first as VercruysseRead;
+}
+
+/** One item of the Rosary's list: a prayer, a salutation, or a decade's heading. */
+interface RosaryItem {
+  readonly html: string;
+  readonly cls?: string;
+  /** A decade's heading: an item of the list, but no prayer said, so it takes no number. */
+  readonly heading?: boolean;
+}
+
+/**
+ * The list's items. The prayers are numbered one after the other: a heading
+ * takes no number of its own, and the prayer after it carries on the count.
+ */
+function rosaryListHtml(items: readonly RosaryItem[]): string {
+  let said = 0;
+  let afterHeading = false;
+  return items
+    .map((item) => {
+      const cls = item.cls ? ` class="${item.cls}"` : "";
+      if (item.heading) {
+        afterHeading = true;
+        return `<li${cls}>${item.html}</li>`;
+      }
+      said += 1;
+      const value = afterHeading ? ` value="${said}"` : "";
+      afterHeading = false;
+      return `<li${cls}${value}>${item.html}</li>`;
+    })
+    .join("");
 }
 
 export function createDevotions(deps: DevotionsDeps) {
@@ -106,11 +139,12 @@ export function createDevotions(deps: DevotionsDeps) {
     }
   }
 
-  function stepHtml(p: CarriedPrayer | undefined, count?: number, note?: string): string {
-    if (!p) return "";
+  /** A prayer of the Rosary as a closed disclosure; none when its record is missing. */
+  function step(p: CarriedPrayer | undefined, count?: number, note?: string): RosaryItem[] {
+    if (!p) return [];
     const extra =
       (count !== undefined ? ` <span class="rs-count">\u00D7 ${count}</span>` : "") + (note ? ` <span class="rs-count">${escapeHtml(note)}</span>` : "");
-    return `<li><details><summary>${escapeHtml(p.title)}${extra}</summary><div class="prayer-text">${escapeHtml(p.text)}</div></details></li>`;
+    return [{ html: `<details><summary>${escapeHtml(p.title)}${extra}</summary><div class="prayer-text">${escapeHtml(p.text)}</div></details>` }];
   }
 
   function renderRosary(name?: string): void {
@@ -137,20 +171,23 @@ export function createDevotions(deps: DevotionsDeps) {
       .split("\n")
       .filter((line) => /^\d\./.test(line))
       .map((line) => line.replace(/^\d\.\s*/, ""));
-    let html =
-      stepHtml(byId("apostles-creed")) +
-      stepHtml(byId("our-father")) +
-      stepHtml(byId("hail-mary"), 3, "on the three small beads") +
-      (deps.salutations() ?? []).map((s) => `<li class="rs-salute">${escapeHtml(s)}</li>`).join("") +
-      stepHtml(byId("glory-be"));
+    const items: RosaryItem[] = [
+      ...step(byId("apostles-creed")),
+      ...step(byId("our-father")),
+      ...step(byId("hail-mary"), 3, "on the three small beads"),
+      ...(deps.salutations() ?? []).map((s) => ({ html: escapeHtml(s), cls: "rs-salute" })),
+      ...step(byId("glory-be")),
+    ];
     mysteries.forEach((m, i) => {
-      html +=
-        `<li class="rs-decade">${escapeHtml(`The ${ORDINALS[i] ?? ""} ${shown} Mystery: ${m}`)}</li>` +
-        stepHtml(byId("our-father")) +
-        stepHtml(byId("hail-mary"), 10) +
-        stepHtml(byId("glory-be"));
+      items.push(
+        { html: escapeHtml(`The ${ORDINALS[i] ?? ""} ${shown} Mystery: ${m}`), cls: "rs-decade", heading: true },
+        ...step(byId("our-father")),
+        ...step(byId("hail-mary"), 10),
+        ...step(byId("glory-be")),
+      );
     });
-    steps.innerHTML = html + stepHtml(byId("hail-holy-queen"));
+    items.push(...step(byId("hail-holy-queen")));
+    steps.innerHTML = rosaryListHtml(items);
   }
 
   /** Whether the book fills this date from its supplementary set: 4 February to Ash Wednesday, the Sacred Heart to 30 June. */
@@ -198,19 +235,10 @@ export function createDevotions(deps: DevotionsDeps) {
       entry = null;
     }
     const tab = entry && (entry as { id?: unknown }).id === key ? firstTab(entry) : null;
-    let manifest: PackManifest | null = null;
-    if (!tab) {
-      try {
-        manifest = (await deps.manifest()) ?? null;
-      } catch {
-        manifest = null;
-      }
-    }
+    const missing = tab ? null : await entrySentence(deps.content(), DAY_LOADS, key, NOT_HERE_LEAD, NOT_HERE_ADVICE);
     if (pick && pick.value !== own) return;
     if (!body) return;
-    body.innerHTML = tab
-      ? vercruysseHtml(tab)
-      : `<p class="day-unavailable">${escapeHtml(notOnDeviceText(NOT_HERE_LEAD, NOT_HERE_ADVICE, "days", manifest))}</p>`;
+    body.innerHTML = tab ? vercruysseHtml(tab) : `<p class="day-unavailable">${escapeHtml(missing ?? NOT_HERE_LEAD)}</p>`;
   }
 
   function medStep(days: number): void {

@@ -6,7 +6,7 @@
 import type { CarriedPrayer } from "../../data/prayers";
 import type { ContentStore, PackManifest } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";
-import { notOnDeviceText } from "../not-on-device";
+import { entryIncluded, notOnDeviceSentence, type Included } from "../not-on-device";
 import { PRAYER_KINDS, type PrayerKind } from "./kinds";
 
 /** A paragraph of a book prayer: text, a direction, a litany line, a heading, or a passage left out. */
@@ -46,6 +46,8 @@ export const PRAYER_CATS: readonly (readonly [string, string])[] = Object.freeze
 ] as const);
 
 export const PRAYERS_PACK = "prayers";
+/** The two books of the prayers pack, by their item keys: the Raccolta and A Manual of Prayers. */
+const PRAYER_BOOKS = ["raccolta", "manual"] as const;
 const GAP = "A passage the scans do not read alike is left out here.";
 const UNAVAILABLE_LEAD = "The books of prayers are not on this device.";
 const UNAVAILABLE_ADVICE = "Connect once, or save “Prayers — the Raccolta and the Manual” in Downloads.";
@@ -88,7 +90,7 @@ function readBook(value: unknown): BookPrayer[] {
 export interface PrayerListDeps {
   readonly doc: () => Document | null | undefined;
   readonly prayers: () => readonly CarriedPrayer[] | null | undefined;
-  readonly content: () => Pick<ContentStore, "manifest" | "resolve" | "read"> | null | undefined;
+  readonly content: () => Pick<ContentStore, "manifest" | "index" | "resolve" | "read"> | null | undefined;
   /** Whether the viewport is at most 700 pixels wide. */
   readonly narrow: () => boolean;
 }
@@ -104,7 +106,8 @@ export function createPrayerList(deps: PrayerListDeps) {
   const favorites = new Set<string>();
   let packPrayers: readonly BookPrayer[] = [];
   let packPrayersState: PackPrayersState = "unloaded";
-  let manifest: PackManifest | null = null;
+  /** Whether a published pack holds the books, when they could not be had (null: it cannot be told). */
+  let booksIncluded: Included = null;
   let wiredSearch: Element | null = null;
 
   const el = (id: string) => deps.doc()?.getElementById(id) ?? null;
@@ -124,12 +127,14 @@ export function createPrayerList(deps: PrayerListDeps) {
     if (packPrayersState === "loaded" || packPrayersState === "loading") return;
     packPrayersState = "loading";
     try {
-      manifest = (await deps.content()?.manifest()) ?? null;
-      const [raccolta, manual] = await Promise.all([loadPackBook("raccolta"), loadPackBook("manual")]);
-      packPrayers = Object.freeze([...raccolta, ...manual]);
+      await deps.content()?.manifest();
+      const books = await Promise.all(PRAYER_BOOKS.map(loadPackBook));
+      packPrayers = Object.freeze(books.flat());
       packPrayersState = "loaded";
     } catch {
       packPrayersState = "unavailable";
+      const held = await Promise.all(PRAYER_BOOKS.map((key) => entryIncluded(deps.content(), PRAYERS_PACK, key)));
+      booksIncluded = held.includes(true) ? true : held.includes(null) ? null : false;
     }
     const view = el("prayersView") as HTMLElement | null;
     if (view && view.style.display !== "none") {
@@ -164,7 +169,7 @@ export function createPrayerList(deps: PrayerListDeps) {
 
   function emptyMessage(kindHasAny: boolean): string {
     if (packPrayersState === "loading") return "Loading the prayers…";
-    if (packPrayersState === "unavailable") return notOnDeviceText(UNAVAILABLE_LEAD, UNAVAILABLE_ADVICE, PRAYERS_PACK, manifest);
+    if (packPrayersState === "unavailable") return notOnDeviceSentence(UNAVAILABLE_LEAD, UNAVAILABLE_ADVICE, booksIncluded);
     if (kindHasAny) return "Nothing matches.";
     return "None in the app yet: they come from the Raccolta and the Manual of Prayers, which are being added.";
   }

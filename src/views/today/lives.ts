@@ -14,7 +14,7 @@ import { isLeapYear, monthNames } from "../day-names";
 import { navDateStr, type NavState } from "../navigation/routes";
 import { wireDateBar } from "../date-bar";
 import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Lookup } from "../day-reading";
-import { NOT_IN_EDITION } from "../not-on-device";
+import { notOnDeviceSentence } from "../not-on-device";
 
 
 export interface ButlerLife {
@@ -241,7 +241,7 @@ export function createLives(deps: LivesDeps) {
     const index = lookUp(deps.butlerIndex);
     if (!index) {
       // No pack of lives can be built for this edition: nothing to fetch, nothing to save.
-      body.innerHTML = `<p class="day-unavailable">${escapeHtml(`${NOT_HERE} ${NOT_IN_EDITION}`)}</p>`;
+      body.innerHTML = `<p class="day-unavailable">${escapeHtml(notOnDeviceSentence(NOT_HERE, SAVE_ADVICE, false))}</p>`;
       return;
     }
     if (!Object.hasOwn(index, key)) {
@@ -252,7 +252,7 @@ export function createLives(deps: LivesDeps) {
     const day = await loadButler(key);
     if (seq !== saintSeq) return;
     if (!day) {
-      const text = await notOnDeviceFor(lookUp(deps.content), NOT_HERE, SAVE_ADVICE, BUTLER_PACK);
+      const text = await notOnDeviceFor(lookUp(deps.content), NOT_HERE, SAVE_ADVICE, "butler", key);
       if (seq !== saintSeq) return;
       body.innerHTML = `<p class="day-unavailable">${escapeHtml(text)}</p>`;
       return;

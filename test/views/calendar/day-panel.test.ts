@@ -54,6 +54,8 @@ function makePage(options: {
   season?: string | null;
   meditation?: string | null;
   manifest?: PackManifest | null;
+  /** The days pack's index: by default the day index's keys and the entries of the pack; null when it cannot be read. */
+  indexKeys?: string[] | null;
   hidden?: boolean;
 } = {}): Page {
   document.body.innerHTML = `<section id="calendarView" style="display:${options.hidden ? "none" : "block"}"><div id="dayDetail"></div></section>`;
@@ -67,7 +69,15 @@ function makePage(options: {
   const mass = createMassTab({ openKyriale: () => (id) => kyriale.push(id), drawGbSlots: () => () => void (page.slotsDrawn += 1) });
   const deps: DayPanelDeps = {
     doc: () => document,
-    content: () => ({ manifest: async () => (options.manifest === undefined ? { packs: [{ id: "days", loads: "day" }] } : options.manifest) }) as never,
+    content: () =>
+      ({
+        manifest: async () => (options.manifest === undefined ? { packs: [{ id: "days", loads: "day" }] } : options.manifest),
+        index: async (id: string) => {
+          if (id !== "days" || options.indexKeys === null) return null;
+          const keys = options.indexKeys ?? [...Object.keys(deps.dayIndex() ?? {}), ...pack.keys()];
+          return keys.map((key) => ({ key }));
+        },
+      }) as never,
     mass: () => mass,
     calYear: () => state.year,
     activeDayTabId: () => state.tab,
@@ -128,12 +138,37 @@ describe("the day panel's tabs", () => {
     expect(p.state).toMatchObject({ tab: "propers", chosen: true });
   });
 
-  it("an entry with only a propers tab opens on The season", async () => {
-    const p = makePage({ entries: [{ ...ENTRY, tabs: [propers()] }], season: "advent", meditation: "med:12-08" });
+  it.each([
+    ["holds neither", ["sanctoral:12-08"], "Mass", "The season’s chapters are not on this device. They are not included in this edition.", "The meditation is not on this device. It is not included in this edition."],
+    ["holds both (not on this device)", ["sanctoral:12-08", "season:advent", "med:12-08"], "The season", "The season’s chapters are not on this device.", "The meditation is not on this device. Connect once, or save “The days of the year” in Downloads."],
+    ["cannot be read", null, "The season", "The season’s chapters are not on this device.", "The meditation is not on this device. Connect once, or save “The days of the year” in Downloads."],
+  ])("an entry with only a propers tab, when the days pack's index %s: opens on a tab with content", async (_, indexKeys, opened, season, meditation) => {
+    const p = makePage({ entries: [{ ...ENTRY, tabs: [propers()] }], season: "advent", meditation: "med:12-08", indexKeys });
     p.panel.renderDayDetail(12, 8);
     await flush();
+    await flush();
+    expect(p.detail().querySelector(".day-tab-btn.active")?.textContent).toBe(opened);
+    (p.detail().querySelector(".day-group-btn[data-group=Readings]") as HTMLElement).click();
     expect(p.tabs()).toEqual(["The season", "Meditation"]);
-    expect(p.detail().querySelector(".source-note")?.textContent ?? p.text()).toMatch(/Loading the season…|The season’s chapters are not on this device\./);
+    await flush();
+    await flush();
+    expect(p.detail().querySelector("#dayTabPanel")?.textContent).toBe(season);
+    (p.detail().querySelector(".day-tab-btn[data-tab=meditation]") as HTMLElement).click();
+    await flush();
+    await flush();
+    expect(p.detail().querySelector("#dayTabPanel")?.textContent).toBe(meditation);
+  });
+
+  it("an added tab no pack holds is read from no pack, and a tab chosen by the reader is shown though it has nothing", async () => {
+    const p = makePage({ entries: [{ ...ENTRY, tabs: [propers()] }], season: "advent", meditation: "med:12-08", indexKeys: ["sanctoral:12-08"] });
+    p.state.tab = "season";
+    p.state.chosen = true;
+    p.panel.renderDayDetail(12, 8);
+    await flush();
+    await flush();
+    expect(p.detail().querySelector(".day-tab-btn.active")?.textContent).toBe("The season");
+    (p.detail().querySelector(".day-tab-btn[data-tab=meditation]") as HTMLElement).click();
+    expect(p.reads).toEqual(["sanctoral:12-08"]);
   });
 
   it("keeps the chapter chosen on a redraw of the same day and starts again on a new key", async () => {
@@ -221,7 +256,7 @@ describe("the day panel's tabs", () => {
 
   it.each([
     ["the days pack listed", undefined, "This day’s readings, Mass and Vespers are not on this device. Connect once, or save “The days of the year” in Downloads, to read them offline."],
-    ["no days pack listed", { packs: [] }, "This day’s readings, Mass and Vespers are not on this device. It is not included in this edition."],
+    ["no days pack listed", { packs: [] }, "This day’s readings, Mass and Vespers are not on this device. They are not included in this edition."],
   ])("an entry not on the device, %s: the message and the eight Hours", async (_name, manifest, message) => {
     const p = makePage({ entries: [], manifest: manifest as PackManifest | undefined });
     p.panel.renderDayDetail(12, 8);

@@ -54,7 +54,8 @@ const INDEX: Record<string, DayIndexEntry> = Object.fromEntries(
   ["immaculate", "christmas", "stephen", "holy-innocents", "john", "empty", "friday", "held-back"].map((id) => [id, { name: `Name of ${id}`, rank: "II class", tabs: ["propers"] }]),
 );
 
-const MANIFEST = (...ids: string[]) => ({ packs: ids.map((id) => ({ id })) }) as unknown as PackManifest;
+const LOADS: Record<string, string> = { days: "day", "mass-chant": "mass-gabc", psalter: "psalm-text" };
+const MANIFEST = (...ids: string[]) => ({ packs: ids.map((id) => ({ id, loads: LOADS[id] })) }) as unknown as PackManifest;
 
 interface Fixture {
   keys?: Record<string, string | null>;
@@ -72,7 +73,8 @@ function setup(f: Fixture = {}) {
   const answers = [...(f.sprinkling ?? [null])];
   const content = {
     manifest: vi.fn(async () => (f.manifest === undefined ? MANIFEST("days", "mass-chant") : f.manifest)),
-    index: vi.fn(async () => answers.shift() ?? null),
+    // The days pack's index holds the day index's keys; the mass-chant pack's gives the sprinkling's answers in turn.
+    index: vi.fn(async (id: string) => (id === "days" ? Object.keys(INDEX).map((key) => ({ key }) as PackItem) : (answers.shift() ?? null))),
   };
   const sprinkling = createChantSprinkling({ content: () => content });
   const loadMassGabc = vi.fn(async (id: string) => f.gabc?.[id] ?? null);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { movableFeasts } from "../../../src/data/calendar-engine";
-import type { DayEntry, PackManifest } from "../../../src/data/content-contracts";
+import type { DayEntry } from "../../../src/data/content-contracts";
 import { ROSARY_BY_DAY } from "../../../src/data/horarium";
 import { ROSARY_SALUTATIONS, readCarriedPrayers } from "../../../src/data/prayers";
 import type { NavState } from "../../../src/views/navigation/routes";
 import { navParseDate } from "../../../src/views/navigation/routes";
 import { createDevotions } from "../../../src/views/prayers/devotions";
-import { flush } from "../../helpers/item-store";
+import { flush, itemStore, type StoreRead } from "../../helpers/item-store";
 import { pageSections } from "../../helpers/page-section";
 
 const WORDS = Object.fromEntries(
@@ -14,7 +14,7 @@ const WORDS = Object.fromEntries(
 );
 const MONDAY = new Date(2026, 8, 7, 10);
 
-function setup(opts: { keys?: Record<string, string>; entries?: (id: string) => Promise<DayEntry | null>; manifest?: PackManifest | null } = {}) {
+function setup(opts: { keys?: Record<string, string>; entries?: (id: string) => Promise<DayEntry | null>; content?: StoreRead } = {}) {
   const { win, doc } = pageSections("prayView", "rosaryView", "meditationsView");
   const gone: NavState[] = [];
   const dev = createDevotions({
@@ -26,7 +26,7 @@ function setup(opts: { keys?: Record<string, string>; entries?: (id: string) => 
     meditationOfDay: () => (d: Date) => opts.keys?.[`${d.getMonth() + 1}-${d.getDate()}`] ?? null,
     loadDayEntry: () => opts.entries ?? (async () => null),
     movableFeasts: () => movableFeasts,
-    manifest: () => Promise.resolve(opts.manifest ?? null),
+    content: () => opts.content ?? null,
     now: () => MONDAY,
   });
   const body = () => doc.getElementById("meditationsBody")!.textContent!.trim();
@@ -67,6 +67,18 @@ describe("the Pray tiles and the Rosary", () => {
     expect(doc.getElementById("rosaryLede")!.textContent).toBe("Today is a day for the Joyful Mysteries.");
     expect(doc.getElementById("rosarySteps")!.children[7]!.textContent).toBe("The First Glorious Mystery: The Resurrection of our Lord from the dead.");
   });
+
+  it("numbers the prayers one to the next, the decades' headings taking no number", () => {
+    const { doc, dev } = setup();
+    dev.renderRosary();
+    // The number each item shows, as an ordered list counts: its value, else one more than the item before.
+    let n = 0;
+    const shown = Array.from(doc.getElementById("rosarySteps")!.children).flatMap((li) => {
+      n = li.hasAttribute("value") ? Number(li.getAttribute("value")) : n + 1;
+      return li.classList.contains("rs-decade") ? [] : [n];
+    });
+    expect(shown).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+  });
 });
 
 const FIRST = "The book has no meditation of its own for this date.";
@@ -95,6 +107,16 @@ describe("the Meditations", () => {
     expect(doc.querySelector(".meditation-entry p:last-child")!.textContent).toBe("Consider <this>.");
     await dev.openMeditations(new Date(2027, 0, 2));
     expect(body()).toBe("The meditation is not on this device. Connect once, or save “The days of the year” in Downloads.");
+  });
+
+  it.each([
+    ["the days pack holds the meditation", { "med:01-02": {} }, "Connect once, or save “The days of the year” in Downloads."],
+    ["the days pack holds no meditation", { "sanctoral:01-02": {} }, "It is not included in this edition."],
+  ])("a meditation that cannot be read, when %s", async (_, days, tail) => {
+    const content = itemStore({ day: days }, { packs: [{ id: "days", loads: "day" }] } as never);
+    const { dev, body } = setup({ keys: { "1-2": "med:01-02" }, content });
+    await dev.openMeditations(new Date(2027, 0, 2));
+    expect(body()).toBe(`The meditation is not on this device. ${tail}`);
   });
 
   it("of two quick openings the second stays, though the first arrives later", async () => {

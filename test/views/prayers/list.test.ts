@@ -89,7 +89,7 @@ describe("the prayer list", () => {
     list.openPrayers("litany");
     await flush();
     await flush();
-    expect(text("prayerList")).toBe("The books of prayers are not on this device. It is not included in this edition.");
+    expect(text("prayerList")).toBe("The books of prayers are not on this device. They are not included in this edition.");
   });
 
   it("a book without prayers discards both and is retried at the next opening; after loaded never again", async () => {
