@@ -12,6 +12,7 @@ import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
 import { buildStylesheet } from "./palettes.mjs";
+import { editionDefine, editionOf, withHeldEngravings } from "./edition.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
@@ -180,10 +181,15 @@ export function pageHtml(html, chunks) {
  * chunk for each view loaded on first use, and the theme boot, with the given
  * defines and esbuild plugins (the browser tests' build swaps data modules
  * through one). The scripts are minified: the page parses and compiles about
- * a megabyte of script before it can draw Today. Gives the page bundle's
- * metafile, which says which output holds each module.
+ * a megabyte of script before it can draw Today. The folder already holds
+ * its packs and public files: the page is told which kinds of item and which
+ * engravings they are (tools/edition.mjs). Gives the page bundle's metafile,
+ * which says which output holds each module.
  */
 export async function bundlePage(dir, define, plugins = []) {
+  // What the folder holds (its packs and engravings), for the page to offer only that.
+  const edition = editionOf(dir);
+  define = { __KELVARA_EDITION__: editionDefine(edition), ...define };
   const common = { bundle: true, target: "es2020", legalComments: "none", logLevel: "warning", minify: true };
   const page = await esbuild.build({
     ...common,
@@ -208,7 +214,7 @@ export async function bundlePage(dir, define, plugins = []) {
   });
 
   const html = fs.readFileSync(path.join(SRC, "index.html"), "utf8");
-  fs.writeFileSync(path.join(dir, "index.html"), pageHtml(html, startChunks(page.metafile, dir)));
+  fs.writeFileSync(path.join(dir, "index.html"), pageHtml(withHeldEngravings(html, edition.engravings), startChunks(page.metafile, dir)));
   return page.metafile;
 }
 

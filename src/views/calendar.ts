@@ -11,6 +11,7 @@
 import type { MovableFeast } from "../data/calendar-engine";
 import { feriaEnglish, liturgicalDay, movableFeasts } from "../data/calendar-engine";
 import { dayIndex, dayMeditations, daySeasons } from "../data/day-index";
+import { kindInEdition } from "../data/edition";
 import { OFFICE_HOURS, horarium } from "../data/horarium";
 import { reSelect } from "../data/rubrics-engine/day-selection";
 import { reSeason } from "../data/rubrics-engine/temporal-cycle";
@@ -130,6 +131,7 @@ export const dayPanel: DayPanel = createDayPanel({
   setLyContents: lityearView.shareLyContents,
   navGo: () => navigation.navGo,
   navDateStr: () => navigation.navDateStr,
+  inEdition: () => kindInEdition,
 });
 
 export const { renderDayDetail, resumeDayDetail, renderDayTabPanel, renderGuerangerChapters, dayHoursHtml, openReader } = dayPanel;

@@ -3,7 +3,7 @@
 import { massRitesExtra, massSteps } from "../data/mass";
 import { createMassView } from "./mass/view";
 
-export { MASS_RITE_EMPTY, buildMassRites, buildMassRubricIndex, createMassView } from "./mass/view";
+export { MASS_RITE_EMPTY, MASS_SECTION_EMPTY, buildMassRites, buildMassRubricIndex, createMassView } from "./mass/view";
 export type { MassCitedRubric, MassRubricEntry, MassView, MassViewDeps } from "./mass/view";
 export { MASS_STOPWORDS, MASS_SYNONYMS, highlight, massSearchHits, massTokens } from "./mass/search";
 export type { MassSearchHit } from "./mass/search";

@@ -11,6 +11,7 @@
 import { liturgicalDay } from "../data/calendar-engine";
 import { celebrationNamesEn } from "../data/celebration-names";
 import { butlerIndex, butlerMartyrology, dayIndex } from "../data/day-index";
+import { engravingHeld, kindInEdition } from "../data/edition";
 import { horariumTicks } from "../data/horarium";
 import { pageStorage, type StorageLookup } from "../data/key-value-storage";
 import { officeAssembler } from "../data/office-assembler";
@@ -93,7 +94,9 @@ export const today: Today = createToday({
   setDayTabChosen: () => calendarView.setDayTabChosen,
   renderCalendar: () => calendarView.renderCalendar,
   renderDayDetail: () => pageViews().renderDayDetail,
-  lityearLinks: () => member(calendarView, "GU_TO_LY"),
+  // A book this build does not publish is offered by no link.
+  lityearLinks: () => (kindInEdition("lityear") ? member(calendarView, "GU_TO_LY") : null),
+  engravingHeld: () => engravingHeld,
   openReader: () => member(calendarView, "openReader"),
   renderTodaySaint: () => lives.renderTodaySaint,
   report: () => (error: unknown) => console.error(error),

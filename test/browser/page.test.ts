@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
-import { ENGRAVING_URL, isUnexpectedConsoleError } from "./console-errors";
+import { isUnexpectedConsoleError } from "./console-errors";
+import type { TestSite } from "./harness";
+import { buildTestSite } from "./site-build";
+
+/** The path every engraving is fetched under. */
+const ENGRAVING_URL = /\/assets\/engravings\//;
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -13,7 +18,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A page that gathers console errors, page errors and policy violations (an engraving's 404 aside). */
+/** A page that gathers console errors, page errors and policy violations. */
 async function openPage(init?: () => void): Promise<{ page: Page; problems: string[] }> {
   const page = await browser.newPage();
   const problems: string[] = [];
@@ -180,21 +185,58 @@ describe("the theme boot", () => {
     await page.close();
   });
 
-  it("under \"dark\" the Library asks only for the pale-ink engravings, and a failed one takes its frame", async () => {
+  it("asks for no engraving the build does not hold", async () => {
+    const { page, problems } = await openPage();
+    const asked: string[] = [];
+    page.on("request", (req) => {
+      if (ENGRAVING_URL.test(req.url())) asked.push(req.url());
+    });
+    await page.goto(baseUrl + "#/library", { waitUntil: "load" });
+    await page.waitForLoadState("networkidle");
+    // Whether the build holds any, asked outside the page.
+    const held = (await page.request.get(new URL("assets/engravings/altar-light.webp", baseUrl).href)).ok();
+    if (!held) {
+      expect(asked).toEqual([]);
+      expect(await page.locator(".lib-eng").count()).toBe(0);
+    }
+    expect(await page.locator(".lib-item").count()).toBe(8);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("engravings, in a build that holds some", () => {
+  // Every shelf's and Today's pictures but the Meditations' ("books"), each a
+  // file that is no picture, so that every one asked for fails to load.
+  const NAMES = ["initial", "angel", "censer", "monstrance", "agnus", "lily", "altar", "madonna", "heart"];
+  let site: TestSite;
+  beforeAll(async () => {
+    const files = new Map<string, Uint8Array>();
+    for (const name of NAMES) for (const ink of ["light", "dark"]) files.set(`assets/engravings/${name}-${ink}.webp`, new TextEncoder().encode("no picture"));
+    site = await buildTestSite({ files });
+  });
+  afterAll(async () => {
+    await site?.dispose();
+  });
+
+  it("under \"dark\" the page asks only for the pale-ink copies it holds, and a failed one takes its frame", async () => {
     const { page, problems } = await openPage(() => localStorage.setItem("app:theme:v1", "dark"));
     const asked: string[] = [];
     page.on("request", (req) => {
       if (ENGRAVING_URL.test(req.url())) asked.push(req.url());
     });
-    await page.goto(baseUrl + "#/today", { waitUntil: "load" });
+    await page.goto(new URL("#/today", site.baseUrl).href, { waitUntil: "load" });
     // Today's ornament and its card ask for their own pictures, the dark copies alone.
+    await page.waitForFunction(() => document.querySelector(".today-orn") !== null);
     expect(asked.every((url) => url.endsWith("-dark.webp"))).toBe(true);
     const shelf = await page.$$eval(".lib-eng img.eng-d", (imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    expect(shelf).toHaveLength(8);
+    // The Meditations' shelf has no picture in this build, and so no frame.
+    expect(shelf).toHaveLength(7);
+    expect(await page.locator("#libMeditations .lib-eng").count()).toBe(0);
     await page.click("#navLibrary");
     await page.waitForFunction(() => document.querySelectorAll(".lib-eng").length === 0);
     expect(shelf.every((url) => asked.includes(url))).toBe(true);
-    expect(asked.every((url) => url.endsWith("-dark.webp"))).toBe(true);
+    expect(asked.every((url) => url.endsWith("-dark.webp") && !url.includes("books-"))).toBe(true);
     expect(await page.locator(".lib-item").count()).toBe(8);
     expect(problems).toEqual([]);
     await page.close();

@@ -59,9 +59,10 @@ export async function buildTestSite(options: SiteBuildOptions = {}): Promise<Tes
   const root = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-build-"));
   fs.cpSync(path.join(ROOT, "public"), root, { recursive: true });
   fs.writeFileSync(path.join(root, "styles.css"), buildStylesheet(path.join(SRC, "palettes.json"), path.join(SRC, "styles.css")));
+  // The packs first: the page is told which kinds of item they publish.
+  if (options.files) writeTree(root, options.files);
   await bundlePage(root, { ...options.define }, [swapModulesPlugin(options.swaps ?? {})]);
   copyLibraries(root);
   if (options.worker !== false) await writeWorker(root);
-  if (options.files) writeTree(root, options.files);
   return serveRoot(root);
 }

@@ -36,8 +36,7 @@ async function open(route: string, clock: Date): Promise<{ page: Page; problems:
 }
 
 async function serious(page: Page, selector: string): Promise<string[]> {
-  // The Hour-now card is named "Pray Terce now" over its four lines of description, by design.
-  return axeSerious(page, selector, ["label-content-name-mismatch"]);
+  return axeSerious(page, selector);
 }
 
 describe("Today on the shipped site", () => {

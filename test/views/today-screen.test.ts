@@ -102,7 +102,8 @@ describe("renderToday", () => {
     expect($("#todayRule").textContent).toBe("sabbato · iv julii");
     expect($("#todayNow .now-when").textContent).toBe("now · the third hour");
     expect($("#todayNow .now-hour").textContent).toBe("Terce");
-    expect($("#todayNow").getAttribute("aria-label")).toBe("Pray Terce now");
+    // Named by the words it shows.
+    expect($("#todayNow").hasAttribute("aria-label")).toBe(false);
     const rows = document.querySelectorAll("#todayHours .hr-row");
     expect(rows).toHaveLength(8);
     expect([...rows].filter((r) => r.classList.contains("is-now")).map((r) => r.querySelector(".hr-name")?.getAttribute("data-hour"))).toEqual(["terce"]);
@@ -216,6 +217,18 @@ describe("renderToday", () => {
     setUp(at(2026, 7, 2, 9), { dayKeyFor: () => () => "sanctoral:07-02", dayIndex: () => ({}) }).today.renderToday();
     expect(document.querySelector("#todayOpenDay")).toBeNull();
     expect(document.querySelector("[data-daytab]")).toBeNull();
+  });
+
+  it.each([
+    ["every engraving", () => true, ["eng-l", "eng-d"], true, true],
+    ["the pale copies only", (name: string) => name.endsWith("-dark"), ["eng-d"], true, true],
+    ["no engraving", () => false, [], false, false],
+  ])("asks only for the engravings the build holds: %s", (_, held, copies, hasEng, censer) => {
+    setUp(at(2026, 9, 13, 9), { engravingHeld: () => held }).today.renderToday();
+    expect([...document.querySelectorAll(".today-orn img")].map((img) => img.className)).toEqual(copies);
+    expect($(".today-orn").classList.contains("has-eng")).toBe(hasEng);
+    expect($(".today-orn .orn-cross").textContent).toBe("✠");
+    expect(document.querySelector("#todayNow .now-eng img") !== null).toBe(censer);
   });
 
   it("draws the Guéranger links of Christmastide only through the link table", () => {

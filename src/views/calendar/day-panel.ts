@@ -51,6 +51,8 @@ export const HOURS_TAB_LINE = "The Divine Office of this day, as the 1960 rubric
 export const NO_MAJOR_FEAST = "No major feast on this day.";
 /** The lookup name of the days pack's items. */
 export const DAY_LOADS = "day";
+/** The lookup name of the Liturgical Year's items. */
+const LITYEAR_LOADS = "lityear";
 
 /** What the panel reads of Today's naming of a date. */
 export type DayNaming = Pick<TodayCelebration, "en"> & Partial<Pick<TodayCelebration, "cls" | "seasonal">>;
@@ -104,6 +106,8 @@ export interface DayPanelDeps {
   readonly setLyContents: (contents: unknown) => void;
   readonly navGo: Fn<(state: NavState) => Promise<unknown>>;
   readonly navDateStr: Fn<(date: Date) => string>;
+  /** Whether this build publishes a pack of that kind; every book is offered without it. */
+  readonly inEdition?: Fn<(kind: string) => boolean>;
 }
 
 export interface DayPanel {
@@ -155,6 +159,7 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
   const addedHeld = new Map<string, Included>();
 
   const byId = (id: string) => deps.doc().getElementById(id);
+  const lityearIncluded = () => deps.inEdition?.()?.(LITYEAR_LOADS) ?? true;
   const calendarHidden = () => {
     const view = byId("calendarView");
     return !view || view.style.display === "none";
@@ -309,7 +314,8 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
       case "text": {
         const quote = textOf(tab.quote);
         const body = textOf(tab.body);
-        const chapter = textOf(tab.chapter);
+        // A chapter of a book this build does not publish is offered by no link.
+        const chapter = lityearIncluded() ? textOf(tab.chapter) : null;
         const alphonsus = tab.alphonsus && typeof tab.alphonsus === "object" ? (tab.alphonsus as { quote?: unknown; body?: unknown }) : null;
         area.innerHTML =
           (quote ? `<blockquote>“${escapeHtml(quote)}”</blockquote>` : "") +

@@ -244,7 +244,9 @@ export function createChantTab(deps: ChantTabDeps) {
     const controls = el("chantControls");
     if (!controls) return;
     const kyriale = scores();
-    const massIds = kyriale?.masses && typeof kyriale.masses === "object" ? Object.keys(kyriale.masses) : [];
+    // A Mass of the Kyriale is offered only when its scores are held: choosing one with none would add nothing.
+    const massIds =
+      kyriale?.masses && typeof kyriale.masses === "object" ? Object.keys(kyriale.masses).filter((id) => listOf(kyriale.masses[id]).length > 0) : [];
     const credoIds = listOf<KyrialePart>(kyriale?.credos).map((c) => textOf(c.id)).filter((id) => id !== "");
     controls.innerHTML =
       stepHtml(

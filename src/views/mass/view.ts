@@ -45,6 +45,8 @@ export interface MassView {
 
 /** The panel's one line for a rite whose texts the application does not hold yet. */
 export const MASS_RITE_EMPTY = "The texts of this rite are not yet in the app.";
+/** The line of a section with neither an introduction nor a rubric held: its heading alone says nothing. */
+export const MASS_SECTION_EMPTY = "The text of this section is not yet in the app.";
 
 /** Every Low Mass rubric by its citation ("IV.8"), in the order first made; a later duplicate replaces the texts in place. */
 export function buildMassRubricIndex(steps: readonly MassSection[]): ReadonlyMap<string, MassRubricEntry> {
@@ -144,10 +146,11 @@ export function createMassView(deps: MassViewDeps): MassView {
       panel.innerHTML = `<p class="mass-step-intro">${escapeHtml(MASS_RITE_EMPTY)}</p>`;
     } else {
       const rubrics = sectionRubrics(section);
+      const intro = proseHtml(section.intro);
       panel.innerHTML =
         `<h4>${escapeHtml(section.en)}</h4>` +
         `<p class="mass-latin-head" lang="la">${escapeHtml(section.lat)}</p>` +
-        proseHtml(section.intro) +
+        (intro === "" && rubrics.length === 0 ? `<p class="mass-step-intro">${escapeHtml(MASS_SECTION_EMPTY)}</p>` : intro) +
         (rubrics.length > 0
           ? `<p class="rubric-heading">What the Missal lays down</p>${rubrics.map((r) => rubricHtml(r)).join("")}`
           : "");

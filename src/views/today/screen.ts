@@ -30,8 +30,10 @@ export interface TodayScreenDeps {
   readonly setDayTabChosen?: Lookup<(chosen: boolean) => unknown>;
   readonly renderCalendar?: Lookup<() => unknown>;
   readonly renderDayDetail?: Lookup<(month: number, day: number) => unknown>;
-  /** The Liturgical Year's link table: chapter id to its place. */
+  /** The Liturgical Year's link table: chapter id to its place; none when the book is not in this edition. */
   readonly lityearLinks?: Lookup<Readonly<Record<string, unknown>>>;
+  /** Whether the build holds an engraving ("censer-dark"); every one is asked for without it. */
+  readonly engravingHeld?: Lookup<(name: string) => boolean>;
   readonly openReader?: Lookup<(chapter: string) => unknown>;
   readonly renderTodaySaint?: Lookup<(date: Date, celebration: TodayCelebration | null) => unknown>;
   readonly report?: Lookup<(error: unknown) => void>;
@@ -45,6 +47,9 @@ interface ScreenCore {
 
 export const TODAY_NOTE =
   "Times follow the traditional reckoning of the hours and are a guide, not an obligation: only clergy and religious are bound to the whole Office. Ticks are kept on this device only and clear each day. The antiphon of the day appears once an Hour of today has been opened.";
+
+/** The now card's engraving: its pale copy, whatever the theme, since the card's ground is dark in all of them. */
+const NOW_ENGRAVING = "censer-dark";
 
 const ENTRY_BY_ID: ReadonlyMap<string, HorariumEntry> = new Map(horarium.map((e) => [e.id, e]));
 const labelOf = (hour: string): string => ENTRY_BY_ID.get(hour)?.label ?? hour;
@@ -163,9 +168,15 @@ export function createTodayScreen(deps: TodayScreenDeps & ScreenCore) {
     const rule = el("todayRule");
     if (rule) rule.textContent = latinDate(now);
 
+    const held = (name: string): boolean => call(get(deps.engravingHeld), name) ?? true;
     const head = el("todayHead");
     if (head) {
       const eng = todayEngraving(celebration?.la);
+      // Only the copies the build holds are asked for; with neither, the ornament is its cross.
+      const copies = (["light", "dark"] as const)
+        .filter((ink) => held(`${eng}-${ink}`))
+        .map((ink) => `<img class="eng-${ink[0]}" src="assets/engravings/${eng}-${ink}.webp" alt="" data-eng loading="lazy">`)
+        .join("");
       const colour = lday?.season?.colour ?? "";
       const dot = showColour
         ? `<span class="season-dot" style="background:${seasonSwatch(colour)}"></span>${escapeHtml(colour)} · `
@@ -173,9 +184,9 @@ export function createTodayScreen(deps: TodayScreenDeps & ScreenCore) {
       const dateLine =
         `${WEEKDAYS_LONG[now.getDay()]}, ${dd} ${monthNames[m - 1]} ${y}` + (seasonName && feast !== seasonName ? ` · ${escapeHtml(seasonName)}` : "");
       head.innerHTML =
-        `<div class="today-orn has-eng" aria-hidden="true"><span class="orn-cross">✠</span><span class="orn-eng">` +
-        `<img class="eng-l" src="assets/engravings/${eng}-light.webp" alt="" data-eng loading="lazy">` +
-        `<img class="eng-d" src="assets/engravings/${eng}-dark.webp" alt="" data-eng loading="lazy"></span></div>` +
+        (copies
+          ? `<div class="today-orn has-eng" aria-hidden="true"><span class="orn-cross">✠</span><span class="orn-eng">${copies}</span></div>`
+          : `<div class="today-orn" aria-hidden="true"><span class="orn-cross">✠</span></div>`) +
         `<div class="today-feastbox"><h2 class="today-feast">${escapeHtml(feast)}</h2>` +
         (celebration && celebration.la !== celebration.en ? `<p class="today-latin" lang="la">${escapeHtml(celebration.la)}</p>` : "") +
         `<p class="today-season">${dot}${escapeHtml(rank)}</p>` +
@@ -193,8 +204,10 @@ export function createTodayScreen(deps: TodayScreenDeps & ScreenCore) {
       card.innerHTML =
         `<span class="now-when">now · ${NOW_WHEN[nowHour]}</span><span class="now-hour">${escapeHtml(label)}</span>` +
         `<span class="now-lines">${NOW_SHAPE[nowHour]}</span><span class="now-go">Pray now →</span>` +
-        `<span class="now-eng" aria-hidden="true"><img src="assets/engravings/censer-dark.webp" alt="" data-eng loading="lazy"></span>`;
-      card.setAttribute("aria-label", `Pray ${label} now`);
+        (held(NOW_ENGRAVING) ? `<span class="now-eng" aria-hidden="true"><img src="assets/engravings/${NOW_ENGRAVING}.webp" alt="" data-eng loading="lazy"></span>` : "");
+      // The card has no name of its own: it is named by the words it shows
+      // (when, the Hour, what it is, "Pray now"), so that one who says what
+      // they see reaches it by voice.
       (card as HTMLElement).onclick = () => go({ tab: "office", date: dateStr, hour: nowHour as NavState["hour"] });
     }
 

@@ -171,6 +171,18 @@ describe("the day panel's tabs", () => {
     expect(p.reads).toEqual(["sanctoral:12-08"]);
   });
 
+  it.each([
+    ["in this edition", () => true, ["Read the full chapter →"]],
+    ["not in this edition", (kind: string) => kind !== "lityear", []],
+  ])("a text tab's link into the Liturgical Year, the book %s", async (_, inEdition, links) => {
+    const text = { id: "history", group: "Readings", label: "History", type: "text", quote: "Q", body: "B", chapter: "history" };
+    const p = makePage({ entries: [{ ...ENTRY, tabs: [text as never, propers()] }] });
+    const panel = createDayPanel({ ...p.deps, inEdition: () => inEdition });
+    panel.renderDayDetail(12, 8);
+    await flush();
+    expect([...p.detail().querySelectorAll(".chapter-link")].map((b) => b.textContent)).toEqual(links);
+  });
+
   it("keeps the chapter chosen on a redraw of the same day and starts again on a new key", async () => {
     const other: DayEntry = { ...ENTRY, id: "sanctoral:12-09", tabs: [gu(["One", "Two"]), propers()] };
     const index = { "sanctoral:12-08": { name: "a", rank: "I class", tabs: [] }, "sanctoral:12-09": { name: "b", rank: "III class", tabs: [] } };

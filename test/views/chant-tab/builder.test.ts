@@ -141,6 +141,11 @@ describe("the controls", () => {
     expect($$("#chantCredo option").map((o) => o.textContent)).toEqual(["Not chosen"]);
   });
 
+  it("offer no Mass of the Kyriale whose scores are not held", () => {
+    setup({ kyriale: { ...KYRIALE, masses: { I: [], II: [], XVIII: KYRIALE.masses.XVIII! } } }).tab.renderChant("2026-12-08");
+    expect($$("#chantMass option").map((o) => o.textContent)).toEqual(["Not chosen", "Mass XVIII"]);
+  });
+
   it("navigate on a date that parses, and on nothing else", () => {
     const { tab, navGo } = setup();
     tab.renderChant("2026-12-08");

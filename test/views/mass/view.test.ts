@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { massRitesExtra, type MassRite, type MassSection } from "../../../src/data/mass";
 import {
   MASS_RITE_EMPTY,
+  MASS_SECTION_EMPTY,
   buildMassRubricIndex,
   createMassView,
   initMassView,
@@ -118,7 +119,7 @@ describe("showing the view", () => {
     pressStep("The simpler form");
     expect(activeSteps()).toEqual(["1"]);
     expect($$(".rubric-heading")).toHaveLength(0);
-    expect($$(".mass-step-intro")).toHaveLength(0);
+    expect(text(".mass-step-intro")).toEqual([MASS_SECTION_EMPTY]);
   });
 
   it("keeps the citation list's order, not the Missal's, and shows no heading where nothing is cited", () => {
@@ -178,6 +179,8 @@ describe("showing the view", () => {
     empty.setMassRite(1, 0);
     expect($("#massContent h4").textContent).toBe("What a Sung Mass is");
     expect($$(".rubric-heading")).toHaveLength(0);
+    // Neither an introduction nor a rubric held: the section says so under its titles.
+    expect($$("#massContent .mass-step-intro").map((p) => p.textContent)).toEqual([MASS_SECTION_EMPTY]);
   });
 
   it("draws an introduction's paragraphs escaped, dropping empty pieces", () => {
