@@ -203,7 +203,7 @@ export function createPsalmQueries(core: LayerCore) {
     if (id === null || sanctoral === null || typeof sanctoral._basisChain !== "function") return [];
     const lines: string[] = [];
     for (const basis of sanctoral._basisChain(id, context).reverse()) {
-      const pack = sanctoral._basisPack(basis, context);
+      const pack = sanctoral._basisPack(basis);
       if (pack === null) continue;
       const inherited = basis.kind === "temporal" ? inheritedLines(pack, new Set([basis.id]), 0) : [];
       lines.push(...inherited, ...rulesLinesOf(pack));

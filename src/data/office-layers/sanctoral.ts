@@ -35,6 +35,8 @@ export interface SanctoralBasis {
   readonly kind: string;
   readonly id: string;
   readonly address: string;
+  /** "ex" when the record takes its whole Office from the basis, as the record words it; else absent. */
+  readonly verb?: string;
 }
 
 export interface SanctoralLayer extends ContentLayer, PackFedMembers {
@@ -51,7 +53,7 @@ export interface SanctoralLayer extends ContentLayer, PackFedMembers {
   /** The bases the record's declared basis walk takes, in order. */
   _basisChain(celebrationId: string, query: Pick<LayerQuery, "celebrationId" | "sanctoralFile">): SanctoralBasis[];
   /** The pack one basis step reads. */
-  _basisPack(basis: SanctoralBasis, query: Pick<LayerQuery, "sanctoralFile">): CorpusPack | null;
+  _basisPack(basis: SanctoralBasis): CorpusPack | null;
 }
 
 export const BASIS_RULE = "SRC-DECLARED-CROSS-FILE-BASIS";
@@ -76,6 +78,12 @@ export function defaultFileOf(celebrationId: string | null | undefined): string 
   if (typeof celebrationId !== "string") return null;
   const colon = celebrationId.indexOf(":");
   return colon < 0 ? null : text(celebrationId.slice(colon + 1));
+}
+
+/** The file of its pack a basis address names: "Sancti/01-25" names "01-25". */
+function basisFileOf(basis: Pick<SanctoralBasis, "address">): string | null {
+  const address = basis.address;
+  return text(address.slice(address.lastIndexOf("/") + 1));
 }
 
 /**
@@ -329,7 +337,8 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
     const address = text(declared.targetAddress);
     if (address === null) return null;
     const hit = core.resolveAddress(address);
-    return hit === null ? null : { kind: hit.kind, id: hit.id, address };
+    if (hit === null) return null;
+    return declared.verb === "ex" ? { kind: hit.kind, id: hit.id, address, verb: "ex" } : { kind: hit.kind, id: hit.id, address };
   }
 
   function stampBasis(answer: OfficeItem, basis: SanctoralBasis, celebrationId: string): OfficeItem {
@@ -349,35 +358,38 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
    * most five steps are taken; a Temporal day, or any other kind, ends the
    * chain. Every item the bases supply (a slot's text, the antiphon set of
    * an Hour, the rule lines read for the psalms) is asked along this one walk.
+   * A record is one file of a pack: the first is the file in force, each
+   * later one the file its basis names ("ex Sancti/01-25" names 01-25, even
+   * from its own variant 01-25r in the same pack).
    */
   function basisChain(celebrationId: string, query: Pick<LayerQuery, "celebrationId" | "sanctoralFile">, seen: Set<string> = new Set(), depth = 0): SanctoralBasis[] {
     const chain: SanctoralBasis[] = [];
     let record = celebrationId;
+    let file = record === query.celebrationId ? sanctoralFileOf(query, record) : defaultFileOf(record);
     for (let step = depth; step <= MAX_BASIS_DEPTH; step++) {
-      const recordMark = `record ${record}`;
+      const recordMark = `record ${record}#${file}`;
       if (seen.has(recordMark)) break;
       seen.add(recordMark);
-      const own = record === query.celebrationId;
-      const basis = basisOf(record, own ? sanctoralFileOf(query, record) : null);
+      const basis = basisOf(record, file);
       if (basis === null) break;
-      const basisMark = `basis ${basis.kind} ${basis.id}`;
+      const basisMark = `basis ${basis.kind} ${basis.id} ${basis.address}`;
       if (seen.has(basisMark)) break;
       seen.add(basisMark);
       chain.push(basis);
       if (basis.kind !== "sanctoral") break;
       record = basis.id;
+      file = basisFileOf(basis);
     }
     return chain;
   }
 
   /**
-   * The pack a basis step reads: the Temporal day's, or the Sanctoral
-   * record's in-force view, which keeps the named file in force (a basis pack
-   * holding nothing under that name is read whole).
+   * The pack a basis step reads: the Temporal day's, or the in-force view of
+   * the Sanctoral file the basis names.
    */
-  function basisPack(basis: SanctoralBasis, query: Pick<LayerQuery, "sanctoralFile">): CorpusPack | null {
+  function basisPack(basis: SanctoralBasis): CorpusPack | null {
     if (basis.kind === "temporal") return core.stores.temporal.packFor(basis.id);
-    if (basis.kind === "sanctoral") return inForceView(store.packFor(basis.id), sanctoralFileOf(query, basis.id));
+    if (basis.kind === "sanctoral") return inForceView(store.packFor(basis.id), basisFileOf(basis));
     return null;
   }
 
@@ -389,7 +401,7 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
         // The basis names one Temporal pack: no contributor stands in for it.
         answer = core.layer("temporal")?.lookup(role, { ...query, dayId: basis.id, sourceContributor: null }) ?? null;
       } else if (basis.kind === "sanctoral") {
-        answer = lookupIn(role, { ...query, celebrationId: basis.id }, false);
+        answer = lookupIn(role, { ...query, celebrationId: basis.id, sanctoralFile: basisFileOf(basis) }, false);
       }
       // The answer names the first basis and the celebration asked.
       if (answer !== null) return stampBasis(answer, chain[0] as SanctoralBasis, celebrationId);
@@ -398,17 +410,24 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
   }
 
   /**
-   * The antiphon set of the context's Hour: the record's own, else, unless
-   * only the feast's own file is asked, the first its declared bases give.
+   * The antiphon set of the context's Hour: the record's own, else the first
+   * its declared bases give; when only the feast's own antiphons are asked,
+   * only along the records it takes its Office "ex".
    */
   function antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null {
     const celebrationId = text(context?.celebrationId);
     if (!context || celebrationId === null) return null;
     const own = recordSetFor(celebrationId, context);
-    if (own !== null || context.ownFileOnly === true) return own;
+    if (own !== null) return own;
     for (const basis of basisChain(celebrationId, context)) {
+      // Only the feast's own antiphons are asked: those of a record it takes
+      // its whole Office "ex" are its own (the Conversion of St Paul from
+      // 01-25); a record it only points to ("vide") gives none.
+      if (context.ownFileOnly === true && basis.verb !== "ex") return null;
       const set =
-        basis.kind === "sanctoral" ? recordSetFor(basis.id, context) : antiphonSetIn(basisPack(basis, context), context.hour ?? null);
+        basis.kind === "sanctoral"
+          ? recordSetFor(basis.id, { ...context, sanctoralFile: basisFileOf(basis) })
+          : antiphonSetIn(basisPack(basis), context.hour ?? null);
       if (set !== null) return set;
     }
     return null;
@@ -468,6 +487,6 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
     _viaBasis: (celebrationId: string, role: string, query: LayerQuery, seen?: Set<string>, depth?: number) =>
       viaBasis(celebrationId, role, query ?? {}, seen ?? new Set(), depth ?? 0),
     _basisChain: (celebrationId: string, query: Pick<LayerQuery, "celebrationId" | "sanctoralFile">) => basisChain(celebrationId, query ?? {}),
-    _basisPack: (basis: SanctoralBasis, query: Pick<LayerQuery, "sanctoralFile">) => basisPack(basis, query ?? {}),
+    _basisPack: (basis: SanctoralBasis) => basisPack(basis),
   });
 }

@@ -148,8 +148,15 @@ describe("the antiphon set through the declared basis", () => {
     expect(sanctoralOf(baptism).antiphonSetFor({ celebrationId: "sanctoral:01-13", hour: "vespers" })?.id).toBe("temporal:Sancti:01-06:ant-vespera");
   });
 
-  it("is not sought in the bases while only the feast's own file is asked", () => {
-    expect(sanctoralOf(michael).antiphonSetFor({ ...context, ownFileOnly: true })).toBeNull();
+  it("while only the feast's own antiphons are asked, is sought only in a record it takes its Office `ex`", () => {
+    expect(sanctoralOf(michael).antiphonSetFor({ ...context, ownFileOnly: true })?.id).toBe("sanctoral:05-08:05-08:ant-vespera");
+    const pointing = { ...restingOn("09-29", "Sancti/05-08", [], []), commonRef: { status: "cross-file-reference", verb: "vide", targetAddress: "Sancti/05-08" } } as CorpusPack;
+    const layers = layersOver(
+      { sanctoral: { "sanctoral:09-29": pointing, "sanctoral:05-08": michael.sanctoralPackFor("sanctoral:05-08") as CorpusPack }, temporal: {} },
+      { "Sancti/05-08": { kind: "sanctoral", id: "sanctoral:05-08" } },
+    );
+    expect(sanctoralOf(layers).antiphonSetFor({ ...context, ownFileOnly: true })).toBeNull();
+    expect(sanctoralOf(layers).antiphonSetFor(context)?.id).toBe("sanctoral:05-08:05-08:ant-vespera");
   });
 
   it("reads the basis's rule lines before the record's own, so the record's prevail", () => {

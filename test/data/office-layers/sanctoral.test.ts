@@ -165,6 +165,34 @@ describe("the declared basis", () => {
     expect(saintsLayers().LAYERS.sanctoral.lookup("hymn", { celebrationId: "sanctoral:01-13", hour: "vespers" })).toBeNull();
   });
 
+  it("a file resting on its own pack's principal file takes that file's parts, not its own again", () => {
+    // The calendar names 01-25r, which prints only lessons and rests "ex Sancti/01-25".
+    const CONVERSION: CorpusPack = {
+      contributors: [
+        { sourceKey: "01-25", role: "principal", commonRef: { status: "resolved", commonId: "common:apostles", verb: "ex" } },
+        { sourceKey: "01-25r", role: "variant", commonRef: { status: "cross-file-reference", targetAddress: "Sancti/01-25" } },
+      ],
+      commonRef: { status: "resolved", commonId: "common:apostles", verb: "ex" },
+      rules: [{ sourceKey: "01-25", lines: ["Psalmi Dominica"] }],
+      items: [
+        { id: "sanctoral:01-25:01-25:oratio", role: "collect", sourceKey: "01-25", lat: "Deus, qui universum mundum" },
+        { id: "sanctoral:01-25:01-25:ant-laudes", role: "antiphon-set", hour: "lauds", sourceKey: "01-25", lat: "Ego plantavi\nB\nC\nD\nE", psalmRefs: psalms(92, 99, 62, 210, 148) },
+        { id: "sanctoral:01-25:01-25r:lectio1", role: "lesson", hour: "matins", index: 1, sourceKey: "01-25r", lat: "Saulus autem" },
+      ],
+    };
+    const { sanctoral } = withPacks({ "sanctoral:01-25": CONVERSION }, { "Sancti/01-25": { kind: "sanctoral", id: "sanctoral:01-25" } });
+    const query = { celebrationId: "sanctoral:01-25", sanctoralFile: "01-25r", hour: "lauds" };
+    expect(sanctoral.lookup("collect", query)).toMatchObject({
+      lat: "Deus, qui universum mundum",
+      provenance: { viaSanctoralBasis: "Sancti/01-25", basisOf: "sanctoral:01-25", basisRule: "SRC-DECLARED-CROSS-FILE-BASIS" },
+    });
+    expect(sanctoral.lookup("antiphon", { ...query, index: 0 })?.lat).toBe("Ego plantavi");
+    // What the named file prints stays its own.
+    expect(sanctoral.lookup("lesson", { ...query, hour: "matins", index: 0 })?.lat).toBe("Saulus autem");
+    const set = (sanctoral as unknown as { antiphonSetFor(c: object): { id: string } | null }).antiphonSetFor(query);
+    expect(set?.id).toBe("sanctoral:01-25:01-25:ant-laudes");
+  });
+
   const resting = (on: string): CorpusPack => ({
     contributors: [{ sourceKey: on.toLowerCase(), role: "principal" }],
     commonRef: { status: "cross-file-reference", targetAddress: `Sancti/${on}` },
