@@ -12,6 +12,7 @@ import { officeLayers } from "./office-layers";
 import { officeSpecial } from "./office-special";
 import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "./rubrics-engine";
 import { rubricsCommemoration } from "./rubrics-commemoration";
+import { rubricsOccurrence } from "./rubrics-occurrence";
 import { createSlotResolution, type SlotResolutionDeps } from "./office-assembler/slot-resolution";
 import { createOfficeTypeDecisions, type OfficeTypeDeps } from "./office-assembler/office-type";
 import { createExpansion, type ExpansionDeps } from "./office-assembler/expand";
@@ -88,6 +89,8 @@ export type OfficeAssemblerDeps = Omit<SlotResolutionDeps, "officeSchema" | "off
     readonly chantIdentity?: FrameStageDeps["chantIdentity"];
     /** What a commemoration adds at an Hour; looked up at each call. */
     readonly rubricsCommemoration?: CommemorationDeps["rubricsCommemoration"];
+    /** Whether a day the concurrence names is privileged (GR n. 108); looked up at each call. */
+    readonly rubricsOccurrence?: CommemorationDeps["rubricsOccurrence"];
     readonly officeSchema?:
       | (SlotResolutionDeps["officeSchema"] & OfficeTypeDeps["officeSchema"] & ExpansionDeps["officeSchema"] & AssembleSchema)
       | null;
@@ -137,6 +140,15 @@ export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
       get reContentIdOf() {
         return deps.reContentIdOf ?? null;
       },
+      get reMonthWeek() {
+        return deps.reMonthWeek ?? null;
+      },
+      get reSeptemberEmber() {
+        return deps.reSeptemberEmber ?? null;
+      },
+      get rubricsOccurrence() {
+        return deps.rubricsOccurrence ?? null;
+      },
       officeSchema: officeSchema as CommemorationDeps["officeSchema"],
       officeLayers,
     },
@@ -144,6 +156,7 @@ export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
       resolveFromLayers: (context, def, layers, request, rule, text) => resolveFromLayers(context, def, layers, request, rule, text),
       dayKindOf: (celebration, date) => dayKindOf(celebration as never, date ?? null),
       precedingSundayFor: (verdict, date) => precedingSundayFor(verdict, date),
+      officeTypeFor: (selection, date) => officeTypeFor(selection, date),
     },
   );
   const { body } = createBody(
@@ -233,6 +246,7 @@ export const assemblerSections: AssemblerSections = createAssemblerSections({
   reMonthWeek,
   reSeptemberEmber,
   rubricsCommemoration,
+  rubricsOccurrence,
   ordinaryForHour: (context) => ordinaryEngine.ordinaryForHour(context),
   chantIdentity,
 });

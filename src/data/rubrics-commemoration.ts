@@ -134,6 +134,12 @@ export const RULES: Readonly<Record<string, CommemorationRule>> = Object.freeze(
     cite: "GR n. 110 c",
     text: "Whenever one of the apostles Peter and Paul is commemorated, the other is commemorated at once after him, before every other commemoration.",
   }),
+  // The English General Rubrics the corpus holds skip this paragraph; the
+  // 1960 books print it.
+  "GR-0109-ORDINARY-AT-LAUDS": Object.freeze({
+    cite: "GR n. 109",
+    text: "In the Office an ordinary commemoration is made at Lauds only; the privileged commemorations of GR n. 108 are made at Lauds and at Vespers.",
+  }),
   "GR-0113-COMMEM-ORDER": Object.freeze({
     cite: "GR n. 113",
     text: "A commemoration of the season takes the first place; the others are admitted and arranged in the order of the table of precedence.",
@@ -237,7 +243,7 @@ export interface CommemorationConstraint {
 }
 
 export interface CommemorationTraceStep {
-  readonly step: "hour-admits" | "sources" | "elements" | "placement";
+  readonly step: "hour-admits" | "ordinary-at-vespers" | "sources" | "elements" | "placement";
   readonly rule: string;
   readonly detail: string;
 }
@@ -292,6 +298,12 @@ const PENDING: readonly CommemorationConstraint[] = Object.freeze([
 
 // ---------------------------------------------------------------------------
 // The module
+
+const VESPERS_HOURS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
+
+/** Why an ordinary commemoration is not made at Vespers. */
+export const ORDINARY_AT_VESPERS =
+  "GR n. 109: an ordinary commemoration is made at Lauds only; at Vespers only the privileged commemorations of GR n. 108 are made";
 
 export function hourAdmits(hour: string): HourAdmission {
   if (HOURS_ADMITTING.includes(hour)) {
@@ -384,6 +396,21 @@ export function createRubricsCommemoration(deps: RubricsCommemorationDeps = {}):
     const common = { commemoratedDay: day, reason: commemoration.reason, dispositionRule: commemoration.rule };
 
     if (!admits.yes) {
+      return {
+        ...common,
+        hour,
+        status: "not-applicable-at-this-hour",
+        requiredSlots: [],
+        placementRule: null,
+        contentResolution: [],
+        trace,
+      };
+    }
+
+    // GR n. 109: at Vespers only a privileged commemoration is made; an
+    // ordinary one belongs to Lauds, and is not moved there (BR n. 259).
+    if (VESPERS_HOURS.includes(hour) && commemoration.privileged !== true) {
+      trace.push({ step: "ordinary-at-vespers", rule: "GR-0109-ORDINARY-AT-LAUDS", detail: ORDINARY_AT_VESPERS });
       return {
         ...common,
         hour,

@@ -1000,14 +1000,15 @@ function occurrenceWith<Rec extends CelebrationRecord>(
   const winner = celebrated.day;
   const winnerTitle = titleOf(winner);
   // A feast GR n. 17 places on a Sunday takes its place "with all its rights
-  // and privileges": it admits what that Sunday would admit.
+  // and privileges": it admits what that Sunday would admit. So does a feast
+  // of the Lord that takes the place of a Sunday it occurs on (GR n. 16 a),
+  // such as the Dedication of the Lateran or the Transfiguration on a Sunday.
   // (Only a 2nd class day's allowance turns on it.)
   const winnerClass = classOf(winner);
-  const allowance = admitted(
-    winner,
-    winnerClass,
-    isSundayTitle(winnerTitle) || (winnerClass === "II" && takesSundayPlace(winner)),
-  );
+  const inSundayPlace =
+    winnerClass === "II" &&
+    (takesSundayPlace(winner) || (isLord(winner) && inTable.some((c) => c !== celebrated && isSundayTitle(titleOf(c.day)))));
+  const allowance = admitted(winner, winnerClass, isSundayTitle(winnerTitle) || inSundayPlace);
   trace({
     step: "commemorations-admitted",
     rule: R.HOW_MANY,

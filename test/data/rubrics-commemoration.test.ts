@@ -2,6 +2,7 @@ import { describe, it, expect } from "vitest";
 import { reCelebrationsOn, type CelebrationRecord } from "../../src/data/rubrics-engine";
 import type { LiturgicalClass } from "../../src/data/rubrics-1960";
 import {
+  ORDINARY_AT_VESPERS,
   createRubricsCommemoration,
   rubricsCommemoration,
   type CommemoratedDay,
@@ -76,7 +77,7 @@ function slots(antiphon: string[], collect: string[]) {
 }
 
 describe("the tables", () => {
-  it("registers the fourteen rules with their cites", () => {
+  it("registers the fifteen rules with their cites", () => {
     expect(Object.fromEntries(Object.entries(RULES).map(([id, entry]) => [id, entry.cite]))).toEqual({
       "BR-0250-COMMEM-NORMS": "BR n. 250",
       "BR-0251-COMMEM-ELEMENTS": "BR n. 251",
@@ -91,6 +92,7 @@ describe("the tables", () => {
       "BR-0248-PRIME-COMPLINE-COLLECT": "BR n. 248",
       "BR-0244-PRIME-NO-COMMEM-VERSE": "BR n. 244",
       "GR-0110C-PETER-PAUL-FIRST": "GR n. 110 c",
+      "GR-0109-ORDINARY-AT-LAUDS": "GR n. 109",
       "GR-0113-COMMEM-ORDER": "GR n. 113",
     });
     for (const entry of Object.values(RULES)) expect(entry.text.length).toBeGreaterThan(20);
@@ -394,9 +396,23 @@ describe("execute", () => {
       [null, false],
     ])("makes privileged %s the strict boolean %s", (privileged, expected) => {
       const entry = { ...commemoration(saintIII), privileged };
-      const result = execute(entry, { hour: "vespers", date: DATE });
+      const result = execute(entry, { hour: "lauds", date: DATE });
       expect(Object.hasOwn(result, "privileged")).toBe(true);
       expect(result.privileged).toBe(expected);
+    });
+
+    it.each(["vespers", "vespers-I", "vespers-II"])("GR n. 109: at %s an ordinary commemoration is not made, a privileged one is", (hour) => {
+      for (const privileged of [false, undefined, null]) {
+        const result = execute({ ...commemoration(saintIII), privileged }, { hour, date: DATE });
+        expect(result).toMatchObject({ status: "not-applicable-at-this-hour", requiredSlots: [], placementRule: null });
+        expect(result.trace).toEqual([
+          { step: "hour-admits", rule: "BR-0251-COMMEM-ELEMENTS", detail: ADMITS_REASON },
+          { step: "ordinary-at-vespers", rule: "GR-0109-ORDINARY-AT-LAUDS", detail: ORDINARY_AT_VESPERS },
+        ]);
+      }
+      expect(execute(commemoration(saintIII, true), { hour, date: DATE }).status).toBe("structure-established");
+      // At Lauds the ordinary commemoration is made.
+      expect(execute(commemoration(saintIII), { hour: "lauds", date: DATE }).status).toBe("structure-established");
     });
 
     it("builds a fresh result on every call, apart from the tables", () => {
@@ -488,7 +504,7 @@ describe("execute", () => {
       };
       const module = createRubricsCommemoration({ reDayKind });
       const date = new Date(2027, 0, 31);
-      const result = module.execute(commemoration(saintIV), { hour: "vespers-I", date });
+      const result = module.execute(commemoration(saintIV, true), { hour: "vespers-I", date });
       expect(calls).toEqual([[saintIV, date]]);
       expect(calls[0]?.[0]).toBe(saintIV);
       expect(calls[0]?.[1]).toBe(date);
@@ -531,6 +547,7 @@ describe("execute", () => {
         "BR-0257-FURTHER-SUBSTITUTION",
         "BR-0258-SAME-COLLECT",
         "BR-0259-NOT-TRANSFERRED",
+        "GR-0109-ORDINARY-AT-LAUDS",
       ].sort(),
     );
   });
@@ -541,7 +558,7 @@ describe("on the calendar tables", () => {
     const refused = new Set<string>();
     for (let date = new Date(2026, 0, 1); date.getFullYear() < 2028; date = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1)) {
       for (const day of reCelebrationsOn(date).candidates) {
-        const result = execute(commemoration(day), { hour: "vespers", date });
+        const result = execute(commemoration(day, true), { hour: "vespers", date });
         if (result.status === "structure-established") continue;
         expect(result.status).toBe("unresolved-sources");
         expect(day.n).toMatch(/^In Vigilia/i);

@@ -677,6 +677,20 @@ describe("the exclusions of GR n. 112 b", () => {
     ]);
   });
 
+  it("a 2nd class feast of the Lord in a Sunday's place admits what the Sunday admits (GR nn. 16 a, 111 b)", () => {
+    const sixtus = sanctoral("08-06s", "Ss. Xysti II Papae, Felicissimi et Agapiti Martyrum", "IV");
+    const r = run(new Date(2028, 7, 6), [sunday8, transfiguration, sixtus]);
+    expect(r.celebrated?.day).toBe(transfiguration);
+    expect(r.commemorated).toEqual([]);
+    expect(r.omitted.map((o) => [o.day, o.rule])).toEqual([
+      [sunday8, "GR-0112-EXCLUSIONS"],
+      [sixtus, "GR-0111-HOW-MANY"],
+    ]);
+    expect(r.trace.at(-1)?.detail).toMatch(/^GR n\. 111 b:/);
+    // On a weekday the same feast admits one ordinary commemoration (clause c).
+    expect(run(new Date(2026, 7, 6), [transfiguration, sixtus]).commemorated.map((c) => c.day)).toEqual([sixtus]);
+  });
+
   it("a Sunday excludes a commemoration of a feast of the Lord", () => {
     const r = run(new Date(2025, 11, 1), [advent1, transfiguration]);
     expect(r.celebrated?.day).toBe(advent1);

@@ -6,6 +6,7 @@ import { officeLayers, type createOfficeLayers } from "../../src/data/office-lay
 import { officeSchema } from "../../src/data/office-schema";
 import { createOfficeSpecial, officeSpecial } from "../../src/data/office-special";
 import { rubricsCommemoration } from "../../src/data/rubrics-commemoration";
+import { rubricsOccurrence } from "../../src/data/rubrics-occurrence";
 import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../src/data/rubrics-engine";
 
 export function realAssemblerDeps(layers?: ReturnType<typeof createOfficeLayers>): OfficeAssemblerDeps {
@@ -20,5 +21,6 @@ export function realAssemblerDeps(layers?: ReturnType<typeof createOfficeLayers>
     reMonthWeek,
     reSeptemberEmber,
     rubricsCommemoration,
+    rubricsOccurrence,
   };
 }

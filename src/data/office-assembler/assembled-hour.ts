@@ -92,6 +92,9 @@ export interface ConcurrenceLike {
   readonly rule?: string | null;
   readonly unresolved?: boolean | null;
   readonly ofDay?: WinnerLike | null;
+  /** The other day's winner, commemorated at these Vespers. */
+  readonly commemorate?: WinnerLike | null;
+  readonly today?: SelectionLike | null;
   readonly tomorrow?: SelectionLike | null;
 }
 

@@ -9,7 +9,7 @@
 import type { AssemblyContext, AssemblyWarning, CommemorationSlot, HourSlot, HourTraceStep, NocturnSlot, SlotGroup } from "../content-contracts";
 import type { SlotDef } from "../office-schema";
 import type { AppliedModifications, ModifiedSlotDef, SpecialModification } from "../office-special";
-import type { HourBuild, HourFrame, ReportDraft } from "./assembled-hour";
+import type { ConcurrenceLike, HourBuild, HourFrame, ReportDraft } from "./assembled-hour";
 import type { BodySlot } from "./expand";
 import { buildGroups, nocturnRun, removedLookup } from "./groups";
 import { unresolvedSlot, type UnresolvedSlot } from "./slot-resolution";
@@ -35,7 +35,7 @@ export interface BodyDeps {
 /** The assembler's own sections the body uses. */
 export interface BodySections {
   expand(context: AssemblyContext, def: SlotDef, slots: BodySlot[], warnings: AssemblyWarning[]): void;
-  buildCommemorations(selection: unknown, context: AssemblyContext, officeDate: Date): CommemorationSlot[];
+  buildCommemorations(selection: unknown, context: AssemblyContext, officeDate: Date, evening: ConcurrenceLike | null): CommemorationSlot[];
 }
 
 const PLACED: readonly string[] = ["structure-established", "unresolved-content"];
@@ -158,7 +158,7 @@ export function createBody(deps: BodyDeps, sections: BodySections) {
       report.required = append(report.required, nocturnRequired);
     }
 
-    record.commemorations = sections.buildCommemorations(build.selection, context, record.officeDate);
+    record.commemorations = sections.buildCommemorations(build.selection, context, record.officeDate, build.concurrence);
     const bodySlots: HourSlot[] = [...slots];
     place(build, bodySlots);
 

@@ -14,9 +14,9 @@ import type {
   PrecedingSunday,
 } from "../content-contracts";
 import type { SpecialModification } from "../office-special";
-import type { ResolvableSlotDef, ResolvedSlot, SlotRequest, TraceStep } from "./slot-resolution";
-import { unresolvedSlot } from "./slot-resolution";
-import type { DayKindAnswer, PrecedingSundayVerdict } from "./office-type";
+import type { ResolvableSlotDef, ResolvedSlot, SlotRequest } from "./slot-resolution";
+import type { DayKindAnswer, PrecedingSundayVerdict, SelectionFacts } from "./office-type";
+import type { MonthWeek } from "../rubrics-engine/month-week";
 
 /** The role each element of a commemoration is asked of the layers under. */
 export const COMMEMORATION_ASKS: Readonly<Record<string, string>> = Object.freeze({
@@ -30,9 +30,8 @@ export const NOT_AT_THIS_HOUR = "no commemoration is made at this Hour";
 export const SOURCES_NOT_ESTABLISHED = "the sources for this commemoration are not established";
 export const CONTENT_NOTE =
   "the commemoration is rubrically established; the text for one or more of its elements is not in the corpus";
-export const NOT_HELD_RULE = "GR-0109-NOT-HELD";
-export const NOT_HELD_REASON =
-  "whether an ordinary commemoration is made at Vespers is GR n. 109, which the held General Rubrics do not print; Divinum Officium makes this one at Lauds only";
+/** Why an ordinary commemoration has no place at Vespers (GR n. 109). */
+export const ORDINARY_AT_LAUDS_ONLY = "an ordinary commemoration is made at Lauds only (GR n. 109); at Vespers only a privileged one";
 
 /** A commemorated day as the commemorations read it. */
 export interface CommemoratedDayLike {
@@ -45,12 +44,27 @@ export interface CommemoratedDayLike {
   readonly sourceContributorKey?: string | null;
 }
 
-/** One commemoration the occurrence admitted. */
+/** One commemoration the occurrence admitted, or the concurrence named for an evening. */
 export interface CommemorationEntryLike {
   readonly day: CommemoratedDayLike;
   readonly privileged?: boolean | null;
   readonly rule?: string;
   readonly reason?: string;
+}
+
+/** The selection of the day a commemorated Office belongs to, as the commemorations read it. */
+export interface CommemoratedSelection extends SelectionFacts {
+  readonly season?: string | null;
+}
+
+/** What the commemorations read of the evening's concurrence. */
+export interface EveningLike {
+  readonly identity?: string | null;
+  readonly rule?: string | null;
+  readonly reason?: string | null;
+  readonly commemorate?: CommemoratedDayLike | null;
+  readonly today?: CommemoratedSelection | null;
+  readonly tomorrow?: CommemoratedSelection | null;
 }
 
 /** One element the execution names, with the layers that may supply it. */
@@ -99,6 +113,11 @@ export interface CommemorationDeps {
   readonly officeSchema?: { readonly CONTENT_TYPES?: Readonly<Record<string, { readonly presentation?: string }>> } | null;
   readonly officeLayers?: { commonRefFor?(contentId: string, sanctoralFile: string | null): CommonRefInfo | null | undefined } | null;
   readonly reContentIdOf?: ((record: never) => string | null) | null;
+  readonly reMonthWeek?: ((date: Date) => MonthWeek | null) | null;
+  readonly reSeptemberEmber?: ((date: Date) => boolean) | null;
+  readonly rubricsOccurrence?: {
+    isPrivileged?(day: never, date: Date, ctx: { readonly temporalKey: string | null; readonly isSeptemberEmber: boolean }): { readonly yes?: boolean };
+  } | null;
 }
 
 /** The assembler's own sections the commemorations use. */
@@ -106,22 +125,56 @@ export interface CommemorationSections {
   readonly resolveFromLayers: ResolveFromLayers;
   dayKindOf(celebration: unknown, date: Date | null | undefined): DayKindAnswer;
   precedingSundayFor(verdict: PrecedingSundayVerdict, date: Date): PrecedingSunday | null;
+  /** The Office type of a day; a commemorated day is typed as its own Office. */
+  officeTypeFor?(selection: SelectionFacts, date: Date): { readonly type: string | null; readonly dayKind?: DayKindAnswer };
+}
+
+/**
+ * The Office a commemoration is of: which of its Hours gives the texts, and
+ * the day whose Office it is. A day commemorated in occurrence is of the
+ * Office's own day; one the concurrence names is of the day before or after.
+ */
+interface CommemoratedOffice {
+  readonly hour: string;
+  readonly officeDate: Date;
+  readonly temporalKey: string | null;
+  readonly season: string | null;
+  /** At a Sunday's First Vespers, the Saturday's own temporal key (BR n. 166 a). */
+  readonly eveTemporalKey: string | null;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 const VESPERS_HOURS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
+const MONTH_WEEK_SEASONS: readonly string[] = ["after-pentecost", "after-epiphany"];
 
 function hasText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
 
-/** A Temporal day's Proper is the Temporal's: "sanctoral" is read as "temporal", and no layer is named twice. */
-function layersFor(element: ExecutionElement, temporal: boolean): string[] {
+/**
+ * The layers an element is asked of. A day of the Temporal holds its Proper in
+ * the Temporal packs: "sanctoral" is read as its own Proper there, with what
+ * it takes by its `ex` lines (the octave days of Christmas from Christmas).
+ * At a Sunday's First Vespers the Proper of the Season gives the antiphon of
+ * the week of the month, the Sunday's own, or the Saturday's (BR nn. 166 a,
+ * 193), in the order its own Vespers ask them. No layer is named twice.
+ */
+function layersFor(element: ExecutionElement, temporal: boolean, hour: string): string[] {
   const chain: string[] = [];
+  const add = (layer: string): void => {
+    if (!chain.includes(layer)) chain.push(layer);
+  };
   for (const layer of element.layers) {
-    const read = temporal && layer === "sanctoral" ? "temporal" : layer;
-    if (!chain.includes(read)) chain.push(read);
+    if (temporal && layer === "sanctoral") {
+      add("temporal-proper");
+      add("temporal");
+    }
+    else if (temporal && layer === "temporal" && element.role === "commemoration-antiphon" && hour === "vespers-I") {
+      add("temporal-month");
+      add("temporal");
+      add("temporal-eve");
+    } else add(layer);
   }
   return chain;
 }
@@ -133,8 +186,12 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
     return hasText(day.id) ? day.id : null;
   }
 
-  /** The context of the commemorated day: the Hour's, with its own Proper, Common and preceding Sunday. */
-  function derivedContext(day: CommemoratedDayLike, context: AssemblyContext, officeDate: Date): AssemblyContext {
+  /**
+   * The context of the commemorated day: the Hour's, with its own Proper,
+   * Common, Office type, day and preceding Sunday, asked for the Hour of its
+   * own Office that gives the commemoration's texts.
+   */
+  function derivedContext(day: CommemoratedDayLike, context: AssemblyContext, office: CommemoratedOffice): AssemblyContext {
     const celebrationId = contentIdOf(day);
     const sanctoralFile = hasText(day.sourceFile) ? day.sourceFile : null;
     let commonKey: string | null = null;
@@ -147,20 +204,49 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
         commonRef = ref;
       }
     }
+    // The commemorated Office is typed as itself: a Sunday's versicle is the
+    // Sunday's, not the feast's of the day. A day with no Office type of its
+    // own (a fourth class saint) asks only its Proper and Common, which do not read it.
+    const verdict =
+      typeof sections.officeTypeFor === "function"
+        ? sections.officeTypeFor({ winner: day, winnerClass: day.cls ?? null, temporalKey: office.temporalKey }, office.officeDate)
+        : null;
+    const officeType = verdict?.type ?? null;
+    let monthWeek: MonthWeek | null = null;
+    const reMonthWeek = deps.reMonthWeek;
+    if (
+      office.hour === "vespers-I" &&
+      officeType === "sunday" &&
+      office.season !== null &&
+      MONTH_WEEK_SEASONS.includes(office.season) &&
+      typeof reMonthWeek === "function"
+    ) {
+      monthWeek = reMonthWeek(office.officeDate) ?? null;
+    }
+    // BR n. 171 b lends a feria the preceding Sunday's collect; a Temporal
+    // day whose own Office is not ferial (a day within the octave of
+    // Christmas) takes its collect from its own record and its `ex` line.
     let precedingSunday: PrecedingSunday | null = null;
     if (day.kind === "temporal") {
-      const civil = context.date instanceof Date ? context.date : officeDate;
-      precedingSunday = sections.precedingSundayFor({ type: "ferial", dayKind: sections.dayKindOf(day, civil) }, officeDate);
+      const civil = context.date instanceof Date ? context.date : office.officeDate;
+      const asOffice = verdict?.type ? verdict : { type: "ferial", dayKind: sections.dayKindOf(day, civil) };
+      precedingSunday = sections.precedingSundayFor(asOffice, office.officeDate);
     }
     return {
       ...context,
+      officeType: officeType ?? context.officeType ?? null,
+      hour: office.hour,
+      temporalKey: office.temporalKey,
+      eveTemporalKey: office.hour === "vespers-I" ? office.eveTemporalKey : null,
+      monthWeek,
+      season: office.season,
+      dayKind: verdict?.dayKind?.kind ?? null,
       celebrationId,
       sanctoralFile,
       sourceContributor: hasText(day.sourceContributorKey) ? day.sourceContributorKey : null,
       ownFileOnly: false,
       commonKey,
       commonRef,
-      hour: context.hour === "vespers" ? "vespers-II" : context.hour,
       precedingSunday,
     };
   }
@@ -185,7 +271,7 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
       presentation: presentationOf(element.contentType),
       repeatsAfter: false,
     };
-    const own = layersFor(element, day.kind === "temporal");
+    const own = layersFor(element, day.kind === "temporal", String(derived.hour ?? ""));
     let layers: readonly string[] = own;
     let sentence = "BR n. 252 assigns this element of a commemoration to: " + own.join(", ");
     const datedAdventMods = deps.officeSpecial?.datedAdventMods;
@@ -196,25 +282,87 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
       sentence = "BR n. 252 assigns this element of a commemoration to " + own.join(", ") + "; " + dated.why;
     }
     const request: SlotRequest = { index: 0, slotId: container.id + ":" + element.role };
-    const slot = sections.resolveFromLayers(derived, def, layers, request, placementRule, sentence);
+    let slot = sections.resolveFromLayers(derived, def, layers, request, placementRule, sentence);
+    const undeclared = slot.status === "unresolved" && layers.includes("common") ? commonNotKnown(derived) : null;
+    if (slot.status === "unresolved" && undeclared !== null) slot = { ...slot, unresolvedReason: slot.unresolvedReason + "; " + undeclared };
     return { ...slot, role: element.role, note: element.note, commemorationOf: container.commemoratedDay?.label ?? null };
   }
 
-  /** An element of an ordinary commemoration at Vespers, placed and given no words. */
-  function notHeldElement(container: CommemorationSlot, element: ExecutionElement, context: AssemblyContext): ResolvedSlot {
-    const def: ResolvableSlotDef = { role: element.role, contentType: element.contentType, presentation: "text" };
-    const trace: TraceStep[] = [{ step: "commemoration-at-vespers", rule: NOT_HELD_RULE, detail: NOT_HELD_REASON }];
-    const slot = unresolvedSlot(def, { slotId: container.id + ":" + element.role }, NOT_HELD_REASON, trace, NOT_HELD_RULE, context);
-    return { ...slot, note: element.note, commemorationOf: container.commemoratedDay?.label ?? null };
+  /** Why a commemorated day has no Common to give what its own record does not print, or null when it has one. */
+  function commonNotKnown(derived: AssemblyContext): string | null {
+    const celebrationId = derived.celebrationId;
+    const commonRefFor = deps.officeLayers?.commonRefFor;
+    if (hasText(derived.commonKey) || !hasText(celebrationId) || typeof commonRefFor !== "function") return null;
+    const ref = commonRefFor(celebrationId, hasText(derived.sanctoralFile) ? derived.sanctoralFile : null) ?? null;
+    if (ref === null || ref.status === "resolved" || ref.status === "cross-file-reference") return null;
+    return hasText(ref.reason) ? "its own record names no Common the corpus holds: " + ref.reason : null;
   }
 
-  /** One container per commemoration of the Office's day, in the order of the commemoration rubrics. */
-  function buildCommemorations(selection: unknown, context: AssemblyContext, officeDate?: Date | null): CommemorationSlot[] {
+  /**
+   * The day the evening's concurrence names for commemoration at these
+   * Vespers (GR nn. 104-105): the following day at the current day's Vespers,
+   * asked as its First Vespers; the current day at the following day's First
+   * Vespers, asked as its Second. Whether it is privileged is GR n. 108's
+   * question, asked of the day on its own date.
+   */
+  function concurrenceEntry(
+    evening: EveningLike | null | undefined,
+    context: AssemblyContext,
+    hour: string,
+  ): { entry: CommemorationEntryLike; office: CommemoratedOffice } | null {
+    const day = evening?.commemorate;
+    const civil = context.date instanceof Date ? context.date : null;
+    if (!evening || !day || civil === null || !VESPERS_HOURS.includes(hour)) return null;
+    const firstVespers = evening.identity === "vespers-I";
+    // A Vespers built other than the evening's concurrence gives is not the evening it names a commemoration for.
+    if (firstVespers !== (hour === "vespers-I")) return null;
+    const own = firstVespers ? evening.today : evening.tomorrow;
+    const officeDate = firstVespers ? civil : new Date(civil.getFullYear(), civil.getMonth(), civil.getDate() + 1);
+    const temporalKey = hasText(own?.temporalKey) ? own.temporalKey : null;
+    const office: CommemoratedOffice = {
+      hour: firstVespers ? "vespers-II" : "vespers-I",
+      officeDate,
+      temporalKey,
+      season: hasText(own?.season) ? own.season : null,
+      eveTemporalKey: firstVespers ? null : hasText(evening.today?.temporalKey) ? evening.today.temporalKey : null,
+    };
+    const isPrivileged = deps.rubricsOccurrence?.isPrivileged;
+    const ember = deps.reSeptemberEmber;
+    const privileged =
+      typeof isPrivileged === "function" &&
+      isPrivileged(day as never, officeDate, { temporalKey, isSeptemberEmber: typeof ember === "function" && ember(officeDate) === true })
+        .yes === true;
+    return { entry: { day, privileged, rule: evening.rule ?? undefined, reason: evening.reason ?? undefined }, office };
+  }
+
+  /**
+   * One container per commemoration of the Office's day, and at Vespers of
+   * the day the evening's concurrence names, in the order of the
+   * commemoration rubrics.
+   */
+  function buildCommemorations(
+    selection: unknown,
+    context: AssemblyContext,
+    officeDate?: Date | null,
+    evening?: EveningLike | null,
+  ): CommemorationSlot[] {
     const hour = hasText(context.hour) ? context.hour : "?";
     const rubrics = deps.rubricsCommemoration ?? null;
-    let entries: readonly CommemorationEntryLike[] = (selection as CommemorationSelection | null | undefined)?.occurrence?.commemorated ?? [];
-    if (rubrics && typeof rubrics.order === "function") entries = rubrics.order(entries);
     const day0 = officeDate instanceof Date ? officeDate : context.date instanceof Date ? context.date : new Date();
+    const ofTheDay: CommemoratedOffice = {
+      hour: hour === "vespers" ? "vespers-II" : hour,
+      officeDate: day0,
+      temporalKey: hasText(context.temporalKey) ? context.temporalKey : null,
+      season: hasText(context.season) ? context.season : null,
+      eveTemporalKey: hasText(context.eveTemporalKey) ? context.eveTemporalKey : null,
+    };
+    const offices = new Map<CommemorationEntryLike, CommemoratedOffice>();
+    const occurring = (selection as CommemorationSelection | null | undefined)?.occurrence?.commemorated ?? [];
+    for (const entry of occurring) offices.set(entry, ofTheDay);
+    const concurring = concurrenceEntry(evening, context, hour);
+    if (concurring !== null) offices.set(concurring.entry, concurring.office);
+    let entries: readonly CommemorationEntryLike[] = [...(concurring ? [concurring.entry] : []), ...occurring];
+    if (rubrics && typeof rubrics.order === "function") entries = rubrics.order(entries);
 
     return entries.map((entry, index) => {
       const day = entry.day ?? {};
@@ -260,16 +408,15 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
       container.trace = [...(container.trace ?? []), ...(execution.trace ?? [])];
 
       if (execution.status !== "structure-established") {
-        container.executionNote = execution.status === "not-applicable-at-this-hour" ? NOT_AT_THIS_HOUR : SOURCES_NOT_ESTABLISHED;
+        const atLaudsOnly = (execution.trace ?? []).some((step) => step.step === "ordinary-at-vespers");
+        container.executionNote =
+          execution.status === "not-applicable-at-this-hour" ? (atLaudsOnly ? ORDINARY_AT_LAUDS_ONLY : NOT_AT_THIS_HOUR) : SOURCES_NOT_ESTABLISHED;
         return container;
       }
 
-      const derived = derivedContext(day, context, day0);
+      const derived = derivedContext(day, context, offices.get(entry) ?? ofTheDay);
       const elements = execution.requiredSlots ?? [];
-      const slots =
-        VESPERS_HOURS.includes(hour) && entry.privileged !== true
-          ? elements.map((element) => notHeldElement(container, element, derived))
-          : elements.map((element) => resolveElement(container, element, day, derived, execution.placementRule ?? null));
+      const slots = elements.map((element) => resolveElement(container, element, day, derived, execution.placementRule ?? null));
       container.requiredSlots = slots;
       container.contentResolution = slots.map(
         (slot): CommemorationElementResolution => ({

@@ -157,36 +157,34 @@ describe("the elements, as the commemorated day's own", () => {
     });
   });
 
-  it("a Temporal day reads 'sanctoral' as 'temporal', naming no layer twice, and takes the preceding Sunday from the Office's day", () => {
+  it("a Temporal day reads 'sanctoral' as its own Proper, naming no layer twice, and takes the preceding Sunday from the Office's day", () => {
     const sundays: Date[] = [];
     const { buildCommemorations, asked } = scripted({}, sundays);
     const officeDate = new Date(2026, 7, 10);
     buildCommemorations(selection({ day: VIGIL, privileged: false, rule: "r", reason: "a vigil" }), at("lauds", new Date(2026, 7, 9)), officeDate);
     // A vigil of the 3rd class: antiphon and verse of the Psalter, the collect of the Proper.
-    expect(asked.map((entry) => entry.layers)).toEqual([["psalter"], ["psalter"], ["temporal"]]);
-    expect(asked[2]!.text).toBe("BR n. 252 assigns this element of a commemoration to: temporal");
+    expect(asked.map((entry) => entry.layers)).toEqual([["psalter"], ["psalter"], ["temporal-proper", "temporal"]]);
+    expect(asked[2]!.text).toBe("BR n. 252 assigns this element of a commemoration to: temporal-proper, temporal");
+    // A day within the octave of Christmas, of the Office of Saints' kind: its own Proper, then the day's record, then the Common.
+    const octave = { n: "Diei II infra Octavam Nativitatis", id: "temporal:christmas:nat26", kind: "temporal", cls: "II" };
+    const { buildCommemorations: again, asked: more } = scripted();
+    again(selection({ day: octave, privileged: true, rule: "r", reason: "the octave" }), at("lauds"));
+    expect(more[0]!.layers).toEqual(["temporal-proper", "temporal", "common"]);
     expect(sundays).toEqual([officeDate]);
     expect(asked[2]!.context.precedingSunday).toMatchObject({ temporalKey: "Quad2-0" });
   });
 
-  it("Vespers: an ordinary commemoration is placed with its three elements unresolved, not held", () => {
+  it.each(["vespers", "vespers-I", "vespers-II"])("%s: an ordinary commemoration is not made (GR n. 109), and nothing is asked", (hour) => {
     const { buildCommemorations, asked } = scripted();
-    const [slot] = buildCommemorations(selection(saint), at("vespers"));
+    const [slot] = buildCommemorations(selection(saint), at(hour));
     expect(asked).toEqual([]);
-    expect(slot!.status).toBe("unresolved-content");
-    const reason =
-      "whether an ordinary commemoration is made at Vespers is GR n. 109, which the held General Rubrics do not print; Divinum Officium makes this one at Lauds only";
-    expect(slot!.requiredSlots).toHaveLength(3);
-    for (const element of slot!.requiredSlots!) {
-      expect(element).toMatchObject({
-        status: "unresolved",
-        rule: "GR-0109-NOT-HELD",
-        unresolvedReason: reason,
-        presentation: "text",
-        trace: [{ step: "commemoration-at-vespers", rule: "GR-0109-NOT-HELD", detail: reason }],
-      });
-    }
-    expect(slot!.requiredSlots!.map((element) => element.contentType)).toEqual(["antiphon", "versicle", "oration"]);
+    expect(slot).toMatchObject({
+      status: "not-applicable-at-this-hour",
+      executionNote: "an ordinary commemoration is made at Lauds only (GR n. 109); at Vespers only a privileged one",
+      requiredSlots: [],
+      placementRule: null,
+    });
+    expect(slot!.trace!.map((step) => step.rule)).toEqual(["GR-0109-COMMEM", "BR-0251-COMMEM-ELEMENTS", "GR-0109-ORDINARY-AT-LAUDS"]);
   });
 
   it.each([
@@ -200,6 +198,109 @@ describe("the elements, as the commemorated day's own", () => {
     expect(asked.every((entry) => entry.context.hour === asks)).toBe(true);
     // The feria's own collect: its Temporal record.
     expect(asked[2]!.layers).toEqual(["temporal"]);
+  });
+});
+
+describe("the commemorated day's own Office, and the evening's concurrence", () => {
+  const SUNDAY = { n: "Dominica XII Post Pentecosten", id: "temporal:after-pentecost:12:sunday", kind: "temporal", cls: "II" };
+  const FEAST = { n: "In Assumptione Beatae Mariae Virginis", id: "sanctoral:08-15", kind: "sanctoral", cls: "I" };
+  const types: [unknown, Date][] = [];
+  const weeks: Date[] = [];
+  function evening(deps: Partial<CommemorationDeps> = {}) {
+    const asked: Asked[] = [];
+    const section = createCommemorations(
+      {
+        rubricsCommemoration,
+        officeSchema,
+        reMonthWeek: (date) => {
+          weeks.push(date);
+          return { key: "083-0", week: 3, cite: "GR n. 19" };
+        },
+        rubricsOccurrence: { isPrivileged: (day) => ({ yes: (day as { n: string }).n.startsWith("Dominica") }) },
+        ...deps,
+      },
+      {
+        resolveFromLayers: (context, def, layers, request, rule, text) => {
+          asked.push({ context, def, layers, request, rule, text });
+          return unresolvedSlot(def, request, "nothing", [], rule, context);
+        },
+        dayKindOf: (celebration, date) => reDayKind(celebration as never, date),
+        precedingSundayFor: () => null,
+        officeTypeFor: (sel, date) => {
+          types.push([sel.winner, date]);
+          return { type: (sel.winner as { n: string }).n.startsWith("Dominica") ? "sunday" : "festive" };
+        },
+      },
+    );
+    return { ...section, asked };
+  }
+  const SATURDAY = new Date(2026, 7, 15);
+  const vespersOf = (hour: string): AssemblyContext => ({
+    hour,
+    date: SATURDAY,
+    officeType: "festive",
+    temporalKey: "Pent11-6",
+    season: "after-pentecost",
+    celebrationId: FEAST.id,
+  });
+  const concurrence = {
+    identity: "vespers-II",
+    rule: "GR-0104-CONCURRENCE-UNEQUAL",
+    reason: "the current day is of class I",
+    commemorate: SUNDAY,
+    today: { temporalKey: "Pent11-6", season: "after-pentecost" },
+    tomorrow: { temporalKey: "Pent12-0", season: "after-pentecost" },
+  };
+
+  it("the Second Vespers of a feast commemorate the following Sunday, privileged, as its First Vespers with the week of the month", () => {
+    const { buildCommemorations, asked } = evening();
+    const [slot] = buildCommemorations({ occurrence: { commemorated: [] } }, vespersOf("vespers-II"), SATURDAY, concurrence);
+    expect(slot).toMatchObject({ status: "unresolved-content", privileged: true, commemoratedDay: { id: SUNDAY.id }, dispositionRule: "GR-0104-CONCURRENCE-UNEQUAL" });
+    const sunday = new Date(2026, 7, 16);
+    expect(weeks.at(-1)).toEqual(sunday);
+    expect(asked[0]!.context).toMatchObject({
+      hour: "vespers-I",
+      officeType: "sunday",
+      temporalKey: "Pent12-0",
+      eveTemporalKey: "Pent11-6",
+      monthWeek: { key: "083-0" },
+      celebrationId: SUNDAY.id,
+      date: SATURDAY,
+    });
+    // The Proper of the Season at a Sunday's First Vespers: the week of the month, the Sunday, the Saturday.
+    expect(asked.map((entry) => entry.layers)).toEqual([
+      ["temporal-month", "temporal", "temporal-eve", "psalter", "ordinary"],
+      ["temporal", "psalter", "ordinary"],
+      ["temporal"],
+    ]);
+  });
+
+  it("First Vespers commemorate the current day as its Second Vespers; an ordinary day is not commemorated there", () => {
+    const { buildCommemorations, asked } = evening();
+    const tomorrowFirst = { ...concurrence, identity: "vespers-I", commemorate: SUNDAY, today: { temporalKey: "Pent12-0", season: "after-pentecost" } };
+    buildCommemorations({ occurrence: { commemorated: [] } }, { ...vespersOf("vespers-I"), temporalKey: "Pent13-1" }, new Date(2026, 7, 16), tomorrowFirst);
+    expect(asked[0]!.context).toMatchObject({ hour: "vespers-II", temporalKey: "Pent12-0", eveTemporalKey: null, monthWeek: null });
+    const [ordinary] = evening().buildCommemorations({ occurrence: null }, vespersOf("vespers-II"), SATURDAY, { ...concurrence, commemorate: FEAST });
+    expect(ordinary).toMatchObject({ status: "not-applicable-at-this-hour", privileged: false });
+  });
+
+  it("names nothing at Lauds, on an evening with nothing commemorated, or on Vespers built against the evening's concurrence", () => {
+    const { buildCommemorations } = evening();
+    expect(buildCommemorations({ occurrence: null }, vespersOf("lauds"), SATURDAY, concurrence)).toEqual([]);
+    expect(buildCommemorations({ occurrence: null }, vespersOf("vespers-II"), SATURDAY, { ...concurrence, commemorate: null })).toEqual([]);
+    expect(buildCommemorations({ occurrence: null }, vespersOf("vespers-I"), SATURDAY, concurrence)).toEqual([]);
+  });
+
+  it("the season's commemoration named by the concurrence stands before a saint's of the occurrence", () => {
+    const [first, second] = evening().buildCommemorations(selection({ ...saint, privileged: true }), vespersOf("vespers-II"), SATURDAY, concurrence);
+    expect([first!.commemoratedDay!.id, second!.commemoratedDay!.id]).toEqual([SUNDAY.id, SAINT.id]);
+  });
+
+  it("a Sunday commemorated at Lauds of a feast is typed as a Sunday, on the Office's day", () => {
+    const { buildCommemorations, asked } = evening();
+    buildCommemorations(selection({ day: SUNDAY, privileged: true, rule: "r", reason: "a Sunday" }), { ...vespersOf("lauds"), temporalKey: "Pent12-0" }, new Date(2026, 7, 16));
+    expect(types.at(-1)).toEqual([SUNDAY, new Date(2026, 7, 16)]);
+    expect(asked[1]!.context).toMatchObject({ hour: "lauds", officeType: "sunday", monthWeek: null });
   });
 });
 
@@ -246,6 +347,31 @@ describe("through the assembler", () => {
       next.occurrence!.commemorated.map((entry) => entry.day.id),
     );
     expect(asked.every((name) => name === "vespers-I")).toBe(true);
+  });
+
+  it("Vespers of 4 December 2024: the Advent feria is commemorated, St Barbara only at Lauds (GR n. 109)", () => {
+    const of = (hour: string) =>
+      officeAssembler.assemble(new Date(2024, 11, 4), hour).commemorations.map((slot) => [slot.commemoratedDay!.label, slot.status !== "not-applicable-at-this-hour"]);
+    expect(of("lauds")).toEqual([
+      ["Feria IV infra Hebdomadam I Adventus", true],
+      ["S. Barbarae Virginis et Martyris", true],
+    ]);
+    expect(of("vespers")).toEqual([
+      ["Feria IV infra Hebdomadam I Adventus", true],
+      ["S. Barbarae Virginis et Martyris", false],
+    ]);
+    const placed = officeAssembler.assemble(new Date(2024, 11, 4), "vespers").slots.filter((slot) => slot.role === "commemoration");
+    expect(placed).toHaveLength(1);
+  });
+
+  it("Vespers of 15 August 2026: the Assumption's Second Vespers commemorate the following Sunday, asked as its First Vespers", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 7, 15), "vespers");
+    expect(hour.hour).toBe("vespers-II");
+    const [sunday] = hour.commemorations;
+    expect(sunday).toMatchObject({ privileged: true, commemoratedDay: { label: "Dominica XII Post Pentecosten" } });
+    expect(sunday!.requiredSlots![0]!.trace[0]!.detail).toBe(
+      "BR n. 252 assigns this element of a commemoration to: temporal-month, temporal, temporal-eve, psalter, ordinary",
+    );
   });
 
   it("without the commemoration rubrics the containers are placed with the reason, and nothing raises", () => {

@@ -3,10 +3,6 @@ import { reMonthWeek, reMonthWeekKey } from "../../../src/data/rubrics-engine";
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 
-const NOVEMBER =
-  "the weeks of November are arranged by the Proper of the Season, which counts them back from Advent; GR n. 19 alone does not say which week this Sunday takes";
-const october = (nth: string) =>
-  `October's first Sunday falls on the ${nth}, a year in which the Proper of the Season omits one of October's weeks; GR n. 19 alone does not say which`;
 
 /** Every Sunday of a month of a year. */
 function sundays(year: number, month: number): Date[] {
@@ -26,8 +22,8 @@ describe("reMonthWeek", () => {
   // The table of Sundays of August to October in four years.
   it.each([
     [2023, ["081-0", "082-0", "083-0", "084-0"], ["091-0", "092-0", "093-0", "094-0"], ["101-0", "102-0", "103-0", "104-0", "105-0"], []],
-    [2024, ["081-0", "082-0", "083-0", "084-0"], ["091-0", "092-0", "093-0", "094-0", "095-0"], ["101-0", "102-0"], [20, 27]],
-    [2026, ["081-0", "082-0", "083-0", "084-0", "085-0"], ["091-0", "092-0", "093-0", "094-0"], ["101-0", "102-0"], [18, 25]],
+    [2024, ["081-0", "082-0", "083-0", "084-0"], ["091-0", "092-0", "093-0", "094-0", "095-0"], ["101-0", "102-0", "103-0", "104-0"], []],
+    [2026, ["081-0", "082-0", "083-0", "084-0", "085-0"], ["091-0", "092-0", "093-0", "094-0"], ["101-0", "102-0", "103-0", "104-0"], []],
     [2027, ["081-0", "082-0", "083-0", "084-0", "085-0"], ["091-0", "092-0", "093-0", "094-0"], ["101-0", "102-0", "103-0", "104-0", "105-0"], []],
   ])("keys the Sundays of %i by GR n. 19", (year, august, september, octoberKeys, unsettledDays) => {
     expect(sundays(year, 8).map(reMonthWeekKey)).toEqual(august);
@@ -49,25 +45,18 @@ describe("reMonthWeek", () => {
     expect(reMonthWeekKey(date)).toBe(key);
   });
 
+  // BR n. 225: the weeks a month cannot hold before the first Sunday of the
+  // next month or of Advent are omitted; the others keep their order.
   it.each([
-    [d(2026, 10, 18), "4th"],
-    [d(2026, 10, 25), "4th"],
-    [d(2024, 10, 20), "6th"],
-    [d(2024, 10, 27), "6th"],
-    [d(2025, 10, 19), "5th"],
-    [d(2029, 10, 21), "7th"],
-  ])("leaves the third and later Sundays of such an October unsettled (%s)", (date, nth) => {
-    expect(reMonthWeek(date)).toEqual({ unsettled: october(nth) });
-    expect(reMonthWeekKey(date)).toBeNull();
-  });
-
-  it("leaves every Sunday of November unsettled, a first Sunday of Advent included", () => {
-    const novembers = [2022, 2023, 2024, 2026, 2027].flatMap((y) => sundays(y, 11));
-    expect(novembers.map((s) => s.getDate()).slice(0, 4)).toEqual([6, 13, 20, 27]); // 27 November 2022: Advent I
-    for (const sunday of novembers) {
-      expect(reMonthWeek(sunday)).toEqual({ unsettled: NOVEMBER });
-      expect(reMonthWeekKey(sunday)).toBeNull();
-    }
+    ["18 October 2026, first Sunday on the 4th: week 3, the fifth week omitted", d(2026, 10, 18), "103-0"],
+    ["25 October 2026: week 4", d(2026, 10, 25), "104-0"],
+    ["27 October 2024", d(2024, 10, 27), "104-0"],
+    ["1 November 2026, on the 1st: week 1", d(2026, 11, 1), "111-0"],
+    ["22 November 2026, the last before Advent: week 4", d(2026, 11, 22), "114-0"],
+    ["7 November 2027, on the 7th: week 1", d(2027, 11, 7), "111-0"],
+    ["21 November 2027, the last before Advent: week 3", d(2027, 11, 21), "113-0"],
+  ])("%s", (_what, date, key) => {
+    expect(reMonthWeek(date)).toMatchObject({ key, cite: "GR n. 19" });
   });
 
   it.each([
