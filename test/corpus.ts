@@ -1,22 +1,20 @@
-// Where the Divinum Officium corpus is, for the few checks that read it: the
-// folder named by KELVARA_CORPUS, else the shared copy beside the checkout (a
-// worktree sits one level deeper). Null when there is none: those checks skip,
-// and say so. Nothing here reads the corpus when a module loads: the suites
-// ask for it inside their tests or a beforeAll.
+// Where the Divinum Officium corpus is, for the checks that read it: the one
+// the build finds without fetching (KELVARA_CORPUS, the shared copy beside the
+// checkout, the fetched one in .corpus/), else the shared copy beside the
+// checkout's parent (a worktree sits one level deeper). Null when there is
+// none: those checks skip, and say so. Nothing here reads the corpus when a
+// module loads: the suites ask for it inside their tests or a beforeAll.
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildHeldData } from "../tools/packs-build/held-data.mjs";
+import { corpusAtHand } from "../tools/corpus.mjs";
 
 // From the module's own path, not a URL object: the happy-dom suites replace URL.
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 export function corpusRoot(): string | null {
-  const candidates = [
-    process.env.KELVARA_CORPUS,
-    path.resolve(REPO, "../shared/corpus/divinum-officium"),
-    path.resolve(REPO, "../../shared/corpus/divinum-officium"),
-  ];
+  const candidates = [corpusAtHand(), path.resolve(REPO, "../../shared/corpus/divinum-officium")];
   for (const dir of candidates) if (dir && existsSync(path.join(dir, "horas"))) return dir;
   return null;
 }

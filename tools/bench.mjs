@@ -5,6 +5,7 @@ import path from "node:path";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { runOverPageEngine } from "./page-engine.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DIR = path.join(ROOT, "test", "bench");
@@ -19,6 +20,9 @@ const toolsExternal = {
     });
   },
 };
+// The benchmarks that assemble Hours run over the page's own engine and the
+// packs built from the corpus, loaded as the sweep loads them.
+const OVER_PAGE_ENGINE = new Set(["assemble.ts"]);
 const only = process.argv.slice(2);
 const files = fs
   .readdirSync(DIR)
@@ -29,6 +33,11 @@ const files = fs
 const out = fs.mkdtempSync(path.join(ROOT, "node_modules", ".kelvara-bench-"));
 let failed = false;
 for (const file of files) {
+  if (OVER_PAGE_ENGINE.has(file)) {
+    console.log(`\n# ${file}`);
+    if ((await runOverPageEngine(path.join(DIR, file), [])) !== 0) failed = true;
+    continue;
+  }
   const outfile = path.join(out, file.replace(/\.ts$/, ".mjs"));
   await esbuild.build({
     entryPoints: [path.join(DIR, file)],

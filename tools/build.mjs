@@ -7,7 +7,8 @@ import path from "node:path";
 import crypto from "node:crypto";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
-import { buildPacks, defaultCorpus } from "./packs-build/index.mjs";
+import { buildPacks } from "./packs-build/index.mjs";
+import { buildCorpus } from "./corpus.mjs";
 import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
@@ -226,11 +227,12 @@ export async function build({ quiet = false } = {}) {
   fs.writeFileSync(path.join(DIST, "styles.css"), buildStylesheet(path.join(SRC, "palettes.json"), path.join(SRC, "styles.css")));
 
   // The content packs and the words and scores held in the page come from the
-  // corpus when one is at hand (KELVARA_CORPUS, else
-  // ../shared/corpus/divinum-officium), else from the fixture corpus of the
-  // repository, so that a fresh clone runs. The held data is bundled into the
-  // page, so it is written first; the build reports stay outside dist/.
-  const corpus = defaultCorpus();
+  // corpus at hand (KELVARA_CORPUS, ../shared/corpus/divinum-officium, the
+  // fetched one in .corpus/), else from a fetch of the pinned corpus, else
+  // from the repository's fixture corpus, a build that marks itself a sample
+  // (tools/corpus.mjs). The held data is bundled into the page, so it is
+  // written first; the build reports stay outside dist/.
+  const corpus = await buildCorpus();
   writeHeldData({ corpus, reportFile: path.join(ROOT, ".packs", "held-data-report.json") });
   // The packs are built before the page, which bundles the day index and the
   // prayers' words that the build writes beside them.
@@ -241,6 +243,7 @@ export async function build({ quiet = false } = {}) {
     __KELVARA_LEGACY_OFFICE__: writeLegacyOffice({ corpus }),
     __KELVARA_DAY_INDEX__: generatedDefine("dayIndex"),
     __KELVARA_PRAYERS__: generatedDefine("prayers"),
+    __KELVARA_CORPUS__: JSON.stringify(packs.manifest.corpus),
   });
 
   copyLibraries();

@@ -8,13 +8,18 @@ import path from "node:path";
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
-import { buildPacks, defaultCorpus } from "./packs-build/index.mjs";
+import { buildPacks } from "./packs-build/index.mjs";
+import { buildCorpus } from "./corpus.mjs";
 import { buildHeldData } from "./packs-build/held-data.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Builds, bundles and runs `entry` with `args`; gives the program's exit status. */
-export async function runOverPageEngine(entry, args, { corpus = defaultCorpus(), quiet = false } = {}) {
+/**
+ * Builds, bundles and runs `entry` with `args`; gives the program's exit
+ * status. Without a corpus named, it takes the one the site's build takes.
+ */
+export async function runOverPageEngine(entry, args, { corpus = null, quiet = false } = {}) {
+  corpus ??= await buildCorpus();
   // Inside node_modules, so that the packages the bundle leaves out resolve.
   const work = fs.mkdtempSync(path.join(ROOT, "node_modules", ".kelvara-engine-"));
   try {

@@ -7,11 +7,11 @@
 // days, so they are skipped there.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { defaultCorpus } from "../../tools/packs-build/index.mjs";
 import { launchChromium } from "./chromium";
+import { shippedCorpus } from "./shipped-corpus";
 
 const baseUrl = inject("baseUrl");
-const builtFromCorpus = !defaultCorpus().includes("fixture-corpus");
+const builtFromCorpus = shippedCorpus()?.sample === false;
 let browser: Browser;
 
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 // Types of tools/packs-build/emit.mjs.
+import type { CorpusRecord } from "../corpus.mjs";
 export declare const ITEM_HASH_HEX: 8;
 export declare const INDEX_HASH_HEX: 32;
 export declare function sha256Hex(bytes: Uint8Array | string): string;
@@ -18,5 +19,7 @@ export interface EmitPack {
 export interface EmittedManifest {
   packs: { id: string; title: string; group: string; loads: string; index: string; bytes: number; count: number }[];
   groups: { id: string; title: string; note: string }[];
+  /** Which corpus built the packs; absent when the emitter was not told. */
+  corpus?: CorpusRecord;
 }
-export declare function emitTree(out: string, packs: EmitPack[], groups: EmittedManifest["groups"]): EmittedManifest;
+export declare function emitTree(out: string, packs: EmitPack[], groups: EmittedManifest["groups"], corpus?: CorpusRecord | null): EmittedManifest;

@@ -45,9 +45,10 @@ export function indexHashOf(indexPathText) {
 /**
  * Emits the tree under `out` (which receives packs/). packs: [{id, title,
  * group, loads, dir, items: [{key, value, fields}]}], groups: [{id, title,
- * note}]. Gives the manifest.
+ * note}], corpus: which corpus the packs were built from ({name, commit,
+ * sample}), recorded in the manifest when given. Gives the manifest.
  */
-export function emitTree(out, packs, groups) {
+export function emitTree(out, packs, groups, corpus = null) {
   const root = path.join(out, "packs");
   fs.rmSync(root, { recursive: true, force: true });
   fs.mkdirSync(path.join(root, "index"), { recursive: true });
@@ -73,7 +74,7 @@ export function emitTree(out, packs, groups) {
     fs.writeFileSync(path.join(out, rel), indexBytes);
     entries.push({ id: pack.id, title: pack.title, group: pack.group, loads: pack.loads, index: rel, bytes: total, count: index.length });
   }
-  const manifest = { packs: entries, groups };
+  const manifest = { packs: entries, groups, ...(corpus ? { corpus } : {}) };
   fs.writeFileSync(path.join(root, "manifest.json"), JSON.stringify(manifest, null, 1) + "\n");
   return manifest;
 }

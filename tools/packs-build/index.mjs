@@ -36,6 +36,7 @@ import { buildMartyrology } from "./martyrology.mjs";
 import { buildPrayers } from "./prayers.mjs";
 import { verifyTree } from "./verify-tree.mjs";
 import { writeGenerated, LEFT_OUT, GENERATED_DIR } from "./generated.mjs";
+import { corpusAtHand, describeCorpus, FIXTURE_CORPUS } from "../corpus.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -186,7 +187,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     { id: "martyrology", title: "The Roman Martyrology", group: "library", loads: "martyrology", dir: "martyrology", items: buildMartyrology(ctx) },
   );
   for (const left of LEFT_OUT) report.list("left-out", left);
-  const manifest = emitTree(out, packs, GROUPS);
+  const manifest = emitTree(out, packs, GROUPS, describeCorpus(corpus));
   verifyTree(out, app);
   const modules = { dayIndex: days.dayIndex, prayers: buildPrayers(ctx) };
   if (generated) writeGenerated(generated, modules);
@@ -198,12 +199,14 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
   return { manifest, report, generated: modules, ms: performance.now() - started };
 }
 
-/** The corpus a build uses when none is named: KELVARA_CORPUS, else ../shared/corpus/divinum-officium, else the fixture corpus. */
+/**
+ * The corpus the packs build takes when none is named: the one at hand
+ * (KELVARA_CORPUS, ../shared/corpus/divinum-officium, the fetched corpus in
+ * .corpus/), else the fixture corpus. It never fetches; `npm run corpus`
+ * and the site's build do.
+ */
 export function defaultCorpus(env = process.env) {
-  if (env.KELVARA_CORPUS) return path.resolve(env.KELVARA_CORPUS);
-  const shared = path.resolve(ROOT, "..", "shared", "corpus", "divinum-officium");
-  if (fs.existsSync(shared)) return shared;
-  return path.join(ROOT, "tools", "packs-build", "fixture-corpus");
+  return corpusAtHand({ env }) ?? FIXTURE_CORPUS;
 }
 
 function argValue(args, name) {

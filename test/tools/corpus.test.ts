@@ -1,0 +1,202 @@
+// The corpus fetch (`npm run corpus`) and the build's choice of corpus, over
+// git repositories made here in the upstream layout: the data folders under
+// web/www, each with a file, and programs beside them that must never be
+// fetched. The command runs from a copy of tools/corpus.mjs in a temporary
+// checkout, so that its .corpus/ is the test's own.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { execFileSync, spawnSync } from "node:child_process";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildCorpus, cloneDataFolders, corpusAtHand, corpusSource, describeCorpus, FIXTURE_CORPUS, type CorpusSource } from "../../tools/corpus.mjs";
+import { buildPacks } from "../../tools/packs-build/index.mjs";
+
+const TOOLS = path.resolve(__dirname, "../../tools");
+const PINNED = corpusSource({});
+const DATA = PINNED.folders.map((f) => path.posix.relative(PINNED.root, f));
+const PROGRAMS = ["web/www/horas/horas.pl", "web/cgi-bin/horas/officium.pl", "web/www/missa/missa.pl"];
+const NO_COMMIT = "0123456789abcdef0123456789abcdef01234567";
+
+let tmp: string;
+let upstream: string;
+let pinned: string;
+let later: string;
+
+const git = (cwd: string, ...args: string[]) =>
+  execFileSync("git", ["-c", "user.name=Test", "-c", "user.email=test@example.invalid", "-c", "init.defaultBranch=main", ...args], { cwd, encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] }).trim();
+
+function write(root: string, file: string, text: string) {
+  fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  fs.writeFileSync(path.join(root, file), text);
+}
+
+/** A checkout of our own under tmp: tools/corpus.mjs and its source file, nothing beside it (no ../shared). */
+function checkout(name: string): string {
+  const root = path.join(tmp, name, "kelvara");
+  fs.mkdirSync(path.join(root, "tools"), { recursive: true });
+  for (const file of ["corpus.mjs", "corpus-source.json"]) fs.copyFileSync(path.join(TOOLS, file), path.join(root, "tools", file));
+  return root;
+}
+
+/** `npm run corpus` in a checkout, with the source overridden; gives status, stdout and stderr. */
+function runCorpus(root: string, repo: string, commit: string) {
+  const env: NodeJS.ProcessEnv = { ...process.env, KELVARA_CORPUS_REPO: repo, KELVARA_CORPUS_COMMIT: commit };
+  delete env.KELVARA_CORPUS;
+  const run = spawnSync(process.execPath, [path.join(root, "tools", "corpus.mjs")], { env, encoding: "utf8", timeout: 60_000 });
+  return { status: run.status, out: run.stdout, err: run.stderr };
+}
+
+const entries = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).sort() : null);
+const filesUnder = (dir: string): string[] =>
+  fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)).map((f) => `${e.name}/${f}`) : [e.name]));
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-corpus-"));
+  upstream = path.join(tmp, "upstream");
+  fs.mkdirSync(upstream);
+  git(upstream, "init", "-q");
+  // The fixture corpus's folders in the upstream layout, a file in each of the others, and programs beside them.
+  fs.cpSync(FIXTURE_CORPUS, path.join(upstream, "web", "www"), { recursive: true });
+  fs.rmSync(path.join(upstream, "web", "www", "README.md"));
+  for (const folder of DATA) write(upstream, `web/www/${folder}/folder-note.txt`, `[Note]\n${folder}\n`);
+  for (const program of PROGRAMS) write(upstream, program, "#!/usr/bin/perl\nprint 1;\n");
+  write(upstream, "README.md", "The project.\n");
+  git(upstream, "add", "-A");
+  git(upstream, "commit", "-qm", "the pinned commit");
+  pinned = git(upstream, "rev-parse", "HEAD");
+  // A later commit, so that the pinned one is not the branch's tip.
+  write(upstream, "web/www/horas/Latin/folder-note.txt", "[Note]\nchanged later\n");
+  write(upstream, "web/www/horas/Latin/later.txt", "[Later]\n");
+  git(upstream, "commit", "-qam", "later");
+  git(upstream, "add", "-A");
+  git(upstream, "commit", "-qm", "later still");
+  later = git(upstream, "rev-parse", "HEAD");
+  // What a partial fetch of one commit by its id asks of the server.
+  git(upstream, "config", "uploadpack.allowFilter", "true");
+  git(upstream, "config", "uploadpack.allowAnySHA1InWant", "true");
+});
+afterAll(() => {
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe("npm run corpus over a repository in the upstream layout", () => {
+  it("brings the data folders at the pinned commit as a corpus, showing git's progress, and no program", () => {
+    const root = checkout("first");
+    const run = runCorpus(root, `file://${upstream}`, pinned);
+    expect(run.status, run.err).toBe(0);
+    expect(run.err).toMatch(/objects/);
+    const dir = path.join(root, ".corpus", `divinum-officium-${pinned}`);
+    expect(run.out).toContain(`fetched into .corpus/divinum-officium-${pinned}`);
+    expect(entries(path.join(root, ".corpus"))).toEqual([`divinum-officium-${pinned}`]);
+    expect(entries(dir)).toEqual(["SOURCE_COMMIT", "Tabulae", "horas", "missa"]);
+    expect(fs.readFileSync(path.join(dir, "SOURCE_COMMIT"), "utf8").trim()).toBe(pinned);
+    const files = filesUnder(dir);
+    for (const folder of DATA) expect(files, folder).toContain(`${folder}/folder-note.txt`);
+    expect(files.filter((f) => f.endsWith(".pl") || f.startsWith(".git") || f === "README.md")).toEqual([]);
+    // The pinned commit's files, not the tip's.
+    expect(fs.readFileSync(path.join(dir, "horas/Latin/folder-note.txt"), "utf8")).toBe("[Note]\nhoras/Latin\n");
+    expect(files).not.toContain("horas/Latin/later.txt");
+  });
+
+  it("fetches nothing a second time: the corpus is there, so even a repository that cannot be reached does not matter", () => {
+    const root = checkout("second");
+    expect(runCorpus(root, `file://${upstream}`, pinned).status).toBe(0);
+    const again = runCorpus(root, `file://${path.join(tmp, "nowhere")}`, pinned);
+    expect(again.status, again.err).toBe(0);
+    expect(again.out).toMatch(/already in \.corpus\/divinum-officium-\w+; nothing fetched/);
+    expect(again.err).toBe("");
+  });
+
+  it.each([
+    ["a commit the repository does not hold", () => `file://${upstream}`, NO_COMMIT, /holds no commit 0123456789abcdef/],
+    ["a repository that is not there", () => `file://${path.join(tmp, "nowhere")}`, PINNED.commit, /no git repository answers there/],
+    ["a server that refuses the connection", () => "http://127.0.0.1:9/divinum-officium.git", PINNED.commit, /127\.0\.0\.1/],
+  ])("refuses %s with one line saying what to do, leaving no .corpus/ entry", (_name, repo, commit, reason) => {
+    const root = checkout(`refused-${commit.slice(0, 4)}-${Math.random().toString(36).slice(2, 8)}`);
+    const run = runCorpus(root, repo(), commit);
+    expect(run.status).toBe(1);
+    const lines = run.err.trim().split("\n");
+    expect(lines, run.err).toHaveLength(1);
+    expect(lines[0]).toMatch(reason);
+    expect(lines[0]).toMatch(/Set KELVARA_CORPUS to a corpus folder, or run npm run corpus again with a network\.$/);
+    expect(fs.existsSync(path.join(root, ".corpus"))).toBe(false);
+  });
+
+  it("leaves a corpus fetched before as it was when a later fetch is refused", () => {
+    const root = checkout("kept");
+    expect(runCorpus(root, `file://${upstream}`, pinned).status).toBe(0);
+    expect(runCorpus(root, `file://${upstream}`, NO_COMMIT).status).toBe(1);
+    expect(entries(path.join(root, ".corpus"))).toEqual([`divinum-officium-${pinned}`]);
+  });
+});
+
+describe("the sparse, partial clone", () => {
+  it("holds the blobs of the data folders only: a program's blob is never fetched", async () => {
+    const source: CorpusSource = { ...PINNED, repository: `file://${upstream}`, commit: pinned };
+    const work = path.join(tmp, "clone");
+    expect(await cloneDataFolders(source, work, { progress: null })).toEqual({ ok: true });
+    const held = new Set(
+      git(work, "cat-file", "--batch-check=%(objectname) %(objecttype)", "--batch-all-objects")
+        .split("\n")
+        .filter((line) => line.endsWith(" blob"))
+        .map((line) => line.split(" ")[0]),
+    );
+    const blobOf = (file: string) => git(upstream, "rev-parse", `${pinned}:${file}`);
+    for (const folder of DATA) expect(held.has(blobOf(`web/www/${folder}/folder-note.txt`)), folder).toBe(true);
+    for (const program of [...PROGRAMS, "README.md"]) expect(held.has(blobOf(program)), program).toBe(false);
+    expect(git(work, "rev-parse", "HEAD")).toBe(pinned);
+    expect(later).not.toBe(pinned);
+  });
+});
+
+describe("the build's corpus", () => {
+  it("takes the fetched corpus, whose packs' manifest names it and its commit", async () => {
+    const root = checkout("build");
+    const env = { KELVARA_CORPUS_REPO: `file://${upstream}`, KELVARA_CORPUS_COMMIT: pinned };
+    expect(corpusAtHand({ env, root })).toBeNull();
+    const said: string[] = [];
+    const sink = { write: (text: string) => said.push(text) };
+    const dir = await buildCorpus({ env, root, out: sink, progress: sink });
+    expect(dir).toBe(path.join(root, ".corpus", `divinum-officium-${pinned}`));
+    expect(said.join("")).not.toMatch(/warning/);
+    expect(corpusAtHand({ env, root })).toBe(dir);
+    const out = path.join(tmp, "packs-of-fetched");
+    const { manifest } = await buildPacks({ corpus: dir, out });
+    expect(manifest.corpus).toEqual({ name: "Divinum Officium", commit: pinned, sample: false });
+    expect(manifest.packs.find((p) => p.id === "temporal")?.count).toBeGreaterThan(0);
+  });
+
+  it("takes KELVARA_CORPUS first, then the shared copy beside the checkout, then the fetched one", () => {
+    const root = checkout("order");
+    const env = { KELVARA_CORPUS_COMMIT: pinned };
+    const fetched = path.join(root, ".corpus", `divinum-officium-${pinned}`);
+    fs.mkdirSync(path.join(fetched, "horas"), { recursive: true });
+    for (const folder of DATA) fs.mkdirSync(path.join(fetched, folder), { recursive: true });
+    // A folder named but without its commit is not the fetched corpus.
+    expect(corpusAtHand({ env, root })).toBeNull();
+    fs.writeFileSync(path.join(fetched, "SOURCE_COMMIT"), `${pinned}\n`);
+    expect(corpusAtHand({ env, root })).toBe(fetched);
+    const shared = path.join(root, "..", "shared", "corpus", "divinum-officium");
+    fs.mkdirSync(shared, { recursive: true });
+    expect(corpusAtHand({ env, root })).toBe(shared);
+    expect(corpusAtHand({ env: { ...env, KELVARA_CORPUS: "/some/corpus" }, root })).toBe(path.resolve("/some/corpus"));
+  });
+
+  it("falls back to the sample with one warning line when the fetch fails, and its manifest says so", async () => {
+    const root = checkout("sample");
+    const warned: string[] = [];
+    const dir = await buildCorpus({
+      env: { KELVARA_CORPUS_REPO: `file://${path.join(tmp, "nowhere")}` },
+      root,
+      out: { write: () => true },
+      progress: { write: (text: string) => warned.push(text) },
+    });
+    expect(dir).toBe(FIXTURE_CORPUS);
+    expect(warned.join("").trim().split("\n")).toHaveLength(1);
+    expect(warned.join("")).toMatch(/^warning: building the sample texts only: .*Set KELVARA_CORPUS to a corpus folder, or run npm run corpus with a network, then npm start\.\n$/);
+    expect(fs.existsSync(path.join(root, ".corpus"))).toBe(false);
+    expect(describeCorpus(dir)).toEqual({ name: "Kelvara's sample texts", commit: null, sample: true });
+    const { manifest } = await buildPacks({ corpus: dir, out: path.join(tmp, "packs-of-sample") });
+    expect(manifest.corpus).toEqual({ name: "Kelvara's sample texts", commit: null, sample: true });
+  });
+});
