@@ -8,10 +8,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
-import { shippedCorpus } from "./shipped-corpus";
+import { shippedWithoutCorpus } from "./shipped-corpus";
 
 const baseUrl = inject("baseUrl");
-const builtFromCorpus = shippedCorpus()?.sample === false;
+const builtFromCorpus = !shippedWithoutCorpus("office-psalms-chant");
 let browser: Browser;
 
 beforeAll(async () => {

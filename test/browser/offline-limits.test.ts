@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
+import { shippedWithoutCorpus } from "./shipped-corpus";
 import { controlled, copySite, type SiteCopy } from "./site-copy";
 
 let browser: Browser | null = null;
@@ -27,7 +28,8 @@ const go = (page: Page, fragment: string) =>
   }, fragment);
 
 describe("where the device cannot keep the library", () => {
-  it("a download cut short by the storage quota shows its failure with Try again, and the Office still opens online", async () => {
+  // The quota is set below the Proper of the Saints as the corpus fills it; the sample's is far smaller.
+  it.skipIf(shippedWithoutCorpus("offline-limits"))("a download cut short by the storage quota shows its failure with Try again, and the Office still opens online", async () => {
     browser = await launchChromium();
     site = await copySite();
     const { page, errors } = await visit(site.url);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
+import { shippedWithoutCorpus } from "./shipped-corpus";
 import { clearHttpCache, controlled, copySite, workerCacheName, type SiteCopy } from "./site-copy";
 
 const CONTENT = "prayer-content-v1";
@@ -80,7 +81,8 @@ async function until(test: () => Promise<boolean>, timeout = 20_000): Promise<vo
 const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());
 
 describe("the application offline under its worker", () => {
-  it("after one visit and a saved day, reloads with the server stopped and opens that day's Hours", async () => {
+  // The saved day's texts counted and an unsaved saint's Proper missing are the corpus's, not the sample's.
+  it.skipIf(shippedWithoutCorpus("offline"))("after one visit and a saved day, reloads with the server stopped and opens that day's Hours", async () => {
     site = await copySite();
     context = await browser.newContext();
     const { page, errors } = await visit(site.url);

@@ -1,5 +1,8 @@
 // Which corpus built the shipped site the browser tests are served: the pack
 // manifest's record of it, read from dist/ (null when the build wrote none).
+// A few checks need the Divinum Officium corpus's texts (their number, the
+// size of a pack, a day the sample does not hold) and skip, saying so, on a
+// site built from the sample.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,4 +13,11 @@ const MANIFEST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../
 export function shippedCorpus(): CorpusRecord | null {
   if (!fs.existsSync(MANIFEST)) return null;
   return (JSON.parse(fs.readFileSync(MANIFEST, "utf8")) as { corpus?: CorpusRecord }).corpus ?? null;
+}
+
+/** True, after one line saying that `suite`'s checks of the corpus's texts are skipped, when the shipped site was not built from the corpus. */
+export function shippedWithoutCorpus(suite: string): boolean {
+  const absent = shippedCorpus()?.sample !== false;
+  if (absent) console.info(`${suite}: the shipped site holds the sample texts, not the Divinum Officium corpus; its checks of the corpus's texts are skipped`);
+  return absent;
 }
