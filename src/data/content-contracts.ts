@@ -613,6 +613,12 @@ export interface LayerQuery {
   readonly officeType?: string | null;
   /** Prime: the verse of its responsory the Office's record declares, or null. */
   readonly properVerse?: string | null;
+  /** Matins: the number of its nocturns. */
+  readonly matinsNocturns?: number | null;
+  /** A Matins blessing: the kind of the lesson it stands before ("homily", "scripture", "feast"). */
+  readonly lessonKind?: string | null;
+  /** Matins: the form of Cujus festum colimus the feast takes. */
+  readonly festumForm?: string | null;
   /** Set only by a layer asking the Temporal layer for a named pack. */
   readonly dayId?: string | null;
 }
@@ -784,6 +790,8 @@ export interface AssemblyContext {
   readonly ownFileOnly?: boolean;
   /** Prime: the verse of Christe, Fili Dei vivi the Office's record declares ("Nat", "Asc"...), or null. */
   readonly properVerse?: string | null;
+  /** Matins: the form of Cujus festum colimus the feast takes ("ipse", "ipsi", "ipsa", "ipsae", "virgo"), or null. */
+  readonly festumForm?: string | null;
   /** Written by the expansion: the running antiphon position of the Hour. */
   antiphonPosition?: number;
   /** Written by the expansion: the running psalm position of the Hour (psalms and the canticle share it). */

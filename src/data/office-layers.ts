@@ -177,6 +177,7 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     properPsalmRef: queries.properPsalmRef,
     declaresSundayPsalms: queries.declaresSundayPsalms,
     declaredProperVerse: queries.declaredProperVerse,
+    officeRuleLines: queries.officeRuleLines,
     psalterSchemeSlot: (
       office: FerialOffice | null | undefined,
       hour?: string | null,

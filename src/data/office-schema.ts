@@ -17,6 +17,7 @@ import {
   ordinaryVariantFor,
   ordinaryVariantTables,
 } from "./office-schema/ordinary-selection";
+import { festumFormFor } from "./office-schema/matins-blessings";
 import type { PsalmSchemeDeps } from "./office-schema/psalm-schemes";
 
 export type { RuleRecord, SchemaRuleId, ContentType, Presentation, SlotRole, SourceLayer, OfficeType } from "./office-schema/vocabulary";
@@ -54,6 +55,7 @@ export type {
 } from "./office-schema/rulings";
 export type { RubricVerdict, EmberKey } from "./office-schema/predicates";
 export type { MatinsSelection, OrdinaryVariant, OrdinaryVariantQuery } from "./office-schema/ordinary-selection";
+export type { LessonKind, FestumForm, MatinsFacts } from "./office-schema/matins-blessings";
 export type { PsalmRef, PsalterScheme, NamedPsalms, PsalmScheme, DayFacts, FerialKeyGrammar } from "./office-schema/psalm-schemes";
 
 /** The collaborators the schema looks up when called; none is needed to load. */
@@ -95,6 +97,7 @@ export function createOfficeSchema(deps: OfficeSchemaDeps = {}) {
     ordinaryVariantFor,
     ordinaryVariantTables,
     ordinaryMatinsSelectionTable,
+    festumFormFor,
     SOURCE_INTENT,
     INDEXED_RULES,
     resolutionRuleFor,

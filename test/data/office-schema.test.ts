@@ -34,6 +34,7 @@ describe("officeSchema", () => {
       "ordinaryVariantFor",
       "ordinaryVariantTables",
       "ordinaryMatinsSelectionTable",
+      "festumFormFor",
       "SOURCE_INTENT",
       "INDEXED_RULES",
       "resolutionRuleFor",

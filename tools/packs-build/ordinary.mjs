@@ -63,7 +63,7 @@ export const ORDINARY_GROUPS = [
   { file: "Common/Prayers", pattern: /^Oratio Visita$/, group: () => ["compline:collect", ""], conclusion: "Per Dominum" },
 ];
 
-const LINE_GROUPS = { Benedictions: /^(Absolutiones|Nocturn [123]|Evangelica\d*)$/ };
+const LINE_GROUPS = { Benedictions: /^(Absolutiones|Nocturn [123](?: 12-25)?|Evangelica\d*)$/ };
 
 /** The group, key and base-form flag of a section of a file, or null when no row groups it. */
 export function groupOf(file, name) {

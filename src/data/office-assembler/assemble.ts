@@ -25,6 +25,7 @@ import type {
 import { declaredCommon, thirdClassPsalmody, type DeclaredCommonLayers, type DeclaredCommonSchema } from "./declared-common";
 import { sundayProperPsalms } from "./sunday-proper-psalms";
 import { properVerse, type ProperVerseLayers, type ProperVerseSchema } from "./proper-verse";
+import { festumForm, type FestumFormLayers, type FestumFormSchema } from "./festum-form";
 import { buildContext, contentIdOf, runGate, type ContextEngine, type ContextSchema, type GateSpecial } from "./gate-context";
 
 export const NEEDS_SCHEMA_AND_LAYERS = "office-assembler needs office-schema and office-layers";
@@ -38,7 +39,7 @@ const VESPERS_HOURS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
 const FEAST_TYPES: readonly string[] = ["festive", "semifestive", "ordinary"];
 
 /** What the entry reads of the Office schema: the Hour schemas, the psalm schemes. */
-export interface AssembleSchema extends ContextSchema, DeclaredCommonSchema, ProperVerseSchema {
+export interface AssembleSchema extends ContextSchema, DeclaredCommonSchema, ProperVerseSchema, FestumFormSchema {
   readonly schemaFor?: ((hour: string) => unknown) | null;
 }
 
@@ -83,7 +84,7 @@ function isHourSchema(value: unknown): value is HourSchema {
 export function createAssemble(
   deps: AssembleDeps,
   schema: AssembleSchema | null,
-  layers: (DeclaredCommonLayers & ProperVerseLayers) | null,
+  layers: (DeclaredCommonLayers & ProperVerseLayers & FestumFormLayers) | null,
   decisions: AssembleDecisions,
 ) {
   function assemble(date: Date, hour: string, options?: AssembleOptions | null): BuiltHour {
@@ -284,6 +285,7 @@ export function createAssemble(
     thirdClassPsalmody(context, layers, schema, dayFacts, trace);
     sundayProperPsalms(context, layers, trace);
     properVerse(context, layers, schema, trace);
+    festumForm(context, layers, schema, trace);
 
     // 15. The extent of Matins.
     const extent = context.matinsExtent;

@@ -20,7 +20,7 @@ import type {
   SchemeSlot,
   TeDeumVerdict,
 } from "../content-contracts";
-import type { OfficeSchema, PsalmRef, SlotDef } from "../office-schema";
+import type { LessonKind, OfficeSchema, PsalmRef, SlotDef } from "../office-schema";
 import type { ModifiedSlotDef, SpecialModification } from "../office-special";
 import { unresolvedSlot } from "./slot-resolution";
 import type { ResolvedSlot, SlotRequest, UnresolvedSlot } from "./slot-resolution";
@@ -30,6 +30,9 @@ type Slot = ResolvedSlot;
 
 /** What the expansion appends to an Hour's list of slots. */
 export type BodySlot = Slot | NocturnSlot;
+
+/** The title a lesson of the homily is read under: the gospel's, or the homily's author's. */
+const HOMILY_TITLE = /^\s*(?:L[ée]ctio sancti Evang[ée]lii|Homil[íi]a\b)/;
 
 /** What the expansion asks of the content layers; each member may be absent. */
 export interface ExpansionLayers {
@@ -410,6 +413,24 @@ export function createExpansion(deps: ExpansionDeps) {
     return count === null || count === 0 ? 1 : count;
   }
 
+  /**
+   * The kind of the lesson a blessing stands before: the lesson plan's, where
+   * it names one; at three nocturns the nocturn's (BR nn. 217-219: Scripture,
+   * then the saint's or a sermon, then the homily); at one nocturn, where the
+   * plan leaves it open, the title the nocturn's first lesson is read with
+   * (BR n. 215: a homily on the gospel of the day is read under the gospel's
+   * title and its author's name), the three lessons of a feria or vigil with
+   * a homily being all of the homily (BR n. 222 a).
+   */
+  function lessonKindOf(lessons: readonly Slot[], i: number, k: number, nocturns: number): LessonKind | null {
+    const intent = lessons[i]?.sourceIntent;
+    if (intent === "homily" || intent === "scripture" || intent === "feast") return intent;
+    if (nocturns === 3) return k === 1 ? "scripture" : k === 3 ? "homily" : null;
+    const first = lessons[0];
+    if (!first || first.status !== "resolved") return null;
+    return HOMILY_TITLE.test(String(first.sourceItem?.lat ?? "")) ? "homily" : "scripture";
+  }
+
   /** Appends the nocturns of Matins, or the one unresolved container when the extent is not settled. */
   function expandMatins(context: AssemblyContext, slots: BodySlot[], warnings: AssemblyWarning[]): void {
     const extent = context.matinsExtent;
@@ -449,7 +470,10 @@ export function createExpansion(deps: ExpansionDeps) {
       let versicle: Slot | null = null;
       let absolution: Slot | null = null;
       let takesLast: NocturnSlot["teDeumTakesLastResponsory"];
-      for (const def of body) {
+      // The blessings are chosen by the lessons they stand before, so the
+      // lessons are resolved first; each list keeps the schema's order.
+      const order = [...body.filter((def) => def.role !== "blessing"), ...body.filter((def) => def.role === "blessing")];
+      for (const def of order) {
         const role = def.role;
         const count = memberCount(role, def, psalms, lessons);
         for (let i = 0; i < count; i += 1) {
@@ -471,6 +495,7 @@ export function createExpansion(deps: ExpansionDeps) {
             slotId: "matins:nocturn:" + k + ":" + role + ":" + i,
           };
           if (role === "antiphon") request.sequenceIndex = (k - 1) * (psalms ?? 1) + i;
+          if (role === "blessing") request.lessonKind = lessonKindOf(members.lessons, i, k, nocturns);
           const failure = role === "psalm" ? withPsalm(context, role, request, i, k, psalms) : null;
           const slot = failure !== null ? unresolvedSlot(def, request, failure, [], null, context) : resolve(context, def, request);
           if (slot.status === "unresolved") warn(warnings, slot);

@@ -45,6 +45,8 @@ export interface SlotRequest {
   lessonNumber?: number | null;
   sourceIndexByLayer?: Readonly<Record<string, number>> | null;
   askAs?: SlotAskAs | null;
+  /** A Matins blessing: the kind of the lesson it stands before, as the lesson plan or the lesson's title gives it. */
+  lessonKind?: string | null;
 }
 
 export type TraceStep =
@@ -272,6 +274,9 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       season: c.season ?? null,
       officeType: c.officeType ?? null,
       properVerse: c.properVerse ?? null,
+      matinsNocturns: typeof c.matinsExtent?.nocturns === "number" ? c.matinsExtent.nocturns : null,
+      lessonKind: request.lessonKind ?? null,
+      festumForm: c.festumForm ?? null,
     };
     return { query, askedAsLesson };
   }

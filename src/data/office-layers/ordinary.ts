@@ -12,7 +12,7 @@ import { item } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { createPrintedOrdinary } from "./printed-ordinary";
 import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
-import type { MatinsSelection, OrdinaryVariant } from "../office-schema";
+import type { FestumForm, LessonKind, MatinsFacts, MatinsSelection, OrdinaryVariant } from "../office-schema";
 import type { LayerCore } from "./core";
 
 /** The roles the Ordinary holds text for; whether it is asked at all is the schema's ruling. */
@@ -41,6 +41,15 @@ export const ORDINARY_ROLES: readonly string[] = Object.freeze([
   "marian-collect",
   "benedicite",
 ]);
+
+/** Why the Ordinary's arrangement of Matins names no absolution or blessing here. */
+function unsettled(facts: MatinsFacts): string {
+  if (facts.nocturns !== 1 && facts.nocturns !== 3) return "BR n. 208 gives each nocturn its own, and the number of nocturns of this Matins is not known";
+  if (facts.lessonKind === "feast") {
+    return "BR n. 208: the lesson is of the feast, and neither the feast's record nor its Common says whether Cujus festum colimus is said of one or of several, of a man or of a woman";
+  }
+  return "BR n. 208 chooses the blessing before the last lesson by what that lesson is, and the lesson it stands before is not known";
+}
 
 /** The shared tone of the Matins absolutions and blessings. */
 export const MATINS_TONE_ID = "tonus-absolutionum-et-benedictionum";
@@ -225,8 +234,16 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     const officeType = query?.officeType ?? null;
     const nocturn = query?.nocturn ?? null;
     const select = core.deps.officeSchema?.ordinaryMatinsSelection;
+    const date = query?.date;
+    const facts: MatinsFacts = {
+      nocturns: query?.matinsNocturns ?? null,
+      weekday: date instanceof Date && !Number.isNaN(date.getTime()) ? date.getDay() : null,
+      lessonKind: (query?.lessonKind as LessonKind | null | undefined) ?? null,
+      festumForm: (query?.festumForm as FestumForm | null | undefined) ?? null,
+      temporalKey: query?.temporalKey ?? null,
+    };
     const selection: MatinsSelection | null =
-      typeof select === "function" ? select(officeType, role, query?.index ?? null, nocturn) : null;
+      typeof select === "function" ? select(officeType, role, query?.index ?? null, nocturn, facts) : null;
     const refusal = (provenance: Partial<ItemProvenance>) =>
       item({
         id: MATINS_TONE_ID,
@@ -240,7 +257,7 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
         referenceStatus:
           `the Ordinary holds candidate ${role}s, but no rubric read into this project says which one ${officeType ?? "this"} Matins takes` +
           `${typeof nocturn === "number" && nocturn > 1 ? ` in nocturn ${nocturn}` : ""}. ` +
-          "BR n. 166 c is implemented for the Sunday Office; the other arrangements, and the Cujus festum colimus forms, are not resolved rather than guessed",
+          unsettled(facts),
       });
     }
     if (!store.loaded()) {

@@ -332,6 +332,17 @@ export function createPsalmQueries(core: LayerCore) {
     return null;
   }
 
+  /** The rule lines of the Office of the day, layer by layer in the order given, each with what it inherits. */
+  function officeRuleLines(context: QueryContext | null | undefined, layers: readonly string[] | null | undefined): string[] {
+    const c = context ?? {};
+    const lines: string[] = [];
+    for (const name of Array.isArray(layers) ? layers : []) {
+      const held = heldFor(name, c);
+      if (held !== null) lines.push(...linesOf(name, held, c));
+    }
+    return lines;
+  }
+
   function commonRefFor(celebrationId: string | null | undefined, file?: string | null): CommonRefInfo | null {
     const id = text(celebrationId);
     if (id === null) return null;
@@ -364,6 +375,7 @@ export function createPsalmQueries(core: LayerCore) {
     properPsalmRef,
     declaresSundayPsalms,
     declaredProperVerse,
+    officeRuleLines,
     commonRefFor,
     saintNameFor,
     packForLayer,

@@ -7,6 +7,7 @@
 
 import { deepFreeze, hasKey } from "./freeze";
 import { RULES } from "./vocabulary";
+import { matinsBlessingFor, type MatinsFacts } from "./matins-blessings";
 
 /** The Matins absolution or blessing a rubric names outright, by incipit. */
 export interface MatinsSelection {
@@ -236,8 +237,15 @@ export function ordinaryMatinsSelection(
   role: string | null | undefined,
   index?: number | null,
   nocturn?: number | null,
+  facts?: MatinsFacts | null,
 ): MatinsSelection | null {
-  if (!hasKey(ORDINARY_MATINS_SELECTION, officeType)) return null;
+  if (!hasKey(ORDINARY_MATINS_SELECTION, officeType)) {
+    // The other Offices take the Ordinary's arrangement by nocturn, which the Matins facts settle.
+    if (!facts) return null;
+    const choice = matinsBlessingFor(role, index ?? 0, nocturn, facts);
+    if (!choice) return null;
+    return { incipit: choice.incipit, group: choice.group, rule: choice.rule, cite: citeOf(choice.rule), of: role === "absolution" ? 1 : 3, why: choice.why };
+  }
   const entry = ORDINARY_MATINS_SELECTION[officeType]!;
   const list = role === "absolution" ? entry.absolution : role === "blessing" ? entry.blessing : undefined;
   if (!list) return null;

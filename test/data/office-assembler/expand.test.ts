@@ -285,6 +285,40 @@ describe("expanding Matins", () => {
     expect(all[0]?.responsories).toHaveLength(3);
   });
 
+  it("reads each lesson before the blessing that stands before it, and tells the blessing what the lesson is", () => {
+    const lessonText = (lat: string) => (context: AssemblyContext, def: SlotDef, request: SlotRequest): ResolvedSlot => {
+      const slot = unresolvedSlot(def, request, "nothing here", [], null, context);
+      const intent = def.role === "lesson" && request.index === 2 ? "feast" : null;
+      return { ...slot, status: "resolved", sourceLayer: "fake", sourceIntent: intent, sourceItem: { id: "x", role: def.role, lat } } as unknown as ResolvedSlot;
+    };
+    const askedKinds = (lat: string, fields: Partial<AssemblyContext>) => {
+      const kinds: (string | null | undefined)[] = [];
+      const order: string[] = [];
+      const read = lessonText(lat);
+      const built = createExpansion({
+        officeSchema,
+        officeLayers: LAYERS,
+        officeSpecial,
+        resolveSlot: (context, def, request) => {
+          order.push(def.role);
+          if (def.role === "blessing") kinds.push(request.lessonKind);
+          return read(context, def, request);
+        },
+      });
+      const ctx = context({ hour: "matins", officeType: "ferial", matinsExtent: ONE_NOCTURN, ...fields });
+      expandBody({ ...built, asked: [] }, ctx, schemaBody("matins"));
+      return { kinds, blessingsAfterLessons: order.lastIndexOf("lesson") < order.indexOf("blessing") };
+    };
+    // The plan names the third lesson the feast's; the others are read by the title they are read under (BR n. 215).
+    const homily = askedKinds("Léctio sancti Evangélii secúndum Matthǽum\nIn illo témpore", {});
+    expect(homily).toEqual({ kinds: ["homily", "homily", "feast"], blessingsAfterLessons: true });
+    expect(askedKinds("De libro Genesis\n1 In principio", {}).kinds).toEqual(["scripture", "scripture", "feast"]);
+    // At three nocturns the nocturn says it: Scripture, then the saint's, then the homily (BR nn. 217-219).
+    expect(askedKinds("Text", { officeType: "festive", matinsExtent: THREE_NOCTURNS }).kinds).toEqual([
+      "scripture", "scripture", "feast", null, null, null, "homily", "homily", "homily",
+    ]);
+  });
+
   it("gives Easter Sunday one nocturn of three psalms", () => {
     const easter: MatinsExtent = { nocturns: 1, psalms: 3, lessons: 3, rule: "BR-0163-MATINS-ONE-NOCTURN-THREE", reason: "Easter" };
     const { slots } = matins({ officeType: "festive", season: "eastertide", matinsExtent: easter });

@@ -61,7 +61,7 @@ describe("the walk over the entitled layers", () => {
     );
     expect(Object.keys(a.asked[0]!)).toEqual([
       "psalmId", "ferialKey", "index", "nocturn", "psalmsPerNocturn", "sequenceIndex", "askedAsLesson", "temporalKey", "eveTemporalKey", "monthWeek",
-      "precedingSunday", "celebrationId", "sourceContributor", "sanctoralFile", "commonKey", "commonRef", "hour", "date", "season", "officeType", "properVerse",
+      "precedingSunday", "celebrationId", "sourceContributor", "sanctoralFile", "commonKey", "commonRef", "hour", "date", "season", "officeType", "properVerse", "matinsNocturns", "lessonKind", "festumForm",
     ]);
     expect(a.asked[0]).toMatchObject({ psalmId: "109", ferialKey: "ferial:day0:vespers", index: 1, nocturn: 2, sequenceIndex: 4, hour: "vespers-II", eveTemporalKey: null });
   });

@@ -81,10 +81,21 @@ describe("the Ordinary layer: Matins absolutions and blessings", () => {
     expect(festive).toMatchObject({ id: "tonus-absolutionum-et-benedictionum", lat: null, contentType: "oration" });
     expect(why(festive)).toBe(
       "the Ordinary holds candidate blessings, but no rubric read into this project says which one festive Matins takes. " +
-        "BR n. 166 c is implemented for the Sunday Office; the other arrangements, and the Cujus festum colimus forms, are not resolved rather than guessed",
+        "BR n. 208 gives each nocturn its own, and the number of nocturns of this Matins is not known",
     );
-    expect(why(ask(layers, "blessing", { ...sundayMatins, nocturn: 2 }))).toMatch(/^the Ordinary holds candidate blessings, but .* sunday Matins takes in nocturn 2\. BR n\. 166 c/);
+    expect(why(ask(layers, "blessing", { ...sundayMatins, nocturn: 2 }))).toMatch(/^the Ordinary holds candidate blessings, but .* sunday Matins takes in nocturn 2\. BR n\. 208/);
     expect(why(ask(layers, "absolution", { hour: "matins" }))).toMatch(/which one this Matins takes\. /);
+    const feast = { hour: "matins", officeType: "ordinary", index: 2, nocturn: 1, matinsNocturns: 1, date: WEDNESDAY, lessonKind: "feast" };
+    expect(why(ask(layers, "blessing", feast))).toMatch(/BR n\. 208: the lesson is of the feast, and neither the feast's record nor its Common says whether Cujus festum colimus/);
+  });
+
+  it("takes the weekday's nocturn at one nocturn and the blessing the lesson calls for, from the facts the query carries", () => {
+    const layers = layersWith();
+    const wednesday = { hour: "matins", officeType: "ferial", nocturn: 1, matinsNocturns: 1, date: WEDNESDAY };
+    expect(ask(layers, "blessing", { ...wednesday, index: 1 })!.id).toBe("ordinary:nocturn-3:2");
+    const last = ask(layers, "blessing", { ...wednesday, index: 2, lessonKind: "scripture" })!;
+    expect(last).toMatchObject({ id: "ordinary:nocturn-3:3" });
+    expect(last.provenance).toMatchObject({ rule: "BR-0208-MATINS-ONE-NOCTURN", cite: "BR n. 208", selectedBy: "incipit" });
   });
 
   it("says when the pack is not loaded, and when the incipit no longer names one", () => {
