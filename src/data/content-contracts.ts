@@ -93,8 +93,11 @@ export interface CorpusItem {
   readonly note?: string;
   /** Where the words are to be found instead; several entries are alternatives in source order. */
   readonly reference?: readonly ItemReference[] | null;
-  /** Antiphon sets only: the psalm each position of the set stands over. */
-  readonly psalmRefs?: readonly PsalmRef[];
+  /**
+   * Antiphon sets only: the psalm each position of the set stands over; null
+   * where the source stamps no psalm on that line of a set that stamps others.
+   */
+  readonly psalmRefs?: readonly (PsalmRef | null)[];
   /** A set whose psalms were renumbered from another set of its file: the directive as written. */
   readonly psalmSwap?: string | null;
 }

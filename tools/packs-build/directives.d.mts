@@ -23,3 +23,11 @@ export declare function applyDirectives(
     report: { count(rule: string): void };
   },
 ): void;
+export declare const CONTINUED_RULE: "BUILD-WORDS-CONTINUED";
+export declare function continuedWords(
+  item: { readonly role?: string; readonly lat?: string | null; readonly eng?: string | null; readonly address?: string | null; readonly sourceSection?: string | null; readonly reference?: readonly SetShareRef[] | null },
+  deps: {
+    lookup(address: string): { role?: string; lat?: string | null; eng?: string | null } | null | unknown;
+    originOf(item: unknown): { namespace?: string | null; file?: string | null };
+  },
+): { lat: string; eng: string | null } | null;

@@ -5,8 +5,8 @@
 // note and provenance say which directive made its words. A mixed or unknown
 // directive, a target that is itself a reference, and a substitution that
 // finds nothing stay references, which the resolver refuses as it does.
-import { textIdOf } from "./items.mjs";
-import { lessonVerses, liftWords } from "./words.mjs";
+import { stripSeparators as trimSeparators, textIdOf } from "./items.mjs";
+import { lessonVerses, liftWords, responsoryStructure } from "./words.mjs";
 
 export const RULE = "BUILD-DIRECTIVE-APPLIED";
 
@@ -81,6 +81,9 @@ const hourOf = (hour) => (typeof hour === "string" && hour !== "" ? (hour.starts
 /** The lines of a set's words, blank lines passed over. */
 const linesOf = (text) => text.split("\n").filter((line) => line.trim() !== "");
 
+/** A copy of a set's psalm, an empty place staying empty. */
+const copyRef = (ref) => (ref === null ? null : { ...ref });
+
 /** Whether an op renumbers one whole psalm number as another ("s/95/121/", on the stamp ";;95"). */
 const isPsalmSwap = (op) => /^\d+$/.test(op.find) && /^\d+$/.test(op.replace);
 
@@ -100,7 +103,7 @@ function shareOf(ref, item, { lookup, originOf }) {
   let lat = linesOf(target.lat);
   let eng = target.eng ? linesOf(target.eng) : null;
   if (eng !== null && eng.length !== lat.length) eng = null;
-  let psalms = Array.isArray(target.psalmRefs) && target.psalmRefs.length === lat.length ? target.psalmRefs.map((ref) => ({ ...ref })) : null;
+  let psalms = Array.isArray(target.psalmRefs) && target.psalmRefs.length === lat.length ? target.psalmRefs.map(copyRef) : null;
   const d = ref.directive;
   if (d) {
     if (d.verseRange) {
@@ -112,7 +115,7 @@ function shareOf(ref, item, { lookup, originOf }) {
     }
     for (const op of d.ops ?? []) {
       if (isPsalmSwap(op)) {
-        const at = psalms?.findIndex((ref) => String(ref.psalm) === op.find) ?? -1;
+        const at = psalms?.findIndex((ref) => ref !== null && String(ref.psalm) === op.find) ?? -1;
         if (at < 0) return null;
         psalms[at] = { ...psalms[at], psalm: op.replace };
       } else if (op.find.startsWith(";;")) {
@@ -150,8 +153,70 @@ export function composeSet(item, { lookup, originOf }) {
   return { lat: lat.join("\n"), eng: eng?.join("\n") ?? null, psalmRefs: psalms, prov: shares[0].prov };
 }
 
+export const CONTINUED_RULE = "BUILD-WORDS-CONTINUED";
+
+/** Sections a text may go on in: a commemoration printed after a collect stays a commemoration of its own. */
+const APART = new Set(["commemoration-material", "unclassified"]);
+
+/**
+ * The words of a section that prints words of its own and names, with no
+ * directive, other sections to be said in their places ("[Oratio]" of Maundy
+ * Thursday: Christus factus est, the Pater noster, then "@:Oratio
+ * Matutinum"; a chapter of None "@:Lectio Prima" then Deo gratias; a
+ * responsory taken from another day with its own repetition after it): each
+ * named section's words in its place, as the book prints them in one. Null
+ * when a target is not held with words or stands apart.
+ */
+export function continuedWords(item, { lookup, originOf }) {
+  const parts = item.wordParts;
+  if (!item.lat || !parts || item.continued === true) return null;
+  if (!Array.isArray(item.reference) || item.reference.length === 0) return null;
+  const own = (item.address ?? "").split("#")[0];
+  const targets = [];
+  for (const ref of item.reference) {
+    if (ref.directive) return null;
+    const origin = originOf(item);
+    const file = ref.file ?? (own !== "" ? own : origin.namespace && origin.file ? `${origin.namespace}/${origin.file}` : null);
+    const section = ref.section ?? item.sourceSection;
+    const target = file && section ? lookup(`${file}#${section}`) : null;
+    if (!target?.lat || target === item || APART.has(target.role)) return null;
+    targets.push(target);
+  }
+  const write = (list, side) => {
+    const lines = [];
+    for (const part of list) {
+      if (typeof part === "string") lines.push(part);
+      else {
+        const words = targets[part.reference]?.[side];
+        if (!words) return null;
+        // The source's separator before a named section falls away with the joining.
+        while (lines.length > 0 && /^\s*_?\s*$/.test(lines[lines.length - 1])) lines.pop();
+        lines.push(...trimSeparators(words).split("\n"));
+      }
+    }
+    return trimSeparators(lines.join("\n"));
+  };
+  const lat = write(parts.lat, "lat");
+  if (!lat) return null;
+  return { lat, eng: parts.eng ? write(parts.eng, "eng") : null };
+}
+
 function applyPass(items, { lookup, originOf, report }) {
   let written = 0;
+  for (const item of items) {
+    const continued = continuedWords(item, { lookup, originOf });
+    if (continued === null) continue;
+    item.lat = continued.lat;
+    if (continued.eng !== null) item.eng = continued.eng;
+    else delete item.eng;
+    item.textId = textIdOf(continued.lat);
+    if (item.role === "responsory" || item.role === "short-responsory") item.structure = responsoryStructure(continued.lat) ?? undefined;
+    if (item.role === "lesson") item.verses = lessonVerses(continued.lat) ?? undefined;
+    item.note = `${CONTINUED_RULE}: its own words, then those of ${item.reference.map((ref) => ref.raw).join(", ")}, written out by the build`;
+    Object.defineProperty(item, "continued", { value: true });
+    report.count(CONTINUED_RULE);
+    written++;
+  }
   for (const item of items) {
     const composed = composeSet(item, { lookup, originOf });
     if (composed === null) continue;
@@ -186,7 +251,13 @@ function applyPass(items, { lookup, originOf, report }) {
       continue;
     }
     const matinsSet = item.role === "antiphon-set" && item.hour === "matins";
-    const apply = (text) => (d.kind === "substitution" ? substitute(text, d.ops ?? [], matinsSet ? MATINS_LIFTED : LIFTED) : range(text, d.verseRange));
+    // A part of a whole section (the prayer of a special Hour) takes the whole's
+    // substitution where it finds its words, and its target's words where not.
+    const substituted = (text) => {
+      const out = substitute(text, d.ops ?? [], matinsSet ? MATINS_LIFTED : LIFTED);
+      return out === null && item.partOfWhole === true ? text : out;
+    };
+    const apply = (text) => (d.kind === "substitution" ? substituted(text) : range(text, d.verseRange));
     const applied = apply(target.lat);
     if (applied === null) {
       left(item);
@@ -224,7 +295,7 @@ function applyPass(items, { lookup, originOf, report }) {
       linesOf(lat).length === psalms.length &&
       linesOf(target.lat).length === psalms.length
     ) {
-      item.psalmRefs = psalms.map((ref) => ({ ...ref }));
+      item.psalmRefs = psalms.map(copyRef);
     }
     if (item.role === "lesson") {
       const verses = lessonVerses(lat);

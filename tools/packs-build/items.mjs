@@ -23,6 +23,29 @@ const SHORT_RESPONSORY_SECTION = /^Responsory(?: breve\b.*| Completorium| (?:Adv
 /** The "&" functions that print the doxology's first verse in a short responsory. */
 const GLORIA_FUNCTIONS = ["Gloria", "Gloria1"];
 
+/**
+ * An Hour the Proper prints whole in one section ("[Special Completorium]" of
+ * the Sacred Triduum: the Confiteor, the psalms, the Nunc dimittis, then its
+ * prayer) ends with a prayer after its last psalm: that prayer is written out
+ * as the Hour's collect, under a section name of its own that the file does
+ * not print, so that a day which takes the whole Hour from another by
+ * reference takes its prayer the same way.
+ */
+export const SPECIAL_HOUR_PRAYERS = [
+  { section: "Special Completorium", as: "Oratio Completorium", hour: "compline", rubric: "the prayer that ends the Proper's own Compline, after its last psalm" },
+];
+
+const PSALM_CALL = /^&psalm\(/;
+
+/** The lines after a special Hour's last psalm, or null when it calls no psalm. */
+function afterLastPsalm(lines) {
+  let last = -1;
+  lines.forEach((line, i) => {
+    if (PSALM_CALL.test(line.trim())) last = i;
+  });
+  return last < 0 ? null : lines.slice(last + 1);
+}
+
 /** The slug of a section name: lower case, runs of spaces as "-", other characters outside ids as "_". */
 export function sectionSlug(name) {
   return name
@@ -164,6 +187,11 @@ export function fileItems(ctx, opts) {
       psalmRefs: words.psalmRefs ?? undefined,
       chantPointer: words.chantPointer ?? undefined,
     });
+    // Read by the build alone (never written out): the order in which words and references are printed.
+    if (words.text !== null && words.reference.length > 0) {
+      const eng = engWords && engWords.reference.length === words.reference.length ? engWords.parts : null;
+      Object.defineProperty(item, "wordParts", { value: { lat: words.parts, eng } });
+    }
     items.push({ item, section, cls });
     // What the layers will not take, listed for whoever reads the report.
     if (item.condition?.kind === "season") report.list("season-forms", address);
@@ -197,6 +225,49 @@ export function fileItems(ctx, opts) {
     }
   }
   const printed = new Set(lat.kept.map((k) => k.name));
+  for (const row of SPECIAL_HOUR_PRAYERS) {
+    const source = items.find((x) => x.section.name === row.section);
+    if (!source || printed.has(row.as)) continue;
+    const engSource = (engByName.get(row.section) ?? [])[0] ?? null;
+    const pick = (lines) => (source.item.reference && !source.item.lat ? null : afterLastPsalm(lines));
+    const latLines = pick(source.section.lines);
+    const words = latLines ? liftWords(latLines, { expand: ctx.expand("Latin") }) : null;
+    const engLines = engSource ? pick(engSource.lines) : null;
+    const engWords = engLines ? liftWords(engLines, { expand: ctx.expand("English") }) : null;
+    const byReference = source.item.reference && !source.item.lat;
+    if (!byReference && !words?.text) continue;
+    report.count("BUILD-SPECIAL-HOUR-PRAYER");
+    const text = byReference ? undefined : stripSeparators(words.text);
+    const engText = byReference || !engWords?.text ? undefined : stripSeparators(engWords.text);
+    items.push({
+      section: { ...source.section, name: row.as },
+      cls: source.cls,
+      item: compact({
+        id: opts.idOf(sectionSlug(row.as)),
+        role: "collect",
+        hour: row.hour,
+        sourceSection: row.as,
+        sourceKey: key,
+        sourceRole: opts.sourceRole,
+        address: `${ns}/${key}#${row.as}`,
+        lat: text,
+        eng: engText,
+        prov: text ? { loc: `Latin/${ns}/${key}.txt [${row.section}]`, s: SOURCE_ID, tier: SOURCE_TIER } : undefined,
+        textId: text ? textIdOf(text) : null,
+        textVerification: "text-transcribed-secondary",
+        bookVerified: false,
+        chantId: null,
+        chantStatus: "missing",
+        citations: words?.citations.length ? words.citations : undefined,
+        macros: words?.macros.length ? words.macros : undefined,
+        engSource: engText ? SOURCE_ID : undefined,
+        note: `BUILD-SPECIAL-HOUR-PRAYER: ${row.rubric}, from [${row.section}]`,
+        reference: byReference ? source.item.reference.map((ref) => ({ ...ref })) : undefined,
+      }),
+    });
+    // Read by the build alone: a part of the whole section its reference names.
+    if (byReference) Object.defineProperty(items[items.length - 1].item, "partOfWhole", { value: true });
+  }
   for (const row of SHARED_SECTIONS) {
     if (printed.has(row.section) || !printed.has(row.from)) continue;
     const source = items.find((x) => x.section.name === row.from);
@@ -224,6 +295,15 @@ export function fileItems(ctx, opts) {
     });
   }
   return { items, declined, excluded };
+}
+
+/** A text without the source's "_" separator lines at its start and end. */
+export function stripSeparators(text) {
+  const lines = text.split("\n");
+  const rule = (line) => line.trim() === "_" || line.trim() === "";
+  while (lines.length && rule(lines[0])) lines.shift();
+  while (lines.length && rule(lines[lines.length - 1])) lines.pop();
+  return lines.join("\n");
 }
 
 /** The lines of a resolved section of a file, by name (the first kept form), or null. */

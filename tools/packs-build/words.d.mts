@@ -22,8 +22,11 @@ export declare function liftWords(
   reference: BuiltReference[];
   citations: string[];
   macros: string[];
-  psalmRefs: { psalm: string; from?: string; to?: string }[] | null;
+  /** Null where a set that stamps other lines stamps none. */
+  psalmRefs: ({ psalm: string; from?: string; to?: string } | null)[] | null;
   chantPointer: string | null;
+  /** The lines of words and the places of the references, in the order printed. */
+  parts: (string | { reference: number })[];
 };
 export declare function responsoryStructure(text: string | null): { marker: string | null; repetenda: boolean; text: string }[] | null;
 export declare function lessonVerses(text: string | null): { n: number; text: string }[] | null;

@@ -114,6 +114,8 @@ export function liftWords(lines, { stamps = false, expand = () => null, function
   const psalmRefs = [];
   const chantPointers = [];
   let anyStamp = false;
+  // The words and the references in the order printed: a line of words, or the place of a reference.
+  const parts = [];
   for (const original of lines) {
     let line = original;
     const pointers = line.match(CHANT_POINTER);
@@ -124,6 +126,7 @@ export function liftWords(lines, { stamps = false, expand = () => null, function
     }
     const trimmed = line.trim();
     if (REFERENCE_LINE.test(trimmed)) {
+      parts.push({ reference: reference.length });
       reference.push(parseReference(trimmed));
       continue;
     }
@@ -135,21 +138,35 @@ export function liftWords(lines, { stamps = false, expand = () => null, function
       macros.push(trimmed);
       const name = trimmed.slice(1).replace(/[.;,\s]+$/, "");
       const expanded = trimmed.startsWith("$") ? expand(name) : functions(name);
-      if (expanded) text.push(...expanded);
+      if (expanded) {
+        text.push(...expanded);
+        parts.push(...expanded);
+        psalmRefs.push(...expanded.map(() => null));
+      }
       continue;
     }
+    // Each line of a set keeps its place in the psalms: a line printed without
+    // a stamp has an empty place, so a later stamp stays over its own antiphon.
+    let ref = null;
     if (stamps) {
       const stamp = PSALM_STAMP.exec(line);
       if (stamp) {
         anyStamp = true;
-        psalmRefs.push(psalmRefOf(stamp[1], stamp[2]));
+        ref = psalmRefOf(stamp[1], stamp[2]);
         line = line.slice(0, stamp.index).replace(/\s+$/, "");
       }
     }
     text.push(line);
+    parts.push(line);
+    // A note of another form printed among the antiphons ("(sed die Epiphaniæ dicitur)") is no antiphon of its own.
+    if (ref !== null || !/^\s*\(/.test(line)) psalmRefs.push(ref);
   }
   while (text.length && text[text.length - 1].trim() === "") text.pop();
-  while (text.length && text[0].trim() === "") text.shift();
+  while (text.length && text[0].trim() === "") {
+    text.shift();
+    if (psalmRefs[0] === null) psalmRefs.shift();
+  }
+  while (psalmRefs.length && psalmRefs[psalmRefs.length - 1] === null) psalmRefs.pop();
   const words = text.join("\n");
   return {
     text: words.trim() === "" ? null : words,
@@ -158,6 +175,8 @@ export function liftWords(lines, { stamps = false, expand = () => null, function
     macros,
     psalmRefs: anyStamp ? psalmRefs : null,
     chantPointer: chantPointers.length ? chantPointers.join(" ") : null,
+    /** The lines of words and the places of the references, in the order printed. */
+    parts,
   };
 }
 

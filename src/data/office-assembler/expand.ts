@@ -164,6 +164,11 @@ export function createExpansion(deps: ExpansionDeps) {
     // The rubric itself is the scheme: no pack is read.
     const named = namedPsalms(context);
     if (named !== null) return named[index] ?? null;
+    const scheme = context.psalmScheme;
+    if (scheme && "properFirst" in scheme && scheme.properFirst === true) {
+      const own = properPsalmRefFor(context, index, nocturn, psalmsPerNocturn)?.ref ?? null;
+      if (own !== null) return own;
+    }
     const office = weekdayOffice(context);
     const layers = deps.officeLayers;
     if (office !== null && layers && typeof layers.psalterSchemeSlot === "function") {

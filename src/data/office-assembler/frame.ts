@@ -91,16 +91,26 @@ export function createFrameStage(deps: FrameStageDeps = {}) {
     const presentation = deps.officeSchema?.CONTENT_TYPES?.formula?.presentation ?? FORMULA_PRESENTATION;
 
     const replacing: Partial<Record<Side, ReplaceMod>> = {};
+    const omitting: Partial<Record<Side, ReplaceMod>> = {};
     for (const mod of build.context.specialMods ?? []) {
-      if (mod.op === "replace" && (mod.target === "opening" || mod.target === "conclusion")) replacing[mod.target] = mod;
+      if (mod.target !== "opening" && mod.target !== "conclusion") continue;
+      if (mod.op === "replace") replacing[mod.target] = mod;
+      // The first omission of a side is the one recorded, as for a body's slot.
+      else if (mod.op === "omit") omitting[mod.target] ??= mod;
     }
 
     const out: FrameSlots = { opening: [], conclusion: [] };
     const replacedRecords: ReplacementRecord[] = [];
+    const omittedSides = new Set<Side>();
     elements.forEach((el, index) => {
       const id = `${record.hour}:frame:${el.element}`;
-      const allowed = gate(el, id, context.hour ?? "", record.warnings);
       const side: Side = el.position ?? (index === 0 ? "opening" : "conclusion");
+      // A special Office whose Hours are begun or ended in their own way says none of the Ordinary's formulae there.
+      if (omitting[side]) {
+        omittedSides.add(side);
+        return;
+      }
+      const allowed = gate(el, id, context.hour ?? "", record.warnings);
       const mod = replacing[side];
       if (mod) {
         out[side].push(replacedSlot(id, side, el.element, mod, presentation));
@@ -117,6 +127,14 @@ export function createFrameStage(deps: FrameStageDeps = {}) {
       const report = (record.specialOffice ?? {}) as { -readonly [K in keyof SpecialOfficeReport]: SpecialOfficeReport[K] };
       report.frameReplaced = [...(report.frameReplaced ?? []), ...replacedRecords];
       report.replaced = [...(report.replaced ?? []), ...replacedRecords];
+      record.specialOffice = report;
+    }
+    if (omittedSides.size > 0) {
+      const report = (record.specialOffice ?? {}) as { -readonly [K in keyof SpecialOfficeReport]: SpecialOfficeReport[K] };
+      const removed = (["opening", "conclusion"] as const)
+        .filter((side) => omittedSides.has(side))
+        .map((side) => ({ role: side, rule: omitting[side]?.rule ?? "", why: omitting[side]?.why ?? "" }));
+      report.removed = [...(report.removed ?? []), ...removed];
       record.specialOffice = report;
     }
     return out;

@@ -141,7 +141,7 @@ export function createPsalmQueries(core: LayerCore) {
     if (!found || found.role !== "antiphon-set" || !Array.isArray(found.psalmRefs)) return set;
     const hour = genericHour(set.hour);
     if (hour === null || genericHour(found.hour) !== hour) return set;
-    return { ...set, psalmRefs: found.psalmRefs.map((ref) => ({ ...ref })) };
+    return { ...set, psalmRefs: found.psalmRefs.map((ref) => (ref === null ? null : { ...ref })) };
   }
 
   /** The pack a layer would answer from, with the key it is held under. */

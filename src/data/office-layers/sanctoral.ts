@@ -213,10 +213,10 @@ function isPsalmSwap(reference: ItemReference): boolean {
   );
 }
 
-function swapped(refs: readonly PsalmRef[], reference: ItemReference): PsalmRef[] {
-  const out = refs.map((ref) => ({ ...ref }));
+function swapped(refs: readonly (PsalmRef | null)[], reference: ItemReference): (PsalmRef | null)[] {
+  const out = refs.map((ref) => (ref === null ? null : { ...ref }));
   for (const op of reference.directive?.ops ?? []) {
-    const at = out.findIndex((ref) => String(ref.psalm) === op.find);
+    const at = out.findIndex((ref) => ref !== null && String(ref.psalm) === op.find);
     if (at >= 0) out[at] = { ...(out[at] as PsalmRef), psalm: op.replace as string };
   }
   return out;

@@ -6,7 +6,7 @@
 // never "no text". The one fallback it performs is the rubric's own: a feria
 // whose own pack prints no collect says the preceding Sunday's (BR n. 171 b).
 
-import type { CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem } from "../content-contracts";
+import type { AssemblyContext, CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem } from "../content-contracts";
 import type { ReferenceResolution } from "../reference-resolver";
 import type { LayerCore } from "./core";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
@@ -14,9 +14,11 @@ import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { corpusItemProvenance, isResolution, packItemAnswer, sourceFromTarget } from "./answer";
 import { packRuleSays } from "./rules";
 import { packFedMembers, type PackFedMembers } from "./stores";
-import { genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./hours";
+import { antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./hours";
 
 export interface TemporalLayer extends PackFedMembers {
+  /** The antiphon set of the context's Hour in the day's Proper of the Season, whose stamped psalms the psalm query reads. */
+  antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null;
   readonly name: "temporal";
   lookup(role: string, query: LayerQuery): OfficeItem | null;
   /** The preceding Sunday's first collect with Latin, or null. */
@@ -164,7 +166,10 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
   function collect(query: LayerQuery, items: readonly CorpusItem[]): CorpusItem | null {
     const collects = items.filter((entry) => entry.role === "collect");
     const lentenVespers = VESPERS.includes(query.hour ?? "") && LENTEN_VESPERS_SEASONS.includes(query.season ?? "");
+    // A prayer printed for this Hour alone (the Proper's own Compline of the Triduum) is that Hour's.
+    const ofHour = typeof query.hour === "string" && query.hour !== "" ? collects.find((entry) => entry.hour === query.hour) : undefined;
     return (
+      ofHour ??
       (lentenVespers ? collects.find((entry) => entry.sourceSection === "Oratio 3") : undefined) ??
       collects.find((entry) => entry.sourceSection === "Oratio 2") ??
       collects[0] ??
@@ -235,7 +240,15 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     return build(entry, role, packKey, pack, pointer ? { unresolvedReference: entry.reference } : {});
   }
 
+  /** The set of the exact Hour, else of its generic Hour, in the pack the day answers from; null without one. */
+  function antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null {
+    if (!context) return null;
+    const packKey = packKeyOf({ temporalKey: context.temporalKey ?? null, sourceContributor: context.sourceContributor ?? null });
+    return packKey === null ? null : antiphonSetIn(store.packFor(packKey), context.hour ?? null);
+  }
+
   return Object.freeze({
+    antiphonSetFor,
     name: "temporal" as const,
     ...packFedMembers(store, core.contentChanged),
     lookup,

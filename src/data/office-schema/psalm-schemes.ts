@@ -23,6 +23,8 @@ export interface PsalterScheme {
   weekday: number;
   rule: SchemaRuleId;
   why: string;
+  /** The day's Proper stamps a psalm of its own on an antiphon here and there, and where it does that psalm is said. */
+  properFirst?: true;
 }
 
 /** Psalms the rubric names outright. */
@@ -133,6 +135,39 @@ export function createPsalmSchemes(deps: PsalmSchemeDeps = {}) {
     return { key, weekday, rule, why: why + suffix };
   }
 
+  /**
+   * The Sacred Triduum, arranged by its own place in the Proper (BR n. 173):
+   * at Matins and Vespers the psalms stamped on its antiphons; at Lauds those
+   * of its own weekday in the second scheme, as on the ferias of Holy Week; at
+   * the little Hours and Compline those of Sunday, Prime's as on feasts.
+   */
+  function triduumScheme(weekday: unknown, h: string, season: unknown, facts: DayFacts | null | undefined): PsalmScheme | null {
+    const rule: SchemaRuleId = "BR-0173-SPECIAL-RUBRICS";
+    if (h === "matins" || h === "vespers") return null;
+    if (h === "prime") {
+      return {
+        psalms: [...FESTIVE_PRIME_PSALMS],
+        rule,
+        why: "the Proper of the Sacred Triduum says the psalms of Sunday at the little Hours (its rule `Psalmi minores Dominica`), at Prime as on feasts: 53, 118.1 and 118.2",
+      };
+    }
+    if (h === "lauds") {
+      const first = schemeOf(weekday, h, "triduum", season, facts, rule, "");
+      if (first === null) return null;
+      return {
+        key: first.key + "2",
+        weekday: first.weekday,
+        rule,
+        why: "the Proper of the Sacred Triduum says at Lauds the psalms of its own weekday, second scheme, as on the ferias of Holy Week (BR n. 197 b), but where it stamps a psalm of its own on an antiphon (Holy Saturday's canticle of Ezechias)",
+        properFirst: true,
+      };
+    }
+    if (h === "compline") {
+      return schemeOf(0, h, "triduum", season, facts, rule, "the Proper of the Sacred Triduum prints its own Compline with the psalms of Sunday's, 4, 90 and 133");
+    }
+    return schemeOf(0, h, "triduum", season, facts, rule, "the Proper of the Sacred Triduum says the psalms of Sunday at the little Hours (its rule `Psalmi minores Dominica`)");
+  }
+
   /** The psalm scheme of an Hour under an Office type, or null when no scheme here applies. */
   function psalmSchemeFor(
     officeType: unknown,
@@ -187,8 +222,10 @@ export function createPsalmSchemes(deps: PsalmSchemeDeps = {}) {
         const why = "BR n. 169 gives a III class feast the Psalter of the current weekday";
         return schemeOf(weekday, h, officeType, season, facts, FEAST_PSALMODY, h === "compline" ? why + " (n. 169 e)" : why);
       }
+      case "triduum":
+        return triduumScheme(weekday, h, season, facts);
       default:
-        // The Triduum, and any Office type the rubrics above do not name.
+        // Any Office type the rubrics above do not name.
         return null;
     }
   }

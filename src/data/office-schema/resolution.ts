@@ -148,12 +148,13 @@ const FERIAL: Partial<Record<SlotRole, Columns>> = {
 };
 
 // The Triduum's material is in the Proper of the Season (BR n. 173); there is
-// no Common and no Psalter arrangement of it, but for the gospel canticles, the
-// little Hours' psalms after the Temporal's, and Prime's short lesson.
+// no Common of it. Which psalms each Hour says is the Proper's (the psalms
+// stamped on its antiphons, or the Psalter's days its rules name), but the
+// words of a psalm or canticle have one owner, the Psalter, as in every row.
 const TRIDUUM: Partial<Record<SlotRole, Columns>> = {
   antiphon: [[T], [T], [T], _, _, _],
-  psalm: [[T], [T], [T], [T, P], [T, P], [T, P]],
-  "ot-canticle": [_, [T], _, _, _, _],
+  psalm: [[P], [P], [P], [P], [P], [P]],
+  "ot-canticle": [_, [P], _, _, _, _],
   versicle: [[T], [T], [T], _, _, _],
   lesson: [[T], _, _, _, _, _],
   responsory: [[T], _, _, _, _, _],

@@ -141,11 +141,9 @@ const TRIDUUM_MATINS_EXTENT: SpecialMatinsExtent = deepFreeze({
   reason: "BR n. 161 b: the ferias of the Sacred Triduum have Matins with three nocturns, nine psalms, nine lessons",
 });
 
-const TRIDUUM_ASPECTS: readonly SpecialAspect[] = deepFreeze([
-  { what: "the opening and conclusion of each Hour", rule: "BR-0180-TRIDUUM-OPENING" },
-  { what: "the arrangement and content of the proper lessons and responsories", rule: "BR-0173-SPECIAL-RUBRICS" },
-  { what: "the psalmody and antiphons of each Hour", rule: "BR-0173-SPECIAL-RUBRICS" },
-]);
+// The Triduum's own place in the Proper settles each of its Hours: how it is
+// begun and ended, its psalms and antiphons, its lessons and responsories.
+const TRIDUUM_ASPECTS: readonly SpecialAspect[] = deepFreeze([]);
 
 const DEAD_UNRESOLVED: SpecialAspect = deepFreeze({
   what: "the whole CONTENT of the Office of the dead - its own lessons (n. 223), its openings and endings (n. 180), its Requiem aeternam in place of the Gloria Patri (n. 201), the responsory said in the Te Deum's place (n. 239) and its proper Prime and Compline collects (n. 248). `Commune/C9` holds that Office and is not imported; only the omissions above are modelled.",

@@ -146,7 +146,13 @@ interface ModRow {
 }
 
 const TRIDUUM_CONCLUSION_WHY =
-  "part of the printed Conclusion of the Hour, which BR n. 180 reserves to the Breviary in the Triduum rather than to the general rule at BR n. 179";
+  "part of the Conclusion of the Hour, which the Proper of the Triduum omits (`Omit ... Conclusion`): BR n. 180 has its Hours ended as the Breviary indicates, not by the general rule at BR n. 179";
+const TRIDUUM_OPENING_WHY =
+  "part of the opening of the Hour, which the Proper of the Triduum omits (`Omit Incipit`), and the Gloria Patri is not said in the Triduum (BR n. 201)";
+const TRIDUUM_COMPLINE_WHY =
+  "Compline of the Triduum is the Proper's own (`Completorium singulare`): it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
+const TRIDUUM_PRIME_END_WHY =
+  "part of the Conclusion of Prime, which the Proper of the Triduum omits with the short lesson (`Omit ... Lectio ... Conclusion`): Prime ends with its prayer";
 const TO_EASTER_SATURDAY = "to None of Saturday of Easter week";
 
 /** The Sacred Triduum: the same rows for all three days. */
@@ -154,31 +160,43 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
   {
     at: "every",
     mod: {
-      op: "replace",
+      op: "omit",
       target: "opening",
-      with: "unresolved",
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "the Hours of the Triduum are begun as indicated in the Breviary, not by the general rule at BR n. 178. The Breviary's own text has not been read, so the opening is unresolved rather than the ordinary one.",
+      why: "the Hours of the Triduum are begun as the Breviary indicates (BR n. 180), and its Proper omits the opening (`Omit Incipit`): each Hour begins at once with its psalmody, Compline with the Confiteor",
     },
   },
   {
     at: "every",
     mod: {
-      op: "replace",
+      op: "omit",
       target: "conclusion",
-      with: "unresolved",
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "likewise the ending, BR n. 180 rather than BR n. 179",
+      why: "and they are ended as it indicates (BR n. 180): the Proper omits the Conclusion, so each Hour ends with its prayer, concluded in silence",
+    },
+  },
+  { at: "every", mod: { op: "omit", target: "hour-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_CONCLUSION_WHY } },
+  { at: "every", mod: { op: "omit", target: "benedicamus", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_CONCLUSION_WHY } },
+  { at: "every", mod: { op: "omit", target: "doxology", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_OPENING_WHY } },
+  {
+    at: "little-and-compline",
+    mod: {
+      op: "omit",
+      target: "short-lesson",
+      rule: "BR-0180-TRIDUUM-OPENING",
+      why: "the Proper of the Triduum omits the short lesson (`Omit ... Lectio`), at Prime with the Chapter Office (`De Officium Capituli`)",
     },
   },
   {
-    at: "every",
-    mod: { op: "replace", target: "hour-versicle", with: "unresolved", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_CONCLUSION_WHY },
+    at: "little-and-compline",
+    mod: { op: "omit", target: "lesson-conclusion", rule: "BR-0216-NO-TU-AUTEM", why: "the Tu autem goes with the short lesson it ends, and is not said in the Triduum" },
   },
-  {
-    at: "every",
-    mod: { op: "replace", target: "benedicamus", with: "unresolved", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_CONCLUSION_WHY },
-  },
+  { at: "prime", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_PRIME_END_WHY } },
+  { at: "prime", mod: { op: "omit", target: "benedicite", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_PRIME_END_WHY } },
+  { at: "compline", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_COMPLINE_WHY } },
+  { at: "compline", mod: { op: "omit", target: "silent-prayer", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_COMPLINE_WHY } },
+  { at: "compline", mod: { op: "omit", target: "converte-nos", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_COMPLINE_WHY } },
+  { at: "compline", mod: { op: "omit", target: "deus-in-adjutorium", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_COMPLINE_WHY } },
   {
     at: "every",
     mod: {

@@ -85,6 +85,8 @@ describe("a special Office's rewrite of the body", () => {
     const hour = matins();
     const removed = hour.specialOffice!.removed!.map((record) => record.role);
     expect(removed).toEqual([
+      // The frame's opening, which the Proper of the Triduum omits.
+      "opening",
       "invitatory",
       "invitatory-psalm",
       "hymn",
@@ -106,18 +108,17 @@ describe("a special Office's rewrite of the body", () => {
     expect(hour.specialOffice!.required!.map((record) => record.role)).toEqual(["lesson", "responsory", "lesson", "responsory", "lesson", "responsory"]);
   });
 
-  it("Matins of Holy Thursday: the plan's three nocturns, and one (special) warning per unresolved aspect, with its citation", () => {
+  it("Matins of Holy Thursday: the plan's three nocturns, begun at once, with nothing left unsettled", () => {
     const hour = matins();
-    expect(ids(hour)).toEqual([
-      // The Triduum replaces the opening of the frame; Matins has no conclusion.
-      "matins:frame:domine-labia-mea",
-      "matins:frame:deus-in-adjutorium",
-      "matins:frame:alleluia-laus-tibi",
-      "matins:nocturn:1",
-      "matins:nocturn:2",
-      "matins:nocturn:3",
-    ]);
+    // The Triduum's Proper omits the opening of the frame; Matins has no conclusion.
+    expect(ids(hour)).toEqual(["matins:nocturn:1", "matins:nocturn:2", "matins:nocturn:3"]);
     expect(stepsNamed(hour, "matins-extent").at(-1)).toMatchObject({ rule: "BR-0161B-TRIDUUM-MATINS", nocturns: 3 });
+    expect(hour.specialOffice!.unresolvedAspects).toEqual([]);
+    expect(hour.warnings.filter((warning) => warning.slot === "(special)")).toEqual([]);
+  });
+
+  it("All Souls: one (special) warning per unresolved aspect, with its citation", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 10, 2), "lauds");
     const aspects = hour.specialOffice!.unresolvedAspects!;
     const special = hour.warnings.filter((warning) => warning.slot === "(special)");
     expect(aspects.length).toBeGreaterThan(0);
@@ -126,7 +127,6 @@ describe("a special Office's rewrite of the body", () => {
       expect(warning.role).toBe("special-office");
       expect(warning.reason).toBe(aspects[i]!.what + " - " + officeSpecial.RULES[aspects[i]!.rule as keyof typeof officeSpecial.RULES].cite);
     });
-    expect(special.some((warning) => warning.reason!.endsWith(" - BR n. 173"))).toBe(true);
   });
 
   it("Lauds of Easter Monday: the chapter asked only of the Proper of the Season, listed under required", () => {

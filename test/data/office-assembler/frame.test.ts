@@ -9,6 +9,7 @@ import { rankMapping } from "../../../src/data/rank-mapping";
 import { chantIdentity } from "../../../src/data/chant-identity";
 import { officeSchema } from "../../../src/data/office-schema";
 import { epiphanyMatinsMods, triduumMods } from "../../../src/data/office-special/modifications";
+import type { SpecialModification } from "../../../src/data/office-special/modifications";
 import { readHeldData } from "../../../src/data/held-data";
 import { ordinaryWordsFrom } from "../../../src/data/ordinary-words";
 import type { AssemblyWarning } from "../../../src/data/content-contracts";
@@ -164,8 +165,23 @@ describe("the frame stage", () => {
     expect(warningsOn(b, "chant")).toEqual([]);
   });
 
-  it("replaces the opening and conclusion of Lauds of Good Friday, recording them openings first", () => {
+  it("omits the opening and conclusion of Lauds of Good Friday, begun and ended as its Proper indicates, recording each side once", () => {
     const mods = triduumMods("triduum", "lauds");
+    const b = buildOf("lauds", { date: new Date(2027, 2, 26), season: "holy-week", officeIdentity: "triduum", specialMods: mods });
+    expect(stage.frame(b)).toEqual({ opening: [], conclusion: [] });
+    const why = (target: string) => mods.find((m) => m.op === "omit" && m.target === target)!.why;
+    expect(b.record.specialOffice?.removed).toEqual([
+      { role: "opening", rule: "BR-0180-TRIDUUM-OPENING", why: why("opening") },
+      { role: "conclusion", rule: "BR-0180-TRIDUUM-OPENING", why: why("conclusion") },
+    ]);
+    expect(b.record.warnings).toEqual([]);
+  });
+
+  it("replaces the opening and conclusion of an Hour a special Office sets aside for its own, recording them openings first", () => {
+    const mods: SpecialModification[] = [
+      { op: "replace", target: "opening", with: "unresolved", rule: "BR-0180-TRIDUUM-OPENING", why: "begun in its own way" },
+      { op: "replace", target: "conclusion", with: "unresolved", rule: "BR-0180-TRIDUUM-OPENING", why: "ended in its own way" },
+    ];
     const b = buildOf("lauds", { date: new Date(2027, 2, 26), season: "holy-week", officeIdentity: "triduum", specialMods: mods });
     const { opening, conclusion } = stage.frame(b);
     const why = (target: string) => mods.find((m) => m.op === "replace" && m.target === target)!.why;
@@ -214,16 +230,13 @@ describe("the frame stage", () => {
 });
 
 describe("the frame in the page's assembler", () => {
-  it("replaces the whole frame of Lauds of Good Friday, openings first in the special Office's report", async () => {
+  it("gives Lauds of Good Friday no frame at all, the opening and conclusion in the special Office's removals", async () => {
     const { officeAssembler } = await import("../../../src/data/office-assembler");
     const hour = officeAssembler.assemble(new Date(2027, 2, 26), "lauds");
-    expect(hour.slots.filter((s) => String(s.id).includes(":frame:")).map((s) => [s.id, (s as { status?: string }).status])).toEqual([
-      ["lauds:frame:deus-in-adjutorium", "unresolved"],
-      ["lauds:frame:alleluia-laus-tibi", "unresolved"],
-      ["lauds:frame:fidelium-animae", "unresolved"],
-    ]);
-    expect(hour.specialOffice?.frameReplaced?.map((r) => r.role)).toEqual(["opening", "opening", "conclusion"]);
-    expect(hour.specialOffice?.replaced).toEqual(expect.arrayContaining([...hour.specialOffice!.frameReplaced!]));
+    expect(hour.slots.filter((s) => String(s.id).includes(":frame:"))).toEqual([]);
+    expect(hour.slots.map((s) => s.role)).not.toContain("hour-versicle");
+    expect(hour.specialOffice?.removed?.map((r) => r.role)).toEqual(expect.arrayContaining(["opening", "conclusion", "hour-versicle", "benedicamus"]));
+    expect(hour.specialOffice?.frameReplaced).toBeUndefined();
   });
 
   it("asks the rank question of the Office's day at First Vespers: Saturday evening before a Sunday is not flagged", async () => {

@@ -252,7 +252,7 @@ describe("the antiphon set of an Hour", () => {
     expect(set.psalmRefs.map((r) => r.psalm)).toEqual(["109", "125", "138", "121", "147"]);
     expect(set.psalmSwap).toBe("s/116/138/ s/112/125/");
     // The pack's own set is left as it was.
-    expect(layers.sanctoralPackFor("sanctoral:11-04")?.items?.[0]?.psalmRefs?.map((r) => r.psalm)).toEqual(["109", "112", "116", "121", "147"]);
+    expect(layers.sanctoralPackFor("sanctoral:11-04")?.items?.[0]?.psalmRefs?.map((r) => r?.psalm)).toEqual(["109", "112", "116", "121", "147"]);
   });
 
   const setFor = (layers: ReturnType<typeof saintsLayers>, context: object | null) =>

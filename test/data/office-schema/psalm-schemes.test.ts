@@ -102,8 +102,8 @@ describe("psalmSchemeFor", () => {
     ["festive", "vespers-II", "the Proper or the Common names them"],
     ["semifestive", "matins", "the Proper or the Common names them"],
     ["semifestive", "vespers", "the Proper or the Common names them"],
-    ["triduum", "lauds", "no scheme is given in the Triduum"],
-    ["triduum", "compline", "no scheme is given in the Triduum"],
+    ["triduum", "matins", "the Proper stamps them on its antiphons"],
+    ["triduum", "vespers", "the Proper stamps them on its antiphons"],
     ["votive", "lauds", "an Office type the rubrics do not name"],
     [null, "lauds", "an absent Office type"],
     ["", "lauds", "an absent Office type"],
@@ -162,5 +162,24 @@ describe("psalmSchemeTables", () => {
     expect(again.festivePrimePsalms[0]).toBe(psalmSchemeTables().festivePrimePsalms[0]);
     // Sunday in Advent keeps the first scheme, as the table leaves Advent out.
     expect(laudsSchemeFor("sunday", "advent", null)).toBe(1);
+  });
+});
+
+describe("the psalms of the Sacred Triduum", () => {
+  it.each([
+    ["lauds", 4, "ferial:day4:lauds2", 4],
+    ["lauds", 5, "ferial:day5:lauds2", 5],
+    ["lauds", 6, "ferial:day6:lauds2", 6],
+    ["terce", 4, "ferial:day0:terce", 0],
+    ["none", 5, "ferial:day0:none", 0],
+    ["compline", 6, "ferial:day0:compline", 0],
+  ] as const)("at %s on weekday %i read the Psalter's %s", (hour, weekday, key, day) => {
+    const scheme = psalmSchemeFor("triduum", hour, weekday, "holy-week", null);
+    expect(scheme).toMatchObject({ key, weekday: day, rule: "BR-0173-SPECIAL-RUBRICS" });
+  });
+
+  it("names Prime's psalms as on feasts, 53 and the first two sections of 118", () => {
+    const scheme = psalmSchemeFor("triduum", "prime", 4, "holy-week", null);
+    expect(scheme && "psalms" in scheme ? scheme.psalms.map((ref) => ref.psalm) : null).toEqual(["53", "118", "118"]);
   });
 });

@@ -33,13 +33,11 @@ describe("the resolution table", () => {
     }
   });
 
-  it("gives the words of every psalm to the Psalter alone, but in the Triduum", () => {
-    for (const [type, row] of Object.entries(RESOLUTION)) {
-      if (type === "triduum") continue;
+  it("gives the words of every psalm and canticle to the Psalter alone, the Triduum's too", () => {
+    for (const row of Object.values(RESOLUTION)) {
       for (const entry of Object.values(row.hours)) expect(entry.psalm).toEqual(["psalter"]);
+      expect(row.hours.lauds["ot-canticle"]).toEqual(["psalter"]);
     }
-    expect(RESOLUTION.triduum.hours.lauds.psalm).toEqual(["temporal"]);
-    expect(RESOLUTION.triduum.hours.none.psalm).toEqual(["temporal", "psalter"]);
   });
 
   it("shares the semifestive row's Matins, Lauds and Vespers with the festive row, not copies of them", () => {

@@ -80,8 +80,9 @@ describe("the gate", () => {
       ...(answer.special?.modifications ?? []).map((mod) => mod.op),
       "matins-extent",
     ]);
-    expect(answer.trace).toHaveLength(18);
-    expect(answer.special?.unresolvedAspects).toHaveLength(3);
+    expect(answer.trace).toHaveLength(19);
+    // Its own place in the Proper settles every part of the Hour.
+    expect(answer.special?.unresolvedAspects).toEqual([]);
     expect(answer.special?.matinsExtent).toMatchObject({ nocturns: 3, psalmsPerNocturn: 3, lessonsPerNocturn: 3 });
     // The annotations show their key and value in the Triduum's trace.
     expect(answer.trace.find((s) => s.step === "annotate")?.detail).toBe(

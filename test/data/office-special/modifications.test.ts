@@ -38,7 +38,7 @@ describe("every modification cites a rule of the registry", () => {
     (lessons?.layers as string[]).push("common");
     first.pop();
     const again = triduumMods("triduum-holy-thursday", "matins");
-    expect(again).toHaveLength(15);
+    expect(again).toHaveLength(16);
     expect(again.find((mod) => mod.op === "require" && mod.target === "lesson")?.layers).toEqual(["temporal"]);
   });
 });
@@ -48,17 +48,18 @@ describe("the Sacred Triduum", () => {
     const targets = (hour: string) => triduumMods("triduum-holy-thursday", hour).map((mod) => mod.op + " " + mod.target);
     expect(triduumMods("triduum-holy-saturday", "lauds")).toEqual(triduumMods("triduum-good-friday", "lauds"));
     expect(targets("lauds")).toEqual([
-      "replace opening",
-      "replace conclusion",
-      "replace hour-versicle",
-      "replace benedicamus",
+      "omit opening",
+      "omit conclusion",
+      "omit hour-versicle",
+      "omit benedicamus",
+      "omit doxology",
       "omit hymn",
       "annotate psalm",
       "omit chapter",
       "omit short-responsory",
     ]);
-    expect(triduumMods(null, "matins")).toHaveLength(15);
-    expect(targets("compline").slice(6)).toEqual([
+    expect(triduumMods(null, "matins")).toHaveLength(16);
+    expect(targets("compline").slice(13)).toEqual([
       "omit antiphon",
       "omit gospel-canticle-antiphon",
       "omit chapter",
@@ -67,7 +68,7 @@ describe("the Sacred Triduum", () => {
       "omit day-conclusion",
     ]);
     expect(targets("vespers-II")).toEqual(targets("vespers"));
-    expect(targets("vespers").slice(6)).toEqual(["omit chapter", "omit short-responsory", "omit versicle"]);
+    expect(targets("vespers").slice(7)).toEqual(["omit chapter", "omit short-responsory", "omit versicle"]);
     // An Hour outside the ten names is treated as the Vespers Hours are.
     expect(targets("chapter-office")).toEqual(targets("vespers"));
     expect(targets("prime").at(-1)).toBe("annotate collect");
@@ -94,15 +95,12 @@ describe("the Sacred Triduum", () => {
     expect(nocturn.required.map((r) => r.role)).toEqual(["lesson", "responsory"]);
   });
 
-  it("at Lauds removes chapter and hymn, keeps the versicle, and leaves the canticle unannotated", () => {
+  it("at Lauds removes chapter, hymn and the Conclusion's parts, keeps the versicle, and leaves the canticle unannotated", () => {
     const result = applied("lauds", triduumMods("triduum-good-friday", "lauds"));
-    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn"]);
+    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn", "hour-versicle", "benedicamus"]);
+    expect(result.removed[2]).toMatchObject({ rule: "BR-0180-TRIDUUM-OPENING" });
     expect(roles(result.defs)).toContain("versicle");
-    expect(byRole(result.defs, "hour-versicle")[0]).toMatchObject({
-      replacedBy: "unresolved",
-      replaceRule: "BR-0180-TRIDUUM-OPENING",
-    });
-    expect(result.replaced.map((r) => r.role)).toEqual(["hour-versicle", "benedicamus"]);
+    expect(result.replaced).toEqual([]);
     expect(byRole(result.defs, "ot-canticle")[0]?.specialAnnotations).toBeUndefined();
     expect(result.annotated).toEqual([
       { role: "psalm", key: "gloriaPatri", rule: "BR-0201-NO-GLORIA-PATRI" },
@@ -110,24 +108,29 @@ describe("the Sacred Triduum", () => {
     ]);
   });
 
-  it("at Prime removes the antiphon and the short parts, annotates the collect, and records no replacement", () => {
+  it("at Prime keeps only the psalms and the collect, which it annotates", () => {
     const result = applied("prime", triduumMods("triduum-holy-saturday", "prime"));
-    expect(result.removed.map((r) => r.role)).toEqual(["hymn", "antiphon", "chapter", "short-responsory", "versicle"]);
+    expect(result.removed.map((r) => r.role)).toEqual([
+      "doxology",
+      "hymn",
+      "antiphon",
+      "chapter",
+      "short-responsory",
+      "versicle",
+      "short-lesson",
+      "lesson-conclusion",
+      "adjutorium-nostrum",
+      "benedicite",
+    ]);
+    expect(roles(result.defs)).toEqual(["psalm", "athanasian-creed", "collect"]);
     expect(byRole(result.defs, "collect")[0]?.specialAnnotations?.changesAtPrime?.value).toBe(true);
     expect(result.replaced).toEqual([]);
   });
 
-  it("at Compline removes nothing through the day-conclusion entry", () => {
+  it("at Compline keeps the Proper's own Compline: the Confiteor, the psalms, the Nunc dimittis and the prayer", () => {
     const result = applied("compline", triduumMods("triduum-holy-thursday", "compline"));
-    expect(result.removed.map((r) => r.role)).toEqual([
-      "antiphon",
-      "hymn",
-      "chapter",
-      "short-responsory",
-      "versicle",
-      "gospel-canticle-antiphon",
-    ]);
-    expect(result.defs).toHaveLength(schemaFor("compline").body.length - 6);
+    expect(roles(result.defs)).toEqual(["confiteor", "psalm", "gospel-canticle", "collect"]);
+    expect(result.removed.find((r) => r.role === "lesson-conclusion")?.rule).toBe("BR-0216-NO-TU-AUTEM");
   });
 });
 

@@ -152,6 +152,21 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(collect?.lat).not.toMatch(/\$/);
   });
 
+  // The fixture's own small days of the Triduum.
+  it.skipIf(real)("writes a prayer out as printed in one place, and the prayer that ends a Compline the Proper prints whole", () => {
+    const thursday = identifiers.temporalDayId("Quad6-4") ?? "";
+    const friday = identifiers.temporalDayId("Quad6-5") ?? "";
+    const { layers } = layersWith({ temporal: [thursday, friday] });
+    const ask = (temporalKey: string, hour: string) => layers.LAYERS.temporal.lookup("collect", { temporalKey, hour })?.lat;
+    // Its own words, the Pater noster written out, then the prayer it names.
+    expect(ask("Quad6-4", "lauds")).toBe("v. Versus ante orationem.\nv. Pater noster exempli, qui es in caelis. Amen.\nv. Oratio diei exempli.");
+    expect(ask("Quad6-4", "compline")).toBe("v. Oratio noctis exempli.");
+    expect(layers.temporalItem(thursday, "temporal:Tempora:Quad6-4:oratio-completorium")).toMatchObject({ hour: "compline", address: "Tempora/Quad6-4#Oratio Completorium" });
+    // A day that takes the whole Compline with a change of words takes its prayer the same way.
+    expect(ask("Quad6-5", "compline")).toBe("v. Oratio noctis mutata.");
+    expect(ask("Quad6-5", "vespers")).toMatch(/^v\. Versus ante orationem mutatus\.\n.*\nv\. Oratio diei exempli\.$/);
+  });
+
   it("lets the chapter of Lauds serve at Vespers when the day prints none of its own", () => {
     const key = identifiers.temporalDayId("Adv1-0") ?? "";
     const { layers } = layersWith({ temporal: [key] });
@@ -168,7 +183,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(pack?.commonRef).toMatchObject({ status: "resolved", commonId: "common:bvm-feasts", sourceKey: "C11", verb: "ex" });
     const set = pack?.items?.find((i) => i.role === "antiphon-set" && i.sourceSection === "Ant Vespera");
     expect(set?.hour).toBe("vespers");
-    expect(set?.psalmRefs?.map((r) => r.psalm)).toEqual(["109", "112", "121", "126", "147"]);
+    expect(set?.psalmRefs?.map((r) => r?.psalm)).toEqual(["109", "112", "121", "126", "147"]);
     expect(set?.lat).not.toContain(";;");
     expect(set?.eng ?? "").not.toContain(";;");
   });

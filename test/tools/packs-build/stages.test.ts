@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createConditions, DAY } from "../../../tools/packs-build/conditions.mjs";
 import { resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
 import { liftWords, liftMatinsVersicles, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
-import { applyDirectives, composeSet, range, substitute } from "../../../tools/packs-build/directives.mjs";
+import { applyDirectives, composeSet, continuedWords, range, substitute } from "../../../tools/packs-build/directives.mjs";
 import { baseNameOf, indexHashOf, indexPath, itemPath, sha256Hex } from "../../../tools/packs-build/emit.mjs";
 
 const conditions = createConditions();
@@ -132,6 +132,17 @@ describe("the words of a section", () => {
 
   it("leaves psalm stamps absent, not empty, on a set that prints none", () => {
     expect(liftWords(["Ant. sine psalmo"], { stamps: true }).psalmRefs).toBeNull();
+  });
+
+  it("keeps each stamp over its own antiphon in a set that stamps only some (Holy Saturday's canticle of Ezechias)", () => {
+    const words = liftWords(["O mors * ero.", "(sed die Epiphaniae dicitur)", "Plangent * eum.", "A porta inferi * erue.;;222", "O vos omnes."], { stamps: true });
+    // The note of another form is no antiphon; the unstamped lines keep empty places; none is kept after the last stamp.
+    expect(words.psalmRefs).toEqual([null, null, { psalm: "222" }]);
+  });
+
+  it("keeps the order in which a text prints its words and the sections it names", () => {
+    expect(liftWords(["@:Lectio Prima", "$Deo gratias"], { expand: () => ["R. Deo gratias."] }).parts).toEqual([{ reference: 0 }, "R. Deo gratias."]);
+    expect(liftWords(["v. Christus factus est.", "!secreto", "_", "@:Oratio Matutinum"]).parts).toEqual(["v. Christus factus est.", "_", { reference: 0 }]);
   });
 
   it("lifts the versicle of each nocturn out of a Matins set, leaving antiphons only", () => {
@@ -298,5 +309,43 @@ describe("names of the emitted files", () => {
   it("keeps base names to letters, digits, '.', '_' and '-'", () => {
     expect(baseNameOf("source:Sancti:01-01")).toBe("source-Sancti-01-01");
     expect(baseNameOf("a b/c")).toBe("a_b_c");
+  });
+});
+
+describe("a text that goes on in the sections it names", () => {
+  const matutinum = { role: "collect", lat: "v. Respice, quaesumus, Domine.", eng: "v. Look down, O Lord." };
+  const prima = { role: "short-lesson", lat: "v. Per quem accepimus gratiam." };
+  const commemoratio = { role: "commemoration-material", lat: "Ant. Tu es pastor." };
+  const held: Record<string, unknown> = {
+    "Tempora/Quad6-4#Oratio Matutinum": matutinum,
+    "Tempora/Quad6-4#Lectio Prima": prima,
+    "Sancti/01-25#Commemoratio4": commemoratio,
+  };
+  const deps = { lookup: (address: string) => held[address] ?? null, originOf: () => ({ namespace: "Tempora", file: "Quad6-4r" }) };
+  type Ref = { file: string | null; section: string; raw: string; directive: null | { kind: string; verseRange: null; ops: [] } };
+  const plain = (file: string | null, section: string): Ref => ({ file, section, raw: `@${file ?? ""}:${section}`, directive: null });
+  const item = (role: string, lines: string[], eng: string[] | null = null) => {
+    const lat = liftWords(lines, { expand: (name) => (name === "Deo gratias" ? ["R. Deo gratias."] : null) });
+    const out = { role, sourceSection: "Oratio", address: "Tempora/Quad6-4#Oratio", lat: lat.text, reference: lat.reference as Ref[] };
+    const en = eng ? liftWords(eng) : null;
+    Object.defineProperty(out, "wordParts", { value: { lat: lat.parts, eng: en?.parts ?? null } });
+    return out;
+  };
+
+  it("writes out its words, then those of the section it names, from its own file", () => {
+    const oratio = item("collect", ["v. Christus factus est.", "!secreto", "_", "@:Oratio Matutinum"], ["v. Christ became obedient.", "@:Oratio Matutinum"]);
+    expect(continuedWords(oratio, deps)).toEqual({
+      lat: "v. Christus factus est.\nv. Respice, quaesumus, Domine.",
+      eng: "v. Christ became obedient.\nv. Look down, O Lord.",
+    });
+  });
+
+  it("puts the named section in its place: the chapter of None taken from Prime's short lesson, then Deo gratias", () => {
+    expect(continuedWords(item("chapter", ["@:Lectio Prima", "$Deo gratias"]), deps)).toEqual({ lat: "v. Per quem accepimus gratiam.\nR. Deo gratias.", eng: null });
+  });
+
+  it("keeps apart a commemoration a collect names, and a section named with a directive", () => {
+    expect(continuedWords(item("collect", ["Deus, qui.", "_", "@Sancti/01-25:Commemoratio4"]), deps)).toBeNull();
+    expect(continuedWords(item("collect", ["Deus, qui.", "@:Oratio Matutinum:s/Respice/Vide/"]), deps)).toBeNull();
   });
 });
