@@ -146,13 +146,13 @@ interface ModRow {
 }
 
 const TRIDUUM_CONCLUSION_WHY =
-  "part of the Conclusion of the Hour, which the Proper of the Triduum omits (`Omit ... Conclusion`): BR n. 180 has its Hours ended as the Breviary indicates, not by the general rule at BR n. 179";
+  "part of the Conclusion of the Hour, which the Proper of the Triduum omits (“Omit ... Conclusion”): BR n. 180 has its Hours ended as the Breviary indicates, not by the general rule at BR n. 179";
 const TRIDUUM_OPENING_WHY =
-  "part of the opening of the Hour, which the Proper of the Triduum omits (`Omit Incipit`), and the Gloria Patri is not said in the Triduum (BR n. 201)";
+  "part of the opening of the Hour, which the Proper of the Triduum omits (“Omit Incipit”), and the Gloria Patri is not said in the Triduum (BR n. 201)";
 const TRIDUUM_COMPLINE_WHY =
-  "Compline of the Triduum is the Proper's own (`Completorium singulare`): it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
+  "Compline of the Triduum is the Proper's own (“Completorium singulare”): it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
 const TRIDUUM_PRIME_END_WHY =
-  "part of the Conclusion of Prime, which the Proper of the Triduum omits with the short lesson (`Omit ... Lectio ... Conclusion`): Prime ends with its prayer";
+  "part of the Conclusion of Prime, which the Proper of the Triduum omits with the short lesson (“Omit ... Lectio ... Conclusion”): Prime ends with its prayer";
 const TO_EASTER_SATURDAY = "to None of Saturday of Easter week";
 
 /** The Sacred Triduum: the same rows for all three days. */
@@ -163,7 +163,7 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
       op: "omit",
       target: "opening",
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "the Hours of the Triduum are begun as the Breviary indicates (BR n. 180), and its Proper omits the opening (`Omit Incipit`): each Hour begins at once with its psalmody, Compline with the Confiteor",
+      why: "the Hours of the Triduum are begun as the Breviary indicates (BR n. 180), and its Proper omits the opening (“Omit Incipit”): each Hour begins at once with its psalmody, Compline with the Confiteor",
     },
   },
   {
@@ -184,7 +184,7 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
       op: "omit",
       target: "short-lesson",
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "the Proper of the Triduum omits the short lesson (`Omit ... Lectio`), at Prime with the Chapter Office (`De Officium Capituli`)",
+      why: "the Proper of the Triduum omits the short lesson (“Omit ... Lectio”), at Prime with the Chapter Office (“De Officium Capituli”)",
     },
   },
   {
