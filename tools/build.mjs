@@ -177,6 +177,20 @@ export function pageHtml(html, chunks) {
   return html.includes("</head>") ? html.replace("</head>", `${links}</head>`) : html;
 }
 
+/** The defines that carry a generated file of the corpus's words (held data, day index, prayers, legacy Office). */
+const DATA_DEFINES = new Set(["__KELVARA_HELD_DATA__", "__KELVARA_DAY_INDEX__", "__KELVARA_PRAYERS__", "__KELVARA_LEGACY_OFFICE__"]);
+
+/**
+ * The defines as esbuild takes them, each data define's JSON text turned into
+ * a string literal that its module parses. esbuild keeps a define whose value
+ * is an object or an array as a module of its own that it places with the
+ * page's start, whichever module reads it; a string is written where it is
+ * read, so the data stay with the module that reads them, out of the start.
+ */
+export function bundleDefines(define) {
+  return Object.fromEntries(Object.entries(define).map(([name, value]) => [name, DATA_DEFINES.has(name) ? JSON.stringify(value) : value]));
+}
+
 /**
  * Bundles the page into a folder: the page itself, the main script with a
  * chunk for each view loaded on first use, and the theme boot, with the given
@@ -201,7 +215,7 @@ export async function bundlePage(dir, define, plugins = []) {
     format: "esm",
     splitting: true,
     chunkNames: "chunks/[name]-[hash]",
-    define,
+    define: bundleDefines(define),
     plugins,
     metafile: true,
   });

@@ -13,6 +13,7 @@
 // table's own keys, never "constructor" or "toString".
 
 import type { DayIndexEntry } from "./content-contracts";
+import { generatedData } from "./generated-data";
 
 declare const __KELVARA_DAY_INDEX__: unknown;
 
@@ -42,7 +43,7 @@ export function readDayIndex(raw: unknown): Readonly<Record<string, DayIndexEntr
 
 /** Celebration id (the engine's winner id) to its entry of the days pack. */
 export const dayIndex: Readonly<Record<string, DayIndexEntry>> = readDayIndex(
-  typeof __KELVARA_DAY_INDEX__ === "undefined" ? null : __KELVARA_DAY_INDEX__,
+  generatedData(typeof __KELVARA_DAY_INDEX__ === "undefined" ? null : __KELVARA_DAY_INDEX__),
 );
 
 /** The seasons that have Guéranger chapters of their own, by the title the day panel names them. */
@@ -97,16 +98,4 @@ function meditationKeys(): string[] {
 /** The keys of the days that have a meditation in the Practical Meditations, in code-point order. */
 export const dayMeditations: readonly string[] = Object.freeze(meditationKeys());
 
-/** "MM-DD" to the names of the lives the book of lives gives on that date, in its order. */
-export type ButlerIndex = Readonly<Record<string, readonly string[]>>;
-
-/** "MM-DD" to [book date "MM-DD", 0-based place of the life there]: the lives the Martyrology names on that date. */
-export type ButlerMartyrology = Readonly<Record<string, readonly (readonly [string, number])[]>>;
-
-/**
- * The book of lives' tables. This edition holds no lives (no pack of them can
- * be built from its sources), so both are null and the Lives view says so
- * without fetching anything.
- */
-export const butlerIndex: ButlerIndex | null = null;
-export const butlerMartyrology: ButlerMartyrology | null = null;
+export { butlerIndex, butlerMartyrology, type ButlerIndex, type ButlerMartyrology } from "./day-index/butler";

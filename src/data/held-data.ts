@@ -14,6 +14,7 @@ import type { PsalmToneEntry } from "./psalm-gabc";
 import type { SeasonalAntiphon, SeasonalAntiphonSet } from "./psalter-seasonal-minor";
 import type { OrdinaryWord } from "./ordinary-words";
 import type { PsalterEntry } from "./content-contracts";
+import { generatedData } from "./generated-data";
 
 declare const __KELVARA_HELD_DATA__: unknown;
 
@@ -184,7 +185,7 @@ export function readHeldData(raw: unknown): HeldData {
 
 /** The data bundled into this page, or the empty data when the page was built without a corpus. */
 export function bundledHeldData(): HeldData {
-  bundled ??= readHeldData(typeof __KELVARA_HELD_DATA__ === "undefined" ? null : __KELVARA_HELD_DATA__);
+  bundled ??= readHeldData(generatedData(typeof __KELVARA_HELD_DATA__ === "undefined" ? null : __KELVARA_HELD_DATA__));
   return bundled;
 }
 

@@ -11,6 +11,7 @@
 
 import TABLE from "./office.json";
 import type { HourMenuEntry } from "./content-contracts";
+import { generatedData } from "./generated-data";
 
 declare const __KELVARA_LEGACY_OFFICE__: unknown;
 
@@ -156,7 +157,7 @@ export function buildLegacyOffices(words: Readonly<Record<string, LegacyWord>>):
   });
 }
 
-const bundled = buildLegacyOffices(readLegacyWords(typeof __KELVARA_LEGACY_OFFICE__ === "undefined" ? null : __KELVARA_LEGACY_OFFICE__));
+const bundled = buildLegacyOffices(readLegacyWords(generatedData(typeof __KELVARA_LEGACY_OFFICE__ === "undefined" ? null : __KELVARA_LEGACY_OFFICE__)));
 
 /** Parts 1 to 10, shared by both Offices: the opening, four antiphons and their psalms. */
 export const PIUS_X_OPENING: readonly LegacyOfficePart[] | null = bundled.opening;

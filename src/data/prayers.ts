@@ -5,6 +5,7 @@
 // bundle lacks is left out of `prayers`, and the Rosary drops its items.
 
 import { ROSARY_BY_DAY } from "./horarium";
+import { generatedData } from "./generated-data";
 
 /** One carried prayer; a "mystery" record is never listed and has no Latin text. */
 export interface CarriedPrayer {
@@ -91,7 +92,7 @@ export function readCarriedPrayers(raw: unknown): readonly CarriedPrayer[] {
 
 /** The eight carried prayers, in the list's order. */
 export const prayers: readonly CarriedPrayer[] = readCarriedPrayers(
-  typeof __KELVARA_PRAYERS__ === "undefined" ? null : __KELVARA_PRAYERS__,
+  generatedData(typeof __KELVARA_PRAYERS__ === "undefined" ? null : __KELVARA_PRAYERS__),
 );
 
 /** The three salutations said on the three small beads. */

@@ -31,6 +31,8 @@ import { pageViews } from "./page-views";
 import * as todayView from "./today";
 import type { ReSelect } from "./today/celebration";
 
+/** The day index the Calendar reads, for Today's links into it. */
+export { dayIndex } from "../data/day-index";
 export { escapeProse, richTextClasses, richTextDropWhole, richTextTags, sanitizeRichText } from "./calendar/rich-text";
 export { safeId } from "./chapel-map";
 export { monthNames } from "./day-names";

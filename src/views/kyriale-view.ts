@@ -7,7 +7,7 @@ import { kyriale } from "../data/kyriale";
 import { kyrialeScores } from "../data/kyriale-scores";
 import { Content } from "./content-store";
 import { navGo } from "./navigation";
-import { drawGabc } from "./office-reader";
+import { drawGabc } from "./office-reader/draw-gabc";
 import { createKyrialeView } from "./kyriale-view/list";
 import { createScoreSlots } from "./kyriale-view/slots";
 

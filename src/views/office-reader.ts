@@ -54,7 +54,8 @@ export {
   sanitizeGabc,
   scoreDrawer,
 } from "./office-reader/draw-gabc";
-export { engineFlatSlots };
+/** The assembler the reader assembles with, for Today's antiphons. */
+export { engineFlatSlots, officeAssembler };
 import { ofrAntiphonChant, ofrBookScoreHtml } from "./office-tab/chant-names";
 import {
   ofrToneExamples,

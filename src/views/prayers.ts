@@ -11,7 +11,6 @@ import { ROSARY_SALUTATIONS, prayers } from "../data/prayers";
 import { loadDayEntry, meditationOfDay } from "./calendar";
 import { Content } from "./content-store";
 import * as navigation from "./navigation";
-import { isNavTab, type NavState } from "./navigation/routes";
 import { createDevotions } from "./prayers/devotions";
 import { createPrayerList } from "./prayers/list";
 
@@ -22,6 +21,7 @@ export type { BookParagraph, BookPrayer, PrayerList, PrayerListDeps } from "./pr
 export { PRAY_TILES, ROSARY_SETS, createDevotions, vercruysseHtml } from "./prayers/devotions";
 export type { Devotions, DevotionsDeps } from "./prayers/devotions";
 export { prayers } from "../data/prayers";
+export { installPrayGo } from "./prayers/pray-go";
 
 const doc = () => (typeof document === "undefined" ? null : document);
 
@@ -49,17 +49,3 @@ export const devotions = createDevotions({
 
 export const { renderList, openPrayers } = prayerList;
 export const { renderPrayTiles, renderRosary, openMeditations, medStep } = devotions;
-
-/**
- * One click listener on the document: a press inside an element naming a tab
- * in `data-pray-go` goes to that tab.
- */
-export function installPrayGo(target: Pick<Document, "addEventListener">, navGo: () => ((state: NavState) => unknown) | null | undefined): void {
-  target.addEventListener("click", (ev) => {
-    const from = (ev.target as Element | null)?.closest?.("[data-pray-go]");
-    const tab = from?.getAttribute("data-pray-go");
-    if (isNavTab(tab)) navGo()?.({ tab });
-  });
-}
-
-if (typeof document !== "undefined") installPrayGo(document, () => navigation.navGo);

@@ -12,7 +12,6 @@ import type { ClosureResult } from "../data/dependency-closure";
 import { closureMembers } from "./proper-runtime/closure";
 import type { ProperRuntimeDeps, RuntimeCore, RuntimeState } from "./proper-runtime/core";
 import { loaderMembers } from "./proper-runtime/loaders";
-import { installResolveHook } from "./proper-runtime/resolve-hook";
 
 export { PACK_ID, closureRoots, sourceRecordId } from "./proper-runtime/closure";
 export type {
@@ -110,13 +109,3 @@ export const {
 
 /** The page's First Vespers closure record. */
 export const firstVespersClosure = (): ClosureResult | null => properRuntime.__firstVespersClosure;
-
-// The developer's resolve hook, read once as the module loads. The reader's
-// content load and the report are taken when the page has loaded, which is
-// after every module they build on.
-if (typeof window !== "undefined" && typeof document !== "undefined") {
-  installResolveHook(window, async () => {
-    const [reader, view] = await Promise.all([import("./office-reader"), import("./resolution-view")]);
-    return { loadOfficeContent: reader.loadOfficeContent, officeResolutionView: view.officeResolutionView };
-  });
-}

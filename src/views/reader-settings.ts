@@ -9,8 +9,7 @@ import { createFootBar, type FootBar } from "./reader-settings/foot-bar";
 import { createPreferences, type Preferences, type ReaderPrefs } from "./reader-settings/preferences";
 import { createSettingsScreen, type SettingsScreen } from "./reader-settings/screen";
 import * as navigation from "./navigation";
-import * as officeReader from "./office-reader";
-import { pageViews } from "./page-views";
+import { laterViews, pageViews } from "./page-views";
 
 export {
   APP_THEMES,
@@ -80,8 +79,9 @@ const moduleState: SettingsState = {
 export const readerSettings: ReaderSettings = createReaderSettings({
   storage: () => localStorage,
   state: moduleState,
-  openEngineOffice: () => officeReader.openEngineOffice,
-  engineView: () => officeReader.engineView(),
+  openEngineOffice: () => pageViews().openEngineOffice,
+  // No Hour has been opened while the reader's module has not come.
+  engineView: () => laterViews.officeReader.now()?.engineView() ?? null,
   renderOffline: () => pageViews().renderOffline,
   navGo: () => navigation.navGo,
   console: () => console,

@@ -8,7 +8,7 @@ import type { PageViews } from "../data/content-contracts";
 import { navApplyReported, navParse, navParseDate, navSerialize, type NavState } from "./navigation";
 import { LAST_HOUR_KEY } from "./navigation/history";
 import { storageGet, type PageWindow, type ReportConsole } from "./navigation/page-platform";
-import { engineHour } from "./office-tab";
+import { engineHour } from "./office-tab/hours";
 import { pageViews } from "./page-views";
 import { markSampleBuild } from "./sample-notice";
 

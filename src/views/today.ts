@@ -8,22 +8,21 @@
 // missing engine, assembler, storage or view is met where it is used; `today`
 // is the page's instance over the real ones.
 
+import type { ContentStore } from "../data/content-contracts";
 import { liturgicalDay } from "../data/calendar-engine";
 import { celebrationNamesEn } from "../data/celebration-names";
-import { butlerIndex, butlerMartyrology, dayIndex } from "../data/day-index";
+import { butlerIndex, butlerMartyrology } from "../data/day-index/butler";
 import { engravingHeld, kindInEdition } from "../data/edition";
 import { horariumTicks } from "../data/horarium";
 import { pageStorage, type StorageLookup } from "../data/key-value-storage";
-import { officeAssembler } from "../data/office-assembler";
 import { reSelect } from "../data/rubrics-engine/day-selection";
-import * as calendarView from "./calendar";
+import * as calendarState from "./calendar/state";
+import type { DayReadingContent } from "./day-reading";
 import * as navigation from "./navigation";
-import { engineFlatSlots } from "./office-reader/render-hour";
-import { pageViews } from "./page-views";
+import { laterViews, pageViews } from "./page-views";
+import { foldText } from "./prayers/list";
 import { createTodayAntiphons, type AntiphonSlotRead } from "./today/antiphons";
 import { createTodayCelebration, type ReSelect } from "./today/celebration";
-import { Content } from "./content-store";
-import * as prayers from "./prayers";
 import { createLives, type Lives } from "./today/lives";
 import { createTodayScreen, type TodayScreenDeps } from "./today/screen";
 
@@ -67,42 +66,73 @@ export function createToday(deps: TodayDeps) {
 
 export type Today = ReturnType<typeof createToday>;
 
-/** A member of a module read at call time, absent until that module provides it. */
-function member<T>(module: object, name: string): T | null {
-  const value = (module as Record<string, unknown>)[name];
-  return (value ?? null) as T | null;
-}
+// The Office reader and the Calendar are not in the page's start. Today's
+// antiphons are remembered only by the reader, once it has come; the links of
+// Today into the Calendar (the day's entry, its tabs, Guéranger's chapters)
+// need the Calendar's day index, and are drawn once the Calendar has come.
+const reader = () => laterViews.officeReader.now();
+const calendarView = () => laterViews.calendar.now();
 
 /** Today over the page's engine, assembler, storage, clock, Calendar and navigation. */
 export const today: Today = createToday({
   reSelect: () => reSelect,
   celebrationNamesEn: () => celebrationNamesEn,
-  officeAssembler: () => officeAssembler,
-  engineFlatSlots: () => engineFlatSlots as (hour: unknown) => readonly AntiphonSlotRead[],
+  officeAssembler: () => reader()?.officeAssembler,
+  engineFlatSlots: () => reader()?.engineFlatSlots as ((hour: unknown) => readonly AntiphonSlotRead[]) | undefined,
   storage: pageStorage,
   now: () => new Date(),
   doc: () => (typeof document === "undefined" ? null : document),
   liturgicalDay: () => liturgicalDay,
   ticks: () => horariumTicks,
-  dayKeyFor: () => calendarView.dayKeyFor,
-  dayIndex: () => dayIndex,
+  dayKeyFor: () => calendarView()?.dayKeyFor,
+  dayIndex: () => calendarView()?.dayIndex,
   navGo: () => navigation.navGo,
-  setCalYear: () => calendarView.setCalYear,
-  setCalMonth: () => calendarView.setCalMonth,
-  setSelectedDay: () => calendarView.setSelectedDay,
-  setActiveDayTabId: () => calendarView.setActiveDayTabId,
-  setDayTabChosen: () => calendarView.setDayTabChosen,
-  renderCalendar: () => calendarView.renderCalendar,
+  setCalYear: () => calendarState.setCalYear,
+  setCalMonth: () => calendarState.setCalMonth,
+  setSelectedDay: () => calendarState.setSelectedDay,
+  setActiveDayTabId: () => calendarState.setActiveDayTabId,
+  setDayTabChosen: () => calendarState.setDayTabChosen,
+  renderCalendar: () => pageViews().renderCalendar,
   renderDayDetail: () => pageViews().renderDayDetail,
   // A book this build does not publish is offered by no link.
-  lityearLinks: () => (kindInEdition("lityear") ? member(calendarView, "GU_TO_LY") : null),
+  lityearLinks: () => (kindInEdition("lityear") ? calendarView()?.GU_TO_LY : null),
   engravingHeld: () => engravingHeld,
-  openReader: () => member(calendarView, "openReader"),
+  openReader: () => calendarView()?.openReader,
   renderTodaySaint: () => lives.renderTodaySaint,
   report: () => (error: unknown) => console.error(error),
 });
 
-export const { todayCelebration, todayRememberAntiphons, todayAntiphons, todayAntiphonsMem, renderToday, goToDay } = today;
+export const { todayCelebration, todayRememberAntiphons, todayAntiphons, todayAntiphonsMem, goToDay } = today;
+
+/** Whether Today is the view on screen: the page hides every other view by an inline display of none. */
+function todayShown(): boolean {
+  const view = typeof document === "undefined" ? null : document.getElementById("todayView");
+  return !!view && view.style.display !== "none";
+}
+
+/**
+ * Draws Today. Drawn before the Calendar has come, it is drawn again when the
+ * Calendar arrives, with its links into the Calendar, if it is still on
+ * screen; a Today shown later is drawn then.
+ */
+export function renderToday(): void {
+  today.renderToday();
+  if (calendarView()) return;
+  laterViews.calendar.load().then(
+    () => {
+      if (todayShown()) today.renderToday();
+    },
+    () => undefined,
+  );
+}
+
+/** The content store for the Lives, imported at their first read. */
+const contentOnFirstRead: DayReadingContent = Object.freeze({
+  manifest: (force?: boolean) => laterViews.content.load().then((m) => m.Content.manifest(force)),
+  index: (packId: string) => laterViews.content.load().then((m) => m.Content.index(packId)),
+  resolve: (...args: Parameters<ContentStore["resolve"]>) => laterViews.content.load().then((m) => m.Content.resolve(...args)),
+  read: (item: Parameters<ContentStore["read"]>[0]) => laterViews.content.load().then((m) => m.Content.read(item)),
+});
 
 /** The Lives of the Saints over the page's tables, content store and navigation. */
 export const lives: Lives = createLives({
@@ -110,8 +140,8 @@ export const lives: Lives = createLives({
   now: () => new Date(),
   butlerIndex: () => butlerIndex,
   butlerMartyrology: () => butlerMartyrology,
-  foldText: () => member(prayers, "foldText"),
-  content: () => Content,
+  foldText: () => foldText,
+  content: () => contentOnFirstRead,
   navGo: () => navigation.navGo,
   todayCelebration: () => today.todayCelebration,
   liturgicalDay: () => liturgicalDay,

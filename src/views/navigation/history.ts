@@ -3,7 +3,7 @@
 // The state is the only copy: the page is never read back into one.
 
 import type { PageViews } from "../../data/content-contracts";
-import { engineHour } from "../office-tab";
+import { engineHour } from "../office-tab/hours";
 import { NAV_TAB_BTN, isNavTab, navParse, navParseDate, navSerialize, type NavState, type NavTab } from "./routes";
 import { storageSet, type PageWindow, type ReportConsole } from "./page-platform";
 

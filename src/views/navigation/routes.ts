@@ -3,7 +3,8 @@
 // by segment, so that a bad link lands on the view it names without the bad
 // part. Pure functions: no state, no failure, nothing touched.
 
-import { engineHour, fromYmd, ymd, type EngineHourId } from "../office-tab";
+import { engineHour, type EngineHourId } from "../office-tab/hours";
+import { fromYmd, ymd } from "../office-tab/office-date";
 import { PRAYER_KINDS, isPrayerKind, prayerKindForSlug, type PrayerKind } from "../prayers/kinds";
 
 /**

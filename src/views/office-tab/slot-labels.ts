@@ -3,7 +3,7 @@
 // the engine's reason for an empty slot said plainly. All pure except the
 // heading memory of the paint, `ofrLastLabel`.
 
-import { escapeHtml } from "../chapel-map";
+import { escapeHtml } from "../chapel-map/escaping";
 import { officeSourceText } from "../office-reader/source-text";
 
 /** A slot as these functions read it; every field may be absent. */

@@ -3,7 +3,7 @@
 // reader's "Aa" panel. Both draw their rows from one table and bind them to the
 // same operations, so a choice made in either is the choice in both.
 
-import { escapeHtml } from "../chapel-map";
+import { escapeHtml } from "../chapel-map/escaping";
 import type { SettingsContext } from "./context";
 import { APP_THEMES, type PrefKey, type Preferences } from "./preferences";
 

@@ -6,7 +6,7 @@
 // name on the date, else on the one other date where the book has him, else a
 // life the Roman Martyrology names on the date.
 
-import type { ButlerIndex, ButlerMartyrology } from "../../data/day-index";
+import type { ButlerIndex, ButlerMartyrology } from "../../data/day-index/butler";
 import type { LiturgicalDay } from "../../data/calendar-engine";
 import type { TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";

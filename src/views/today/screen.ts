@@ -215,7 +215,9 @@ export function createTodayScreen(deps: TodayScreenDeps & ScreenCore) {
     const count = el("todayHoursCount");
     const drawGrid = (t: DayTicks): void => {
       if (grid) grid.innerHTML = hoursHtml(t, nowHour);
-      if (count) count.textContent = `${OFFICE_HOURS.filter((h) => t[h] === 1).length} of 8 kept`;
+      const kept = `${OFFICE_HOURS.filter((h) => t[h] === 1).length} of 8 kept`;
+      // A live region: the same count written again would be announced again.
+      if (count && count.textContent !== kept) count.textContent = kept;
     };
     drawGrid(ticks);
     if (grid) {
