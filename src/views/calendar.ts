@@ -27,7 +27,8 @@ import * as kyrialeView from "./kyriale-view";
 import * as lityearView from "./calendar/lityear";
 import * as prayersView from "./prayers";
 import * as navigation from "./navigation";
-import { pageViews } from "./page-views";
+import { laterViews, pageViews } from "./page-views";
+import * as thisModule from "./calendar";
 import * as todayView from "./today";
 import type { ReSelect } from "./today/celebration";
 
@@ -140,3 +141,6 @@ export const { renderDayDetail, resumeDayDetail, renderDayTabPanel, renderGueran
 
 // The Hour and chapter buttons the panel redraws are served by one listener on the document.
 if (typeof document !== "undefined") document.addEventListener("click", dayPanel.onDocumentClick);
+
+// Imported by the prayers and the chant builder as well as on first use: found however it came.
+laterViews.calendar.arrived(thisModule);

@@ -4,12 +4,17 @@
 // imports it again (Chromium keeps no failed import in its module map). Until
 // it has come, `now` gives null: a caller that must not start the import (a
 // close, a lookup of what is open) finds the module absent and does nothing.
+// A module that another one imports as well (the Office reader and the
+// Psalter import each other) says that it has come when it runs, so that it is
+// found however it came.
 
 export interface FirstUse<M> {
   /** The module, once it has been imported. */
   readonly load: () => Promise<M>;
   /** The module if it has come, else null. */
   readonly now: () => M | null;
+  /** Called by the module as it runs, with its own namespace. */
+  readonly arrived: (module: M) => void;
 }
 
 export function firstUse<M>(importModule: () => Promise<M>): FirstUse<M> {
@@ -25,5 +30,8 @@ export function firstUse<M>(importModule: () => Promise<M>): FirstUse<M> {
     );
     return pending;
   }
-  return Object.freeze({ load, now: () => loaded });
+  function arrived(module: M): void {
+    loaded ??= module;
+  }
+  return Object.freeze({ load, now: () => loaded, arrived });
 }

@@ -14,7 +14,8 @@ import { vespersChantSelect } from "../data/vespers-chant-select";
 import { Content, getFerialOffice, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
 import type { NavState } from "./navigation";
-import { pageViews } from "./page-views";
+import { laterViews, pageViews } from "./page-views";
+import * as thisModule from "./office-reader";
 import * as officeDay from "./office-day";
 import * as readerSettings from "./reader-settings";
 import { ofrFormsOf } from "./office-tab/chant-names";
@@ -370,3 +371,6 @@ export const { openOffice, showOffice } = legacyOffice;
 if (typeof window !== "undefined" && typeof document !== "undefined") {
   modalStack.install();
 }
+
+// Imported by the Office index and the Psalter as well as on first use: found however it came.
+laterViews.officeReader.arrived(thisModule);

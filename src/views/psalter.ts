@@ -11,6 +11,8 @@ import { psalter } from "../data/psalter";
 import { Content, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
 import * as officeReader from "./office-reader";
+import { laterViews } from "./page-views";
+import * as thisModule from "./psalter";
 import { createContext, type PsalmView, type PsalterDeps, type PsalterSections } from "./psalter/context";
 import { markUp } from "./psalter/marks";
 import { readerMembers } from "./psalter/reader";
@@ -110,3 +112,6 @@ export const {
 } = psalterView;
 
 if (typeof window !== "undefined" && typeof document !== "undefined") psalterView.install();
+
+// Imported by the Office reader as well as on first use: found however it came.
+laterViews.psalter.arrived(thisModule);

@@ -34,12 +34,14 @@ describe("where the device cannot keep the library", () => {
     site = await copySite();
     const { page, errors } = await visit(site.url);
     await controlled(page);
+    await go(page, "#/settings/downloads");
+    await page.waitForSelector("#dl-sanctoral [data-get]", { timeout: 20_000 });
+    // Measured once the Downloads list is drawn: the browser keeps compiled code
+    // beside the modules it first runs from the shell cache, which is storage too.
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(site.url).origin, quotaSize: usage + 200_000 });
 
-    await go(page, "#/settings/downloads");
-    await page.waitForSelector("#dl-sanctoral [data-get]", { timeout: 20_000 });
     await page.click("#dl-sanctoral [data-get]");
     await page.waitForSelector("#dlsub-sanctoral .off-warn", { timeout: 60_000 });
     const failure = (await page.textContent("#dlsub-sanctoral .off-warn")) ?? "";

@@ -81,6 +81,44 @@ async function until(test: () => Promise<boolean>, timeout = 20_000): Promise<vo
 const cacheNames = (page: Page) => page.evaluate(async () => (await caches.keys()).sort());
 
 describe("the application offline under its worker", () => {
+  it("after one visit with nothing saved, opens Today, an Hour, the Psalter and the Calendar's day panel with the server stopped", async () => {
+    site = await copySite();
+    context = await browser.newContext();
+    const { page, errors } = await visit(site.url);
+    await controlled(page);
+
+    await site.stop();
+    await clearHttpCache(page);
+    await page.reload({ waitUntil: "load" });
+    await page.waitForFunction(() => document.querySelectorAll("#todayHours .hr-row").length === 8);
+    expect(await page.textContent("#todayView .today-feast")).not.toBe("");
+
+    // The reader and the engine were never asked for online: they come from the shell cache.
+    const hour = await openHour(page, SAVED, "lauds");
+    expect(hour).toContain("Not downloaded to this device");
+    expect(hour).not.toContain("No Office");
+
+    await page.evaluate(() => {
+      location.hash = "#/psalter";
+    });
+    await page.waitForSelector('#psalterList button[data-psalm="109"]');
+    await page.click('#psalterList button[data-psalm="109"]');
+    await page.waitForSelector("#psalmReader.is-open");
+    await page.waitForFunction(() => !/Opening…/.test(document.getElementById("psalmBody")?.textContent ?? "Opening…"));
+    expect(await page.textContent("#psalmBody")).toMatch(/not been downloaded|could not be fetched/);
+
+    await page.evaluate(() => {
+      location.hash = "#/calendar";
+    });
+    await page.waitForSelector("#dayDetail .day-unavailable");
+    expect(await page.textContent("#dayDetail .day-unavailable")).toMatch(/not on this device/);
+    expect(await page.$$eval("#dayDetail .day-hour-link", (links) => links.length)).toBe(8);
+    expect(await page.textContent("#calGrid")).not.toBe("");
+
+    expect(await page.textContent("body")).not.toContain("did not load");
+    expect(errors).toEqual([]);
+  });
+
   // The saved day's texts counted and an unsaved saint's Proper missing are the corpus's, not the sample's.
   it.skipIf(shippedWithoutCorpus("offline"))("after one visit and a saved day, reloads with the server stopped and opens that day's Hours", async () => {
     site = await copySite();

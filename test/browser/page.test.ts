@@ -273,7 +273,8 @@ describe("views in the page", () => {
     const { page, problems } = await openPage();
     await page.route("https://tile.openstreetmap.org/**", (route) => route.fulfill({ status: 204, body: "" }));
     await page.goto(baseUrl + "#/mass", { waitUntil: "load" });
-    expect(await page.evaluate(() => document.getElementById("ritePicker")?.childElementCount ?? 0)).toBeGreaterThan(0);
+    // The Mass's module is imported when the view is first shown.
+    await page.waitForFunction(() => (document.getElementById("ritePicker")?.childElementCount ?? 0) > 0);
     await page.click("#navChapels");
     await page.waitForFunction(() => (document.getElementById("chapelCount")?.textContent ?? "") !== "");
     expect(await page.evaluate(() => typeof (window as unknown as { L?: unknown }).L)).toBe("undefined");

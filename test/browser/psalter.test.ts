@@ -80,6 +80,27 @@ describe("the Psalter in the built page", () => {
     await context.close();
   });
 
+  it("whose module does not load says so in its list, and draws when it is shown again once the module can be had", async () => {
+    const { context, page, problems } = await openPage();
+    let refuse = true;
+    await context.route("**/chunks/psalter-*.js", (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(baseUrl + "#/psalter", { waitUntil: "load" });
+    await page.waitForSelector("#psalterList .day-unavailable");
+    expect(await page.textContent("#psalterList")).toBe("The Psalter did not load. Reload the page, or connect once so that it is saved for offline use.");
+    // Today drew all the same.
+    expect(await page.$$eval("#todayHours .hr-row", (rows) => rows.length)).toBe(8);
+    refuse = false;
+    await page.evaluate(() => {
+      location.hash = "#/today";
+    });
+    await page.evaluate(() => {
+      location.hash = "#/psalter";
+    });
+    await page.waitForSelector('#psalterList button[data-psalm="109"]');
+    expect(problems.filter((p) => !/Failed to load resource/.test(p))).toEqual([]);
+    await context.close();
+  });
+
   it("#/psalter/999 shows the list and no reader", async () => {
     const { context, page, problems } = await openPage();
     await page.goto(baseUrl + "#/psalter/999", { waitUntil: "load" });

@@ -71,9 +71,11 @@ describe("the page shell", () => {
 });
 
 describe("data published on the page's global object", () => {
-  it("the seasonal antiphons of the weekday Psalter are there once the page has loaded", async () => {
+  it("the seasonal antiphons of the weekday Psalter are there once the Office has been shown", async () => {
     const page = await browser.newPage();
-    await page.goto(baseUrl, { waitUntil: "load" });
+    // The engine and the data it reads are imported with the Office, not at start.
+    await page.goto(baseUrl + "#/office", { waitUntil: "load" });
+    await page.waitForFunction(() => Object.hasOwn(globalThis, "psalterSeasonalMinor"));
     const shape = await page.evaluate(() => {
       const data = (globalThis as { psalterSeasonalMinor?: { sets?: unknown } }).psalterSeasonalMinor;
       return { own: Object.hasOwn(globalThis, "psalterSeasonalMinor"), sets: typeof data?.sets };

@@ -3,7 +3,9 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 // @ts-expect-error: plain ESM tool without type declarations
-import { shellAssets, shellCacheName, stylesheetFonts } from "../../tools/build.mjs";
+import { shellAssets, shellCacheName, startChunks, stylesheetFonts } from "../../tools/build.mjs";
+// @ts-expect-error: plain ESM tool without type declarations
+import { namedAtStart, startWeight, staticImports } from "../../tools/start-weight.mjs";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -148,4 +150,65 @@ describe("the page's bundle", () => {
     expect(imported.every((f) => preloaded.includes(f))).toBe(true);
     expect(html.indexOf("modulepreload")).toBeLessThan(html.indexOf("</head>"));
   }, 60_000);
+});
+
+describe("what the page loads before Today draws", () => {
+  type Meta = { outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }> };
+
+  it("is Today, navigation and the calendar engine; the readers, the Calendar and the data each view reads come later, and the worker keeps them", async () => {
+    // @ts-expect-error: plain ESM tool without type declarations
+    const { bundlePage } = await import("../../tools/build.mjs");
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-start-"));
+    dirs.push(dir);
+    // Each generated file carries a word of its own, to be found in the built files.
+    const marks = { __KELVARA_HELD_DATA__: "heldmark", __KELVARA_DAY_INDEX__: "daymark", __KELVARA_PRAYERS__: "prayermark", __KELVARA_LEGACY_OFFICE__: "legacymark" };
+    const define = Object.fromEntries(Object.entries(marks).map(([name, mark]) => [name, JSON.stringify({ [mark]: { name: mark } })]));
+    const meta = (await bundlePage(dir, define)) as Meta;
+    for (const file of ["styles.css", "manifest.webmanifest", "icons/icon-192.png", "icons/icon-512.png"]) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), "");
+    }
+    const start = ["main.js", ...(startChunks(meta, dir) as string[])];
+    const rel = (file: string) => path.relative(dir, path.resolve(file)).split(path.sep).join("/");
+    const inStart = Object.entries(meta.outputs)
+      .filter(([file]) => start.includes(rel(file)))
+      .flatMap(([, out]) => Object.entries(out.inputs).filter(([, i]) => i.bytesInOutput > 0).map(([input]) => input));
+    for (const module of ["src/views/today.ts", "src/views/navigation.ts", "src/data/rubrics-engine/day-selection.ts", "src/data/calendar-engine.ts", "src/views/reader-settings.ts"]) {
+      expect(inStart, module).toContain(module);
+    }
+    for (const module of [
+      "src/data/held-data.ts",
+      "src/data/day-index.ts",
+      "src/data/prayers.ts",
+      "src/data/office.ts",
+      "src/data/office-assembler.ts",
+      "src/views/office-reader.ts",
+      "src/views/psalter.ts",
+      "src/views/calendar/day-panel.ts",
+      "src/views/content-store.ts",
+    ]) {
+      expect(inStart, module).not.toContain(module);
+    }
+    const text = (file: string) => fs.readFileSync(path.join(dir, file), "utf8");
+    const built = (shellAssets(dir) as { files: string[] }).files.filter((f) => f.endsWith(".js"));
+    for (const mark of Object.values(marks)) {
+      expect(start.filter((file) => text(file).includes(mark)), mark).toEqual([]);
+      // Once, in a file that the worker precaches.
+      expect(built.filter((file) => text(file).includes(mark)), mark).toHaveLength(1);
+    }
+    // The page names what it starts with; the measure follows the same files.
+    const weight = startWeight(dir) as { files: { file: string }[] };
+    expect(weight.files.map((f) => f.file).filter((f) => f.endsWith(".js") && f !== "views/theme-boot.js").sort()).toEqual([...start].sort());
+  }, 60_000);
+
+  it("reads the scripts and stylesheets the markup names, and the static imports of a built module", () => {
+    const html = `<head><script src="views/theme-boot.js"></script><link rel="stylesheet" href="./styles.css">
+<link rel="manifest" href="manifest.webmanifest"><link rel="icon" href="icons/icon-192.png">
+<link rel="modulepreload" href="chunks/a.js"><script type="module" src="main.js"></script>
+<script src="https://example.org/x.js"></script></head>`;
+    expect(namedAtStart(html)).toEqual(["views/theme-boot.js", "styles.css", "chunks/a.js", "main.js"]);
+    const code = `import"./chunks/b.js";import{a as c}from"./chunks/c.js";export{d}from"../e.js";const v=import("./chunks/later.js");`;
+    expect(staticImports(code, "chunks/x.js")).toEqual(["chunks/chunks/b.js", "chunks/chunks/c.js", "e.js"]);
+    expect(staticImports(code, "main.js")).toEqual(["chunks/b.js", "chunks/c.js", "../e.js"]);
+  });
 });
