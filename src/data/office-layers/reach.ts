@@ -145,12 +145,16 @@ export interface ExAnswer<T> {
 
 // The whole line: "ex", blanks, a key without blanks or ";", an optional ";".
 const EX_LINE = /^\s*ex\s+([^\s;]+)\s*;?\s*$/i;
+// The same with "vide": the record points to another for what it does not print.
+const VIDE_LINE = /^\s*vide\s+([^\s;]+)\s*;?\s*$/i;
 
 /** The five levels of "ex" lines read: the starting pack's at depth 0 through depth 4. */
 export const EX_MAX_DEPTH = 4;
 
 export interface ExLines {
   exTargetsOf(pack: CorpusPack | null | undefined): ExTarget[];
+  /** The Temporal packs a pack's "vide" lines name, in line order. */
+  videTargetsOf(pack: CorpusPack | null | undefined): ExTarget[];
   viaTemporalEx<T>(
     pack: CorpusPack | null | undefined,
     ask: (dayId: string) => T | null | undefined,
@@ -160,14 +164,14 @@ export interface ExLines {
 }
 
 export function createExLines(core: LayerCore): ExLines {
-  const exTargetsOf: ExLines["exTargetsOf"] = (pack) => {
+  const targetsOf = (pack: CorpusPack | null | undefined, line: RegExp): ExTarget[] => {
     if (!pack || !core.addressResolverProvided()) return [];
     const sourceFile = pack.sourceFile;
     const namespace =
       typeof sourceFile === "string" && sourceFile.startsWith("Latin/") ? (namespaceOfSourceFile(sourceFile) ?? "Tempora") : "Tempora";
     const targets: ExTarget[] = [];
-    for (const line of rulesLinesOf(pack)) {
-      const match = EX_LINE.exec(line);
+    for (const text of rulesLinesOf(pack)) {
+      const match = line.exec(text);
       if (!match) continue;
       const key = match[1] as string;
       const address = key.includes("/") ? key : `${namespace}/${key}`;
@@ -176,6 +180,8 @@ export function createExLines(core: LayerCore): ExLines {
     }
     return targets;
   };
+  const exTargetsOf: ExLines["exTargetsOf"] = (pack) => targetsOf(pack, EX_LINE);
+  const videTargetsOf: ExLines["videTargetsOf"] = (pack) => targetsOf(pack, VIDE_LINE);
   const viaTemporalEx: ExLines["viaTemporalEx"] = (pack, ask, seen = new Set<string>(), depth = 0) => {
     if (depth > EX_MAX_DEPTH) return null;
     for (const target of exTargetsOf(pack)) {
@@ -188,5 +194,5 @@ export function createExLines(core: LayerCore): ExLines {
     }
     return null;
   };
-  return Object.freeze({ exTargetsOf, viaTemporalEx });
+  return Object.freeze({ exTargetsOf, videTargetsOf, viaTemporalEx });
 }

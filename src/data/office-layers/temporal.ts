@@ -45,6 +45,9 @@ export const TEMPORAL_ROLES: readonly string[] = Object.freeze([
 const LENTEN_VESPERS_SEASONS: readonly string[] = ["lent", "passiontide", "holy-week"];
 const VESPERS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
 
+/** The rule a collect assigned by a "vide" line rests on: BR n. 171 b's "unless some other is assigned". */
+const VIDE_RULE = "BR-0171b-FERIAL-COLLECT";
+
 /** The reason a feria's collect is withheld while its own pack is not on the device. */
 export const FERIA_PACK_MISSING =
   "the Temporal pack of this day is not on this device, so whether it prints a collect of its own is not known; the preceding Sunday's collect is not taken in its place";
@@ -227,12 +230,31 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     }
     if (role === "collect") {
       const own = collect(q, items);
-      // The pack is held and prints no collect: BR n. 171 b gives the Sunday's.
-      if (own === null) return precedingSundayCollect(q);
+      // The pack is held and prints no collect: BR n. 171 b gives the Sunday's,
+      // "unless some other is assigned" - by the record's own "vide" line.
+      if (own === null) return assignedCollect(q, packKey, pack) ?? precedingSundayCollect(q);
       return buildFound(own, role, packKey, pack);
     }
     const entry = found(role, q, items);
     return entry === null ? null : buildFound(entry, role, packKey, pack);
+  }
+
+  /**
+   * The collect a day that prints none is assigned by its record's "vide"
+   * line: the Christmastide ferias take that of 1 January or of the
+   * Epiphany (Nat02 "vide Sancti/01-01", Nat07 "vide Sancti/01-06").
+   */
+  function assignedCollect(query: LayerQuery, packKey: string, pack: CorpusPack): OfficeItem | null {
+    for (const target of core.ex.videTargetsOf(pack)) {
+      const assigned = store.packFor(target.id);
+      if (assigned === null) continue;
+      const entry = collect(query, itemsOf(assigned));
+      if (entry === null) continue;
+      const answer = buildFound(entry, "collect", target.id, assigned);
+      const provenance: ItemProvenance = { ...(answer.provenance as ItemProvenance), assignedBy: target.address, assignedTo: packKey, assignedRule: VIDE_RULE };
+      return { ...answer, provenance };
+    }
+    return null;
   }
 
   function buildFound(entry: CorpusItem, role: string, packKey: string, pack: CorpusPack): OfficeItem {

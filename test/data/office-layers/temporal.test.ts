@@ -174,6 +174,26 @@ describe("the temporal layer: collects", () => {
     expect(temporal.lookup("collect", { temporalKey: "Adv1-1", hour: "lauds" })).toBeNull();
   });
 
+  it("takes the collect a feria's record assigns by its 'vide' line before the preceding Sunday's (BR n. 171 b)", () => {
+    const EPIPHANY = "temporal:christmas:nat06";
+    const feria: CorpusPack = { sourceFile: "Latin/Tempora/Nat07.txt", sourceKey: "Nat07", rules: ["vide Sancti/01-06", "Feria Te Deum"], items: [] };
+    const epiphany: CorpusPack = { sourceFile: "Latin/Sancti/01-06.txt", items: [{ id: "e:oratio", role: "collect", lat: "Deus, qui hodierna die" }] };
+    const query = { temporalKey: "Nat07", hour: "vespers", precedingSunday: SUNDAY_BEFORE };
+    const { layers, temporal } = layersWith({ [SUNDAY_ID]: sundayPack(), "temporal:christmas:nat07": feria, [EPIPHANY]: epiphany });
+    // Without the address resolver no "vide" line can be read: the Sunday's.
+    expect(temporal.lookup("collect", query)?.provenance?.viaPrecedingSunday).toBe(true);
+    layers.provideAddressResolver((address) => (address === "Sancti/01-06" ? { kind: "temporal", id: EPIPHANY } : null));
+    expect(temporal.lookup("collect", query)).toMatchObject({
+      id: "e:oratio",
+      lat: "Deus, qui hodierna die",
+      provenance: { corpusDay: EPIPHANY, assignedBy: "Sancti/01-06", assignedTo: "temporal:christmas:nat07", assignedRule: "BR-0171b-FERIAL-COLLECT" },
+    });
+    // The assigned record not held: the Sunday's.
+    const { layers: bare, temporal: alone } = layersWith({ [SUNDAY_ID]: sundayPack(), "temporal:christmas:nat07": feria });
+    bare.provideAddressResolver((address) => (address === "Sancti/01-06" ? { kind: "temporal", id: EPIPHANY } : null));
+    expect(alone.lookup("collect", query)?.provenance?.viaPrecedingSunday).toBe(true);
+  });
+
   it("gives nothing when neither the feria's pack holds a collect nor the Sunday's pack is held", () => {
     const { temporal } = layersWith({ "temporal:advent:1:monday": { items: [] } });
     expect(temporal.lookup("collect", { temporalKey: "Adv1-1", hour: "lauds", precedingSunday: SUNDAY_BEFORE })).toBeNull();
