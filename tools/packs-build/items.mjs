@@ -1,7 +1,7 @@
 // One file's sections as pack items: the 1960 resolution, the classification
 // and the words, Latin and English, in the order the Parts list the fields.
 import crypto from "node:crypto";
-import { resolveSections } from "./resolve-1960.mjs";
+import { printedIn1960, resolveSections } from "./resolve-1960.mjs";
 import { classifySection } from "./classify.mjs";
 import { liftWords, liftMatinsVersicles, responsoryStructure, lessonVerses } from "./words.mjs";
 
@@ -82,8 +82,9 @@ export function fileItems(ctx, opts) {
   const items = [];
   if (!latin) return { items, declined, excluded };
   const count = (rule) => report.count(rule);
-  const lat = resolveSections(latin, conditions, count);
-  const eng = english ? resolveSections(english, conditions, () => {}) : { kept: [], dropped: [] };
+  const printedFor1960 = printedIn1960(`${ns}/${key}`);
+  const lat = resolveSections(latin, conditions, count, printedFor1960);
+  const eng = english ? resolveSections(english, conditions, () => {}, printedFor1960) : { kept: [], dropped: [] };
   const engByName = new Map();
   for (const s of eng.kept) {
     if (!engByName.has(s.name)) engByName.set(s.name, []);

@@ -20,6 +20,7 @@ const CONDITION_LINE = /^\s*\(([^()]*)\)\s*$/;
 const INLINE_CONDITION = /^\s*\(([^()]*)\)\s*(\S.*)$/;
 
 export const RULES = Object.freeze({
+  PRINTED_IN_1960: "BUILD-1960-BOOK-PRINTS",
   UNCONDITIONED: "BUILD-UNCONDITIONED",
   CONDITION_TRUE: "BUILD-1960-CONDITION-TRUE",
   CONDITION_FALSE: "BUILD-1960-CONDITION-FALSE",
@@ -31,10 +32,33 @@ export const RULES = Object.freeze({
 });
 
 /**
- * Resolves a file's sections. `count(rule)` is told of every decision.
+ * The sections the corpus withholds under 1960 that the 1960 Breviary prints,
+ * by address ("Tempora/093-3#Oratio"), each with its reason. The corpus's
+ * program reads these collects from the Mass of the day under 1960 and so
+ * marks the Office's copy "(nisi ... rubrica 196)"; the words are the same.
+ */
+export const PRINTED_IN_1960 = Object.freeze([
+  Object.freeze({
+    address: "Tempora/093-3#Oratio",
+    why: "BR n. 171 b: a feria says its own collect; the Ember Wednesday of September says this one at Lauds and Vespers",
+  }),
+  Object.freeze({
+    address: "Tempora/093-5#Oratio",
+    why: "BR n. 171 b: a feria says its own collect; the Ember Friday of September says this one at Lauds and Vespers",
+  }),
+]);
+
+/** The names of a file's sections that the 1960 Breviary prints whatever the corpus's condition says. */
+export function printedIn1960(address) {
+  return new Set(PRINTED_IN_1960.filter((row) => row.address.startsWith(`${address}#`)).map((row) => row.address.slice(address.length + 1)));
+}
+
+/**
+ * Resolves a file's sections. `count(rule)` is told of every decision;
+ * `printed` names the sections kept whatever their condition (PRINTED_IN_1960).
  * Gives {kept: [{name, lines, condition, conditions, rubrics, rule}], dropped: [{name, raw, rule, reason}]}.
  */
-export function resolveSections(file, conditions, count = () => {}) {
+export function resolveSections(file, conditions, count = () => {}, printed = new Set()) {
   const kept = [];
   const dropped = [];
   const baseAt = new Map(); // name -> index in kept of the base form
@@ -48,10 +72,12 @@ export function resolveSections(file, conditions, count = () => {}) {
     }
     const raw = section.condition;
     const parsed = conditions.parse(raw);
-    const { value, atoms, negated } = conditions.evaluate(parsed);
+    const { value: read, atoms, negated } = conditions.evaluate(parsed);
+    const value = read === false && printed.has(section.name) ? true : read;
     if (value === true) {
-      count(RULES.CONDITION_TRUE);
-      const entry = { name: section.name, ...body, condition: null, conditions: [raw], rule: RULES.CONDITION_TRUE };
+      const rule = read === true ? RULES.CONDITION_TRUE : RULES.PRINTED_IN_1960;
+      count(rule);
+      const entry = { name: section.name, ...body, condition: null, conditions: [raw], rule };
       if (baseAt.has(section.name)) kept[baseAt.get(section.name)] = entry;
       else {
         baseAt.set(section.name, kept.length);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createConditions, DAY } from "../../../tools/packs-build/conditions.mjs";
-import { resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
+import { printedIn1960, resolveLines, resolveSections } from "../../../tools/packs-build/resolve-1960.mjs";
 import { liftWords, liftMatinsVersicles, parseReference, responsoryStructure, lessonVerses } from "../../../tools/packs-build/words.mjs";
 import { applyDirectives, composeSet, continuedWords, range, substitute } from "../../../tools/packs-build/directives.mjs";
 import { baseNameOf, indexHashOf, indexPath, itemPath, sha256Hex } from "../../../tools/packs-build/emit.mjs";
@@ -90,6 +90,17 @@ describe("the sections of a file", () => {
   it("drops a section whose condition fails, with the reason, and reads 'nisi' as unconditioned", () => {
     expect(dropped.map((d) => [d.name, d.rule])).toEqual([["Lectio9", "BUILD-1960-CONDITION-FALSE"]]);
     expect(kept.find((s) => s.name === "Versum 1")?.condition).toBeNull();
+  });
+
+  it("keeps a section the 1960 Breviary prints though the corpus withholds it under 1960 (the September Ember collects)", () => {
+    const ember = { sections: [{ name: "Oratio", condition: "nisi ad vesperam aut rubrica 196", lines: ["Misericordiae tuae"] }] };
+    expect(resolveSections(ember, conditions).kept).toEqual([]);
+    const printed = printedIn1960("Tempora/093-3");
+    expect([...printed]).toEqual(["Oratio"]);
+    const again = resolveSections(ember, conditions, () => {}, printed);
+    expect(again.kept.map((s) => [s.name, s.lines, s.rule])).toEqual([["Oratio", ["Misericordiae tuae"], "BUILD-1960-BOOK-PRINTS"]]);
+    expect(again.dropped).toEqual([]);
+    expect([...printedIn1960("Tempora/093-6")]).toEqual([]);
   });
 });
 
