@@ -102,6 +102,28 @@ const ORDINARY_SEASON_MAP: ReadonlyArray<{ readonly code: string; readonly seaso
   { code: "Pasc7", season: "pentecost-octave" },
 ]);
 
+/**
+ * Days of a season whose proper sections of the Psalter and the Ordinary have
+ * not yet begun, in order: such a day takes the sections of its day's class
+ * or its weekday, as the season before it did.
+ */
+const ORDINARY_SEASON_NOT_YET: ReadonlyArray<{ readonly season: string; readonly week: string; readonly rule: string; readonly why: string }> =
+  deepFreeze([
+    {
+      season: "lent",
+      week: "Quadp3",
+      rule: "PSALTER-LENT-FROM-FIRST-SUNDAY",
+      why: "from Ash Wednesday to the Saturday after it the Psalter's weekday parts stand; those of Lent begin with First Vespers of the First Sunday of Lent",
+    },
+  ]);
+
+/** The row of `ORDINARY_SEASON_NOT_YET` that holds for the query, or null. */
+function seasonNotYet(query: OrdinaryVariantQuery | null | undefined) {
+  const key = query?.temporalKey;
+  if (typeof key !== "string") return null;
+  return ORDINARY_SEASON_NOT_YET.find((row) => row.season === query?.season && key.startsWith(row.week + "-")) ?? null;
+}
+
 /** The source's season codes that no single engine season answers, never selected by season. */
 const ORDINARY_SEASON_UNMAPPED: ReadonlyArray<{ readonly code: string; readonly why: string }> = deepFreeze([
   { code: "Epi", why: 'the Epiphany and the days to 13 January, a part of "christmas"; Prime reads it from its own table' },
@@ -299,6 +321,11 @@ export function ordinaryVariantFor(
   const available = keys ?? [];
   if (hasKey(PRIME_SEASON_GROUPS, group)) return primeVariant(query ?? {}, group, available);
   const season = query?.season;
+  const notYet = seasonNotYet(query);
+  const chosen = ordinaryUnseasonedVariant(query, available);
+  if (notYet !== null) {
+    return chosen ? { ...chosen, rule: notYet.rule, why: `${notYet.why}: ${chosen.why}` } : null;
+  }
   if (season) {
     for (const { code, season: mapped } of ORDINARY_SEASON_MAP) {
       if (mapped === season && available.includes(code)) {
@@ -311,6 +338,14 @@ export function ordinaryVariantFor(
       }
     }
   }
+  return chosen;
+}
+
+/** The section of the day's class, the half of the year, the weekday, or the one unconditioned section. */
+function ordinaryUnseasonedVariant(
+  query: OrdinaryVariantQuery | null | undefined,
+  available: ReadonlyArray<string | null | undefined>,
+): OrdinaryVariant | null {
   const officeType = query?.officeType;
   let dayClass: string | null = officeType === "sunday" ? "Dominica" : officeType === "ferial" ? "Feria" : null;
   if (officeType === "sunday" && query?.hour === "vespers-I" && query.eveTemporalKey) dayClass = "Feria";

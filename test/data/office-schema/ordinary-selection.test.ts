@@ -171,6 +171,20 @@ describe("the Sunday hymns' two halves of the year", () => {
     expect(sunday(season, m, d)).toMatchObject({ key });
   });
 
+  it("from Ash Wednesday to the Saturday after it takes the weekday's parts, Lent's from its First Sunday", () => {
+    const keys = ["Day3", "Quad", "Feria", "Dominica"];
+    const ash = { season: "lent", officeType: "ferial", temporalKey: "Quadp3-3", date: new Date(2026, 1, 18, 12) };
+    expect(ordinaryVariantFor(ash, "hymn", "lauds", keys)).toMatchObject({ by: "day-class", key: "Feria", rule: "PSALTER-LENT-FROM-FIRST-SUNDAY" });
+    expect(ordinaryVariantFor(ash, "hymn", "lauds", ["Day3", "Quad"])).toMatchObject({ by: "weekday", key: "Day3", rule: "PSALTER-LENT-FROM-FIRST-SUNDAY" });
+    expect(ordinaryVariantFor(ash, "hymn", "lauds", ["Quad"])).toBeNull();
+    // The Saturday's First Vespers are the Sunday's, and the Sunday is of Lent.
+    const firstSunday = { season: "lent", officeType: "sunday", hour: "vespers-I", eveTemporalKey: "Quadp3-6", temporalKey: "Quad1-0" };
+    expect(ordinaryVariantFor(firstSunday, "hymn", "vespers", keys)).toMatchObject({ by: "season", key: "Quad" });
+    expect(ordinaryVariantFor({ ...ash, temporalKey: "Quad1-1" }, "hymn", "lauds", keys)).toMatchObject({ by: "season", key: "Quad" });
+    // The weeks before Ash Wednesday have no section of their own.
+    expect(ordinaryVariantFor({ ...ash, season: "septuagesima", temporalKey: "Quadp3-1" }, "hymn", "lauds", keys)).toMatchObject({ key: "Feria", rule: "PSALTER-VARIANT-ORDER" });
+  });
+
   it("takes the first Sunday of October as the one falling on the 1st to the 7th", () => {
     // In 2028 the 1st of October is a Sunday; in 2027 the first Sunday is the 3rd, and 26 September still a summer one.
     const on = (y: number, m: number, d: number) =>

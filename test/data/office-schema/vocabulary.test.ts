@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CONTENT_TYPES, OFFICE_TYPES, RULES, SLOT_ROLES, SOURCE_LAYERS } from "../../../src/data/office-schema/vocabulary";
 import { identifiers } from "../../../src/data/identifiers";
 
-// The forty-four rule ids the schema names, family by family.
+// The fifty-one rule ids the schema names, family by family.
 const SCHEMA_RULE_IDS = [
   "BR-0242-PRIME-LESSON-OF-SEASON",
   "BR-0244-PRIME-RESPONSORY-VERSE",
@@ -11,6 +11,7 @@ const SCHEMA_RULE_IDS = [
   "BR-0208-MATINS-THREE-NOCTURNS",
   "BR-0208-MATINS-ONE-NOCTURN",
   "BR-0209-CHRISTMAS-BLESSINGS",
+  "PSALTER-LENT-FROM-FIRST-SUNDAY",
   "BR-0166-SUNDAY-OFFICE",
   "BR-0167-FESTIVE-OFFICE",
   "BR-0168-SEMIFESTIVE-OFFICE",
