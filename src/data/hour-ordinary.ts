@@ -35,6 +35,8 @@ export interface OrdinaryElement extends OrdinaryText {
   readonly silent?: true;
   /** The form printed beside the main text, for when no priest presides; it never replaces it. */
   readonly alternative?: OrdinaryText;
+  /** The form said in its place from Easter Sunday through the octave (the Benedicamus with its double Alleluia). */
+  readonly easterOctave?: OrdinaryText;
 }
 
 /** The doxology's seasonal ending: the Alleluia, or the Laus tibi that replaces it. */
@@ -174,13 +176,19 @@ export function wordsOf(words: OrdinaryWords) {
   }
 
   /** An element of the Hour: its page and extras, with the words of "<hour>:<id>". */
-  function element(hour: string, id: string, page: number, extra: { rubric?: string; alternative?: true } = {}): OrdinaryElement {
-    const { alternative, ...rest } = extra;
+  function element(
+    hour: string,
+    id: string,
+    page: number,
+    extra: { rubric?: string; alternative?: true; easterOctave?: true } = {},
+  ): OrdinaryElement {
+    const { alternative, easterOctave, ...rest } = extra;
     return {
       page,
       ...text(`${hour}:${id}`),
       ...rest,
       ...(alternative ? { alternative: text(`${hour}:${id}:alternative`) } : {}),
+      ...(easterOctave ? { easterOctave: text(`${hour}:${id}:easter-octave`) } : {}),
     };
   }
 

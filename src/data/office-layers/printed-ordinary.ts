@@ -57,7 +57,12 @@ const CONFITEOR_WHY =
   "the Diurnal prints two forms and the choice turns on whether a priest presides; this project does not represent that, so it carries both and chooses neither";
 
 /** A reader: the role asked and the query, to an answer or null. */
-export type PrintedReader = (role: string, query?: Pick<LayerQuery, "season"> | null) => OfficeItem | null;
+export type PrintedReader = (role: string, query?: Pick<LayerQuery, "season" | "temporalKey"> | null) => OfficeItem | null;
+
+/** Easter Sunday and the days within its octave, by the temporal key of the Office's day. */
+const EASTER_OCTAVE_KEY = /^Pasc0-[0-6]$/;
+const EASTER_OCTAVE_RUBRIC =
+  "From Easter Sunday through the octave, at Lauds and Vespers, Benedicamus Domino and Deo gratias are said with a double Alleluia.";
 
 /** The per-Hour ordinaries the readers find by name when called; any may be absent. */
 export interface PrintedOrdinaryData {
@@ -132,9 +137,32 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
     return `the ${reading.label} Ordinary data holds no \`${part}\`, so the ${what} cannot be given`;
   }
 
-  function elementAnswer(reading: HourReading, ordinary: HourOrdinary, role: string, elementId: string): OfficeItem | null {
+  function elementAnswer(
+    reading: HourReading,
+    ordinary: HourOrdinary,
+    role: string,
+    elementId: string,
+    query: Pick<LayerQuery, "temporalKey"> | null | undefined,
+  ): OfficeItem | null {
     const element = own(ordinary.elements, elementId) ? ordinary.elements[elementId] : undefined;
     if (!isElement(element)) return null;
+    const paschal = element.easterOctave;
+    if (paschal && typeof query?.temporalKey === "string" && EASTER_OCTAVE_KEY.test(query.temporalKey)) {
+      const provenance: ItemProvenance = {
+        ...baseProvenance(reading, ordinary, element.page, [paschal.from]),
+        variant: "easter-octave",
+        variantRule: EASTER_OCTAVE_RUBRIC,
+      };
+      if (paschal.gap) Object.assign(provenance, { referenceStatus: paschal.gap });
+      return item({
+        id: `${reading.hour}:${elementId}:easter-octave`,
+        role,
+        contentType: "versicle",
+        lat: paschal.lat,
+        eng: paschal.eng,
+        provenance,
+      });
+    }
     const { structures } = reading;
     let structure: Record<string, unknown> | null = null;
     if (structures.silent && element.silent) structure = { silent: true };
@@ -293,7 +321,7 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
     return (role, query) => {
       const ordinary = dataOf(hour);
       if (!ordinary || typeof ordinary !== "object") return null;
-      if (own(reading.table, role)) return elementAnswer(reading, ordinary, role, reading.table[role]!);
+      if (own(reading.table, role)) return elementAnswer(reading, ordinary, role, reading.table[role]!, query);
       if (role === "doxology") {
         if (hour === "compline") return complineDoxology(reading, ordinary, role, query);
         if (hour === "prime" || hour === "sext") return minorDoxology(reading, ordinary, role, query);

@@ -37,6 +37,25 @@ describe("the printed-Ordinary readers: one role, one element, one page", () => 
     expect(vespers("benedicamus", null)!.id).toBe("vespers:benedicamus-domino");
   });
 
+  it.each([
+    ["lauds", lauds],
+    ["vespers", vespers],
+  ] as const)("at %s say the Benedicamus with its double Alleluia from Easter Sunday through the octave", (hour, read) => {
+    for (const temporalKey of ["Pasc0-0", "Pasc0-3", "Pasc0-6"]) {
+      expect(read("benedicamus", { season: "eastertide", temporalKey })).toMatchObject({
+        id: `${hour}:benedicamus-domino:easter-octave`,
+        lat: `L[${hour}:benedicamus-domino:easter-octave]`,
+        provenance: { variant: "easter-octave" },
+      });
+    }
+    for (const temporalKey of ["Pasc1-0", "Pasc7-0", "Pasc0-0x", null]) {
+      expect(read("benedicamus", { season: "eastertide", temporalKey })?.id).toBe(`${hour}:benedicamus-domino`);
+    }
+    // Sext and Compline keep the plain form.
+    expect(sext("benedicamus", { season: "eastertide", temporalKey: "Pasc0-1" })?.id).toBe("sext:benedicamus-domino");
+    expect(compline("benedicamus", { season: "eastertide", temporalKey: "Pasc0-1" })?.id).toBe("compline:benedicamus-domino");
+  });
+
   it("answer the silent prayer with no words, the silent flag and the book's rubric", () => {
     const answer = compline("silent-prayer", null)!;
     expect(answer).toMatchObject({ id: "compline:examen-pater-noster", lat: null, eng: null, structure: { silent: true } });
