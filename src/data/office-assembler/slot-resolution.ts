@@ -9,6 +9,7 @@ import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeI
 import type { PsalmRef } from "../office-schema";
 import { SAINT_N, withSaintName } from "./saint-name";
 import { shortResponsoryForm } from "./short-responsory-form";
+import { NO_ALLELUIA_SEASONS, PASCHAL_SEASONS, endsInAlleluia, verseWithAlleluia, withAlleluia, withoutClosingAlleluia } from "./alleluia";
 
 /** What the resolution reads of a slot definition; a special Office may add its required layers. */
 export interface ResolvableSlotDef {
@@ -59,9 +60,9 @@ export type TraceStep =
   | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "resolved"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string }
+  | { readonly step: "alleluia-omitted"; readonly rule: string; readonly detail: string }
   | { readonly step: "short-responsory-form"; readonly rule: string; readonly detail: string }
-  | { readonly step: "replaced"; readonly rule: string | null; readonly detail: string }
-  | { readonly step: "commemoration-at-vespers"; readonly rule: string; readonly detail: string };
+  | { readonly step: "replaced"; readonly rule: string | null; readonly detail: string };
 
 export interface AskedAs {
   readonly hour: string | null;
@@ -167,11 +168,11 @@ export const SAINT_NAME_MISSING =
   "the text is the Common's, which names the saint as `N.`, and this celebration's record prints no [Name] to put in its place";
 export const PASCHAL_ALLELUIA_DETAIL = "Paschaltide: an Alleluia is added at the end, the antiphon having none of its own";
 
+export const PASCHAL_VERSE_DETAIL = "Paschaltide: an Alleluia is added to the verse and its response, which have none of their own";
+export const NO_ALLELUIA_DETAIL = "from Septuagesima to Holy Saturday the Alleluia that closes this antiphon is left out";
+
 const PASCHAL_ROLES: readonly string[] = ["antiphon", "gospel-canticle-antiphon", "invitatory"];
-const PASCHAL_SEASONS: readonly string[] = ["eastertide", "pentecost-octave"];
-// "alleluia" in its printed spellings, then any closing run of stops and marks.
-const ENDS_IN_ALLELUIA = /allel[uú][ij]a[\s.,;:!]*$/i;
-const TRAILING_STOPS = /[.;:,]+$/;
+const VERSE_ROLES: readonly string[] = ["versicle"];
 
 function hasText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
@@ -232,11 +233,6 @@ export function unresolvedSlot(
 function messageOf(raised: unknown): string {
   if (raised !== null && typeof raised === "object" && "message" in raised && typeof raised.message === "string") return raised.message;
   return String(raised);
-}
-
-/** The Latin with the Paschal Alleluia, or null when it needs none. */
-function withAlleluia(text: string, ending: string): string {
-  return text.trim().replace(TRAILING_STOPS, "") + ending;
 }
 
 export function createSlotResolution(deps: SlotResolutionDeps = {}) {
@@ -398,16 +394,30 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
 
     let paschalAlleluia: string | null = null;
     const latin = shown.lat;
-    if (PASCHAL_ROLES.includes(def.role) && PASCHAL_SEASONS.includes(String(context?.season ?? "")) && hasText(latin) && !ENDS_IN_ALLELUIA.test(latin.trim())) {
+    const english = shown.eng;
+    const season = String(context?.season ?? "");
+    if (PASCHAL_ROLES.includes(def.role) && PASCHAL_SEASONS.includes(season) && hasText(latin) && !endsInAlleluia(latin)) {
       paschalAlleluia = def.role === "invitatory" ? "BR-0183-PASCHAL-ALLELUIA-INVITATORY" : "BR-0195-PASCHAL-ALLELUIA";
-      const english = shown.eng;
       shown = {
         ...shown,
         lat: withAlleluia(latin, ", allelúja."),
         // An English text that already ends in alleluia is left as printed.
-        eng: hasText(english) && !ENDS_IN_ALLELUIA.test(english.trim()) ? withAlleluia(english, ", alleluia.") : english,
+        eng: hasText(english) && !endsInAlleluia(english) ? withAlleluia(english, ", alleluia.") : english,
       };
       trace.push({ step: "paschal-alleluia", rule: paschalAlleluia, detail: PASCHAL_ALLELUIA_DETAIL });
+    } else if (VERSE_ROLES.includes(def.role) && PASCHAL_SEASONS.includes(season) && hasText(latin)) {
+      const paschal = verseWithAlleluia(latin, ", allelúja.");
+      if (paschal !== null) {
+        paschalAlleluia = "BR-0206-PASCHAL-ALLELUIA-VERSE";
+        shown = { ...shown, lat: paschal, eng: hasText(english) ? (verseWithAlleluia(english, ", alleluia.") ?? english) : english };
+        trace.push({ step: "paschal-alleluia", rule: paschalAlleluia, detail: PASCHAL_VERSE_DETAIL });
+      }
+    } else if (PASCHAL_ROLES.includes(def.role) && NO_ALLELUIA_SEASONS.includes(season) && hasText(latin)) {
+      const plain = withoutClosingAlleluia(latin);
+      if (plain !== null) {
+        shown = { ...shown, lat: plain, eng: hasText(english) ? (withoutClosingAlleluia(english) ?? english) : english };
+        trace.push({ step: "alleluia-omitted", rule: "BR-0195-NO-ALLELUIA", detail: NO_ALLELUIA_DETAIL });
+      }
     }
 
     if (def.role === "short-responsory") {

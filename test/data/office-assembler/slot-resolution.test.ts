@@ -283,6 +283,45 @@ describe("the Paschal Alleluia", () => {
     expect(resolve("Ecce", null, "antiphon", { ...EASTER, season: "lent" }).sourceItem.lat).toBe("Ecce");
     expect(resolve("Ecce", null, "hymn").sourceItem.lat).toBe("Ecce");
   });
+
+  it("adds it to a verse and its response that have none (BR n. 206), line by line", () => {
+    const slot = resolve("V. Custodi nos, Domine.\nR. Sub umbra alarum.", "V. Keep us, Lord.\nR. Under the shadow.", "versicle", { ...EASTER, hour: "compline" });
+    expect(slot.sourceItem.lat).toBe("V. Custodi nos, Domine, allelúja.\nR. Sub umbra alarum, allelúja.");
+    expect(slot.sourceItem.eng).toBe("V. Keep us, Lord, alleluia.\nR. Under the shadow, alleluia.");
+    expect(slot.paschalAlleluia).toBe("BR-0206-PASCHAL-ALLELUIA-VERSE");
+    const printed = "V. Surrexit Dominus, allelúja.\nR. Et apparuit Simoni, allelúja.";
+    expect(resolve(printed, null, "versicle").sourceItem.lat).toBe(printed);
+    expect(resolve("V. Custodi nos.", null, "versicle", { ...EASTER, season: "after-pentecost" }).sourceItem.lat).toBe("V. Custodi nos.");
+  });
+});
+
+describe("the Alleluia left out from Septuagesima to Holy Saturday (BR n. 195)", () => {
+  const resolve = (lat: string, eng: string | null, role = "antiphon", season = "septuagesima") => {
+    const slot = assemblerWith([fake("sanctoral", item({ id: "s", role, lat, eng })).layer]).resolveFromLayers(
+      { officeType: "ordinary", hour: "lauds", season },
+      { ...DEF, role },
+      ["sanctoral"],
+    );
+    if (slot.status !== "resolved") throw new Error("unresolved");
+    return slot;
+  };
+
+  it.each([
+    ["Ego plantávi, * Deus autem increméntum dedit. Allelúja.", "Ego plantávi, * Deus autem increméntum dedit."],
+    ["Hódie Christus natus est, allelúja, allelúja.", "Hódie Christus natus est."],
+    ["Sancte Paule Apóstole, * intercéde pro nobis.", "Sancte Paule Apóstole, * intercéde pro nobis."],
+    ["Allelúja, * allelúja, allelúja.", "Allelúja, * allelúja, allelúja."],
+  ])("%j becomes %j", (lat, want) => {
+    expect(resolve(lat, null).sourceItem.lat).toBe(want);
+  });
+
+  it("leaves the English likewise, and every other season and role as printed", () => {
+    const slot = resolve("Ego plantavi. Allelúja.", "I have planted. Alleluia.", "gospel-canticle-antiphon", "lent");
+    expect([slot.sourceItem.lat, slot.sourceItem.eng]).toEqual(["Ego plantavi.", "I have planted."]);
+    expect(slot.trace.at(-1)).toMatchObject({ step: "alleluia-omitted", rule: "BR-0195-NO-ALLELUIA" });
+    expect(resolve("Ego plantavi. Allelúja.", null, "antiphon", "after-epiphany").sourceItem.lat).toBe("Ego plantavi. Allelúja.");
+    expect(resolve("V. Ego plantavi, allelúja.", null, "versicle").sourceItem.lat).toBe("V. Ego plantavi, allelúja.");
+  });
 });
 
 describe("unresolvedSlot", () => {
