@@ -9,7 +9,7 @@
 
 import type { AssemblyContext, ContentLayer, CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem, OfficeItemValues } from "../content-contracts";
 import type { LayerCore } from "./core";
-import { antiphonSetIn, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
+import { antiphonSetIn, firstVespersVerse, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
 import { corpusItemProvenance, isResolution, packItemAnswer } from "./answer";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
@@ -191,7 +191,11 @@ export function createCommonLayer(core: LayerCore): CommonLayer {
     let found: CorpusItem | null = null;
     if (ANY_HOUR_ROLES.includes(role)) found = first((entry) => entry.role === role);
     else if (HOUR_ROLES.includes(role)) found = first((entry) => entry.role === role && generic !== null && entry.hour === generic);
-    else if (role === "versicle") found = first((entry) => versicleAdmits(entry, query, generic));
+    else if (role === "versicle") {
+      found = first((entry) => versicleAdmits(entry, query, generic));
+      const firstVespers = found === null ? firstVespersVerse(query, generic) : null;
+      if (firstVespers !== null) found = first(firstVespers);
+    }
     // A lesson printed "in 2 loco" belongs to another place than its number.
     else if (role === "lesson") found = first((entry) => entry.role === role && entry.index === number && (entry.locus === undefined || entry.locus === null));
     else if (role === "responsory") found = first((entry) => entry.role === role && entry.index === number);

@@ -74,3 +74,31 @@ export function versicleAdmits(
   if (typeof entry.index === "number") return entry.index === gospelAntIndexOf(query?.hour);
   return false;
 }
+
+/**
+ * At Second Vespers (or a day's only Vespers), the test that admits a
+ * record's "Versum 1", the verse of its First Vespers, where the record prints
+ * no verse of these Vespers: the corpus prints the verse once where both
+ * Vespers say the same (the Epiphany, the Transfiguration). Null at any
+ * other Hour.
+ */
+export function firstVespersVerse(
+  query: Pick<LayerQuery, "nocturn" | "hour"> | null | undefined,
+  hour: string | null | undefined,
+): ((entry: CorpusItem | null | undefined) => boolean) | null {
+  if (gospelAntIndexOf(query?.hour) !== GOSPEL_ANT_INDEX["vespers-II"]) return null;
+  const first = { ...query, hour: "vespers-I" };
+  return (entry) => entry?.role === "versicle" && entry.index === GOSPEL_ANT_INDEX["vespers-I"] && versicleAdmits(entry, first, hour);
+}
+
+/** The versicle of an Hour among a record's items: the one `versicleAdmits` admits, else the First Vespers' verse where it serves. */
+export function versicleOf(
+  items: readonly CorpusItem[],
+  query: Pick<LayerQuery, "nocturn" | "hour"> | null | undefined,
+  hour: string | null | undefined,
+): CorpusItem | null {
+  const own = items.find((entry) => versicleAdmits(entry, query, hour));
+  if (own !== undefined) return own;
+  const first = firstVespersVerse(query, hour);
+  return first === null ? null : (items.find(first) ?? null);
+}

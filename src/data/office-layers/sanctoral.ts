@@ -24,7 +24,7 @@ import type {
 } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
 import type { LayerCore } from "./core";
-import { antiphonSetIn, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
+import { antiphonSetIn, firstVespersVerse, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
 import { isResolution } from "./answer";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
@@ -319,6 +319,8 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
     } else if (role === "versicle") {
       const generic = genericHour(query.hour);
       chosen = twoPass(candidates.filter((entry) => versicleAdmits(entry, query, generic)), role, false, query);
+      const firstVespers = chosen === null ? firstVespersVerse(query, generic) : null;
+      if (firstVespers !== null) chosen = twoPass(candidates.filter(firstVespers), role, false, query);
     } else if (role === "antiphon") {
       // A numbered antiphon belongs to one Hour's gospel canticle, never to a psalm.
       chosen = twoPass(candidates.filter((entry) => entry.role === "antiphon-set"), role, false, query);

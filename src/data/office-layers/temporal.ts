@@ -14,7 +14,7 @@ import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { corpusItemProvenance, isResolution, packItemAnswer, sourceFromTarget } from "./answer";
 import { packRuleSays } from "./rules";
 import { packFedMembers, type PackFedMembers } from "./stores";
-import { antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleAdmits } from "./hours";
+import { antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleOf } from "./hours";
 
 export interface TemporalLayer extends PackFedMembers {
   /** The antiphon set of the context's Hour in the day's Proper of the Season, whose stamped psalms the psalm query reads. */
@@ -189,7 +189,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
         return hourItem(items, role, query.hour);
       case "versicle": {
         const generic = genericHour(query.hour);
-        return items.find((entry) => versicleAdmits(entry, query, generic)) ?? null;
+        return versicleOf(items, query, generic);
       }
       case "short-lesson":
       case "invitatory":

@@ -124,6 +124,19 @@ describe("the temporal layer: chapter, versicle, lessons", () => {
     expect(temporal.lookup("versicle", { ...SUNDAY, hour, nocturn })?.id ?? null).toBe(id);
   });
 
+  it("at Second Vespers says the First Vespers' verse of a record that prints none of its own, and only then", () => {
+    const first = { id: "t:v1", role: "versicle", index: 1, sourceSection: "Versum 1", lat: "Reges Tharsis" };
+    const third = { id: "t:v3", role: "versicle", index: 3, sourceSection: "Versum 3", lat: "Omnes de Saba" };
+    const withFirst = layersWith({ [SUNDAY_ID]: { items: [...sundayPack().items!, first] } }).temporal;
+    expect(withFirst.lookup("versicle", { ...SUNDAY, hour: "vespers-II" })?.id).toBe("t:v1");
+    expect(withFirst.lookup("versicle", { ...SUNDAY, hour: "vespers" })?.id).toBe("t:v1");
+    expect(withFirst.lookup("versicle", { ...SUNDAY, hour: "lauds" })?.id).toBe("t:adv1:versum2");
+    expect(withFirst.lookup("versicle", { ...SUNDAY, hour: "terce" })).toBeNull();
+    const withBoth = layersWith({ [SUNDAY_ID]: { items: [first, third] } }).temporal;
+    expect(withBoth.lookup("versicle", { ...SUNDAY, hour: "vespers-II" })?.id).toBe("t:v3");
+    expect(withBoth.lookup("versicle", { ...SUNDAY, hour: "vespers-I" })?.id).toBe("t:v1");
+  });
+
   it("numbers lessons from the position plus one, hour unconsulted", () => {
     const { temporal } = layersWith({ [SUNDAY_ID]: sundayPack() });
     expect(temporal.lookup("lesson", { ...SUNDAY, hour: "matins", index: 1 })).toMatchObject({ lat: "Audite caeli", citations: ["Isa 1:2"] });
