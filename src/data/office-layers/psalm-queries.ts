@@ -52,6 +52,8 @@ type QueryContext = Pick<AssemblyContext, "hour" | "officeType" | "celebrationId
 const VESPERS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
 const SUNDAY_VESPERS = "ferial:day0:vespers";
 const FIFTH_PSALM = /^Psalm5\s*(Vespera3|Vespera)\s*=\s*(\d+)$/i;
+/** The position of the fifth psalm of Vespers, counted from 0. */
+const FIFTH = 4;
 
 export const PROPER_PSALM_RULE = "BR-0167-PROPER-PSALM-REFERENCE";
 export const PROPER_PSALMS_RULE = "BR-0177-PROPER-PSALMS";
@@ -278,7 +280,8 @@ export function createPsalmQueries(core: LayerCore) {
       if (!Array.isArray(set.psalmRefs)) break;
       const entry = set.psalmRefs[at];
       if (at < 0 || !hasPsalm(entry)) continue;
-      return { ref: entry, layer: name, at, of: set.psalmRefs.length, from: text(set.id) };
+      const answer: PsalmRefAnswer = { ref: entry, layer: name, at, of: set.psalmRefs.length, from: text(set.id) };
+      return at === FIFTH && VESPERS.includes(context?.hour ?? "") ? withDeclaredFifth(answer, context ?? {}, names) : answer;
     }
     if (!VESPERS.includes(context?.hour ?? "")) return null;
     const scheme = declaredVespersScheme(context, names);
@@ -292,6 +295,32 @@ export function createPsalmQueries(core: LayerCore) {
       declaredBy: scheme.rule,
       declaredWhy: scheme.why,
     };
+  }
+
+  /**
+   * The fifth psalm of a Vespers whose set stamps its psalms, where the rule
+   * printed in the feast's place (or its Common's, the feast's first) names
+   * another for these Vespers: "Psalm5 Vespera=N" for First Vespers,
+   * "Psalm5 Vespera3=N" for Second (the Most Holy Trinity's set stamps 116,
+   * its Second Vespers say 113).
+   */
+  function withDeclaredFifth(answer: PsalmRefAnswer, context: QueryContext, names: readonly string[]): PsalmRefAnswer {
+    const first = context.hour === "vespers-I";
+    for (const name of names) {
+      const held = heldFor(name, context);
+      if (held === null) continue;
+      const declared = declaredIn(linesOf(name, held, context));
+      const fifth = first ? declared.any : declared.second;
+      if (fifth === null) continue;
+      if (String(answer.ref.psalm) === fifth) return answer;
+      return {
+        ...answer,
+        ref: { psalm: fifth },
+        declaredBy: PROPER_PSALM_RULE,
+        declaredWhy: `the rubric printed in this feast's place names the fifth psalm of these Vespers: \`Psalm5 ${first ? "Vespera" : "Vespera3"}=${fifth}\``,
+      };
+    }
+    return answer;
   }
 
   function declaresSundayPsalms(context: QueryContext | null | undefined, layers: readonly string[] | null | undefined): boolean | null {

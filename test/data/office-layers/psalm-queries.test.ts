@@ -115,6 +115,25 @@ describe("the psalm under a Proper's antiphon", () => {
     expect(layers.properPsalmRef(context("vespers-II"), ["psalter", "no-such-layer"], null, 0)).toBeNull();
   });
 
+  it("takes the fifth psalm its rule names for these Vespers over the one its set stamps", () => {
+    // The Most Holy Trinity: one Vespers set stamped 109-112, 116; "Psalm5 Vespera3=113".
+    const set = FEAST_ITEMS[0]!;
+    const layers = feastWith({ proper: ["Psalm5 Vespera=116", "Psalm5 Vespera3=113"], properItems: [set] });
+    expect(layers.properPsalmRef(context("vespers-II"), BOTH, null, 4)).toMatchObject({
+      ref: { psalm: "113" },
+      layer: "sanctoral",
+      declaredBy: "BR-0167-PROPER-PSALM-REFERENCE",
+      declaredWhy: "the rubric printed in this feast's place names the fifth psalm of these Vespers: `Psalm5 Vespera3=113`",
+    });
+    expect(layers.properPsalmRef(context("vespers"), BOTH, null, 4)?.ref).toEqual({ psalm: "113" });
+    expect(layers.properPsalmRef(context("vespers-I"), BOTH, null, 4)).toEqual({ ref: { psalm: "116" }, layer: "sanctoral", at: 4, of: 5, from: set.id });
+    expect(layers.properPsalmRef(context("vespers-II"), BOTH, null, 3)?.ref).toEqual({ psalm: "112" });
+    // A First Vespers value names nothing for Second Vespers, whose stamps stand.
+    const first = feastWith({ proper: ["Psalm5Vespera=147"], properItems: [set] });
+    expect(first.properPsalmRef(context("vespers-II"), BOTH, null, 4)?.ref).toEqual({ psalm: "116" });
+    expect(first.properPsalmRef(context("vespers-I"), BOTH, null, 4)?.ref).toEqual({ psalm: "147" });
+  });
+
   it("reads the set of a Proper that renumbers its First Vespers psalms at Second Vespers", () => {
     const items = [
       FEAST_ITEMS[0]!,
