@@ -24,6 +24,7 @@ import type {
 } from "./assembled-hour";
 import { declaredCommon, thirdClassPsalmody, type DeclaredCommonLayers, type DeclaredCommonSchema } from "./declared-common";
 import { sundayProperPsalms } from "./sunday-proper-psalms";
+import { specialPsalms, type SpecialPsalmsLayers } from "./special-psalms";
 import { properVerse, type ProperVerseLayers, type ProperVerseSchema } from "./proper-verse";
 import { festumForm, type FestumFormLayers, type FestumFormSchema } from "./festum-form";
 import { buildContext, contentIdOf, runGate, type ContextEngine, type ContextSchema, type GateSpecial } from "./gate-context";
@@ -84,7 +85,7 @@ function isHourSchema(value: unknown): value is HourSchema {
 export function createAssemble(
   deps: AssembleDeps,
   schema: AssembleSchema | null,
-  layers: (DeclaredCommonLayers & ProperVerseLayers & FestumFormLayers) | null,
+  layers: (DeclaredCommonLayers & ProperVerseLayers & FestumFormLayers & SpecialPsalmsLayers) | null,
   decisions: AssembleDecisions,
 ) {
   function assemble(date: Date, hour: string, options?: AssembleOptions | null): BuiltHour {
@@ -286,6 +287,7 @@ export function createAssemble(
     sundayProperPsalms(context, layers, trace);
     properVerse(context, layers, schema, trace);
     festumForm(context, layers, schema, trace);
+    specialPsalms(context, special, schema, layers, dayFacts, trace);
 
     // 15. The extent of Matins.
     const extent = context.matinsExtent;

@@ -44,7 +44,7 @@ export interface OfficeTypeVerdict {
   readonly reason: string;
   /** Absent when there is no winner. */
   readonly dayKind?: DayKindAnswer;
-  /** "triduum" only. */
+  /** A day under special rubrics that is typed: its special identity. */
   readonly specialIdentity?: string;
   /** On a refusal only. */
   readonly unresolved?: true;
@@ -70,6 +70,32 @@ export interface OfficeTypeDeps {
 }
 
 const NO_ENGINE_NOTE = "the rubrics engine is not loaded, so the day cannot be classified";
+
+/** A day under special rubrics that has an Office type, by its special identity ("triduum": the special Offices' own list). */
+interface SpecialRubricsType {
+  readonly identities: "triduum" | readonly string[];
+  readonly type: OfficeType;
+  readonly rule: string;
+  readonly reason: string;
+}
+
+/** The days BR n. 173 arranges by their own places in the Breviary, and the arrangement those places give them. */
+const SPECIAL_RUBRICS_TYPES: readonly SpecialRubricsType[] = Object.freeze([
+  {
+    identities: "triduum",
+    type: "triduum",
+    rule: "BR-0173-SPECIAL-RUBRICS",
+    reason:
+      "a feria of the Sacred Triduum. BR n. 170 a excludes it from the ferial Office; its structure comes from the general rubrics of Chapter V and its content from the Proper",
+  },
+  {
+    identities: ["vigil-nativity"],
+    type: "festive",
+    rule: "BR-0167-FESTIVE-OFFICE",
+    reason:
+      "the vigil of Christmas, of the 1st class (GR n. 30 a), which BR n. 170 b keeps out of the ferial Office: its own place in the Proper arranges it as a day of the 1st class, with the psalms of Sunday and the antiphons of Lauds at the little Hours, and one nocturn at Matins (BR n. 162 c)",
+  },
+]);
 
 /** Ordinal words of the classes the reasons name. */
 const CLASS_WORDS: Readonly<Record<string, string>> = Object.freeze({ I: "1st", II: "2nd", III: "3rd" });
@@ -124,11 +150,14 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     }
   }
 
-  function specialIdentityOf(winner: WinnerFacts, dayKind: DayKindAnswer): string | null {
+  /** The row of a day under special rubrics that the Office types, with its special identity, or null. */
+  function specialTypeOf(winner: WinnerFacts, dayKind: DayKindAnswer): { row: SpecialRubricsType; identity: string } | null {
     const special = deps.officeSpecial;
-    if (!special || typeof special.identityFor !== "function" || !Array.isArray(special.TRIDUUM)) return null;
+    if (!special || typeof special.identityFor !== "function") return null;
     const identity = special.identityFor(winner as never, dayKind as never).identity;
-    return special.TRIDUUM.includes(identity) ? identity : null;
+    const triduum = Array.isArray(special.TRIDUUM) ? special.TRIDUUM : [];
+    const row = SPECIAL_RUBRICS_TYPES.find((entry) => (entry.identities === "triduum" ? triduum : entry.identities).includes(identity));
+    return row ? { row, identity } : null;
   }
 
   /** The Office type of the day whose Office is said, or a refusal. Never raises for a day it cannot type. */
@@ -146,16 +175,10 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     const cls = selection.winnerClass ?? null;
 
     if (kind === "special-rubrics") {
-      const triduum = specialIdentityOf(winner, dayKind);
-      if (triduum !== null) {
-        return {
-          type: "triduum",
-          rule: "BR-0173-SPECIAL-RUBRICS",
-          reason:
-            "a feria of the Sacred Triduum. BR n. 170 a excludes it from the ferial Office; its structure comes from the general rubrics of Chapter V and its content from the Proper",
-          dayKind,
-          specialIdentity: triduum,
-        };
+      const special = specialTypeOf(winner, dayKind);
+      if (special !== null) {
+        const { row, identity } = special;
+        return { type: row.type, rule: row.rule, reason: row.reason, dayKind, specialIdentity: identity };
       }
       return refusal(
         "this is " +

@@ -54,15 +54,19 @@ export function antiphonSetIn(pack: Pick<CorpusPack, "items"> | null | undefined
 
 const NOCTURN_SECTION = /^Nocturn\s*\d/;
 
+/** The psalms of a Matins of one nocturn (BR n. 162), whose verse a Proper numbers 0 ("[Versum 0]"). */
+const SINGLE_NOCTURN_PSALMS = 9;
+
 /**
  * The versicle rule the Temporal, Sanctoral and Common layers share: a
  * nocturn's versicle answers only its nocturn, a nocturn's section without a
- * number answers nothing, an Hour's versicle answers only that Hour, and a
- * numbered versicle the Hour `GOSPEL_ANT_INDEX` gives ("Versum 0" nowhere).
+ * number answers nothing, an Hour's versicle answers only that Hour, a
+ * numbered versicle the Hour `GOSPEL_ANT_INDEX` gives, and "Versum 0" the one
+ * nocturn of a Matins of nine psalms (the vigil of Christmas).
  */
 export function versicleAdmits(
   entry: CorpusItem | null | undefined,
-  query: Pick<LayerQuery, "nocturn" | "hour"> | null | undefined,
+  query: Pick<LayerQuery, "nocturn" | "hour" | "psalmsPerNocturn"> | null | undefined,
   hour: string | null | undefined,
 ): boolean {
   if (!entry || entry.role !== "versicle") return false;
@@ -71,6 +75,7 @@ export function versicleAdmits(
   }
   if (typeof entry.sourceSection === "string" && NOCTURN_SECTION.test(entry.sourceSection)) return false;
   if (typeof entry.hour === "string" && entry.hour !== "") return entry.hour === hour;
+  if (entry.index === 0) return query?.hour === "matins" && query.nocturn === 1 && query.psalmsPerNocturn === SINGLE_NOCTURN_PSALMS;
   if (typeof entry.index === "number") return entry.index === gospelAntIndexOf(query?.hour);
   return false;
 }

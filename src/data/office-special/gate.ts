@@ -17,7 +17,7 @@ import {
   triduumMods,
   vigilNativity,
 } from "./modifications";
-import type { SpecialAspect, SpecialModification } from "./modifications";
+import type { SpecialAspect, SpecialMatinsExtent, SpecialModification, SpecialPsalms } from "./modifications";
 
 /** The structural states, in order; the gate never gives "nonexistent". */
 export const STRUCTURAL_STATES = deepFreeze([
@@ -60,14 +60,6 @@ export interface GateTraceStep {
   readonly detail: string;
 }
 
-/** The three-nocturn extent the Triduum supplies in place of the one derived from its class. */
-export interface SpecialMatinsExtent {
-  readonly nocturns: 3;
-  readonly psalmsPerNocturn: 3;
-  readonly lessonsPerNocturn: 3;
-  readonly rule: "BR-0161B-TRIDUUM-MATINS";
-  readonly reason: string;
-}
 
 /** The special Office's plan for one Hour. */
 export interface SpecialOfficePlan {
@@ -87,6 +79,8 @@ export interface SpecialOfficePlan {
   established?: SpecialAspect[];
   stillMissing?: SpecialAspect[];
   matinsExtent?: SpecialMatinsExtent;
+  /** Which psalms the Hour says, where its own place names them otherwise than its Office type would. */
+  psalms?: SpecialPsalms;
 }
 
 /** The gate's answer for one Hour. */
@@ -153,6 +147,11 @@ const DEAD_UNRESOLVED: SpecialAspect = deepFreeze({
 const DEAD_RETAINED: SpecialAspect = deepFreeze({
   what: "the festive Office of BR n. 167 at every point no held rubric excepts - All Souls is a 1st class feast and its office TYPE is not changed here",
   rule: "BR-0208-NO-ABSOLUTION-BLESSING",
+});
+
+const VIGIL_RETAINED: SpecialAspect = deepFreeze({
+  what: "the festive Office of BR n. 167 at every point its own place does not change - the vigil is of the 1st class",
+  rule: "GR-0030A-CHRISTMAS-VIGIL",
 });
 
 const EASTER_COMPLINE_UNRESOLVED: SpecialAspect = deepFreeze({
@@ -285,12 +284,24 @@ export function createStructureGate(parts: StructureGateParts) {
     if (identity === "vigil-nativity") {
       const answer = vigilNativity(hour);
       plan.assemble = answer.assemble;
-      plan.reason = answer.reason;
+      if (!answer.assemble) plan.reason = answer.reason;
       plan.delegateTo = answer.delegateTo ?? null;
       plan.established = answer.established;
       plan.stillMissing = answer.stillMissing;
       plan.trace.push({ step: "vigil-nativity", rule: answer.rule, detail: answer.reason });
       for (const aspect of answer.established) plan.trace.push({ step: "established", rule: aspect.rule, detail: aspect.what });
+      if (answer.assemble) {
+        // Its own Hours: the festive Office, with what its own place changes.
+        plan.modifications = answer.modifications ?? [];
+        for (const mod of plan.modifications) plan.trace.push(modStep(mod));
+        plan.genericApplies = true;
+        plan.retainedFromGeneric = copies([VIGIL_RETAINED]);
+        if (answer.matinsExtent) {
+          plan.matinsExtent = answer.matinsExtent;
+          plan.trace.push({ step: "matins-extent", rule: answer.matinsExtent.rule, detail: answer.matinsExtent.reason });
+        }
+        if (answer.psalms) plan.psalms = answer.psalms;
+      }
       return plan;
     }
     if ((TRIDUUM as readonly string[]).includes(identity)) {

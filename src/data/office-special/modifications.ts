@@ -44,14 +44,41 @@ export interface SpecialAspect {
   readonly where?: string;
 }
 
-/** Why an Hour of the vigil of Christmas is not assembled. */
+/**
+ * Which psalms an Hour of a special Office says where its own place names
+ * them otherwise than its Office type would: the Psalter's Sunday at this
+ * Hour, the psalms stamped on the Proper's antiphons, or those of the Hour the
+ * Proper prints whole.
+ */
+export interface SpecialPsalms {
+  readonly from: "sunday" | "proper" | "own-hour";
+  readonly rule: SpecialRuleId;
+  readonly why: string;
+}
+
+/** The extent of Matins a special Office gives in place of the one its class would. */
+export interface SpecialMatinsExtent {
+  readonly nocturns: number;
+  readonly psalmsPerNocturn?: number;
+  readonly lessonsPerNocturn?: number;
+  readonly psalms?: number;
+  readonly lessons?: number;
+  readonly rule: SpecialRuleId;
+  readonly reason: string;
+}
+
+/** How an Hour of the vigil of Christmas is assembled, or why it is not. */
 export interface VigilNativityAnswer {
-  readonly assemble: false;
+  readonly assemble: boolean;
   readonly rule: SpecialRuleId;
   readonly reason: string;
   readonly delegateTo?: "following-feast" | "sunday-compline";
   readonly established: SpecialAspect[];
   readonly stillMissing: SpecialAspect[];
+  /** Its own Hours: what its own place changes in the festive Office. */
+  readonly modifications?: SpecialModification[];
+  readonly matinsExtent?: SpecialMatinsExtent;
+  readonly psalms?: SpecialPsalms;
 }
 
 /** A property set on a copied slot definition. */
@@ -125,7 +152,8 @@ type Scope =
   | "all-but-matins"
   | "all-but-matins-and-lauds"
   | "all-but-matins-and-compline"
-  | "lauds-and-vespers";
+  | "lauds-and-vespers"
+  | "matins-and-lauds";
 
 const SCOPES: Readonly<Record<Scope, (hour: unknown, cls: HourClass) => boolean>> = Object.freeze({
   every: () => true,
@@ -138,6 +166,7 @@ const SCOPES: Readonly<Record<Scope, (hour: unknown, cls: HourClass) => boolean>
   "all-but-matins-and-lauds": (_hour, cls) => cls !== "matins" && cls !== "lauds",
   "all-but-matins-and-compline": (_hour, cls) => cls !== "matins" && cls !== "compline",
   "lauds-and-vespers": (_hour, cls) => cls === "lauds" || cls === "vespers",
+  "matins-and-lauds": (_hour, cls) => cls === "matins" || cls === "lauds",
 });
 
 interface ModRow {
@@ -579,10 +608,9 @@ export function epiphanyMatinsMods(): SpecialModification[] {
 }
 
 // ---------------------------------------------------------------------------
-// The vigil of Christmas: nothing modified, every Hour answered with why it is
-// not assembled.
-
-const PROPER_OF_24_DECEMBER = "the Proper of the Season for 24 December, which this project does not hold";
+// The vigil of Christmas: from Matins to None its own Office, which its place
+// in the Proper (Sancti/12-24) arranges as a day of the 1st class; its evening
+// belongs to Christmas.
 
 const VIGIL_OWN_ESTABLISHED: readonly SpecialAspect[] = deepFreeze([
   { what: "extent: Matins to None inclusive", rule: "GR-0071-ADVENT-ENDS" },
@@ -595,17 +623,81 @@ const VIGIL_OWN_ESTABLISHED: readonly SpecialAspect[] = deepFreeze([
   { what: "the ferial arrangement does not apply", rule: "BR-0170B-VIGIL-NOT-FERIAL" },
 ]);
 
-const VIGIL_OWN_MISSING: readonly SpecialAspect[] = deepFreeze([
+const VIGIL_NO_HYMNS_WHY =
+  "the vigil's own place prints no hymns: the hymns of Advent are said, as the Ordinary gives them";
+
+/** What the vigil's own place changes in the festive Office of its own Hours. */
+const VIGIL_ROWS_MODS: readonly ModRow[] = deepFreeze([
   {
-    what: "the antiphons, psalms, chapter, hymn, versicle and collect of each Hour",
-    rule: "BR-0173-SPECIAL-RUBRICS",
-    where: PROPER_OF_24_DECEMBER,
+    at: "matins",
+    mod: {
+      op: "omit",
+      target: "te-deum",
+      rule: "BR-0238-NO-TE-DEUM",
+      why: "the Te Deum is omitted in Offices of the Season from the First Sunday of Advent to the vigil of Christmas inclusive",
+    },
   },
-  { what: "how the Hours are begun and ended", rule: "BR-0173-SPECIAL-RUBRICS", where: "the same place" },
+  {
+    at: "matins",
+    mod: {
+      op: "annotate",
+      target: "responsory",
+      key: "extraForTeDeum",
+      value: true,
+      rule: "BR-0239-RESPONSORY-INSTEAD",
+      why: "the Te Deum being omitted, the third responsory is said in its place",
+    },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "require",
+      target: "antiphon",
+      layers: ["sanctoral", "psalter"],
+      rule: "BR-0173-SPECIAL-RUBRICS",
+      why: "the vigil's own place prints no antiphons for Matins, whose psalms are Sunday's (its rule \u201cPsalmi Dominica\u201d): they are said with the Psalter's antiphons",
+    },
+  },
+  {
+    at: "matins",
+    mod: {
+      op: "require",
+      target: "versicle",
+      layers: ["sanctoral", "psalter"],
+      rule: "BR-0173-SPECIAL-RUBRICS",
+      why: "the verse of its single nocturn is the vigil's own, where its place prints one",
+    },
+  },
+  { at: "matins-and-lauds", mod: { op: "require", target: "hymn", layers: ["sanctoral", "ordinary"], rule: "BR-0173-SPECIAL-RUBRICS", why: VIGIL_NO_HYMNS_WHY } },
+  {
+    at: "prime",
+    mod: {
+      op: "require",
+      target: "short-lesson",
+      layers: ["sanctoral", "ordinary"],
+      rule: "BR-0173-SPECIAL-RUBRICS",
+      why: "the vigil's own place prints the short lesson of Prime (Per quem accepimus), which is said in place of the Season's",
+    },
+  },
 ]);
+
+const VIGIL_MATINS_EXTENT: SpecialMatinsExtent = deepFreeze({
+  nocturns: 1,
+  psalms: 9,
+  lessons: 3,
+  rule: "BR-0162C-VIGIL-MATINS",
+  reason: "BR n. 162 c: every vigil, this one included, has Matins of one nocturn, nine psalms and three lessons",
+});
+
+const VIGIL_MATINS_PSALMS: SpecialPsalms = deepFreeze({
+  from: "sunday",
+  rule: "BR-0173-SPECIAL-RUBRICS",
+  why: "the vigil's own place says the psalms of Sunday at Matins (its rule \u201cPsalmi Dominica\u201d), with the Psalter's antiphons",
+});
 
 interface VigilRow {
   readonly hours: readonly string[] | null;
+  readonly assemble: boolean;
   readonly rule: SpecialRuleId;
   readonly delegateTo?: "following-feast" | "sunday-compline";
   readonly reason: string;
@@ -613,18 +705,22 @@ interface VigilRow {
   readonly stillMissing: readonly SpecialAspect[];
 }
 
+const OWN_HOURS: readonly string[] = ["matins", "lauds", "prime", "terce", "sext", "none"];
+
 /** The vigil's answers by Hour; any other value takes VIGIL_OTHER_HOUR. */
 const VIGIL_ROWS: readonly VigilRow[] = deepFreeze([
   {
-    hours: ["matins", "lauds", "prime", "terce", "sext", "none"],
+    hours: OWN_HOURS,
+    assemble: true,
     rule: "BR-0173-SPECIAL-RUBRICS",
     reason:
-      "the vigil of Christmas has its own Office at this Hour (GR nn. 34 and 71 run it from Matins to None), but BR n. 170 b excludes it from the ferial arrangement and BR n. 173 reserves its arrangement to special rubrics printed in the Proper, which this project has not read. Assembling it from the generic schema would misrepresent it.",
+      "the vigil of Christmas has its own Office at this Hour (GR nn. 34 and 71 run it from Matins to None): BR n. 170 b keeps it out of the ferial Office and BR n. 173 sends it to its own place in the Proper, which arranges it as a day of the 1st class (GR n. 30 a), with the psalms of Sunday, the antiphons of Lauds at the little Hours and one nocturn at Matins (BR n. 162 c)",
     established: VIGIL_OWN_ESTABLISHED,
-    stillMissing: VIGIL_OWN_MISSING,
+    stillMissing: [],
   },
   {
     hours: ["vespers", "vespers-I", "vespers-II"],
+    assemble: false,
     rule: "GR-0034-VIGIL-EXTENT",
     delegateTo: "following-feast",
     reason:
@@ -634,6 +730,7 @@ const VIGIL_ROWS: readonly VigilRow[] = deepFreeze([
   },
   {
     hours: ["compline"],
+    assemble: false,
     rule: "BR-0167B-COMPLINE-AFTER-I-VESPERS",
     delegateTo: "sunday-compline",
     reason:
@@ -645,6 +742,7 @@ const VIGIL_ROWS: readonly VigilRow[] = deepFreeze([
 
 const VIGIL_OTHER_HOUR: VigilRow = deepFreeze({
   hours: null,
+  assemble: false,
   rule: "BR-0173-SPECIAL-RUBRICS",
   reason: "unknown Hour for the vigil of Christmas",
   established: [],
@@ -655,17 +753,24 @@ function copyAspects(list: readonly SpecialAspect[]): SpecialAspect[] {
   return list.map((aspect) => ({ ...aspect }));
 }
 
-/** Why an Hour of the vigil of Christmas is not assembled, and what the general rubrics settle of it. */
+/** How an Hour of the vigil of Christmas is assembled, or why it is not, and what the general rubrics settle of it. */
 export function vigilNativity(hour: unknown): VigilNativityAnswer {
   const row =
     VIGIL_ROWS.find((r) => r.hours !== null && typeof hour === "string" && r.hours.includes(hour)) ?? VIGIL_OTHER_HOUR;
   const answer: VigilNativityAnswer = {
-    assemble: false,
+    assemble: row.assemble,
     rule: row.rule,
     reason: row.reason,
     established: copyAspects(row.established),
     stillMissing: copyAspects(row.stillMissing),
   };
+  if (row.assemble) {
+    return {
+      ...answer,
+      modifications: modsAt(VIGIL_ROWS_MODS, hour),
+      ...(hour === "matins" ? { matinsExtent: { ...VIGIL_MATINS_EXTENT }, psalms: { ...VIGIL_MATINS_PSALMS } } : {}),
+    };
+  }
   return row.delegateTo ? { ...answer, delegateTo: row.delegateTo } : answer;
 }
 

@@ -141,18 +141,26 @@ describe("the Saturday evening before a Sunday with First Vespers (18 July 2026)
 });
 
 describe("refused Hours", () => {
-  it("Lauds of the vigil of Christmas: refused by the gate, with what is established and what is missing", () => {
-    const hour = officeAssembler.assemble(new Date(2026, 11, 24), "lauds");
-    expect(hour).toMatchObject({ officeIdentity: null, structuralState: "refused", slots: [], commemorations: [] });
+  it("Second Vespers of the vigil of Christmas asked by name: refused by the gate, its evening being Christmas's", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 11, 24), "vespers-II");
+    expect(hour).toMatchObject({ officeIdentity: null, structuralState: "refused", structuralRule: "BR-0173-SPECIAL-RUBRICS", slots: [], commemorations: [] });
     expect(hour.groups).toBeUndefined();
-    expect(hour.warnings).toHaveLength(1);
-    expect(hour.warnings[0]).toMatchObject({ slot: "(office)", role: "special-office", reason: hour.structuralReason });
-    expect(hour.specialOffice).toMatchObject({ identity: "vigil-nativity", genericApplies: false, delegateTo: null });
+    expect(hour.warnings.find((warning) => warning.slot === "(office)")).toMatchObject({ role: "special-office", reason: hour.structuralReason });
+    expect(hour.specialOffice).toMatchObject({ identity: "vigil-nativity", genericApplies: false, delegateTo: "following-feast" });
     expect(hour.specialOffice!.established!.length).toBeGreaterThan(0);
-    expect(hour.specialOffice!.stillMissing!.length).toBeGreaterThan(0);
     // The gate's steps follow its own, and no later stage ran.
-    expect(steps(hour).slice(0, 4)).toEqual(["occurrence", "office-type", "structure-applicability", "identity"]);
+    expect(steps(hour)).toContain("structure-applicability");
     expect(steps(hour)).not.toContain("matins-extent");
+  });
+
+  it("Matins of the vigil of Christmas: its own Office, of one nocturn and without the Te Deum", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 11, 24), "matins");
+    expect(hour).toMatchObject({ officeIdentity: "festive", structuralState: "special" });
+    expect(hour.specialOffice).toMatchObject({ identity: "vigil-nativity", removed: [{ role: "te-deum", rule: "BR-0238-NO-TE-DEUM" }] });
+    expect(hour.specialOffice!.retainedFromGeneric![0]).toMatchObject({ rule: "GR-0030A-CHRISTMAS-VIGIL" });
+    expect(hour.slots.filter((slot) => slot.role === "nocturn")).toHaveLength(1);
+    expect(hour.slots.map((slot) => slot.role)).not.toContain("te-deum");
+    expect(steps(hour)).toContain("special-psalms");
   });
 
   it("the evening of the vigil: First Vespers of Christmas, not refused", () => {

@@ -35,7 +35,7 @@ describe("the day's decisions over the rubrics engine", () => {
     expect(officeAssembler.matinsExtent(sunday, null, "sunday").octaveOfChristmasNoFeast).toBeUndefined();
   });
 
-  it("gives the Triduum its special identity and refuses the vigil of Christmas", () => {
+  it("gives the Triduum its special identity, and the vigil of Christmas the festive Office its own place arranges", () => {
     const friday = new Date(2026, 3, 3);
     expect(officeAssembler.officeTypeFor(reSelect(friday), friday)).toMatchObject({
       type: "triduum",
@@ -43,13 +43,10 @@ describe("the day's decisions over the rubrics engine", () => {
       specialIdentity: "triduum-good-friday",
     });
     const vigil = new Date(2026, 11, 24);
-    expect(officeAssembler.officeTypeFor(reSelect(vigil), vigil)).toMatchObject({
-      type: null,
-      rule: null,
-      unresolved: true,
-      reason:
-        "this is the vigil of Christmas, whose Office BR n. 173 arranges by special rubrics printed in their own place in the Breviary. Those rubrics have not been read into this project, so the Office is not assembled rather than assembled wrongly.",
-    });
+    const verdict = officeAssembler.officeTypeFor(reSelect(vigil), vigil);
+    expect(verdict).toMatchObject({ type: "festive", rule: "BR-0167-FESTIVE-OFFICE", specialIdentity: "vigil-nativity" });
+    expect(verdict.reason).toMatch(/^the vigil of Christmas, of the 1st class \(GR n\. 30 a\)/);
+    expect(verdict.unresolved).toBeUndefined();
   });
 
   it("finds the preceding Sunday of an Advent feria from the engine, and none for a vigil", () => {

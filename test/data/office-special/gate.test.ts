@@ -91,14 +91,16 @@ describe("the gate", () => {
     expect(gate({ ...GOOD_FRIDAY, hour: "lauds" }).special?.matinsExtent).toBeUndefined();
   });
 
-  it("refuses the vigil of Christmas at Lauds with what is settled and what is missing", () => {
+  it("gives the vigil of Christmas at Lauds its own Office, with what the general rubrics settle", () => {
     const answer = gate({ ...VIGIL, hour: "lauds" });
-    expect(answer).toMatchObject({ state: "refused", rule: "BR-0173-SPECIAL-RUBRICS", identity: "vigil-nativity" });
-    expect(answer.reason).toMatch(/^the vigil of Christmas has its own Office at this Hour/);
+    expect(answer).toMatchObject({ state: "special", rule: "BR-0173-SPECIAL-RUBRICS", identity: "vigil-nativity" });
+    expect(answer.special).toMatchObject({ assemble: true, genericApplies: true, stillMissing: [], delegateTo: null });
     expect(answer.special?.established).toHaveLength(5);
-    expect(answer.special?.stillMissing).toHaveLength(2);
-    expect(answer.special?.delegateTo).toBeNull();
-    expect(steps(answer.trace)).toEqual(["identity", "vigil-nativity", ...Array(5).fill("established")]);
+    expect(answer.special?.retainedFromGeneric?.[0]?.rule).toBe("GR-0030A-CHRISTMAS-VIGIL");
+    expect(steps(answer.trace)).toEqual(["identity", "vigil-nativity", ...Array(5).fill("established"), "require"]);
+    const matins = gate({ ...VIGIL, hour: "matins" });
+    expect(matins.special?.matinsExtent).toMatchObject({ nocturns: 1, rule: "BR-0162C-VIGIL-MATINS" });
+    expect(steps(matins.trace).at(-1)).toBe("matins-extent");
   });
 
   it("refuses the vigil's evening, delegating it to the feast", () => {

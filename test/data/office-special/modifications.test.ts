@@ -199,27 +199,39 @@ describe("the octave of Easter and the Office of the dead", () => {
 
 describe("the vigil of Christmas", () => {
   it.each([
-    ["lauds", "BR-0173-SPECIAL-RUBRICS", undefined, 5, 2],
-    ["vespers-II", "GR-0034-VIGIL-EXTENT", "following-feast", 1, 0],
-    ["vespers-I", "GR-0034-VIGIL-EXTENT", "following-feast", 1, 0],
-    ["compline", "BR-0167B-COMPLINE-AFTER-I-VESPERS", "sunday-compline", 1, 0],
-    ["chapter-office", "BR-0173-SPECIAL-RUBRICS", undefined, 0, 0],
-  ])("at %s answers %s", (hour, rule, delegateTo, established, missing) => {
+    ["lauds", true, "BR-0173-SPECIAL-RUBRICS", undefined, 5],
+    ["vespers-II", false, "GR-0034-VIGIL-EXTENT", "following-feast", 1],
+    ["vespers-I", false, "GR-0034-VIGIL-EXTENT", "following-feast", 1],
+    ["compline", false, "BR-0167B-COMPLINE-AFTER-I-VESPERS", "sunday-compline", 1],
+    ["chapter-office", false, "BR-0173-SPECIAL-RUBRICS", undefined, 0],
+  ])("at %s assembles %s under %s", (hour, assemble, rule, delegateTo, established) => {
     const answer = vigilNativity(hour);
-    expect(answer.assemble).toBe(false);
+    expect(answer.assemble).toBe(assemble);
     expect(answer.rule).toBe(rule);
     expect(answer.delegateTo).toBe(delegateTo);
     expect(answer.established).toHaveLength(established);
-    expect(answer.stillMissing).toHaveLength(missing);
+    expect(answer.stillMissing).toEqual([]);
   });
 
-  it("says where the missing parts are printed", () => {
-    expect(vigilNativity("matins").stillMissing.map((aspect) => aspect.where)).toEqual([
-      "the Proper of the Season for 24 December, which this project does not hold",
-      "the same place",
-    ]);
-    expect(vigilNativity("none").reason).toMatch(/^the vigil of Christmas has its own Office at this Hour/);
+  it("gives Matins one nocturn, Sunday's psalms with the Psalter's antiphons, the Advent hymn and no Te Deum", () => {
+    const answer = vigilNativity("matins");
+    expect(answer.matinsExtent).toMatchObject({ nocturns: 1, psalms: 9, lessons: 3, rule: "BR-0162C-VIGIL-MATINS" });
+    expect(answer.psalms).toMatchObject({ from: "sunday", rule: "BR-0173-SPECIAL-RUBRICS" });
+    const body = applyModifications(HOUR_SCHEMAS.matins.body, answer.modifications ?? []);
+    expect(body.removed.map((r) => [r.role, r.rule])).toEqual([["te-deum", "BR-0238-NO-TE-DEUM"]]);
+    expect(byRole(body.defs, "hymn")[0]?.requiredLayers?.layers).toEqual(["sanctoral", "ordinary"]);
+    const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, answer.modifications ?? []);
+    expect(byRole(nocturn.defs, "antiphon")[0]?.requiredLayers?.layers).toEqual(["sanctoral", "psalter"]);
+    expect(byRole(nocturn.defs, "responsory")[0]?.specialAnnotations?.extraForTeDeum?.value).toBe(true);
+  });
+
+  it("at Prime says its own short lesson, and at Terce changes nothing of the festive Office", () => {
+    const prime = applied("prime", vigilNativity("prime").modifications ?? []);
+    expect(byRole(prime.defs, "short-lesson")[0]?.requiredLayers?.layers).toEqual(["sanctoral", "ordinary"]);
+    expect(vigilNativity("terce").modifications).toEqual([]);
+    expect(vigilNativity("terce").reason).toMatch(/^the vigil of Christmas has its own Office at this Hour/);
     expect("delegateTo" in vigilNativity("prime")).toBe(false);
+    expect(vigilNativity("vespers").modifications).toBeUndefined();
   });
 });
 

@@ -1,0 +1,58 @@
+// The psalms of an Hour whose own place in the Breviary names them otherwise
+// than its Office type would: the vigil of Christmas says Sunday's at Matins
+// ("Psalmi Dominica"), the Office of the dead those stamped on its own
+// antiphons at Lauds and those of the Hour it prints whole at the little
+// Hours and Compline. The special Office's plan says which; the Psalter's
+// scheme, the Proper's stamps or its own Hour then give them.
+
+import type { HourTraceStep } from "../content-contracts";
+import type { DayFacts, PsalmRef, PsalmScheme } from "../office-schema";
+import type { SpecialOfficePlan } from "../office-special";
+import type { WritableContext } from "./assembled-hour";
+
+/** What the step asks of the content layers: the psalms of the Hour the Proper prints whole. */
+export interface SpecialPsalmsLayers {
+  ownHourPsalms?(context: WritableContext): readonly PsalmRef[] | null | undefined;
+}
+
+/** What the step asks of the Office schema: a weekday scheme of the Psalter. */
+export interface SpecialPsalmsSchema {
+  readonly psalmSchemeFor?:
+    | ((officeType: unknown, hour: unknown, weekday: unknown, season?: unknown, facts?: DayFacts | null) => PsalmScheme | null)
+    | null;
+}
+
+export const SPECIAL_PSALMS_STEP = "special-psalms";
+
+/** Sets the Hour's psalm scheme as the plan names it; without a plan naming one, nothing changes. */
+export function specialPsalms(
+  context: WritableContext,
+  plan: Pick<SpecialOfficePlan, "psalms"> | null | undefined,
+  schema: SpecialPsalmsSchema | null | undefined,
+  layers: SpecialPsalmsLayers | null | undefined,
+  dayFacts: DayFacts | null,
+  trace: HourTraceStep[],
+): void {
+  const psalms = plan?.psalms;
+  if (!psalms) return;
+  // The special Offices cite their rules by the ids the schema's registry also holds.
+  const rule = psalms.rule as PsalmScheme["rule"];
+  const step = (detail: string) => trace.push({ step: SPECIAL_PSALMS_STEP, rule: psalms.rule, detail });
+  if (psalms.from === "sunday") {
+    const psalmSchemeFor = schema?.psalmSchemeFor;
+    const sunday = typeof psalmSchemeFor === "function" ? psalmSchemeFor("sunday", context.hour, 0, context.season, dayFacts) : null;
+    if (sunday === null || !("key" in sunday)) return;
+    context.psalmScheme = { ...sunday, rule, why: psalms.why };
+    context.ferialKey = sunday.key;
+    step(psalms.why);
+    return;
+  }
+  // The Proper names them: its stamps, or the Hour it prints whole. No weekday of the Psalter stands in.
+  context.psalmScheme = null;
+  context.ferialKey = null;
+  if (psalms.from === "own-hour") {
+    const own = typeof layers?.ownHourPsalms === "function" ? (layers.ownHourPsalms(context) ?? null) : null;
+    if (own !== null && own.length > 0) context.psalmScheme = { psalms: own.map((ref) => ({ ...ref })), rule, why: psalms.why };
+  }
+  step(psalms.why);
+}

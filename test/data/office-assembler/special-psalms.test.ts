@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { specialPsalms } from "../../../src/data/office-assembler/special-psalms";
+import type { WritableContext } from "../../../src/data/office-assembler/assembled-hour";
+import type { HourTraceStep } from "../../../src/data/content-contracts";
+import type { SpecialPsalms } from "../../../src/data/office-special";
+import { createPsalmSchemes } from "../../../src/data/office-schema/psalm-schemes";
+import { identifiers } from "../../../src/data/identifiers";
+
+const schema = createPsalmSchemes({ identifiers });
+const festiveLauds = (): WritableContext => ({ hour: "lauds", season: "advent", officeType: "festive", ferialKey: "ferial:day0:lauds", psalmScheme: schema.psalmSchemeFor("festive", "lauds", 4, "advent") });
+const plan = (from: SpecialPsalms["from"]) => ({ psalms: { from, rule: "BR-0173-SPECIAL-RUBRICS", why: `psalms from ${from}` } as SpecialPsalms });
+
+describe("the psalms a special Office's own place names", () => {
+  it("leaves an Hour alone when the plan names none", () => {
+    const context = festiveLauds();
+    const trace: HourTraceStep[] = [];
+    specialPsalms(context, { psalms: undefined }, schema, null, null, trace);
+    expect(context.ferialKey).toBe("ferial:day0:lauds");
+    expect(trace).toEqual([]);
+  });
+
+  it("takes the Psalter's Sunday at the Hour, with the plan's reason (the vigil's Matins)", () => {
+    const context: WritableContext = { hour: "matins", season: "advent", officeType: "festive", ferialKey: null, psalmScheme: null };
+    const trace: HourTraceStep[] = [];
+    specialPsalms(context, plan("sunday"), schema, null, null, trace);
+    expect(context.psalmScheme).toMatchObject({ key: "ferial:day0:matins", rule: "BR-0173-SPECIAL-RUBRICS", why: "psalms from sunday" });
+    expect(context.ferialKey).toBe("ferial:day0:matins");
+    expect(trace).toEqual([{ step: "special-psalms", rule: "BR-0173-SPECIAL-RUBRICS", detail: "psalms from sunday" }]);
+  });
+
+  it("sets the weekday aside for the Proper's stamps, and names the psalms of the Hour the Proper prints whole", () => {
+    const stamped = festiveLauds();
+    specialPsalms(stamped, plan("proper"), schema, null, null, []);
+    expect([stamped.psalmScheme, stamped.ferialKey]).toEqual([null, null]);
+
+    const own: WritableContext = { hour: "terce", officeType: "festive", ferialKey: "ferial:day0:terce", psalmScheme: null };
+    specialPsalms(own, plan("own-hour"), schema, { ownHourPsalms: () => [{ psalm: "37", from: "1", to: "11" }, { psalm: "55" }] }, null, []);
+    expect(own.psalmScheme).toEqual({ psalms: [{ psalm: "37", from: "1", to: "11" }, { psalm: "55" }], rule: "BR-0173-SPECIAL-RUBRICS", why: "psalms from own-hour" });
+    expect(own.ferialKey).toBeNull();
+
+    // Without the Hour's own psalms held, none of the Psalter's stands in.
+    const none: WritableContext = { hour: "sext", officeType: "festive", ferialKey: "ferial:day0:sext", psalmScheme: null };
+    specialPsalms(none, plan("own-hour"), schema, {}, null, []);
+    expect([none.psalmScheme, none.ferialKey]).toEqual([null, null]);
+  });
+});
