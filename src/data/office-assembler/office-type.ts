@@ -124,6 +124,26 @@ function daysBefore(date: Date, days: number): Date {
 
 const PASCHAL_OCTAVE_KEY = /^Pasc[07]-[0-6]$/;
 
+/**
+ * The Sundays whose Office BR n. 165 excepts from the Sunday Office and
+ * orders otherwise, by their title. Each is given the Office type of the
+ * arrangement it follows.
+ */
+const SUNDAYS_OF_THEIR_OWN: ReadonlyArray<{
+  readonly title: RegExp;
+  readonly type: OfficeType;
+  readonly rule: string;
+  readonly reason: string;
+}> = Object.freeze([
+  Object.freeze({
+    title: /infra octavam nativitatis/i,
+    type: "semifestive" as const,
+    rule: "BR-0176-SUNDAY-IN-CHRISTMAS-OCTAVE",
+    reason:
+      "the Sunday within the octave of Christmas: BR n. 165 b excepts it from the Sunday Office, and BR n. 176 orders it as the other days within the octave (BR n. 175: Lauds as on Christmas, Vespers with the psalms of its Second Vespers, the little Hours with the Psalter's), its own parts kept",
+  }),
+]);
+
 /** A Matins of one nocturn with its total of psalms and three lessons. */
 function oneNocturn(psalms: 3 | 9, reason: string): MatinsExtent {
   const rule = psalms === 3 ? "BR-0163-MATINS-ONE-NOCTURN-THREE" : "BR-0162-MATINS-ONE-NOCTURN-NINE";
@@ -188,6 +208,8 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
       );
     }
     if (kind === "sunday") {
+      const own = SUNDAYS_OF_THEIR_OWN.find((row) => typeof winner.n === "string" && row.title.test(winner.n));
+      if (own) return { type: own.type, rule: own.rule, reason: own.reason, dayKind };
       return { type: "sunday", rule: "BR-0166-SUNDAY-OFFICE", reason: "a Sunday whose own Office is celebrated - no feast displaced it", dayKind };
     }
     if (kind === "within-octave") {
@@ -270,7 +292,7 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     if (PASCHAL_OCTAVE_KEY.test(key)) {
       return oneNocturn(3, (key.startsWith("Pasc0") ? "Easter Sunday" : "Pentecost Sunday") + " or a day within its octave (" + key + ")");
     }
-    if (officeType === "sunday") {
+    if (officeType === "sunday" || sundayOfItsOwn(selection)) {
       return oneNocturn(
         9,
         "a Sunday: BR n. 162 a gives all Sundays but Easter and Pentecost a single nocturn, and BR n. 161 a gives three nocturns to FEASTS of the 1st and 2nd class - which a Sunday is not, whatever its class",
@@ -308,6 +330,12 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
       rule: null,
       reason: "BR nn. 161-163 do not settle the extent of Matins for this day from what the rubrics engine reports; not guessed",
     };
+  }
+
+  /** A Sunday that keeps a Sunday's one nocturn (BR n. 162 a) though another arrangement orders its Office. */
+  function sundayOfItsOwn(selection: SelectionFacts | null | undefined): boolean {
+    const title = selection?.winner?.n;
+    return typeof title === "string" && SUNDAYS_OF_THEIR_OWN.some((row) => row.title.test(title)) && /^dominica/i.test(title);
   }
 
   return { dayKindOf, officeTypeFor, precedingSundayFor, matinsExtent };

@@ -113,15 +113,12 @@ describe("Vespers psalms in the octave of Christmas", () => {
     expect(psalms).toEqual(CHRISTMAS_PSALMS);
   });
 
-  it("sets the Sunday's weekday scheme aside, with the rubric and the set it read", () => {
+  it("orders the Sunday as the other days within the octave (BR nn. 165 b, 176), its psalms from its antiphons' set", () => {
     const { built } = vespers(new Date(2024, 11, 29), "vespers-II");
-    expect(built.officeIdentity).toBe("sunday");
-    expect(built.resolutionTrace?.find((step) => step.step === "sunday-proper-psalms")).toEqual({
-      step: "sunday-proper-psalms",
-      rule: "BR-0166-SUNDAY-OFFICE",
-      detail:
-        "BR n. 166: the Sunday takes the Psalter except for what is assigned as proper, and its Proper gives these Vespers antiphons psalms of their own (109, 110, 111, 129, 131, from temporal:Tempora:Nat1-0:ant-vespera): the psalms go with the antiphons",
-    });
+    expect(built.officeIdentity).toBe("semifestive");
+    expect(built.officeIdentityRule).toBe("BR-0176-SUNDAY-IN-CHRISTMAS-OCTAVE");
+    // Not the Sunday Office's decision: the festive arrangement takes the psalms of the set itself.
+    expect(built.resolutionTrace?.some((step) => step.step === "sunday-proper-psalms")).toBe(false);
   });
 
   it("keeps the Sunday Psalter under antiphons borrowed from Lauds (1st Sunday of Advent)", () => {

@@ -13,7 +13,7 @@ describe("the day's decisions over the rubrics engine", () => {
     ["Good Friday", 2026, 4, 3, "triduum", "a feria of the Sacred Triduum", 3, 3, "a feast of the 1st class"],
     ["St John on 27 December", 2025, 12, 27, "semifestive", "a feast of the 2nd class", 3, 3, "a feast of the 2nd class"],
     ["a day within the octave of Christmas", 2025, 12, 29, "semifestive", "a feast of the 2nd class", 1, 9, "a day within the octave of Christmas"],
-    ["the Sunday within the octave of Christmas", 2026, 12, 27, "sunday", "a Sunday", 1, 9, "a Sunday"],
+    ["the Sunday within the octave of Christmas", 2026, 12, 27, "semifestive", "the Sunday within the octave of Christmas: BR n. 165 b", 1, 9, "a Sunday"],
     ["a 3rd class feast", 2026, 6, 10, "ordinary", "a feast of the 3rd class", 1, 9, "a feria, vigil or 3rd class feast"],
     ["the vigil of Pentecost", 2026, 5, 23, "ferial", "a vigil; BR n. 170 gives", 1, 9, "a feria, vigil"],
   ] as const)("%s", (_name, y, m, d, type, reason, nocturns, psalms, extentReason) => {
@@ -32,7 +32,8 @@ describe("the day's decisions over the rubrics engine", () => {
     const within = reSelect(new Date(2025, 11, 29));
     expect(officeAssembler.matinsExtent(within, null, "semifestive").octaveOfChristmasNoFeast).toBe(true);
     const sunday = reSelect(new Date(2026, 11, 27));
-    expect(officeAssembler.matinsExtent(sunday, null, "sunday").octaveOfChristmasNoFeast).toBeUndefined();
+    expect(officeAssembler.matinsExtent(sunday, null, "semifestive").octaveOfChristmasNoFeast).toBeUndefined();
+    expect(officeAssembler.officeTypeFor(sunday, new Date(2026, 11, 27)).rule).toBe("BR-0176-SUNDAY-IN-CHRISTMAS-OCTAVE");
   });
 
   it("gives the Triduum its special identity, and the vigil of Christmas the festive Office its own place arranges", () => {
