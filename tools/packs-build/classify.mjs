@@ -55,6 +55,14 @@ export const SECTION_TABLE = [
     reason: "a base form, reached only by reference",
   },
   { rule: "BUILD-SECTION-ANTIPHON", pattern: /^Ant (\d)$/, kind: "item", fields: (m) => ({ role: "antiphon", hour: null, index: num(m[1]) }) },
+  // The corpus numbers Compline's antiphon of the Nunc dimittis 4, and its
+  // Compline after Second Vespers 43: Easter's, printed with Haec dies after it.
+  {
+    rule: "BUILD-SECTION-COMPLINE-ANTIPHONS",
+    pattern: /^Ant 43$/,
+    kind: "item",
+    fields: () => ({ role: "antiphon-set", hour: "compline" }),
+  },
   {
     rule: "BUILD-SECTION-ANTIPHON-SET",
     pattern: new RegExp(`^Ant ${HOUR}$`),

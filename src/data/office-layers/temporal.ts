@@ -215,7 +215,9 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
 
     if (role === "gospel-canticle-antiphon") {
       const number = gospelAntIndexOf(q.hour);
-      if (number === null) return null;
+      // The antiphons a Proper prints for its Compline begin with the Nunc
+      // dimittis's own (Easter's Alleluia said four times, Haec dies after it).
+      if (number === null) return q.hour === "compline" ? antiphon(role, { ...q, index: 0, sequenceIndex: null }, packKey, pack) : null;
       const numbered = items.find((entry) => entry.role === "antiphon" && entry.index === number);
       if (!numbered) return null;
       return build(numbered, role, packKey, pack, {

@@ -444,9 +444,19 @@ const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
     at: "compline",
     mod: {
       op: "omit",
+      target: "versicle",
+      rule: "BR-0205-DEAD-VERSE-LIMITED",
+      why: "on Easter Sunday and through its octave the verse is said only in the single nocturn of Matins (BR n. 205); at Lauds and Vespers Haec dies stands in its place",
+    },
+  },
+  {
+    at: "compline",
+    mod: {
+      op: "require",
       target: "gospel-canticle-antiphon",
-      rule: "BR-0190-EASTER-OCTAVE-NO-ANTIPHONS",
-      why: "BR n. 190 governs the antiphons of the psalms AND THE CANTICLES, so the antiphon of the Nunc dimittis goes with the rest",
+      layers: ["temporal-proper"],
+      rule: "BR-0173-EASTER-HAEC-DIES",
+      why: "the Proper of Easter Sunday prints the antiphon of the Nunc dimittis for the Compline of the octave, Alleluia said four times, though the psalms are said without antiphons (BR n. 190)",
     },
   },
 ]);

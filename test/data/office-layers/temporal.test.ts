@@ -137,6 +137,17 @@ describe("the temporal layer: chapter, versicle, lessons", () => {
     expect(withBoth.lookup("versicle", { ...SUNDAY, hour: "vespers-I" })?.id).toBe("t:v1");
   });
 
+  it("gives Compline's Nunc dimittis the first of the antiphons its Proper prints for Compline, and none where it prints none", () => {
+    const compline = { id: "t:ant-43", role: "antiphon-set", hour: "compline", sourceSection: "Ant 43", lat: "Alleluia, alleluia, alleluia, alleluia.\nHaec dies * quam fecit Dominus." };
+    const { temporal } = layersWith({ [SUNDAY_ID]: { items: [...sundayPack().items!, compline] } });
+    expect(temporal.lookup("gospel-canticle-antiphon", { ...SUNDAY, hour: "compline" })).toMatchObject({
+      lat: "Alleluia, alleluia, alleluia, alleluia.",
+      provenance: { antiphonPosition: 0, fromSet: "Ant 43" },
+    });
+    expect(temporal.lookup("gospel-canticle-antiphon", { ...SUNDAY, hour: "prime" })).toBeNull();
+    expect(layersWith({ [SUNDAY_ID]: sundayPack() }).temporal.lookup("gospel-canticle-antiphon", { ...SUNDAY, hour: "compline" })).toBeNull();
+  });
+
   it("numbers lessons from the position plus one, hour unconsulted", () => {
     const { temporal } = layersWith({ [SUNDAY_ID]: sundayPack() });
     expect(temporal.lookup("lesson", { ...SUNDAY, hour: "matins", index: 1 })).toMatchObject({ lat: "Audite caeli", citations: ["Isa 1:2"] });

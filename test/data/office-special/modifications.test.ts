@@ -144,17 +144,11 @@ describe("the octave of Easter and the Office of the dead", () => {
     });
   });
 
-  it("at Compline of Easter week removes the chapter and keeps the versicle", () => {
+  it("at Compline of Easter week removes the chapter and the verse, and asks the Proper for the Nunc dimittis antiphon", () => {
     const result = applied("compline", easterOctaveMods("compline"));
-    expect(result.removed.map((r) => r.role)).toEqual([
-      "antiphon",
-      "hymn",
-      "chapter",
-      "short-responsory",
-      "gospel-canticle-antiphon",
-    ]);
-    expect(roles(result.defs)).toContain("versicle");
-    expect(result.required).toEqual([]);
+    expect(result.removed.map((r) => r.role)).toEqual(["antiphon", "hymn", "chapter", "short-responsory", "versicle"]);
+    expect(result.removed.find((r) => r.role === "versicle")?.rule).toBe("BR-0205-DEAD-VERSE-LIMITED");
+    expect(result.required).toEqual([{ role: "gospel-canticle-antiphon", layers: ["temporal-proper"], rule: "BR-0173-EASTER-HAEC-DIES" }]);
   });
 
   it("at Lauds of Easter week keeps the antiphons and the Benedictus antiphon", () => {
