@@ -75,6 +75,25 @@ function temporalPack(ctx, key, ns, file, extra = {}) {
 }
 
 /**
+ * A day read from its 1960 form (Pent02-0r for Pent02-0) also carries the
+ * sections of the file it replaces, as base forms reached only by reference:
+ * the 1960 form points at them ("@Tempora/Pent02-0:Oratio") for what it
+ * keeps, and no layer answers from them of itself.
+ */
+function withBaseForms(ctx, built, ns, file) {
+  const idOf = (slug) => `temporal:${ns}:${file}:${slug}`;
+  const own = new Set(built.items.map(({ item }) => item.address));
+  for (const entry of fileItems(ctx, { ns, key: file, idOf, sourceRole: "base" }).items) {
+    const { hour: _h, index: _i, nocturn: _n, psalmRefs: _p, ...rest } = entry.item;
+    if (own.has(rest.address)) continue;
+    const item = { ...rest, role: "unclassified", note: "BUILD-SUBSTITUTED-BASE-FORM: a section of the file the 1960 form replaces, reached only by reference" };
+    built.items.push({ ...entry, item });
+    built.pack.items.push(item);
+    ctx.report.count("BUILD-SUBSTITUTED-BASE-FORM");
+  }
+}
+
+/**
  * All Temporal packs. Gives {packs: [{key, pack, items, sourceAddress, own}],
  * notImported} in key order: days of the cycle, month weeks, contributors.
  */
@@ -107,6 +126,7 @@ export function buildTemporal(ctx) {
       report.count("BUILD-GENERALE-1960-SUBSTITUTION");
     }
     const built = temporalPack(ctx, dayId, ns, read);
+    if (read !== file) withBaseForms(ctx, built, ns, file);
     packs.push({ ...built, sourceAddress: address });
   }
 

@@ -98,8 +98,16 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     if (sundayId === null) return null;
     const pack = store.packFor(sundayId);
     if (pack === null) return null;
+    const stamp = { viaPrecedingSunday: true, suppliedBy: sundayKey, rule: sunday.rule ?? null, why: sunday.why ?? null };
     const collect = itemsOf(pack).find((entry) => entry.role === "collect" && text(entry.lat) !== null);
-    if (!collect) return null;
+    if (!collect) {
+      // A Sunday whose 1960 form prints its collect by reference to the file it
+      // replaces (Pent02-0r to Pent02-0) still has that collect: it is followed.
+      const pointer = itemsOf(pack).find((entry) => entry.role === "collect" && needsFollow(entry));
+      if (!pointer) return null;
+      const answer = build(pointer, "collect", sundayId, pack, stamp);
+      return text(answer.lat) === null ? null : answer;
+    }
     return item({
       id: collect.id ?? null,
       role: "collect",

@@ -273,4 +273,23 @@ describe("the temporal layer: references", () => {
       provenance: { resolvedBy: "reference", antiphonPosition: 2, sourceReference: pointer.items![1]!.reference },
     });
   });
+
+  it("follows the collect a preceding Sunday prints by reference, for a feria that borrows it", () => {
+    const resolver = createReferenceResolver({ identifiers, referenceAddress });
+    resolver.provideIndex({ corpusDefault: "temporal", entries: { "Tempora/Adv1-0x#Oratio": { u: "t:base:oratio", d: SUNDAY_ID } } });
+    const sunday: CorpusPack = {
+      sourceFile: "Latin/Tempora/Adv1-0r.txt",
+      sourceKey: "Adv1-0r",
+      items: [
+        { id: "t:adv1r:oratio", role: "collect", reference: [{ file: "Tempora/Adv1-0x", section: "Oratio", raw: "@Tempora/Adv1-0x:Oratio" }] },
+        { id: "t:base:oratio", role: "unclassified", lat: "Excita, quaesumus, Domine" },
+      ],
+    };
+    const { temporal } = layersWith({ [SUNDAY_ID]: sunday, "temporal:advent:1:monday": { items: [] } }, { identifiers, referenceResolver: resolver });
+    const precedingSunday = { temporalKey: "Adv1-0", rule: "BR-0171b-FERIAL-COLLECT", why: "the Sunday's" };
+    expect(temporal.lookup("collect", { temporalKey: "Adv1-1", hour: "lauds", precedingSunday })).toMatchObject({
+      lat: "Excita, quaesumus, Domine",
+      provenance: { viaPrecedingSunday: true, suppliedBy: "Adv1-0", referenceStatus: "resolved", corpusDay: SUNDAY_ID },
+    });
+  });
 });

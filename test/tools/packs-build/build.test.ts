@@ -292,6 +292,21 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(versicle?.reference?.[0]?.raw).toBe("@Commune/C6::s/N\\./Agnes/");
   });
 
+  it("keeps the file a day's 1960 form replaces as base forms, so that what the 1960 form takes by reference resolves", () => {
+    const sunday = identifiers.temporalDayId("Pent02-0") ?? "";
+    const pack = tree.read<CorpusPack>("temporal", sunday);
+    expect(pack.sourceKey).toBe("Pent02-0r");
+    const base = pack.items?.filter((i) => i.id?.startsWith("temporal:Tempora:Pent02-0:")) ?? [];
+    expect(base.length).toBeGreaterThan(0);
+    // No layer answers from them of themselves.
+    expect(base.every((i) => i.role === "unclassified" && i.hour === undefined)).toBe(true);
+    const { layers } = layersWith({ temporal: [sunday] });
+    const collect = layers.LAYERS.temporal.lookup("collect", { temporalKey: "Pent02-0", hour: "lauds" });
+    expect(collect?.lat).toBeTruthy();
+    expect(collect?.provenance?.referenceStatus).toBe("resolved");
+    expect(layers.LAYERS.temporal.lookup("gospel-canticle-antiphon", { temporalKey: "Pent02-0", hour: "lauds" })?.lat).toBeTruthy();
+  });
+
   it.skipIf(!real)("keeps each file the engine's 1960 rows name in the pack they name", () => {
     const keysOf = (key: string) => tree.indexes.get("sanctoral")?.find((r) => r.key === key)?.sourceKeys;
     expect(keysOf("sanctoral:08-09")).toEqual(expect.arrayContaining(["08-09", "08-09t", "08-09cc"]));
