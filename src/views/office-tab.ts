@@ -56,6 +56,7 @@ export {
   ofrPlainReason,
   ofrSpeaker,
   ofrVerseMarker,
+  ofrLineNumber,
   ofrWrapLines,
   roleLabel,
   setOfrLastLabel,

@@ -79,3 +79,52 @@ describe("the stylesheet", () => {
     for (const value of own.values()) expect(value).not.toMatch(/#|rgb|hsl/);
   });
 });
+
+/** The relative luminance of a colour #RRGGBB, as the contrast guidelines define it. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * (r as number) + 0.7152 * (g as number) + 0.0722 * (b as number);
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi as number) + 0.05) / ((lo as number) + 0.05);
+};
+
+// The text and ground each part of the Hour's page is set in: the words, the
+// English beside them, the rubrics and signs, the faint verse numbers, gaps,
+// the notice card, the buttons and the reader's bar.
+const READER_PAIRS: readonly (readonly [string, string, string])[] = [
+  ["the words", "ink", "page"],
+  ["the Latin beside the English", "ink-latin", "page"],
+  ["the English", "ink-gloss", "page"],
+  ["the date, the meta line, warnings", "ink-soft", "page"],
+  ["the rubrics, headings and signs", "rubric-red", "page"],
+  ["links", "rubric", "page"],
+  ["verse numbers", "ink-faint", "page"],
+  ["a gap", "gap", "page"],
+  ["the notice card", "ink-body", "card"],
+  ["the notice card's headings", "ink", "card"],
+  ["a button", "ink", "card"],
+  ["a chant or rite button", "rubric-deep", "card"],
+  ["a pressed button", "on-chrome-pure", "burgundy"],
+  ["the reader's bar", "on-chrome", "burgundy"],
+  ["the bar's Saved", "on-chrome-ok", "burgundy"],
+  ["the foot bar", "rubric", "card"],
+];
+
+describe("the Hour's page in every palette", () => {
+  it.each(Object.keys(TABLE.palettes))("%s: every text of the reader meets contrast AA (4.5:1) on its ground", (name) => {
+    const values = TABLE.palettes[name].values as Record<string, string>;
+    const poor = READER_PAIRS.filter(([, fg, bg]) => contrast(values[fg] as string, values[bg] as string) < 4.5).map(
+      ([what, fg, bg]) => `${what}: --${fg} on --${bg} is ${contrast(values[fg] as string, values[bg] as string).toFixed(2)}`,
+    );
+    expect(poor).toEqual([]);
+  });
+
+  it("names only tokens the stylesheet sets those texts in", () => {
+    for (const [, fg, bg] of READER_PAIRS) {
+      expect(STYLES).toContain(`var(--${fg})`);
+      expect(STYLES).toContain(`var(--${bg})`);
+    }
+  });
+});

@@ -14,7 +14,7 @@ import { safeId } from "../chapel-map";
 import { engineNamesPsalm, engineSlotWarnings, ofrLabel, ofrLastLabel, ofrOpen, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { ofrComplineChant, ofrNextBoxId, ofrToneExamples, ofrToneGabc, ofrVespersChant, queueOfrPendingScore, setOfrUnitTone } from "../office-tab/paint-state";
 import { ofrScoreGapHtml } from "../office-tab/chant-names";
-import { esc, ofrApparatus, ofrPair, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
+import { esc, ofrApparatus, ofrPair, ofrRubricsAbove, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
 
 /** A Diurnal tone entry as the psalmody renderer reads it. */
 export interface PaintTone {
@@ -154,7 +154,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     const item: PaintItem | null = slot.sourceItem ?? null;
     const warned = engineSlotWarnings(slot, warnings);
     const head = heading(slot);
-    const rubrics = listOf(item?.rubrics).map(rubricP).join("");
+    const rubrics = ofrRubricsAbove(item).map(rubricP).join("");
     const structure = (item?.structure ?? null) as { forms?: unknown; silent?: unknown } | null;
     const forms = structure && !Array.isArray(structure) && Array.isArray(structure.forms) ? (structure.forms as unknown[]) : [];
 

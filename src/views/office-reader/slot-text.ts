@@ -6,7 +6,7 @@
 
 import type { ChantSetting } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
-import { OFR_PLACEMENT, OFR_VERSE_MARK, officeLines, ofrLabel, ofrMarks, ofrOpen, ofrPlainReason, ofrSpeaker, ofrVerseMarker, ofrWrapLines, roleLabel, type LabelledSlot } from "../office-tab/slot-labels";
+import { OFR_PLACEMENT, OFR_VERSE_MARK, officeLines, ofrLabel, ofrLineNumber, ofrMarks, ofrOpen, ofrPlainReason, ofrSpeaker, ofrVerseMarker, ofrWrapLines, roleLabel, type LabelledSlot } from "../office-tab/slot-labels";
 import { ofrChantName, ofrFormsOf } from "../office-tab/chant-names";
 import { ofrDayIncomplete } from "../office-tab/paint-state";
 import { officeSourceText } from "./source-text";
@@ -102,21 +102,42 @@ function present(value: unknown): boolean {
 export function ofrVerseLines(markup: string): string | null {
   if (!/[\u2123\u211F]/.test(markup)) return null;
   return markup
-    .replace(/[ \t]*(?=\u211F)/g, "<br>")
+    // A response already on a line of its own keeps its one break.
+    .replace(/(?:<br>)?[ \t]*\u211F/g, "<br>\u211F")
     .replace(OFR_VERSE_MARK, (mark) => `<span class="ofr-vmark">${mark.charAt(0)}</span>`)
     .replace(/^<br>/, "");
 }
 
-/** One side of a pair, dressed as the book sets it. */
-function dressSide(text: unknown): string {
+/** One side of a pair, dressed as the book sets it; a line that is one of the rubric lines is set as a rubric. */
+function dressSide(text: unknown, rubricLines: ReadonlySet<string>): string {
   let markup = ofrMarks(officeLines(typeof text === "string" ? text : textOf(text)));
   markup = ofrVerseLines(markup) ?? markup;
-  return ofrWrapLines(ofrVerseMarker(ofrSpeaker(markup)));
+  return ofrWrapLines(ofrLineNumber(ofrVerseMarker(ofrSpeaker(markup))), rubricLines);
+}
+
+/** An item's rubrics, each as the markup its line would have in the words. */
+function rubricMarkups(item: { readonly rubrics?: unknown } | null | undefined): Set<string> {
+  const list = Array.isArray(item?.rubrics) ? (item.rubrics as unknown[]) : [];
+  return new Set(list.map((r) => escapeHtml(textOf(r)).trim()).filter((r) => r !== ""));
+}
+
+/** Whether the rubric stands as a line of the item's own words (and is set there, not above them). */
+function standsInWords(item: { readonly lat?: unknown; readonly eng?: unknown }, rubric: unknown): boolean {
+  const wanted = textOf(rubric).trim();
+  if (wanted === "") return false;
+  return [item.lat, item.eng].some((side) => officeSourceText(textOf(side)).split(/\r?\n/).some((line) => line.trim() === wanted));
+}
+
+/** The rubrics an item prints above its words: those that do not stand at a line of them. */
+export function ofrRubricsAbove(item: { readonly lat?: unknown; readonly eng?: unknown; readonly rubrics?: unknown } | null | undefined): string[] {
+  if (!item || !Array.isArray(item.rubrics)) return [];
+  return (item.rubrics as unknown[]).filter((r) => textOf(r).trim() !== "" && !standsInWords(item, r)).map(textOf);
 }
 
 /** The Latin and English of an item, side by side, flagged by the sides that have words; "" when neither has. */
-export function ofrPair(item: { readonly lat?: unknown; readonly eng?: unknown } | null | undefined, extra = ""): string {
+export function ofrPair(item: { readonly lat?: unknown; readonly eng?: unknown; readonly rubrics?: unknown } | null | undefined, extra = ""): string {
   if (!item) return "";
+  const rubricLines = rubricMarkups(item);
   const hasLat = officeSourceText(textOf(item.lat)) !== "";
   const hasEng = officeSourceText(textOf(item.eng)) !== "";
   if (!hasLat && !hasEng) return "";
@@ -126,8 +147,8 @@ export function ofrPair(item: { readonly lat?: unknown; readonly eng?: unknown }
   if (hasEng) classes.push("has-eng");
   return (
     `<div class="${esc(classes.join(" "))}">` +
-    `<div class="ofr-lat" lang="la">${hasLat ? dressSide(item.lat) : ""}</div>` +
-    `<div class="ofr-eng" lang="en">${hasEng ? dressSide(item.eng) : ""}</div>` +
+    `<div class="ofr-lat" lang="la">${hasLat ? dressSide(item.lat, rubricLines) : ""}</div>` +
+    `<div class="ofr-eng" lang="en">${hasEng ? dressSide(item.eng, rubricLines) : ""}</div>` +
     `</div>`
   );
 }

@@ -164,14 +164,34 @@ export function ofrVerseMarker(markup: string): string {
   return markup.replace(/(^|<br>)v\.\s/g, '$1<span class="ofr-vnum">v.</span> ');
 }
 
-/** Each non-empty line as its own block; a text without "<br>" unchanged. */
-export function ofrWrapLines(markup: string): string {
+/** A number and a blank at the start of a line (a lesson's verse) are set apart from the words. */
+export function ofrLineNumber(markup: string): string {
+  return markup.replace(/(^|<br>)(\d{1,3}[a-z]?(?::\d{1,3})?) (?=\S)/g, '$1<span class="ofr-lnum">$2</span> ');
+}
+
+/**
+ * Each non-empty line as its own block; a text without "<br>" unchanged. An
+ * empty line makes no block of its own: the line after it opens a stanza (a
+ * hymn's verse, a lesson's paragraph) and carries "is-stanza". A line whose
+ * markup is one of `rubricLines` (a rubric the item prints at that line) is a
+ * rubric line.
+ */
+export function ofrWrapLines(markup: string, rubricLines: ReadonlySet<string> = new Set()): string {
   if (!markup.includes("<br>")) return markup;
-  return markup
-    .split("<br>")
-    .filter((line) => line !== "")
-    .map((line) => `<span class="ofr-vline">${line}</span>`)
-    .join("");
+  let out = "";
+  let blank = false;
+  for (const line of markup.split("<br>")) {
+    if (line.trim() === "") {
+      blank = out !== "";
+      continue;
+    }
+    const classes = ["ofr-vline"];
+    if (blank) classes.push("is-stanza");
+    if (rubricLines.has(line.trim())) classes.push("ofr-rubric");
+    out += `<span class="${classes.join(" ")}">${line}</span>`;
+    blank = false;
+  }
+  return out;
 }
 
 /** The opening tag of the slot's section; the caller adds its content and closes it. */

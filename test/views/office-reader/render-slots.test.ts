@@ -249,6 +249,9 @@ describe("a slot's words", () => {
       '<span class="ofr-vmark">℟</span> Sine peccato nos custodire.',
     ]);
     expect(ofrVerseLines("no marks")).toBeNull();
+    // A response already on its own line keeps one break: no stanza opens before it.
+    const own = article(ofrPair({ lat: "℣. Deus in adjutórium.\n℟. Dómine, ad adjuvándum.", eng: "" }));
+    expect([...own.querySelectorAll(".ofr-lat > span")].map((l) => l.className)).toEqual(["ofr-vline", "ofr-vline"]);
   });
 
   it("marks a speaker only at a line's start, and wraps only text with line breaks", () => {
@@ -256,6 +259,18 @@ describe("a slot's words", () => {
     expect(doc.querySelectorAll(".ofr-by")).toHaveLength(1);
     expect(doc.querySelector(".ofr-lat")?.innerHTML).toBe('<span class="ofr-vline"><span class="ofr-by">Choir.</span> Amen.</span><span class="ofr-vline">The Choir. sings</span>');
     expect(doc.querySelector(".ofr-eng")?.innerHTML).toBe('Amen <span class="ofr-star">*</span>');
+  });
+
+  it("sets a rubric that stands at a line of the words at that line, and prints the others above the words", () => {
+    const te = resolved("t", "te-deum", {
+      lat: "Tibi Chérubim proclámant:\n(Fit reverentia)\nSanctus, Sanctus, Sanctus",
+      eng: "To thee Cherubim cry:\nbow head\nHoly, Holy, Holy",
+      rubrics: ["(Fit reverentia)", "bow head", "(sed feria 7)"],
+    });
+    const sec = paint([single(te)]).querySelector(".ofr-sec[data-slot='te-deum']");
+    expect([...(sec?.querySelectorAll("p.ofr-rubric") ?? [])].map((p) => p.textContent)).toEqual(["(sed feria 7)"]);
+    expect([...(sec?.querySelectorAll(".ofr-vline.ofr-rubric") ?? [])].map((l) => l.textContent)).toEqual(["(Fit reverentia)", "bow head"]);
+    expect(sec?.querySelector(".ofr-lat .ofr-vline:last-child")?.className).toBe("ofr-vline");
   });
 
   it("flags only the sides that have words", () => {

@@ -14,6 +14,7 @@ import {
   ofrSpeaker,
   ofrVerseMarker,
   ofrWrapLines,
+  ofrLineNumber,
   roleLabel,
   setOfrLastLabel,
 } from "../../../src/views/office-tab";
@@ -75,10 +76,25 @@ describe("the red marks of a text", () => {
     expect(ofrVerseMarker(officeLines("V. Deus in adjutorium"))).toBe("V. Deus in adjutorium");
   });
 
-  it("wraps each line as a block, two breaks in a row giving two lines, a text without breaks untouched", () => {
-    expect(ofrWrapLines("Deus<br><br>meus")).toBe('<span class="ofr-vline">Deus</span><span class="ofr-vline">meus</span>');
+  it("wraps each line as a block, two breaks in a row giving two lines (the second opening a stanza), a text without breaks untouched", () => {
+    expect(ofrWrapLines("Deus<br><br>meus")).toBe('<span class="ofr-vline">Deus</span><span class="ofr-vline is-stanza">meus</span>');
+    expect(ofrWrapLines("Deus<br>meus")).toBe('<span class="ofr-vline">Deus</span><span class="ofr-vline">meus</span>');
     expect(ofrWrapLines("<br>Deus<br>")).toBe('<span class="ofr-vline">Deus</span>');
     expect(ofrWrapLines("Deus meus")).toBe("Deus meus");
+  });
+
+  it("sets a line the item prints as a rubric as a rubric line, and nothing else", () => {
+    expect(ofrWrapLines("Sanctus.<br>(Fit reverentia)<br>Sanctus, Sanctus", new Set(["(Fit reverentia)"]))).toBe(
+      '<span class="ofr-vline">Sanctus.</span><span class="ofr-vline ofr-rubric">(Fit reverentia)</span><span class="ofr-vline">Sanctus, Sanctus</span>',
+    );
+  });
+
+  it.each([
+    ["a lesson's verse number", "1 In princípio erat Verbum", '<span class="ofr-lnum">1</span> In princípio erat Verbum'],
+    ["after a break, with a chapter", "Lesson\n24:5 I came out", 'Lesson<br><span class="ofr-lnum">24:5</span> I came out'],
+    ["a number in mid-line is left alone", "Anno 1960 dicitur", "Anno 1960 dicitur"],
+  ])("ofrLineNumber: %s", (_, text, markup) => {
+    expect(ofrLineNumber(officeLines(text))).toBe(markup);
   });
 
   it("keeps the mediant and the flex in the text, wrapped as rubric marks", () => {
