@@ -14,6 +14,7 @@ import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
 import { buildStylesheet } from "./palettes.mjs";
 import { editionDefine, editionOf, withHeldEngravings } from "./edition.mjs";
+import { copyFonts } from "./fonts.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
@@ -261,6 +262,7 @@ export async function build({ quiet = false } = {}) {
   });
 
   copyLibraries();
+  copyFonts(DIST);
 
   // The worker last, over what the build wrote.
   const { shellCache, shellFiles } = await writeWorker(DIST);

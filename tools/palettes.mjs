@@ -3,6 +3,7 @@
 // device's dark setting with no theme chosen given the very palette that the
 // dark theme names. Every colour of the stylesheet is one of the table's tokens.
 import fs from "node:fs";
+import { fontFacesCss } from "./fonts.mjs";
 
 const HEX = /^#[0-9A-F]{6}$/;
 
@@ -47,8 +48,8 @@ export function paletteCss(table) {
   return css;
 }
 
-/** The shipped stylesheet: the palettes, then the rules of the stylesheet. */
+/** The shipped stylesheet: the font faces, the palettes, then the rules of the stylesheet. */
 export function buildStylesheet(paletteFile, stylesFile) {
   const table = JSON.parse(fs.readFileSync(paletteFile, "utf8"));
-  return paletteCss(table) + "\n" + fs.readFileSync(stylesFile, "utf8");
+  return fontFacesCss() + "\n" + paletteCss(table) + "\n" + fs.readFileSync(stylesFile, "utf8");
 }

@@ -15,6 +15,8 @@ import type * as esbuild from "esbuild";
 import { bundlePage, copyLibraries, writeWorker } from "../../tools/build.mjs";
 // @ts-expect-error: plain ESM tool without type declarations
 import { buildStylesheet } from "../../tools/palettes.mjs";
+// @ts-expect-error: plain ESM tool without type declarations
+import { copyFonts } from "../../tools/fonts.mjs";
 import { writeTree } from "../helpers/pack-tree";
 import { serveRoot, type TestSite } from "./harness";
 
@@ -63,6 +65,7 @@ export async function buildTestSite(options: SiteBuildOptions = {}): Promise<Tes
   if (options.files) writeTree(root, options.files);
   await bundlePage(root, { ...options.define }, [swapModulesPlugin(options.swaps ?? {})]);
   copyLibraries(root);
+  copyFonts(root);
   if (options.worker !== false) await writeWorker(root);
   return serveRoot(root);
 }
