@@ -1,10 +1,13 @@
 // The Hour set as a page, on the built site with its real stylesheet and
-// headers: every verse line on a line of its own and every class of the
-// markup styled, at a phone's size and a desktop's. One page is loaded;
-// the Hours are opened in it by their routes, as a person moving through
-// the day would.
+// headers: every verse line on a line of its own, every class of the markup
+// styled, no words run together across blocks, no mark of the source and no
+// internal id in what a person reads, at a phone's size and a desktop's; the
+// typefaces from the site's own fonts/; no serious accessibility fault.
+// One page is loaded; the Hours are opened in it by their routes, as a
+// person moving through the day would.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 
@@ -14,6 +17,7 @@ let page: Page;
 const problems: string[] = [];
 /** The pairs of consecutive verse lines measured, over every Hour and size. */
 let pairs = 0;
+const requests: string[] = [];
 
 const FIXED = new Date(2026, 10, 29, 8, 0, 0);
 
@@ -31,6 +35,35 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 900 },
 ] as const;
+
+/** Marks the corpus writes for its own machinery, which no page may show. */
+const SOURCE_MARKS: readonly (readonly [string, RegExp])[] = [
+  ["the stanza marker _", /_/],
+  ["the line joiner ~", /~/],
+  ["a rubric's brackets /: :/", /\/:|:\//],
+  ["a chant pointer {: :}", /\{:|:\}/],
+  ["a psalm stamp ;;", /;;/],
+  ["a line marker r. or v.", /(^|[\n:;,.])[ \t]*[rv]\. /],
+  ["a versicle or response written V. or R.", /(^|\n)[ \t]*[VR]\.(br\.)? /],
+  ["a formula or reference line", /(^|\n)[ \t]*[$&@][A-Za-z]/],
+];
+/** The engine's own names, which stay in the resolution view. */
+const INTERNAL_IDS: readonly (readonly [string, RegExp])[] = [
+  ["a content id", /\b(sanctoral|temporal|ferial|ordinary|commons?|source|text):[A-Za-z0-9]/],
+  ["an Hour and role key", /\b(matins|lauds|prime|terce|sext|none|vespers|compline):[a-z-]+/],
+  ["a rule id", /\b[A-Z]{2,}(-[A-Z0-9]+){2,}\b/],
+  ["a section key such as Day0", /\bDay\d\b/],
+  ["a code word in backticks", /`/],
+  ["the engine's layers and slots", /\b(entitled layers|layer holds|this slot|unresolved-[a-z]+|source-not-imported)\b/],
+  ["a corpus path", /\b(Commune|Sancti|Tempora|Psalterium)\/[A-Za-z0-9]/],
+];
+/**
+ * Two words run together across blocks: a small letter, with or without a
+ * stop, straight against a capital or a versicle sign ("festína.Glória",
+ * "mílitumSors"), or a numeral against a word ("Class IILent"). A tone as
+ * the Diurnal's margin prints it ("8.G") is no word.
+ */
+const RUN_TOGETHER = [/\p{Ll}[.,;:!?»’”)]*[\p{Lu}\u2123\u211F]/u, /\b[IVX]+(?=\p{Lu}\p{Ll})/u];
 
 interface Measure {
   readonly lines: number;
@@ -91,9 +124,24 @@ async function openHour(date: string, hour: string, name: string): Promise<void>
   await page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
 }
 
+const context = (text: string, at: number) => JSON.stringify(text.slice(Math.max(0, at - 24), at + 24));
+
+/** Every place in the text that one of the patterns finds, named. */
+function findings(text: string, table: readonly (readonly [string, RegExp])[]): string[] {
+  const out: string[] = [];
+  for (const [name, pattern] of table) {
+    const global = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : pattern.flags + "g");
+    for (const m of text.matchAll(global)) out.push(`${name}: ${context(text, m.index ?? 0)}`);
+  }
+  return out;
+}
+
 beforeAll(async () => {
   browser = await launchChromium();
-  page = await (await browser.newContext({ viewport: SIZES[1] })).newPage();
+  const context = await browser.newContext({ viewport: SIZES[1] });
+  // Every request of the page and of its worker, from the first.
+  context.on("request", (request) => requests.push(request.url()));
+  page = await context.newPage();
   page.on("console", (msg) => {
     if (isUnexpectedConsoleError(msg)) problems.push(msg.text());
   });
@@ -106,7 +154,7 @@ afterAll(async () => {
 });
 
 describe("an Hour set as a page, in Chromium", () => {
-  it.each(HOURS)("%s %s: each verse line its own and every class styled, at both sizes", async (date, hour, name) => {
+  it.each(HOURS)("%s %s: each verse line its own, every class styled, no words run together, no source mark or internal id, at both sizes", async (date, hour, name) => {
     await openHour(date, hour, name);
     for (const size of SIZES) {
       await page.setViewportSize(size);
@@ -116,6 +164,10 @@ describe("an Hour set as a page, in Chromium", () => {
       pairs += m.pairs;
       expect(m.shared, `${hour} at ${size.width}: verse lines sharing a line`).toEqual([]);
       expect(m.unstyled, `${hour}: classes without a rule`).toEqual([]);
+      const run = RUN_TOGETHER.flatMap((p) => findings(m.text, [["run together", p]]));
+      expect(run, `${hour} at ${size.width}`).toEqual([]);
+      expect(findings(m.text, SOURCE_MARKS), `${hour} at ${size.width}`).toEqual([]);
+      expect(findings(m.text, INTERNAL_IDS), `${hour} at ${size.width}`).toEqual([]);
     }
     await page.setViewportSize(SIZES[1]);
     expect(problems).toEqual([]);
@@ -123,5 +175,39 @@ describe("an Hour set as a page, in Chromium", () => {
 
   it("measured verse lines in those Hours, so that the line test said something", () => {
     expect(pairs).toBeGreaterThan(20);
+  });
+
+  it("loads its ten typefaces from fonts/, and nothing from anywhere else", async () => {
+    const faces = await page.evaluate(async () => {
+      const all = [...document.fonts];
+      await Promise.all(all.map((f) => f.load().catch(() => null)));
+      return all.map((f) => `${f.family} ${f.style} ${f.status}`);
+    });
+    expect(faces).toHaveLength(10);
+    expect(faces.filter((f) => !f.endsWith(" loaded"))).toEqual([]);
+    const urls = [...requests];
+    const fonts = [...new Set(urls.filter((u) => /\.(woff2?|ttf|otf)([?#]|$)/.test(u)).map((u) => new URL(u).pathname))].sort();
+    expect(fonts).toEqual(
+      [
+        "UnifrakturMaguntia-Book.ttf",
+        "cinzel-normal-latin-ext.woff2",
+        "cinzel-normal-latin.woff2",
+        "eb-garamond-italic-latin-ext.woff2",
+        "eb-garamond-italic-latin.woff2",
+        "eb-garamond-normal-latin-ext.woff2",
+        "eb-garamond-normal-latin.woff2",
+        "im-fell-english-italic-latin.woff2",
+        "im-fell-english-normal-latin.woff2",
+        "im-fell-english-sc-normal-latin.woff2",
+      ].map((f) => new URL(`fonts/${f}`, baseUrl).pathname),
+    );
+    expect(urls.filter((u) => !u.startsWith(new URL(baseUrl).origin))).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  it.each(["light", "dark"])("has no serious accessibility fault in the %s palette", async (theme) => {
+    await openHour("2026-11-30", "compline", "Compline");
+    await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+    expect(await axeSerious(page, "#officeReader")).toEqual([]);
   });
 });

@@ -17,7 +17,8 @@ import { appModules } from "./app.mjs";
 import { createCorpusReader } from "./read.mjs";
 import { createConditions } from "./conditions.mjs";
 import { createReport, SILENT_REPORT } from "./report.mjs";
-import { formulae } from "./items.mjs";
+import { formulae, textIdOf } from "./items.mjs";
+import { cleanItemWords } from "./marks.mjs";
 import { buildTemporal, addReferencedRecords } from "./temporal.mjs";
 import { buildSanctoral } from "./sanctoral.mjs";
 import { buildCommons } from "./commons.mjs";
@@ -119,6 +120,17 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
       report,
     },
   );
+  // The words as a breviary prints them, once the directives have read the
+  // source's marks: each mark turned into what it stands for (marks.mjs).
+  for (const packs of Object.values(families)) {
+    for (const pack of packs) {
+      for (const { item } of pack.items) {
+        if (!cleanItemWords(item)) continue;
+        report.count("BUILD-WORD-MARKS");
+        if (item.textId && typeof item.lat === "string") item.textId = textIdOf(item.lat);
+      }
+    }
+  }
   const referenceIndex = buildReferenceIndex(families, maps, report, redirects);
   const indexRows = {
     sanctoral: sanctoral.packs.map((p) => ({ key: p.key, sourceKeys: p.sourceKeys })),

@@ -79,8 +79,12 @@ export function foldForIncipit(text: string | null | undefined): string {
   return chantIdentity.fold(text);
 }
 
-/** The folded verse markers a candidate's Latin may begin with ("R.br.", "V.", "R."). */
-const VERSE_MARKERS = ["r br ", "v ", "r "] as const;
+/**
+ * The folded verse markers a candidate's Latin may begin with: "R.br.", "V."
+ * and "R." as the source writes them, and the "br." that stays of "℟. br."
+ * once its sign is folded away.
+ */
+const VERSE_MARKERS = ["r br ", "br ", "v ", "r "] as const;
 
 function withoutVerseMarker(folded: string): string {
   for (const marker of VERSE_MARKERS) if (folded.startsWith(marker)) return folded.slice(marker.length);

@@ -14,7 +14,8 @@ import type { ChantSetting, ContentStore, OfficeChantEntry } from "../../data/co
 import { ABSENT, readPackJson } from "../proper-runtime/core";
 
 const CHANT_POINTER = /\{:[^}]*?:\}/g;
-const LINE_MARK = /^[ \t]*(?:(?:[VvRr]\.(?:br\.)?)|℣|℟)[ \t]*/gm;
+// A line's versicle or response mark, as the source writes it ("R.br.") or as a pack prints it ("℟. br.").
+const LINE_MARK = /^[ \t]*(?:[VvRr]\.(?:br\.)?|[℣℟]\.?(?:[ \t]*br\.)?)[ \t]*/gm;
 
 /**
  * The folded letters of a text: chant pointers and versicle/response marks
