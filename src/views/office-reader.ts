@@ -3,7 +3,7 @@
 // tolerates failure; what does not arrive leaves slots unresolved, and three
 // absences are reported as sentences for the head of the Hour.
 
-import type { AssembledHour, ContentStore } from "../data/content-contracts";
+import type { AssembledHour, ContentStore, OfficeContentLoad as LoadRecord } from "../data/content-contracts";
 import type { ClosureResult } from "../data/dependency-closure";
 import { officeLayers } from "../data/office-layers";
 import { reAddDays, reConcurrence, reMonthWeekKey } from "../data/rubrics-engine";
@@ -63,6 +63,7 @@ import {
   resetOfrPendingScores,
   setOfrComplineChant,
   setOfrDeviceComplete,
+  setOfrDownloadFills,
   setOfrPointed,
   setOfrPsalmText,
   setOfrToneExamples,
@@ -281,7 +282,7 @@ export const {
 } = hourRenderer;
 
 // Opening an Hour and the readers' modal stack.
-export { ASSEMBLER_NOTHING, ASSEMBLING, createOfficeOpener, engineRefusalHtml, engineStripHtml, hourNameOf, longDate } from "./office-reader/open-hour";
+export { ASSEMBLER_NOTHING, ASSEMBLING, createOfficeOpener, ofrDownloadCanFill, engineRefusalHtml, engineStripHtml, hourNameOf, longDate } from "./office-reader/open-hour";
 export type { EngineView, GatheredPaint, OfficeOpener, OfficeOpenerDeps, OpenPaintState, OpenedHour, ReaderPrefsLike } from "./office-reader/open-hour";
 export { OFR_STACK, createModalStack } from "./office-reader/modal-stack";
 export type { ModalStack, ModalStackDeps, StackEntry } from "./office-reader/modal-stack";
@@ -311,7 +312,7 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
   ofcAttach: (o, hour, plan) => chantByWords.ofcAttach(o, hour, plan),
   navRecord: (state) => navigation.navRecord(state as NavState),
   openPsalm: (psalm, tone) => pageViews().openPsalm?.(psalm, tone),
-  render: (o, hour, load, date) => hourRenderer.engineOfficeHtml(o as unknown as AssembledHour, hour, load, date),
+  render: (o, hour, load, date) => hourRenderer.engineOfficeHtml(o as unknown as AssembledHour, hour, load as LoadRecord, date),
   flatSlots: (o) => engineFlatSlots(o as unknown as AssembledHour),
   drawGabc: (box, gabc, label) => drawGabc(gabc, box as HTMLElement, label),
   vespersChantFor: (o, hour) => ofrVespersChantFor(o as unknown as AssembledHour, hour),
@@ -330,6 +331,7 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
     setOfrVespersChant,
     setOfrComplineChant,
     setOfrDeviceComplete,
+    setOfrDownloadFills,
     resetOfrPendingScores,
     get ofrToneExamples() {
       return ofrToneExamples;

@@ -462,7 +462,7 @@ const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
 ]);
 
 const DEAD_PSALMS_WHY =
-  "the Office of the dead has psalms of its own at Lauds and Vespers, with the canticle of Lauds; `Commune/C9` holds them and is not imported, so no layer held here gives them, and the psalms of Sunday its record's `Psalmi Dominica` would give are not said in their place";
+  "the Office of the dead has psalms of its own at Lauds and Vespers, with the canticle of Lauds; the app does not yet hold that Office's own part of the source (the Common of the dead), and the psalms of Sunday are not said in their place";
 
 /** The Office of the dead on All Souls' day. */
 const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([

@@ -5,6 +5,7 @@
 // maps of its own and hands them to the paint state only after its second
 // currency check, so an overtaken open leaves nothing behind.
 
+import { ofrPlainSentence } from "../office-tab/slot-labels";
 import { escapeHtml } from "../chapel-map";
 import { ENGINE_HOURS } from "../office-tab/hours";
 import { ofrBarTitle } from "../office-tab/office-index";
@@ -45,6 +46,29 @@ export interface SettingLike {
   readonly citedPage?: string | number | null;
 }
 
+/** What of an open's content load tells whether it fell short of the day's plan. */
+export interface LoadShortfall {
+  readonly missing: readonly string[];
+  readonly closure?: { readonly packs?: readonly { readonly kind?: unknown; readonly id?: unknown; readonly status?: unknown }[] } | null;
+}
+
+/**
+ * Whether saving the day could fill a gap of an Hour just opened: the day's
+ * plan has items not on the device, and this open could not read some of
+ * them (one of the load's absences, or a pack of the closure that did not
+ * answer and that the plan lists as a download away). Online every listed
+ * item is read whether it is stored or not, so there a gap is a gap in the
+ * books, and no download fills it. Null when there is no plan to tell.
+ */
+export function ofrDownloadCanFill(load: LoadShortfall | null | undefined, plan: unknown): boolean | null {
+  const p = plan as { complete?: unknown; error?: unknown; items?: readonly { kind?: unknown; key?: unknown; stored?: unknown }[] } | null;
+  if (!p || p.error || (p.complete !== true && p.complete !== false)) return null;
+  if (p.complete === true) return false;
+  if ((load?.missing ?? []).length > 0) return true;
+  const waiting = new Set((p.items ?? []).filter((i) => i && i.stored !== true).map((i) => `${String(i.kind)}|${String(i.key)}`));
+  return (load?.closure?.packs ?? []).some((pack) => pack && pack.status === "dependency-pack-unavailable" && waiting.has(`${String(pack.kind)}|${String(pack.id)}`));
+}
+
 /** What an open gathers before it paints; it becomes the paint state only while the open is current. */
 export interface GatheredPaint {
   readonly psalmText: Map<string, PsalmTextItem>;
@@ -53,6 +77,8 @@ export interface GatheredPaint {
   readonly vespersChant: unknown;
   readonly savePlan: unknown;
   readonly deviceComplete: boolean | null;
+  /** Whether saving the day could fill a gap of this Hour (null when there is no plan to tell). */
+  readonly downloadFills?: boolean | null;
 }
 
 /** The paint state's setters, as the Office tab keeps them. */
@@ -64,6 +90,7 @@ export interface OpenPaintState {
   setOfrVespersChant?(plan: never): void;
   setOfrComplineChant?(plan: never): void;
   setOfrDeviceComplete?(complete: boolean | null): void;
+  setOfrDownloadFills?(fills: boolean | null): void;
   resetOfrPendingScores?(): void;
   readonly ofrToneExamples?: ReadonlyMap<string, ToneExample>;
 }
@@ -77,9 +104,9 @@ export interface ReaderPrefsLike {
 /** The opener's collaborators, each looked up when an open needs it; any may be absent. */
 export interface OfficeOpenerDeps {
   doc?: () => Document | null | undefined;
-  loadOfficeContent?: ((date: Date) => Promise<{ missing: string[] }>) | null;
+  loadOfficeContent?: ((date: Date) => Promise<LoadShortfall>) | null;
   assemble?: ((date: Date, hour: string) => OpenedHour | null | undefined) | null;
-  render?: ((o: OpenedHour, hour: string, load: { missing: string[] }, date: Date) => string) | null;
+  render?: ((o: OpenedHour, hour: string, load: LoadShortfall, date: Date) => string) | null;
   flatSlots?: ((o: OpenedHour) => readonly unknown[]) | null;
   getPsalmText?: ((id: string) => Promise<PsalmTextItem | null>) | null;
   getPsalmChant?: ((psalm: string, toneKey: string, packHint: string) => Promise<string | null>) | null;
@@ -161,7 +188,7 @@ export function engineRefusalHtml(hour: string, why: string): string {
   return (
     `<div class="reader-inner"><h2>${escapeHtml(hourNameOf(hour))}</h2>` +
     `<div class="off-part off-unresolved"><p class="off-slotname">No Office <span class="off-state">refused</span></p>` +
-    `<p class="off-why">${escapeHtml(why)}</p></div></div>`
+    `<p class="off-why">${escapeHtml(ofrPlainSentence(why))}</p></div></div>`
   );
 }
 
@@ -288,6 +315,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     paint?.setOfrToneExamples?.(new Map());
     paint?.setOfrVespersChant?.(gathered.vespersChant as never);
     paint?.setOfrDeviceComplete?.(gathered.deviceComplete);
+    paint?.setOfrDownloadFills?.(gathered.downloadFills ?? null);
     keepPlan(gathered.savePlan);
     try {
       deps.renderSaveButton?.(gathered.savePlan);
@@ -302,6 +330,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     if (held === null || planDate(held) === ymd(date)) return;
     keepPlan(null);
     deps.paint?.setOfrDeviceComplete?.(null);
+    deps.paint?.setOfrDownloadFills?.(null);
     try {
       deps.renderSaveButton?.(null);
     } catch {
@@ -327,7 +356,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     const notice = bodyEl();
     if (notice) notice.innerHTML = `<div class="reader-inner"><p class="psalter-empty">${escapeHtml(ASSEMBLING)}</p></div>`;
 
-    let load: { missing: string[] };
+    let load: LoadShortfall;
     try {
       load = deps.loadOfficeContent ? await deps.loadOfficeContent(date) : { missing: [] };
     } catch (error) {
@@ -382,7 +411,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     const day = await gatherPlan(date);
     if (!current()) return;
 
-    commit({ psalmText, pointed, toneGabc, vespersChant, savePlan: day.plan, deviceComplete: day.complete });
+    commit({ psalmText, pointed, toneGabc, vespersChant, savePlan: day.plan, deviceComplete: day.complete, downloadFills: ofrDownloadCanFill(load, day.plan) });
     deps.paint?.resetOfrPendingScores?.();
     let compline: unknown = null;
     if (hour === "compline") {

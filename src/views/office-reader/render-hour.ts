@@ -6,8 +6,8 @@
 
 import type { AssembledHour, OfficeContentLoad as LoadRecord } from "../../data/content-contracts";
 import { engineHour } from "../office-tab/hours";
-import { ofrDeviceComplete } from "../office-tab/paint-state";
-import { roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
+import { ofrDayIncomplete } from "../office-tab/paint-state";
+import { ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { createSlotRenderers, setOfrSeason, type PaintGroup, type SlotRenderDeps } from "./render-slots";
 import { createSlotText, esc, textOf, type PaintSlot, type SlotTextDeps } from "./slot-text";
 
@@ -28,6 +28,25 @@ export const SEASON_NAMES: Readonly<Record<string, string>> = Object.freeze({
   eastertide: "Paschaltide",
   "after-pentecost": "Time after Pentecost",
 });
+
+/**
+ * The heading of the notice's entry on the Hour's structure, by the state the
+ * special-Office gate gave; a state not listed is named with its hyphens as
+ * blanks after "Structure: ".
+ */
+export const STRUCTURE_HEADINGS: Readonly<Record<string, string>> = Object.freeze({
+  special: "Said under special rubrics",
+  refused: "This Hour cannot be put together yet",
+  unresolved: "The form of this Hour is not settled",
+  "known-wrong": "This Hour would come out wrong, so it is not put together",
+});
+
+export function structureHeading(state: string): string {
+  return Object.hasOwn(STRUCTURE_HEADINGS, state) ? (STRUCTURE_HEADINGS[state] as string) : "Structure: " + state.replace(/-/g, " ");
+}
+
+/** A content id of a pack (the Proper "sanctoral:12-28"), as a load's sentence may name it. */
+const CONTENT_ID = /\b(?:sanctoral|temporal|commons?|common):[\w:.-]+/g;
 
 export function seasonName(season: string): string {
   return Object.hasOwn(SEASON_NAMES, season) ? (SEASON_NAMES[season] as string) : season.replace(/-/g, " ");
@@ -123,7 +142,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
         return live.engineReadingHtml(g, warnings);
       default:
         return (
-          `<div class="ofr-unit"><p class="ofr-gap"><b>Relationship not established</b> — ${esc(g.reason)}</p>` +
+          `<div class="ofr-unit"><p class="ofr-gap"><b>Relationship not established</b> — ${esc(ofrPlainSentence(textOf(g.reason)))}</p>` +
           listOf(g.slots)
             .map((s) => live.engineSlotHtml(s, warnings))
             .join("") +
@@ -169,10 +188,19 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     return html + `</header>`;
   }
 
+  /**
+   * A sentence of the content load, with the content id it names (the
+   * Proper of a Sanctoral winner) given as the day's own name.
+   */
+  function namingTheDay(sentence: string, o: PaintHour): string {
+    const day = textOf(o.liturgicalDay?.label);
+    return sentence.replace(CONTENT_ID, day !== "" ? day : "this day");
+  }
+
   function ruleList(items: readonly { role?: unknown; why?: unknown; rule?: unknown }[]): string {
     return (
       `<ul>` +
-      items.map((x) => `<li>${esc(roleLabel(textOf(x.role)))} — ${esc(x.why)}${appSpan(x.rule)}</li>`).join("") +
+      items.map((x) => `<li>${esc(roleLabel(textOf(x.role)))} — ${esc(ofrPlainSentence(textOf(x.why)))}${appSpan(x.rule)}</li>`).join("") +
       `</ul>`
     );
   }
@@ -181,7 +209,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     const entries: string[] = [];
     const state = o.structuralState;
     if (state && state !== "generic-valid") {
-      let e = h3("Structure: " + state) + `<p>${esc(o.structuralReason)}</p>`;
+      let e = h3(structureHeading(state)) + `<p>${esc(ofrPlainSentence(textOf(o.structuralReason)))}</p>`;
       if (textOf(o.structuralRule) !== "") e += `<p class="ofr-app">rule <code>${esc(o.structuralRule)}</code></p>`;
       entries.push(e);
     }
@@ -213,7 +241,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
           ruleList(replaced);
       }
       if (missing.length > 0) {
-        e += `<p>Required by the special rubrics and not held:</p><ul>` + missing.map((m) => `<li>${esc(m.what)}${appSpan(m.rule)}</li>`).join("") + `</ul>`;
+        e += `<p>Required by the special rubrics and not held:</p><ul>` + missing.map((m) => `<li>${esc(ofrPlainSentence(textOf(m.what)))}${appSpan(m.rule)}</li>`).join("") + `</ul>`;
       }
       entries.push(e);
     }
@@ -222,11 +250,11 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     if (absent.length > 0) {
       entries.push(
         h3("Not downloaded to this device") +
-          `<p>${absent.map(esc).join("; ")}. The parts those would fill are shown as missing below: they are missing from this device, not from the Office.</p>`,
+          `<p>${absent.map((m) => esc(namingTheDay(textOf(m), o))).join("; ")}. The parts those would fill are shown as missing below: they are missing from this device, not from the Office.</p>`,
       );
     }
 
-    if (ofrDeviceComplete === false) {
+    if (ofrDayIncomplete()) {
       entries.push(
         h3("Not all of today is downloaded") +
           `<p>Tap <b>Save day</b> to get the parts marked ↯. Unmarked gaps are missing from the source books.</p>`,
@@ -236,7 +264,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     const listed = new Set(engineFlatSlots(o).map((s) => s.id));
     const unsettled = listOf(o.warnings).filter((w) => w && !listed.has(w.slot));
     if (unsettled.length > 0) {
-      entries.push(h3("Unsettled questions") + `<ul>` + unsettled.map((w) => `<li>${esc(w.reason)}</li>`).join("") + `</ul>`);
+      entries.push(h3("Unsettled questions") + `<ul>` + unsettled.map((w) => `<li>${esc(ofrPlainSentence(textOf(w.reason)))}</li>`).join("") + `</ul>`);
     }
 
     return entries.length > 0 ? `<div class="ofr-notice">${entries.join("<hr>")}</div>` : "";

@@ -11,7 +11,7 @@ import type { VespersChantPlan, VespersPlanRow } from "../../data/vespers-chant-
 import type { VespersRefusal } from "../office-tab/paint-state";
 import type { StaveDescriptor } from "./staves";
 import { safeId } from "../chapel-map";
-import { engineNamesPsalm, engineSlotWarnings, ofrLabel, ofrLastLabel, ofrOpen, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
+import { engineNamesPsalm, engineSlotWarnings, ofrLabel, ofrLastLabel, ofrOpen, ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { ofrComplineChant, ofrNextBoxId, ofrToneExamples, ofrToneGabc, ofrVespersChant, queueOfrPendingScore, setOfrUnitTone } from "../office-tab/paint-state";
 import { ofrScoreGapHtml } from "../office-tab/chant-names";
 import { esc, ofrApparatus, ofrPair, ofrRubricsAbove, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
@@ -98,6 +98,24 @@ const NOCTURN_NAMES: Readonly<Record<number, string>> = { 1: "First Nocturn", 2:
 
 function ruleApp(rule: unknown): string {
   return textOf(rule) !== "" ? `<p class="ofr-app">rule <code>${esc(rule)}</code></p>` : "";
+}
+
+/** What the books say before the form printed under the first, where the item gives no rubric of its own. */
+export const ALTERNATIVE_RUBRIC = "One who is not a priest or deacon says instead:";
+
+/**
+ * The second form the books print under the first (the Domine, exaudi said
+ * in place of the Dominus vobiscum by one who is not a priest or deacon):
+ * its rubric, then its words; "" when the item has none.
+ */
+function alternativeHtml(structure: unknown): string {
+  const s = structure as { alternative?: { lat?: unknown; eng?: unknown; rubric?: unknown } | null } | null;
+  const alt = s && typeof s === "object" && !Array.isArray(s) ? s.alternative : null;
+  if (!alt || typeof alt !== "object") return "";
+  const pair = ofrPair({ lat: alt.lat, eng: alt.eng });
+  if (pair === "") return "";
+  const rubric = textOf(alt.rubric) !== "" ? textOf(alt.rubric) : ALTERNATIVE_RUBRIC;
+  return `<div class="ofr-alt"><p class="ofr-rubric">${esc(rubric)}</p>${pair}</div>`;
 }
 
 function rubricP(text: unknown): string {
@@ -211,7 +229,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     const stave = bookStave(slot.role);
     const printHead = head.print && !stave.includes("ofr-dshead");
     return (
-      ofrOpen(slot) + (printHead ? labelP(head.label) : "") + rubrics + stave + bar + pair + warned + ofrApparatus(slot) + `</div>`
+      ofrOpen(slot) + (printHead ? labelP(head.label) : "") + rubrics + stave + bar + pair + alternativeHtml(structure) + warned + ofrApparatus(slot) + `</div>`
     );
   }
 
@@ -225,7 +243,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     if (elements.length > 0) {
       html += elements.map((s) => engineSlotHtml(s, warnings)).join("");
     } else {
-      const note = textOf(c.executionNote) || textOf(c.contentNote) || "no elements were established for this commemoration";
+      const note = ofrPlainSentence(textOf(c.executionNote) || textOf(c.contentNote) || "no elements were established for this commemoration");
       html += `<p class="ofr-gap">${esc(note)}</p>`;
     }
     return html + `</aside>`;
@@ -239,7 +257,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
   function enginePsalmodyHtml(g: PaintGroup | null | undefined, warnings?: Warnings): string {
     if (!g) return "";
     const season = textOf(g.season) || __ofrSeason;
-    const noAntRubric = g.shape === "no-antiphon" ? rubricP(g.why) + ruleApp(g.rule) : "";
+    const noAntRubric = g.shape === "no-antiphon" ? rubricP(ofrPlainSentence(textOf(g.why))) + ruleApp(g.rule) : "";
     const vp = vespersPlan();
     const noMemberAntiphons = vp?.plan.memberAntiphons === "none";
     const governs = vp !== null && (noMemberAntiphons || vp.plan.kind === "paschaltide-proper");
@@ -354,7 +372,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
       .map((member) => {
         const antiphon = member?.antiphon ?? null;
         let unit = `<div class="ofr-unit">`;
-        unit += antiphon ? engineSlotHtml(antiphon, warnings) : rubricP(g.why) + ruleApp(g.rule);
+        unit += antiphon ? engineSlotHtml(antiphon, warnings) : rubricP(ofrPlainSentence(textOf(g.why))) + ruleApp(g.rule);
         unit += engineSlotHtml(member?.canticle ?? null, warnings);
         if (antiphon && antiphon.repeatsAfter === true) unit += rubricP("The antiphon is repeated in full after the canticle.");
         return unit + `</div>`;
@@ -371,7 +389,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
         unit += engineSlotHtml(member?.lesson ?? null, warnings);
         unit += engineSlotHtml(member?.responsory ?? null, warnings);
         for (const gap of listOf(member?.absent)) {
-          unit += `<p class="ofr-gap">${esc(roleLabel(gap?.role))} — ${esc(gap?.why)}</p>` + ruleApp(gap?.rule);
+          unit += `<p class="ofr-gap">${esc(roleLabel(gap?.role))} — ${esc(ofrPlainSentence(textOf(gap?.why)))}</p>` + ruleApp(gap?.rule);
         }
         return unit + `</div>`;
       })

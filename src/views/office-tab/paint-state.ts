@@ -72,6 +72,14 @@ export let ofrVespersChant: VespersChantState | null = null;
 export let ofrUnitTone: string | null = null;
 /** Whether the whole day is on the device: only false has an effect; null is read as true. */
 export let ofrDeviceComplete: boolean | null = null;
+/**
+ * Whether saving the day could fill a gap of the Hour open: the day's plan
+ * has items not on the device that this open could not read. Online every
+ * listed item is read whether stored or not, so a gap then is a gap in the
+ * books, and no download fills it. Null (not worked out) leaves the device
+ * flag alone to decide.
+ */
+export let ofrDownloadFills: boolean | null = null;
 
 export function setOfrPsalmText(map: ReadonlyMap<string, PsalmTextItem>): void {
   ofrPsalmText = map;
@@ -96,6 +104,9 @@ export function setOfrUnitTone(tone: string | null): void {
 }
 export function setOfrDeviceComplete(complete: boolean | null): void {
   ofrDeviceComplete = complete === true || complete === false ? complete : null;
+}
+export function setOfrDownloadFills(fills: boolean | null): void {
+  ofrDownloadFills = fills === true || fills === false ? fills : null;
 }
 
 /** An empty queue for the paint about to begin. */
@@ -126,7 +137,7 @@ export function ofrNextBoxId(prefix: string): string {
   return prefix + String(ofrScoreSeq);
 }
 
-/** True only when the day's plan says some of the day is not on the device. */
+/** True only when the day's plan says some of the day is not on the device, and a download could fill a gap of the Hour. */
 export function ofrDayIncomplete(): boolean {
-  return ofrDeviceComplete === false;
+  return ofrDeviceComplete === false && ofrDownloadFills !== false;
 }

@@ -128,10 +128,12 @@ export function engineNamesPsalm(slot: LabelledSlot | null | undefined): boolean
 /** One paragraph per warning about this slot, apparatus on a resolved slot; "" for none. */
 export function engineSlotWarnings(slot: LabelledSlot, warnings?: readonly SlotWarning[] | null): string {
   if (!Array.isArray(warnings) || !slot) return "";
-  const cls = slot.status === "resolved" ? "off-why ofr-app" : "off-why";
+  // On a resolved slot the warning is apparatus, word for word; elsewhere a person reads it, in plain words.
+  const apparatus = slot.status === "resolved";
+  const cls = apparatus ? "off-why ofr-app" : "off-why";
   return warnings
     .filter((w) => w && w.slot === slot.id)
-    .map((w) => `<p class="${cls}">${escapeHtml(w.reason ?? "")}</p>`)
+    .map((w) => `<p class="${cls}">${escapeHtml(apparatus ? (w.reason ?? "") : ofrPlainSentence(w.reason))}</p>`)
     .join("");
 }
 
@@ -200,23 +202,70 @@ export function ofrOpen(slot: LabelledSlot, ...extra: string[]): string {
   return `<div class="${classes}" data-slot="${escapeHtml(slot?.role ?? "")}" data-status="${escapeHtml(slot?.status ?? "")}">`;
 }
 
-const CANDIDATES = /holds candidate (\w+), but no rubric/;
+/** One rule of the plain words: a pattern of the engine's sentence, and what the reader says for it. */
+export interface PlainReasonRule {
+  readonly find: RegExp;
+  readonly say: string | ((match: RegExpExecArray) => string);
+}
+
+/** What the reader says where it cannot say more without naming the engine's own ids. */
+export const OFR_UNSETTLED = "the app cannot yet settle this part for today";
+
+/**
+ * The engine's reasons for a part it leaves empty, said plainly: the first
+ * row whose pattern the reason holds gives the words. The engine's own
+ * sentence stays, word for word, in the apparatus and the resolution view.
+ */
+export const OFR_PLAIN_REASONS: readonly PlainReasonRule[] = Object.freeze([
+  { find: /hold nothing for this slot/, say: "the app's sources have nothing for this part today" },
+  { find: /following it gave: unresolved-macro\b/, say: "the source gives this part in a form the app cannot read yet" },
+  { find: /following it gave: source-not-imported\b/, say: "the source takes this part from a book the app does not hold yet" },
+  { find: /following it gave: other-rite-out-of-scope\b/, say: "the source gives this part only for another use of the rite" },
+  { find: /following it gave: [a-z]+(?:-[a-z]+)+\s*$/, say: "the source points elsewhere for this part, and the app cannot follow it there yet" },
+  { find: /holds candidate (\w+), but no rubric/, say: (m) => `the books give several ${m[1]}, and the app cannot yet tell which one today takes` },
+  { find: /holds \d+ candidate\(s\)|candidates carry that key/, say: "the books give more than one form of this part, and the app cannot yet tell which one today takes" },
+  // A reason the reference gave in words of its own: those words, said plainly in their turn.
+  { find: /^the [\w-]+ layer holds a reference for this slot and following it gave: ([\s\S]+)$/, say: (m) => ofrPlainReason(m[1]) },
+]);
+
+/** Words of the engine's own that a sentence for a person names in plainer ones. */
+const PLAIN_PHRASES: readonly (readonly [RegExp, string])[] = [
+  [/\bread into this project\b/g, "read into the app"],
+  [/\bthis project's\b/g, "the app's"],
+  [/\bthis project\b/g, "the app"],
+];
+
+/** An internal id or code word: a content or rule id, a section key, a corpus path, a word in backticks, the engine's layers and slots. */
+export const OFR_INTERNAL_WORD =
+  /`|\b(?:sanctoral|temporal|ferial|ordinary|commons?|source|text):[A-Za-z0-9]|\b(?:matins|lauds|prime|terce|sext|none|vespers|compline):[a-z]|\b[A-Z]{2,}(?:-[A-Z0-9]+){2,}\b|\bDay\d\b|\b(?:entitled layers|layer holds|this slot|unresolved-[a-z]+|source-not-imported)\b|\b(?:Commune|Sancti|Tempora|Psalterium)\/\w/;
+
+/**
+ * A sentence of the engine's that a person reads (a warning in the flow, an
+ * entry of the Hour's notice), in the app's words; where it would still name
+ * an internal id, the plain statement that the app cannot settle the part.
+ */
+export function ofrPlainSentence(text: string | null | undefined): string {
+  let out = typeof text === "string" ? text : "";
+  for (const [find, say] of PLAIN_PHRASES) out = out.replace(find, say);
+  return OFR_INTERNAL_WORD.test(out) ? OFR_UNSETTLED : out;
+}
+
 const RUBRIC_PARAGRAPH = /^BR n\. ([A-Za-z0-9_ ]+): (.*)$/;
 
 /** The engine's reason for an unresolved slot, said plainly to someone praying the Hour. */
 export function ofrPlainReason(reason: string | null | undefined): string {
   const text = typeof reason === "string" ? reason : "";
-  if (text.includes("hold nothing for this slot")) return "the app's sources have nothing for this part today";
-  if (text.includes("following it gave: unresolved-macro")) return "the source gives this part in a form the app cannot read yet";
-  const candidates = CANDIDATES.exec(text);
-  if (candidates) return `the books give several ${candidates[1]}, and the app cannot yet tell which one today takes`;
+  for (const rule of OFR_PLAIN_REASONS) {
+    const m = rule.find.exec(text);
+    if (m) return typeof rule.say === "string" ? rule.say : rule.say(m);
+  }
   const cited = /[\r\n]/.test(text) ? null : RUBRIC_PARAGRAPH.exec(text);
   if (cited) {
-    const rest = cited[2] as string;
+    const rest = ofrPlainSentence(cited[2] as string);
     return `${rest.charAt(0).toUpperCase()}${rest.slice(1)} (Rubrics, n. ${cited[1]})`;
   }
   if (text === "not resolved" || text === "") return "not available";
-  return text;
+  return ofrPlainSentence(text);
 }
 
 /** The last non-empty heading of the current paint, or null; the Hour renderer clears it first. */

@@ -347,11 +347,11 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const sundayMatins = { hour: "matins", officeType: "sunday", nocturn: 1 };
     expect(ordinary.lookup("blessing", { ...sundayMatins, index: 1 })?.lat).toMatch(/^Divínum auxílium/);
     expect(ordinary.lookup("absolution", { ...sundayMatins, index: 0 })?.lat).toMatch(/^Exáudi/);
-    expect(ordinary.lookup("chapter", { hour: "compline", season: "lent" })?.lat).toMatch(/^v\. Tu autem in nobis/);
+    expect(ordinary.lookup("chapter", { hour: "compline", season: "lent" })?.lat).toMatch(/^Tu autem in nobis/);
     for (const season of ["lent", "passiontide", "eastertide"]) {
       expect(ordinary.lookup("gospel-canticle-antiphon", { hour: "compline", season })?.lat, season).toMatch(/^Salva nos/);
     }
-    expect(ordinary.lookup("chapter", { hour: "prime", officeType: "ferial" })?.lat).toMatch(/^v\. Regi sæculórum/);
+    expect(ordinary.lookup("chapter", { hour: "prime", officeType: "ferial" })?.lat).toMatch(/^Regi sæculórum/);
     const saturday = ordinary.lookup("versicle", { hour: "vespers", officeType: "ferial", date: new Date(2026, 11, 26, 12) });
     expect(saturday?.lat).toMatch(/Vespertína orátio/);
   });

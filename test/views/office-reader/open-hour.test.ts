@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createOfficeOpener, type OfficeOpenerDeps, type OpenedHour } from "../../../src/views/office-reader/open-hour";
+import { createOfficeOpener, ofrDownloadCanFill, type OfficeOpenerDeps, type OpenedHour } from "../../../src/views/office-reader/open-hour";
 import { createModalStack } from "../../../src/views/office-reader/modal-stack";
 
 const PAGE = `
@@ -278,5 +278,21 @@ describe("a setting press", () => {
     second.click();
     expect(draws).toEqual([[`ofrScore-${id}`, "(c4) A(f)", "Alleluia, p. 263"]]);
     expect([...document.querySelectorAll(".ofr-chantbtn")].map((b) => b.classList.contains("is-active"))).toEqual([false, true]);
+  });
+});
+
+describe("whether saving the day could fill a gap", () => {
+  const plan = (complete: boolean, items: { kind: string; key: string; stored: boolean }[] = []) => ({ complete, error: null, items });
+  const unavailable = (kind: string, id: string) => ({ kind, id, status: "dependency-pack-unavailable" });
+  it.each([
+    ["no plan", { missing: [] }, null, null],
+    ["a plan with an error", { missing: [] }, { complete: false, error: "this browser cannot store content offline" }, null],
+    ["a complete day", { missing: ["the Ordinary is not on this device"] }, plan(true), false],
+    ["an incomplete day read whole (online)", { missing: [], closure: { packs: [{ kind: "sanctoral", id: "sanctoral-12-08", status: "dependency-loaded" }] } }, plan(false, [{ kind: "sanctoral", key: "sanctoral-12-08", stored: false }]), false],
+    ["an incomplete day whose load missed the Ordinary", { missing: ["the Ordinary is not on this device"] }, plan(false), true],
+    ["a pack of the closure that did not answer and is a download away", { missing: [], closure: { packs: [unavailable("sanctoral", "sanctoral-12-08")] } }, plan(false, [{ kind: "sanctoral", key: "sanctoral-12-08", stored: false }]), true],
+    ["a pack of the closure that no index lists", { missing: [], closure: { packs: [unavailable("common", "C9")] } }, plan(false, [{ kind: "sanctoral", key: "sanctoral-12-08", stored: false }]), false],
+  ] as const)("%s", (_, load, p, fills) => {
+    expect(ofrDownloadCanFill(load as never, p)).toBe(fills);
   });
 });

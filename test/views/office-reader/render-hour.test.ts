@@ -32,7 +32,7 @@ describe("the head, the notice card and the body of an Hour", () => {
         warnings: [{ slot: "(office)", reason: "refused: the special Office is not held" }],
       },
       count: "0 of 0 slots resolved",
-      structure: "Structure: refused",
+      structure: "This Hour cannot be put together yet",
       unsettled: ["refused: the special Office is not held"],
       nothing: true,
     },
@@ -91,7 +91,7 @@ describe("the head, the notice card and the body of an Hour", () => {
       }),
     );
     const notice = doc.querySelector(".ofr-notice");
-    expect(notice?.querySelector("h3")?.textContent).toBe("Structure: special");
+    expect(notice?.querySelector("h3")?.textContent).toBe("Said under special rubrics");
     const lists = [...(notice?.querySelectorAll("ul") ?? [])].map((ul) => [...ul.querySelectorAll("li")].map((li) => li.textContent));
     expect(lists).toEqual([
       ["Invitatory — no invitatory in the Triduum (SO-TRIDUUM-INV)", "Hymn — no hymn (SO-TRIDUUM-HYMN)"],
@@ -145,6 +145,9 @@ describe("the head, the notice card and the body of an Hour", () => {
       "the Ordinary is not on this device; the reference index is not on this device. The parts those would fill are shown as missing below: they are missing from this device, not from the Office.",
     );
     expect(missing.querySelector(".ofr-gap-device")).toBeNull();
+    // The Proper a load could not find is named by the day, not by its content id.
+    const innocents = article(html({ ...slots, liturgicalDay: { label: "SS. Innocentium" } }, "lauds", { missing: ["the Proper of sanctoral:12-28 is not on this device"] }));
+    expect(sectionOf(innocents, "Not downloaded to this device")?.textContent).toMatch(/^the Proper of SS\. Innocentium is not on this device\. /);
     setOfrDeviceComplete(false);
     const incomplete = article(html(slots));
     expect(sectionOf(incomplete, "Not all of today is downloaded")?.innerHTML).toBe(

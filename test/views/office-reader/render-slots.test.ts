@@ -10,6 +10,7 @@ import {
   resetOfrPendingScores,
   setOfrComplineChant,
   setOfrDeviceComplete,
+  setOfrDownloadFills,
   setOfrToneExamples,
   setOfrToneGabc,
   setOfrVespersChant,
@@ -19,6 +20,7 @@ import { article, gap, resolved, single, unresolved } from "./fixtures";
 
 afterEach(() => {
   setOfrDeviceComplete(null);
+  setOfrDownloadFills(null);
   setOfrVespersChant(null);
   setOfrComplineChant(null);
   setOfrToneGabc(new Map());
@@ -261,6 +263,20 @@ describe("a slot's words", () => {
     expect(doc.querySelector(".ofr-eng")?.innerHTML).toBe('Amen <span class="ofr-star">*</span>');
   });
 
+  it("prints the form the books give under the first: the Dominus vobiscum, then its rubric and the Domine, exaudi", () => {
+    const dv = resolved("lauds:dominus-vobiscum", "dominus-vobiscum", {
+      lat: "℣. Dóminus vobíscum.\n℟. Et cum spíritu tuo.",
+      eng: "℣. The Lord be with you.\n℟. And with thy spirit.",
+      structure: { alternative: { lat: "℣. Dómine, exáudi oratiónem meam.\n℟. Et clamor meus ad te véniat.", eng: "℣. O Lord, hear my prayer.\n℟. And let my cry come unto thee." } },
+    });
+    const sec = paint([single(dv)]).querySelector(".ofr-sec[data-slot='dominus-vobiscum']");
+    expect([...(sec?.children ?? [])].map((c) => c.className)).toEqual(["ofr-pair has-lat has-eng", "ofr-alt", "ofr-app"]);
+    const alt = sec?.querySelector(".ofr-alt");
+    expect(alt?.querySelector(".ofr-rubric")?.textContent).toBe("One who is not a priest or deacon says instead:");
+    expect(alt?.querySelector(".ofr-lat")?.textContent).toBe("℣ Dómine, exáudi oratiónem meam.℟ Et clamor meus ad te véniat.");
+    expect(paint([single(resolved("d", "dominus-vobiscum", { lat: "℣. Dóminus vobíscum.", structure: { alternative: { rubric: "Sine sacerdote:", lat: "℣. Dómine, exáudi." } } }))]).querySelector(".ofr-alt .ofr-rubric")?.textContent).toBe("Sine sacerdote:");
+  });
+
   it("sets a rubric that stands at a line of the words at that line, and prints the others above the words", () => {
     const te = resolved("t", "te-deum", {
       lat: "Tibi Chérubim proclámant:\n(Fit reverentia)\nSanctus, Sanctus, Sanctus",
@@ -301,13 +317,17 @@ describe("gaps and held blocks", () => {
   const hymnGap = unresolved("compline:hymn", "hymn", "not resolved");
 
   it.each([
-    [false, true],
-    [null, false],
-    [true, false],
-  ] as const)("with the day complete %s, the device mark is %s", (complete, marked) => {
+    [false, null, true],
+    [false, true, true],
+    [false, false, false],
+    [null, null, false],
+    [true, null, false],
+  ] as const)("with the day complete %s and a download able to fill a gap %s, the mark and the notice are %s", (complete, fills, marked) => {
     setOfrDeviceComplete(complete);
-    const sec = paint([single(hymnGap)]).querySelector(".ofr-gapsec");
-    expect(sec?.querySelector(".ofr-gap-device")?.textContent === "↯ may need downloading").toBe(marked);
+    setOfrDownloadFills(fills);
+    const doc = paint([single(hymnGap)]);
+    expect(doc.querySelector(".ofr-gapsec .ofr-gap-device")?.textContent === "↯ may need downloading").toBe(marked);
+    expect([...doc.querySelectorAll(".ofr-notice h3")].some((h) => h.textContent === "Not all of today is downloaded")).toBe(marked);
   });
 
   it("puts the book's stave first in a Compline gap", () => {

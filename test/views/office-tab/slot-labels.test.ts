@@ -11,6 +11,9 @@ import {
   ofrMarks,
   ofrOpen,
   ofrPlainReason,
+  ofrPlainSentence,
+  OFR_UNSETTLED,
+  OFR_INTERNAL_WORD,
   ofrSpeaker,
   ofrVerseMarker,
   ofrWrapLines,
@@ -177,7 +180,42 @@ describe("the engine's reasons said plainly", () => {
     ["", "not available"],
     [undefined, "not available"],
     ["something else", "something else"],
+    // Reasons the engine gives for real days, which would otherwise reach a person word for word.
+    [
+      "the ordinary layer holds a reference for this slot and following it gave: the Psalter's Day0 section (Day0 is Sunday, the numbering this project already uses for `ferial:day0`), but 2 candidates carry that key and they are not a canonical/base pair, so it names none",
+      "the books give more than one form of this part, and the app cannot yet tell which one today takes",
+    ],
+    [
+      "the ordinary layer holds a reference for this slot and following it gave: the Ordinary holds 9 candidate(s) for prime:short-lesson (Per Annum, Adv), but no rubric or arrangement read into this project names which one ordinary Office takes in after-pentecost",
+      "the books give more than one form of this part, and the app cannot yet tell which one today takes",
+    ],
+    ["the temporal layer holds a reference for this slot and following it gave: unresolved-reference", "the source points elsewhere for this part, and the app cannot follow it there yet"],
+    ["the sanctoral layer holds a reference for this slot and following it gave: source-not-imported", "the source takes this part from a book the app does not hold yet"],
+    ["the temporal layer holds a reference for this slot and following it gave: other-rite-out-of-scope", "the source gives this part only for another use of the rite"],
+    [
+      "the temporal-month layer holds a reference for this slot and following it gave: the weeks of November are arranged by the Proper of the Season; GR n. 19 alone does not say which week this Sunday takes",
+      "the weeks of November are arranged by the Proper of the Season; GR n. 19 alone does not say which week this Sunday takes",
+    ],
+    ["the text is the Common's, which names the saint as `N.`, and this celebration's record prints no [Name]", "the app cannot yet settle this part for today"],
+    ["BR n. 173: its arrangement is printed in the Proper, which this project has not read", "Its arrangement is printed in the Proper, which the app has not read (Rubrics, n. 173)"],
   ])("%j", (reason, plain) => {
     expect(ofrPlainReason(reason)).toBe(plain);
+  });
+
+  it.each([
+    ["a sentence in plain words stays", "the Te Deum is not said today", "the Te Deum is not said today"],
+    ["this project becomes the app", "special rubrics printed in the Proper, which this project has not read", "special rubrics printed in the Proper, which the app has not read"],
+    ["a content id gives the plain statement", "the Proper of sanctoral:12-28 is not on this device", OFR_UNSETTLED],
+    ["a rule id too", "see BR-0180-TRIDUUM-OPENING", OFR_UNSETTLED],
+    ["a corpus path too", "Commune/C9 holds them", OFR_UNSETTLED],
+  ])("ofrPlainSentence: %s", (_, text, plain) => {
+    expect(ofrPlainSentence(text)).toBe(plain);
+    expect(OFR_INTERNAL_WORD.test(ofrPlainSentence(text))).toBe(false);
+  });
+
+  it("prints a warning on an unresolved slot in plain words, and keeps it word for word as apparatus on a resolved one", () => {
+    const warnings = [{ slot: "h", reason: "the ordinary layer holds `x`" }];
+    expect(engineSlotWarnings({ id: "h", role: "hymn", status: "unresolved" }, warnings)).toBe(`<p class="off-why">${OFR_UNSETTLED}</p>`);
+    expect(engineSlotWarnings({ id: "h", role: "hymn", status: "resolved" }, warnings)).toBe('<p class="off-why ofr-app">the ordinary layer holds `x`</p>');
   });
 });
