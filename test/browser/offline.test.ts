@@ -140,7 +140,9 @@ describe("the application offline under its worker", () => {
     }
     const saint = await openHour(page, UNSAVED_SAINT, "lauds");
     expect(saint).toContain("not on this device");
-    expect(saint).toMatch(/the Proper of sanctoral:12-08[^ ]* is not on this device/);
+    // The Proper is named by the day, not by its content id.
+    expect(saint).toMatch(/the Proper of [^;]+ is not on this device/);
+    expect(saint).not.toMatch(/sanctoral:/);
     expect(errors).toEqual([]);
   });
 

@@ -221,6 +221,7 @@ export const OFR_PLAIN_REASONS: readonly PlainReasonRule[] = Object.freeze([
   { find: /following it gave: unresolved-macro\b/, say: "the source gives this part in a form the app cannot read yet" },
   { find: /following it gave: source-not-imported\b/, say: "the source takes this part from a book the app does not hold yet" },
   { find: /following it gave: other-rite-out-of-scope\b/, say: "the source gives this part only for another use of the rite" },
+  { find: /following it gave: dependency-pack-unavailable\b/, say: "its words are in a part of the library that is not on this device" },
   { find: /following it gave: [a-z]+(?:-[a-z]+)+\s*$/, say: "the source points elsewhere for this part, and the app cannot follow it there yet" },
   { find: /holds candidate (\w+), but no rubric/, say: (m) => `the books give several ${m[1]}, and the app cannot yet tell which one today takes` },
   { find: /holds \d+ candidate\(s\)|candidates carry that key/, say: "the books give more than one form of this part, and the app cannot yet tell which one today takes" },

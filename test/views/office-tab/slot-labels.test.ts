@@ -192,6 +192,7 @@ describe("the engine's reasons said plainly", () => {
     ["the temporal layer holds a reference for this slot and following it gave: unresolved-reference", "the source points elsewhere for this part, and the app cannot follow it there yet"],
     ["the sanctoral layer holds a reference for this slot and following it gave: source-not-imported", "the source takes this part from a book the app does not hold yet"],
     ["the temporal layer holds a reference for this slot and following it gave: other-rite-out-of-scope", "the source gives this part only for another use of the rite"],
+    ["the temporal layer holds a reference for this slot and following it gave: dependency-pack-unavailable", "its words are in a part of the library that is not on this device"],
     [
       "the temporal-month layer holds a reference for this slot and following it gave: the weeks of November are arranged by the Proper of the Season; GR n. 19 alone does not say which week this Sunday takes",
       "the weeks of November are arranged by the Proper of the Season; GR n. 19 alone does not say which week this Sunday takes",
