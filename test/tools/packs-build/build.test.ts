@@ -159,12 +159,12 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const { layers } = layersWith({ temporal: [thursday, friday] });
     const ask = (temporalKey: string, hour: string) => layers.LAYERS.temporal.lookup("collect", { temporalKey, hour })?.lat;
     // Its own words, the Pater noster written out, then the prayer it names.
-    expect(ask("Quad6-4", "lauds")).toBe("v. Versus ante orationem.\nv. Pater noster exempli, qui es in caelis. Amen.\nv. Oratio diei exempli.");
-    expect(ask("Quad6-4", "compline")).toBe("v. Oratio noctis exempli.");
+    expect(ask("Quad6-4", "lauds")).toBe("Versus ante orationem.\nPater noster exempli, qui es in caelis. Amen.\nOratio diei exempli.");
+    expect(ask("Quad6-4", "compline")).toBe("Oratio noctis exempli.");
     expect(layers.temporalItem(thursday, "temporal:Tempora:Quad6-4:oratio-completorium")).toMatchObject({ hour: "compline", address: "Tempora/Quad6-4#Oratio Completorium" });
     // A day that takes the whole Compline with a change of words takes its prayer the same way.
-    expect(ask("Quad6-5", "compline")).toBe("v. Oratio noctis mutata.");
-    expect(ask("Quad6-5", "vespers")).toMatch(/^v\. Versus ante orationem mutatus\.\n.*\nv\. Oratio diei exempli\.$/);
+    expect(ask("Quad6-5", "compline")).toBe("Oratio noctis mutata.");
+    expect(ask("Quad6-5", "vespers")).toMatch(/^Versus ante orationem mutatus\.\n.*\nOratio diei exempli\.$/);
   });
 
   it("lets the chapter of Lauds serve at Vespers when the day prints none of its own", () => {
