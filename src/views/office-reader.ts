@@ -6,7 +6,7 @@
 import type { AssembledHour, ContentStore, OfficeContentLoad as LoadRecord } from "../data/content-contracts";
 import type { ClosureResult } from "../data/dependency-closure";
 import { officeLayers } from "../data/office-layers";
-import { reAddDays, reConcurrence, reMonthWeekKey } from "../data/rubrics-engine";
+import { reAddDays, reConcurrence, reEveningTakesTomorrow, reMonthWeekKey } from "../data/rubrics-engine";
 import type * as RubricsEngine from "../data/rubrics-engine";
 import { officeAssembler } from "../data/office-assembler";
 import { pointPsalm, psalmToneExample } from "../data/psalm-pointing";
@@ -129,16 +129,19 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
   // Counts the loads begun: only the latest may leave its closure records.
   let loads = 0;
 
-  /** The following day's packs and closure, when this evening sings its First Vespers. */
+  /**
+   * The following day's packs and closure, when this evening sings its First
+   * Vespers or commemorates it at the current day's Vespers.
+   */
   async function loadFirstVespers(date: Date, isCurrent: () => boolean): Promise<void> {
     const runtime = deps.runtime;
-    let identity: string | null = null;
+    let tonight = false;
     try {
-      identity = deps.rubrics?.reConcurrence?.(date).identity ?? null;
+      tonight = reEveningTakesTomorrow(deps.rubrics?.reConcurrence?.(date));
     } catch {
       return;
     }
-    if (identity !== "vespers-I") return;
+    if (!tonight) return;
     const tomorrow = reAddDays(date, 1);
     await attempt(runtime ? () => runtime.loadTemporalDay(tomorrow) : null, null);
     // The month-week Sunday, read directly: only the settled Sundays of August to October have one.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ORDINARY_MISSING, REFERENCE_INDEX_MISSING, properMissing } from "../../src/views/office-reader";
-import { HOLY_NAME, SAT_12_SEP, SAT_8_AUG, SUN_13_SEP, TEMPORAL_ITEMS, fixturePacks, rootTags, world } from "./proper-runtime/world";
+import { HOLY_NAME, SAT_12_SEP, SAT_15_AUG, SAT_8_AUG, SUN_13_SEP, TEMPORAL_ITEMS, fixturePacks, rootTags, world } from "./proper-runtime/world";
 
 describe("loadOfficeContent with nothing on the device", () => {
   it("offline: resolves with the three absences in order, raising nothing, the wire flags unset", async () => {
@@ -46,6 +46,14 @@ describe("First Vespers of the following day", () => {
       "temporal:temporal:after-pentecost:15:saturday",
       "ordinary:ordinary",
     ]);
+  });
+
+  it("Saturday 15 August 2026: the Assumption's Second Vespers commemorate the Sunday, so Sunday's packs come too", async () => {
+    const w = world();
+    await w.reader.loadOfficeContent(SAT_15_AUG);
+    expect(w.layers.temporalHas("temporal:after-pentecost:12:sunday")).toBe(true);
+    expect(w.layers.temporalHas("temporal:month:08:week:3:sunday")).toBe(true);
+    expect(rootTags(w.runtime.__firstVespersClosure)[0]).toBe("temporal:temporal:after-pentecost:12:sunday");
   });
 
   it("an evening without First Vespers leaves it null, even after one that had them", async () => {

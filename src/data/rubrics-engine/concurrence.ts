@@ -109,6 +109,17 @@ function followingDay(date: Date): Date {
  * place and returns it; the identity, the Vespers sung and the rule stay. The
  * second argument is accepted and not read.
  */
+/**
+ * Whether the evening's Vespers need the following day's Office: they are its
+ * First Vespers, or the current day's Vespers commemorate it (GR nn. 104-105),
+ * asking its First Vespers' antiphon, verse and collect.
+ */
+export function reEveningTakesTomorrow(result: { readonly identity?: string | null; readonly commemorate?: unknown } | null | undefined): boolean {
+  if (!result) return false;
+  if (result.identity === "vespers-I") return true;
+  return (result.identity === "vespers-II" || result.identity === "vespers") && result.commemorate !== null && result.commemorate !== undefined;
+}
+
 export function reDropUncommemorable(result: ConcurrenceResult, _otherDate?: unknown): ConcurrenceResult {
   const day = result.commemorate;
   if (day && day.cls === "IV") {

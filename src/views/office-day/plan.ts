@@ -15,7 +15,7 @@ import type {
 } from "../../data/content-contracts";
 import type { ClosureResult } from "../../data/dependency-closure";
 import type { DaySelection } from "../../data/rubrics-engine";
-import { reAddDays } from "../../data/rubrics-engine";
+import { reAddDays, reEveningTakesTomorrow } from "../../data/rubrics-engine";
 import { errorText, slotPsalmId } from "../office-reader/open-hour";
 import { ymd } from "../office-tab/office-date";
 import { PACK_ID, sourceRecordId } from "../proper-runtime/closure";
@@ -44,7 +44,7 @@ export interface PlanClosureRecords {
 /** What the plan asks of the rubrics engine. */
 export interface PlanRubrics {
   reSelect?(date: Date): Pick<DaySelection, "winner" | "temporalKey">;
-  reConcurrence?(date: Date): { identity?: string | null };
+  reConcurrence?(date: Date): { identity?: string | null; commemorate?: unknown };
   reMonthWeekKey?(date: Date): string | null;
 }
 
@@ -128,7 +128,7 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
     push(sourceRecordId(selection.winner?.sourceContributorKey));
   }
 
-  /** The day, its week's Sunday and, at First Vespers, the following day with its month-week Sunday. */
+  /** The day, its week's Sunday and, when the evening takes it, the following day with its month-week Sunday. */
   function temporalDays(date: Date): string[] {
     const ids: string[] = [];
     const push = (id: string | null) => {
@@ -137,7 +137,7 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
     const rubrics = deps.rubrics ?? {};
     temporalIdsOf(date, rubrics, push);
     temporalIdsOf(reAddDays(date, -date.getDay()), rubrics, push);
-    if (rubrics.reConcurrence?.(date).identity === "vespers-I") {
+    if (reEveningTakesTomorrow(rubrics.reConcurrence?.(date))) {
       const tomorrow = reAddDays(date, 1);
       temporalIdsOf(tomorrow, rubrics, push);
       const key = rubrics.reMonthWeekKey?.(tomorrow) ?? null;

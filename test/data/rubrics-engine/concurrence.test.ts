@@ -6,6 +6,7 @@ import {
   reConcurrence,
   reDayKind,
   reDropUncommemorable,
+  reEveningTakesTomorrow,
   reHasFirstVespers,
   reHasSecondVespers,
   reSelect,
@@ -510,4 +511,21 @@ describe("every evening of 1970-2100", () => {
     },
     300_000,
   );
+});
+
+describe("reEveningTakesTomorrow", () => {
+  it.each([
+    ["First Vespers of the following day", { identity: "vespers-I", commemorate: null }, true],
+    ["Second Vespers commemorating the following day", { identity: "vespers-II", commemorate: { n: "Dominica" } }, true],
+    ["a day's only Vespers commemorating the following day", { identity: "vespers", commemorate: { n: "Dominica" } }, true],
+    ["Second Vespers with no commemoration", { identity: "vespers-II", commemorate: null }, false],
+    ["no Vespers decided", { identity: null, commemorate: null }, false],
+    ["no evening", null, false],
+  ] as const)("%s: %s", (_what, result, want) => {
+    expect(reEveningTakesTomorrow(result)).toBe(want);
+  });
+
+  it("the evening of 15 August 2026 takes the Sunday, commemorated at the Assumption's Second Vespers", () => {
+    expect(reEveningTakesTomorrow(reConcurrence(new Date(2026, 7, 15)))).toBe(true);
+  });
 });

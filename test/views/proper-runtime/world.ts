@@ -22,6 +22,8 @@ export const SAT_8_AUG = new Date(2026, 7, 8);
 export const HOLY_NAME = new Date(2026, 0, 4);
 export const SAT_12_SEP = new Date(2026, 8, 12);
 export const SUN_13_SEP = new Date(2026, 8, 13);
+/** The Assumption on a Saturday: its Second Vespers commemorate the Sunday. */
+export const SAT_15_AUG = new Date(2026, 7, 15);
 
 const temporal = (key: string, source: string, extra: Record<string, unknown> = {}): FixtureItem => ({
   key,
@@ -39,6 +41,9 @@ export const TEMPORAL_ITEMS: FixtureItem[] = [
   temporal("temporal:after-pentecost:15:saturday", "Tempora/Pent15-6"),
   temporal("temporal:after-pentecost:16:sunday", "Tempora/Pent16-0"),
   temporal("temporal:month:09:week:2:sunday", "Tempora/092-0"),
+  temporal("temporal:after-pentecost:11:saturday", "Tempora/Pent11-6"),
+  temporal("temporal:after-pentecost:12:sunday", "Tempora/Pent12-0"),
+  temporal("temporal:month:08:week:3:sunday", "Tempora/083-0"),
   temporal("temporal:christmas:nat04", "Tempora/Nat04"),
   temporal("source:Tempora:Nat2-0", "Tempora/Nat2-0"),
 ];
