@@ -178,6 +178,9 @@ export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
       return deps.chantIdentity ?? null;
     },
     officeSchema: officeSchema as FrameStageDeps["officeSchema"],
+    // A special Office's own ending of its Hours is a slot like any other, asked of the layers it names.
+    resolveFromLayers: (context, def, layers, request, rule, text) =>
+      resolveFromLayers(context as never, def, layers, request, rule, text) as unknown as ReturnType<NonNullable<FrameStageDeps["resolveFromLayers"]>>,
   });
   // The later stages: a caller's own stage stands, else the assembler's.
   const staged: OfficeAssemblerDeps = Object.create(fixed, {

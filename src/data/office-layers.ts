@@ -175,6 +175,7 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     ferialOfficeFor: (key: string | null | undefined): FerialOffice | null => stores.ferial.officeFor(key),
     ferialLoaded: (): string[] => stores.ferial.loaded(),
     properPsalmRef: queries.properPsalmRef,
+    ownHourPsalms: queries.ownHourPsalms,
     declaresSundayPsalms: queries.declaresSundayPsalms,
     declaredProperVerse: queries.declaredProperVerse,
     officeRuleLines: queries.officeRuleLines,

@@ -40,6 +40,7 @@ export {
   easterOctaveMods,
   epiphanyMatinsMods,
   officeOfTheDeadMods,
+  officeOfTheDeadPsalms,
   triduumMods,
   vigilNativity,
 } from "./office-special/modifications";

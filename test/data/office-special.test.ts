@@ -15,6 +15,7 @@ const REGISTRY: readonly (readonly [string, string])[] = [
   ["BR-0190-NO-LITTLE-HOUR-ANTIPHONS", "BR n. 190"],
   ["BR-0195-NO-ALLELUIA", "BR n. 195"],
   ["BR-0201-NO-GLORIA-PATRI", "BR n. 201"],
+  ["BR-0201-DEAD-REQUIEM", "BR n. 201"],
   ["BR-0205-VERSE-LIMITED", "BR n. 205"],
   ["BR-0208-NO-ABSOLUTION-BLESSING", "BR n. 208"],
   ["BR-0216-NO-TU-AUTEM", "BR n. 216"],
@@ -27,6 +28,7 @@ const REGISTRY: readonly (readonly [string, string])[] = [
   ["BR-0240-NO-CHAPTER", "BR n. 240"],
   ["BR-0243-NO-SHORT-RESPONSORY", "BR n. 243"],
   ["BR-0248-PRIME-COLLECT-TRIDUUM", "BR n. 248"],
+  ["BR-0248-DEAD-PRIME-COMPLINE-COLLECT", "BR n. 248"],
   ["GR-0030A-CHRISTMAS-VIGIL", "GR n. 30 a"],
   ["GR-0034-VIGIL-EXTENT", "GR n. 34"],
   ["GR-0071-ADVENT-ENDS", "GR n. 71"],
@@ -55,7 +57,7 @@ const REGISTRY: readonly (readonly [string, string])[] = [
 ];
 
 describe("RULES", () => {
-  it("holds the 44 records in registry order, each with its citation", () => {
+  it("holds the 46 records in registry order, each with its citation", () => {
     expect(Object.entries(RULES).map(([id, record]) => [id, record.cite])).toEqual(REGISTRY);
   });
 
@@ -135,7 +137,7 @@ describe("identityFor", () => {
   const EASTER_REASON =
     "Easter Sunday or a day within its octave, where BR nn. 185, 190, 240 and 243 omit the hymns, the antiphons of the little Hours and Compline, the little chapter and the short responsory";
   const DEAD_REASON =
-    "the Commemoration of All the Faithful Departed, which the rubrics call the Office of the dead on November 2; BR nn. 185, 190, 205, 208, 238 d, 240 and 243 each name that Office and omit a part of this Hour. Only those omissions are modelled - the Office's own texts are not.";
+    "the Commemoration of All the Faithful Departed, which the rubrics call the Office of the dead on November 2; BR nn. 185, 190, 205, 208, 238 d, 240 and 243 each name that Office and omit a part of this Hour, and BR nn. 173 and 180 send the rest to its own place: its record (Sancti/11-02) with the Office of the dead it takes its Office from (Commune/C9).";
   const NONE: SpecialIdentity = {
     identity: "none",
     rule: null,

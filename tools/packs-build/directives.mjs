@@ -5,7 +5,7 @@
 // note and provenance say which directive made its words. A mixed or unknown
 // directive, a target that is itself a reference, and a substitution that
 // finds nothing stay references, which the resolver refuses as it does.
-import { stripSeparators as trimSeparators, textIdOf } from "./items.mjs";
+import { SOURCE_ID, SOURCE_TIER, stripSeparators as trimSeparators, textIdOf } from "./items.mjs";
 import { lessonVerses, liftWords, responsoryStructure } from "./words.mjs";
 
 export const RULE = "BUILD-DIRECTIVE-APPLIED";
@@ -155,8 +155,8 @@ export function composeSet(item, { lookup, originOf }) {
 
 export const CONTINUED_RULE = "BUILD-WORDS-CONTINUED";
 
-/** Sections a text may go on in: a commemoration printed after a collect stays a commemoration of its own. */
-const APART = new Set(["commemoration-material", "unclassified"]);
+/** A commemoration printed after a collect stays a commemoration of its own. */
+const APART = new Set(["commemoration-material"]);
 
 /**
  * The words of a section that prints words of its own and names, with no
@@ -169,12 +169,15 @@ const APART = new Set(["commemoration-material", "unclassified"]);
  */
 export function continuedWords(item, { lookup, originOf }) {
   const parts = item.wordParts;
-  if (!item.lat || !parts || item.continued === true) return null;
+  // A set of antiphons made of several is the set composer's, which keeps their psalms.
+  if (!parts || item.continued === true || item.role === "antiphon-set") return null;
   if (!Array.isArray(item.reference) || item.reference.length === 0) return null;
+  // Words of its own with the sections it names, or two or more sections named one after another.
+  if (!item.lat && item.reference.length < 2) return null;
   const own = (item.address ?? "").split("#")[0];
   const targets = [];
   for (const ref of item.reference) {
-    if (ref.directive) return null;
+    if (ref.directive && ref.directive.kind !== "substitution") return null;
     const origin = originOf(item);
     const file = ref.file ?? (own !== "" ? own : origin.namespace && origin.file ? `${origin.namespace}/${origin.file}` : null);
     const section = ref.section ?? item.sourceSection;
@@ -182,19 +185,24 @@ export function continuedWords(item, { lookup, originOf }) {
     if (!target?.lat || target === item || APART.has(target.role)) return null;
     targets.push(target);
   }
+  // A substitution that finds nothing in a named section leaves its words as they are ("s/145/129/" where the
+  // psalm it renumbers is not said), as the source's own reading of it does.
+  const changed = (words, ref) => (ref.directive ? (substitute(words, ref.directive.ops ?? []) ?? words) : words);
   const write = (list, side) => {
     const lines = [];
     for (const part of list) {
       if (typeof part === "string") lines.push(part);
       else {
-        const words = targets[part.reference]?.[side];
+        const target = targets[part.reference];
+        const words = target?.[side] ? changed(target[side], item.reference[part.reference]) : null;
         if (!words) return null;
         // The source's separator before a named section falls away with the joining.
         while (lines.length > 0 && /^\s*_?\s*$/.test(lines[lines.length - 1])) lines.pop();
         lines.push(...trimSeparators(words).split("\n"));
       }
     }
-    return trimSeparators(lines.join("\n"));
+    // The source's "_" separates parts the book sets on lines of their own; the joined text keeps its lines.
+    return trimSeparators(lines.filter((line) => line.trim() !== "_").join("\n"));
   };
   const lat = write(parts.lat, "lat");
   if (!lat) return null;
@@ -210,6 +218,7 @@ function applyPass(items, { lookup, originOf, report }) {
     if (continued.eng !== null) item.eng = continued.eng;
     else delete item.eng;
     item.textId = textIdOf(continued.lat);
+    item.prov ??= { loc: `Latin/${item.address?.replace("#", ".txt [")}]`, s: SOURCE_ID, tier: SOURCE_TIER };
     if (item.role === "responsory" || item.role === "short-responsory") item.structure = responsoryStructure(continued.lat) ?? undefined;
     if (item.role === "lesson") item.verses = lessonVerses(continued.lat) ?? undefined;
     item.note = `${CONTINUED_RULE}: its own words, then those of ${item.reference.map((ref) => ref.raw).join(", ")}, written out by the build`;

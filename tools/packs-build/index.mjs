@@ -93,6 +93,8 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     declined: {},
     excluded: {},
   };
+  // A file another family declined and the Temporal family holds as a record of its own is imported.
+  for (const pack of temporal.packs) if (pack.sourceAddress) delete maps.notImported[pack.sourceAddress];
   for (const part of [...temporal.packs, sanctoral, commons, ordinary]) {
     Object.assign(maps.declined, part.declined ?? {});
     Object.assign(maps.excluded, part.excluded ?? {});

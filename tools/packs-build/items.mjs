@@ -32,10 +32,18 @@ const GLORIA_FUNCTIONS = ["Gloria", "Gloria1"];
  * reference takes its prayer the same way.
  */
 export const SPECIAL_HOUR_PRAYERS = [
+  { section: "Special Prima", as: "Oratio Prima", hour: "prime", rubric: "the prayer that ends the Proper's own Prime, after its last psalm" },
+  { section: "Special Tertia", as: "Oratio Tertia", hour: "terce", rubric: "the prayer that ends the Proper's own Terce, after its last psalm" },
+  { section: "Special Sexta", as: "Oratio Sexta", hour: "sext", rubric: "the prayer that ends the Proper's own Sext, after its last psalm" },
+  { section: "Special Nona", as: "Oratio Nona", hour: "none", rubric: "the prayer that ends the Proper's own None, after its last psalm" },
   { section: "Special Completorium", as: "Oratio Completorium", hour: "compline", rubric: "the prayer that ends the Proper's own Compline, after its last psalm" },
 ];
 
 const PSALM_CALL = /^&psalm\(/;
+/** A section of the same file said in its place: "&special('Oratio mortuorum', 'Latin')". */
+const SPECIAL_CALL = /^&special\('([^']+)'/;
+/** The sections that end a prayer: the Hour's Conclusion, and a heading ("#Martyrologium") of what follows it. */
+const ENDS_PRAYER = (name) => name === "Conclusio" || name.startsWith("#");
 
 /** The lines after a special Hour's last psalm, or null when it calls no psalm. */
 function afterLastPsalm(lines) {
@@ -44,6 +52,38 @@ function afterLastPsalm(lines) {
     if (PSALM_CALL.test(line.trim())) last = i;
   });
   return last < 0 ? null : lines.slice(last + 1);
+}
+
+/**
+ * A prayer's lines with each section of its file it calls said in its place,
+ * up to the Hour's Conclusion or the heading of what follows the prayer; the
+ * headings a called section prints ("#Oratio") are not said.
+ */
+function prayerLines(lines, sectionsOf, depth = 0) {
+  const out = [];
+  for (const line of lines) {
+    const call = SPECIAL_CALL.exec(line.trim());
+    if (!call) {
+      if (!line.trim().startsWith("#")) out.push(line);
+      continue;
+    }
+    if (ENDS_PRAYER(call[1]) || depth > 3) return { lines: out, ended: true };
+    const inner = prayerLines(sectionsOf(call[1]) ?? [], sectionsOf, depth + 1);
+    out.push(...inner.lines);
+    if (inner.ended) return { lines: out, ended: true };
+  }
+  return { lines: out, ended: false };
+}
+
+/** The psalms a section that prints an Hour whole calls, the gospel canticles left to their own places. */
+function psalmCalls(macros) {
+  const out = [];
+  for (const macro of macros ?? []) {
+    const m = /^&psalm\((\d+)(?:\s*,\s*(\d+)\s*,\s*(\d+))?\)/.exec(macro);
+    if (!m || ["231", "232", "233"].includes(m[1])) continue;
+    out.push(m[2] ? { psalm: m[1], from: m[2], to: m[3] } : { psalm: m[1] });
+  }
+  return out;
 }
 
 /** The slug of a section name: lower case, runs of spaces as "-", other characters outside ids as "_". */
@@ -150,7 +190,7 @@ export function fileItems(ctx, opts) {
     seenSlug.set(base, n);
     const slug = n === 1 ? base : `${base}~${n}`;
     const referenceOnly = words.text === null && words.reference.length > 0;
-    if (words.text !== null && words.reference.length > 0) {
+    if ((words.text !== null && words.reference.length > 0) || words.reference.length > 1) {
       report.list("words-and-references", address);
       report.count("BUILD-WORDS-AND-REFERENCES");
     }
@@ -185,11 +225,12 @@ export function fileItems(ctx, opts) {
       engSource: engText ? SOURCE_ID : undefined,
       note: cls.reason ?? undefined,
       reference: words.reference.length ? words.reference : undefined,
-      psalmRefs: words.psalmRefs ?? undefined,
+      // A section that prints an Hour whole names the psalms it calls, in order.
+      psalmRefs: words.psalmRefs ?? (role === "special-material" && psalmCalls(words.macros).length ? psalmCalls(words.macros) : undefined),
       chantPointer: words.chantPointer ?? undefined,
     });
     // Read by the build alone (never written out): the order in which words and references are printed.
-    if (words.text !== null && words.reference.length > 0) {
+    if ((words.text !== null && words.reference.length > 0) || words.reference.length > 1) {
       const eng = engWords && engWords.reference.length === words.reference.length ? engWords.parts : null;
       Object.defineProperty(item, "wordParts", { value: { lat: words.parts, eng } });
     }
@@ -226,19 +267,23 @@ export function fileItems(ctx, opts) {
     }
   }
   const printed = new Set(lat.kept.map((k) => k.name));
+  const sectionsIn = (kept) => (name) => kept.find((k) => k.name === name && k.condition === null)?.lines ?? null;
   for (const row of SPECIAL_HOUR_PRAYERS) {
     const source = items.find((x) => x.section.name === row.section);
     if (!source || printed.has(row.as)) continue;
     const engSource = (engByName.get(row.section) ?? [])[0] ?? null;
-    const pick = (lines) => (source.item.reference && !source.item.lat ? null : afterLastPsalm(lines));
-    const latLines = pick(source.section.lines);
+    const byReference = Boolean(source.item.reference && !source.item.lat);
+    const pick = (lines, kept) => {
+      const after = byReference ? null : afterLastPsalm(lines);
+      return after === null ? null : prayerLines(after, sectionsIn(kept)).lines;
+    };
+    const latLines = pick(source.section.lines, lat.kept);
     const words = latLines ? liftWords(latLines, { expand: ctx.expand("Latin") }) : null;
-    const engLines = engSource ? pick(engSource.lines) : null;
+    const engLines = engSource ? pick(engSource.lines, eng.kept) : null;
     const engWords = engLines ? liftWords(engLines, { expand: ctx.expand("English") }) : null;
-    const byReference = source.item.reference && !source.item.lat;
-    if (!byReference && !words?.text) continue;
+    if (!byReference && !words?.text && !words?.reference.length) continue;
     report.count("BUILD-SPECIAL-HOUR-PRAYER");
-    const text = byReference ? undefined : stripSeparators(words.text);
+    const text = byReference || !words.text ? undefined : stripSeparators(words.text) || undefined;
     const engText = byReference || !engWords?.text ? undefined : stripSeparators(engWords.text);
     items.push({
       section: { ...source.section, name: row.as },
@@ -263,11 +308,16 @@ export function fileItems(ctx, opts) {
         macros: words?.macros.length ? words.macros : undefined,
         engSource: engText ? SOURCE_ID : undefined,
         note: `BUILD-SPECIAL-HOUR-PRAYER: ${row.rubric}, from [${row.section}]`,
-        reference: byReference ? source.item.reference.map((ref) => ({ ...ref })) : undefined,
+        reference: byReference ? source.item.reference.map((ref) => ({ ...ref })) : words.reference.length ? words.reference : undefined,
       }),
     });
-    // Read by the build alone: a part of the whole section its reference names.
-    if (byReference) Object.defineProperty(items[items.length - 1].item, "partOfWhole", { value: true });
+    const derived = items[items.length - 1].item;
+    // Read by the build alone: a part of the whole section its reference names, and the order of its words and references.
+    if (byReference) Object.defineProperty(derived, "partOfWhole", { value: true });
+    else if (words.reference.length > 0) {
+      const engParts = engWords && engWords.reference.length === words.reference.length ? engWords.parts : null;
+      Object.defineProperty(derived, "wordParts", { value: { lat: words.parts, eng: engParts } });
+    }
   }
   for (const row of SHARED_SECTIONS) {
     if (printed.has(row.section) || !printed.has(row.from)) continue;
@@ -319,11 +369,35 @@ export function sectionLines(ctx, lang, ns, key, name) {
 /** The "$" formulae written out in the words: the sections of Psalterium/Common/Prayers. */
 export function formulae(ctx) {
   const memo = new Map();
+  /**
+   * The words of a formula, or null. A formula made of other formulae of the
+   * same file ("[A porta inferi]": "@:Aportainferi", "@:Requiescant",
+   * "@:Dominus:3-4") is those formulae's words, a range of lines where it
+   * names one; a function of the source's program ("&Dominus_vobiscum2") has
+   * no words to give and is passed over.
+   */
+  const wordsOf = (lang, name, depth) => {
+    const lines = sectionLines(ctx, lang, "Psalterium", "Common/Prayers", name);
+    if (!lines || !lines.length) return null;
+    if (!lines.some((l) => /^[@$&]/.test(l.trim()))) return lines;
+    if (depth > 3 || lines.some((l) => /^\$/.test(l.trim()))) return null;
+    const out = [];
+    for (const line of lines) {
+      const trimmed = line.trim();
+      if (trimmed === "" || trimmed.startsWith("&")) continue;
+      const ref = /^@:([^:]+)(?::(\d+)-(\d+))?$/.exec(trimmed);
+      if (!ref) return null;
+      const words = wordsOf(lang, ref[1], depth + 1);
+      if (!words) return null;
+      const said = words.filter((l) => l.trim() !== "" && !/^\/:.*:\/$/.test(l.trim()));
+      out.push(...(ref[2] ? said.slice(Number(ref[2]) - 1, Number(ref[3])) : said));
+    }
+    return out.length ? out : null;
+  };
   return (lang) => (name) => {
     const key = `${lang}|${name}`;
     if (!memo.has(key)) {
-      const lines = sectionLines(ctx, lang, "Psalterium", "Common/Prayers", name);
-      memo.set(key, lines && lines.length && !lines.some((l) => /^[@$&]/.test(l.trim())) ? lines : null);
+      memo.set(key, wordsOf(lang, name, 0));
       if (memo.get(key)) ctx.report.count("BUILD-MACRO-EXPANDED");
     }
     return memo.get(key);

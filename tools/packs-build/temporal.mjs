@@ -168,6 +168,7 @@ export function buildTemporal(ctx) {
  */
 export function addReferencedRecords(ctx, temporal, others) {
   const held = new Set(temporal.packs.flatMap((p) => [p.sourceAddress, p.own]));
+  officeRecordsOfOtherDomains(ctx, temporal, others, held);
   const targets = (pack) => {
     const out = [];
     for (const { item } of pack.items) for (const r of item.reference ?? []) if (r.file) out.push(r.file);
@@ -194,5 +195,39 @@ export function addReferencedRecords(ctx, temporal, others) {
       }
     }
     queue = next;
+  }
+}
+
+export const OTHER_DOMAIN_RECORD = "BUILD-OTHER-DOMAIN-RECORD";
+
+/**
+ * A record that takes its whole Office from a file of the Commune which the
+ * Commons taxonomy files under another domain than the Commons (All Souls'
+ * day "ex C9", the Office of the dead): that file is an Office in its own
+ * right, held as a record of its own ("source:Commune:C9"), and the record's
+ * declaration becomes a cross-file reference to it, which the Sanctoral
+ * basis walk follows for every part the record does not print. Only a
+ * principal file's declaration counts.
+ */
+function officeRecordsOfOtherDomains(ctx, temporal, others, held) {
+  for (const pack of others) {
+    const principal = pack.pack?.contributors?.find((c) => c.role === "principal");
+    const ref = principal?.commonRef;
+    if (!ref || ref.status !== "not-a-common" || typeof ref.sourceKey !== "string") continue;
+    const address = `Commune/${ref.sourceKey}`;
+    if (!ctx.reader.file("Latin", "Commune", ref.sourceKey)) continue;
+    if (!held.has(address)) {
+      held.add(address);
+      temporal.packs.push({ ...temporalPack(ctx, `source:Commune:${ref.sourceKey}`, "Commune", ref.sourceKey), sourceAddress: address });
+      ctx.report.count(OTHER_DOMAIN_RECORD);
+    }
+    const declaration = {
+      status: "cross-file-reference",
+      verb: ref.verb,
+      targetAddress: address,
+      reason: `${ref.reason}; ${OTHER_DOMAIN_RECORD}: ${ref.sourceKey} is an Office in its own right, held as the record this one rests on`,
+    };
+    principal.commonRef = declaration;
+    if (pack.pack.commonRef?.status === "not-a-common") pack.pack.commonRef = declaration;
   }
 }

@@ -24,13 +24,25 @@ export const FRAME_RANK_WARNING = "the variant turns on an unresolved rank quest
 export const CHANT_REFUSED = "a score is held under this name and was NOT used: ";
 const FORMULA_PRESENTATION = "full-notation-when-available";
 
-/** A replacement a special Office commands. */
+/** A replacement, an omission or a requirement a special Office commands. */
 interface ReplaceMod {
   readonly op: string;
   readonly target: string;
   readonly rule: string;
   readonly why: string;
+  /** require only: the layers that hold the special Office's own form of the part. */
+  readonly layers?: readonly string[];
 }
+
+/** One frame part resolved from the layers a special Office names: its own ending of the Hour. */
+export type FrameFromLayers = (
+  context: unknown,
+  def: { readonly role: string; readonly contentType: string; readonly presentation: string },
+  layers: readonly string[],
+  request: { slotId: string },
+  rule: string,
+  text: string,
+) => FrameSlot;
 
 /** What the frame stage reads and writes of the Hour being built. */
 export interface FrameBuild {
@@ -56,6 +68,8 @@ export interface FrameSlots {
 
 export interface FrameStageDeps {
   readonly ordinaryForHour?: ((context: FrameContext) => readonly FrameElement[]) | null;
+  /** Slot resolution over the layers a special Office names for its own form of a frame part. */
+  readonly resolveFromLayers?: FrameFromLayers | null;
   readonly chantIdentity?: { readonly mayUse: (id: string, query?: ChantUseQuery | null) => ChantUseVerdict } | null;
   /** The schema's presentation of formulae. */
   readonly officeSchema?: { readonly CONTENT_TYPES?: { readonly formula?: { readonly presentation?: string } } } | null;
@@ -92,12 +106,15 @@ export function createFrameStage(deps: FrameStageDeps = {}) {
 
     const replacing: Partial<Record<Side, ReplaceMod>> = {};
     const omitting: Partial<Record<Side, ReplaceMod>> = {};
+    const requiring: Partial<Record<Side, ReplaceMod>> = {};
     for (const mod of build.context.specialMods ?? []) {
       if (mod.target !== "opening" && mod.target !== "conclusion") continue;
       if (mod.op === "replace") replacing[mod.target] = mod;
       // The first omission of a side is the one recorded, as for a body's slot.
       else if (mod.op === "omit") omitting[mod.target] ??= mod;
+      else if (mod.op === "require" && Array.isArray(mod.layers)) requiring[mod.target] ??= mod;
     }
+    const ownForm = new Set<Side>();
 
     const out: FrameSlots = { opening: [], conclusion: [] };
     const replacedRecords: ReplacementRecord[] = [];
@@ -108,6 +125,10 @@ export function createFrameStage(deps: FrameStageDeps = {}) {
       // A special Office whose Hours are begun or ended in their own way says none of the Ordinary's formulae there.
       if (omitting[side]) {
         omittedSides.add(side);
+        return;
+      }
+      if (requiring[side]) {
+        ownForm.add(side);
         return;
       }
       const allowed = gate(el, id, context.hour ?? "", record.warnings);
@@ -129,6 +150,11 @@ export function createFrameStage(deps: FrameStageDeps = {}) {
       report.replaced = [...(report.replaced ?? []), ...replacedRecords];
       record.specialOffice = report;
     }
+    for (const side of ["opening", "conclusion"] as const) {
+      const mod = requiring[side];
+      if (!mod || !ownForm.has(side)) continue;
+      out[side].push(ownFormSlot(build, side, mod, presentation));
+    }
     if (omittedSides.size > 0) {
       const report = (record.specialOffice ?? {}) as { -readonly [K in keyof SpecialOfficeReport]: SpecialOfficeReport[K] };
       const removed = (["opening", "conclusion"] as const)
@@ -138,6 +164,20 @@ export function createFrameStage(deps: FrameStageDeps = {}) {
       record.specialOffice = report;
     }
     return out;
+  }
+
+  /** The special Office's own form of a frame part, from the layers it names; a gap with their reason when none holds it. */
+  function ownFormSlot(build: FrameBuild, side: Side, mod: ReplaceMod, presentation: string): FrameSlot {
+    const id = `${build.record.hour}:frame:${side}`;
+    const resolve = deps.resolveFromLayers;
+    if (typeof resolve === "function") {
+      const slot = resolve(build.context, { role: side, contentType: "formula", presentation }, mod.layers ?? [], { slotId: id }, mod.rule, mod.why);
+      if (slot.status === "unresolved") build.record.warnings.push({ slot: id, role: side, reason: slot.unresolvedReason ?? mod.why });
+      return slot;
+    }
+    const reason = "the slot resolution is not wired to the frame, so the special Office's own form of this part cannot be asked for";
+    build.record.warnings.push({ slot: id, role: side, reason });
+    return { ...replacedSlot(id, side, side, { ...mod, why: reason }, presentation), replacedOrdinary: undefined };
   }
 
   /** Whether a score held under the element's name may be used here; a refusal is one warning. */

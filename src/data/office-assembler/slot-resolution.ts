@@ -21,7 +21,13 @@ export interface ResolvableSlotDef {
   readonly groupKind?: string | null;
   readonly groupRole?: string | null;
   /** A special Office's requirement for the role, which replaces the resolution table. */
-  readonly requiredLayers?: { readonly layers: readonly string[]; readonly rule?: string | null; readonly why?: string | null } | null;
+  readonly requiredLayers?: {
+    readonly layers: readonly string[];
+    readonly rule?: string | null;
+    readonly why?: string | null;
+    /** The Hour the layers are asked for, where the special Office's place numbers the part as another Hour's. */
+    readonly askHour?: string | null;
+  } | null;
 }
 
 /** A redirection of what is asked: another Hour and position, or another nocturn. */
@@ -476,6 +482,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
     const hour = context?.hour ?? null;
     const required = def.requiredLayers;
     if (required && Array.isArray(required.layers)) {
+      if (typeof required.askHour === "string" && required.askHour !== "") req.askAs = { hour: required.askHour };
       return resolveFromLayers(context, def, required.layers, req, required.rule ?? null, required.why ?? null, []);
     }
     const schema = deps.officeSchema;

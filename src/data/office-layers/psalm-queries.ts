@@ -140,9 +140,11 @@ export function createPsalmQueries(core: LayerCore) {
     const target = outcome.canonicalTarget;
     if (!target || text(target.usageId) === null || text(target.dayId) === null || text(target.psalmSwap) !== null) return set;
     const found = core.reach.reachItem(target.dayId as string, target.usageId as string) as CorpusItem | null;
-    if (!found || found.role !== "antiphon-set" || !Array.isArray(found.psalmRefs)) return set;
+    if (!found || !Array.isArray(found.psalmRefs)) return set;
+    // The set's own base form ("[Ant Laudes]" printed as "@:Ant Laudes_") is this very set, whatever Hour it names.
+    const ownBase = typeof set.sourceSection === "string" && found.sourceSection === set.sourceSection + "_";
     const hour = genericHour(set.hour);
-    if (hour === null || genericHour(found.hour) !== hour) return set;
+    if (!ownBase && (found.role !== "antiphon-set" || hour === null || genericHour(found.hour) !== hour)) return set;
     return { ...set, psalmRefs: found.psalmRefs.map((ref) => (ref === null ? null : { ...ref })) };
   }
 
@@ -400,7 +402,22 @@ export function createPsalmQueries(core: LayerCore) {
     return isRecord(name) && text(name.lat) !== null ? name : null;
   }
 
+  /**
+   * The psalms of the Hour that the celebration's own record prints whole
+   * ("[Special Tertia]" of All Souls: 37, 37, 55), in order; null when the
+   * record prints no such Hour or it names no psalm.
+   */
+  function ownHourPsalms(context: QueryContext | null | undefined): PsalmRef[] | null {
+    const held = heldFor("sanctoral", context);
+    const hour = text(context?.hour);
+    if (held === null || hour === null) return null;
+    const own = (held.pack.items ?? []).find((entry) => entry?.role === "special-material" && entry.hour === hour && Array.isArray(entry.psalmRefs));
+    const psalms = (own?.psalmRefs ?? []).filter(hasPsalm);
+    return psalms.length > 0 ? psalms.map((ref) => ({ ...ref })) : null;
+  }
+
   return Object.freeze({
+    ownHourPsalms,
     properPsalmRef,
     declaresSundayPsalms,
     declaredProperVerse,

@@ -40,6 +40,7 @@ export const TEMPORAL_ROLES: readonly string[] = Object.freeze([
   "invitatory",
   "lesson",
   "responsory",
+  "conclusion",
 ]);
 
 const LENTEN_VESPERS_SEASONS: readonly string[] = ["lent", "passiontide", "holy-week"];
@@ -202,6 +203,9 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
       case "short-lesson":
       case "invitatory":
         return items.find((entry) => entry.role === role) ?? null;
+      case "conclusion":
+        // The ending an Office of its own prints for its Hours ("Special Conclusio": the Office of the dead's Requiem aeternam).
+        return items.find((entry) => entry.sourceSection === "Conclusio") ?? null;
       case "lesson":
       case "responsory": {
         const number = (typeof query.index === "number" ? query.index : 0) + 1;

@@ -14,6 +14,7 @@ import {
   easterOctaveMods,
   epiphanyMatinsMods,
   officeOfTheDeadMods,
+  officeOfTheDeadPsalms,
   triduumMods,
   vigilNativity,
 } from "./modifications";
@@ -139,11 +140,6 @@ const TRIDUUM_MATINS_EXTENT: SpecialMatinsExtent = deepFreeze({
 // begun and ended, its psalms and antiphons, its lessons and responsories.
 const TRIDUUM_ASPECTS: readonly SpecialAspect[] = deepFreeze([]);
 
-const DEAD_UNRESOLVED: SpecialAspect = deepFreeze({
-  what: "the whole CONTENT of the Office of the dead - its own lessons (n. 223), its openings and endings (n. 180), its Requiem aeternam in place of the Gloria Patri (n. 201), the responsory said in the Te Deum's place (n. 239) and its proper Prime and Compline collects (n. 248). `Commune/C9` holds that Office and is not imported; only the omissions above are modelled.",
-  rule: "BR-0173-SPECIAL-RUBRICS",
-});
-
 const DEAD_RETAINED: SpecialAspect = deepFreeze({
   what: "the festive Office of BR n. 167 at every point no held rubric excepts - All Souls is a 1st class feast and its office TYPE is not changed here",
   rule: "BR-0208-NO-ABSOLUTION-BLESSING",
@@ -189,14 +185,18 @@ interface ModifyingHandler {
   readonly genericWouldBe?: string;
   readonly unresolved: (hour: string | null) => readonly SpecialAspect[];
   readonly retained: readonly SpecialAspect[];
+  /** Which psalms the Hour says, where its own place names them otherwise than its Office type would. */
+  readonly psalms?: (hour: string | null) => SpecialPsalms | undefined;
 }
 
 const MODIFYING_HANDLERS: Readonly<Record<ModifyingIdentity, ModifyingHandler>> = Object.freeze({
   "office-of-the-dead": {
     mods: officeOfTheDeadMods,
     genericApplies: true,
-    unresolved: () => [DEAD_UNRESOLVED],
+    // Its own place (Sancti/11-02, with Commune/C9, the Office of the dead) settles every part of its Hours.
+    unresolved: () => [],
     retained: [DEAD_RETAINED],
+    psalms: officeOfTheDeadPsalms,
   },
   "easter-octave": {
     mods: easterOctaveMods,
@@ -279,6 +279,8 @@ export function createStructureGate(parts: StructureGateParts) {
       for (const mod of plan.modifications) plan.trace.push(modStep(mod));
       plan.unresolvedAspects = copies(handler.unresolved(hour));
       plan.retainedFromGeneric = copies(handler.retained);
+      const psalms = handler.psalms?.(hour);
+      if (psalms) plan.psalms = psalms;
       return plan;
     }
     if (identity === "vigil-nativity") {

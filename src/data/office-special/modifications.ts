@@ -16,7 +16,7 @@ import type { SpecialRuleId } from "./identity";
 export type ModificationOp = "omit" | "replace" | "require" | "annotate";
 
 /** The properties a special Office annotates on a slot. */
-export type AnnotationKey = "gloriaPatri" | "extraForTeDeum" | "tuAutem" | "changesAtPrime";
+export type AnnotationKey = "gloriaPatri" | "requiemAeternam" | "extraForTeDeum" | "tuAutem" | "changesAtPrime";
 
 /** One structural change a special Office commands. */
 export interface SpecialModification {
@@ -29,6 +29,8 @@ export interface SpecialModification {
   readonly with?: "unresolved";
   /** require only: the layers asked in place of the schema's entitlement, in order. */
   readonly layers?: readonly string[];
+  /** require only: the Hour the layers are asked for, where the special Office's place numbers its part as another Hour's. */
+  readonly askHour?: string;
   /** annotate only. */
   readonly key?: AnnotationKey;
   readonly value?: boolean;
@@ -91,7 +93,7 @@ export interface SpecialAnnotation {
 /** A slot definition as a special Office leaves it. */
 export interface ModifiedSlotDef extends SlotDef {
   specialAnnotations?: Partial<Record<AnnotationKey, SpecialAnnotation>>;
-  requiredLayers?: { readonly layers: readonly string[]; readonly rule: SpecialRuleId; readonly why: string };
+  requiredLayers?: { readonly layers: readonly string[]; readonly rule: SpecialRuleId; readonly why: string; readonly askHour?: string };
   replacedBy?: "unresolved";
   replaceRule?: SpecialRuleId;
   replaceWhy?: string;
@@ -153,7 +155,9 @@ type Scope =
   | "all-but-matins-and-lauds"
   | "all-but-matins-and-compline"
   | "lauds-and-vespers"
-  | "matins-and-lauds";
+  | "matins-and-lauds"
+  | "prime-and-compline"
+  | "vespers";
 
 const SCOPES: Readonly<Record<Scope, (hour: unknown, cls: HourClass) => boolean>> = Object.freeze({
   every: () => true,
@@ -167,6 +171,8 @@ const SCOPES: Readonly<Record<Scope, (hour: unknown, cls: HourClass) => boolean>
   "all-but-matins-and-compline": (_hour, cls) => cls !== "matins" && cls !== "compline",
   "lauds-and-vespers": (_hour, cls) => cls === "lauds" || cls === "vespers",
   "matins-and-lauds": (_hour, cls) => cls === "matins" || cls === "lauds",
+  "prime-and-compline": (hour, cls) => hour === "prime" || cls === "compline",
+  vespers: (_hour, cls) => cls === "vespers",
 });
 
 interface ModRow {
@@ -461,8 +467,12 @@ const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
   },
 ]);
 
-const DEAD_PSALMS_WHY =
-  "the Office of the dead has psalms of its own at Lauds and Vespers, with the canticle of Lauds; the app does not yet hold that Office's own part of the source (the Common of the dead), and the psalms of Sunday are not said in their place";
+const DEAD_CONCLUSION_WHY =
+  "part of the Ordinary's Conclusion of the Hour, in whose place the Office of the dead says its own (\u201cSpecial Conclusio\u201d, BR n. 180)";
+const DEAD_OPENING_WHY =
+  "part of the opening of the Hour, which the Office of the dead omits (\u201cOmit Incipit\u201d), the Gloria Patri giving way to Requiem aeternam (BR n. 201)";
+const DEAD_COMPLINE_WHY =
+  "Compline of the Office of the dead is its own place's (\u201cSpecial Completorium\u201d): it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
 
 /** The Office of the dead on All Souls' day. */
 const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
@@ -545,12 +555,87 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
     },
   },
   {
-    at: "lauds-and-vespers",
-    mod: { op: "replace", target: "psalm", with: "unresolved", rule: "BR-0173-SPECIAL-RUBRICS", why: DEAD_PSALMS_WHY },
+    at: "every",
+    mod: {
+      op: "omit",
+      target: "opening",
+      rule: "BR-0180-TRIDUUM-OPENING",
+      why: "the Hours of the Office of the dead are begun as the Breviary indicates (BR n. 180): its own place omits the opening (\u201cOmit Incipit\u201d), so each Hour begins at once with its psalmody, Compline with the Confiteor",
+    },
   },
   {
-    at: "lauds-and-vespers",
-    mod: { op: "replace", target: "ot-canticle", with: "unresolved", rule: "BR-0173-SPECIAL-RUBRICS", why: DEAD_PSALMS_WHY },
+    at: "every",
+    mod: {
+      op: "require",
+      target: "conclusion",
+      layers: ["sanctoral"],
+      rule: "BR-0180-TRIDUUM-OPENING",
+      why: "and they are ended with its own Conclusion (\u201cSpecial Conclusio\u201d): Requiem aeternam and Requiescant in pace, in place of the Ordinary's",
+    },
+  },
+  { at: "every", mod: { op: "omit", target: "hour-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
+  { at: "every", mod: { op: "omit", target: "benedicamus", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
+  { at: "every", mod: { op: "omit", target: "doxology", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_OPENING_WHY } },
+  {
+    at: "every",
+    mod: {
+      op: "annotate",
+      target: "psalm",
+      key: "gloriaPatri",
+      value: false,
+      rule: "BR-0201-DEAD-REQUIEM",
+      why: "in the Office of the dead the Gloria Patri is not said at the end of the psalms and canticles",
+    },
+  },
+  {
+    at: "every",
+    mod: {
+      op: "annotate",
+      target: "psalm",
+      key: "requiemAeternam",
+      value: true,
+      rule: "BR-0201-DEAD-REQUIEM",
+      why: "instead of the Gloria Patri the verse Requiem aeternam is said, as indicated in its place",
+    },
+  },
+  {
+    at: "matins",
+    mod: { op: "annotate", target: "lesson", key: "tuAutem", value: false, rule: "BR-0216-NO-TU-AUTEM", why: "the Tu autem conclusion is omitted at the end of each lesson" },
+  },
+  {
+    at: "little-and-compline",
+    mod: { op: "omit", target: "short-lesson", rule: "BR-0180-TRIDUUM-OPENING", why: "the Office of the dead's own Hours (\u201cSpecial\u201d) have no short lesson (\u201cOmit ... Lectio\u201d)" },
+  },
+  {
+    at: "little-and-compline",
+    mod: { op: "omit", target: "lesson-conclusion", rule: "BR-0216-NO-TU-AUTEM", why: "the Tu autem goes with the short lesson it ends, and is not said in the Office of the dead" },
+  },
+  { at: "prime", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
+  { at: "prime", mod: { op: "omit", target: "benedicite", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
+  { at: "compline", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_COMPLINE_WHY } },
+  { at: "compline", mod: { op: "omit", target: "silent-prayer", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_COMPLINE_WHY } },
+  { at: "compline", mod: { op: "omit", target: "converte-nos", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_COMPLINE_WHY } },
+  { at: "compline", mod: { op: "omit", target: "deus-in-adjutorium", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_COMPLINE_WHY } },
+  {
+    at: "prime-and-compline",
+    mod: {
+      op: "require",
+      target: "collect",
+      layers: ["sanctoral"],
+      rule: "BR-0248-DEAD-PRIME-COMPLINE-COLLECT",
+      why: "the collects of Prime and Compline are changed in the Office of the Commemoration of All the Faithful Departed: each Hour says the prayer its own place prints",
+    },
+  },
+  {
+    at: "vespers",
+    mod: {
+      op: "require",
+      target: "gospel-canticle-antiphon",
+      layers: ["sanctoral"],
+      askHour: "vespers-I",
+      rule: "BR-0173-SPECIAL-RUBRICS",
+      why: "the Office of the dead has Vespers of one form, whose Magnificat antiphon its place numbers as that of First Vespers (Omne quod dat mihi Pater)",
+    },
   },
   {
     at: "compline",
@@ -610,6 +695,25 @@ export function easterOctaveMods(hour: unknown): SpecialModification[] {
 /** The modifications of the Office of the dead at an Hour. */
 export function officeOfTheDeadMods(hour: unknown): SpecialModification[] {
   return modsAt(OFFICE_OF_THE_DEAD_ROWS, hour);
+}
+
+const DEAD_LAUDS_PSALMS: SpecialPsalms = deepFreeze({
+  from: "proper",
+  rule: "BR-0173-SPECIAL-RUBRICS",
+  why: "the Office of the dead says at Lauds the psalms stamped on its own antiphons, with the canticle of Ezechias, not those of Sunday",
+});
+
+const DEAD_OWN_HOUR_PSALMS: SpecialPsalms = deepFreeze({
+  from: "own-hour",
+  rule: "BR-0173-SPECIAL-RUBRICS",
+  why: "the Office of the dead prints its little Hours and its Compline whole, each with psalms of its own",
+});
+
+/** Which psalms an Hour of the Office of the dead says where the festive Office would say others; Matins' and Vespers' are its antiphons' already. */
+export function officeOfTheDeadPsalms(hour: unknown): SpecialPsalms | undefined {
+  const cls = hourClass(hour);
+  if (cls === "lauds") return { ...DEAD_LAUDS_PSALMS };
+  return cls === "little" || cls === "compline" ? { ...DEAD_OWN_HOUR_PSALMS } : undefined;
 }
 
 /** The modifications of Matins of the Epiphany, the one Hour that identity arises at. */
@@ -873,7 +977,7 @@ export function applyModifications(
         result.annotated.push({ role: def.role, key: mod.key, rule: mod.rule });
       } else if (mod.op === "require") {
         const layers = [...(mod.layers ?? [])];
-        copy.requiredLayers = { layers, rule: mod.rule, why: mod.why };
+        copy.requiredLayers = mod.askHour ? { layers, rule: mod.rule, why: mod.why, askHour: mod.askHour } : { layers, rule: mod.rule, why: mod.why };
         result.required.push({ role: def.role, layers: [...layers], rule: mod.rule });
       } else if (mod.op === "replace") {
         copy.replacedBy = "unresolved";

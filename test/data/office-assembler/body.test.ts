@@ -117,8 +117,8 @@ describe("a special Office's rewrite of the body", () => {
     expect(hour.warnings.filter((warning) => warning.slot === "(special)")).toEqual([]);
   });
 
-  it("All Souls: one (special) warning per unresolved aspect, with its citation", () => {
-    const hour = officeAssembler.assemble(new Date(2026, 10, 2), "lauds");
+  it("Compline of Easter Sunday: one (special) warning per unresolved aspect, with its citation", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 3, 5), "compline");
     const aspects = hour.specialOffice!.unresolvedAspects!;
     const special = hour.warnings.filter((warning) => warning.slot === "(special)");
     expect(aspects.length).toBeGreaterThan(0);

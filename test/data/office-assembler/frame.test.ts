@@ -177,6 +177,28 @@ describe("the frame stage", () => {
     expect(b.record.warnings).toEqual([]);
   });
 
+  it("ends an Hour with the special Office's own conclusion, asked of the layers it names, in place of the Ordinary's", () => {
+    const mods: SpecialModification[] = [
+      { op: "require", target: "conclusion", layers: ["sanctoral"], rule: "BR-0180-TRIDUUM-OPENING", why: "its own Conclusion" },
+    ];
+    const asked: unknown[] = [];
+    const own = createFrameStage({
+      ordinaryForHour: engine.ordinaryForHour,
+      officeSchema,
+      resolveFromLayers: (context, def, layers, request, rule, text) => {
+        asked.push([def.role, layers, request.slotId, rule, text]);
+        return { id: request.slotId, role: def.role, status: "resolved", sourceLayer: "sanctoral", sourceItem: { lat: "V. Requiem aeternam." } } as never;
+      },
+    });
+    const b = buildOf("lauds", { date: new Date(2026, 10, 2), officeIdentity: "festive", specialMods: mods });
+    const { opening, conclusion } = own.frame(b);
+    expect(opening.length).toBeGreaterThan(0);
+    expect(conclusion.map((slot) => [slot.id, slot.status])).toEqual([["lauds:frame:conclusion", "resolved"]]);
+    expect(asked).toEqual([["conclusion", ["sanctoral"], "lauds:frame:conclusion", "BR-0180-TRIDUUM-OPENING", "its own Conclusion"]]);
+    // Matins, which has no conclusion of its own in the frame, gains none.
+    expect(own.frame(buildOf("matins", { specialMods: mods })).conclusion).toEqual([]);
+  });
+
   it("replaces the opening and conclusion of an Hour a special Office sets aside for its own, recording them openings first", () => {
     const mods: SpecialModification[] = [
       { op: "replace", target: "opening", with: "unresolved", rule: "BR-0180-TRIDUUM-OPENING", why: "begun in its own way" },

@@ -156,8 +156,10 @@ describe("the gate", () => {
   it("gives the Office of the dead its special structure at every Hour but First Vespers", () => {
     const vespers = gate({ ...ALL_SOULS, hour: "vespers-II", vespersIdentity: "vespers-II" });
     expect(vespers).toMatchObject({ state: "special", identity: "office-of-the-dead" });
-    expect(vespers.special?.unresolvedAspects).toHaveLength(1);
+    // Its own place, with the Office of the dead it takes its Office from, settles every part.
+    expect(vespers.special?.unresolvedAspects).toEqual([]);
     expect(vespers.special?.retainedFromGeneric).toHaveLength(1);
+    expect(gate({ ...ALL_SOULS, hour: "none" }).special?.psalms).toMatchObject({ from: "own-hour" });
     expect(gate({ ...ALL_SOULS, hour: "vespers-I", vespersIdentity: "vespers-I" }).state).toBe("generic-valid");
   });
 

@@ -6,6 +6,7 @@ import {
   easterOctaveMods,
   epiphanyMatinsMods,
   officeOfTheDeadMods,
+  officeOfTheDeadPsalms,
   triduumMods,
   vigilNativity,
 } from "../../../src/data/office-special";
@@ -158,29 +159,40 @@ describe("the octave of Easter and the Office of the dead", () => {
     expect(easterOctaveMods("matins").map((mod) => mod.target)).toEqual(["hymn"]);
   });
 
-  it("at Vespers of the dead removes hymn and chapter and keeps antiphons, versicle and Magnificat antiphon", () => {
+  it("at Vespers of the dead removes hymn, chapter and the Ordinary's Conclusion, and asks the Magnificat antiphon as its place numbers it", () => {
     const result = applied("vespers-II", officeOfTheDeadMods("vespers-II"));
-    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn"]);
+    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn", "hour-versicle", "benedicamus"]);
     expect(roles(result.defs)).toEqual(expect.arrayContaining(["antiphon", "versicle", "gospel-canticle-antiphon"]));
+    expect(byRole(result.defs, "gospel-canticle-antiphon")[0]?.requiredLayers).toMatchObject({ layers: ["sanctoral"], askHour: "vespers-I" });
+    expect(byRole(result.defs, "psalm")[0]?.specialAnnotations).toMatchObject({ gloriaPatri: { value: false }, requiemAeternam: { value: true } });
+    expect(officeOfTheDeadMods("vespers").find((mod) => mod.target === "conclusion")).toMatchObject({ op: "require", layers: ["sanctoral"] });
   });
 
-  it("at Matins of the dead omits the Te Deum and says a responsory in its place", () => {
-    const mods = officeOfTheDeadMods("matins");
-    expect(mods.map((mod) => mod.op + " " + mod.target)).toEqual([
-      "omit hymn",
-      "omit absolution",
-      "omit blessing",
-      "omit te-deum",
-      "annotate responsory",
-    ]);
-    expect(officeOfTheDeadMods("lauds").filter((mod) => mod.op === "replace").map((mod) => mod.target)).toEqual(["psalm", "ot-canticle"]);
-    expect(officeOfTheDeadMods("sext").map((mod) => mod.target)).toEqual([
-      "hymn",
-      "chapter",
-      "short-responsory",
-      "antiphon",
-      "versicle",
-    ]);
+  it("at Matins of the dead omits the Te Deum and says a responsory in its place, without Tu autem", () => {
+    const body = applyModifications(HOUR_SCHEMAS.matins.body, officeOfTheDeadMods("matins"));
+    expect(body.removed.map((r) => r.role)).toEqual(["hymn", "te-deum"]);
+    const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, officeOfTheDeadMods("matins"));
+    expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing"]);
+    expect(byRole(nocturn.defs, "responsory")[0]?.specialAnnotations?.extraForTeDeum?.value).toBe(true);
+    expect(byRole(nocturn.defs, "lesson")[0]?.specialAnnotations?.tuAutem).toMatchObject({ value: false, rule: "BR-0216-NO-TU-AUTEM" });
+    expect(officeOfTheDeadMods("lauds").filter((mod) => mod.op === "replace")).toEqual([]);
+  });
+
+  it("at the little Hours and Compline of the dead keeps its own psalms and prayer, and at Prime and Compline changes the collect", () => {
+    expect(roles(applied("sext", officeOfTheDeadMods("sext")).defs)).toEqual(["psalm", "collect"]);
+    const prime = applied("prime", officeOfTheDeadMods("prime"));
+    expect(roles(prime.defs)).toEqual(["psalm", "athanasian-creed", "collect"]);
+    expect(byRole(prime.defs, "collect")[0]?.requiredLayers).toMatchObject({ layers: ["sanctoral"], rule: "BR-0248-DEAD-PRIME-COMPLINE-COLLECT" });
+    expect(roles(applied("compline", officeOfTheDeadMods("compline")).defs)).toEqual(["confiteor", "psalm", "gospel-canticle", "collect"]);
+    expect(byRole(applied("terce", officeOfTheDeadMods("terce")).defs, "collect")[0]?.requiredLayers).toBeUndefined();
+  });
+
+  it("names the psalms its own place gives where the festive Office would give others", () => {
+    expect(officeOfTheDeadPsalms("lauds")).toMatchObject({ from: "proper" });
+    expect(officeOfTheDeadPsalms("none")).toMatchObject({ from: "own-hour" });
+    expect(officeOfTheDeadPsalms("compline")).toMatchObject({ from: "own-hour" });
+    expect(officeOfTheDeadPsalms("matins")).toBeUndefined();
+    expect(officeOfTheDeadPsalms("vespers-II")).toBeUndefined();
   });
 
   it("at Matins of the Epiphany keeps the Te Deum", () => {

@@ -167,6 +167,25 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(ask("Quad6-5", "vespers")).toMatch(/^Versus ante orationem mutatus\.\n.*\nOratio diei exempli\.$/);
   });
 
+  // The fixture's own small All Souls and Office of the dead.
+  it.skipIf(real)("holds the Office of the dead a record takes its Office from as a record of its own, and its prayers written out", () => {
+    const { layers } = layersWith({ sanctoral: ["sanctoral:11-02"], temporal: ["source:Commune:C9"] });
+    expect(layers.commonRefFor("sanctoral:11-02")).toMatchObject({ status: "cross-file-reference", commonId: null, targetAddress: "Commune/C9" });
+    expect(tree.indexes.get("temporal")?.find((row) => row.key === "source:Commune:C9")).toMatchObject({ sourceAddress: "Commune/C9" });
+    // Two sections one after another; a formula made of formulae, a range of one's lines; a substitution that finds nothing.
+    expect(layers.temporalItem("source:Commune:C9", "temporal:Commune:C9:oratio-2")?.lat).toBe(
+      "V. Versus portae exempli.\nR. Responsum portae exempli.\nV. Versus pacis exempli.\nR. Amen.\nv. Oratio altera exempli.",
+    );
+    // The Hour the record prints whole: its psalms, and its prayer up to its Conclusion.
+    const pack = layers.sanctoralPackFor("sanctoral:11-02");
+    expect(pack?.items?.find((item) => item.sourceSection === "Special Tertia")?.psalmRefs).toEqual([{ psalm: "37", from: "1", to: "11" }, { psalm: "55" }]);
+    expect(pack?.items?.find((item) => item.sourceSection === "Oratio Tertia")).toMatchObject({
+      role: "collect",
+      hour: "terce",
+      reference: [{ file: "Commune/C9", section: "Oratio 2" }],
+    });
+  });
+
   it("lets the chapter of Lauds serve at Vespers when the day prints none of its own", () => {
     const key = identifiers.temporalDayId("Adv1-0") ?? "";
     const { layers } = layersWith({ temporal: [key] });

@@ -355,8 +355,15 @@ describe("a text that goes on in the sections it names", () => {
     expect(continuedWords(item("chapter", ["@:Lectio Prima", "$Deo gratias"]), deps)).toEqual({ lat: "v. Per quem accepimus gratiam.\nR. Deo gratias.", eng: null });
   });
 
-  it("keeps apart a commemoration a collect names, and a section named with a directive", () => {
+  it("keeps apart a commemoration a collect names, and a section named with a range of its lines", () => {
     expect(continuedWords(item("collect", ["Deus, qui.", "_", "@Sancti/01-25:Commemoratio4"]), deps)).toBeNull();
-    expect(continuedWords(item("collect", ["Deus, qui.", "@:Oratio Matutinum:s/Respice/Vide/"]), deps)).toBeNull();
+    expect(continuedWords(item("collect", ["Deus, qui.", "@:Oratio Matutinum:1-1"]), deps)).toBeNull();
+  });
+
+  it("writes out sections named one after another, a substitution made where it finds its words and left where it does not", () => {
+    const both = item("collect", ["@:Lectio Prima:s/accepimus/accipimus/", "@:Oratio Matutinum:s/145/129/"]);
+    expect(continuedWords(both, deps)?.lat).toBe("v. Per quem accipimus gratiam.\nv. Respice, quaesumus, Domine.");
+    // One named section alone is the reference the layers follow.
+    expect(continuedWords(item("collect", ["@:Oratio Matutinum"]), deps)).toBeNull();
   });
 });
