@@ -174,7 +174,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(tree.indexes.get("temporal")?.find((row) => row.key === "source:Commune:C9")).toMatchObject({ sourceAddress: "Commune/C9" });
     // Two sections one after another; a formula made of formulae, a range of one's lines; a substitution that finds nothing.
     expect(layers.temporalItem("source:Commune:C9", "temporal:Commune:C9:oratio-2")?.lat).toBe(
-      "V. Versus portae exempli.\nR. Responsum portae exempli.\nV. Versus pacis exempli.\nR. Amen.\nv. Oratio altera exempli.",
+      "℣. Versus portae exempli.\n℟. Responsum portae exempli.\n℣. Versus pacis exempli.\n℟. Amen.\nOratio altera exempli.",
     );
     // The Hour the record prints whole: its psalms, and its prayer up to its Conclusion.
     const pack = layers.sanctoralPackFor("sanctoral:11-02");
