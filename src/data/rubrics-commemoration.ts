@@ -394,32 +394,23 @@ export function createRubricsCommemoration(deps: RubricsCommemorationDeps = {}):
     const admits = hourAdmits(hour);
     const trace: CommemorationTraceStep[] = [{ step: "hour-admits", rule: admits.rule, detail: admits.reason }];
     const common = { commemoratedDay: day, reason: commemoration.reason, dispositionRule: commemoration.rule };
+    const notAtThisHour = (): CommemorationExecution<Day> => ({
+      ...common,
+      hour,
+      status: "not-applicable-at-this-hour",
+      requiredSlots: [],
+      placementRule: null,
+      contentResolution: [],
+      trace,
+    });
 
-    if (!admits.yes) {
-      return {
-        ...common,
-        hour,
-        status: "not-applicable-at-this-hour",
-        requiredSlots: [],
-        placementRule: null,
-        contentResolution: [],
-        trace,
-      };
-    }
+    if (!admits.yes) return notAtThisHour();
 
     // GR n. 109: at Vespers only a privileged commemoration is made; an
     // ordinary one belongs to Lauds, and is not moved there (BR n. 259).
     if (VESPERS_HOURS.includes(hour) && commemoration.privileged !== true) {
       trace.push({ step: "ordinary-at-vespers", rule: "GR-0109-ORDINARY-AT-LAUDS", detail: ORDINARY_AT_VESPERS });
-      return {
-        ...common,
-        hour,
-        status: "not-applicable-at-this-hour",
-        requiredSlots: [],
-        placementRule: null,
-        contentResolution: [],
-        trace,
-      };
+      return notAtThisHour();
     }
 
     const dayKindFn = deps.reDayKind;
