@@ -15,8 +15,10 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 
 // A commemoration whose rubrics could be carried out, or which this Hour does not make.
 const COMMEMORATION_SETTLED: readonly string[] = ["structural", "structure-established", "not-applicable-at-this-hour", "unresolved-content"];
-// The children of a container slot, by the field that holds them.
+// The children of a container slot, by the field that holds them: lists, and
+// the single members of a nocturn (its versicle and its absolution).
 const CHILDREN: readonly string[] = ["antiphons", "psalms", "versicles", "absolutions", "blessings", "lessons", "responsories", "slots", "elements"];
+const SINGLE_CHILDREN: readonly string[] = ["versicle", "absolution"];
 
 export function unresolvedOf(slots: readonly unknown[]): Unresolved[] {
   const out: Unresolved[] = [];
@@ -33,6 +35,7 @@ export function unresolvedOf(slots: readonly unknown[]): Unresolved[] {
       out.push({ id: text(slot.id), role: text(slot.role), reason: text(slot.unresolvedReason) });
     }
     for (const field of CHILDREN) for (const child of listOf(slot[field])) visit(child);
+    for (const field of SINGLE_CHILDREN) if (isLoose(slot[field])) visit(slot[field] as Loose);
   };
   for (const slot of slots) if (isLoose(slot)) visit(slot);
   return out;
