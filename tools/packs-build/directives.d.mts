@@ -21,6 +21,8 @@ export declare function applyDirectives(
     lookup(address: string): { lat?: string | null; eng?: string | null; psalmRefs?: readonly { psalm: string }[] | null; prov?: unknown } | null;
     originOf(item: unknown): { namespace?: string | null; file?: string | null };
     report: { count(rule: string): void };
+    /** The Gloria Patri a responsory's "&Gloria" is written out as, in each language. */
+    gloria?: { lat: string | null; eng: string | null } | null;
   },
 ): void;
 export declare const CONTINUED_RULE: "BUILD-WORDS-CONTINUED";
@@ -29,5 +31,6 @@ export declare function continuedWords(
   deps: {
     lookup(address: string): { role?: string; lat?: string | null; eng?: string | null } | null | unknown;
     originOf(item: unknown): { namespace?: string | null; file?: string | null };
+    gloria?: { lat: string | null; eng: string | null } | null;
   },
 ): { lat: string; eng: string | null } | null;

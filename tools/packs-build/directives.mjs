@@ -10,9 +10,49 @@ import { lessonVerses, liftWords, responsoryStructure } from "./words.mjs";
 
 export const RULE = "BUILD-DIRECTIVE-APPLIED";
 
-/** The replacement of a source substitution, with its escapes read ("\n" a line break). */
+/**
+ * The replacement of a source substitution, with its escapes read ("\n" a
+ * line break) and the case conversions of the source's substitutions carried
+ * out ("\L$1": the group in lower case, to "\E" or the end; "\U" upper case;
+ * "\l", "\u" the next letter only). Gives a replacer for String.replace.
+ */
 function replacementOf(text) {
-  return text.replace(/\\n/g, "\n").replace(/\\(.)/g, "$1");
+  return (...args) => {
+    const groups = args.slice(1, -2).filter((g) => typeof g === "string" || g === undefined);
+    let out = "";
+    let mode = null;
+    let next = null;
+    const put = (chunk) => {
+      for (const ch of chunk) {
+        let c = mode === "L" ? ch.toLowerCase() : mode === "U" ? ch.toUpperCase() : ch;
+        if (next !== null && c.trim() !== "") {
+          c = next === "l" ? c.toLowerCase() : c.toUpperCase();
+          next = null;
+        }
+        out += c;
+      }
+    };
+    for (let i = 0; i < text.length; i++) {
+      const ch = text[i];
+      if (ch === "$" && /\d/.test(text[i + 1] ?? "")) {
+        put(groups[Number(text[i + 1]) - 1] ?? "");
+        i++;
+      } else if (ch === "$" && text[i + 1] === "&") {
+        put(args[0]);
+        i++;
+      } else if (ch === "\\" && i + 1 < text.length) {
+        const e = text[++i];
+        if (e === "n") put("\n");
+        else if (e === "L" || e === "U") mode = e;
+        else if (e === "E") mode = null;
+        else if (e === "l" || e === "u") next = e;
+        else put(e);
+      } else {
+        put(ch);
+      }
+    }
+    return out;
+  };
 }
 
 /**
@@ -69,10 +109,64 @@ export function range(text, [from, to]) {
  * of a plain kind. `lookup(address)` gives the held item at an index key, or
  * null; `originOf(item)` gives {namespace, file} for a reference naming no file.
  */
-export function applyDirectives(items, { lookup, originOf, report }) {
+export function applyDirectives(items, { lookup, originOf, report, gloria = null }) {
   // A target may itself get its words from a directive: repeat until a pass writes nothing.
   let written = 1;
-  while (written > 0) written = applyPass(items, { lookup, originOf, report });
+  while (written > 0) written = applyPass(items, { lookup, originOf, report, gloria });
+}
+
+/**
+ * Runs `fn` over a text as the source prints it: a responsory's Gloria Patri,
+ * which the build writes out, stands again as the "&Gloria" a directive may
+ * aim at (a substitution striking "&Gloria" and all after it), and is
+ * written out again after.
+ */
+function throughSource(text, side, gloria, fn) {
+  const line = gloria?.[side];
+  if (typeof text !== "string" || !line) return fn(text);
+  const source = text
+    .split("\n")
+    .map((l) => (l.trim() === line.trim() ? "&Gloria" : l))
+    .join("\n");
+  const out = fn(source);
+  return typeof out === "string" ? out.replace(/^&Gloria$/gm, line) : out;
+}
+
+/**
+ * The held item a reference names, read on through targets that are only a
+ * reference without a directive (a section that rests on another file's), up
+ * to eight steps; the item where the words are, or the last one reached.
+ */
+function heldTarget(ref, item, { lookup, originOf }) {
+  let at = { ref, item };
+  for (let depth = 0; depth < 8; depth++) {
+    const origin = originOf(at.item);
+    const own = depth === 0 ? (at.item.address ?? "").split("#")[0] : "";
+    const file = at.ref.file ?? (own !== "" ? own : origin.namespace && origin.file ? `${origin.namespace}/${origin.file}` : null);
+    const section = at.ref.section ?? at.item.sourceSection;
+    const target = file && section ? lookup(`${file}#${section}`) : null;
+    if (!target || target.lat || target.reference?.length !== 1 || target.reference[0].directive) return target;
+    at = { ref: target.reference[0], item: target };
+  }
+  return null;
+}
+
+/**
+ * A reference's target words in one language, its plain directive (a text
+ * substitution or a range of verses) carried out; null when there are none.
+ */
+function targetWords(ref, item, side, { lookup, originOf, gloria }) {
+  const target = heldTarget(ref, item, { lookup, originOf });
+  if (!target || target === item) return { target, words: null };
+  const text = target[side];
+  if (typeof text !== "string" || text === "") return { target, words: null };
+  const d = ref.directive;
+  if (!d) return { target, words: text };
+  // A substitution that finds nothing leaves the words as they are ("s/145/129/" where the psalm it renumbers
+  // is not said), as the source's own reading of it does.
+  if (d.kind === "substitution") return { target, words: throughSource(text, side, gloria, (t) => substitute(t, d.ops ?? []) ?? t) };
+  if (d.kind === "verse-range") return { target, words: range(text, d.verseRange) };
+  return { target, words: null };
 }
 
 /** An Hour with First and Second Vespers counted as Vespers, or null. */
@@ -167,34 +261,29 @@ const APART = new Set(["commemoration-material"]);
  * named section's words in its place, as the book prints them in one. Null
  * when a target is not held with words or stands apart.
  */
-export function continuedWords(item, { lookup, originOf }) {
+export function continuedWords(item, { lookup, originOf, gloria = null }) {
   const parts = item.wordParts;
   // A set of antiphons made of several is the set composer's, which keeps their psalms.
   if (!parts || item.continued === true || item.role === "antiphon-set") return null;
   if (!Array.isArray(item.reference) || item.reference.length === 0) return null;
   // Words of its own with the sections it names, or two or more sections named one after another.
   if (!item.lat && item.reference.length < 2) return null;
-  const own = (item.address ?? "").split("#")[0];
-  const targets = [];
+  const said = { lat: [], eng: [] };
   for (const ref of item.reference) {
+    // A substitution is carried out on the named section's words; a section named with any other directive
+    // stays a reference. One that rests on another file's section is read there.
     if (ref.directive && ref.directive.kind !== "substitution") return null;
-    const origin = originOf(item);
-    const file = ref.file ?? (own !== "" ? own : origin.namespace && origin.file ? `${origin.namespace}/${origin.file}` : null);
-    const section = ref.section ?? item.sourceSection;
-    const target = file && section ? lookup(`${file}#${section}`) : null;
-    if (!target?.lat || target === item || APART.has(target.role)) return null;
-    targets.push(target);
+    const lat = targetWords(ref, item, "lat", { lookup, originOf, gloria });
+    if (!lat.words || APART.has(lat.target?.role)) return null;
+    said.lat.push(lat.words);
+    said.eng.push(targetWords(ref, item, "eng", { lookup, originOf, gloria }).words);
   }
-  // A substitution that finds nothing in a named section leaves its words as they are ("s/145/129/" where the
-  // psalm it renumbers is not said), as the source's own reading of it does.
-  const changed = (words, ref) => (ref.directive ? (substitute(words, ref.directive.ops ?? []) ?? words) : words);
   const write = (list, side) => {
     const lines = [];
     for (const part of list) {
       if (typeof part === "string") lines.push(part);
       else {
-        const target = targets[part.reference];
-        const words = target?.[side] ? changed(target[side], item.reference[part.reference]) : null;
+        const words = said[side][part.reference];
         if (!words) return null;
         // The source's separator before a named section falls away with the joining.
         while (lines.length > 0 && /^\s*_?\s*$/.test(lines[lines.length - 1])) lines.pop();
@@ -209,10 +298,10 @@ export function continuedWords(item, { lookup, originOf }) {
   return { lat, eng: parts.eng ? write(parts.eng, "eng") : null };
 }
 
-function applyPass(items, { lookup, originOf, report }) {
+function applyPass(items, { lookup, originOf, report, gloria }) {
   let written = 0;
   for (const item of items) {
-    const continued = continuedWords(item, { lookup, originOf });
+    const continued = continuedWords(item, { lookup, originOf, gloria });
     if (continued === null) continue;
     item.lat = continued.lat;
     if (continued.eng !== null) item.eng = continued.eng;
@@ -251,10 +340,8 @@ function applyPass(items, { lookup, originOf, report }) {
     const ref = item.reference[0];
     const d = ref.directive;
     if (!d || (d.kind !== "substitution" && d.kind !== "verse-range")) continue;
-    const origin = originOf(item);
-    const file = ref.file ?? (origin.namespace && origin.file ? `${origin.namespace}/${origin.file}` : null);
-    const section = ref.section ?? item.sourceSection;
-    const target = file && section ? lookup(`${file}#${section}`) : null;
+    // A target that rests on another file's section is read there (All Saints' second responsory).
+    const target = heldTarget(ref, item, { lookup, originOf });
     if (!target?.lat) {
       left(item);
       continue;
@@ -262,18 +349,18 @@ function applyPass(items, { lookup, originOf, report }) {
     const matinsSet = item.role === "antiphon-set" && item.hour === "matins";
     // A part of a whole section (the prayer of a special Hour) takes the whole's
     // substitution where it finds its words, and its target's words where not.
-    const substituted = (text) => {
-      const out = substitute(text, d.ops ?? [], matinsSet ? MATINS_LIFTED : LIFTED);
+    const substituted = (text, side) => {
+      const out = throughSource(text, side, gloria, (t) => substitute(t, d.ops ?? [], matinsSet ? MATINS_LIFTED : LIFTED));
       return out === null && item.partOfWhole === true ? text : out;
     };
-    const apply = (text) => (d.kind === "substitution" ? substituted(text) : range(text, d.verseRange));
-    const applied = apply(target.lat);
+    const apply = (text, side) => (d.kind === "substitution" ? substituted(text, side) : range(text, d.verseRange));
+    const applied = apply(target.lat, "lat");
     if (applied === null) {
       left(item);
       continue;
     }
     let lat = applied.replace(/\s+$/, "");
-    let eng = target.eng ? (apply(target.eng)?.replace(/\s+$/, "") ?? null) : null;
+    let eng = target.eng ? (apply(target.eng, "eng")?.replace(/\s+$/, "") ?? null) : null;
     // A substitution may stamp the psalms itself (";;109" written after each antiphon): they are lifted out of the words.
     let stamped = null;
     if (item.role === "antiphon-set") {

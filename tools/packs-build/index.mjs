@@ -17,7 +17,7 @@ import { appModules } from "./app.mjs";
 import { createCorpusReader } from "./read.mjs";
 import { createConditions } from "./conditions.mjs";
 import { createReport, SILENT_REPORT } from "./report.mjs";
-import { formulae, textIdOf } from "./items.mjs";
+import { formulae, RESPONSORY_GLORIA, textIdOf } from "./items.mjs";
 import { cleanItemWords } from "./marks.mjs";
 import { buildTemporal, addReferencedRecords } from "./temporal.mjs";
 import { buildSanctoral } from "./sanctoral.mjs";
@@ -120,6 +120,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
         origins.get(item) ??
         (item.sourceFile ? { namespace: "Psalterium", file: item.sourceFile.replace(/\.txt$/, "") } : { namespace: item.address?.split("/")[0], file: item.sourceKey }),
       report,
+      gloria: { lat: ctx.expand("Latin")(RESPONSORY_GLORIA)?.join("\n") ?? null, eng: ctx.expand("English")(RESPONSORY_GLORIA)?.join("\n") ?? null },
     },
   );
   // The words as a breviary prints them, once the directives have read the

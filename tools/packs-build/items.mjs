@@ -22,6 +22,8 @@ export const SOURCE_TIER = 4;
 const SHORT_RESPONSORY_SECTION = /^Responsory(?: breve\b.*| Completorium| (?:Adv|Nat|Epi|Pasch|Asc|Pent|Corp|Heart))?_?$/;
 /** The "&" functions that print the doxology's first verse in a short responsory. */
 const GLORIA_FUNCTIONS = ["Gloria", "Gloria1"];
+/** The section of Psalterium/Common/Prayers that a responsory's "&Gloria" says: the Gloria Patri without its Sicut erat. */
+export const RESPONSORY_GLORIA = "Gloria1";
 
 /**
  * An Hour the Proper prints whole in one section ("[Special Completorium]" of
@@ -155,9 +157,11 @@ export function fileItems(ctx, opts) {
     const engSection = (engByName.get(section.name) ?? [])[nth] ?? null;
     // Psalm stamps are lifted out of every set of antiphons, classified or not.
     const stamps = cls.fields.role === "antiphon-set" || /^Ant /.test(section.name);
-    // A short responsory's "&Gloria" prints the first verse of the doxology (BR n. 245 leaves its form to the Ordinary).
+    // A short responsory's "&Gloria" prints the first verse of the doxology (BR n. 245 leaves its form to the Ordinary);
+    // a responsory of Matins says it before its last repetition.
     const shortResponsory = cls.fields.role === "short-responsory" || (opts.ordinary === true && SHORT_RESPONSORY_SECTION.test(section.name));
-    const functions = (lang) => (shortResponsory ? (name) => (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)("Gloria1") : null) : undefined);
+    const sayGloria = shortResponsory || cls.fields.role === "responsory";
+    const functions = (lang) => (sayGloria ? (name) => (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)(RESPONSORY_GLORIA) : null) : undefined);
     const words = liftWords(section.lines, { stamps, expand: ctx.expand("Latin"), functions: functions("Latin") });
     const engWords = engSection ? liftWords(engSection.lines, { stamps, expand: ctx.expand("English"), functions: functions("English") }) : null;
     let engText = engWords?.text ?? undefined;
@@ -231,7 +235,12 @@ export function fileItems(ctx, opts) {
     });
     // Read by the build alone (never written out): the order in which words and references are printed.
     if ((words.text !== null && words.reference.length > 0) || words.reference.length > 1) {
-      const eng = engWords && engWords.reference.length === words.reference.length ? engWords.parts : null;
+      let eng = engWords && engWords.reference.length === words.reference.length ? engWords.parts : null;
+      // Without an English section, a body whose words are all formulae and
+      // references is written in English from the same lines.
+      if (!engSection && liftWords(section.lines, { stamps }).text === null) {
+        eng = liftWords(section.lines, { stamps, expand: ctx.expand("English"), functions: functions("English") }).parts;
+      }
       Object.defineProperty(item, "wordParts", { value: { lat: words.parts, eng } });
     }
     items.push({ item, section, cls });

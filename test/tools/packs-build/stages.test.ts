@@ -201,6 +201,86 @@ describe("the directives the build writes out", () => {
   });
 });
 
+describe("a body that mixes words and references", () => {
+  const op = (find: string, replace: string, flags = "") => ({ op: "substitute", find, replace, flags });
+  const GLORIA = { lat: "V. Gloria Patri exempli, * et Spiritui Sancto.", eng: "V. Glory be exempli, * and to the Holy Ghost." };
+  /** An item as the build makes it, its printed order kept beside it. */
+  function mixed(fields: Record<string, unknown>, latLines: string[], engLines: string[] | null, expand: (name: string) => string[] | null) {
+    const functions = (lang: "lat" | "eng") => (name: string) => (name === "Gloria" ? [GLORIA[lang]] : null);
+    const lat = liftWords(latLines, { expand, functions: functions("lat") });
+    const eng = engLines ? liftWords(engLines, { expand: (n) => (n === "Deo gratias" ? ["R. Thanks be exempli."] : null), functions: functions("eng") }) : null;
+    const item: Record<string, unknown> = { ...fields, lat: lat.text, eng: eng?.text ?? undefined, reference: lat.reference };
+    Object.defineProperty(item, "wordParts", { value: { lat: lat.parts, eng: eng ? eng.parts : null }, enumerable: false, configurable: true });
+    return item;
+  }
+  const latinDeo = (name: string) => (name === "Deo gratias" ? ["R. Deo gratias."] : null);
+  const count = { count: () => {} };
+
+  it("keeps its printed order, references and words in their places", () => {
+    const words = liftWords(["De Isaia Propheta", "@Tempora/Adv1-6:Lectio3", "$Deo gratias"], { expand: latinDeo });
+    expect(words.text).toBe("De Isaia Propheta\nR. Deo gratias.");
+    expect(words.parts).toEqual(["De Isaia Propheta", { reference: 0 }, "R. Deo gratias."]);
+  });
+
+  it("follows the reference and keeps the tail: the chapter of None that is the short lesson of Prime with its Deo gratias", () => {
+    const held: Record<string, Record<string, unknown>> = {
+      "Commune/C1#Lectio Prima": { role: "short-lesson", lat: "v. Ibant Apostoli exempli.", eng: "V. The Apostles went exempli." },
+    };
+    const chapter = mixed({ role: "chapter", sourceSection: "Capitulum Nona" }, ["@:Lectio Prima", "$Deo gratias"], ["@:Lectio Prima", "$Deo gratias"], latinDeo);
+    expect(chapter.lat).toBe("R. Deo gratias.");
+    applyDirectives([chapter], { lookup: (a) => (held[a] as never) ?? null, originOf: () => ({ namespace: "Commune", file: "C1" }), report: count });
+    expect(chapter.lat).toBe("v. Ibant Apostoli exempli.\nR. Deo gratias.");
+    expect(chapter.eng).toBe("V. The Apostles went exempli.\nR. Thanks be exempli.");
+    expect(chapter.note).toMatch(/^BUILD-WORDS-CONTINUED/);
+  });
+
+  it("follows a target that is itself only a reference, and leaves a body whose reference has no words held as it was", () => {
+    const held: Record<string, Record<string, unknown>> = {
+      "Sancti/02-05#Lectio Prima": { role: "short-lesson", sourceSection: "Lectio Prima", reference: [{ file: "Commune/C7", section: null, raw: "@Commune/C7", directive: null }] },
+      "Commune/C7#Lectio Prima": { role: "short-lesson", sourceSection: "Lectio Prima", lat: "v. Laudabit exempli." },
+    };
+    const deps = { lookup: (a: string) => (held[a] as never) ?? null, originOf: () => ({ namespace: "Sancti", file: "02-05" }), report: count };
+    const chapter = mixed({ role: "chapter", sourceSection: "Capitulum Nona" }, ["@:Lectio Prima", "$Deo gratias"], null, latinDeo);
+    const orphan = mixed({ role: "chapter", sourceSection: "Capitulum Sexta" }, ["@:Lectio Sexta", "$Deo gratias"], null, latinDeo);
+    applyDirectives([chapter, orphan], deps);
+    expect(chapter.lat).toBe("v. Laudabit exempli.\nR. Deo gratias.");
+    expect(orphan.lat).toBe("R. Deo gratias.");
+    expect(orphan.reference).toHaveLength(1);
+  });
+
+  it("writes a responsory's Gloria Patri in its place, and never takes a commemoration into a collect", () => {
+    const held: Record<string, Record<string, unknown>> = {
+      "Tempora/Pasc0-3#Responsory1": { role: "responsory", lat: "R. Ecce vicit exempli * Alleluja.\nV. Dignus exempli.\nR. Alleluja." },
+      "Sancti/01-25#Commemoratio4": { role: "commemoration-material", lat: "Ant. Tu es pastor exempli." },
+    };
+    const deps = { lookup: (a: string) => (held[a] as never) ?? null, originOf: () => ({ namespace: "Sancti", file: "01-25" }), report: count };
+    const responsory = mixed({ role: "responsory", sourceSection: "Responsory3" }, ["@Tempora/Pasc0-3:Responsory1", "&Gloria", "R. Alleluja."], null, () => null);
+    const collect = mixed({ role: "collect", sourceSection: "Oratio" }, ["Deus exempli.", "_", "@Sancti/01-25:Commemoratio4"], null, () => null);
+    applyDirectives([responsory, collect], { ...deps, gloria: GLORIA });
+    expect(responsory.lat).toBe("R. Ecce vicit exempli * Alleluja.\nV. Dignus exempli.\nR. Alleluja.\nV. Gloria Patri exempli, * et Spiritui Sancto.\nR. Alleluja.");
+    expect((responsory.structure as { marker: string | null }[]).map((part) => part.marker)).toEqual(["R", null, "V", "R", "V", "R"]);
+    expect(collect.lat).toBe("Deus exempli.\n_");
+  });
+
+  it("lets a directive strike a written-out Gloria Patri as it strikes the source's '&Gloria'", () => {
+    const held: Record<string, Record<string, unknown>> = {
+      "Commune/C4#Responsory8": { role: "responsory", lat: `R. Sint lumbi exempli * Et vos.\nV. Vigilate.\nR. Et vos.\n${GLORIA.lat}\nR. Et vos.` },
+    };
+    const item: Record<string, unknown> = {
+      role: "responsory",
+      sourceSection: "Responsory7",
+      reference: [{ file: "Commune/C4", section: "Responsory8", raw: "@Commune/C4:Responsory8:s/&Gloria.*//s", directive: { kind: "substitution", ops: [op("&Gloria.*", "", "s")] } }],
+    };
+    applyDirectives([item], { lookup: (a) => (held[a] as never) ?? null, originOf: () => ({ namespace: "Sancti", file: "11-01" }), report: count, gloria: GLORIA });
+    expect(item.lat).toBe("R. Sint lumbi exempli * Et vos.\nV. Vigilate.\nR. Et vos.");
+  });
+
+  it("carries out the case conversions of a substitution", () => {
+    expect(substitute("Specie tua.\nR. Intende.", [op(".\\nR\\. (.)", ", \\L$1", "s")])).toBe("Specie tua, intende.");
+    expect(substitute("agnes", [op("^(a)", "\\u$1")])).toBe("Agnes");
+  });
+});
+
 describe("an antiphon set the source prints only as references", () => {
   const stamps = (...numbers: number[]) => numbers.map((n) => ({ psalm: String(n) }));
   // After the Common of Our Lady's Vespers: each antiphon taken from another set, with the psalm stamped on it.
