@@ -11,10 +11,17 @@ export const SOURCE_ID = "divinum-officium";
  * Sections the source's program reads from another section of the same file
  * when the file prints none of its own: the chapter of Lauds is said at Terce
  * and at Vespers ("Capitulum ut in Laudibus"); Sext and None print their own.
+ * The versicles of Terce, Sext and None are those of the second and third
+ * nocturns and of Lauds, as the files that print them write them out
+ * ("[Versum Tertia] @:Nocturn 2 Versum", "[Versum Sexta] @:Nocturn 3 Versum",
+ * "[Versum Nona] @:Versum 2"); a Common prints only the three it takes them from.
  */
 export const SHARED_SECTIONS = [
   { section: "Capitulum Tertia", from: "Capitulum Laudes", role: "chapter", hour: "terce", rubric: "at Terce the chapter of Lauds is said" },
   { section: "Capitulum Vespera", from: "Capitulum Laudes", role: "chapter", hour: "vespers", rubric: "at Vespers the chapter of Lauds is said" },
+  { section: "Versum Tertia", from: "Nocturn 2 Versum", role: "versicle", hour: "terce", rubric: "at Terce the versicle of the second nocturn is said" },
+  { section: "Versum Sexta", from: "Nocturn 3 Versum", role: "versicle", hour: "sext", rubric: "at Sext the versicle of the third nocturn is said" },
+  { section: "Versum Nona", from: "Versum 2", role: "versicle", hour: "none", rubric: "at None the versicle of Lauds is said" },
 ];
 export const SOURCE_TIER = 4;
 

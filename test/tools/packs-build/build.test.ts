@@ -196,6 +196,16 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(chapter?.provenance).toMatchObject({ referenceStatus: "resolved" });
   });
 
+  it("gives a Common's Terce, Sext and None the versicles of its second and third nocturns and of Lauds", () => {
+    const { layers } = layersWith({ common: ["common:confessor-bishop"] });
+    const query = (hour: string) => ({ commonKey: "common:confessor-bishop", hour });
+    const said = ["terce", "sext", "none"].map((hour) => layers.LAYERS.common.lookup("versicle", query(hour))?.lat?.split("\n")[0]);
+    const pack = tree.read<CorpusPack>("commons", "common:confessor-bishop");
+    const printed = (section: string) => pack.items?.find((i) => i.sourceKey === "C4" && i.sourceSection === section)?.lat?.split("\n")[0];
+    expect(said).toEqual([printed("Nocturn 2 Versum"), printed("Nocturn 3 Versum"), printed("Versum 2")]);
+    expect(said.every((line) => typeof line === "string" && line.startsWith("V. "))).toBe(true);
+  });
+
   it("declares the Common of 8 December and stamps the psalms of its Vespers antiphons", () => {
     const { layers } = layersWith({ sanctoral: ["sanctoral:12-08"] });
     const pack = layers.sanctoralPackFor("sanctoral:12-08");
