@@ -497,6 +497,12 @@ export interface FerialOffice {
   readonly antiphons?: string | null;
   readonly note?: string | null;
   readonly slots?: readonly FerialSlot[] | null;
+  /**
+   * Matins only: the verse of the single nocturn the Psalter gives this
+   * weekday in a season of its own, by season code ("Adv", "Quad", "Quad5",
+   * "Pasch").
+   */
+  readonly seasonVerses?: Readonly<Record<string, NonNullable<FerialSlot["versicle"]>>> | null;
 }
 
 /** One indexed position of a weekday Office's psalm scheme. */
@@ -607,6 +613,8 @@ export interface LayerQuery {
   readonly celebrationId?: string | null;
   /** The source record the calendar names for the day, "Namespace/File". */
   readonly sourceContributor?: string | null;
+  /** The record the calendar names for the Temporal day itself, when another celebration wins it. */
+  readonly temporalContributor?: string | null;
   readonly sanctoralFile?: string | null;
   readonly commonKey?: string | null;
   readonly commonRef?: CommonRefInfo | null;
@@ -776,6 +784,8 @@ export interface AssemblyContext {
   readonly monthWeek?: MonthWeek | null;
   readonly celebrationId?: string | null;
   readonly sourceContributor?: string | null;
+  /** The record the calendar names for the Temporal day itself ("Tempora/Pent03-3Feria"), whoever wins it. */
+  readonly temporalContributor?: string | null;
   readonly sanctoralFile?: string | null;
   readonly commonKey?: string | null;
   readonly commonRef?: CommonRefInfo | null;

@@ -10,7 +10,7 @@
 import { officeSchema } from "./office-schema";
 import { officeLayers } from "./office-layers";
 import { officeSpecial } from "./office-special";
-import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "./rubrics-engine";
+import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reMonthWeekDay, reSelect, reSeptemberEmber } from "./rubrics-engine";
 import { rubricsCommemoration } from "./rubrics-commemoration";
 import { rubricsOccurrence } from "./rubrics-occurrence";
 import { createSlotResolution, type SlotResolutionDeps } from "./office-assembler/slot-resolution";
@@ -247,6 +247,7 @@ export const assemblerSections: AssemblerSections = createAssemblerSections({
   reDayKind,
   reContentIdOf,
   reMonthWeek,
+  reMonthWeekDay,
   reSeptemberEmber,
   rubricsCommemoration,
   rubricsOccurrence,

@@ -7,7 +7,7 @@ import { Content } from "./content-store";
 import { dependencyClosure } from "../data/dependency-closure";
 import { officeLayers } from "../data/office-layers";
 import { referenceResolver } from "../data/reference-resolver";
-import { reContentIdOf, reSelect } from "../data/rubrics-engine";
+import { reContentIdOf, reMonthWeekDayKey, reSelect } from "../data/rubrics-engine";
 import type { ClosureResult } from "../data/dependency-closure";
 import { closureMembers } from "./proper-runtime/closure";
 import type { ProperRuntimeDeps, RuntimeCore, RuntimeState } from "./proper-runtime/core";
@@ -89,7 +89,7 @@ export const properRuntime: ProperRuntime = createProperRuntime({
   officeLayers,
   referenceResolver,
   dependencyClosure,
-  rubrics: { reSelect, reContentIdOf },
+  rubrics: { reSelect, reContentIdOf, reMonthWeekDayKey },
 });
 
 export const {

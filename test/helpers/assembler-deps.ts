@@ -7,7 +7,7 @@ import { officeSchema } from "../../src/data/office-schema";
 import { createOfficeSpecial, officeSpecial } from "../../src/data/office-special";
 import { rubricsCommemoration } from "../../src/data/rubrics-commemoration";
 import { rubricsOccurrence } from "../../src/data/rubrics-occurrence";
-import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reSelect, reSeptemberEmber } from "../../src/data/rubrics-engine";
+import { reConcurrence, reContentIdOf, reDayKind, reMonthWeek, reMonthWeekDay, reSelect, reSeptemberEmber } from "../../src/data/rubrics-engine";
 
 export function realAssemblerDeps(layers?: ReturnType<typeof createOfficeLayers>): OfficeAssemblerDeps {
   return {
@@ -19,6 +19,7 @@ export function realAssemblerDeps(layers?: ReturnType<typeof createOfficeLayers>
     reDayKind,
     reContentIdOf,
     reMonthWeek,
+    reMonthWeekDay,
     reSeptemberEmber,
     rubricsCommemoration,
     rubricsOccurrence,

@@ -145,13 +145,52 @@ function groupedSlot(lat, eng, sung, weekday) {
   return slot;
 }
 
-function office(weekday, hour, slots) {
+function office(weekday, hour, slots, extra = {}) {
   return {
     title: `${WEEKDAY_TITLES[weekday]} at ${HOUR_TITLES[hour]}`,
     status: "transcribed-secondary",
     tones: "divinum-officium",
     slots,
+    ...extra,
   };
+}
+
+/**
+ * The seasons whose Matins the Psalter gives a verse of their own for the
+ * single nocturn, by the section code of Psalmi matutinum ("[Adv 1 Versum]").
+ */
+export const SEASON_VERSE_CODES = ["Adv", "Quad", "Quad5", "Pasch"];
+
+/**
+ * The digit under which Psalmi matutinum prints a weekday's seasonal verse:
+ * Sunday 0 and Saturday 6 their own, the other days the Sunday's nocturn they
+ * follow in turn (Monday and Thursday 1, Tuesday and Friday 2, Wednesday 3).
+ */
+export function seasonVerseDigit(weekday) {
+  return weekday === 0 || weekday === 6 ? weekday : ((weekday - 1) % 3) + 1;
+}
+
+/** A versicle section's V. and R., a reference within the same file followed; null when it has none. */
+function versePair(read, name, depth = 0) {
+  const lines = nonBlank(read(name));
+  if (lines.length === 1 && /^@:/.test(lines[0].trim()) && depth < 4) return versePair(read, lines[0].trim().slice(2), depth + 1);
+  const v = lines.find((l) => /^V\.\s/.test(l.trim()));
+  const r = lines.find((l) => /^R\.\s/.test(l.trim()));
+  return v && r ? { v: v.trim().replace(/^V\.\s*/, ""), r: r.trim().replace(/^R\.\s*/, "") } : null;
+}
+
+/** The seasonal verses of one weekday's Matins, by season code: {vLat, rLat, vEng, rEng}. */
+function seasonVerses(read, weekday) {
+  const out = {};
+  const digit = seasonVerseDigit(weekday);
+  for (const code of SEASON_VERSE_CODES) {
+    const name = `${code} ${digit} Versum`;
+    const lat = versePair((n) => read("Latin", MATINS, n), name);
+    if (!lat) continue;
+    const eng = versePair((n) => read("English", MATINS, n), name);
+    out[code] = { vLat: lat.v, rLat: lat.r, vEng: eng?.v ?? null, rEng: eng?.r ?? null };
+  }
+  return out;
 }
 
 /** The weekday Offices of the corpus: [{key, value}] in weekday, then Hour order. */
@@ -161,20 +200,21 @@ export function buildFerial(ctx) {
   // The sung psalter prints no conditions that hold in 1960 in these sections: its unconditioned form is read.
   const sung = (key, name) => ctx.reader.file("Latin-gabc", NS, key)?.sections.find((s) => s.name === name && s.condition === null)?.lines ?? null;
   const out = [];
-  const add = (weekday, hour, slots, where) => {
+  const add = (weekday, hour, slots, where, extra) => {
     if (!slots || slots.length === 0) {
       report.list("ferial-missing", where);
       return;
     }
     report.count(FERIAL_RULES.HOUR);
-    out.push({ key: `ferial:day${weekday}:${hour}`, value: office(weekday, hour, slots) });
+    out.push({ key: `ferial:day${weekday}:${hour}`, value: office(weekday, hour, slots, extra) });
   };
   for (let d = 0; d <= 6; d++) {
-    const per = (key, name, hour) => {
+    const per = (key, name, hour, extra) => {
       const lat = read("Latin", key, name);
-      add(d, hour, lat && perPsalmSlots(lat, read("English", key, name), sung(key, name), report, `${key}#${name}`), `${key}#${name}`);
+      add(d, hour, lat && perPsalmSlots(lat, read("English", key, name), sung(key, name), report, `${key}#${name}`), `${key}#${name}`, extra);
     };
-    per(MATINS, `Day${d}`, "matins");
+    const verses = seasonVerses(read, d);
+    per(MATINS, `Day${d}`, "matins", Object.keys(verses).length ? { seasonVerses: verses } : undefined);
     per(MAJOR, `Day${d} Laudes1`, "lauds");
     per(MAJOR, `Day${d} Laudes2`, "lauds2");
     for (const hour of ["prime", "terce", "sext", "none"]) {

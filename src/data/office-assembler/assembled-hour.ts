@@ -70,6 +70,8 @@ export type WritableContext = { -readonly [K in keyof AssemblyContext]: Assembly
 /** What the rubrics engine's selection of a day offers the assembly. */
 export interface SelectionLike extends SelectionFacts {
   readonly winner?: WinnerLike | null;
+  /** The day's candidates, the Temporal day's among them. */
+  readonly candidates?: readonly (WinnerLike | null)[] | null;
   readonly reason?: string | null;
   readonly season?: string | null;
 }

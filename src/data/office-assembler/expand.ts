@@ -16,13 +16,15 @@ import type {
   AssemblyWarning,
   FerialOffice,
   NocturnSlot,
+  OfficeItem,
   PsalmRefAnswer,
   SchemeSlot,
   TeDeumVerdict,
 } from "../content-contracts";
-import type { LessonKind, OfficeSchema, PsalmRef, SlotDef } from "../office-schema";
+import type { OfficeSchema, PsalmRef, SlotDef } from "../office-schema";
 import type { ModifiedSlotDef, SpecialModification } from "../office-special";
 import { unresolvedSlot } from "./slot-resolution";
+import { lessonKindOf, lessonTitleOf } from "./lesson-reading";
 import type { ResolvedSlot, SlotRequest, UnresolvedSlot } from "./slot-resolution";
 
 /** A slot of an Hour as resolution gives it: supplied, unresolved or not applicable. */
@@ -32,7 +34,6 @@ type Slot = ResolvedSlot;
 export type BodySlot = Slot | NocturnSlot;
 
 /** The title a lesson of the homily is read under: the gospel's, or the homily's author's. */
-const HOMILY_TITLE = /^\s*(?:L[ée]ctio sancti Evang[ée]lii|Homil[íi]a\b)/;
 
 /** What the expansion asks of the content layers; each member may be absent. */
 export interface ExpansionLayers {
@@ -105,6 +106,53 @@ const NOCTURN_LISTS = Object.freeze({
 } as const);
 
 const NO_EXTENT = "the extent of Matins was not determined";
+
+/**
+ * A lesson with what it is, which the blessing before it turns on, and, when
+ * read, the title it is read with; a ferial lesson is of the kind of the day's
+ * first (BR n. 222 a).
+ */
+function withLessonReading(slot: Slot, nocturn: number, first: Slot | undefined): Slot {
+  const firstKind = first !== undefined && first !== slot ? (first.lessonKind ?? null) : null;
+  const words = slot.status === "resolved" ? (slot.sourceItem as OfficeItem | null) : null;
+  const lessonKind = lessonKindOf(slot.sourceIntent, nocturn, words?.lat, firstKind);
+  return slot.status === "resolved" ? { ...slot, lessonKind, lessonTitle: lessonTitleOf(words?.lat, words?.eng, lessonKind) } : { ...slot, lessonKind };
+}
+
+const GLORIA_LINE = /^\s*V\.\s*(Gl[oó]ria Patri|Glory be)/;
+export const INNER_GLORIA_RULE = "BR-0230-GLORIA-LAST-RESPONSORY";
+const INNER_GLORIA_DETAIL =
+  "BR nn. 230 and 233 b: the Gloria Patri is said at the end of the last responsory of the nocturn only, so it and the repetition after it are left out here";
+
+/** The words up to the Gloria Patri of a responsory, or null when it has none. */
+function beforeGloria(text: string | null | undefined): string | null {
+  if (typeof text !== "string") return null;
+  const lines = text.split("\n");
+  const at = lines.findIndex((line) => GLORIA_LINE.test(line));
+  return at > 0 ? lines.slice(0, at).join("\n") : null;
+}
+
+/**
+ * The responsories of a nocturn with the Gloria Patri, and the repetition
+ * after it, kept at the last one alone (BR n. 230): the old third responsory
+ * said second on a Sunday that says a third (BR n. 233 b) loses it.
+ */
+function withoutInnerGloria(responsories: Slot[]): Slot[] {
+  return responsories.map((slot, at) => {
+    if (at === responsories.length - 1 || slot.status !== "resolved" || !slot.sourceItem) return slot;
+    const lat = beforeGloria(slot.sourceItem.lat);
+    if (lat === null) return slot;
+    const eng = beforeGloria(slot.sourceItem.eng) ?? slot.sourceItem.eng;
+    const parts = Array.isArray(slot.sourceItem.structure) ? (slot.sourceItem.structure as readonly { text?: string }[]) : null;
+    const cut = parts ? parts.findIndex((part) => /^(Gl[oó]ria Patri|Glory be)/.test(part.text ?? "")) : -1;
+    return {
+      ...slot,
+      sourceItem: { ...slot.sourceItem, lat, eng, structure: parts && cut > 0 ? (parts.slice(0, cut) as typeof slot.sourceItem.structure) : slot.sourceItem.structure },
+      trace: [...slot.trace, { step: "replaced", rule: INNER_GLORIA_RULE, detail: INNER_GLORIA_DETAIL }],
+    };
+  });
+}
+
 const TE_DEUM_UNMODELLED = "BR nn. 237-238 are not modelled";
 
 function messageOf(error: unknown): string {
@@ -418,24 +466,6 @@ export function createExpansion(deps: ExpansionDeps) {
     return count === null || count === 0 ? 1 : count;
   }
 
-  /**
-   * The kind of the lesson a blessing stands before: the lesson plan's, where
-   * it names one; at three nocturns the nocturn's (BR nn. 217-219: Scripture,
-   * then the saint's or a sermon, then the homily); at one nocturn, where the
-   * plan leaves it open, the title the nocturn's first lesson is read with
-   * (BR n. 215: a homily on the gospel of the day is read under the gospel's
-   * title and its author's name), the three lessons of a feria or vigil with
-   * a homily being all of the homily (BR n. 222 a).
-   */
-  function lessonKindOf(lessons: readonly Slot[], i: number, k: number, nocturns: number): LessonKind | null {
-    const intent = lessons[i]?.sourceIntent;
-    if (intent === "homily" || intent === "scripture" || intent === "feast") return intent;
-    if (nocturns === 3) return k === 1 ? "scripture" : k === 3 ? "homily" : null;
-    const first = lessons[0];
-    if (!first || first.status !== "resolved") return null;
-    return HOMILY_TITLE.test(String(first.sourceItem?.lat ?? "")) ? "homily" : "scripture";
-  }
-
   /** Appends the nocturns of Matins, or the one unresolved container when the extent is not settled. */
   function expandMatins(context: AssemblyContext, slots: BodySlot[], warnings: AssemblyWarning[]): void {
     const extent = context.matinsExtent;
@@ -500,15 +530,22 @@ export function createExpansion(deps: ExpansionDeps) {
             slotId: "matins:nocturn:" + k + ":" + role + ":" + i,
           };
           if (role === "antiphon") request.sequenceIndex = (k - 1) * (psalms ?? 1) + i;
-          if (role === "blessing") request.lessonKind = lessonKindOf(members.lessons, i, k, nocturns);
+          // The blessing stands before a lesson of its kind (BR n. 208); a responsory follows its lesson (BR n. 227).
+          if (role === "blessing") request.lessonKind = members.lessons[i]?.lessonKind ?? null;
+          if (role === "responsory") {
+            const lesson = members.lessons[i];
+            request.lessonLayer = lesson?.status === "resolved" ? lesson.sourceLayer : null;
+          }
           const failure = role === "psalm" ? withPsalm(context, role, request, i, k, psalms) : null;
-          const slot = failure !== null ? unresolvedSlot(def, request, failure, [], null, context) : resolve(context, def, request);
+          let slot = failure !== null ? unresolvedSlot(def, request, failure, [], null, context) : resolve(context, def, request);
           if (slot.status === "unresolved") warn(warnings, slot);
+          if (role === "lesson") slot = withLessonReading(slot, k, members.lessons[0]);
           if (role === "versicle") versicle = slot;
           else if (role === "absolution") absolution = slot;
           else if (Object.hasOwn(NOCTURN_LISTS, role)) members[NOCTURN_LISTS[role as keyof typeof NOCTURN_LISTS]].push(slot);
         }
       }
+      members.responsories = withoutInnerGloria(members.responsories);
       const nocturn: NocturnSlot = {
         id: "matins:nocturn:" + k,
         role: "nocturn",

@@ -29,6 +29,7 @@ export interface GateSpecial {
 export interface ContextEngine {
   readonly reContentIdOf?: ((record: never) => string | null) | null;
   readonly reMonthWeek?: ((date: Date) => MonthWeek | null) | null;
+  readonly reMonthWeekDay?: ((date: Date) => MonthWeek | null) | null;
 }
 
 /** What the context reads of the Office schema. */
@@ -157,6 +158,12 @@ export function buildContext(
   if (facts.shifted && type === "sunday" && season !== null && MONTH_WEEK_SEASONS.includes(season) && typeof reMonthWeek === "function") {
     monthWeek = reMonthWeek(officeDate) ?? null;
   }
+  // The occurring Scripture of Matins from August to November is that of the
+  // week of the month the day falls in (BR nn. 212, 225).
+  const reMonthWeekDay = engine.reMonthWeekDay;
+  if (hour === "matins" && season === "after-pentecost" && typeof reMonthWeekDay === "function") {
+    monthWeek = reMonthWeekDay(officeDate) ?? null;
+  }
 
   const psalmSchemeFor = schema?.psalmSchemeFor;
   const psalmScheme =
@@ -172,6 +179,7 @@ export function buildContext(
     monthWeek,
     celebrationId: given(options.celebrationId) ?? contentIdOf(winner, engine),
     sourceContributor: given(winner?.sourceContributorKey),
+    temporalContributor: given(selection.candidates?.find((candidate) => candidate?.kind === "temporal")?.sourceContributorKey),
     sanctoralFile: given(winner?.sourceFile),
     commonKey: given(options.commonKey),
     ferialKey: given(options.ferialKey) ?? schemeKey,

@@ -5,11 +5,12 @@
 // slot that says why, and every step is written to the slot's own trace.
 // Nothing a layer raises leaves this module.
 
-import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeItem, SaintName } from "../content-contracts";
-import type { PsalmRef } from "../office-schema";
+import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeItem, ResponsoryPart, SaintName } from "../content-contracts";
+import type { LessonKind, PsalmRef } from "../office-schema";
 import { SAINT_N, withSaintName } from "./saint-name";
 import { shortResponsoryForm } from "./short-responsory-form";
 import { NO_ALLELUIA_SEASONS, PASCHAL_SEASONS, endsInAlleluia, verseWithAlleluia, withAlleluia, withoutClosingAlleluia } from "./alleluia";
+import type { LessonTitle } from "./lesson-reading";
 
 /** What the resolution reads of a slot definition; a special Office may add its required layers. */
 export interface ResolvableSlotDef {
@@ -51,9 +52,13 @@ export interface SlotRequest {
   indexedRule?: string | null;
   lessonNumber?: number | null;
   sourceIndexByLayer?: Readonly<Record<string, number>> | null;
+  /** Layer to the lessons that make this one, each choice a list of source numbers joined (BR nn. 220-221). */
+  sourcePlanByLayer?: Readonly<Record<string, readonly (readonly number[])[]>> | null;
   askAs?: SlotAskAs | null;
   /** A Matins blessing: the kind of the lesson it stands before, as the lesson plan or the lesson's title gives it. */
   lessonKind?: string | null;
+  /** A responsory's: the layer that supplied the lesson it follows (BR n. 227). */
+  lessonLayer?: string | null;
 }
 
 export type TraceStep =
@@ -68,6 +73,7 @@ export type TraceStep =
   | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string }
   | { readonly step: "alleluia-omitted"; readonly rule: string; readonly detail: string }
   | { readonly step: "short-responsory-form"; readonly rule: string; readonly detail: string }
+  | { readonly step: "lesson-joined"; readonly layer: string; readonly detail: string }
   | { readonly step: "replaced"; readonly rule: string | null; readonly detail: string };
 
 export interface AskedAs {
@@ -104,8 +110,14 @@ export interface OfficeSlot {
   indexedRule: string | null;
   lessonNumber: number | null;
   askedAsLesson: number | null;
+  /** The source lessons read as this one, where several are joined (BR nn. 220 a, 221); null otherwise. */
+  joinedLessons: number[] | null;
   provenance: ItemProvenance | null;
   trace: TraceStep[];
+  /** A lesson of Matins: what it is, which the blessing before it turns on (BR nn. 217-222). */
+  lessonKind?: LessonKind;
+  /** A lesson of Matins: the title it is read with, the leading lines of its words (BR n. 215); null when it has none. */
+  lessonTitle?: LessonTitle | null;
   /** A commemoration's element: the rubric's sentence for it, and the commemorated day's name. */
   note?: string;
   commemorationOf?: string | null;
@@ -138,6 +150,8 @@ export interface UnresolvedSlot {
   trace: TraceStep[];
   continuesPreceding?: true;
   wouldBeLayer?: string;
+  /** A lesson of Matins left unread: what it would be, as the lessons' plan names it. */
+  lessonKind?: LessonKind;
   note?: string;
   commemorationOf?: string | null;
 }
@@ -153,13 +167,17 @@ interface RulingLike {
   readonly indexed?: boolean;
   readonly lessonNumber?: number | null;
   readonly sourceIndexByLayer?: Readonly<Record<string, number>> | null;
+  readonly sourcePlanByLayer?: Readonly<Record<string, readonly (readonly number[])[]>> | null;
   readonly askAs?: SlotAskAs | null;
 }
 
 /** What the resolution reads of the Office schema and of the content layers, at each call. */
 export interface SlotResolutionDeps {
   officeSchema?: {
-    resolutionRuleFor?: (context: AssemblyContext, descriptor: { role: string; index: number; nocturn: number | null; variant: null }) => RulingLike;
+    resolutionRuleFor?: (
+      context: AssemblyContext,
+      descriptor: { role: string; index: number; nocturn: number | null; variant: null; lessonLayer?: string | null },
+    ) => RulingLike;
     layersFor?: (officeType: unknown, hour: unknown, role: unknown) => readonly string[] | null;
     RESOLUTION?: Readonly<Record<string, { readonly rule?: string | null }>>;
   } | null;
@@ -174,11 +192,63 @@ export const SAINT_NAME_MISSING =
   "the text is the Common's, which names the saint as `N.`, and this celebration's record prints no [Name] to put in its place";
 export const PASCHAL_ALLELUIA_DETAIL = "Paschaltide: an Alleluia is added at the end, the antiphon having none of its own";
 
+export const PASCHAL_RESPONSORY_DETAIL = "Paschaltide: an Alleluia is added at the end of the responsory, before its verse, the responsory having none of its own";
 export const PASCHAL_VERSE_DETAIL = "Paschaltide: an Alleluia is added to the verse and its response, which have none of their own";
 export const NO_ALLELUIA_DETAIL = "from Septuagesima to Holy Saturday the Alleluia that closes this antiphon is left out";
 
 const PASCHAL_ROLES: readonly string[] = ["antiphon", "gospel-canticle-antiphon", "invitatory"];
 const VERSE_ROLES: readonly string[] = ["versicle"];
+
+const VERSE_MARK = /^\s*V\.\s/;
+
+/**
+ * A responsory in Paschaltide (BR n. 229): an Alleluia at the end of the
+ * responsory, before the verse, unless one is there; none after the verse.
+ * Null when the text needs none or has no verse to stand before.
+ */
+function paschalResponsory(text: string, ending: string): string | null {
+  const lines = text.split("\n");
+  const verse = lines.findIndex((line) => VERSE_MARK.test(line));
+  if (verse <= 0) return null;
+  const before = lines[verse - 1] as string;
+  if (endsInAlleluia(before)) return null;
+  lines[verse - 1] = withAlleluia(before, ending);
+  return lines.join("\n");
+}
+
+/** A responsory's parts with the Alleluia at the end of the part before its verse. */
+function paschalParts(structure: OfficeItem["structure"]): OfficeItem["structure"] {
+  if (!Array.isArray(structure)) return structure;
+  const parts = structure as readonly ResponsoryPart[];
+  const verse = parts.findIndex((part) => part.marker === "V");
+  if (verse <= 0) return structure;
+  return parts.map((part, at) => (at === verse - 1 && hasText(part.text) ? { ...part, text: withAlleluia(part.text, ", allelúja.") } : part));
+}
+
+/** A lesson made of several of the same layer's: their words, verses and citations in order. */
+function joinedItem(parts: readonly OfficeItem[], numbers: readonly number[], rule: string | null): OfficeItem {
+  const first = parts[0] as OfficeItem;
+  const join = (side: "lat" | "eng"): string | null =>
+    parts.every((part) => hasText(part[side])) ? parts.map((part) => (part[side] as string).trim()).join("\n") : null;
+  const list = <T>(field: "verses" | "citations"): T[] | null => {
+    const all = parts.flatMap((part) => (Array.isArray(part[field]) ? (part[field] as T[]) : []));
+    return all.length > 0 ? all : null;
+  };
+  return {
+    ...first,
+    id: parts.map((part) => part.id ?? "").join("+"),
+    lat: join("lat"),
+    eng: join("eng"),
+    verses: list("verses"),
+    citations: list("citations"),
+    provenance: {
+      ...(first.provenance ?? { layer: "?" }),
+      joinedFrom: parts.map((part) => part.id ?? null),
+      joinedLessons: [...numbers],
+      joinRule: rule,
+    },
+  };
+}
 
 function hasText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
@@ -242,14 +312,25 @@ function messageOf(raised: unknown): string {
 }
 
 export function createSlotResolution(deps: SlotResolutionDeps = {}) {
-  /** The query for one layer: its own index after a redirection and the per-layer source number. */
-  function queryFor(name: string, context: AssemblyContext | null | undefined, request: SlotRequest): { query: LayerQuery; askedAsLesson: number | null } {
+  /**
+   * The query for one layer: its own index after a redirection and the
+   * per-layer source number, or the source number a lesson's plan asks.
+   */
+  function queryFor(
+    name: string,
+    context: AssemblyContext | null | undefined,
+    request: SlotRequest,
+    planned: number | null = null,
+  ): { query: LayerQuery; askedAsLesson: number | null } {
     const askAs = request.askAs ?? null;
     let index = numberOrNull(request.index) ?? 0;
     if (askAs !== null && askAs.index !== undefined && askAs.index !== null) index = askAs.index;
     let askedAsLesson: number | null = null;
     const remap = request.sourceIndexByLayer;
-    if (remap && Object.hasOwn(remap, name) && typeof remap[name] === "number") {
+    if (planned !== null) {
+      askedAsLesson = planned;
+      index = planned - 1;
+    } else if (remap && Object.hasOwn(remap, name) && typeof remap[name] === "number") {
       askedAsLesson = remap[name] as number;
       index = askedAsLesson - 1;
     }
@@ -268,6 +349,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       precedingSunday: c.precedingSunday ?? null,
       celebrationId: c.celebrationId ?? null,
       sourceContributor: c.sourceContributor ?? null,
+      temporalContributor: c.temporalContributor ?? null,
       sanctoralFile: c.sanctoralFile ?? null,
       commonKey: c.commonKey ?? null,
       commonRef: c.commonRef ?? null,
@@ -326,6 +408,12 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
         steps.push({ step: "layer-missing", detail: `no layer named '${name}' is registered` });
         continue;
       }
+      const plan = req.sourcePlanByLayer && Object.hasOwn(req.sourcePlanByLayer, name) ? req.sourcePlanByLayer[name] : undefined;
+      if (plan && plan.length > 0) {
+        const planned = askByPlan(layer, name, def.role, context, req, plan, entitlementRule, steps);
+        if (planned === null) continue;
+        return judge(context, def, req, name, planned.answer, planned.numbers[0] ?? null, entitlementRule, text ?? null, steps, planned.numbers);
+      }
       const { query, askedAsLesson } = queryFor(name, context, req);
       let answer: OfficeItem | null | undefined;
       try {
@@ -344,6 +432,59 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
     return unresolvedSlot(def, req, `entitled layers (${list.join(", ")}) hold nothing for this slot`, steps, entitlementRule, context);
   }
 
+  /**
+   * Asks one layer by a lesson's plan: each choice in turn, the first of its
+   * lessons the one the layer must hold, the others joined to it where the
+   * layer holds them. Gives the answer and the lessons it was made of, the
+   * first answer without words as it is (the walk stops on it), or null when
+   * the layer holds none of the choices (a "layer-empty" step is written).
+   */
+  function askByPlan(
+    layer: ContentLayer,
+    name: string,
+    role: string,
+    context: AssemblyContext | null | undefined,
+    request: SlotRequest,
+    plan: readonly (readonly number[])[],
+    rule: string | null,
+    steps: TraceStep[],
+  ): { answer: OfficeItem; numbers: number[] } | null {
+    const ask = (n: number): OfficeItem | null => {
+      try {
+        return layer.lookup(role, queryFor(name, context, request, n).query) ?? null;
+      } catch (raised) {
+        steps.push({ step: "layer-error", layer: name, detail: messageOf(raised) });
+        return null;
+      }
+    };
+    for (const choice of plan) {
+      const [head, ...rest] = choice;
+      if (head === undefined) continue;
+      const first = ask(head);
+      if (first === null) continue;
+      if (!hasText(first.lat) && !hasText(first.eng)) return { answer: first, numbers: [head] };
+      const parts = [first];
+      const numbers = [head];
+      for (const n of rest) {
+        const more = ask(n);
+        if (more !== null && (hasText(more.lat) || hasText(more.eng))) {
+          parts.push(more);
+          numbers.push(n);
+        } else {
+          steps.push({ step: "lesson-joined", layer: name, detail: `the ${name} layer holds no lesson ${n} to join to lesson ${head}` });
+        }
+      }
+      if (parts.length > 1) {
+        steps.push({ step: "lesson-joined", layer: name, detail: `lessons ${numbers.join(" and ")} of the ${name} layer read as one, the responsory between them left out` });
+        return { answer: joinedItem(parts, numbers, request.indexedRule ?? rule), numbers };
+      }
+      return { answer: first, numbers };
+    }
+    const asked = plan.map((choice) => choice.join("+")).join(", then ");
+    steps.push({ step: "layer-empty", layer: name, detail: `the ${name} layer holds nothing for this slot (asked for its lesson ${asked})` });
+    return null;
+  }
+
   function judge(
     context: AssemblyContext | null | undefined,
     def: ResolvableSlotDef,
@@ -354,6 +495,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
     rule: string | null,
     text: string | null,
     trace: TraceStep[],
+    joined: readonly number[] | null = null,
   ): ResolvedSlot {
     const structure = (answer.structure ?? null) as { continuesPreceding?: unknown; silent?: unknown } | null;
     if (structure !== null && !Array.isArray(structure) && structure.continuesPreceding) {
@@ -395,7 +537,13 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       trace.push({ step: "saint-name", itemId, detail: `\`N.\` in the Common's text is ${named.latName}, from this celebration's [Name]` });
     }
 
-    const asLesson = askedAsLesson === null ? "" : `, asked for its lesson ${askedAsLesson} as lesson ${(numberOrNull(request.index) ?? 0) + 1}`;
+    const position = (numberOrNull(request.index) ?? 0) + 1;
+    const asLesson =
+      joined !== null && joined.length > 1
+        ? `, asked for its lessons ${joined.join(" and ")} joined as lesson ${position}`
+        : askedAsLesson === null
+          ? ""
+          : `, asked for its lesson ${askedAsLesson} as lesson ${position}`;
     trace.push({ step: "resolved", layer: name, itemId, detail: `supplied by the ${name} layer${asLesson}` });
 
     let paschalAlleluia: string | null = null;
@@ -423,6 +571,17 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       if (plain !== null) {
         shown = { ...shown, lat: plain, eng: hasText(english) ? (withoutClosingAlleluia(english) ?? english) : english };
         trace.push({ step: "alleluia-omitted", rule: "BR-0195-NO-ALLELUIA", detail: NO_ALLELUIA_DETAIL });
+      }
+    }
+
+    // A responsory of Paschaltide (BR n. 229).
+    if (def.role === "responsory" && PASCHAL_SEASONS.includes(season) && hasText(shown.lat)) {
+      const lat = paschalResponsory(shown.lat, ", allelúja.");
+      if (lat !== null) {
+        paschalAlleluia = "BR-0229-PASCHAL-ALLELUIA-RESPONSORY";
+        const eng = hasText(shown.eng) ? (paschalResponsory(shown.eng, ", alleluia.") ?? shown.eng) : shown.eng;
+        shown = { ...shown, lat, eng, structure: paschalParts(shown.structure) };
+        trace.push({ step: "paschal-alleluia", rule: paschalAlleluia, detail: PASCHAL_RESPONSORY_DETAIL });
       }
     }
 
@@ -471,6 +630,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       indexedRule: request.indexedRule ?? null,
       lessonNumber: request.lessonNumber ?? null,
       askedAsLesson,
+      joinedLessons: joined !== null && joined.length > 1 ? [...joined] : null,
       provenance: shown.provenance ?? null,
       trace,
     };
@@ -488,7 +648,13 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
     const schema = deps.officeSchema;
     let ruling: RulingLike;
     if (schema && typeof schema.resolutionRuleFor === "function") {
-      ruling = schema.resolutionRuleFor(context ?? {}, { role: def.role, index: numberOrNull(req.index) ?? 0, nocturn: numberOrNull(req.nocturn), variant: null });
+      ruling = schema.resolutionRuleFor(context ?? {}, {
+        role: def.role,
+        index: numberOrNull(req.index) ?? 0,
+        nocturn: numberOrNull(req.nocturn),
+        variant: null,
+        lessonLayer: req.lessonLayer ?? null,
+      });
     } else {
       const layersFor = schema?.layersFor;
       ruling = { layers: typeof layersFor === "function" ? layersFor(officeType, hour, def.role) : null, indexed: false };
@@ -500,6 +666,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
     req.indexedRule = ruling.indexed ? (ruling.rule ?? null) : null;
     req.lessonNumber = ruling.lessonNumber ?? null;
     req.sourceIndexByLayer = ruling.sourceIndexByLayer ?? null;
+    req.sourcePlanByLayer = ruling.sourcePlanByLayer ?? null;
     req.askAs = ruling.askAs ?? null;
     const text = ruling.indexed
       ? (ruling.why ?? null)

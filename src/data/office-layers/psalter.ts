@@ -17,6 +17,7 @@ import type {
   SchemeSlot,
 } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
+import { ONE_NOCTURN_VERSE_OF_WEEKDAY } from "../office-schema/rulings";
 import type { SeasonalAntiphonSet } from "../psalter-seasonal-minor";
 import type { LayerCore } from "./core";
 import { antiphonSetIn } from "./hours";
@@ -141,6 +142,21 @@ export function psalterSchemeLength(office: FerialOffice | null | undefined): nu
   return group !== null ? countedPsalms(group).length : psalmSlots(slots).length;
 }
 
+/** The seasons whose Psalter gives the single nocturn a verse of its own, by the weekday pack's season code. */
+const SEASON_VERSE_CODE: Readonly<Record<string, string>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, string>, {
+    advent: "Adv",
+    lent: "Quad",
+    passiontide: "Quad5",
+    "holy-week": "Quad5",
+    eastertide: "Pasch",
+  }),
+);
+/** The Office types that say the Psalter's seasonal verse, as they say its seasonal antiphons. */
+const SEASON_VERSE_TYPES: readonly string[] = Object.freeze(["sunday", "ferial"]);
+const MATINS_VERSE_RULE = "BR-0204-MATINS-VERSE";
+const FERIAL_WEEKDAY = /^ferial:day([0-6]):/;
+
 const ADVENT_FERIA = /^Adv([1-4])-([1-6])$/;
 const LENT_FERIA = /^Quad[1-4]-[1-6]$/;
 const PASSION_FERIA = /^Quad5-[1-6]$/;
@@ -177,6 +193,10 @@ export function seasonalMinorSet(query: Pick<LayerQuery, "hour" | "temporalKey" 
 
 function nonBlankLines(text: string | null | undefined): string[] {
   return antSetLines(text).filter((line) => line.trim() !== "");
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === "string" && value.trim() !== "";
 }
 
 function textOrNull(value: unknown): string | null {
@@ -366,10 +386,54 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
     });
   }
 
+  /**
+   * The verse of a nocturn of Matins (BR n. 204): in an Office of three
+   * nocturns, the one printed after that nocturn's psalms; in the single
+   * nocturn, the season's own where the Psalter gives one for the weekday,
+   * else the weekday's own verse of the nocturn ONE_NOCTURN_VERSE_OF_WEEKDAY names.
+   */
+  function versicleAnswer(query: LayerQuery): OfficeItem | null {
+    const key = query.ferialKey;
+    if (query.hour !== "matins" || typeof key !== "string" || key === "") return null;
+    const office = store.officeFor(key);
+    const slots = slotsOf(office);
+    if (office === null || slots === null) return null;
+    const verses = slots.filter((slot) => slot !== null && typeof slot === "object" && slot.versicle && typeof slot.versicle === "object");
+    const weekday = FERIAL_WEEKDAY.exec(key);
+    const single = !isCount(query.psalmsPerNocturn) || psalmSlots(slots).length <= query.psalmsPerNocturn;
+    let verse: FerialSlot["versicle"] = null;
+    let source = "packs/office-ferial";
+    let season: string | null = null;
+    if (!single) {
+      verse = isCount(query.nocturn) ? (verses[query.nocturn - 1]?.versicle ?? null) : null;
+    } else {
+      const code = typeof query.season === "string" && hasOwn(SEASON_VERSE_CODE, query.season) ? (SEASON_VERSE_CODE[query.season] ?? null) : null;
+      const seasonal = code !== null && SEASON_VERSE_TYPES.includes(String(query.officeType)) ? office.seasonVerses?.[code] : undefined;
+      if (seasonal && typeof seasonal === "object") {
+        verse = seasonal;
+        season = code;
+        source = "the Psalter's verse of the season for this weekday, Psalmi matutinum";
+      } else if (weekday !== null) {
+        verse = verses[(ONE_NOCTURN_VERSE_OF_WEEKDAY[Number(weekday[1])] as number) - 1]?.versicle ?? null;
+      }
+    }
+    if (!verse || !hasText(verse.vLat) || !hasText(verse.rLat)) return null;
+    const eng = hasText(verse.vEng) && hasText(verse.rEng) ? `V. ${verse.vEng}\nR. ${verse.rEng}` : null;
+    return item({
+      id: key + ":versicle" + (season !== null ? ":" + season : ""),
+      role: "versicle",
+      contentType: "versicle",
+      lat: `V. ${verse.vLat}\nR. ${verse.rLat}`,
+      eng,
+      provenance: { layer: "psalter", source, key, season, rule: MATINS_VERSE_RULE },
+    });
+  }
+
   function lookup(role: string, query: LayerQuery): OfficeItem | null {
     const q: LayerQuery = query ?? {};
     if (hasOwn(PSALM_CONTENT_TYPES, role)) return psalmAnswer(role, q);
     if (role === "antiphon") return antiphonAnswer(q);
+    if (role === "versicle") return versicleAnswer(q);
     return null;
   }
 

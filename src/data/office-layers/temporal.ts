@@ -86,7 +86,9 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
   function packKeyOf(query: LayerQuery): string | null {
     const dayId = text(query.dayId);
     const ownKey = dayId ?? core.temporalIdFor(query.temporalKey ?? null);
-    const contributorKey = contributorKeyOf(query.sourceContributor);
+    // The day's own 1960 record, when a feast displaces the feria: its
+    // occurring Scripture is read there (never over a pack asked by name).
+    const contributorKey = contributorKeyOf(query.sourceContributor) ?? (dayId === null ? contributorKeyOf(query.temporalContributor) : null);
     if (contributorKey !== null && store.has(contributorKey)) return contributorKey;
     return ownKey;
   }

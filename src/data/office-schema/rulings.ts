@@ -11,7 +11,15 @@ import { RESOLUTION, foldVespers, layersFor } from "./resolution";
 import type { LayerList } from "./resolution";
 import type { OfficeType, SchemaRuleId, SlotRole, SourceLayer } from "./vocabulary";
 
-export type SourceIntentKey = "scripture" | "feast" | "homily" | "responsory-position-unmapped" | "responsory-position";
+export type SourceIntentKey =
+  | "scripture"
+  | "feast"
+  | "homily"
+  | "ferial-lesson"
+  | "responsory-position-unmapped"
+  | "responsory-position"
+  | "responsory-of-homily"
+  | "responsory-of-feria";
 
 /**
  * What kind of text stands in a position. A list of layers replaces the table's
@@ -25,8 +33,9 @@ export interface SourceIntent {
 
 export const SOURCE_INTENT: Readonly<Record<SourceIntentKey, SourceIntent>> = deepFreeze({
   scripture: {
-    layers: ["sanctoral", "temporal"],
-    why: "the occurring Scripture, unless the feast has proper or specially assigned lessons of its own, which come first (BR n. 221 a)",
+    // From August to November the occurring Scripture stands in the weeks of the month (BR nn. 212, 225).
+    layers: ["sanctoral", "temporal-month", "temporal"],
+    why: "the occurring Scripture, unless the feast has proper or specially assigned lessons of its own, which come first (BR n. 221 a); from August to November, that of the week of the month (BR nn. 212, 225)",
   },
   feast: {
     layers: ["sanctoral", "common"],
@@ -34,7 +43,20 @@ export const SOURCE_INTENT: Readonly<Record<SourceIntentKey, SourceIntent>> = de
   },
   homily: {
     layers: ["temporal"],
-    why: "the homily on the gospel of the day (BR n. 220 b)",
+    why: "the homily on the gospel of the day, the lesson now given as the first of the third nocturn (BR n. 220 b)",
+  },
+  "ferial-lesson": {
+    // The Sanctoral answers only when the day is a vigil of the Proper of Saints.
+    layers: ["sanctoral", "temporal-month", "temporal"],
+    why: "a vigil, or a feria with a homily, reads the three lessons of the homily, a vigil of the Proper of Saints its own (BR nn. 171 a, 222 a); a feria without a homily, the three lessons of the occurring Scripture as the Breviary gives them, from August to November those of the week of the month (BR nn. 222 b, 225)",
+  },
+  "responsory-of-homily": {
+    layers: ["temporal", "temporal-proper"],
+    why: "the third responsory, said when the Te Deum is not, is the one formerly placed after the third lesson of the homily (BR n. 233 c)",
+  },
+  "responsory-of-feria": {
+    layers: ["temporal-month", "temporal", "temporal-proper"],
+    why: "the responsories of the current feria as given in the Proper of the Season, on a vigil as on a feria (BR n. 236)",
   },
   "responsory-position-unmapped": {
     layers: [],
@@ -46,11 +68,20 @@ export const SOURCE_INTENT: Readonly<Record<SourceIntentKey, SourceIntent>> = de
   },
 });
 
+/**
+ * The lessons a layer is asked for to make one lesson, in the order tried:
+ * each choice a list of 1-based source numbers read as one lesson, the first
+ * held, the rest joined to it where the layer holds them.
+ */
+export type SourcePlan = readonly (readonly number[])[];
+
 export interface IndexedPosition {
   readonly intent: SourceIntentKey;
   readonly cite: string;
   /** Layer to the 1-based number that layer is asked for in place of the slot's own position. */
   readonly sourceIndexByLayer?: Readonly<Partial<Record<SourceLayer, number>>>;
+  /** Layer to the lessons that make this one, where a lesson is made of several or of another's (BR nn. 220-221). */
+  readonly sourcePlanByLayer?: Readonly<Partial<Record<SourceLayer, SourcePlan>>>;
   readonly note?: string;
 }
 
@@ -68,7 +99,11 @@ export interface IndexedRule {
 
 // In the old nine-lesson arrangement the responsory after the third lesson is
 // the one every layer that may hold it keeps as its third.
-const THIRD_RESPONSORY = { temporal: 3, sanctoral: 3, common: 3, "temporal-proper": 3 } as const;
+const THIRD_RESPONSORY = { temporal: 3, "temporal-month": 3, sanctoral: 3, common: 3, "temporal-proper": 3 } as const;
+// The second lesson of a single nocturn is the old second and third joined,
+// the responsory between them left out (BR nn. 220 a, 221 a).
+const SECOND_AND_THIRD: SourcePlan = [[2, 3]];
+const JOINED_SECOND = { sanctoral: SECOND_AND_THIRD, "temporal-month": SECOND_AND_THIRD, temporal: SECOND_AND_THIRD } as const;
 
 export const INDEXED_RULES: readonly IndexedRule[] = deepFreeze([
   {
@@ -79,13 +114,19 @@ export const INDEXED_RULES: readonly IndexedRule[] = deepFreeze([
     role: "lesson",
     byIndex: {
       "1": { intent: "scripture", cite: "BR n. 221 a" },
-      "2": { intent: "scripture", cite: "BR n. 221 a" },
+      "2": {
+        intent: "scripture",
+        cite: "BR n. 221 a",
+        sourcePlanByLayer: JOINED_SECOND,
+        note: "the present second and third lessons combined into one, the intervening responsory omitted",
+      },
       "3": {
         intent: "feast",
         cite: "BR n. 221 b",
         // The corpus keeps a feast's abridged lesson as its lesson 94.
         sourceIndexByLayer: { sanctoral: 94, common: 4 },
-        note: "the feast's abridged lesson; failing it, the Common's fourth lesson becomes the third, because in the older arrangement the second nocturn began there",
+        sourcePlanByLayer: { sanctoral: [[94], [4, 5, 6]], common: [[4]] },
+        note: "the feast's abridged lesson; failing it, its proper lessons formerly of the second nocturn combined into one; failing those, the Common's fourth lesson becomes the third, because in the older arrangement the second nocturn began there",
       },
     },
   },
@@ -103,7 +144,12 @@ export const INDEXED_RULES: readonly IndexedRule[] = deepFreeze([
         sourceIndexByLayer: THIRD_RESPONSORY,
         note: "the responsory that followed the THIRD lesson of the old nine-lesson arrangement, not the second",
       },
-      "3": { intent: "responsory-position-unmapped", cite: "BR n. 233 c" },
+      "3": {
+        intent: "responsory-of-homily",
+        cite: "BR n. 233 c",
+        sourceIndexByLayer: { temporal: 9 },
+        note: "the responsory after the ninth lesson of the old arrangement, which follows the homily when the Te Deum is omitted",
+      },
     },
   },
   {
@@ -125,31 +171,76 @@ export const INDEXED_RULES: readonly IndexedRule[] = deepFreeze([
   },
   {
     ruleId: "BR-0220-SUNDAY-LESSONS",
-    applied: false,
+    applied: true,
     cite: "BR nn. 166 c and 220",
     when: { officeType: "sunday", hour: "matins" },
     role: "lesson",
     byIndex: {
       "1": { intent: "scripture", cite: "BR n. 220 a" },
-      "2": { intent: "scripture", cite: "BR n. 220 a" },
-      "3": { intent: "homily", cite: "BR n. 220 b" },
+      "2": {
+        intent: "scripture",
+        cite: "BR n. 220 a",
+        sourcePlanByLayer: JOINED_SECOND,
+        note: "the present second and third lessons combined into one, the intervening responsory omitted",
+      },
+      "3": {
+        intent: "homily",
+        cite: "BR n. 220 b",
+        sourceIndexByLayer: { temporal: 7 },
+        note: "the lesson now given as the first of the third nocturn",
+      },
     },
-    note: "the resolution table already draws every Sunday lesson from the Temporal, which holds the occurring Scripture and the homily alike, so no position needs steering",
   },
   {
     ruleId: "BR-0222-FERIAL-LESSONS",
-    applied: false,
-    cite: "BR n. 222",
+    applied: true,
+    cite: "BR nn. 171 a and 222",
     when: { officeType: "ferial", hour: "matins" },
     role: "lesson",
     byIndex: {
-      "1": { intent: "scripture", cite: "BR n. 222 b" },
-      "2": { intent: "scripture", cite: "BR n. 222 b" },
-      "3": { intent: "scripture", cite: "BR n. 222 b" },
+      "1": { intent: "ferial-lesson", cite: "BR n. 222" },
+      "2": { intent: "ferial-lesson", cite: "BR n. 222" },
+      "3": { intent: "ferial-lesson", cite: "BR n. 222" },
     },
-    note: "the resolution table already draws every ferial lesson from the Temporal, which holds the occurring Scripture and the homily alike, so no position needs steering",
+  },
+  {
+    ruleId: "BR-0236-FERIAL-RESPONSORIES",
+    applied: true,
+    cite: "BR nn. 171 a and 236",
+    when: { officeType: "ferial", hour: "matins" },
+    role: "responsory",
+    byIndex: {
+      "1": { intent: "responsory-of-feria", cite: "BR n. 236" },
+      "2": { intent: "responsory-of-feria", cite: "BR n. 236" },
+      "3": { intent: "responsory-of-feria", cite: "BR n. 236" },
+    },
   },
 ]);
+
+/**
+ * Where a one-nocturn responsory is asked once its lesson is known: the
+ * responsories follow the lessons' plan (BR n. 227), so a responsory is the
+ * responsory of the layer whose lesson was read, the Proper's failing to the
+ * Common (BR n. 235).
+ */
+export const RESPONSORY_OF_LESSON: Readonly<Partial<Record<SourceLayer, LayerList>>> = deepFreeze({
+  sanctoral: ["sanctoral", "common"],
+  common: ["common"],
+  // A day of the Season that prints no responsories of its own takes them
+  // where its rule sends it ("ex Tempora/Pasc5-4": the Sunday after the Ascension).
+  temporal: ["temporal", "temporal-proper"],
+  "temporal-month": ["temporal-month"],
+  "temporal-proper": ["temporal-proper"],
+});
+
+/**
+ * The nocturn whose verse a Matins of one nocturn says, by the weekday
+ * (Sunday first): Monday and Thursday the first, Tuesday and Friday the
+ * second, Wednesday, Saturday and Sunday the third, as the Psalter's verses of
+ * the seasons follow the Sunday's nocturns in turn ("[Adv 1 Versum]" on
+ * Monday). The verse is said after the last psalm of the nocturn (BR n. 204).
+ */
+export const ONE_NOCTURN_VERSE_OF_WEEKDAY: readonly number[] = deepFreeze([3, 1, 2, 3, 1, 2, 3]);
 
 /** The 0-based position of the Lauds antiphon each little Hour takes on a 1st class feast (BR n. 167 e-f). */
 const LITTLE_HOUR_LAUDS_ANTIPHON = deepFreeze({ prime: 0, terce: 1, sext: 2, none: 4 } as const);
@@ -164,6 +255,8 @@ export interface SlotDescriptor {
   /** 1-based nocturn, or null. */
   readonly nocturn?: number | null;
   readonly variant?: unknown;
+  /** A responsory's: the layer that supplied the lesson it follows, when that lesson was read. */
+  readonly lessonLayer?: string | null;
 }
 
 /** The parts of the Hour's assembly context that the ruling reads. */
@@ -171,7 +264,11 @@ export interface RulingContext {
   readonly officeType?: string | null;
   readonly hour?: string | null;
   readonly thirdClassMode?: { readonly mode?: string | null } | null;
-  readonly matinsExtent?: { readonly octaveOfChristmasNoFeast?: boolean | null } | null;
+  readonly matinsExtent?: { readonly octaveOfChristmasNoFeast?: boolean | null; readonly nocturns?: number | null } | null;
+  /** The kind of the day (the rubrics engine's day kind): a vigil's collect is its own. */
+  readonly dayKind?: string | null;
+  /** The civil date of the Hour, whose weekday names the nocturn a single nocturn's verse is taken from. */
+  readonly date?: Date | null;
 }
 
 /** What is asked of the layers in place of the slot's own Hour, position or nocturn. */
@@ -186,11 +283,13 @@ export interface SlotRuling {
   /** The 1-based position an indexed rule matched, for lessons and responsories alike. */
   lessonNumber: number | null;
   sourceIndexByLayer: Partial<Record<SourceLayer, number>> | null;
+  /** Present only where a lesson is made of several, or of one of another number: the plan each layer is asked by. */
+  sourcePlanByLayer?: Partial<Record<SourceLayer, SourcePlan>>;
   note: string | null;
   askAs?: AskAs;
 }
 
-function indexedRuling(officeType: unknown, hour: unknown, role: unknown, index: number): SlotRuling | null {
+function indexedRuling(officeType: unknown, hour: unknown, role: unknown, index: number, lessonLayer: unknown): SlotRuling | null {
   const position = String(index + 1);
   for (const record of INDEXED_RULES) {
     if (!record.applied || record.role !== role) continue;
@@ -199,7 +298,10 @@ function indexedRuling(officeType: unknown, hour: unknown, role: unknown, index:
     const entry = record.byIndex[position];
     if (entry === undefined || !hasKey<SourceIntentKey>(SOURCE_INTENT, entry.intent)) continue;
     const intent = SOURCE_INTENT[entry.intent];
-    const candidates = intent.layers !== null ? [...intent.layers] : layersFor(officeType, hour, role);
+    // A responsory that follows its lesson is asked of that lesson's layer (BR n. 227).
+    const follows =
+      entry.intent === "responsory-position" && hasKey<SourceLayer>(RESPONSORY_OF_LESSON, lessonLayer) ? RESPONSORY_OF_LESSON[lessonLayer] : undefined;
+    const candidates = follows ? [...follows] : intent.layers !== null ? [...intent.layers] : layersFor(officeType, hour, role);
     if (candidates === null) continue;
     const lessonNumber = index + 1;
     if (candidates.length === 0) {
@@ -215,19 +317,30 @@ function indexedRuling(officeType: unknown, hour: unknown, role: unknown, index:
         note: entry.note ?? null,
       };
     }
+    const why = `${entry.cite}: ${String(role)} ${position} is ${entry.intent} - ${intent.why}`;
     return {
       layers: candidates,
       rule: record.ruleId,
-      why: `${entry.cite}: ${String(role)} ${position} is ${entry.intent} - ${intent.why}`,
+      why: follows ? `${why}; it follows its lesson, read from the ${String(lessonLayer)} layer (BR n. 227)` : why,
       intent: entry.intent,
       indexed: true,
       lessonNumber,
       sourceIndexByLayer: entry.sourceIndexByLayer ? { ...entry.sourceIndexByLayer } : null,
+      ...(entry.sourcePlanByLayer ? { sourcePlanByLayer: planCopy(entry.sourcePlanByLayer) } : {}),
       note: entry.note ?? null,
     };
   }
   return null;
 }
+
+function planCopy(plan: Readonly<Partial<Record<SourceLayer, SourcePlan>>>): Partial<Record<SourceLayer, SourcePlan>> {
+  const out: Partial<Record<SourceLayer, SourcePlan>> = {};
+  for (const [layer, choices] of Object.entries(plan) as [SourceLayer, SourcePlan][]) out[layer] = choices.map((choice) => [...choice]);
+  return out;
+}
+
+const WEEKDAY_NAMES = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"] as const;
+const NOCTURN_NAMES = ["", "first", "second", "third"] as const;
 
 const THIRD_CLASS_HOURS: readonly unknown[] = ["matins", "lauds", "vespers"];
 
@@ -267,13 +380,52 @@ export function resolutionRuleFor(context: RulingContext | null | undefined, des
   const index = typeof descriptor?.index === "number" ? descriptor.index : 0;
 
   // 1. The rules that govern single positions of a role.
-  const indexed = indexedRuling(officeType, hour, role, index);
+  const indexed = indexedRuling(officeType, hour, role, index, descriptor?.lessonLayer);
   if (indexed) return indexed;
 
   // 2. A 3rd class feast's antiphons: the assembler has decided from the feast's
   // own sections and its Common's verb whence they come (BR nn. 169 and 177).
   if (officeType === "ordinary" && role === "antiphon" && context?.thirdClassMode && THIRD_CLASS_HOURS.includes(hour)) {
     return thirdClassRuling(context.thirdClassMode.mode);
+  }
+
+  // 2a. Its single nocturn's verse goes with its antiphons (BR n. 169 a): from
+  // the feast or its Common when they are, that of the nocturn of the weekday.
+  const mode = context?.thirdClassMode?.mode;
+  if (officeType === "ordinary" && role === "versicle" && hour === "matins" && (mode === "proper" || mode === "common")) {
+    const weekday = context?.date instanceof Date ? context.date.getDay() : null;
+    const nocturn = weekday === null ? null : (ONE_NOCTURN_VERSE_OF_WEEKDAY[weekday] ?? null);
+    if (nocturn !== null && weekday !== null) {
+      return {
+        layers: mode === "proper" ? ["sanctoral", "common"] : ["common"],
+        rule: "BR-0169-0177-THIRD-CLASS",
+        why: `BR n. 177: the verse of the single nocturn ${mode === "proper" ? "assigned as proper" : "from the Common"}, with its antiphons, that of the ${NOCTURN_NAMES[nocturn]} nocturn on a ${WEEKDAY_NAMES[weekday]}`,
+        intent: null,
+        indexed: true,
+        lessonNumber: null,
+        sourceIndexByLayer: null,
+        note: null,
+        askAs: { nocturn },
+      };
+    }
+  }
+
+  // 2b. A vigil says its own collect at every Hour (BR n. 171 b), and a vigil
+  // kept from the Proper of Saints has it there.
+  if (officeType === "ferial" && role === "collect" && context?.dayKind === "vigil") {
+    const table = layersFor(officeType, hour, role);
+    if (table !== null && !table.includes("ordinary")) {
+      return {
+        layers: ["sanctoral", ...table],
+        rule: "BR-0171B-VIGIL-COLLECT",
+        why: "BR n. 171 b: on vigils the proper collect is said, a vigil of the Proper of Saints's from its own record",
+        intent: null,
+        indexed: false,
+        lessonNumber: null,
+        sourceIndexByLayer: null,
+        note: null,
+      };
+    }
   }
 
   // 3. A 1st class feast's little Hours take antiphons of Lauds (BR n. 167 e-f):

@@ -137,7 +137,7 @@ function contentIdOf(rubrics: ProperRubrics, record: unknown): string | null {
  * pack already rooted is not rooted twice.
  */
 export function closureRoots(
-  selection: Pick<DaySelection, "winner" | "temporalKey" | "occurrence">,
+  selection: Pick<DaySelection, "winner" | "temporalKey" | "occurrence"> & Partial<Pick<DaySelection, "date" | "season" | "candidates">>,
   contentId: string | null,
   layers: ProperLayers,
   rubrics: ProperRubrics,
@@ -150,6 +150,12 @@ export function closureRoots(
   if (contentId?.startsWith("sanctoral:")) add("sanctoral", contentId);
   add("temporal", layers.temporalIdFor(selection.temporalKey));
   add("temporal", sourceRecordId(selection.winner?.sourceContributorKey));
+  // The Temporal day's own 1960 record and, from August to November, its
+  // week of the month: Matins reads the occurring Scripture there.
+  add("temporal", sourceRecordId(selection.candidates?.find((candidate) => candidate?.kind === "temporal")?.sourceContributorKey));
+  if (selection.season === "after-pentecost" && selection.date instanceof Date && rubrics.reMonthWeekDayKey) {
+    add("temporal", layers.temporalIdFor(rubrics.reMonthWeekDayKey(selection.date)));
+  }
   for (const commemoration of selection.occurrence?.commemorated ?? []) {
     const day = commemoration?.day;
     const id = contentIdOf(rubrics, day);

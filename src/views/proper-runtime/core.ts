@@ -33,7 +33,7 @@ export type ProperLayers = Pick<
 >;
 
 /** What the loaders ask of the rubrics engine; a missing member counts as the engine not loaded. */
-export type ProperRubrics = Partial<Pick<typeof RubricsEngine, "reSelect" | "reContentIdOf">>;
+export type ProperRubrics = Partial<Pick<typeof RubricsEngine, "reSelect" | "reContentIdOf" | "reMonthWeekDayKey">>;
 
 /** The loaders' collaborators; each is read when a loader runs, and any may be absent. */
 export interface ProperRuntimeDeps {

@@ -61,7 +61,7 @@ describe("the walk over the entitled layers", () => {
     );
     expect(Object.keys(a.asked[0]!)).toEqual([
       "psalmId", "ferialKey", "index", "nocturn", "psalmsPerNocturn", "sequenceIndex", "askedAsLesson", "temporalKey", "eveTemporalKey", "monthWeek",
-      "precedingSunday", "celebrationId", "sourceContributor", "sanctoralFile", "commonKey", "commonRef", "hour", "date", "season", "officeType", "properVerse", "matinsNocturns", "lessonKind", "festumForm",
+      "precedingSunday", "celebrationId", "sourceContributor", "temporalContributor", "sanctoralFile", "commonKey", "commonRef", "hour", "date", "season", "officeType", "properVerse", "matinsNocturns", "lessonKind", "festumForm",
     ]);
     expect(a.asked[0]).toMatchObject({ psalmId: "109", ferialKey: "ferial:day0:vespers", index: 1, nocturn: 2, sequenceIndex: 4, hour: "vespers-II", eveTemporalKey: null });
   });
@@ -165,8 +165,10 @@ describe("the entitlement", () => {
     expect(slot.trace.find((step) => step.step === "layer-empty")).toEqual({
       step: "layer-empty",
       layer: "sanctoral",
-      detail: "the sanctoral layer holds nothing for this slot (asked for its lesson 94)",
+      detail: "the sanctoral layer holds nothing for this slot (asked for its lesson 94, then 4+5+6)",
     });
+    // Without an abridged lesson, the feast's own lessons of the old second nocturn are asked next (BR n. 221 b).
+    expect(s.asked.map((query) => query.askedAsLesson)).toEqual([94, 4]);
     expect(slot.trace.at(-1)).toMatchObject({ detail: "supplied by the common layer, asked for its lesson 4 as lesson 3" });
   });
 

@@ -8,12 +8,11 @@ const PROPER_OR_COMMON = ["sanctoral", "temporal-proper", "common"];
 const ctx = (officeType: string, hour: string, extra: Partial<RulingContext> = {}): RulingContext => ({ officeType, hour, ...extra });
 
 describe("the indexed rules of a one-nocturn Matins", () => {
-  it("asks a 3rd class feast's first lesson of the feast's Proper before the occurring Scripture", () => {
+  it("asks a 3rd class feast's first lesson of the feast's Proper before the occurring Scripture, the weeks of the month first", () => {
     expect(resolutionRuleFor(ctx("ordinary", "matins"), { role: "lesson", index: 0 })).toEqual({
-      layers: ["sanctoral", "temporal"],
+      layers: ["sanctoral", "temporal-month", "temporal"],
       rule: "BR-0221-ORDINARY-LESSONS",
-      why:
-        "BR n. 221 a: lesson 1 is scripture - the occurring Scripture, unless the feast has proper or specially assigned lessons of its own, which come first (BR n. 221 a)",
+      why: `BR n. 221 a: lesson 1 is scripture - ${SOURCE_INTENT.scripture.why}`,
       intent: "scripture",
       indexed: true,
       lessonNumber: 1,
@@ -22,49 +21,96 @@ describe("the indexed rules of a one-nocturn Matins", () => {
     });
   });
 
-  it("asks the third lesson as the Sanctoral's lesson 94, else the Common's fourth", () => {
+  it.each([
+    ["sunday", "BR-0220-SUNDAY-LESSONS", "BR n. 220 a"],
+    ["ordinary", "BR-0221-ORDINARY-LESSONS", "BR n. 221 a"],
+  ])("asks the %s second lesson as the present second and third joined", (officeType, rule, cite) => {
+    const ruling = resolutionRuleFor(ctx(officeType, "matins"), { role: "lesson", index: 1 });
+    expect(ruling.rule).toBe(rule);
+    expect(ruling.why!.startsWith(`${cite}: lesson 2 is scripture`)).toBe(true);
+    expect(ruling.sourcePlanByLayer).toEqual({ sanctoral: [[2, 3]], "temporal-month": [[2, 3]], temporal: [[2, 3]] });
+  });
+
+  it("asks a Sunday's third lesson as the first of the old third nocturn, the homily", () => {
+    const ruling = resolutionRuleFor(ctx("sunday", "matins"), { role: "lesson", index: 2 });
+    expect(ruling).toMatchObject({ layers: ["temporal"], rule: "BR-0220-SUNDAY-LESSONS", intent: "homily", sourceIndexByLayer: { temporal: 7 }, lessonNumber: 3 });
+  });
+
+  it("asks the third lesson as the Sanctoral's lesson 94, else its old second nocturn joined, else the Common's fourth", () => {
     const ruling = resolutionRuleFor(ctx("ordinary", "matins"), { role: "lesson", index: 2 });
     expect(ruling.layers).toEqual(["sanctoral", "common"]);
     expect(ruling.sourceIndexByLayer).toEqual({ sanctoral: 94, common: 4 });
+    expect(ruling.sourcePlanByLayer).toEqual({ sanctoral: [[94], [4, 5, 6]], common: [[4]] });
     expect(ruling.intent).toBe("feast");
     expect(ruling.lessonNumber).toBe(3);
     expect(ruling.why).toBe("BR n. 221 b: lesson 3 is feast - of the feast: its own proper lesson, or failing that the Common (BR n. 221 b)");
-    expect(ruling.note).toBe(
-      "the feast's abridged lesson; failing it, the Common's fourth lesson becomes the third, because in the older arrangement the second nocturn began there",
-    );
     expect(ruling).not.toHaveProperty("askAs");
   });
 
-  it("hands out a remap the caller may change without touching the rule", () => {
+  it("hands out a remap and a plan the caller may change without touching the rule", () => {
     const ruling = resolutionRuleFor(ctx("ordinary", "matins"), { role: "lesson", index: 2 });
     ruling.sourceIndexByLayer!.sanctoral = 1;
-    expect(resolutionRuleFor(ctx("ordinary", "matins"), { role: "lesson", index: 2 }).sourceIndexByLayer).toEqual({ sanctoral: 94, common: 4 });
+    (ruling.sourcePlanByLayer!.sanctoral as number[][])[0]![0] = 1;
+    const again = resolutionRuleFor(ctx("ordinary", "matins"), { role: "lesson", index: 2 });
+    expect(again.sourceIndexByLayer).toEqual({ sanctoral: 94, common: 4 });
+    expect(again.sourcePlanByLayer?.sanctoral).toEqual([[94], [4, 5, 6]]);
+  });
+
+  it("reads a ferial lesson from a vigil's own Proper, then the week of the month, then the Temporal", () => {
+    for (const index of [0, 1, 2]) {
+      expect(resolutionRuleFor(ctx("ferial", "matins"), { role: "lesson", index })).toMatchObject({
+        layers: ["sanctoral", "temporal-month", "temporal"],
+        rule: "BR-0222-FERIAL-LESSONS",
+        intent: "ferial-lesson",
+        lessonNumber: index + 1,
+      });
+    }
+  });
+
+  it("asks every ferial responsory of the current feria, whatever its lesson (BR n. 236)", () => {
+    const ruling = resolutionRuleFor(ctx("ferial", "matins"), { role: "responsory", index: 2, lessonLayer: "sanctoral" });
+    expect(ruling).toMatchObject({ layers: ["temporal-month", "temporal", "temporal-proper"], rule: "BR-0236-FERIAL-RESPONSORIES", intent: "responsory-of-feria" });
   });
 
   it("asks the second responsory of a one-nocturn Sunday as the third of every layer that may hold it", () => {
     const ruling = resolutionRuleFor(ctx("sunday", "matins"), { role: "responsory", index: 1 });
     expect(ruling.layers).toEqual(["temporal"]);
-    expect(ruling.sourceIndexByLayer).toEqual({ temporal: 3, sanctoral: 3, common: 3, "temporal-proper": 3 });
+    expect(ruling.sourceIndexByLayer).toEqual({ temporal: 3, "temporal-month": 3, sanctoral: 3, common: 3, "temporal-proper": 3 });
     expect(ruling.lessonNumber).toBe(2);
     expect(ruling.rule).toBe("BR-0233-SUNDAY-RESPONSORIES");
     expect(ruling.intent).toBe("responsory-position");
   });
 
   it.each([
-    ["sunday", "BR-0233-SUNDAY-RESPONSORIES", "BR n. 233 c: BR n. 233 c names this responsory by description"],
-    ["ordinary", "BR-0234-ORDINARY-RESPONSORIES", "BR n. 234: BR n. 233 c names this responsory by description"],
-  ])("leaves the %s third responsory unmapped, with the intent's reason", (officeType, rule, start) => {
-    const ruling = resolutionRuleFor(ctx(officeType, "matins"), { role: "responsory", index: 2 });
+    ["sunday", "temporal-month", ["temporal-month"]],
+    ["sunday", "temporal", ["temporal", "temporal-proper"]],
+    ["ordinary", "sanctoral", ["sanctoral", "common"]],
+    ["ordinary", "temporal-month", ["temporal-month"]],
+  ])("asks a %s responsory of the layer its lesson was read from (%s, BR n. 227)", (officeType, lessonLayer, layers) => {
+    for (const index of [0, 1]) {
+      const ruling = resolutionRuleFor(ctx(officeType, "matins"), { role: "responsory", index, lessonLayer });
+      expect(ruling.layers).toEqual(layers);
+      expect(ruling.why).toMatch(new RegExp(`it follows its lesson, read from the ${lessonLayer} layer \\(BR n\\. 227\\)$`));
+    }
+  });
+
+  it("asks a Sunday's third responsory as the one after the old ninth lesson", () => {
+    const ruling = resolutionRuleFor(ctx("sunday", "matins"), { role: "responsory", index: 2, lessonLayer: "temporal" });
+    expect(ruling).toMatchObject({ layers: ["temporal", "temporal-proper"], intent: "responsory-of-homily", sourceIndexByLayer: { temporal: 9 }, lessonNumber: 3 });
+    expect(ruling.why!.startsWith("BR n. 233 c: responsory 3 is responsory-of-homily")).toBe(true);
+  });
+
+  it("leaves the ordinary third responsory, which the Te Deum of a feast always takes, unmapped with the intent's reason", () => {
+    const ruling = resolutionRuleFor(ctx("ordinary", "matins"), { role: "responsory", index: 2 });
     expect(ruling.layers).toBeNull();
-    expect(ruling.rule).toBe(rule);
+    expect(ruling.rule).toBe("BR-0234-ORDINARY-RESPONSORIES");
     expect(ruling.intent).toBe("responsory-position-unmapped");
     expect(ruling.indexed).toBe(true);
     expect(ruling.lessonNumber).toBe(3);
-    expect(ruling.why!.startsWith(start)).toBe(true);
-    expect(ruling.why).toBe(`${start.split(": ")[0]}: ${SOURCE_INTENT["responsory-position-unmapped"].why}`);
+    expect(ruling.why).toBe(`BR n. 234: ${SOURCE_INTENT["responsory-position-unmapped"].why}`);
   });
 
-  it("takes the 3rd class first responsory's layers from the table", () => {
+  it("takes the 3rd class first responsory's layers from the table while its lesson is unknown", () => {
     const ruling = resolutionRuleFor(ctx("ordinary", "matins"), { role: "responsory", index: 0 });
     expect(ruling.layers).toEqual(["temporal", "sanctoral"]);
     expect(ruling.rule).toBe("BR-0234-ORDINARY-RESPONSORIES");
@@ -72,8 +118,6 @@ describe("the indexed rules of a one-nocturn Matins", () => {
   });
 
   it.each([
-    ["sunday", "lesson", 2, ["temporal"], "BR-0166-SUNDAY-OFFICE"],
-    ["ferial", "lesson", 0, ["temporal"], "BR-0171-FERIAL-OFFICE"],
     ["ordinary", "lesson", 3, ["temporal", "sanctoral"], "BR-0169-ORDINARY-OFFICE"],
     ["festive", "lesson", 0, PROPER_OR_COMMON, "BR-0167-FESTIVE-OFFICE"],
   ])("gives the %s %s at index %i the plain entitlement", (officeType, role, index, layers, rule) => {
@@ -94,10 +138,36 @@ describe("the indexed rules of a one-nocturn Matins", () => {
     expect(resolutionRuleFor(ctx("ordinary", "matins"), { role: "lesson", index: null }).lessonNumber).toBe(1);
   });
 
-  it("records the Sunday and ferial lessons from their source without applying them", () => {
-    const recorded = INDEXED_RULES.filter((r) => !r.applied);
-    expect(recorded.map((r) => r.ruleId)).toEqual(["BR-0220-SUNDAY-LESSONS", "BR-0222-FERIAL-LESSONS"]);
-    for (const r of recorded) expect(r.note).toBeTruthy();
+  it("applies every rule it records", () => {
+    expect(INDEXED_RULES.filter((r) => !r.applied)).toEqual([]);
+  });
+});
+
+describe("a vigil's collect and a 3rd class feast's verse", () => {
+  it.each(["lauds", "terce", "sext", "none", "vespers"])("asks a vigil's own Proper for the collect at %s before the Temporal", (hour) => {
+    expect(resolutionRuleFor(ctx("ferial", hour, { dayKind: "vigil" }), { role: "collect" })).toMatchObject({
+      layers: ["sanctoral", "temporal"],
+      rule: "BR-0171B-VIGIL-COLLECT",
+    });
+    expect(resolutionRuleFor(ctx("ferial", hour, { dayKind: "feria" }), { role: "collect" }).layers).toEqual(["temporal"]);
+  });
+
+  it("leaves Prime's and Compline's collect to the Ordinary on a vigil", () => {
+    expect(resolutionRuleFor(ctx("ferial", "prime", { dayKind: "vigil" }), { role: "collect" }).layers).toEqual(["ordinary"]);
+  });
+
+  it.each([
+    ["proper", ["sanctoral", "common"], new Date(2026, 0, 21), 3],
+    ["common", ["common"], new Date(2026, 0, 19), 1],
+    ["common", ["common"], new Date(2026, 0, 23), 2],
+  ])("asks the single nocturn's verse of a feast whose antiphons are %s, of the weekday's nocturn", (mode, layers, date, nocturn) => {
+    const ruling = resolutionRuleFor(ctx("ordinary", "matins", { thirdClassMode: { mode }, date }), { role: "versicle", nocturn: 1 });
+    expect(ruling).toMatchObject({ layers, rule: "BR-0169-0177-THIRD-CLASS", indexed: true, askAs: { nocturn } });
+  });
+
+  it("leaves the verse of a feast with the Psalter's antiphons to the Psalter", () => {
+    const ruling = resolutionRuleFor(ctx("ordinary", "matins", { thirdClassMode: { mode: "psalter" }, date: new Date(2026, 0, 21) }), { role: "versicle" });
+    expect(ruling.layers).toEqual(["psalter"]);
   });
 });
 
@@ -217,7 +287,8 @@ describe("every reason a ruling gives", () => {
       for (const hour of ["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "vespers-I", "vespers-II", "compline"]) {
         contexts.push(ctx(officeType, hour));
         contexts.push(ctx(officeType, hour, { matinsExtent: { octaveOfChristmasNoFeast: true } }));
-        for (const mode of ["proper", "common", "psalter"]) contexts.push(ctx(officeType, hour, { thirdClassMode: { mode } }));
+        for (const mode of ["proper", "common", "psalter"]) contexts.push(ctx(officeType, hour, { thirdClassMode: { mode }, date: new Date(2026, 0, 21) }));
+        contexts.push(ctx(officeType, hour, { dayKind: "vigil" }));
       }
     }
     const roles = new Set(
@@ -228,14 +299,16 @@ describe("every reason a ruling gives", () => {
       for (const role of roles) {
         for (const index of [0, 1, 2, 3, 4]) {
           for (const nocturn of [null, 1, 2, 3]) {
-            const why = resolutionRuleFor(context, { role, index, nocturn }).why;
-            if (why !== null) whys.add(why);
+            for (const lessonLayer of [null, "sanctoral"]) {
+              const why = resolutionRuleFor(context, { role, index, nocturn, lessonLayer }).why;
+              if (why !== null) whys.add(why);
+            }
           }
         }
       }
     }
     // Every kind of ruling that carries a reason is reached by the sweep.
-    expect(whys.size).toBe(17);
+    expect(whys.size).toBe(33);
     for (const why of whys) expect(why).toMatch(/^BR n\. \d+( [a-z])?: /);
   });
 });

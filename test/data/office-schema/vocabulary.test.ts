@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CONTENT_TYPES, OFFICE_TYPES, RULES, SLOT_ROLES, SOURCE_LAYERS } from "../../../src/data/office-schema/vocabulary";
 import { identifiers } from "../../../src/data/identifiers";
 
-// The fifty-one rule ids the schema names, family by family.
+// The rule ids the schema names, family by family.
 const SCHEMA_RULE_IDS = [
   "BR-0242-PRIME-LESSON-OF-SEASON",
   "BR-0244-PRIME-RESPONSORY-VERSE",
@@ -35,6 +35,9 @@ const SCHEMA_RULE_IDS = [
   "BR-0234-ORDINARY-RESPONSORIES",
   "BR-0220-SUNDAY-LESSONS",
   "BR-0222-FERIAL-LESSONS",
+  "BR-0236-FERIAL-RESPONSORIES",
+  "BR-0171B-VIGIL-COLLECT",
+  "BR-0204-MATINS-VERSE",
   "BR-0169-0177-THIRD-CLASS",
   "BR-0167EF-LITTLE-HOUR-ANTIPHONS",
   "BR-0175A-OCTAVE-VERSE-THIRD-NOCTURN",

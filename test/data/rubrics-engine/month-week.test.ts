@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { reMonthWeek, reMonthWeekKey } from "../../../src/data/rubrics-engine";
+import { reMonthWeek, reMonthWeekDay, reMonthWeekDayKey, reMonthWeekKey } from "../../../src/data/rubrics-engine";
 
 const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
 
@@ -70,6 +70,27 @@ describe("reMonthWeek", () => {
   ])("answers null for %s", (_what, date) => {
     expect(reMonthWeek(date)).toBeNull();
     expect(reMonthWeekKey(date)).toBeNull();
+  });
+
+  it.each([
+    ["29 November 2026", d(2026, 11, 29)],
+    ["27 November 2022", d(2022, 11, 27)],
+    ["28 November 2027", d(2027, 11, 28)],
+  ])("gives the first Sunday of Advent, %s, no week of November (GR n. 20)", (_what, date) => {
+    expect(reMonthWeek(date)).toBeNull();
+  });
+
+  it.each([
+    ["the Monday of the third week of August 2026", d(2026, 8, 17), "083-1"],
+    ["the Saturday of the fifth week of August, in September", d(2026, 9, 5), "085-6"],
+    ["an Ember Wednesday", d(2026, 9, 23), "093-3"],
+    ["the Saturday before Advent", d(2026, 11, 28), "114-6"],
+    ["a Saturday before the first Sunday of August", d(2026, 8, 1), null],
+    ["a weekday of Advent", d(2026, 11, 30), null],
+    ["a day of July", d(2026, 7, 15), null],
+  ])("gives every day of those weeks its key: %s", (_what, date, key) => {
+    expect(reMonthWeekDayKey(date)).toBe(key);
+    if (key !== null) expect(reMonthWeekDay(date)).toEqual({ key, week: Number(key[2]), cite: "GR n. 19" });
   });
 
   it("reads the calendar day, not the time of day", () => {
