@@ -6,7 +6,7 @@
 // and the verse of the single nocturn.
 import { describe, expect, it } from "vitest";
 import { createAssemblerSections } from "../../../src/data/office-assembler";
-import type { BodySlot, ResolvedSlot } from "../../../src/data/office-assembler";
+import type { BodySlot, OfficeSlot, ResolvedSlot } from "../../../src/data/office-assembler";
 import type { AssemblyContext, AssemblyWarning, CorpusItem, CorpusPack, FerialOffice, NocturnSlot } from "../../../src/data/content-contracts";
 import { createOfficeLayers } from "../../../src/data/office-layers";
 import { officeSchema } from "../../../src/data/office-schema";
@@ -119,7 +119,7 @@ function nocturnOf(context: AssemblyContext): { nocturn: NocturnSlot; warnings: 
   return { nocturn, warnings };
 }
 
-const resolved = (slots: readonly unknown[] | undefined) => (slots ?? []) as ResolvedSlot[];
+const resolved = (slots: readonly unknown[] | undefined) => (slots ?? []) as (ResolvedSlot & Partial<Pick<OfficeSlot, "lessonKind" | "lessonTitle" | "joinedLessons">>)[];
 const words = (slot: ResolvedSlot) => (slot.status === "resolved" ? slot.sourceItem.lat : null);
 
 describe("a Sunday's Matins of one nocturn (BR nn. 220, 233)", () => {
