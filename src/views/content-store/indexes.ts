@@ -40,7 +40,11 @@ export async function verifiedIndex(core: StoreCore, cache: Cache, entry: PackEn
     return null;
   }
   if (!(await matches(bytes))) return null;
-  await cache.put(url, new Response(bytes, { headers: { "content-type": "application/json" } }));
+  try {
+    await cache.put(url, new Response(bytes, { headers: { "content-type": "application/json" } }));
+  } catch {
+    // A device that cannot keep it (its storage full) still reads the verified index it was sent.
+  }
   return bytes;
 }
 

@@ -40,6 +40,19 @@ describe("verified item indexes", () => {
     expect(fake.server.requests.find((r) => r.url === url)?.cache).toBe("default");
   });
 
+  it("reads a verified index the device has no room to keep, keeping nothing", async () => {
+    const { fake, tree, content } = setUp();
+    const cache = fake.caches.cache();
+    const put = cache.put.bind(cache);
+    // The manifest was kept while there was room; the index finds none.
+    cache.put = async (request, response) => {
+      if (String(request).includes("packs/index/")) throw new DOMException("Quota exceeded.", "QuotaExceededError");
+      return put(request, response);
+    };
+    expect(await content.index("psalter-text")).toEqual(tree.items.get("psalter-text"));
+    expect(cache.bytes(BASE + tree.manifest.packs[0]!.index)).toBeNull();
+  });
+
   it("refuses an index named with 8 hex digits, even when they match its bytes", async () => {
     const { fake, content } = setUp([{ ...psalter, indexName: (b) => `packs/index/psalter-text.${sha256Hex(b).slice(0, 8)}.json` }]);
     expect(await content.index("psalter-text")).toBeNull();
