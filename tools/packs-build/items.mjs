@@ -19,6 +19,14 @@ export const SOURCE_ID = "divinum-officium";
 export const SHARED_SECTIONS = [
   { section: "Capitulum Tertia", from: "Capitulum Laudes", role: "chapter", hour: "terce", rubric: "at Terce the chapter of Lauds is said" },
   { section: "Capitulum Vespera", from: "Capitulum Laudes", role: "chapter", hour: "vespers", rubric: "at Vespers the chapter of Lauds is said" },
+  {
+    section: "Nocturn 1 Versum",
+    from: "Versum 1",
+    role: "versicle",
+    hour: "matins",
+    nocturn: 1,
+    rubric: "the first nocturn says the versicle of First Vespers, as the files that print it write it out ([Nocturn 1 Versum] @:Versum 1)",
+  },
   { section: "Versum Tertia", from: "Nocturn 2 Versum", role: "versicle", hour: "terce", rubric: "at Terce the versicle of the second nocturn is said" },
   { section: "Versum Sexta", from: "Nocturn 3 Versum", role: "versicle", hour: "sext", rubric: "at Sext the versicle of the third nocturn is said" },
   { section: "Versum Nona", from: "Versum 2", role: "versicle", hour: "none", rubric: "at None the versicle of Lauds is said" },
@@ -337,6 +345,8 @@ export function fileItems(ctx, opts) {
   }
   for (const row of SHARED_SECTIONS) {
     if (printed.has(row.section) || !printed.has(row.from)) continue;
+    // A nocturn whose versicle stands inside the Matins antiphons has its own.
+    if (row.nocturn !== undefined && items.some((x) => x.item.role === "versicle" && x.item.nocturn === row.nocturn)) continue;
     const source = items.find((x) => x.section.name === row.from);
     if (!source) continue;
     report.count("BUILD-SHARED-SECTION");
@@ -347,6 +357,7 @@ export function fileItems(ctx, opts) {
         id: opts.idOf(sectionSlug(row.section)),
         role: row.role,
         hour: row.hour,
+        nocturn: row.nocturn,
         sourceSection: row.section,
         sourceKey: key,
         sourceRole: opts.sourceRole,

@@ -33,8 +33,11 @@ export interface SourceIntent {
 
 export const SOURCE_INTENT: Readonly<Record<SourceIntentKey, SourceIntent>> = deepFreeze({
   scripture: {
-    // From August to November the occurring Scripture stands in the weeks of the month (BR nn. 212, 225).
-    layers: ["sanctoral", "temporal-month", "temporal"],
+    // From August to November the occurring Scripture stands in the weeks of
+    // the month (BR nn. 212, 225); a day of the Season that prints none takes
+    // it where its rule sends it (the Sunday within the octave of Christmas,
+    // from Christmas day, BR n. 176 a).
+    layers: ["sanctoral", "temporal-month", "temporal", "temporal-proper"],
     why: "the occurring Scripture, unless the feast has proper or specially assigned lessons of its own, which come first (BR n. 221 a); from August to November, that of the week of the month (BR nn. 212, 225)",
   },
   feast: {
@@ -103,7 +106,12 @@ const THIRD_RESPONSORY = { temporal: 3, "temporal-month": 3, sanctoral: 3, commo
 // The second lesson of a single nocturn is the old second and third joined,
 // the responsory between them left out (BR nn. 220 a, 221 a).
 const SECOND_AND_THIRD: SourcePlan = [[2, 3]];
-const JOINED_SECOND = { sanctoral: SECOND_AND_THIRD, "temporal-month": SECOND_AND_THIRD, temporal: SECOND_AND_THIRD } as const;
+const JOINED_SECOND = {
+  sanctoral: SECOND_AND_THIRD,
+  "temporal-month": SECOND_AND_THIRD,
+  temporal: SECOND_AND_THIRD,
+  "temporal-proper": SECOND_AND_THIRD,
+} as const;
 
 export const INDEXED_RULES: readonly IndexedRule[] = deepFreeze([
   {

@@ -61,8 +61,18 @@ export interface PaintTraceStep {
   readonly detail?: string | null;
 }
 
+/** A lesson's title as the engine gives it: the leading lines of its words. */
+export interface PaintLessonTitle {
+  readonly lat?: string | null;
+  readonly eng?: string | null;
+}
+
 /** A slot as the painters read it; every field may be absent. */
 export interface PaintSlot extends LabelledSlot {
+  /** A lesson of Matins: the title it is read with (BR n. 215). */
+  readonly lessonTitle?: PaintLessonTitle | null;
+  /** A lesson of Matins: scripture, feast or homily. */
+  readonly lessonKind?: string | null;
   readonly repeatsAfter?: boolean | null;
   readonly rule?: string | null;
   readonly sourceLayer?: string | null;
@@ -151,6 +161,28 @@ export function ofrPair(item: { readonly lat?: unknown; readonly eng?: unknown; 
     `<div class="ofr-eng" lang="en">${hasEng ? dressSide(item.eng, rubricLines) : ""}</div>` +
     `</div>`
   );
+}
+
+/**
+ * A lesson's words with its title set apart (BR n. 215): the title, then the
+ * rest of the lesson, each side split where it begins with its title's lines.
+ * Null when the lesson has no title or its words do not begin with it.
+ */
+export function ofrLessonParts(
+  item: { readonly lat?: unknown; readonly eng?: unknown } | null | undefined,
+  title: PaintLessonTitle | null | undefined,
+): { title: { lat: string; eng: string }; body: { lat: string; eng: string } } | null {
+  if (!item || !title) return null;
+  const split = (words: unknown, head: unknown): [string, string] | null => {
+    const text = textOf(words);
+    const lines = textOf(head);
+    if (lines === "" || !text.startsWith(lines)) return null;
+    return [lines, text.slice(lines.length).replace(/^\s*\n/, "")];
+  };
+  const lat = split(item.lat, title.lat);
+  if (lat === null) return null;
+  const eng = split(item.eng, title.eng) ?? ["", textOf(item.eng)];
+  return { title: { lat: lat[0], eng: eng[0] }, body: { lat: lat[1], eng: eng[1] } };
 }
 
 /** The line recording where a slot's text came from and why; "" when nothing is known. */

@@ -10,7 +10,7 @@ const ctx = (officeType: string, hour: string, extra: Partial<RulingContext> = {
 describe("the indexed rules of a one-nocturn Matins", () => {
   it("asks a 3rd class feast's first lesson of the feast's Proper before the occurring Scripture, the weeks of the month first", () => {
     expect(resolutionRuleFor(ctx("ordinary", "matins"), { role: "lesson", index: 0 })).toEqual({
-      layers: ["sanctoral", "temporal-month", "temporal"],
+      layers: ["sanctoral", "temporal-month", "temporal", "temporal-proper"],
       rule: "BR-0221-ORDINARY-LESSONS",
       why: `BR n. 221 a: lesson 1 is scripture - ${SOURCE_INTENT.scripture.why}`,
       intent: "scripture",
@@ -28,7 +28,7 @@ describe("the indexed rules of a one-nocturn Matins", () => {
     const ruling = resolutionRuleFor(ctx(officeType, "matins"), { role: "lesson", index: 1 });
     expect(ruling.rule).toBe(rule);
     expect(ruling.why!.startsWith(`${cite}: lesson 2 is scripture`)).toBe(true);
-    expect(ruling.sourcePlanByLayer).toEqual({ sanctoral: [[2, 3]], "temporal-month": [[2, 3]], temporal: [[2, 3]] });
+    expect(ruling.sourcePlanByLayer).toEqual({ sanctoral: [[2, 3]], "temporal-month": [[2, 3]], temporal: [[2, 3]], "temporal-proper": [[2, 3]] });
   });
 
   it("asks a Sunday's third lesson as the first of the old third nocturn, the homily", () => {

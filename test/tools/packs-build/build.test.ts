@@ -196,7 +196,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(chapter?.provenance).toMatchObject({ referenceStatus: "resolved" });
   });
 
-  it("gives a Common's Terce, Sext and None the versicles of its second and third nocturns and of Lauds", () => {
+  it("gives a Common's first nocturn the versicle of First Vespers, and its Terce, Sext and None those of its second and third nocturns and of Lauds", () => {
     const { layers } = layersWith({ common: ["common:confessor-bishop"] });
     const query = (hour: string) => ({ commonKey: "common:confessor-bishop", hour });
     const said = ["terce", "sext", "none"].map((hour) => layers.LAYERS.common.lookup("versicle", query(hour))?.lat?.split("\n")[0]);
@@ -204,6 +204,9 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const printed = (section: string) => pack.items?.find((i) => i.sourceKey === "C4" && i.sourceSection === section)?.lat?.split("\n")[0];
     expect(said).toEqual([printed("Nocturn 2 Versum"), printed("Nocturn 3 Versum"), printed("Versum 2")]);
     expect(said.every((line) => typeof line === "string" && line.startsWith("V. "))).toBe(true);
+    // The first nocturn says the versicle of First Vespers.
+    const first = layers.LAYERS.common.lookup("versicle", { ...query("matins"), nocturn: 1 })?.lat?.split("\n")[0];
+    expect(first).toBe(printed("Versum 1"));
   });
 
   it("declares the Common of 8 December and stamps the psalms of its Vespers antiphons", () => {

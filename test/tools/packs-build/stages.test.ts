@@ -275,6 +275,21 @@ describe("a body that mixes words and references", () => {
     expect(item.lat).toBe("R. Sint lumbi exempli * Et vos.\nV. Vigilate.\nR. Et vos.");
   });
 
+  it("applies a directive through a target that rests on another file's section (All Saints' second responsory)", () => {
+    const held: Record<string, Record<string, unknown>> = {
+      "Sancti/08-15#Responsory8": { role: "responsory", sourceSection: "Responsory8", sourceKey: "08-15", reference: [{ file: "Sancti/08-15t", section: null, raw: "@Sancti/08-15t", directive: null }] },
+      "Sancti/08-15t#Responsory8": { role: "responsory", sourceSection: "Responsory8", sourceKey: "08-15t", lat: `R. Beata es exempli * Quae credidisti.\nV. Versus.\nR. Quae credidisti.\n${GLORIA.lat}\nR. Quae credidisti.` },
+    };
+    const item: Record<string, unknown> = {
+      role: "responsory",
+      sourceSection: "Responsory2",
+      reference: [{ file: "Sancti/08-15", section: "Responsory8", raw: "@Sancti/08-15:Responsory8:s/&Gloria.*//s", directive: { kind: "substitution", ops: [op("&Gloria.*", "", "s")] } }],
+    };
+    const originOf = (i: unknown) => ({ namespace: "Sancti", file: (i as { sourceKey?: string }).sourceKey ?? "11-01" });
+    applyDirectives([item], { lookup: (a) => (held[a] as never) ?? null, originOf, report: count, gloria: GLORIA });
+    expect(item.lat).toBe("R. Beata es exempli * Quae credidisti.\nV. Versus.\nR. Quae credidisti.");
+  });
+
   it("carries out the case conversions of a substitution", () => {
     expect(substitute("Specie tua.\nR. Intende.", [op(".\\nR\\. (.)", ", \\L$1", "s")])).toBe("Specie tua, intende.");
     expect(substitute("agnes", [op("^(a)", "\\u$1")])).toBe("Agnes");

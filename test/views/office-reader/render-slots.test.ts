@@ -45,6 +45,25 @@ describe("headings", () => {
     expect(labels(doc)).toEqual(["Opening", "Lesson i", "Lesson ii"]);
   });
 
+  it("sets a lesson's title apart from its words, in each language, and a lesson without one as it is", () => {
+    const title = { lat: "De libro exempli", eng: "From the book of example" };
+    const doc = paint([
+      {
+        kind: "reading",
+        members: [
+          { lesson: resolved("l1", "lesson", { lat: "De libro exempli\n1 Primus versus.", eng: "From the book of example\n1 First verse." }, { index: 0, lessonTitle: title }) },
+          { lesson: resolved("l2", "lesson", { lat: "2 Secundus versus." }, { index: 1, lessonTitle: null }) },
+        ],
+      },
+    ], {}, "matins");
+    const heads = [...doc.querySelectorAll(".ofr-pair.ofr-lesson-title")];
+    expect(heads.map((pair) => [pair.querySelector(".ofr-lat")?.textContent, pair.querySelector(".ofr-eng")?.textContent])).toEqual([
+      ["De libro exempli", "From the book of example"],
+    ]);
+    const words = [...doc.querySelectorAll(".ofr-sec[data-slot='lesson'] .ofr-pair:not(.ofr-lesson-title) .ofr-lat")].map((side) => side.textContent);
+    expect(words).toEqual(["1 Primus versus.", "2 Secundus versus."]);
+  });
+
   it("gives way to the heading a book stave carries", () => {
     const stave = `<div class="ofr-diurnalscore"><p class="ofr-dshead">Hymn</p></div>`;
     const doc = paint([single(resolved("h", "hymn", { lat: "Te lucis ante terminum" }))], { bookScoreHtml: (role) => (role === "hymn" ? stave : "") }, "compline");
