@@ -62,10 +62,10 @@ export function resolveSections(file, conditions, count = () => {}, printed = ne
   const kept = [];
   const dropped = [];
   const baseAt = new Map(); // name -> index in kept of the base form
-  for (const printed of file.sections) {
+  for (const source of file.sections) {
     // "[Responsory1 1960]" is the form of "[Responsory1]" the books of 1960 say.
-    const named1960 = printed.condition === null ? /^(.*\S) 1960$/.exec(printed.name) : null;
-    const section = named1960 ? { ...printed, name: named1960[1], condition: "rubrica 1960" } : printed;
+    const named1960 = source.condition === null ? /^(.*\S) 1960$/.exec(source.name) : null;
+    const section = named1960 ? { ...source, name: named1960[1], condition: "rubrica 1960" } : source;
     const body = resolveLines(section.lines, conditions, count);
     if (section.condition === null) {
       count(RULES.UNCONDITIONED);

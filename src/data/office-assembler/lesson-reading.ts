@@ -38,10 +38,10 @@ export function opensWithGospel(text: string | null | undefined): boolean {
 }
 
 /**
- * The kind of a lesson: a homily wherever it opens with the gospel of the day;
- * otherwise what the lessons' plan names for its place, or, in an Office of
- * three nocturns, what its nocturn's lessons are. A ferial lesson is a homily
- * when the day's first lesson is one, else of the occurring Scripture.
+ * The kind of a lesson: what the lessons' plan names for its place; failing
+ * that, a homily wherever it opens as one; a ferial lesson of the kind of the
+ * day's first (the three of a homily, else of the occurring Scripture); in an
+ * Office of three nocturns, what its nocturn's lessons are.
  */
 export function lessonKindOf(
   intent: string | null | undefined,
@@ -49,8 +49,8 @@ export function lessonKindOf(
   text: string | null | undefined,
   firstOfDay: LessonKind | null = null,
 ): LessonKind {
-  if (opensWithGospel(text)) return "homily";
   if (typeof intent === "string" && Object.hasOwn(KIND_OF_INTENT, intent)) return KIND_OF_INTENT[intent] as LessonKind;
+  if (opensWithGospel(text)) return "homily";
   if (intent === "ferial-lesson") return firstOfDay ?? "scripture";
   const byNocturn = typeof nocturn === "number" ? KIND_OF_NOCTURN[nocturn - 1] : undefined;
   return byNocturn ?? "scripture";

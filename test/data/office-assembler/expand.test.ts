@@ -313,9 +313,9 @@ describe("expanding Matins", () => {
     const homily = askedKinds("Léctio sancti Evangélii secúndum Matthǽum\nIn illo témpore", {});
     expect(homily).toEqual({ kinds: ["homily", "homily", "feast"], blessingsAfterLessons: true });
     expect(askedKinds("De libro Genesis\n1 In principio", {}).kinds).toEqual(["scripture", "scripture", "feast"]);
-    // At three nocturns the nocturn says it: Scripture, then the saint's, then the homily (BR nn. 217-219).
+    // At three nocturns the nocturn says it: Scripture, then the feast's (the saint's, or a sermon), then the homily (BR nn. 217-219).
     expect(askedKinds("Text", { officeType: "festive", matinsExtent: THREE_NOCTURNS }).kinds).toEqual([
-      "scripture", "scripture", "feast", null, null, null, "homily", "homily", "homily",
+      "scripture", "scripture", "feast", "feast", "feast", "feast", "homily", "homily", "homily",
     ]);
   });
 
