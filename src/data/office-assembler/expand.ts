@@ -119,7 +119,7 @@ function withLessonReading(slot: Slot, nocturn: number, first: Slot | undefined)
   return slot.status === "resolved" ? { ...slot, lessonKind, lessonTitle: lessonTitleOf(words?.lat, words?.eng, lessonKind) } : { ...slot, lessonKind };
 }
 
-const GLORIA_LINE = /^\s*V\.\s*(Gl[oó]ria Patri|Glory be)/;
+const GLORIA_LINE = /^\s*(?:V\.|℣\.?)\s*(Gl[oó]ria Patri|Glory be)/;
 export const INNER_GLORIA_RULE = "BR-0230-GLORIA-LAST-RESPONSORY";
 const INNER_GLORIA_DETAIL =
   "BR nn. 230 and 233 b: the Gloria Patri is said at the end of the last responsory of the nocturn only, so it and the repetition after it are left out here";

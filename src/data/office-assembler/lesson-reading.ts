@@ -67,8 +67,8 @@ function titleLines(text: string | null | undefined, kind: LessonKind): string |
   if (typeof text !== "string" || text.trim() === "") return null;
   const lines = text.split("\n");
   if (kind === "homily") {
-    // The gospel's words and, after the rule, the author: "Homilía sancti Gregórii Papæ".
-    const rule = lines.findIndex((line) => line.trim() === "_");
+    // The gospel's words and, after the rule (a blank line once the source's "_" is read), the author: "Homilía sancti Gregórii Papæ".
+    const rule = lines.findIndex((line) => line.trim() === "_" || line.trim() === "");
     if (rule > 0 && rule + 1 < lines.length - 1) return lines.slice(0, rule + 2).join("\n");
     return null;
   }

@@ -199,7 +199,7 @@ export const NO_ALLELUIA_DETAIL = "from Septuagesima to Holy Saturday the Allelu
 const PASCHAL_ROLES: readonly string[] = ["antiphon", "gospel-canticle-antiphon", "invitatory"];
 const VERSE_ROLES: readonly string[] = ["versicle"];
 
-const VERSE_MARK = /^\s*V\.\s/;
+const VERSE_MARK = /^\s*(?:V\.|℣\.?)\s/;
 
 /**
  * A responsory in Paschaltide (BR n. 229): an Alleluia at the end of the

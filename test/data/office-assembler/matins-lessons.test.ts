@@ -186,6 +186,15 @@ describe("a Sunday's Matins of one nocturn (BR nn. 220, 233)", () => {
   });
 });
 
+describe("the words as the packs print them, the source's marks read", () => {
+  it("finds a homily's title across the blank line its rule became", async () => {
+    const { lessonTitleOf } = await import("../../../src/data/office-assembler/lesson-reading");
+    expect(lessonTitleOf("Lectio sancti Evangelii secundum Exemplum\nIn illo tempore.\n\nHomilia sancti Exempli\nVerba.", null, "homily")?.lat).toBe(
+      "Lectio sancti Evangelii secundum Exemplum\nIn illo tempore.\n\nHomilia sancti Exempli",
+    );
+  });
+});
+
 describe("a vigil kept from the Proper of Saints (BR nn. 171, 222, 236)", () => {
   // 23 June 2026, the vigil of St John the Baptist, on the Tuesday of the fourth week after Pentecost.
   const vigil = (hour: string): AssemblyContext => ({
