@@ -203,7 +203,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const pack = tree.read<CorpusPack>("commons", "common:confessor-bishop");
     const printed = (section: string) => pack.items?.find((i) => i.sourceKey === "C4" && i.sourceSection === section)?.lat?.split("\n")[0];
     expect(said).toEqual([printed("Nocturn 2 Versum"), printed("Nocturn 3 Versum"), printed("Versum 2")]);
-    expect(said.every((line) => typeof line === "string" && line.startsWith("V. "))).toBe(true);
+    expect(said.every((line) => typeof line === "string" && /^(V\.|℣\.) /.test(line))).toBe(true);
     // The first nocturn says the versicle of First Vespers.
     const first = layers.LAYERS.common.lookup("versicle", { ...query("matins"), nocturn: 1 })?.lat?.split("\n")[0];
     expect(first).toBe(printed("Versum 1"));
