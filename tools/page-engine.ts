@@ -1,5 +1,5 @@
 // The page's own Office engine over a packs tree on disk: every pack the
-// tree's manifest lists for the Office is read back and handed to the page's
+// tree's manifest lists for the Office, and the Martyrology read at Prime, is read back and handed to the page's
 // content layers and reference resolver, all at once, as a person who saved
 // every download would hold them; the layers' address resolver is the
 // dependency closure's over the four pack indexes, as the page installs it.
@@ -12,6 +12,7 @@ import { officeLayers } from "../src/data/office-layers";
 import { officeAssembler } from "../src/data/office-assembler";
 import { dependencyClosure } from "../src/data/dependency-closure";
 import type { CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../src/data/content-contracts";
+import type { MartyrologyDay } from "../src/data/martyrology-day";
 
 interface Row extends PackItem {
   readonly key: string;
@@ -40,5 +41,6 @@ export function loadPageEngine(root: string) {
   for (const row of indexes.common) officeLayers.provideCommon(row.key, read<CorpusPack>(row));
   for (const row of indexes.ordinary) officeLayers.provideOrdinary(read<OrdinaryPack>(row));
   for (const row of rowsOf("office-ferial")) officeLayers.provideFerial(row.key, read<FerialOffice>(row));
+  for (const row of rowsOf("martyrology")) officeLayers.provideMartyrology(row.key, read<MartyrologyDay>(row));
   return { layers: officeLayers, assembler: officeAssembler };
 }

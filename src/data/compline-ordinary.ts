@@ -11,7 +11,7 @@ import type { OrdinaryWords } from "./ordinary-words";
 /** The Ordinary of Compline with the given words. */
 export function createComplineOrdinary(words: OrdinaryWords): HourOrdinary {
   const { text, element } = wordsOf(words);
-  const el = (id: string, page: number, extra?: { rubric?: string; alternative?: true }) => element("compline", id, page, extra);
+  const el = (id: string, page: number | null, extra?: { rubric?: string; alternative?: true }) => element("compline", id, page, extra);
   const unit = (id: string): { antiphon: OrdinaryText; versicle: OrdinaryText; collect: OrdinaryText } => ({
     antiphon: text(`compline:marian:${id}:antiphon`),
     versicle: text(`compline:marian:${id}:versicle`),
@@ -96,6 +96,7 @@ export function createComplineOrdinary(words: OrdinaryWords): HourOrdinary {
       "deus-in-adjutorium": el("deus-in-adjutorium", 56),
       "gloria-patri": el("gloria-patri", 56),
       "dominus-vobiscum": el("dominus-vobiscum", 64, { alternative: true }),
+      oremus: el("oremus", 64),
       "benedicamus-domino": el("benedicamus-domino", 64),
       "benedicat-et-custodiat": el("benedicat-et-custodiat", 64),
       "divinum-auxilium": el("divinum-auxilium", 67, {

@@ -893,7 +893,11 @@ export interface NocturnSlot {
   readonly lessons?: readonly ResolvedSlot[];
   readonly blessings?: readonly ResolvedSlot[];
   readonly responsories?: readonly ResolvedSlot[];
+  /** Tu autem, after each lesson (BR n. 216). */
+  readonly lessonConclusions?: readonly ResolvedSlot[];
   readonly versicle?: ResolvedSlot | null;
+  /** The Pater noster said before the absolution. */
+  readonly paterNoster?: ResolvedSlot | null;
   readonly absolution?: ResolvedSlot | null;
   readonly groups?: readonly SlotGroup[];
   readonly contentType?: "container";
@@ -1022,6 +1026,8 @@ export interface SlotGroupMember {
   readonly canticle?: ResolvedSlot | null;
   readonly blessing?: ResolvedSlot | null;
   readonly lesson?: ResolvedSlot | null;
+  /** Tu autem, the lesson's conclusion. */
+  readonly conclusion?: ResolvedSlot | null;
   readonly responsory?: ResolvedSlot | null;
   /** The join key: the position within its own slot definition. */
   readonly ordinal?: number | null;

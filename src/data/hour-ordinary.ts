@@ -25,23 +25,29 @@ export interface OrdinaryText {
   readonly gap: string | null;
 }
 
+/** The rubric of the Pater noster said before an absolution or in the Chapter Office. */
+export const PATER_SECRETO_RUBRIC = "The Pater noster is said in silence as far as Et ne nos indúcas in tentatiónem, which is said aloud.";
+
+/** The rubric printed with the alternative of Dominus vobiscum (BR n. 247). */
+export const ALTERNATIVE_RUBRIC = "In the recitation by one alone, and by those who have not been ordained deacons, this is said instead:";
+
 /** One element of an Hour's ordinary. */
 export interface OrdinaryElement extends OrdinaryText {
-  /** The Diurnal page. */
-  readonly page: number;
+  /** The Diurnal page; null for an Hour whose words are read from the corpus's Ordinary and no printed page. */
+  readonly page: number | null;
   /** An English rubric printed with the element. */
   readonly rubric?: string;
   /** Nothing is said aloud: a rubric and no words, still emitted so the pause stands. */
   readonly silent?: true;
-  /** The form printed beside the main text, for when no priest presides; it never replaces it. */
-  readonly alternative?: OrdinaryText;
+  /** The form printed beside the main text, for when no priest presides, with its rubric; it never replaces it. */
+  readonly alternative?: OrdinaryText & { readonly rubric?: string };
   /** The form said in its place from Easter Sunday through the octave (the Benedicamus with its double Alleluia). */
   readonly easterOctave?: OrdinaryText;
 }
 
 /** The doxology's seasonal ending: the Alleluia, or the Laus tibi that replaces it. */
 export interface AlleluiaSubstitution {
-  readonly page: number;
+  readonly page: number | null;
   readonly alleluia: OrdinaryText;
   readonly lausTibi: OrdinaryText & { readonly engNote?: string };
   /** The rubric governing the substitution. */
@@ -144,7 +150,8 @@ export interface HourOrdinary {
   readonly chapterOffice?: {
     readonly pages: string;
     readonly elements: readonly string[];
-    readonly excluded: true;
+    /** False: the Chapter Office is said as part of Prime's body. */
+    readonly excluded: boolean;
     readonly why: string;
     readonly rule: string;
   };
@@ -179,7 +186,7 @@ export function wordsOf(words: OrdinaryWords) {
   function element(
     hour: string,
     id: string,
-    page: number,
+    page: number | null,
     extra: { rubric?: string; alternative?: true; easterOctave?: true } = {},
   ): OrdinaryElement {
     const { alternative, easterOctave, ...rest } = extra;
@@ -187,7 +194,7 @@ export function wordsOf(words: OrdinaryWords) {
       page,
       ...text(`${hour}:${id}`),
       ...rest,
-      ...(alternative ? { alternative: text(`${hour}:${id}:alternative`) } : {}),
+      ...(alternative ? { alternative: { ...text(`${hour}:${id}:alternative`), rubric: ALTERNATIVE_RUBRIC } } : {}),
       ...(easterOctave ? { easterOctave: text(`${hour}:${id}:easter-octave`) } : {}),
     };
   }

@@ -31,6 +31,7 @@ export function createLaudsOrdinary(words: OrdinaryWords): HourOrdinary {
       },
       // Printed before and again after the Prayer of the day.
       "dominus-vobiscum": element("lauds", "dominus-vobiscum", 20, { alternative: true }),
+      oremus: element("lauds", "oremus", 20),
       // From Easter Sunday through its octave the Benedicamus and its answer take a double Alleluia.
       "benedicamus-domino": element("lauds", "benedicamus-domino", 20, { easterOctave: true }),
       "fidelium-animae": element("lauds", "fidelium-animae", 20),

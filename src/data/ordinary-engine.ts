@@ -19,6 +19,8 @@ import { sextOrdinary } from "./sext-ordinary";
 import { vespersOrdinary } from "./vespers-ordinary";
 import { laudsOrdinary } from "./lauds-ordinary";
 import { complineOrdinary } from "./compline-ordinary";
+import { matinsOrdinary } from "./matins-ordinary";
+import { noneOrdinary, terceOrdinary } from "./minor-ordinary";
 import type { ChantAuthority, OrdinaryChant, OrdinaryChantVariant } from "./ordinary-chant";
 import type { ChantSetting } from "./content-contracts";
 import type { RiteAnswer, RiteQuestion } from "./rank-mapping";
@@ -122,6 +124,9 @@ export interface FrameOrdinaries {
   readonly vespersOrdinary?: HourOrdinary | null;
   readonly laudsOrdinary?: HourOrdinary | null;
   readonly complineOrdinary?: HourOrdinary | null;
+  readonly matinsOrdinary?: HourOrdinary | null;
+  readonly terceOrdinary?: HourOrdinary | null;
+  readonly noneOrdinary?: HourOrdinary | null;
 }
 
 /** The engine's collaborators; each is read at every call, and each may be absent. */
@@ -150,6 +155,8 @@ function sequenceFor(hour: string): string[] {
         : ["deus-in-adjutorium"];
   const alleluia = hour === "compline" || hour === "prime" || hour === "sext" ? [] : ["alleluia-laus-tibi"];
   const conclusion: Record<string, string[]> = {
+    // Matins ends so when Lauds does not follow at once (BR n. 179 a).
+    matins: ["fidelium-animae"],
     lauds: ["fidelium-animae"],
     prime: ["dominus-nos-benedicat"],
     terce: ["fidelium-animae"],
@@ -340,6 +347,9 @@ export function createOrdinaryEngine(deps: OrdinaryEngineDeps = {}) {
 
   function ordinaryOf(hour: string): HourOrdinary | null {
     const byHour: Record<string, HourOrdinary | null | undefined> = {
+      matins: deps.matinsOrdinary,
+      terce: deps.terceOrdinary,
+      none: deps.noneOrdinary,
       prime: deps.primeOrdinary,
       sext: deps.sextOrdinary,
       vespers: deps.vespersOrdinary,
@@ -354,7 +364,7 @@ export function createOrdinaryEngine(deps: OrdinaryEngineDeps = {}) {
     const ordinary = ordinaryOf(hour);
     const elements = ordinary && ordinary.elements && typeof ordinary.elements === "object" ? ordinary.elements : null;
     const el = elements && Object.hasOwn(elements, id) ? elements[id] : undefined;
-    if (el && id === "alleluia-laus-tibi" && (hour === "lauds" || hour === "vespers")) {
+    if (el && id === "alleluia-laus-tibi" && "lausTibi" in el) {
       const sub = el as AlleluiaSubstitution;
       const lent = typeof context.season === "string" && OC_NO_ALLELUIA.includes(context.season);
       const words = lent ? sub.lausTibi : sub.alleluia;
@@ -411,6 +421,9 @@ export const ordinaryEngine: OrdinaryEngine = createOrdinaryEngine({
   vespersOrdinary,
   laudsOrdinary,
   complineOrdinary,
+  matinsOrdinary,
+  terceOrdinary,
+  noneOrdinary,
 });
 
 export const ordinaryForHour = ordinaryEngine.ordinaryForHour;

@@ -31,8 +31,12 @@ export interface WordSource {
   readonly block?: number;
   /** The 1-based blocks to take together, both inclusive, in place of one block. */
   readonly blocks?: readonly [number, number];
-  /** A further section of the same file whose words follow on a new line. */
-  readonly then?: string;
+  /** Further sections of the same file whose words follow, each on a new line. */
+  readonly then?: string | readonly string[];
+  /** How many times the words are said, one after another. */
+  readonly repeat?: number;
+  /** The words without the sign of the cross, as a repetition is printed. */
+  readonly plain?: true;
   /** Only the Latin is taken: the printed page has no English for it. */
   readonly latinOnly?: true;
   /** The corpus prints the words bare; the Ordinary sets them as a versicle (℣.). */

@@ -17,6 +17,7 @@ export function createSextOrdinary(words: OrdinaryWords): HourOrdinary {
       "deus-in-adjutorium": element("sext", "deus-in-adjutorium", 31),
       "gloria-patri": element("sext", "gloria-patri", 31),
       "dominus-vobiscum": element("sext", "dominus-vobiscum", 84, { alternative: true }),
+      oremus: element("sext", "oremus", 84),
       "benedicamus-domino": element("sext", "benedicamus-domino", 84),
       "fidelium-animae": element("sext", "fidelium-animae", 84),
     },

@@ -28,6 +28,7 @@ export function createVespersOrdinary(words: OrdinaryWords): HourOrdinary {
         seasonNote: "the page names the season of the substitution as from Septuagesima until Easter",
       },
       "dominus-vobiscum": element("vespers", "dominus-vobiscum", 52, { alternative: true }),
+      oremus: element("vespers", "oremus", 52),
       // From Easter Sunday through its octave the Benedicamus and its answer take a double Alleluia.
       "benedicamus-domino": element("vespers", "benedicamus-domino", 52, { easterOctave: true }),
       "fidelium-animae": element("vespers", "fidelium-animae", 52),

@@ -21,6 +21,4 @@ export const monthNames: readonly string[] = Object.freeze([
 ]);
 
 /** A leap year of the Gregorian calendar. */
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
+export { isLeapYear } from "../data/martyrology-day";

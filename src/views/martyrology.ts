@@ -17,20 +17,9 @@ import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Look
 import { monthDayLabel } from "./today/lives";
 
 
-export interface MartyrologyNotice {
-  readonly la: string;
-  readonly en?: string;
-  readonly enDay?: string;
-  readonly withheld?: boolean;
-}
-
-export interface MartyrologyDay {
-  readonly key: string;
-  readonly head: string;
-  readonly notices: readonly MartyrologyNotice[];
-  readonly rubrics?: readonly string[];
-  readonly close?: string;
-}
+export type { MartyrologyNotice, MartyrologyDay } from "../data/martyrology-day";
+import type { MartyrologyNotice, MartyrologyDay } from "../data/martyrology-day";
+import { martyrologyKey } from "../data/martyrology-day";
 
 export interface MartyrologyMobile {
   readonly notices: Readonly<Record<string, readonly string[]>>;
@@ -46,17 +35,11 @@ const MOBILE_NOTE = "A movable feast: its notice is read on its day, first.";
 const NOT_HERE = "The Martyrology is not on this device.";
 const SAVE_ADVICE = "Connect once, or save “The Roman Martyrology” in Downloads.";
 
-const pad = (n: number): string => String(n).padStart(2, "0");
 
 export const martLeap: (year: number) => boolean = isLeapYear;
 
 /** The day item a date reads: its own month-day, save that in a leap February the 24th reads the added day and 25-29 the day before. */
-export function martKey(date: Date): string {
-  const m = date.getMonth() + 1;
-  const d = date.getDate();
-  if (m === 2 && martLeap(date.getFullYear()) && d >= 24) return d === 24 ? "02-29" : `02-${pad(d - 1)}`;
-  return `${pad(m)}-${pad(d)}`;
-}
+export const martKey: (date: Date) => string = martyrologyKey;
 
 /** "MM-DD" as the day of the month and the month's name: "7 March". */
 export const martLabel = monthDayLabel;

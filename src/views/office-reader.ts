@@ -84,6 +84,10 @@ import { officeTexts } from "../data/office";
 import { createFerialOffice, type FerialOfficeReader } from "./office-reader/ferial";
 import { createLegacyOffice, type LegacyOfficeReader } from "./office-reader/legacy-office";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
+import { primeMartyrologyKey, type MartyrologyDay } from "../data/martyrology-day";
+
+/** The kind and id of the pack that holds the days of the Martyrology. */
+const MARTYROLOGY_LOADS = "martyrology";
 
 /** What one content load found. Only `missing` is read by the renderer. */
 export interface OfficeContentLoad {
@@ -110,7 +114,12 @@ export function properMissing(contentId: string): string {
 /** The content load's collaborators, each read when a load runs; any may be absent. */
 export interface OfficeReaderDeps {
   runtime?: ProperRuntime | null;
-  officeLayers?: Pick<ProperLayers, "ordinaryLoaded" | "sanctoralHas" | "temporalIdFor" | "temporalLoaded" | "provideTemporal"> | null;
+  officeLayers?:
+    | (Pick<ProperLayers, "ordinaryLoaded" | "sanctoralHas" | "temporalIdFor" | "temporalLoaded" | "provideTemporal"> & {
+        readonly provideMartyrology?: (key: string, day: MartyrologyDay) => boolean;
+        readonly martyrologyLoaded?: () => string[];
+      })
+    | null;
   rubrics?: Partial<Pick<typeof RubricsEngine, "reConcurrence" | "reMonthWeekKey">> | null;
   content?: ContentStore | null;
 }
@@ -159,6 +168,16 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     if (isCurrent()) runtime.setFirstVespersClosure(runtime.__closureResult, ymd(date));
   }
 
+  /** Hands the layers the day of the Martyrology read at this date's Prime, once. */
+  async function loadPrimeMartyrology(date: Date): Promise<void> {
+    const layers = deps.officeLayers;
+    if (!layers || typeof layers.provideMartyrology !== "function") return;
+    const key = primeMartyrologyKey(date);
+    if (layers.martyrologyLoaded?.().includes(key)) return;
+    const body = await readPackJson(deps.content, MARTYROLOGY_LOADS, key, MARTYROLOGY_LOADS);
+    if (body !== ABSENT && body !== null && typeof body === "object") layers.provideMartyrology(key, body as MartyrologyDay);
+  }
+
   async function loadOfficeContent(date: Date): Promise<OfficeContentLoad> {
     const load = ++loads;
     const isCurrent = () => load === loads;
@@ -175,6 +194,9 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     if (runtime && isCurrent()) runtime.setFirstVespersClosure(null, null);
     await attempt(() => loadFirstVespers(date, isCurrent), undefined);
     if (runtime && isCurrent() && runtime.__firstVespersDate === null) runtime.setFirstVespersClosure(null, ymd(date));
+
+    // The Martyrology read at Prime: the following day's, when it can be read.
+    await attempt(() => loadPrimeMartyrology(date), undefined);
 
     // The day's own closure last, so that its record is the one left standing.
     const celebration = await attempt(runtime ? () => runtime.loadClosureFor(date, isCurrent) : null, null);

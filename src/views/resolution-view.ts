@@ -220,7 +220,7 @@ function primeLines(lines: string[], hour: string, schema: ResolutionViewDeps["o
   }
   if (!isFields(schema.CHAPTER_OFFICE)) return;
   const co = schema.CHAPTER_OFFICE;
-  lines.push(`${prime("what follows")}${or(co.id)}   (a canonical Hour? ${co.isCanonicalHour === true}, ${or(co.notAnHourRule)})`);
+  lines.push(`${prime("said before it")}${or(co.id)}   (a canonical Hour? ${co.isCanonicalHour === true}, ${or(co.notAnHourRule)})`);
   lines.push(prime("boundary") + or(co.boundaryNote));
   lines.push(`${prime("its internal order")}${or(co.orderStatus)}   (${or(co.orderRule)})`);
   for (const part of listOf(co.parts).map(fieldsOf)) lines.push("    part : " + pad(part.role, 26) + or(part.rule));

@@ -25,6 +25,7 @@ describe("the per-Hour ordinaries", () => {
       ["deus-in-adjutorium", 56],
       ["gloria-patri", 56],
       ["dominus-vobiscum", 64],
+      ["oremus", 64],
       ["benedicamus-domino", 64],
       ["benedicat-et-custodiat", 64],
       ["divinum-auxilium", 67],
@@ -33,12 +34,24 @@ describe("the per-Hour ordinaries", () => {
       "deus-in-adjutorium",
       "alleluia-laus-tibi",
       "dominus-vobiscum",
+      "oremus",
       "benedicamus-domino",
       "fidelium-animae",
     ]);
     expect(Object.keys(createPrimeOrdinary(words).elements)).toEqual([
       "deus-in-adjutorium",
       "gloria-patri",
+      "dominus-vobiscum",
+      "oremus",
+      "benedicamus-domino",
+      "martyrology-conclusion",
+      "pretiosa",
+      "deus-in-adjutorium-ter",
+      "kyrie",
+      "pater-noster",
+      "respice",
+      "dirigere",
+      "lesson-blessing",
       "tu-autem-domine",
       "adjutorium-nostrum",
       "benedicite",
@@ -121,7 +134,7 @@ describe("the per-Hour ordinaries", () => {
 describe("an ordinary without built words", () => {
   it("keeps its structure and says why every part has no words", () => {
     const bare = createComplineOrdinary(ordinaryWordsFrom(null));
-    expect(Object.keys(bare.elements)).toHaveLength(12);
+    expect(Object.keys(bare.elements)).toHaveLength(13);
     const tuAutem = el(bare, "tu-autem-domine");
     expect(tuAutem).toMatchObject({ page: 54, lat: null, eng: null, from: null });
     expect(tuAutem.gap).toMatch(/no words of the Ordinary were built on this device/);

@@ -40,10 +40,20 @@ describe("ordinaryForHour: the elements of each Hour", () => {
     expect(ids({ hour: "nocturn" })).toEqual(["deus-in-adjutorium", "alleluia-laus-tibi"]);
   });
 
-  it.each(["matins", "terce", "none"])("gives %s three elements and no words", (hour) => {
-    const frame = built.ordinaryForHour({ hour, season: "after-pentecost", date: wednesday, isSunday: false });
-    expect(frame).toHaveLength(3);
-    expect(frame.every((e) => e.text === null)).toBe(true);
+  it.each([
+    ["matins", ["domine-labia-mea", "deus-in-adjutorium", "alleluia-laus-tibi", "fidelium-animae"]],
+    ["terce", ["deus-in-adjutorium", "alleluia-laus-tibi", "fidelium-animae"]],
+    ["none", ["deus-in-adjutorium", "alleluia-laus-tibi", "fidelium-animae"]],
+  ] as const)("gives %s the words its own Ordinary prints, and none without it", (hour, sequence) => {
+    const ctx = { hour, season: "after-pentecost", date: wednesday, isSunday: false };
+    const frame = built.ordinaryForHour(ctx);
+    expect(frame.map((e) => e.element)).toEqual(sequence);
+    expect(frame.map((e) => e.text?.lat)).toEqual(sequence.map((id) => (id === "alleluia-laus-tibi" ? `L[${hour}:${id}:alleluia]` : `L[${hour}:${id}]`)));
+    expect(frame.every((e) => e.text?.page === null)).toBe(true);
+    const lent = built.ordinaryForHour({ ...ctx, season: "lent" }).find((e) => e.element === "alleluia-laus-tibi");
+    expect(lent?.text).toMatchObject({ lat: `L[${hour}:alleluia-laus-tibi:laus-tibi]`, rubric: expect.stringMatching(/Laus tibi/) });
+    const without = engine({ matinsOrdinary: null, terceOrdinary: null, noneOrdinary: null }).ordinaryForHour(ctx);
+    expect(without.every((e) => e.text === null)).toBe(true);
   });
 
   it("takes the words of the Hour's own ordinary, page and rubric with them", () => {

@@ -242,9 +242,9 @@ describe("the report's other sections", () => {
     expect(prime.slice(at + 1, at + 6)).toEqual([
       "  the canonical Hour ends with : dominus-nos-benedicat",
       "  rule                         : BR-0179-HOUR-CONCLUSION",
-      "  what follows                 : chapter-office   (a canonical Hour? false, BR-0138-EIGHT-HOURS)",
+      "  said before it               : chapter-office   (a canonical Hour? false, BR-0138-EIGHT-HOURS)",
       "  boundary                     : " + CHAPTER_OFFICE.boundaryNote,
-      "  its internal order           : unresolved   (BR-0160-ORDER-FROM-ORDINARY)",
+      "  its internal order           : established   (BR-0160-ORDER-FROM-ORDINARY)",
     ]);
     expect(prime).toContain("    part : martyrology               BR-0268C-MARTYROLOGY");
     for (const [hour, deps] of [["Prime", { officeSchema: schema }], ["lauds", { officeSchema: schema }], ["prime", {}]] as const) {

@@ -377,8 +377,11 @@ function ordinaryPart(ctx, lang, source, via) {
     const [from, to] = source.lines;
     text = text.split("\n").slice(from - 1, to).join("\n") || null;
   }
-  if (text && source.then) {
-    const then = liftWords(read(source.then) ?? []).text;
+  // Said without the sign of the cross, as a repetition prints it; and as many times as the Ordinary says it.
+  if (text && source.plain) text = text.replace(/(^|\s)\++(?=\s)/g, "$1").replace(/ {2,}/g, " ");
+  if (text && source.repeat) text = Array.from({ length: source.repeat }, () => text).join("\n");
+  for (const name of text ? [source.then ?? []].flat() : []) {
+    const then = liftWords(read(name) ?? []).text;
     if (then) text = `${text}\n${then}`;
   }
   // A line the corpus prints bare that the Ordinary sets as a versicle, and the Amen it answers with.
@@ -406,7 +409,8 @@ export function ordinaryWords(ctx, table) {
       source.block ? ` block ${source.block}` : "",
       source.blocks ? ` blocks ${source.blocks[0]}-${source.blocks[1]}` : "",
       source.lines ? ` ${source.lines[0]}-${source.lines[1]}` : "",
-      source.then ? ` and [${source.then}]` : "",
+      source.repeat ? ` ${source.repeat} times` : "",
+      ...[source.then ?? []].flat().map((name) => ` and [${name}]`),
       source.amen ? " with its Amen" : "",
     ].join("");
     out[wordKey] = { lat, eng, loc: `horas/Latin/${source.file} [${source.section}]${where}` };

@@ -54,7 +54,8 @@ export const ORDINARY_GROUPS = [
   { file: "Special/Matutinum Special", pattern: /^(Day0) Hymnus1$/, group: (m) => ["matins:hymn", `${m[1]} hiemalis`] },
   { file: "Special/Matutinum Special", pattern: /^Hymnus (\w+)$/, group: (m) => ["matins:hymn", m[1]] },
   { file: "Mariaant", pattern: /^(Advent|Nativiti|Quadragesimae|Paschalis|Postpentecost)$/, group: (m) => ["any:marian-antiphon", m[1]] },
-  { file: "Special/Preces", pattern: /^Preces feriales (Laudes|Vespera)$/, group: (m) => [`${MAJOR[m[1]]}:preces`, "Feria"] },
+  // The ferial preces begin with Kyrie and the Pater noster, said in silence as far as Et ne nos.
+  { file: "Special/Preces", pattern: /^Preces feriales (Laudes|Vespera)$/, group: (m) => [`${MAJOR[m[1]]}:preces`, "Feria"], opening: ["Kyrie", "Pater noster Et"], rubric: "The Pater noster is said in silence as far as Et ne nos indúcas in tentatiónem, which is said aloud." },
   { file: "Special/Preces", pattern: /^Preces (feriales|dominicales) (?:Prima|primae)$/, group: (m) => ["prime:preces", m[1] === "feriales" ? "Feria" : "Dominica"] },
   { file: "Special/Preces", pattern: /^Preces dominicales Completorium$/, group: () => ["compline:preces", "Dominica"] },
   { file: "Common/Prayers", pattern: /^Te Deum$/, group: () => ["matins:te-deum", ""] },
@@ -73,7 +74,7 @@ export function groupOf(file, name) {
     const m = row.pattern.exec(stem);
     if (m) {
       const [group, key] = row.group(m);
-      return { group, key, isBaseForm: stem !== name, conclusion: row.conclusion ?? null };
+      return { group, key, isBaseForm: stem !== name, conclusion: row.conclusion ?? null, opening: row.opening ?? null, rubric: row.rubric ?? null };
     }
   }
   return null;
@@ -133,6 +134,15 @@ export function buildOrdinary(ctx) {
       }
       const g = groupOf(file, section.name);
       if (g) ctx.report.count("BUILD-ORDINARY-GROUPED");
+      if (g?.opening && item.lat) {
+        // What the Ordinary says before the printed words, formulae of the Prayers.
+        const before = (lang) => g.opening.flatMap((name) => formula(lang)(name) ?? []);
+        item.lat = [...before("Latin"), item.lat].join("\n");
+        if (item.eng) item.eng = [...before("English"), item.eng].join("\n");
+        item.textId = textIdOf(item.lat);
+        if (g.rubric) item.rubrics = [...(item.rubrics ?? []), g.rubric];
+        ctx.report.count("BUILD-ORDINARY-OPENED");
+      }
       if (g?.conclusion && item.lat) {
         // The Ordinary prints the collect and then its conclusion, a formula of the Prayers.
         item.lat = concluded(item.lat, formula("Latin")(g.conclusion));

@@ -16,9 +16,9 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 // A commemoration whose rubrics could be carried out, or which this Hour does not make.
 const COMMEMORATION_SETTLED: readonly string[] = ["structural", "structure-established", "not-applicable-at-this-hour", "unresolved-content"];
 // The children of a container slot, by the field that holds them: lists, and
-// the single members of a nocturn (its versicle and its absolution).
-const CHILDREN: readonly string[] = ["antiphons", "psalms", "versicles", "absolutions", "blessings", "lessons", "responsories", "slots", "elements"];
-const SINGLE_CHILDREN: readonly string[] = ["versicle", "absolution"];
+// the single members of a nocturn (its versicle, its Pater noster and its absolution).
+const CHILDREN: readonly string[] = ["antiphons", "psalms", "versicles", "absolutions", "blessings", "lessons", "lessonConclusions", "responsories", "slots", "elements"];
+const SINGLE_CHILDREN: readonly string[] = ["versicle", "paterNoster", "absolution"];
 
 export function unresolvedOf(slots: readonly unknown[]): Unresolved[] {
   const out: Unresolved[] = [];

@@ -94,7 +94,7 @@ function gospelCanticleOf(hour: string): string | null {
   return null;
 }
 
-type MemberList = "antiphons" | "psalms" | "blessings" | "lessons" | "responsories";
+type MemberList = "antiphons" | "psalms" | "blessings" | "lessons" | "lessonConclusions" | "responsories";
 
 /** Where a nocturn keeps the slots of each of its roles. */
 const NOCTURN_LISTS = Object.freeze({
@@ -102,6 +102,7 @@ const NOCTURN_LISTS = Object.freeze({
   psalm: "psalms",
   blessing: "blessings",
   lesson: "lessons",
+  "lesson-conclusion": "lessonConclusions",
   responsory: "responsories",
 } as const);
 
@@ -460,7 +461,7 @@ export function createExpansion(deps: ExpansionDeps) {
     let count: number | null = def.count;
     if (count === null) {
       if (role === "antiphon" || role === "psalm") count = psalms;
-      else if (role === "blessing" || role === "lesson" || role === "responsory") count = lessons;
+      else if (role === "blessing" || role === "lesson" || role === "lesson-conclusion" || role === "responsory") count = lessons;
       else count = 1;
     }
     return count === null || count === 0 ? 1 : count;
@@ -500,9 +501,11 @@ export function createExpansion(deps: ExpansionDeps) {
         psalms: [],
         blessings: [],
         lessons: [],
+        lessonConclusions: [],
         responsories: [],
       };
       let versicle: Slot | null = null;
+      let paterNoster: Slot | null = null;
       let absolution: Slot | null = null;
       let takesLast: NocturnSlot["teDeumTakesLastResponsory"];
       // The blessings are chosen by the lessons they stand before, so the
@@ -537,10 +540,16 @@ export function createExpansion(deps: ExpansionDeps) {
             request.lessonLayer = lesson?.status === "resolved" ? lesson.sourceLayer : null;
           }
           const failure = role === "psalm" ? withPsalm(context, role, request, i, k, psalms) : null;
-          let slot = failure !== null ? unresolvedSlot(def, request, failure, [], null, context) : resolve(context, def, request);
+          const replaced = (def as ModifiedSlotDef).replacedBy === "unresolved" ? (def as ModifiedSlotDef) : null;
+          let slot = replaced
+            ? unresolvedSlot(def, request, replaced.replaceWhy ?? "", [{ step: "replaced", rule: replaced.replaceRule ?? null, detail: replaced.replaceWhy ?? "" }], replaced.replaceRule ?? null, context)
+            : failure !== null
+              ? unresolvedSlot(def, request, failure, [], null, context)
+              : resolve(context, def, request);
           if (slot.status === "unresolved") warn(warnings, slot);
           if (role === "lesson") slot = withLessonReading(slot, k, members.lessons[0]);
           if (role === "versicle") versicle = slot;
+          else if (role === "pater-noster") paterNoster = slot;
           else if (role === "absolution") absolution = slot;
           else if (Object.hasOwn(NOCTURN_LISTS, role)) members[NOCTURN_LISTS[role as keyof typeof NOCTURN_LISTS]].push(slot);
         }
@@ -557,6 +566,7 @@ export function createExpansion(deps: ExpansionDeps) {
         resolutionReason: extent.reason,
         ...members,
         versicle,
+        paterNoster,
         absolution,
         ...(takesLast ? { teDeumTakesLastResponsory: takesLast } : {}),
         trace: [{ step: "extent", rule: extent.rule, detail: extent.reason }],

@@ -236,6 +236,7 @@ export function readingUnit(id: string, run: readonly HourSlot[], nocturn: Noctu
   const lessons = byGroupRole(run, "lesson");
   if (lessons.length === 0) return unrelated(id, "reading", run, "the block emitted no lesson, so there is no reading to build");
   const blessings = ordinalMap(byGroupRole(run, "blessing"));
+  const conclusions = ordinalMap(byGroupRole(run, "lesson-conclusion"));
   const responsories = ordinalMap(byGroupRole(run, "responsory"));
   const teDeum = nocturn?.teDeumTakesLastResponsory ?? null;
   const members: SlotGroupMember[] = lessons.map((lesson) => {
@@ -251,7 +252,8 @@ export function readingUnit(id: string, run: readonly HourSlot[], nocturn: Noctu
         absent.push({ role: "responsory", why: "no responsory is emitted in this Office at this position" });
       }
     }
-    return { ordinal, lesson, blessing, responsory, absent };
+    const conclusion = ordinal === null ? null : (conclusions.get(ordinal) ?? null);
+    return { ordinal, lesson, blessing, conclusion, responsory, absent };
   });
   return {
     kind: "reading",
@@ -267,9 +269,11 @@ const NOCTURN_FIELDS: Readonly<Record<string, keyof NocturnSlot>> = Object.freez
   antiphon: "antiphons",
   psalm: "psalms",
   versicle: "versicle",
+  "pater-noster": "paterNoster",
   absolution: "absolution",
   blessing: "blessings",
   lesson: "lessons",
+  "lesson-conclusion": "lessonConclusions",
   responsory: "responsories",
 });
 

@@ -12,7 +12,16 @@ import type { AddressHit, AddressResolver, ContentLayer, CorpusItem, OrdinaryCan
 import type { PsalterSeasonalMinor } from "../psalter-seasonal-minor";
 import type { ReferenceOrigin } from "../reference-resolver";
 import { createExLines, createReach, followReference, type ExLines, type FollowOutcome, type Reach } from "./reach";
-import { createFerialStore, createOrdinaryStore, createPackStore, type FerialStore, type OrdinaryStore, type PackStore } from "./stores";
+import {
+  createFerialStore,
+  createMartyrologyStore,
+  createOrdinaryStore,
+  createPackStore,
+  type FerialStore,
+  type MartyrologyStore,
+  type OrdinaryStore,
+  type PackStore,
+} from "./stores";
 
 /**
  * The collaborators of the content layers. Each may be absent and is read
@@ -43,6 +52,7 @@ export interface LayerStores {
   readonly common: PackStore;
   readonly ordinary: OrdinaryStore;
   readonly ferial: FerialStore;
+  readonly martyrology: MartyrologyStore;
 }
 
 /** What a layer's factory is handed. */
@@ -78,6 +88,7 @@ export function createLayerCore(deps: OfficeLayersDeps): LayerCore {
     common: createPackStore(),
     ordinary: createOrdinaryStore(),
     ferial: createFerialStore(),
+    martyrology: createMartyrologyStore(),
   });
   const reach = createReach(stores);
   const core: LayerCore = {

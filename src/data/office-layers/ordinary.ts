@@ -11,6 +11,7 @@ import { chantIdentity } from "../chant-identity";
 import { item } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { createPrintedOrdinary } from "./printed-ordinary";
+import { primeMartyrologyKey } from "../martyrology-day";
 import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
 import type { FestumForm, LessonKind, MatinsFacts, MatinsSelection, OrdinaryVariant } from "../office-schema";
 import type { LayerCore } from "./core";
@@ -428,7 +429,49 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     return item({ id, role, lat, eng, citations: candidate.citations, rubrics: candidate.rubrics, provenance });
   }
 
+  /**
+   * The Martyrology read at Prime: the following day's heading and notices,
+   * closed by the Ordinary's Et alibi with its Deo gratias. The English is
+   * given only where every notice has one, never in part.
+   */
+  function martyrology(role: string, query: LayerQuery | null | undefined): OfficeItem | null {
+    const date = query?.date;
+    if (query?.hour !== "prime" || !(date instanceof Date) || Number.isNaN(date.getTime())) return null;
+    const key = primeMartyrologyKey(date);
+    const day = core.stores.martyrology.dayFor(key);
+    if (!day) {
+      return item({
+        id: `martyrology:${key}`,
+        role,
+        contentType: "lesson",
+        provenance: { layer: "ordinary", referenceStatus: `the Martyrology of ${key}, read at Prime the day before, is not on this device` },
+      });
+    }
+    const close = core.deps.printedOrdinary?.primeOrdinary?.elements?.["martyrology-conclusion"];
+    const closing = close && "lat" in close ? close : null;
+    const notices = day.notices.filter((n) => typeof n?.la === "string" && n.la !== "");
+    const lat = [day.head, ...notices.map((n) => n.la), closing?.lat ?? null].filter((t): t is string => !!t).join("\n");
+    const english = notices.every((n) => typeof n.en === "string" && n.en !== "") && notices.length > 0;
+    const eng = english ? [...notices.map((n) => n.en as string), closing?.eng ?? null].filter((t): t is string => !!t).join("\n") : null;
+    return item({
+      id: `martyrology:${key}`,
+      role,
+      contentType: "lesson",
+      lat,
+      eng,
+      rubrics: day.rubrics && day.rubrics.length > 0 ? [...day.rubrics] : null,
+      provenance: {
+        layer: "ordinary",
+        source: "martyrology",
+        location: `the Roman Martyrology, ${key}`,
+        rule: "BR-0268C-MARTYROLOGY",
+        why: "at Prime the Martyrology of the following day is read, the choir seated (BR n. 268 c), and closed as the Ordinary prints it",
+      },
+    });
+  }
+
   function lookup(role: string, query: LayerQuery): OfficeItem | null {
+    if (role === "martyrology") return martyrology(role, query);
     const reader = printed.readerFor(query?.hour);
     const printedAnswer = reader ? reader(role, query) : null;
     if (printedAnswer) return printedAnswer;

@@ -10,6 +10,8 @@ import { laudsOrdinary } from "../lauds-ordinary";
 import { primeOrdinary } from "../prime-ordinary";
 import { sextOrdinary } from "../sext-ordinary";
 import { vespersOrdinary } from "../vespers-ordinary";
+import { matinsOrdinary } from "../matins-ordinary";
+import { noneOrdinary, terceOrdinary } from "../minor-ordinary";
 import { item } from "./item";
 import type { ItemProvenance, LayerQuery, OfficeItem } from "../content-contracts";
 import type { AlleluiaSubstitution, ConfiteorForm, HourOrdinary, OrdinaryElement, OrdinaryText } from "../hour-ordinary";
@@ -18,6 +20,8 @@ import type { AlleluiaSubstitution, ConfiteorForm, HourOrdinary, OrdinaryElement
 export const OC_LAUS_TIBI_SEASONS: readonly string[] = Object.freeze(["septuagesima", "lent", "passiontide", "holy-week"]);
 
 export const COMPLINE_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
+  "collect-versicle": "dominus-vobiscum",
+  oremus: "oremus",
   "lesson-conclusion": "tu-autem-domine",
   "adjutorium-nostrum": "adjutorium-nostrum",
   "converte-nos": "converte-nos",
@@ -28,25 +32,60 @@ export const COMPLINE_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.fr
 });
 
 export const PRIME_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
+  "collect-versicle": "dominus-vobiscum",
+  oremus: "oremus",
+  "hour-versicle": "dominus-vobiscum",
+  benedicamus: "benedicamus-domino",
+  // The Chapter Office: its Deus in adjutorium is said three times.
+  pretiosa: "pretiosa",
+  "deus-in-adjutorium": "deus-in-adjutorium-ter",
+  kyrie: "kyrie",
+  "pater-noster": "pater-noster",
+  respice: "respice",
+  dirigere: "dirigere",
+  "lesson-blessing": "lesson-blessing",
   "lesson-conclusion": "tu-autem-domine",
   "adjutorium-nostrum": "adjutorium-nostrum",
-  "deus-in-adjutorium": "deus-in-adjutorium",
   benedicite: "benedicite",
 });
 
 export const SEXT_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
   "deus-in-adjutorium": "deus-in-adjutorium",
+  "collect-versicle": "dominus-vobiscum",
+  oremus: "oremus",
   "hour-versicle": "dominus-vobiscum",
   benedicamus: "benedicamus-domino",
 });
 
 export const VESPERS_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
+  "collect-versicle": "dominus-vobiscum",
+  oremus: "oremus",
   "hour-versicle": "dominus-vobiscum",
   benedicamus: "benedicamus-domino",
 });
 
 export const LAUDS_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
+  "collect-versicle": "dominus-vobiscum",
+  oremus: "oremus",
   "hour-versicle": "dominus-vobiscum",
+  benedicamus: "benedicamus-domino",
+});
+
+/** Terce and None, which share the Ordinary of the little Hours. */
+export const MINOR_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
+  "collect-versicle": "dominus-vobiscum",
+  oremus: "oremus",
+  "hour-versicle": "dominus-vobiscum",
+  benedicamus: "benedicamus-domino",
+});
+
+/** Matins: the Pater noster of each nocturn, the lessons' conclusion, and the end for when Lauds does not follow. */
+export const MATINS_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
+  "pater-noster": "pater-noster",
+  "lesson-conclusion": "tu-autem-domine",
+  "collect-versicle": "dominus-vobiscum",
+  oremus: "oremus",
+  "hour-versicle": "dominus-vobiscum-after",
   benedicamus: "benedicamus-domino",
 });
 
@@ -71,9 +110,12 @@ export interface PrintedOrdinaryData {
   readonly sextOrdinary?: HourOrdinary | null;
   readonly laudsOrdinary?: HourOrdinary | null;
   readonly vespersOrdinary?: HourOrdinary | null;
+  readonly matinsOrdinary?: HourOrdinary | null;
+  readonly terceOrdinary?: HourOrdinary | null;
+  readonly noneOrdinary?: HourOrdinary | null;
 }
 
-type HourKey = "compline" | "prime" | "sext" | "lauds" | "vespers";
+type HourKey = "compline" | "prime" | "sext" | "lauds" | "vespers" | "matins" | "terce" | "none";
 
 interface HourReading {
   readonly hour: HourKey;
@@ -85,10 +127,13 @@ interface HourReading {
 
 const HOURS: Readonly<Record<HourKey, HourReading>> = Object.freeze({
   compline: { hour: "compline", label: "Compline", table: COMPLINE_ROLE_ELEMENT, structures: { silent: true, alternative: true, rubrics: true } },
-  prime: { hour: "prime", label: "Prime", table: PRIME_ROLE_ELEMENT, structures: { silent: false, alternative: false, rubrics: false } },
+  prime: { hour: "prime", label: "Prime", table: PRIME_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: true } },
   sext: { hour: "sext", label: "Sext", table: SEXT_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
   lauds: { hour: "lauds", label: "Lauds", table: LAUDS_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
   vespers: { hour: "vespers", label: "Vespers", table: VESPERS_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
+  matins: { hour: "matins", label: "Matins", table: MATINS_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: true } },
+  terce: { hour: "terce", label: "Terce", table: MINOR_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
+  none: { hour: "none", label: "None", table: MINOR_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
 });
 
 const own = (record: object | undefined, key: string): boolean =>
@@ -167,7 +212,7 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
     let structure: Record<string, unknown> | null = null;
     if (structures.silent && element.silent) structure = { silent: true };
     else if (structures.alternative && element.alternative) {
-      structure = { alternative: { lat: element.alternative.lat, eng: element.alternative.eng } };
+      structure = { alternative: { lat: element.alternative.lat, eng: element.alternative.eng, rubric: element.alternative.rubric ?? null } };
     }
     const provenance: ItemProvenance = { ...baseProvenance(reading, ordinary, element.page, [element.from]) };
     if (structures.silent && element.silent) Object.assign(provenance, { silent: true, why: SILENT_WHY });
@@ -331,6 +376,9 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
     };
   }
 
+  const matinsText = reader("matins");
+  const terceText = reader("terce");
+  const noneText = reader("none");
   const complineText = reader("compline");
   const primeText = reader("prime");
   const sextText = reader("sext");
@@ -338,12 +386,17 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
   const vespersText = reader("vespers");
 
   /**
-   * The reader of an Hour as assembled: Prime, Sext, Lauds, any Vespers and
-   * Compline have one; every other Hour none. A reader answers only its own
-   * Hour, so Compline's words never answer another Hour's slot.
+   * The reader of an Hour as assembled, each Hour its own. A reader answers
+   * only its own Hour, so Compline's words never answer another Hour's slot.
    */
   function readerFor(hour: string | null | undefined): PrintedReader | null {
     switch (hour) {
+      case "matins":
+        return matinsText;
+      case "terce":
+        return terceText;
+      case "none":
+        return noneText;
       case "prime":
         return primeText;
       case "sext":
@@ -361,7 +414,7 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
     }
   }
 
-  return { complineText, primeText, sextText, laudsText, vespersText, readerFor };
+  return { complineText, primeText, sextText, laudsText, vespersText, matinsText, terceText, noneText, readerFor };
 }
 
 export type PrintedOrdinary = ReturnType<typeof createPrintedOrdinary>;
@@ -373,6 +426,9 @@ export const PRINTED_ORDINARY_DATA: PrintedOrdinaryData = Object.freeze({
   sextOrdinary,
   laudsOrdinary,
   vespersOrdinary,
+  matinsOrdinary,
+  terceOrdinary,
+  noneOrdinary,
 });
 
 /** The readers over the ordinaries built on this device. */

@@ -4,6 +4,7 @@
 // change them.
 
 import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
+import type { MartyrologyDay } from "../martyrology-day";
 
 function isRecord(value: unknown): value is object {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -129,6 +130,27 @@ export function createFerialStore(): FerialStore {
     },
     officeFor: (key) => (typeof key === "string" ? (offices.get(key) ?? null) : null),
     loaded: () => [...offices.keys()],
+  };
+}
+
+/** The days of the Martyrology, by their keys "MM-DD", as the martyrology pack's items hold them. */
+export interface MartyrologyStore {
+  /** Stores the day under the key; refuses a call without a day that has its heading. */
+  provide(key: string, day: MartyrologyDay | null | undefined): boolean;
+  dayFor(key: string | null | undefined): MartyrologyDay | null;
+  loaded(): string[];
+}
+
+export function createMartyrologyStore(): MartyrologyStore {
+  const days = new Map<string, MartyrologyDay>();
+  return {
+    provide(key, day) {
+      if (!usableKey(key) || !isRecord(day) || typeof day.head !== "string" || !Array.isArray(day.notices)) return false;
+      days.set(key, day);
+      return true;
+    },
+    dayFor: (key) => (typeof key === "string" ? (days.get(key) ?? null) : null),
+    loaded: () => [...days.keys()],
   };
 }
 

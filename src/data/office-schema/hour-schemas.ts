@@ -14,7 +14,7 @@ export type HourName = (typeof HOURS)[number];
 export type VespersIdentity = "vespers-I" | "vespers-II" | "vespers";
 
 export type BlockKind = "psalmody" | "canticle" | "reading";
-export type GroupRole = "antiphon" | "psalm" | "canticle" | "blessing" | "lesson" | "responsory";
+export type GroupRole = "antiphon" | "psalm" | "canticle" | "blessing" | "lesson" | "lesson-conclusion" | "responsory";
 export type OrderStatus = "established" | "unresolved";
 
 /** One part of an Hour's body. */
@@ -133,18 +133,30 @@ function canticle(note: string): SlotDef[] {
   ];
 }
 
-/** The blessing before each lesson and the responsory after it make one reading. */
+/** The blessing before each lesson, its conclusion Tu autem and the responsory after it make one reading. */
 function reading(count: number | null): SlotDef[] {
   const group = nextBlock("reading");
   return [
     slot("blessing", { count, group, groupKind: "reading", groupRole: "blessing" }),
     slot("lesson", { count, group, groupKind: "reading", groupRole: "lesson" }),
+    slot("lesson-conclusion", { count, group, groupKind: "reading", groupRole: "lesson-conclusion", note: "Tu autem, Domine, miserere nobis (BR n. 216)" }),
     slot("responsory", { count, group, groupKind: "reading", groupRole: "responsory" }),
   ];
 }
 
 const HOUR_VERSICLE_NOTE = "Dominus vobiscum, or Domine exaudi";
+const COLLECT_VERSICLE_NOTE = "Dominus vobiscum, or Domine exaudi, before the collect";
 const BENEDICAMUS_NOTE = "Benedicamus Domino";
+
+/** The versicle and Oremus that go before the collect, and the collect. */
+function collect(note?: string): SlotDef[] {
+  return [slot("collect-versicle", { note: COLLECT_VERSICLE_NOTE }), slot("oremus"), slot("collect", note ? { note } : {})];
+}
+
+/** The closing versicle and Benedicamus after the collect. */
+function closing(): SlotDef[] {
+  return [slot("hour-versicle", { note: HOUR_VERSICLE_NOTE }), slot("benedicamus", { note: BENEDICAMUS_NOTE })];
+}
 
 function majorHour(hour: HourName, body: SlotDef[]): HourSchema {
   return { hour, major: true, openingRule: "BR-0178-HOUR-OPENING", conclusionRule: "BR-0179-HOUR-CONCLUSION", body };
@@ -154,7 +166,7 @@ function littleHour(hour: HourName, body: SlotDef[]): HourSchema {
   return { hour, major: false, openingRule: "BR-0178-HOUR-OPENING", conclusionRule: "BR-0179-HOUR-CONCLUSION", body };
 }
 
-/** Terce and None; built once for each Hour so that each has its own block. */
+/** Terce and None; built once for each Hour so that each has its own block. Their Ordinary ends them as Sext's. */
 function middleHourBody(): SlotDef[] {
   return [
     slot("hymn"),
@@ -162,7 +174,8 @@ function middleHourBody(): SlotDef[] {
     slot("chapter"),
     slot("short-responsory"),
     slot("versicle"),
-    slot("collect"),
+    ...collect(),
+    ...closing(),
   ];
 }
 
@@ -184,12 +197,16 @@ function buildSchemas(): HourSchemas {
       optional: true,
       note: "said, or its place taken by the last responsory, by season and Office",
     }),
+    // What the Ordinary prints for when Lauds does not follow at once.
+    ...collect(),
+    ...closing(),
   ]);
 
   const nocturn: NocturnSchema = {
     body: [
       ...psalmody(null),
       slot("versicle"),
+      slot("pater-noster", { note: "said in silence as far as Et ne nos inducas in tentationem" }),
       slot("absolution", { note: "sung to the tone shared by the absolutions and blessings" }),
       ...reading(null),
     ],
@@ -209,11 +226,10 @@ function buildSchemas(): HourSchemas {
     slot("hymn"),
     slot("versicle"),
     ...canticle("Benedictus"),
-    slot("collect"),
-    slot("preces", { optional: true, note: "the ferial preces, only on the days BR n. 260 names" }),
+    slot("preces", { optional: true, note: "the ferial preces, only on the days BR n. 260 names, before the collect" }),
+    ...collect(),
     slot("commemoration", { count: null, optional: true }),
-    slot("hour-versicle", { note: HOUR_VERSICLE_NOTE }),
-    slot("benedicamus", { note: BENEDICAMUS_NOTE }),
+    ...closing(),
   ]);
 
   const vespers = majorHour("vespers", [
@@ -222,11 +238,10 @@ function buildSchemas(): HourSchemas {
     slot("hymn"),
     slot("versicle"),
     ...canticle("Magnificat"),
-    slot("collect"),
     slot("preces", { optional: true }),
+    ...collect(),
     slot("commemoration", { count: null, optional: true }),
-    slot("hour-versicle", { note: HOUR_VERSICLE_NOTE }),
-    slot("benedicamus", { note: BENEDICAMUS_NOTE }),
+    ...closing(),
   ]);
 
   // Prime has no preces: they belong to Lauds and Vespers only.
@@ -252,7 +267,17 @@ function buildSchemas(): HourSchemas {
       slot("chapter", { note: "Regi saeculorum, at Prime on every day" }),
       slot("short-responsory", { note: "Christe, Fili Dei vivi" }),
       slot("versicle"),
-      slot("collect", { note: "the same collect on every day but All Souls and the Triduum" }),
+      ...collect("the same collect on every day but All Souls and the Triduum"),
+      ...closing(),
+      // The Chapter Office, in the order of the Ordinary of Prime.
+      slot("martyrology", { note: "the Martyrology of the following day, read seated (BR n. 268 c)" }),
+      slot("pretiosa", { note: "Pretiosa in conspectu Domini, and Sancta Maria et omnes Sancti" }),
+      slot("deus-in-adjutorium", { note: "three times, then the Gloria Patri" }),
+      slot("kyrie"),
+      slot("pater-noster", { note: "said in silence as far as Et ne nos inducas in tentationem" }),
+      slot("respice", { note: "Respice in servos tuos, then the Gloria Patri" }),
+      slot("dirigere", { note: "Oremus, and the collect Dirigere et sanctificare" }),
+      slot("lesson-blessing", { note: "Jube, domne, benedicere, and the blessing Dies et actus nostros (BR n. 210)" }),
       slot("short-lesson", { note: "of the Season on every day, after its own fixed blessing" }),
       slot("lesson-conclusion", { note: "Tu autem, Domine, miserere nobis" }),
       slot("adjutorium-nostrum"),
@@ -283,9 +308,8 @@ function buildSchemas(): HourSchemas {
       slot("short-responsory"),
       slot("versicle"),
       ...canticle("Nunc dimittis"),
-      slot("collect"),
-      slot("hour-versicle", { note: HOUR_VERSICLE_NOTE }),
-      slot("benedicamus", { note: BENEDICAMUS_NOTE }),
+      ...collect(),
+      ...closing(),
     ],
   };
 
@@ -293,8 +317,8 @@ function buildSchemas(): HourSchemas {
   littleHour("sext", middleHourBody()); // the shared form, replaced below
   const none = littleHour("none", middleHourBody());
 
-  // Sext gains a doxology before the hymn and the closing versicle and
-  // Benedicamus after the collect; Terce and None do not.
+  // Sext gains a doxology before the hymn; Terce and None open with the
+  // doxology and its Alleluia in their frame.
   const sext = littleHour("sext", [
     slot("doxology", { note: "Gloria Patri with Alleluia (Diurnal page 31)" }),
     slot("hymn"),
@@ -302,9 +326,8 @@ function buildSchemas(): HourSchemas {
     slot("chapter"),
     slot("short-responsory"),
     slot("versicle"),
-    slot("collect"),
-    slot("hour-versicle", { note: HOUR_VERSICLE_NOTE }),
-    slot("benedicamus", { note: BENEDICAMUS_NOTE }),
+    ...collect(),
+    ...closing(),
   ]);
 
   return { matins, nocturn, lauds, prime, terce, sext, none, vespers, compline };
@@ -388,32 +411,30 @@ export const VESPERS_IDENTITIES = deepFreeze({
 } as const satisfies Record<VespersIdentity, { rule: SchemaRuleId | null; of: string; note: string }>);
 
 /**
- * The Chapter Office that follows Prime. It is not a canonical Hour, and the
- * general rubrics name only one of its parts; its order is not established, so
- * nothing expands it into slots and Prime ends at its blessing.
+ * The Chapter Office said at the end of Prime, after its Benedicamus and
+ * before its blessing. It is not a canonical Hour; its order is the Ordinary
+ * of Prime's, and its parts are slots of Prime's body in that order.
  */
 export const CHAPTER_OFFICE = deepFreeze({
   id: "chapter-office",
   follows: "prime",
   isCanonicalHour: false,
   boundaryRule: "BR-0179-HOUR-CONCLUSION",
-  boundaryNote:
-    "Prime ends with the blessing Dominus nos benedicat (BR n. 179 b); everything here follows that blessing",
+  boundaryNote: "Prime ends with the blessing Dominus nos benedicat (BR n. 179 b), which follows the Chapter Office",
   notAnHourRule: "BR-0138-EIGHT-HOURS",
-  orderStatus: "unresolved",
+  orderStatus: "established",
   orderRule: "BR-0160-ORDER-FROM-ORDINARY",
-  orderNote:
-    "the running order of the Hours belongs to the Ordinary of the Divine Office, which is not held here, so the parts listed are only those the general rubrics name, in no asserted sequence",
+  orderNote: "the order the Ordinary of Prime prints: the Martyrology, the Office of the Chapter, the short lesson and the end of Prime",
   parts: [
-    {
-      role: "martyrology",
-      rule: "BR-0268C-MARTYROLOGY",
-      note: "the rubric has the choir seated while the Martyrology is read at Prime",
-      status: "named-by-rubric",
-    },
+    { role: "martyrology", rule: "BR-0268C-MARTYROLOGY", note: "the Martyrology of the following day, the choir seated", status: "ordinary" },
+    { role: "pretiosa", rule: "BR-0160-ORDER-FROM-ORDINARY", note: "Pretiosa in conspectu Domini, with Sancta Maria et omnes Sancti", status: "ordinary" },
+    { role: "deus-in-adjutorium", rule: "BR-0160-ORDER-FROM-ORDINARY", note: "Deus in adjutorium three times, and the Gloria Patri", status: "ordinary" },
+    { role: "kyrie", rule: "BR-0160-ORDER-FROM-ORDINARY", note: "Kyrie, eleison", status: "ordinary" },
+    { role: "pater-noster", rule: "BR-0160-ORDER-FROM-ORDINARY", note: "the Pater noster, in silence as far as Et ne nos", status: "ordinary" },
+    { role: "respice", rule: "BR-0160-ORDER-FROM-ORDINARY", note: "Respice in servos tuos, and the Gloria Patri", status: "ordinary" },
+    { role: "dirigere", rule: "BR-0160-ORDER-FROM-ORDINARY", note: "Oremus, and Dirigere et sanctificare", status: "ordinary" },
+    { role: "lesson-blessing", rule: "BR-0210-PRIME-COMPLINE-BLESSINGS", note: "Jube, domne, benedicere, and Dies et actus nostros", status: "ordinary" },
+    { role: "short-lesson", rule: "BR-0242-PRIME-SHORT-LESSON", note: "the short lesson of the Season, with Tu autem", status: "ordinary" },
+    { role: "adjutorium-nostrum", rule: "BR-0160-ORDER-FROM-ORDINARY", note: "Adjutorium nostrum, then Benedicite", status: "ordinary" },
   ],
-  unnamedParts: {
-    status: "unresolved",
-    note: "Pretiosa and whatever else the Ordinary prints here are not named in BR nn. 138-268 and are not listed. Naming them from memory of a breviary page would be reconstruction, not reading.",
-  },
 } as const);

@@ -63,7 +63,7 @@ const SUNDAY: Partial<Record<SlotRole, Columns>> = {
   // eve layers answer nothing.
   "gospel-canticle-antiphon": [_, [T], [TM, T, TE, O], _, _, [O]],
   "gospel-canticle": [_, [P], [P], _, _, [P]],
-  collect: [_, [T], [T], [O], [T], [O]],
+  collect: [[T], [T], [T], [O], [T], [O]],
   "athanasian-creed": [_, _, _, [P], _, _],
 };
 
@@ -86,7 +86,7 @@ const FESTIVE: Partial<Record<SlotRole, Columns>> = {
   "short-lesson": [_, _, _, [O], _, _],
   "gospel-canticle-antiphon": [_, PROPER_OR_COMMON, PROPER_OR_COMMON, _, _, [O]],
   "gospel-canticle": [_, [P], [P], _, _, [P]],
-  collect: [_, PROPER_OR_COMMON, PROPER_OR_COMMON, [O], PROPER_OR_COMMON, [O]],
+  collect: [PROPER_OR_COMMON, PROPER_OR_COMMON, PROPER_OR_COMMON, [O], PROPER_OR_COMMON, [O]],
   "athanasian-creed": [_, _, _, [P], _, _],
 };
 
@@ -121,7 +121,7 @@ const ORDINARY_OFFICE: Partial<Record<SlotRole, Columns>> = {
   "short-lesson": [_, _, _, [O], _, _],
   "gospel-canticle-antiphon": [_, SAINT_OR_COMMON, SAINT_OR_COMMON, _, _, [O]],
   "gospel-canticle": [_, [P], [P], _, _, [P]],
-  collect: [_, SAINT_OR_COMMON, SAINT_OR_COMMON, [O], SAINT_OR_COMMON, [O]],
+  collect: [SAINT_OR_COMMON, SAINT_OR_COMMON, SAINT_OR_COMMON, [O], SAINT_OR_COMMON, [O]],
 };
 
 const FERIAL: Partial<Record<SlotRole, Columns>> = {
@@ -141,7 +141,7 @@ const FERIAL: Partial<Record<SlotRole, Columns>> = {
   "short-lesson": [_, _, _, [O], _, _],
   "gospel-canticle-antiphon": [_, [T, O], [T, O], _, _, [O]],
   "gospel-canticle": [_, [P], [P], _, _, [P]],
-  collect: [_, [T], [T], [O], [T], [O]],
+  collect: [[T], [T], [T], [O], [T], [O]],
   // Only the ferial row names the preces: every day BR n. 260 gives them is a
   // Wednesday, a Friday or an Ember Saturday.
   preces: [_, [O], [O], _, _, _],
@@ -161,7 +161,7 @@ const TRIDUUM: Partial<Record<SlotRole, Columns>> = {
   "short-lesson": [_, _, _, [O], _, _],
   "gospel-canticle-antiphon": [_, [T], [T], _, _, _],
   "gospel-canticle": [_, [P], [P], _, _, [P]],
-  collect: [_, [T], [T], [T], [T], [T]],
+  collect: [[T], [T], [T], [T], [T], [T]],
 };
 
 type MutableRoleLayers = Partial<Record<SlotRole, LayerList>>;
@@ -247,13 +247,34 @@ function fromOrdinary(...roles: SlotRole[]): RoleLayers {
  * not change with the day. Matins has none.
  */
 export const ORDINARY_INVARIABLE: Readonly<Partial<Record<ResolutionHour, RoleLayers>>> = deepFreeze({
-  lauds: fromOrdinary("hour-versicle", "benedicamus"),
-  vespers: fromOrdinary("hour-versicle", "benedicamus"),
-  prime: fromOrdinary("hymn", "doxology", "lesson-conclusion", "adjutorium-nostrum", "benedicite"),
-  terce: fromOrdinary("hymn"),
-  sext: fromOrdinary("hymn", "doxology", "hour-versicle", "benedicamus"),
-  none: fromOrdinary("hymn"),
+  matins: fromOrdinary("pater-noster", "lesson-conclusion", "collect-versicle", "oremus", "hour-versicle", "benedicamus"),
+  lauds: fromOrdinary("collect-versicle", "oremus", "hour-versicle", "benedicamus"),
+  vespers: fromOrdinary("collect-versicle", "oremus", "hour-versicle", "benedicamus"),
+  prime: fromOrdinary(
+    "hymn",
+    "doxology",
+    "collect-versicle",
+    "oremus",
+    "hour-versicle",
+    "benedicamus",
+    "martyrology",
+    "pretiosa",
+    "deus-in-adjutorium",
+    "kyrie",
+    "pater-noster",
+    "respice",
+    "dirigere",
+    "lesson-blessing",
+    "lesson-conclusion",
+    "adjutorium-nostrum",
+    "benedicite",
+  ),
+  terce: fromOrdinary("hymn", "collect-versicle", "oremus", "hour-versicle", "benedicamus"),
+  sext: fromOrdinary("hymn", "doxology", "collect-versicle", "oremus", "hour-versicle", "benedicamus"),
+  none: fromOrdinary("hymn", "collect-versicle", "oremus", "hour-versicle", "benedicamus"),
   compline: fromOrdinary(
+    "collect-versicle",
+    "oremus",
     "short-lesson",
     "lesson-conclusion",
     "adjutorium-nostrum",

@@ -189,6 +189,21 @@ const TRIDUUM_COMPLINE_WHY =
 const TRIDUUM_PRIME_END_WHY =
   "part of the Conclusion of Prime, which the Proper of the Triduum omits with the short lesson (“Omit ... Lectio ... Conclusion”): Prime ends with its prayer";
 const TO_EASTER_SATURDAY = "to None of Saturday of Easter week";
+const TRIDUUM_PATER_WHY =
+  "the Ordinary says the Pater noster before the absolution, which BR n. 208 omits in this Office; how the nocturn goes on to its lessons is the Breviary's own, which has not been read";
+const TRIDUUM_COLLECT_WHY =
+  "the Hours of the Triduum end as the Breviary prints them (BR n. 180), the collect following the Miserere with no Dominus vobiscum and no Oremus before it";
+const TRIDUUM_CHAPTER_WHY =
+  "the Proper of the Triduum omits the Office of the Chapter at Prime (“De Officium Capituli”), with the short lesson it ends in; Prime ends with its prayer (BR n. 180)";
+const DEAD_PATER_WHY =
+  "the Ordinary says the Pater noster before the absolution, which BR n. 208 omits in the Office of the dead; how its nocturns go on to their lessons is that Office's own, which has not been read";
+
+/** The parts of Prime's Office of the Chapter before its short lesson, which the Triduum and the Office of the dead both leave out. */
+const PRIME_CHAPTER_OFFICE_ROLES = ["martyrology", "pretiosa", "deus-in-adjutorium", "kyrie", "pater-noster", "respice", "dirigere", "lesson-blessing"] as const;
+
+function chapterOfficeOmitted(why: string): ModRow[] {
+  return PRIME_CHAPTER_OFFICE_ROLES.map((target): ModRow => ({ at: "prime", mod: { op: "omit", target, rule: "BR-0180-TRIDUUM-OPENING", why } }));
+}
 
 /** The Sacred Triduum: the same rows for all three days. */
 const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
@@ -302,6 +317,22 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
   },
   {
     at: "matins",
+    mod: { op: "omit", target: "lesson-conclusion", rule: "BR-0216-NO-TU-AUTEM", why: "the Tu autem conclusion is omitted at the end of each lesson" },
+  },
+  {
+    at: "matins",
+    mod: { op: "replace", target: "pater-noster", with: "unresolved", rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: TRIDUUM_PATER_WHY },
+  },
+  {
+    at: "every",
+    mod: { op: "omit", target: "collect-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_COLLECT_WHY },
+  },
+  {
+    at: "every",
+    mod: { op: "omit", target: "oremus", rule: "BR-0180-TRIDUUM-OPENING", why: TRIDUUM_COLLECT_WHY },
+  },
+  {
+    at: "matins",
     mod: {
       op: "require",
       target: "lesson",
@@ -387,6 +418,8 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
       why: "the collect at Prime is never changed EXCEPT at Prime in the Sacred Triduum, where it is",
     },
   },
+  // The Proper omits the Chapter Office at Prime with the short lesson.
+  ...chapterOfficeOmitted(TRIDUUM_CHAPTER_WHY),
 ]);
 
 /** The octave of Easter. */
@@ -474,6 +507,11 @@ const DEAD_OPENING_WHY =
 const DEAD_COMPLINE_WHY =
   "Compline of the Office of the dead is its own place's (\u201cSpecial Completorium\u201d): it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
 
+const DEAD_PRAYER_WHY =
+  "the Office of the dead's own prayer (\u201cOratio\u201d) says, after the Pater noster and A porta inferi, its own Domine exaudi, Dominus vobiscum and Oremus before the collect";
+const DEAD_CHAPTER_WHY =
+  "Prime of the Office of the dead ends with its own Conclusion (\u201cSpecial Conclusio\u201d), and its place omits the Office of the Chapter with the short lesson (\u201cOmit ... Capitulum Lectio\u201d)";
+
 /** The Office of the dead on All Souls' day. */
 const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
   {
@@ -497,6 +535,14 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
   {
     at: "matins",
     mod: { op: "omit", target: "blessing", rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: "blessings before the lessons are omitted likewise" },
+  },
+  {
+    at: "matins",
+    mod: { op: "omit", target: "lesson-conclusion", rule: "BR-0216-NO-TU-AUTEM", why: "the Tu autem conclusion is omitted at the end of each lesson in the Office of the dead" },
+  },
+  {
+    at: "matins",
+    mod: { op: "replace", target: "pater-noster", with: "unresolved", rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: DEAD_PATER_WHY },
   },
   {
     at: "matins",
@@ -610,6 +656,9 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
     at: "little-and-compline",
     mod: { op: "omit", target: "lesson-conclusion", rule: "BR-0216-NO-TU-AUTEM", why: "the Tu autem goes with the short lesson it ends, and is not said in the Office of the dead" },
   },
+  { at: "every", mod: { op: "omit", target: "collect-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_PRAYER_WHY } },
+  { at: "every", mod: { op: "omit", target: "oremus", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_PRAYER_WHY } },
+  ...chapterOfficeOmitted(DEAD_CHAPTER_WHY),
   { at: "prime", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
   { at: "prime", mod: { op: "omit", target: "benedicite", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
   { at: "compline", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_COMPLINE_WHY } },

@@ -63,6 +63,7 @@ interface PaintMember {
   readonly canticle?: PaintSlot | null;
   readonly blessing?: PaintSlot | null;
   readonly lesson?: PaintSlot | null;
+  readonly conclusion?: PaintSlot | null;
   readonly responsory?: PaintSlot | null;
   readonly absent?: readonly { readonly role?: string | null; readonly why?: string | null; readonly rule?: string | null }[] | null;
 }
@@ -389,6 +390,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
         let unit = `<div class="ofr-unit">`;
         unit += engineSlotHtml(member?.blessing ?? null, warnings);
         unit += engineSlotHtml(member?.lesson ?? null, warnings);
+        unit += engineSlotHtml(member?.conclusion ?? null, warnings);
         unit += engineSlotHtml(member?.responsory ?? null, warnings);
         for (const gap of listOf(member?.absent)) {
           unit += `<p class="ofr-gap">${esc(roleLabel(gap?.role))} — ${esc(ofrPlainSentence(textOf(gap?.why)))}</p>` + ruleApp(gap?.rule);

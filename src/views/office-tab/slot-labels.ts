@@ -47,6 +47,7 @@ export const ROLE_LABEL: Readonly<Record<string, string>> = Object.freeze({
   "gospel-canticle-antiphon": "Antiphon at the Canticle",
   "gospel-canticle": "Gospel Canticle",
   collect: "Collect",
+  "pater-noster": "Pater noster",
   commemoration: "Commemoration",
   preces: "Preces",
   "marian-antiphon": "Marian Antiphon",

@@ -18,15 +18,17 @@ const stepsNamed = (hour: BuiltHour, step: string) => hour.resolutionTrace.filte
 const LENT_WEDNESDAY = new Date(2026, 2, 4);
 
 describe("the commemorations' place in the Hour", () => {
-  it("Lauds: right after the collect, before the preces and the closing versicle", () => {
+  it("Lauds: right after the collect, which the preces come before, and before the closing versicle", () => {
     const hour = officeAssembler.assemble(LENT_WEDNESDAY, "lauds");
     const list = ids(hour);
     const collect = list.indexOf("lauds:collect");
-    expect(list.slice(collect, collect + 5)).toEqual([
+    expect(list.slice(collect - 3, collect + 4)).toEqual([
+      "lauds:preces",
+      "lauds:collect-versicle",
+      "lauds:oremus",
       "lauds:collect",
       "lauds:commemoration:0",
       "lauds:commemoration:1",
-      "lauds:preces",
       "lauds:hour-versicle",
     ]);
     // The placed records are the very records of `commemorations`.
@@ -44,7 +46,7 @@ describe("the commemorations' place in the Hour", () => {
     };
     const hour = createOfficeAssembler({ ...REAL, reSelect: selectOne }).assemble(LENT_WEDNESDAY, "lauds");
     const list = ids(hour);
-    expect(list.slice(list.indexOf("lauds:collect") + 1, list.indexOf("lauds:collect") + 3)).toEqual(["lauds:commemoration:0", "lauds:preces"]);
+    expect(list.slice(list.indexOf("lauds:collect") + 1, list.indexOf("lauds:collect") + 3)).toEqual(["lauds:commemoration:0", "lauds:hour-versicle"]);
     expect(stepsNamed(hour, "commemoration-placement")[0]!.detail).toBe("1 commemoration(s) placed after the collect of the office of the day");
   });
 
@@ -85,23 +87,25 @@ describe("a special Office's rewrite of the body", () => {
     const hour = matins();
     const removed = hour.specialOffice!.removed!.map((record) => record.role);
     expect(removed).toEqual([
-      // The frame's opening, which the Proper of the Triduum omits.
+      // The frame's opening and conclusion, which the Proper of the Triduum omits.
       "opening",
+      "conclusion",
       "invitatory",
       "invitatory-psalm",
       "hymn",
       "te-deum",
-      "absolution",
-      "blessing",
-      "absolution",
-      "blessing",
-      "absolution",
-      "blessing",
+      "collect-versicle",
+      "oremus",
+      "hour-versicle",
+      "benedicamus",
+      ...["absolution", "blessing", "lesson-conclusion"],
+      ...["absolution", "blessing", "lesson-conclusion"],
+      ...["absolution", "blessing", "lesson-conclusion"],
     ]);
     const traced = stepsNamed(hour, "slot-removed");
-    expect(traced).toHaveLength(10);
+    expect(traced).toHaveLength(17);
     expect(traced[0]).toMatchObject({ rule: "BR-0182-NO-INVITATORY", detail: "'invitatory' is omitted: the invitatory is omitted in the Offices of the Sacred Triduum" });
-    expect(traced[4]).toMatchObject({
+    expect(traced[8]).toMatchObject({
       rule: "BR-0208-NO-ABSOLUTION-BLESSING",
       detail: "in each nocturn, 'absolution' is omitted: absolutions are omitted at Matins in the Offices of the Sacred Triduum",
     });
@@ -110,8 +114,8 @@ describe("a special Office's rewrite of the body", () => {
 
   it("Matins of Holy Thursday: the plan's three nocturns, begun at once, with nothing left unsettled", () => {
     const hour = matins();
-    // The Triduum's Proper omits the opening of the frame; Matins has no conclusion.
-    expect(ids(hour)).toEqual(["matins:nocturn:1", "matins:nocturn:2", "matins:nocturn:3"]);
+    // The Triduum's Proper omits the opening and the conclusion of the frame; Matins ends with its prayer.
+    expect(ids(hour)).toEqual(["matins:nocturn:1", "matins:nocturn:2", "matins:nocturn:3", "matins:collect"]);
     expect(stepsNamed(hour, "matins-extent").at(-1)).toMatchObject({ rule: "BR-0161B-TRIDUUM-MATINS", nocturns: 3 });
     expect(hour.specialOffice!.unresolvedAspects).toEqual([]);
     expect(hour.warnings.filter((warning) => warning.slot === "(special)")).toEqual([]);
@@ -174,8 +178,13 @@ describe("the groups over the finished Hour", () => {
     const nocturn = hour.slots.find((slot) => slot.role === "nocturn") as NocturnSlot;
     expect(hour.groups!.find((group) => group.kind === "nocturn")!.nocturn).toBe(nocturn);
     const kinds = nocturn.groups!.map((group) => group.kind);
-    expect(kinds).toEqual(["psalmody", "single", "single", "reading"]);
+    expect(kinds).toEqual(["psalmody", "single", "single", "single", "reading"]);
     expect(nocturn.groups![0]!.members![0]!.antiphon).toBe(nocturn.antiphons![0]);
     expect(nocturn.groups![1]!.slot).toBe(nocturn.versicle);
+    expect(nocturn.groups![2]!.slot).toBe(nocturn.paterNoster);
+    // Each lesson carries its Tu autem between it and its responsory.
+    const reading = nocturn.groups![4]!.members![0]!;
+    expect(reading.lesson).toBe(nocturn.lessons![0]);
+    expect(reading.conclusion).toBe(nocturn.lessonConclusions![0]);
   });
 });

@@ -88,12 +88,12 @@ const THREE_NOCTURNS: MatinsExtent = {
 };
 
 describe("expanding an Hour's body", () => {
-  it("gives Sunday Compline its nineteen parts in order, the psalm repeated by the grouped scheme's count", () => {
+  it("gives Sunday Compline its twenty-one parts in order, the psalm repeated by the grouped scheme's count", () => {
     const built = assembler();
     const ctx = context({ hour: "compline", officeType: "sunday", ferialKey: "ferial:day0:compline" });
     const { slots, warnings } = expandBody(built, ctx, schemaBody("compline"));
     const roles = schemaBody("compline").map((def) => def.role);
-    expect(roles).toHaveLength(19);
+    expect(roles).toHaveLength(21);
     const psalmAt = roles.indexOf("psalm");
     expect(slots.map((slot) => slot.role)).toEqual([...roles.slice(0, psalmAt), "psalm", "psalm", "psalm", ...roles.slice(psalmAt + 1)]);
     const psalms = slots.filter((slot) => slot.role === "psalm") as ResolvedSlot[];
@@ -250,7 +250,7 @@ describe("expanding Matins", () => {
     expect(nocturn?.antiphons).toHaveLength(9);
     expect(nocturn?.lessons).toHaveLength(3);
     expect(nocturn?.trace).toEqual([{ step: "extent", rule: "BR-0162-MATINS-ONE-NOCTURN-NINE", detail: "a Sunday" }]);
-    expect(slots.at(-1)).toMatchObject({ id: "matins:te-deum", status: "resolved" });
+    expect(slots.find((slot) => slot.role === "te-deum")).toMatchObject({ id: "matins:te-deum", status: "resolved" });
     expect(built.asked.some((r) => r.role === "te-deum")).toBe(true);
   });
 
@@ -258,7 +258,7 @@ describe("expanding Matins", () => {
     const { slots, warnings } = matins({ season: "lent", temporalKey: "Quad2-0" });
     expect(nocturns(slots)[0]?.responsories).toHaveLength(3);
     expect(nocturns(slots)[0]?.teDeumTakesLastResponsory).toBeUndefined();
-    const teDeum = slots.at(-1);
+    const teDeum = slots.find((slot) => slot.role === "te-deum");
     expect(teDeum).toMatchObject({ id: "matins:te-deum:0", status: "not-applicable", rule: "BR-0238-TE-DEUM-OMITTED" });
     expect((teDeum as ResolvedSlot & { unresolvedReason: string }).unresolvedReason.startsWith("BR n. 238 a: the Te Deum is omitted - ")).toBe(true);
     expect(warnings.some((w) => w.role === "te-deum")).toBe(false);
@@ -267,7 +267,7 @@ describe("expanding Matins", () => {
   it("leaves the Te Deum of a vigil unresolved and keeps all responsories", () => {
     const { slots } = matins({ officeType: "ferial", dayKind: "vigil" });
     expect(nocturns(slots)[0]?.responsories).toHaveLength(3);
-    expect(slots.at(-1)).toMatchObject({ id: "matins:te-deum:0", status: "unresolved", rule: null });
+    expect(slots.find((slot) => slot.role === "te-deum")).toMatchObject({ id: "matins:te-deum:0", status: "unresolved", rule: null });
   });
 
   it("asks three nocturns for their lessons straight through the Hour", () => {
@@ -349,7 +349,7 @@ describe("expanding Matins", () => {
       { slot: "matins:nocturns", role: "nocturn", reason: "the number of nocturns is unresolved" },
     ]);
     expect(ctx.teDeum).toBeUndefined();
-    expect(slots.at(-1)).toMatchObject({
+    expect(slots.find((slot) => slot.role === "te-deum")).toMatchObject({
       id: "matins:te-deum:0",
       status: "unresolved",
       unresolvedReason: "whether the Te Deum is said is not settled, because the extent of Matins is not: not settled",
@@ -363,10 +363,12 @@ describe("expanding Matins", () => {
     const { slots } = expandBody(built, triduum, body);
     const all = nocturns(slots);
     expect(all).toHaveLength(3);
-    expect(all.every((n) => n.absolution === null && n.blessings?.length === 0)).toBe(true);
+    expect(all.every((n) => n.absolution === null && n.blessings?.length === 0 && n.lessonConclusions?.length === 0)).toBe(true);
     expect(all.every((n) => n.responsories?.length === 3)).toBe(true);
+    // The Pater noster before the absolution is the Breviary's own here: a gap with its reason, never the Ordinary's.
+    expect(all.map((n) => n.paterNoster)).toMatchObject([1, 2, 3].map(() => ({ status: "unresolved", rule: "BR-0208-NO-ABSOLUTION-BLESSING" })));
     // One record per nocturn: the rubric is applied to each nocturn's own schema.
-    expect(triduum.nocturnRemoved?.map((r) => r.role)).toEqual(["absolution", "blessing", "absolution", "blessing", "absolution", "blessing"]);
+    expect(triduum.nocturnRemoved?.map((r) => r.role)).toEqual([1, 2, 3].flatMap(() => ["absolution", "blessing", "lesson-conclusion"]));
     expect(triduum.nocturnRequired?.map((r) => r.role)).toEqual(["lesson", "responsory", "lesson", "responsory", "lesson", "responsory"]);
     const readings = built.asked.filter((r) => r.role === "lesson" || r.role === "responsory");
     expect(readings).toHaveLength(18);
@@ -401,7 +403,7 @@ describe("expanding Matins", () => {
     const { ctx, slots } = matins({}, { officeSchema: rest });
     expect(ctx.teDeum).toEqual({ said: null, rule: null, cite: null, why: "BR nn. 237-238 are not modelled" });
     expect(nocturns(slots)[0]?.responsories).toHaveLength(3);
-    expect(slots.at(-1)).toMatchObject({ id: "matins:te-deum:0", status: "unresolved" });
+    expect(slots.find((slot) => slot.role === "te-deum")).toMatchObject({ id: "matins:te-deum:0", status: "unresolved" });
   });
 });
 

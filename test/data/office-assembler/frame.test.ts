@@ -227,7 +227,7 @@ describe("the frame stage", () => {
     expect(b.record.warnings.some((w) => w.reason === rankMapping.resolveAntiphonaleRite({}).reason)).toBe(false);
   });
 
-  it("replaces the three opening elements of Matins of the Epiphany, which has no conclusion", () => {
+  it("replaces the three opening elements of Matins of the Epiphany, and keeps the end said when Lauds does not follow", () => {
     const b = buildOf("matins", { date: new Date(2027, 0, 6), season: "christmas", officeIdentity: "festive", specialMods: epiphanyMatinsMods() });
     const { opening, conclusion } = stage.frame(b);
     expect(opening.map((s) => [s.status, s.replacedOrdinary])).toEqual([
@@ -235,7 +235,7 @@ describe("the frame stage", () => {
       ["unresolved", "deus-in-adjutorium"],
       ["unresolved", "alleluia-laus-tibi"],
     ]);
-    expect(conclusion).toEqual([]);
+    expect(conclusion.map((s) => [s.status, s.id])).toEqual([["resolved", "matins:frame:fidelium-animae"]]);
   });
 
   it("without the ordinary engine warns on (frame) and gives the Hour no frame", () => {

@@ -136,12 +136,12 @@ describe("the walk over the entitled layers", () => {
 
 describe("the entitlement", () => {
   it("refuses a role nothing is entitled to, with an empty trace and no rule", () => {
-    const slot = officeAssembler.resolveSlot({ officeType: "ferial", hour: "matins" }, { role: "hour-versicle" });
+    const slot = officeAssembler.resolveSlot({ officeType: "ferial", hour: "matins" }, { role: "doxology" });
     expect(slot).toMatchObject({
       status: "unresolved",
       rule: null,
       trace: [],
-      unresolvedReason: "BR nn. 165-171 assign no layer for the role 'hour-versicle' at matins in the ferial Office, so nothing is entitled to supply it",
+      unresolvedReason: "BR nn. 165-171 assign no layer for the role 'doxology' at matins in the ferial Office, so nothing is entitled to supply it",
     });
   });
 

@@ -287,3 +287,40 @@ describe("the Ordinary's helpers", () => {
     expect(canonicalBasePair([pointer, base, base])).toBeNull();
   });
 });
+
+describe("the Ordinary layer: the Martyrology read at Prime", () => {
+  const withMartyrology = () => {
+    const layers = createOfficeLayers({ officeSchema, printedOrdinary: fixtureOrdinaries() });
+    layers.provideMartyrology("07-13", {
+      key: "07-13",
+      head: "Tertio Idus Julii",
+      notices: [
+        { la: "Bambergae sancti Henrici.", en: "At Bamberg, St Henry." },
+        { la: "In Palaestina sanctorum Joelis et Esdrae." },
+      ],
+    });
+    return layers;
+  };
+
+  it("reads the following day's heading and notices, closed by the Ordinary's Et alibi, English only when every notice has it", () => {
+    const layers = withMartyrology();
+    const answer = ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 6, 12, 7) })!;
+    expect(answer).toMatchObject({
+      id: "martyrology:07-13",
+      contentType: "lesson",
+      lat: "Tertio Idus Julii\nBambergae sancti Henrici.\nIn Palaestina sanctorum Joelis et Esdrae.\nL[prime:martyrology-conclusion]",
+      eng: null,
+    });
+    expect(answer.provenance).toMatchObject({ rule: "BR-0268C-MARTYROLOGY" });
+    // The store refuses a day without its heading.
+    expect(layers.provideMartyrology("07-14", { key: "07-14", notices: [] } as never)).toBe(false);
+  });
+
+  it("says which day is not on this device, and answers at no other Hour", () => {
+    const layers = withMartyrology();
+    const missing = ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 6, 20, 7) })!;
+    expect(missing.lat).toBeNull();
+    expect(why(missing)).toBe("the Martyrology of 07-21, read at Prime the day before, is not on this device");
+    expect(ask(layers, "martyrology", { hour: "lauds", date: new Date(2026, 6, 12) })).toBeNull();
+  });
+});

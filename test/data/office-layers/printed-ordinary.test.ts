@@ -8,6 +8,31 @@ import { fixtureOrdinaries } from "../fixtures/ordinary-words";
 const readers = createPrintedOrdinary(() => fixtureOrdinaries());
 const { complineText: compline, primeText: prime, sextText: sext, laudsText: lauds, vespersText: vespers } = readers;
 
+describe("the readers of the Hours the corpus's Ordinary alone prints", () => {
+  const { matinsText: matins, terceText: terce, noneText: none, readerFor } = readers;
+
+  it("give Matins its Pater noster with its rubric, the lessons' Tu autem, and its end under the rubric for when Lauds does not follow", () => {
+    const pater = matins("pater-noster", null)!;
+    expect(pater).toMatchObject({ id: "matins:pater-noster", lat: "L[matins:pater-noster]", rubrics: [expect.stringMatching(/in silence as far as Et ne nos/)] });
+    expect(matins("lesson-conclusion", null)!.id).toBe("matins:tu-autem-domine");
+    const before = matins("collect-versicle", null)!;
+    expect(before.rubrics).toEqual([expect.stringMatching(/only when Lauds does not follow at once/)]);
+    const after = matins("hour-versicle", null)!;
+    expect(after).toMatchObject({ id: "matins:dominus-vobiscum-after", rubrics: null });
+    expect(after.provenance).toMatchObject({ source: "data/matins-ordinary", printedPage: null });
+  });
+
+  it("give Terce and None the end of the little Hours, each from its own Ordinary, and find each Hour's reader", () => {
+    for (const [read, hour] of [[terce, "terce"], [none, "none"]] as const) {
+      expect(read("benedicamus", null)).toMatchObject({ id: `${hour}:benedicamus-domino`, lat: `L[${hour}:benedicamus-domino]` });
+      expect(read("collect-versicle", null)!.structure).toMatchObject({ alternative: { lat: `L[${hour}:dominus-vobiscum:alternative]` } });
+      expect(read("doxology", null)).toBeNull();
+    }
+    expect(readerFor("terce")).toBe(terce);
+    expect(readerFor("matins")).toBe(matins);
+  });
+});
+
 describe("the printed-Ordinary readers: one role, one element, one page", () => {
   it("answer a role with their own Hour's element, book and page", () => {
     const atPrime = prime("adjutorium-nostrum", null)!;
@@ -24,14 +49,21 @@ describe("the printed-Ordinary readers: one role, one element, one page", () => 
     expect(compline("lesson-conclusion", null)!.id).toBe("compline:tu-autem-domine");
   });
 
-  it("carry the alternative beside the main text where the Hour prints it, never at Prime", () => {
-    for (const [read, page] of [[vespers, 52], [lauds, 20], [sext, 84], [compline, 64]] as const) {
-      const answer = read("hour-versicle", null)!;
-      expect(answer.lat).toMatch(/dominus-vobiscum\]$/);
-      expect(answer.structure).toEqual({
-        alternative: { lat: expect.stringMatching(/:alternative\]$/), eng: expect.stringMatching(/:alternative\]$/) },
-      });
-      expect(answer.provenance!.printedPage).toBe(page);
+  it("carry the alternative beside the main text, with its rubric, before the collect and after it", () => {
+    for (const [read, page] of [[vespers, 52], [lauds, 20], [sext, 84], [compline, 64], [prime, null]] as const) {
+      for (const role of ["collect-versicle", "hour-versicle"]) {
+        const answer = read(role, null)!;
+        expect(answer.lat).toMatch(/dominus-vobiscum\]$/);
+        expect(answer.structure).toEqual({
+          alternative: {
+            lat: expect.stringMatching(/:alternative\]$/),
+            eng: expect.stringMatching(/:alternative\]$/),
+            rubric: "In the recitation by one alone, and by those who have not been ordained deacons, this is said instead:",
+          },
+        });
+        expect(answer.provenance!.printedPage).toBe(page);
+      }
+      expect(read("oremus", null)!.lat).toMatch(/:oremus\]$/);
     }
     expect(prime("benedicite", null)!.structure).toBeNull();
     expect(vespers("benedicamus", null)!.id).toBe("vespers:benedicamus-domino");

@@ -24,11 +24,22 @@ describe("schemaFor", () => {
     expect(vespers).toBe(HOUR_SCHEMAS.vespers);
   });
 
-  it("gives Matins with five body entries and the nocturn as a body alone", () => {
-    expect(roles(schemaFor("matins").body)).toEqual(["invitatory", "invitatory-psalm", "hymn", "nocturn", "te-deum"]);
+  it("gives Matins its body with the end said when Lauds does not follow, and the nocturn as a body alone", () => {
+    expect(roles(schemaFor("matins").body)).toEqual([
+      "invitatory",
+      "invitatory-psalm",
+      "hymn",
+      "nocturn",
+      "te-deum",
+      "collect-versicle",
+      "oremus",
+      "collect",
+      "hour-versicle",
+      "benedicamus",
+    ]);
     const nocturn = schemaFor("nocturn");
     expect(Object.keys(nocturn)).toEqual(["body"]);
-    expect(roles(nocturn.body)).toEqual(["antiphon", "psalm", "versicle", "absolution", "blessing", "lesson", "responsory"]);
+    expect(roles(nocturn.body)).toEqual(["antiphon", "psalm", "versicle", "pater-noster", "absolution", "blessing", "lesson", "lesson-conclusion", "responsory"]);
   });
 
   it.each(["", "laudes", "Lauds", "constructor", "__proto__", null, undefined, 3])("gives null for %j", (hour) => {
@@ -37,7 +48,7 @@ describe("schemaFor", () => {
 });
 
 describe("the bodies of the Hours", () => {
-  it("gives Compline its nineteen parts in the printed order, the penitential opening in the body", () => {
+  it("gives Compline its twenty-one parts in the printed order, the penitential opening in the body", () => {
     expect(roles(schemaFor("compline").body)).toEqual([
       "short-lesson",
       "lesson-conclusion",
@@ -55,6 +66,8 @@ describe("the bodies of the Hours", () => {
       "versicle",
       "gospel-canticle-antiphon",
       "gospel-canticle",
+      "collect-versicle",
+      "oremus",
       "collect",
       "hour-versicle",
       "benedicamus",
@@ -75,8 +88,10 @@ describe("the bodies of the Hours", () => {
       "versicle",
       "gospel-canticle-antiphon",
       "gospel-canticle",
-      "collect",
       "preces",
+      "collect-versicle",
+      "oremus",
+      "collect",
       "commemoration",
       "hour-versicle",
       "benedicamus",
@@ -86,16 +101,19 @@ describe("the bodies of the Hours", () => {
   });
 
   it.each([
-    ["nocturn", ["psalmody:1", "psalmody:1", null, null, "reading:2", "reading:2", "reading:2"]],
+    ["nocturn", ["psalmody:1", "psalmody:1", null, null, null, "reading:2", "reading:2", "reading:2", "reading:2"]],
     [
       "lauds",
-      ["psalmody:3", "psalmody:3", "psalmody:4", "psalmody:4", "psalmody:5", "psalmody:5", null, null, null, "canticle:6", "canticle:6", null, null, null, null, null],
+      [
+        "psalmody:3", "psalmody:3", "psalmody:4", "psalmody:4", "psalmody:5", "psalmody:5", null, null, null, "canticle:6", "canticle:6",
+        null, null, null, null, null, null, null,
+      ],
     ],
-    ["vespers", ["psalmody:7", "psalmody:7", null, null, null, "canticle:8", "canticle:8", null, null, null, null, null]],
-    ["prime", [null, null, "psalmody:9", "psalmody:9", null, null, null, null, null, null, null, null, null]],
-    ["terce", [null, "psalmody:12", "psalmody:12", null, null, null, null]],
-    ["none", [null, "psalmody:14", "psalmody:14", null, null, null, null]],
-    ["sext", [null, null, "psalmody:15", "psalmody:15", null, null, null, null, null, null]],
+    ["vespers", ["psalmody:7", "psalmody:7", null, null, null, "canticle:8", "canticle:8", null, null, null, null, null, null, null]],
+    ["prime", [null, null, "psalmody:9", "psalmody:9", ...Array<null>(21).fill(null)]],
+    ["terce", [null, "psalmody:12", "psalmody:12", null, null, null, null, null, null, null, null]],
+    ["none", [null, "psalmody:14", "psalmody:14", null, null, null, null, null, null, null, null]],
+    ["sext", [null, null, "psalmody:15", "psalmody:15", null, null, null, null, null, null, null, null]],
   ] as const)("numbers the blocks of %s", (hour, expected) => {
     expect(groups(HOUR_SCHEMAS[hour].body)).toEqual(expected);
   });
@@ -126,6 +144,7 @@ describe("the bodies of the Hours", () => {
     expect(reading.map((d) => [d.role, d.groupRole, d.count])).toEqual([
       ["blessing", "blessing", null],
       ["lesson", "lesson", null],
+      ["lesson-conclusion", "lesson-conclusion", null],
       ["responsory", "responsory", null],
     ]);
   });
@@ -156,11 +175,14 @@ describe("the bodies of the Hours", () => {
     ["prime", "preces", false],
     ["compline", "preces", false],
     ["terce", "doxology", false],
-    ["terce", "hour-versicle", false],
-    ["terce", "benedicamus", false],
+    ["terce", "hour-versicle", true],
+    ["terce", "benedicamus", true],
     ["none", "doxology", false],
-    ["none", "hour-versicle", false],
-    ["none", "benedicamus", false],
+    ["none", "hour-versicle", true],
+    ["none", "benedicamus", true],
+    ["matins", "collect-versicle", true],
+    ["terce", "collect-versicle", true],
+    ["compline", "oremus", true],
     ["sext", "doxology", true],
     ["sext", "hour-versicle", true],
     ["sext", "benedicamus", true],
@@ -208,6 +230,7 @@ describe("the bodies of the Hours", () => {
         "nocturn:psalm",
         "nocturn:blessing",
         "nocturn:lesson",
+        "nocturn:lesson-conclusion",
         "nocturn:responsory",
         "lauds:commemoration",
         "vespers:commemoration",
@@ -301,11 +324,15 @@ describe("the tables beside the schemas", () => {
       isCanonicalHour: false,
       boundaryRule: "BR-0179-HOUR-CONCLUSION",
       notAnHourRule: "BR-0138-EIGHT-HOURS",
-      orderStatus: "unresolved",
+      orderStatus: "established",
       orderRule: "BR-0160-ORDER-FROM-ORDINARY",
-      unnamedParts: { status: "unresolved" },
     });
-    expect(CHAPTER_OFFICE.parts).toEqual([expect.objectContaining({ role: "martyrology", rule: "BR-0268C-MARTYROLOGY", status: "named-by-rubric" })]);
+    expect(CHAPTER_OFFICE.parts[0]).toMatchObject({ role: "martyrology", rule: "BR-0268C-MARTYROLOGY" });
+    // Its parts stand in Prime's body in the Ordinary's order, between the Benedicamus and the blessing.
+    const body = roles(HOUR_SCHEMAS.prime.body);
+    const parts = CHAPTER_OFFICE.parts.map((part) => part.role);
+    expect(parts.map((role) => body.lastIndexOf(role))).toEqual([...parts.map((role) => body.lastIndexOf(role))].sort((a, b) => a - b));
+    expect(body.indexOf("martyrology")).toBe(body.indexOf("benedicamus") + 1);
   });
 
   it("names only registered rules", () => {

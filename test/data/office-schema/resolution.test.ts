@@ -99,9 +99,8 @@ describe("layersFor", () => {
   it.each([
     ["triduum", "terce", "versicle", "no chapter entry to follow"],
     ["triduum", "prime", "short-responsory", "no chapter entry to follow"],
-    ["sunday", "matins", "hour-versicle", "the invariable elements have no Matins"],
-    ["ferial", "terce", "doxology", "the doxology belongs to Sext alone of the middle Hours"],
-    ["ferial", "none", "benedicamus", "the Benedicamus belongs to Sext alone of the middle Hours"],
+    ["sunday", "matins", "doxology", "Matins opens with its doxology in the frame"],
+    ["ferial", "terce", "doxology", "the doxology belongs to Sext alone of the middle Hours' bodies"],
     ["sunday", "lauds", "preces", "only the ferial row names the preces"],
     ["ferial", "prime", "athanasian-creed", "only the Sunday and festive rows carry it"],
     ["sunday", "matins", "nocturn", "a container is never resolved"],
@@ -162,8 +161,12 @@ describe("inspection of the entitlement", () => {
       versicle: "BR-0207-LITTLE-HOUR-VERSE",
     });
     expect(report.invariableRule).toEqual({ hymn: "BR-0186-LITTLE-HOUR-HYMN", "short-lesson": "BR-0242-PRIME-SHORT-LESSON" });
-    expect(Object.keys(report.invariable)).toEqual(["lauds", "vespers", "prime", "terce", "sext", "none", "compline"]);
-    expect(Object.keys(report.invariable.compline ?? {})).toHaveLength(10);
+    expect(Object.keys(report.invariable)).toEqual(["matins", "lauds", "vespers", "prime", "terce", "sext", "none", "compline"]);
+    expect(Object.keys(report.invariable.compline ?? {})).toHaveLength(12);
+    // The little Hours all end as their one Ordinary prints it, and Matins as its own does.
+    for (const hour of ["matins", "terce", "sext", "none"] as const) {
+      expect(report.invariable[hour], hour).toMatchObject({ "collect-versicle": ["ordinary"], oremus: ["ordinary"], "hour-versicle": ["ordinary"], benedicamus: ["ordinary"] });
+    }
   });
 
   it("hands out a new list of Hours on each call", () => {

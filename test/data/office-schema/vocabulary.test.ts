@@ -12,6 +12,7 @@ const SCHEMA_RULE_IDS = [
   "BR-0208-MATINS-ONE-NOCTURN",
   "BR-0209-CHRISTMAS-BLESSINGS",
   "PSALTER-LENT-FROM-FIRST-SUNDAY",
+  "BR-0210-PRIME-COMPLINE-BLESSINGS",
   "BR-0166-SUNDAY-OFFICE",
   "BR-0167-FESTIVE-OFFICE",
   "BR-0168-SEMIFESTIVE-OFFICE",
@@ -151,8 +152,8 @@ describe("content types", () => {
 });
 
 describe("slot roles", () => {
-  it("has forty-one roles, each of a known content type and with a registered rule or none", () => {
-    expect(Object.keys(SLOT_ROLES)).toHaveLength(41);
+  it("has forty-nine roles, each of a known content type and with a registered rule or none", () => {
+    expect(Object.keys(SLOT_ROLES)).toHaveLength(49);
     for (const [role, record] of Object.entries(SLOT_ROLES)) {
       expect(Object.keys(CONTENT_TYPES), role).toContain(record.type);
       if (record.rule !== null) expect(Object.keys(RULES), role).toContain(record.rule);

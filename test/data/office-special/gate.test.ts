@@ -80,7 +80,7 @@ describe("the gate", () => {
       ...(answer.special?.modifications ?? []).map((mod) => mod.op),
       "matins-extent",
     ]);
-    expect(answer.trace).toHaveLength(19);
+    expect(answer.trace).toHaveLength(23);
     // Its own place in the Proper settles every part of the Hour.
     expect(answer.special?.unresolvedAspects).toEqual([]);
     expect(answer.special?.matinsExtent).toMatchObject({ nocturns: 3, psalmsPerNocturn: 3, lessonsPerNocturn: 3 });

@@ -39,7 +39,7 @@ describe("every modification cites a rule of the registry", () => {
     (lessons?.layers as string[]).push("common");
     first.pop();
     const again = triduumMods("triduum-holy-thursday", "matins");
-    expect(again).toHaveLength(16);
+    expect(again).toHaveLength(20);
     expect(again.find((mod) => mod.op === "require" && mod.target === "lesson")?.layers).toEqual(["temporal"]);
   });
 });
@@ -56,11 +56,13 @@ describe("the Sacred Triduum", () => {
       "omit doxology",
       "omit hymn",
       "annotate psalm",
+      "omit collect-versicle",
+      "omit oremus",
       "omit chapter",
       "omit short-responsory",
     ]);
-    expect(triduumMods(null, "matins")).toHaveLength(16);
-    expect(targets("compline").slice(13)).toEqual([
+    expect(triduumMods(null, "matins")).toHaveLength(20);
+    expect(targets("compline").slice(15)).toEqual([
       "omit antiphon",
       "omit gospel-canticle-antiphon",
       "omit chapter",
@@ -69,22 +71,26 @@ describe("the Sacred Triduum", () => {
       "omit day-conclusion",
     ]);
     expect(targets("vespers-II")).toEqual(targets("vespers"));
-    expect(targets("vespers").slice(7)).toEqual(["omit chapter", "omit short-responsory", "omit versicle"]);
+    expect(targets("vespers").slice(7)).toEqual(["omit collect-versicle", "omit oremus", "omit chapter", "omit short-responsory", "omit versicle"]);
     // An Hour outside the ten names is treated as the Vespers Hours are.
     expect(targets("chapter-office")).toEqual(targets("vespers"));
-    expect(targets("prime").at(-1)).toBe("annotate collect");
+    expect(targets("prime")).toContain("annotate collect");
+    expect(targets("prime").slice(-8)).toEqual(
+      ["martyrology", "pretiosa", "deus-in-adjutorium", "kyrie", "pater-noster", "respice", "dirigere", "lesson-blessing"].map((role) => "omit " + role),
+    );
     expect(targets("terce")).not.toContain("annotate collect");
   });
 
   it("at Matins leaves the nocturn its versicle and makes the readings proper", () => {
     const mods = triduumMods("triduum-good-friday", "matins");
     const body = applyModifications(HOUR_SCHEMAS.matins.body, mods);
-    expect(roles(body.defs)).toEqual(["nocturn"]);
-    expect(body.removed.map((r) => r.role)).toEqual(["invitatory", "invitatory-psalm", "hymn", "te-deum"]);
+    expect(roles(body.defs)).toEqual(["nocturn", "collect"]);
+    expect(body.removed.map((r) => r.role)).toEqual(["invitatory", "invitatory-psalm", "hymn", "te-deum", "collect-versicle", "oremus", "hour-versicle", "benedicamus"]);
 
     const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, mods);
-    expect(roles(nocturn.defs)).toEqual(["antiphon", "psalm", "versicle", "lesson", "responsory"]);
-    expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing"]);
+    expect(roles(nocturn.defs)).toEqual(["antiphon", "psalm", "versicle", "pater-noster", "lesson", "responsory"]);
+    expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing", "lesson-conclusion"]);
+    expect(nocturn.replaced.map((r) => r.role)).toEqual(["pater-noster"]);
     const [psalm] = byRole(nocturn.defs, "psalm");
     const [lesson] = byRole(nocturn.defs, "lesson");
     const [responsory] = byRole(nocturn.defs, "responsory");
@@ -98,8 +104,8 @@ describe("the Sacred Triduum", () => {
 
   it("at Lauds removes chapter, hymn and the Conclusion's parts, keeps the versicle, and leaves the canticle unannotated", () => {
     const result = applied("lauds", triduumMods("triduum-good-friday", "lauds"));
-    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn", "hour-versicle", "benedicamus"]);
-    expect(result.removed[2]).toMatchObject({ rule: "BR-0180-TRIDUUM-OPENING" });
+    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn", "collect-versicle", "oremus", "hour-versicle", "benedicamus"]);
+    expect(result.removed[4]).toMatchObject({ rule: "BR-0180-TRIDUUM-OPENING" });
     expect(roles(result.defs)).toContain("versicle");
     expect(result.replaced).toEqual([]);
     expect(byRole(result.defs, "ot-canticle")[0]?.specialAnnotations).toBeUndefined();
@@ -118,6 +124,18 @@ describe("the Sacred Triduum", () => {
       "chapter",
       "short-responsory",
       "versicle",
+      "collect-versicle",
+      "oremus",
+      "hour-versicle",
+      "benedicamus",
+      "martyrology",
+      "pretiosa",
+      "deus-in-adjutorium",
+      "kyrie",
+      "pater-noster",
+      "respice",
+      "dirigere",
+      "lesson-blessing",
       "short-lesson",
       "lesson-conclusion",
       "adjutorium-nostrum",
@@ -161,7 +179,7 @@ describe("the octave of Easter and the Office of the dead", () => {
 
   it("at Vespers of the dead removes hymn, chapter and the Ordinary's Conclusion, and asks the Magnificat antiphon as its place numbers it", () => {
     const result = applied("vespers-II", officeOfTheDeadMods("vespers-II"));
-    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn", "hour-versicle", "benedicamus"]);
+    expect(result.removed.map((r) => r.role)).toEqual(["chapter", "hymn", "collect-versicle", "oremus", "hour-versicle", "benedicamus"]);
     expect(roles(result.defs)).toEqual(expect.arrayContaining(["antiphon", "versicle", "gospel-canticle-antiphon"]));
     expect(byRole(result.defs, "gospel-canticle-antiphon")[0]?.requiredLayers).toMatchObject({ layers: ["sanctoral"], askHour: "vespers-I" });
     expect(byRole(result.defs, "psalm")[0]?.specialAnnotations).toMatchObject({ gloriaPatri: { value: false }, requiemAeternam: { value: true } });
@@ -170,9 +188,10 @@ describe("the octave of Easter and the Office of the dead", () => {
 
   it("at Matins of the dead omits the Te Deum and says a responsory in its place, without Tu autem", () => {
     const body = applyModifications(HOUR_SCHEMAS.matins.body, officeOfTheDeadMods("matins"));
-    expect(body.removed.map((r) => r.role)).toEqual(["hymn", "te-deum"]);
+    expect(body.removed.map((r) => r.role)).toEqual(["hymn", "te-deum", "collect-versicle", "oremus", "hour-versicle", "benedicamus"]);
     const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, officeOfTheDeadMods("matins"));
-    expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing"]);
+    expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing", "lesson-conclusion"]);
+    expect(byRole(nocturn.defs, "pater-noster")[0]?.replacedBy).toBe("unresolved");
     expect(byRole(nocturn.defs, "responsory")[0]?.specialAnnotations?.extraForTeDeum?.value).toBe(true);
     expect(byRole(nocturn.defs, "lesson")[0]?.specialAnnotations?.tuAutem).toMatchObject({ value: false, rule: "BR-0216-NO-TU-AUTEM" });
     expect(officeOfTheDeadMods("lauds").filter((mod) => mod.op === "replace")).toEqual([]);
@@ -197,7 +216,7 @@ describe("the octave of Easter and the Office of the dead", () => {
 
   it("at Matins of the Epiphany keeps the Te Deum", () => {
     const result = applyModifications(HOUR_SCHEMAS.matins.body, epiphanyMatinsMods());
-    expect(roles(result.defs)).toEqual(["nocturn", "te-deum"]);
+    expect(roles(result.defs)).toEqual(["nocturn", "te-deum", "collect-versicle", "oremus", "collect", "hour-versicle", "benedicamus"]);
     expect(result.replaced).toEqual([]);
     expect(epiphanyMatinsMods()[0]).toMatchObject({ op: "replace", target: "opening", with: "unresolved" });
   });

@@ -26,6 +26,13 @@ describe("the Ordinary's grouping rows", () => {
   it("marks the collects that the Ordinary concludes with Per Dominum, and a base form as such", () => {
     expect(groupOf("Common/Prayers", "oratio_Domine")).toMatchObject({ conclusion: "Per Dominum", isBaseForm: false });
     expect(groupOf("Common/Prayers", "Oratio Visita_")).toMatchObject({ conclusion: "Per Dominum", isBaseForm: true });
+    // The ferial preces open with Kyrie and the Pater noster, said in silence as far as Et ne nos.
+    expect(groupOf("Special/Preces", "Preces feriales Laudes")).toMatchObject({
+      group: "lauds:preces",
+      key: "Feria",
+      opening: ["Kyrie", "Pater noster Et"],
+      rubric: expect.stringMatching(/in silence as far as Et ne nos/),
+    });
     // The pointer to the base form is reached by reference only.
     expect(groupOf("Common/Prayers", "oratio_Visita")).toBeNull();
     expect(groupOf("Special/Minor Special", "HymnusM Sexta")).toBeNull();

@@ -55,7 +55,7 @@ describe("the names and headings of slots", () => {
   });
 
   it("keeps the role names and the book's headings apart", () => {
-    expect(Object.keys(ROLE_LABEL)).toHaveLength(31);
+    expect(Object.keys(ROLE_LABEL)).toHaveLength(32);
     expect(Object.keys(OFR_HEADED)).toHaveLength(21);
     expect(OFR_HEADED).not.toHaveProperty("antiphon");
     expect(ROLE_LABEL).not.toHaveProperty("confiteor");
