@@ -195,8 +195,8 @@ describe("the frame stage", () => {
     expect(opening.length).toBeGreaterThan(0);
     expect(conclusion.map((slot) => [slot.id, slot.status])).toEqual([["lauds:frame:conclusion", "resolved"]]);
     expect(asked).toEqual([["conclusion", ["sanctoral"], "lauds:frame:conclusion", "BR-0180-TRIDUUM-OPENING", "its own Conclusion"]]);
-    // Matins, which has no conclusion of its own in the frame, gains none.
-    expect(own.frame(buildOf("matins", { specialMods: mods })).conclusion).toEqual([]);
+    // Matins ends so too when Lauds does not follow at once.
+    expect(own.frame(buildOf("matins", { specialMods: mods })).conclusion.map((slot) => slot.id)).toEqual(["matins:frame:conclusion"]);
   });
 
   it("replaces the opening and conclusion of an Hour a special Office sets aside for its own, recording them openings first", () => {
