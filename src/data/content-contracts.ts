@@ -630,6 +630,8 @@ export interface LayerQuery {
   readonly lessonKind?: string | null;
   /** Matins: the form of Cujus festum colimus the feast takes. */
   readonly festumForm?: string | null;
+  /** Matins: the nocturn's Pater noster is said wholly in silence, no absolution following it. */
+  readonly paterInSilence?: boolean;
   /** Set only by a layer asking the Temporal layer for a named pack. */
   readonly dayId?: string | null;
 }

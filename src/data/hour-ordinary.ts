@@ -27,6 +27,8 @@ export interface OrdinaryText {
 
 /** The rubric of the Pater noster said before an absolution or in the Chapter Office. */
 export const PATER_SECRETO_RUBRIC = "The Pater noster is said in silence as far as Et ne nos indúcas in tentatiónem, which is said aloud.";
+/** Where no absolution follows, the Pater noster is said wholly in silence. */
+export const PATER_TOTUM_SECRETO_RUBRIC = "The Pater noster is said wholly in silence.";
 
 /** The rubric printed with the alternative of Dominus vobiscum (BR n. 247). */
 export const ALTERNATIVE_RUBRIC = "In the recitation by one alone, and by those who have not been ordained deacons, this is said instead:";

@@ -6,7 +6,7 @@
 // are those built from the corpus.
 
 import { deepFreeze } from "./office-schema/freeze";
-import { PATER_SECRETO_RUBRIC, hourSource, wordsOf } from "./hour-ordinary";
+import { PATER_SECRETO_RUBRIC, PATER_TOTUM_SECRETO_RUBRIC, hourSource, wordsOf } from "./hour-ordinary";
 import { ordinaryWords } from "./ordinary-words";
 import type { HourOrdinary } from "./hour-ordinary";
 import type { OrdinaryWords } from "./ordinary-words";
@@ -29,6 +29,7 @@ export function createMatinsOrdinary(words: OrdinaryWords): HourOrdinary {
         rubric: "From Septuagesima through Holy Week the Laus tibi is said in place of the Alleluia.",
       },
       "pater-noster": element("matins", "pater-noster", null, { rubric: PATER_SECRETO_RUBRIC }),
+      "pater-noster-totum-secreto": element("matins", "pater-noster-totum-secreto", null, { rubric: PATER_TOTUM_SECRETO_RUBRIC }),
       "tu-autem-domine": element("matins", "tu-autem-domine", null),
       "dominus-vobiscum": element("matins", "dominus-vobiscum", null, { alternative: true, rubric: MATINS_END_RUBRIC }),
       oremus: element("matins", "oremus", null),

@@ -535,6 +535,7 @@ export function createExpansion(deps: ExpansionDeps) {
           if (role === "antiphon") request.sequenceIndex = (k - 1) * (psalms ?? 1) + i;
           // The blessing stands before a lesson of its kind (BR n. 208); a responsory follows its lesson (BR n. 227).
           if (role === "blessing") request.lessonKind = members.lessons[i]?.lessonKind ?? null;
+          if (role === "pater-noster" && (def as ModifiedSlotDef).specialAnnotations?.paterInSilence?.value === true) request.paterInSilence = true;
           if (role === "responsory") {
             const lesson = members.lessons[i];
             request.lessonLayer = lesson?.status === "resolved" ? lesson.sourceLayer : null;

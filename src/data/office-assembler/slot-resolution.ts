@@ -59,6 +59,8 @@ export interface SlotRequest {
   lessonKind?: string | null;
   /** A responsory's: the layer that supplied the lesson it follows (BR n. 227). */
   lessonLayer?: string | null;
+  /** A nocturn's Pater noster with no absolution after it, said wholly in silence (BR n. 208). */
+  paterInSilence?: boolean;
 }
 
 export type TraceStep =
@@ -360,6 +362,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       properVerse: c.properVerse ?? null,
       matinsNocturns: typeof c.matinsExtent?.nocturns === "number" ? c.matinsExtent.nocturns : null,
       lessonKind: request.lessonKind ?? null,
+      paterInSilence: request.paterInSilence === true,
       festumForm: c.festumForm ?? null,
     };
     return { query, askedAsLesson };

@@ -89,6 +89,11 @@ export const MATINS_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.free
   benedicamus: "benedicamus-domino",
 });
 
+/** Matins: the elements said in place of the table's where the nocturn's Pater noster is said wholly in silence. */
+export const MATINS_IN_SILENCE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
+  "pater-noster": "pater-noster-totum-secreto",
+});
+
 /** How an answer says where printed words came from. */
 const TEXT_VERIFICATION = "text-transcribed-secondary";
 const SILENT_WHY = "the Diurnal prints a rubric and no text, because nothing is said aloud";
@@ -96,7 +101,7 @@ const CONFITEOR_WHY =
   "the Diurnal prints two forms and the choice turns on whether a priest presides; this project does not represent that, so it carries both and chooses neither";
 
 /** A reader: the role asked and the query, to an answer or null. */
-export type PrintedReader = (role: string, query?: Pick<LayerQuery, "season" | "temporalKey"> | null) => OfficeItem | null;
+export type PrintedReader = (role: string, query?: Pick<LayerQuery, "season" | "temporalKey" | "paterInSilence"> | null) => OfficeItem | null;
 
 /** Easter Sunday and the days within its octave, by the temporal key of the Office's day. */
 const EASTER_OCTAVE_KEY = /^Pasc0-[0-6]$/;
@@ -121,6 +126,8 @@ interface HourReading {
   readonly hour: HourKey;
   readonly label: string;
   readonly table: Readonly<Record<string, string>>;
+  /** The elements said instead where the Pater noster is said wholly in silence. */
+  readonly inSilence?: Readonly<Record<string, string>>;
   /** Which structures the Hour's element answers carry. */
   readonly structures: { readonly silent: boolean; readonly alternative: boolean; readonly rubrics: boolean };
 }
@@ -131,7 +138,7 @@ const HOURS: Readonly<Record<HourKey, HourReading>> = Object.freeze({
   sext: { hour: "sext", label: "Sext", table: SEXT_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
   lauds: { hour: "lauds", label: "Lauds", table: LAUDS_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
   vespers: { hour: "vespers", label: "Vespers", table: VESPERS_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
-  matins: { hour: "matins", label: "Matins", table: MATINS_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: true } },
+  matins: { hour: "matins", label: "Matins", table: MATINS_ROLE_ELEMENT, inSilence: MATINS_IN_SILENCE_ELEMENT, structures: { silent: false, alternative: true, rubrics: true } },
   terce: { hour: "terce", label: "Terce", table: MINOR_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
   none: { hour: "none", label: "None", table: MINOR_ROLE_ELEMENT, structures: { silent: false, alternative: true, rubrics: false } },
 });
@@ -366,6 +373,7 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
     return (role, query) => {
       const ordinary = dataOf(hour);
       if (!ordinary || typeof ordinary !== "object") return null;
+      if (query?.paterInSilence === true && own(reading.inSilence, role)) return elementAnswer(reading, ordinary, role, reading.inSilence![role]!, query);
       if (own(reading.table, role)) return elementAnswer(reading, ordinary, role, reading.table[role]!, query);
       if (role === "doxology") {
         if (hour === "compline") return complineDoxology(reading, ordinary, role, query);

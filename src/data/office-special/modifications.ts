@@ -16,7 +16,7 @@ import type { SpecialRuleId } from "./identity";
 export type ModificationOp = "omit" | "replace" | "require" | "annotate";
 
 /** The properties a special Office annotates on a slot. */
-export type AnnotationKey = "gloriaPatri" | "requiemAeternam" | "extraForTeDeum" | "tuAutem" | "changesAtPrime";
+export type AnnotationKey = "gloriaPatri" | "requiemAeternam" | "extraForTeDeum" | "tuAutem" | "changesAtPrime" | "paterInSilence";
 
 /** One structural change a special Office commands. */
 export interface SpecialModification {
@@ -190,13 +190,13 @@ const TRIDUUM_PRIME_END_WHY =
   "part of the Conclusion of Prime, which the Proper of the Triduum omits with the short lesson (“Omit ... Lectio ... Conclusion”): Prime ends with its prayer";
 const TO_EASTER_SATURDAY = "to None of Saturday of Easter week";
 const TRIDUUM_PATER_WHY =
-  "the Ordinary says the Pater noster before the absolution, which BR n. 208 omits in this Office; how the nocturn goes on to its lessons is the Breviary's own, which has not been read";
+  "the Ordinary says the Pater noster in silence as far as Et ne nos, which is said aloud before the absolution; BR n. 208 omits the absolution and blessings in the Triduum, so the Pater noster is said wholly in silence (\u201cPater noster, totum secreto\u201d) and the lesson follows";
 const TRIDUUM_COLLECT_WHY =
   "the Hours of the Triduum end as the Breviary prints them (BR n. 180), the collect following the Miserere with no Dominus vobiscum and no Oremus before it";
 const TRIDUUM_CHAPTER_WHY =
   "the Proper of the Triduum omits the Office of the Chapter at Prime (“De Officium Capituli”), with the short lesson it ends in; Prime ends with its prayer (BR n. 180)";
 const DEAD_PATER_WHY =
-  "the Ordinary says the Pater noster before the absolution, which BR n. 208 omits in the Office of the dead; how its nocturns go on to their lessons is that Office's own, which has not been read";
+  "the Ordinary says the Pater noster in silence as far as Et ne nos, which is said aloud before the absolution; BR n. 208 omits the absolution and blessings in the Office of the dead, so the Pater noster is said wholly in silence (\u201cPater noster, totum secreto\u201d) and the lesson follows";
 
 /** The parts of Prime's Office of the Chapter before its short lesson, which the Triduum and the Office of the dead both leave out. */
 const PRIME_CHAPTER_OFFICE_ROLES = ["martyrology", "pretiosa", "deus-in-adjutorium", "kyrie", "pater-noster", "respice", "dirigere", "lesson-blessing"] as const;
@@ -321,7 +321,7 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
   },
   {
     at: "matins",
-    mod: { op: "replace", target: "pater-noster", with: "unresolved", rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: TRIDUUM_PATER_WHY },
+    mod: { op: "annotate", target: "pater-noster", key: "paterInSilence", value: true, rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: TRIDUUM_PATER_WHY },
   },
   {
     at: "every",
@@ -542,7 +542,7 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
   },
   {
     at: "matins",
-    mod: { op: "replace", target: "pater-noster", with: "unresolved", rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: DEAD_PATER_WHY },
+    mod: { op: "annotate", target: "pater-noster", key: "paterInSilence", value: true, rule: "BR-0208-NO-ABSOLUTION-BLESSING", why: DEAD_PATER_WHY },
   },
   {
     at: "matins",

@@ -365,8 +365,9 @@ describe("expanding Matins", () => {
     expect(all).toHaveLength(3);
     expect(all.every((n) => n.absolution === null && n.blessings?.length === 0 && n.lessonConclusions?.length === 0)).toBe(true);
     expect(all.every((n) => n.responsories?.length === 3)).toBe(true);
-    // The Pater noster before the absolution is the Breviary's own here: a gap with its reason, never the Ordinary's.
-    expect(all.map((n) => n.paterNoster)).toMatchObject([1, 2, 3].map(() => ({ status: "unresolved", rule: "BR-0208-NO-ABSOLUTION-BLESSING" })));
+    // With no absolution after it, each nocturn's Pater noster is said wholly in silence.
+    expect(all.map((n) => n.paterNoster?.status)).toEqual(["resolved", "resolved", "resolved"]);
+    expect(built.asked.filter((a) => a.role === "pater-noster").map((a) => a.paterInSilence)).toEqual([true, true, true]);
     // One record per nocturn: the rubric is applied to each nocturn's own schema.
     expect(triduum.nocturnRemoved?.map((r) => r.role)).toEqual([1, 2, 3].flatMap(() => ["absolution", "blessing", "lesson-conclusion"]));
     expect(triduum.nocturnRequired?.map((r) => r.role)).toEqual(["lesson", "responsory", "lesson", "responsory", "lesson", "responsory"]);

@@ -61,7 +61,7 @@ describe("the walk over the entitled layers", () => {
     );
     expect(Object.keys(a.asked[0]!)).toEqual([
       "psalmId", "ferialKey", "index", "nocturn", "psalmsPerNocturn", "sequenceIndex", "askedAsLesson", "temporalKey", "eveTemporalKey", "monthWeek",
-      "precedingSunday", "celebrationId", "sourceContributor", "temporalContributor", "sanctoralFile", "commonKey", "commonRef", "hour", "date", "season", "officeType", "properVerse", "matinsNocturns", "lessonKind", "festumForm",
+      "precedingSunday", "celebrationId", "sourceContributor", "temporalContributor", "sanctoralFile", "commonKey", "commonRef", "hour", "date", "season", "officeType", "properVerse", "matinsNocturns", "lessonKind", "paterInSilence", "festumForm",
     ]);
     expect(a.asked[0]).toMatchObject({ psalmId: "109", ferialKey: "ferial:day0:vespers", index: 1, nocturn: 2, sequenceIndex: 4, hour: "vespers-II", eveTemporalKey: null });
   });

@@ -14,6 +14,10 @@ describe("the readers of the Hours the corpus's Ordinary alone prints", () => {
   it("give Matins its Pater noster with its rubric, the lessons' Tu autem, and its end under the rubric for when Lauds does not follow", () => {
     const pater = matins("pater-noster", null)!;
     expect(pater).toMatchObject({ id: "matins:pater-noster", lat: "L[matins:pater-noster]", rubrics: [expect.stringMatching(/in silence as far as Et ne nos/)] });
+    // With no absolution after it (the Triduum, the Office of the dead) it is said wholly in silence.
+    const silent = matins("pater-noster", { paterInSilence: true })!;
+    expect(silent).toMatchObject({ id: "matins:pater-noster-totum-secreto", lat: "L[matins:pater-noster-totum-secreto]", rubrics: ["The Pater noster is said wholly in silence."] });
+    expect(matins("lesson-conclusion", { paterInSilence: true })!.id).toBe("matins:tu-autem-domine");
     expect(matins("lesson-conclusion", null)!.id).toBe("matins:tu-autem-domine");
     const before = matins("collect-versicle", null)!;
     expect(before.rubrics).toEqual([expect.stringMatching(/only when Lauds does not follow at once/)]);

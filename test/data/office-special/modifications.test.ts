@@ -90,7 +90,8 @@ describe("the Sacred Triduum", () => {
     const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, mods);
     expect(roles(nocturn.defs)).toEqual(["antiphon", "psalm", "versicle", "pater-noster", "lesson", "responsory"]);
     expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing", "lesson-conclusion"]);
-    expect(nocturn.replaced.map((r) => r.role)).toEqual(["pater-noster"]);
+    expect(nocturn.replaced).toEqual([]);
+    expect(byRole(nocturn.defs, "pater-noster")[0]?.specialAnnotations?.paterInSilence).toMatchObject({ value: true, rule: "BR-0208-NO-ABSOLUTION-BLESSING" });
     const [psalm] = byRole(nocturn.defs, "psalm");
     const [lesson] = byRole(nocturn.defs, "lesson");
     const [responsory] = byRole(nocturn.defs, "responsory");
@@ -191,7 +192,7 @@ describe("the octave of Easter and the Office of the dead", () => {
     expect(body.removed.map((r) => r.role)).toEqual(["hymn", "te-deum", "collect-versicle", "oremus", "hour-versicle", "benedicamus"]);
     const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, officeOfTheDeadMods("matins"));
     expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing", "lesson-conclusion"]);
-    expect(byRole(nocturn.defs, "pater-noster")[0]?.replacedBy).toBe("unresolved");
+    expect(byRole(nocturn.defs, "pater-noster")[0]?.specialAnnotations?.paterInSilence?.value).toBe(true);
     expect(byRole(nocturn.defs, "responsory")[0]?.specialAnnotations?.extraForTeDeum?.value).toBe(true);
     expect(byRole(nocturn.defs, "lesson")[0]?.specialAnnotations?.tuAutem).toMatchObject({ value: false, rule: "BR-0216-NO-TU-AUTEM" });
     expect(officeOfTheDeadMods("lauds").filter((mod) => mod.op === "replace")).toEqual([]);
