@@ -33,6 +33,8 @@ export const SHARED_SECTIONS = [
 ];
 export const SOURCE_TIER = 4;
 
+/** A Matins responsory's variant, reached only by reference ("Responsory3_", "Responsory1C", "Responsory8 in 2 loco"). */
+const MATINS_RESPONSORY_VARIANT = /^Responsory\d+(?:[A-Za-z_]+| .+)$/;
 /** The Ordinary's short responsories, by their section names ("Responsory breve Adv Tertia", Prime's "Responsory", Compline's). */
 const SHORT_RESPONSORY_SECTION = /^Responsory(?: breve\b.*| Completorium| (?:Adv|Nat|Epi|Pasch|Asc|Pent|Corp|Heart))?_?$/;
 /** The "&" functions that print the doxology's first verse in a short responsory. */
@@ -175,7 +177,7 @@ export function fileItems(ctx, opts) {
     // A short responsory's "&Gloria" prints the first verse of the doxology (BR n. 245 leaves its form to the Ordinary);
     // a responsory of Matins says it before its last repetition.
     const shortResponsory = cls.fields.role === "short-responsory" || (opts.ordinary === true && SHORT_RESPONSORY_SECTION.test(section.name));
-    const sayGloria = shortResponsory || cls.fields.role === "responsory";
+    const sayGloria = shortResponsory || cls.fields.role === "responsory" || MATINS_RESPONSORY_VARIANT.test(section.name);
     const functions = (lang) => (sayGloria ? (name) => (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)(RESPONSORY_GLORIA) : null) : undefined);
     const words = liftWords(section.lines, { stamps, expand: ctx.expand("Latin"), functions: functions("Latin") });
     const engWords = engSection ? liftWords(engSection.lines, { stamps, expand: ctx.expand("English"), functions: functions("English") }) : null;

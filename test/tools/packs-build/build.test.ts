@@ -152,6 +152,18 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(collect?.lat).not.toMatch(/\$/);
   });
 
+  it("writes the Gloria Patri into a responsory's variant that only a reference reaches, before its last repetition", () => {
+    // The fixture's Monday of Advent and the real Monday after Pentecost print "[Responsory2_]" and "[Responsory3_]", reached by "@:ResponsoryN_".
+    const [file, section] = real ? ["Pent01-1", "Responsory3_"] : ["Adv1-1", "Responsory2_"];
+    const key = identifiers.temporalDayId(file) ?? "";
+    const { layers } = layersWith({ temporal: [key] });
+    const variant = layers.temporalItem(key, `temporal:Tempora:${file}:${section.toLowerCase()}`);
+    const lines = variant?.lat?.split("\n") ?? [];
+    expect(lines.at(-2)).toMatch(/^(V\.|℣\.?) ?Gl[oó]ria Patri/);
+    expect(lines.at(-1)).toBe(lines.at(-3));
+    expect(variant?.lat).not.toMatch(/&/);
+  });
+
   // The fixture's own small days of the Triduum.
   it.skipIf(real)("writes a prayer out as printed in one place, and the prayer that ends a Compline the Proper prints whole", () => {
     const thursday = identifiers.temporalDayId("Quad6-4") ?? "";
