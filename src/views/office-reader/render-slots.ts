@@ -14,7 +14,7 @@ import { safeId } from "../chapel-map";
 import { engineNamesPsalm, engineSlotWarnings, ofrLabel, ofrLastLabel, ofrOpen, ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { ofrComplineChant, ofrNextBoxId, ofrToneExamples, ofrToneGabc, ofrVespersChant, queueOfrPendingScore, setOfrUnitTone } from "../office-tab/paint-state";
 import { ofrScoreGapHtml } from "../office-tab/chant-names";
-import { esc, ofrApparatus, ofrLessonParts, ofrPair, ofrRubricsAbove, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
+import { esc, ofrApparatus, ofrLessonCite, ofrLessonParts, ofrPair, ofrRubricsAbove, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
 
 /** A Diurnal tone entry as the psalmody renderer reads it. */
 export interface PaintTone {
@@ -225,8 +225,11 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     const isAntiphon = slot.contentType === "antiphon";
     // A lesson is read with its title (BR n. 215), set apart from its words.
     const lesson = slot.role === "lesson" ? ofrLessonParts(item, slot.lessonTitle) : null;
-    let pair = lesson !== null ? ofrPair(lesson.title, "ofr-lesson-title") + ofrPair(lesson.body) : ofrPair(item, isAntiphon ? "ofr-ant" : "");
+    // Its chapter and verses follow the title, or head a lesson that has none.
+    const cite = slot.role === "lesson" ? ofrLessonCite(item) : "";
+    let pair = lesson !== null ? ofrPair(lesson.title, "ofr-lesson-title") + cite + ofrPair(lesson.body) : ofrPair(item, isAntiphon ? "ofr-ant" : "");
     if (pair === "") return ofrHeld(slot, warned);
+    if (lesson === null) pair = cite + pair;
     if (isAntiphon) pair = withMark(pair, "Ant.");
     const bar = chantBar(slot);
     const stave = bookStave(slot.role);

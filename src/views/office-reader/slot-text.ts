@@ -53,6 +53,8 @@ export interface PaintItem {
   readonly optionalNote?: string | null;
   readonly provenance?: PaintProvenance | null;
   readonly structure?: unknown;
+  /** A lesson's chapter and verse, or its author's work, as the source cites them. */
+  readonly citations?: readonly string[] | null;
 }
 
 /** One trace step as the gap lists it. */
@@ -183,6 +185,16 @@ export function ofrLessonParts(
   if (lat === null) return null;
   const eng = split(item.eng, title.eng) ?? ["", textOf(item.eng)];
   return { title: { lat: lat[0], eng: eng[0] }, body: { lat: lat[1], eng: eng[1] } };
+}
+
+/**
+ * The line citing where a lesson is read from (its chapter and verses, the
+ * Father's work), set under its title as the books print it; "" when the
+ * source cites nothing.
+ */
+export function ofrLessonCite(item: Pick<PaintItem, "citations"> | null | undefined): string {
+  const cites = (item?.citations ?? []).filter((cite) => typeof cite === "string" && cite.trim() !== "");
+  return cites.length > 0 ? `<p class="ofr-lesson-cite">${escapeHtml(cites.join(" · "))}</p>` : "";
 }
 
 /** The line recording where a slot's text came from and why; "" when nothing is known. */

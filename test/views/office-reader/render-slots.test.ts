@@ -64,6 +64,25 @@ describe("headings", () => {
     expect(words).toEqual(["1 Primus versus.", "2 Secundus versus."]);
   });
 
+  it("cites a lesson's chapter under its title, or over a lesson without one, and nothing where none is cited", () => {
+    const title = { lat: "De libro exempli", eng: "From the book of example" };
+    const doc = paint([
+      {
+        kind: "reading",
+        members: [
+          { lesson: resolved("l1", "lesson", { lat: "De libro exempli\n1 Primus.", citations: ["Ex 1:1-4", "Comm. <in> Ex."] }, { index: 0, lessonTitle: title }) },
+          { lesson: resolved("l2", "lesson", { lat: "1 Alius.", citations: ["Ex 2:1"] }, { index: 1, lessonTitle: null }) },
+          { lesson: resolved("l3", "lesson", { lat: "3 Tertius.", citations: [] }, { index: 2, lessonTitle: null }) },
+        ],
+      },
+    ], {}, "matins");
+    const order = [...doc.querySelectorAll(".ofr-sec[data-slot='lesson']")].map((sec) =>
+      [...sec.children].filter((el) => !el.classList.contains("ofr-label") && !el.classList.contains("ofr-app")).map((el) => (el.classList.contains("ofr-lesson-cite") ? "cite:" + el.textContent : el.classList.contains("ofr-lesson-title") ? "title" : "words")),
+    );
+    expect(order).toEqual([["title", "cite:Ex 1:1-4 · Comm. <in> Ex.", "words"], ["cite:Ex 2:1", "words"], ["words"]]);
+    expect(doc.querySelector(".ofr-lesson-cite")?.innerHTML).toContain("&lt;in&gt;");
+  });
+
   it("gives way to the heading a book stave carries", () => {
     const stave = `<div class="ofr-diurnalscore"><p class="ofr-dshead">Hymn</p></div>`;
     const doc = paint([single(resolved("h", "hymn", { lat: "Te lucis ante terminum" }))], { bookScoreHtml: (role) => (role === "hymn" ? stave : "") }, "compline");
