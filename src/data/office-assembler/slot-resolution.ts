@@ -194,7 +194,7 @@ export const SAINT_NAME_MISSING =
   "the text is the Common's, which names the saint as `N.`, and this celebration's record prints no [Name] to put in its place";
 export const PASCHAL_ALLELUIA_DETAIL = "Paschaltide: an Alleluia is added at the end, the antiphon having none of its own";
 
-export const PASCHAL_RESPONSORY_DETAIL = "Paschaltide: an Alleluia is added at the end of the responsory, before its verse, the responsory having none of its own";
+export const PASCHAL_RESPONSORY_DETAIL = "Paschaltide: an Alleluia is added at the end of the responsory, before its verse, and to its repetitions, the responsory having none of its own";
 export const PASCHAL_VERSE_DETAIL = "Paschaltide: an Alleluia is added to the verse and its response, which have none of their own";
 export const NO_ALLELUIA_DETAIL = "from Septuagesima to Holy Saturday the Alleluia that closes this antiphon is left out";
 
@@ -202,11 +202,14 @@ const PASCHAL_ROLES: readonly string[] = ["antiphon", "gospel-canticle-antiphon"
 const VERSE_ROLES: readonly string[] = ["versicle"];
 
 const VERSE_MARK = /^\s*(?:V\.|℣\.?)\s/;
+const RESPONSE_MARK = /^\s*(?:R\.|℟\.?)\s/;
 
 /**
  * A responsory in Paschaltide (BR n. 229): an Alleluia at the end of the
- * responsory, before the verse, unless one is there; none after the verse.
- * Null when the text needs none or has no verse to stand before.
+ * responsory, before the verse, unless one is there, and so at each
+ * repetition of its second part, as the Paschal Commons print them; none is
+ * added to the verse or the Gloria Patri. Null when the text needs none or
+ * has no verse to stand before.
  */
 function paschalResponsory(text: string, ending: string): string | null {
   const lines = text.split("\n");
@@ -214,17 +217,19 @@ function paschalResponsory(text: string, ending: string): string | null {
   if (verse <= 0) return null;
   const before = lines[verse - 1] as string;
   if (endsInAlleluia(before)) return null;
-  lines[verse - 1] = withAlleluia(before, ending);
-  return lines.join("\n");
+  return lines
+    .map((line, at) => (at === verse - 1 || (at > verse && RESPONSE_MARK.test(line) && !endsInAlleluia(line)) ? withAlleluia(line, ending) : line))
+    .join("\n");
 }
 
-/** A responsory's parts with the Alleluia at the end of the part before its verse. */
+/** A responsory's parts with the Alleluia at the end of the part before its verse and of each repetition. */
 function paschalParts(structure: OfficeItem["structure"]): OfficeItem["structure"] {
   if (!Array.isArray(structure)) return structure;
   const parts = structure as readonly ResponsoryPart[];
   const verse = parts.findIndex((part) => part.marker === "V");
   if (verse <= 0) return structure;
-  return parts.map((part, at) => (at === verse - 1 && hasText(part.text) ? { ...part, text: withAlleluia(part.text, ", allelúja.") } : part));
+  const takes = (part: ResponsoryPart, at: number) => at === verse - 1 || (at > verse && part.marker === "R" && !endsInAlleluia(part.text ?? ""));
+  return parts.map((part, at) => (takes(part, at) && hasText(part.text) ? { ...part, text: withAlleluia(part.text, ", allelúja.") } : part));
 }
 
 /** A lesson made of several of the same layer's: their words, verses and citations in order. */

@@ -281,7 +281,7 @@ describe("the verse of the single nocturn (BR n. 204)", () => {
 });
 
 describe("a responsory in Paschaltide (BR n. 229)", () => {
-  it("ends in an Alleluia before its verse, and none after it", () => {
+  it("ends in an Alleluia before its verse and at its repetition, none on the verse itself", () => {
     const { nocturn } = nocturnOf({
       officeType: "ferial",
       hour: "matins",
@@ -292,7 +292,7 @@ describe("a responsory in Paschaltide (BR n. 229)", () => {
       matinsExtent: ONE_NOCTURN,
     });
     const first = resolved(nocturn.responsories)[0]!;
-    expect(words(first)).toBe("R. Primum feriae * Repetenda, allelúja.\nV. Versus.\nR. Repetenda.");
+    expect(words(first)).toBe("R. Primum feriae * Repetenda, allelúja.\nV. Versus.\nR. Repetenda, allelúja.");
     expect(first.status === "resolved" && first.paschalAlleluia).toBe("BR-0229-PASCHAL-ALLELUIA-RESPONSORY");
   });
 });

@@ -295,6 +295,23 @@ describe("the Paschal Alleluia", () => {
     expect(resolve(printed, null, "versicle").sourceItem.lat).toBe(printed);
     expect(resolve("V. Custodi nos.", null, "versicle", { ...EASTER, season: "after-pentecost" }).sourceItem.lat).toBe("V. Custodi nos.");
   });
+  it("adds it to a Matins responsory before its verse and at each repetition, never to the verse or the Gloria Patri (BR n. 229)", () => {
+    const lat = "℟. Iste Sanctus certavit:\n* Fundatus enim erat supra petram.\n℣. Iste est qui contempsit.\n℟. Fundatus enim erat supra petram.\n℣. Glória Patri, et Fílio, * et Spirítui Sancto.\n℟. Fundatus enim erat supra petram.";
+    const slot = resolve(lat, "R. This Saint strove:\n* For he was founded.\nV. This is he.\nR. For he was founded.", "responsory", { ...EASTER, hour: "matins" });
+    expect(slot.sourceItem.lat?.split("\n")).toEqual([
+      "℟. Iste Sanctus certavit:",
+      "* Fundatus enim erat supra petram, allelúja.",
+      "℣. Iste est qui contempsit.",
+      "℟. Fundatus enim erat supra petram, allelúja.",
+      "℣. Glória Patri, et Fílio, * et Spirítui Sancto.",
+      "℟. Fundatus enim erat supra petram, allelúja.",
+    ]);
+    expect(slot.sourceItem.eng).toBe("R. This Saint strove:\n* For he was founded, alleluia.\nV. This is he.\nR. For he was founded, alleluia.");
+    expect(slot.paschalAlleluia).toBe("BR-0229-PASCHAL-ALLELUIA-RESPONSORY");
+    // One the book prints with its Alleluia is left as it is.
+    const printed = "R. Pretiosa, allelúja,\n* Mors Sanctorum ejus, allelúja.\nV. Custodit Dominus.\nR. Mors Sanctorum ejus, allelúja.";
+    expect(resolve(printed, null, "responsory", { ...EASTER, hour: "matins" }).sourceItem.lat).toBe(printed);
+  });
 });
 
 describe("the Alleluia left out from Septuagesima to Holy Saturday (BR n. 195)", () => {
