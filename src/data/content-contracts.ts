@@ -13,18 +13,38 @@
 import type { SourceReference } from "./reference-address";
 import type { PackProvenance } from "./source-provenance";
 import type { TaxonomyEntry } from "./commons-taxonomy";
-import type { PsalmRef, PsalmScheme } from "./office-schema";
-import type { SpecialModification } from "./office-special";
-import type { ReferenceDirective } from "./reference-resolver";
+import type { LessonKind, PsalmRef, PsalmScheme } from "./office-schema";
+import type { SpecialModification } from "./office-special/modifications";
 import type { MonthWeek } from "./rubrics-engine/month-week";
-import type { ClosureResult } from "./dependency-closure";
-import type { ResolvedSlot } from "./office-assembler/slot-resolution";
+import type { ClosureStatus, EdgeType, PackRecordStatus } from "./dependency-closure/vocabulary";
+import type { LessonTitle } from "./office-assembler/lesson-reading";
 
 /** The four corpora whose packs the layers hold; also the four pack families. */
 export type CorpusName = "temporal" | "common" | "sanctoral" | "ordinary";
 
 /** A pack family, as the pack indexes and the closure name it. */
 export type PackKind = CorpusName;
+
+/** One substitution of a directive, in source order. */
+export interface DirectiveOp {
+  readonly op?: "substitute" | string;
+  readonly find?: string;
+  readonly replace?: string;
+  readonly flags?: string;
+}
+
+/** An instruction the source writes after a reference; parsed by the packs build, never executed. */
+export interface ReferenceDirective {
+  readonly kind?: "verse-range" | "artefact-strip" | "substitution" | "mixed" | string;
+  readonly ops?: readonly DirectiveOp[] | null;
+  /** The directive as the source wrote it. */
+  readonly raw?: string | null;
+  /** Not consulted. */
+  readonly supported?: boolean;
+  readonly verseRange?: readonly [number, number] | null;
+  /** Artefact-strip only: literal texts whose presence shows the artefact is still in the target. */
+  readonly probe?: readonly string[] | null;
+}
 
 /** A source reference as a pack item carries it, with its parsed directive. */
 export type ItemReference = SourceReference<ReferenceDirective>;
@@ -872,6 +892,104 @@ export interface ItemChantFields {
   readonly title?: string | null;
 }
 
+/** One step of a slot's own resolution trace. */
+export type TraceStep =
+  | { readonly step: "entitlement"; readonly detail: string; readonly rule: string | null }
+  | { readonly step: "layer-missing"; readonly detail: string }
+  | { readonly step: "layer-error"; readonly layer: string; readonly detail: string }
+  | { readonly step: "layer-empty"; readonly layer: string; readonly detail: string }
+  | { readonly step: "layer-textless"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "saint-name-missing"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "resolved"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string }
+  | { readonly step: "alleluia-omitted"; readonly rule: string; readonly detail: string }
+  | { readonly step: "short-responsory-form"; readonly rule: string; readonly detail: string }
+  | { readonly step: "lesson-joined"; readonly layer: string; readonly detail: string }
+  | { readonly step: "replaced"; readonly rule: string | null; readonly detail: string };
+
+export interface AskedAs {
+  readonly hour: string | null;
+  readonly index: number | null;
+  readonly nocturn: number | null;
+  readonly rule: string | null;
+}
+
+/** A slot a layer supplied. */
+export interface OfficeSlot {
+  paschalAlleluia: string | null;
+  id: string;
+  role: string;
+  contentType: string | null;
+  presentation: string | null;
+  askedAs: AskedAs | null;
+  group: string | null;
+  groupKind: string | null;
+  groupRole: string | null;
+  groupOrdinal: number | null;
+  index: number | null;
+  status: "resolved";
+  sourceLayer: string;
+  sourceItem: OfficeItem;
+  chantId: string | null;
+  repeatsAfter: boolean;
+  fixture: boolean;
+  resolutionReason: string;
+  rule: string | null;
+  psalmId: string | null;
+  psalmRef: PsalmRef | null;
+  sourceIntent: string | null;
+  indexedRule: string | null;
+  lessonNumber: number | null;
+  askedAsLesson: number | null;
+  /** The source lessons read as this one, where several are joined (BR nn. 220 a, 221); null otherwise. */
+  joinedLessons: number[] | null;
+  provenance: ItemProvenance | null;
+  trace: TraceStep[];
+  /** A lesson of Matins: what it is, which the blessing before it turns on (BR nn. 217-222). */
+  lessonKind?: LessonKind;
+  /** A lesson of Matins: the title it is read with, the leading lines of its words (BR n. 215); null when it has none. */
+  lessonTitle?: LessonTitle | null;
+  /** A commemoration's element: the rubric's sentence for it, and the commemorated day's name. */
+  note?: string;
+  commemorationOf?: string | null;
+}
+
+/** A slot no entitled layer could supply, or one the source's layout makes not applicable. */
+export interface UnresolvedSlot {
+  sourceIntent: string | null;
+  indexedRule: string | null;
+  lessonNumber: number | null;
+  id: string;
+  role: string;
+  contentType: string | null;
+  presentation: string | null;
+  group: string | null;
+  groupKind: string | null;
+  groupRole: string | null;
+  groupOrdinal: number | null;
+  index: number | null;
+  status: "unresolved" | "not-applicable";
+  sourceLayer: null;
+  sourceItem: OfficeItem | null;
+  chantId: null;
+  repeatsAfter: boolean;
+  fixture: false;
+  resolutionReason: null;
+  unresolvedReason: string;
+  rule: string | null;
+  provenance: ItemProvenance | null;
+  trace: TraceStep[];
+  continuesPreceding?: true;
+  wouldBeLayer?: string;
+  /** A lesson of Matins left unread: what it would be, as the lessons' plan names it. */
+  lessonKind?: LessonKind;
+  note?: string;
+  commemorationOf?: string | null;
+}
+
+export type ResolvedSlot = OfficeSlot | UnresolvedSlot;
+
 /** One warning of an assembly. */
 export interface AssemblyWarning {
   /** A slot id, or "(office)", "(hour)", "(special)", "(commemoration)" or "matins:nocturns". */
@@ -1487,4 +1605,77 @@ export interface SelectedDay {
   readonly year: number;
   readonly month: number;
   readonly day: number;
+}
+
+/** One declared edge, as a pack declares it. */
+export interface DeclaredEdge {
+  type: EdgeType;
+  fromKind: PackKind;
+  from: string;
+  /** Where the declaration stands. */
+  fromAddress: string;
+  /**
+   * The source address named, "Namespace/File"; null for a Common declared
+   * without its source file, which names no address to follow.
+   */
+  targetAddress: string | null;
+  /** Item references only: the section named, else null. */
+  section: string | null;
+  /** commonRef edges only: the Common id declared, else null. */
+  declaredId: string | null;
+}
+
+/** A declared edge as the walk completes it. */
+export interface ClosureEdge extends DeclaredEdge {
+  targetKind: PackKind | null;
+  target: string | null;
+  status: ClosureStatus;
+  /** Absent on "loaded" and "already-resident" edges. */
+  detail?: string;
+  /** The message of the failure that stopped the walk at this edge's pack. */
+  error?: string;
+}
+
+/** One pack taken by a walk. */
+export interface PackRecord {
+  kind: PackKind;
+  id: string;
+  depth: number;
+  status: PackRecordStatus;
+  via: string | null;
+  detail?: string;
+  /** The message of the failure that stopped the walk at this pack. */
+  error?: string;
+}
+
+export interface ClosureStats {
+  requested: number;
+  loaded: number;
+  alreadyResident: number;
+  cacheHits: number;
+  cycles: number;
+  unavailable: number;
+  maxDepth: number;
+  /** Requests dropped at the depth limit. */
+  dropped: number;
+  /** Absent until the first same-pack edge; absent reads as 0. */
+  samePack?: number;
+}
+
+/** Two index entries claiming one address: the first holds it. */
+export interface IgnoredClaim {
+  address: string;
+  heldBy: AddressHit;
+  ignored: AddressHit;
+  detail: string;
+}
+
+export interface ClosureResult {
+  packs: PackRecord[];
+  edges: ClosureEdge[];
+  stats: ClosureStats;
+  /** Tags "kind:id" of every pack taken, in the order taken. */
+  seen: string[];
+  /** Address claims of the indexes that the address map ignored. */
+  ignoredClaims: IgnoredClaim[];
 }

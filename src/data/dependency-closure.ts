@@ -15,44 +15,27 @@ import { referenceAddress as realReferenceAddress, type ReferenceAddress } from 
 import { commonsTaxonomy as realCommonsTaxonomy } from "./commons-taxonomy";
 import type {
   AddressHit,
+  ClosureEdge,
   ClosureHooks,
   ClosureIndexes,
   ClosurePack,
+  ClosureResult,
+  ClosureStats,
   ClosureTaxonomy,
   CommonRefInfo,
   CorpusPack,
+  DeclaredEdge,
+  IgnoredClaim,
   PackDescriptor,
   PackItem,
   PackKind,
+  PackRecord,
 } from "./content-contracts";
+import { EDGE, STATUS, type EdgeType } from "./dependency-closure/vocabulary";
 
 export type { AddressHit, ClosureHooks, ClosureIndexes, PackDescriptor, PackKind } from "./content-contracts";
-
-export const EDGE = Object.freeze({
-  COMMON_REF: "commonRef",
-  FILE_BASIS: "fileBasis",
-  BASIS: "basis",
-  SECTION_REFERENCE: "sectionReference",
-  SANCTORAL_REFERENCE: "sanctoralReference",
-  EX_SOURCE: "exSource",
-} as const);
-
-export type EdgeType = (typeof EDGE)[keyof typeof EDGE];
-
-export const STATUS = Object.freeze({
-  LOADED: "loaded",
-  ALREADY: "already-resident",
-  CYCLE: "cycle",
-  SAME_PACK: "same-pack",
-  UNAVAILABLE: "dependency-pack-unavailable",
-  OUT_OF_SCOPE: "other-rite-out-of-scope",
-  UNSUPPORTED: "unsupported-namespace",
-  INVALID: "invalid-reference",
-  /** An edge whose request lay beyond the depth limit: its pack was never taken. */
-  BEYOND_DEPTH: "beyond-depth-limit",
-} as const);
-
-export type ClosureStatus = (typeof STATUS)[keyof typeof STATUS];
+export type { ClosureEdge, ClosureResult, ClosureStats, DeclaredEdge, IgnoredClaim, PackRecord } from "./content-contracts";
+export { EDGE, STATUS, type ClosureStatus, type EdgeType, type PackRecordStatus } from "./dependency-closure/vocabulary";
 
 /** The four failures of turning an address into a pack. */
 export type AddressFailureStatus =
@@ -96,81 +79,6 @@ export type PackIdentity =
       /** Only with "dependency-pack-unavailable": the namespace's family. */
       readonly kind?: PackKind;
     };
-
-/** One declared edge, as a pack declares it. */
-export interface DeclaredEdge {
-  type: EdgeType;
-  fromKind: PackKind;
-  from: string;
-  /** Where the declaration stands. */
-  fromAddress: string;
-  /**
-   * The source address named, "Namespace/File"; null for a Common declared
-   * without its source file, which names no address to follow.
-   */
-  targetAddress: string | null;
-  /** Item references only: the section named, else null. */
-  section: string | null;
-  /** commonRef edges only: the Common id declared, else null. */
-  declaredId: string | null;
-}
-
-/** A declared edge as the walk completes it. */
-export interface ClosureEdge extends DeclaredEdge {
-  targetKind: PackKind | null;
-  target: string | null;
-  status: ClosureStatus;
-  /** Absent on "loaded" and "already-resident" edges. */
-  detail?: string;
-  /** The message of the failure that stopped the walk at this edge's pack. */
-  error?: string;
-}
-
-export type PackRecordStatus = typeof STATUS.LOADED | typeof STATUS.ALREADY | typeof STATUS.UNAVAILABLE;
-
-/** One pack taken by a walk. */
-export interface PackRecord {
-  kind: PackKind;
-  id: string;
-  depth: number;
-  status: PackRecordStatus;
-  via: string | null;
-  detail?: string;
-  /** The message of the failure that stopped the walk at this pack. */
-  error?: string;
-}
-
-export interface ClosureStats {
-  requested: number;
-  loaded: number;
-  alreadyResident: number;
-  cacheHits: number;
-  cycles: number;
-  unavailable: number;
-  maxDepth: number;
-  /** Requests dropped at the depth limit. */
-  dropped: number;
-  /** Absent until the first same-pack edge; absent reads as 0. */
-  samePack?: number;
-}
-
-/** Two index entries claiming one address: the first holds it. */
-export interface IgnoredClaim {
-  address: string;
-  heldBy: AddressHit;
-  ignored: AddressHit;
-  detail: string;
-}
-
-export interface ClosureResult {
-  packs: PackRecord[];
-  edges: ClosureEdge[];
-  stats: ClosureStats;
-  /** Tags "kind:id" of every pack taken, in the order taken. */
-  seen: string[];
-  /** Address claims of the indexes that the address map ignored. */
-  ignoredClaims: IgnoredClaim[];
-}
 
 /** The rejection of a walk that a callback stopped; it keeps what the walk had reached. */
 export class ClosureWalkError extends Error {

@@ -10,15 +10,44 @@
 // section is checked at this boundary; a malformed entry is dropped, never
 // repaired.
 
-import type { PsalmToneEntry } from "./psalm-gabc";
-import type { SeasonalAntiphon, SeasonalAntiphonSet } from "./psalter-seasonal-minor";
-import type { OrdinaryWord } from "./ordinary-words";
 import type { PsalterEntry } from "./content-contracts";
 import { generatedData } from "./generated-data";
 
 declare const __KELVARA_HELD_DATA__: unknown;
 
+/** One standard psalm tone: a standard score exists at the tone key `id` followed by `code`. */
+export interface PsalmToneEntry {
+  readonly id: string;
+  readonly code: string;
+}
 
+export interface SeasonalAntiphon {
+  readonly lat: string;
+  readonly eng: string | null;
+  /** The book that prints the antiphon day by day. */
+  readonly book?: string;
+  /** The witness the line was settled from. */
+  readonly from?: string;
+  /** The reading not taken. */
+  readonly variant?: string;
+}
+
+export interface SeasonalAntiphonSet {
+  readonly prime?: SeasonalAntiphon;
+  readonly terce?: SeasonalAntiphon;
+  readonly sext?: SeasonalAntiphon;
+  readonly none?: SeasonalAntiphon;
+  /** Only in the sets of 17 to 23 December: Lauds' five antiphons by position; null where a position has none. */
+  readonly lauds?: readonly (SeasonalAntiphon | null)[];
+}
+
+/** One key's words, as the packs build writes them. */
+export interface OrdinaryWord {
+  readonly lat: string | null;
+  readonly eng: string | null;
+  /** The corpus file and section the words were read from. */
+  readonly loc: string;
+}
 
 /** One held piece of Sunday Vespers or Compline chant, as generated. */
 export interface HeldChantPiece {

@@ -17,7 +17,9 @@
 import SOURCES from "./ordinary-words.json";
 import { bundledHeldData } from "./held-data";
 import { deepFreeze } from "./office-schema/freeze";
-import type { HeldData } from "./held-data";
+import type { HeldData, OrdinaryWord } from "./held-data";
+
+export type { OrdinaryWord } from "./held-data";
 
 /** Where the words of one key are read, in the corpus's horas/Latin and horas/English trees. */
 export interface WordSource {
@@ -48,14 +50,6 @@ export interface WordSource {
 /** A key whose words the corpus does not hold, with the reason. */
 export interface WordNotInCorpus {
   readonly missing: string;
-}
-
-/** One key's words, as the packs build writes them. */
-export interface OrdinaryWord {
-  readonly lat: string | null;
-  readonly eng: string | null;
-  /** The corpus file and section the words were read from. */
-  readonly loc: string;
 }
 
 /** The words as read: their state, and a lookup by key. */

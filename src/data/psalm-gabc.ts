@@ -8,7 +8,9 @@
 // not held, and the Psalter view then fetches it from the packs.
 
 import META from "./psalm-gabc-meta.json";
-import { bundledHeldData, type HeldData } from "./held-data";
+import { bundledHeldData, type HeldData, type PsalmToneEntry } from "./held-data";
+
+export type { PsalmToneEntry } from "./held-data";
 
 export type PsalmScoreForm = "ordinary" | "solemn";
 export type PsalmScoreStatus = "derived-verified" | "verified";
@@ -26,12 +28,6 @@ export interface PsalmGabcMetaRecord {
   readonly sourceFile?: string;
   readonly sourceSha256?: string;
   readonly gloriaSource?: string;
-}
-
-/** One standard psalm tone: a standard score exists at the tone key `id` followed by `code`. */
-export interface PsalmToneEntry {
-  readonly id: string;
-  readonly code: string;
 }
 
 export interface PsalmGabcData {

@@ -10,27 +10,9 @@
 // object, so the last statement of this module publishes it there.
 
 import TABLE from "./psalter-seasonal-minor.json";
-import { bundledHeldData, type HeldData } from "./held-data";
+import { bundledHeldData, type HeldData, type SeasonalAntiphonSet } from "./held-data";
 
-export interface SeasonalAntiphon {
-  readonly lat: string;
-  readonly eng: string | null;
-  /** The book that prints the antiphon day by day. */
-  readonly book?: string;
-  /** The witness the line was settled from. */
-  readonly from?: string;
-  /** The reading not taken. */
-  readonly variant?: string;
-}
-
-export interface SeasonalAntiphonSet {
-  readonly prime?: SeasonalAntiphon;
-  readonly terce?: SeasonalAntiphon;
-  readonly sext?: SeasonalAntiphon;
-  readonly none?: SeasonalAntiphon;
-  /** Only in the sets of 17 to 23 December: Lauds' five antiphons by position; null where a position has none. */
-  readonly lauds?: readonly (SeasonalAntiphon | null)[];
-}
+export type { SeasonalAntiphon, SeasonalAntiphonSet } from "./held-data";
 
 export interface PsalterSeasonalMinor {
   readonly sets: Readonly<Record<string, SeasonalAntiphonSet>>;

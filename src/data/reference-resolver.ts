@@ -20,29 +20,10 @@ import {
   type ReferenceAddress,
   type ValidParsedAddress,
 } from "./reference-address";
-import type { CorpusItem, CorpusName, CorpusReach, ItemReference, OrdinaryCandidate } from "./content-contracts";
+import type { CorpusItem, CorpusName, CorpusReach, DirectiveOp, ItemReference, OrdinaryCandidate, ReferenceDirective } from "./content-contracts";
 import type { PackProvenance } from "./source-provenance";
 
-/** One substitution of a directive, in source order. */
-export interface DirectiveOp {
-  readonly op?: "substitute" | string;
-  readonly find?: string;
-  readonly replace?: string;
-  readonly flags?: string;
-}
-
-/** An instruction the source writes after a reference; parsed by the packs build, never executed. */
-export interface ReferenceDirective {
-  readonly kind?: "verse-range" | "artefact-strip" | "substitution" | "mixed" | string;
-  readonly ops?: readonly DirectiveOp[] | null;
-  /** The directive as the source wrote it. */
-  readonly raw?: string | null;
-  /** Not consulted. */
-  readonly supported?: boolean;
-  readonly verseRange?: readonly [number, number] | null;
-  /** Artefact-strip only: literal texts whose presence shows the artefact is still in the target. */
-  readonly probe?: readonly string[] | null;
-}
+export type { DirectiveOp, ReferenceDirective } from "./content-contracts";
 
 /** One node the index knows. */
 export interface ReferenceIndexEntry {

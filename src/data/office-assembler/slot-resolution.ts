@@ -5,12 +5,23 @@
 // slot that says why, and every step is written to the slot's own trace.
 // Nothing a layer raises leaves this module.
 
-import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeItem, ResponsoryPart, SaintName } from "../content-contracts";
-import type { LessonKind, PsalmRef } from "../office-schema";
+import type {
+  AssemblyContext,
+  ContentLayer,
+  LayerQuery,
+  OfficeItem,
+  ResolvedSlot,
+  ResponsoryPart,
+  SaintName,
+  TraceStep,
+  UnresolvedSlot,
+} from "../content-contracts";
+import type { PsalmRef } from "../office-schema";
 import { SAINT_N, withSaintName } from "./saint-name";
 import { shortResponsoryForm } from "./short-responsory-form";
 import { NO_ALLELUIA_SEASONS, PASCHAL_SEASONS, endsInAlleluia, verseWithAlleluia, withAlleluia, withoutClosingAlleluia } from "./alleluia";
-import type { LessonTitle } from "./lesson-reading";
+
+export type { AskedAs, OfficeSlot, ResolvedSlot, TraceStep, UnresolvedSlot } from "../content-contracts";
 
 /** What the resolution reads of a slot definition; a special Office may add its required layers. */
 export interface ResolvableSlotDef {
@@ -62,103 +73,6 @@ export interface SlotRequest {
   /** A nocturn's Pater noster with no absolution after it, said wholly in silence (BR n. 208). */
   paterInSilence?: boolean;
 }
-
-export type TraceStep =
-  | { readonly step: "entitlement"; readonly detail: string; readonly rule: string | null }
-  | { readonly step: "layer-missing"; readonly detail: string }
-  | { readonly step: "layer-error"; readonly layer: string; readonly detail: string }
-  | { readonly step: "layer-empty"; readonly layer: string; readonly detail: string }
-  | { readonly step: "layer-textless"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
-  | { readonly step: "saint-name-missing"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
-  | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
-  | { readonly step: "resolved"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
-  | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string }
-  | { readonly step: "alleluia-omitted"; readonly rule: string; readonly detail: string }
-  | { readonly step: "short-responsory-form"; readonly rule: string; readonly detail: string }
-  | { readonly step: "lesson-joined"; readonly layer: string; readonly detail: string }
-  | { readonly step: "replaced"; readonly rule: string | null; readonly detail: string };
-
-export interface AskedAs {
-  readonly hour: string | null;
-  readonly index: number | null;
-  readonly nocturn: number | null;
-  readonly rule: string | null;
-}
-
-/** A slot a layer supplied. */
-export interface OfficeSlot {
-  paschalAlleluia: string | null;
-  id: string;
-  role: string;
-  contentType: string | null;
-  presentation: string | null;
-  askedAs: AskedAs | null;
-  group: string | null;
-  groupKind: string | null;
-  groupRole: string | null;
-  groupOrdinal: number | null;
-  index: number | null;
-  status: "resolved";
-  sourceLayer: string;
-  sourceItem: OfficeItem;
-  chantId: string | null;
-  repeatsAfter: boolean;
-  fixture: boolean;
-  resolutionReason: string;
-  rule: string | null;
-  psalmId: string | null;
-  psalmRef: PsalmRef | null;
-  sourceIntent: string | null;
-  indexedRule: string | null;
-  lessonNumber: number | null;
-  askedAsLesson: number | null;
-  /** The source lessons read as this one, where several are joined (BR nn. 220 a, 221); null otherwise. */
-  joinedLessons: number[] | null;
-  provenance: ItemProvenance | null;
-  trace: TraceStep[];
-  /** A lesson of Matins: what it is, which the blessing before it turns on (BR nn. 217-222). */
-  lessonKind?: LessonKind;
-  /** A lesson of Matins: the title it is read with, the leading lines of its words (BR n. 215); null when it has none. */
-  lessonTitle?: LessonTitle | null;
-  /** A commemoration's element: the rubric's sentence for it, and the commemorated day's name. */
-  note?: string;
-  commemorationOf?: string | null;
-}
-
-/** A slot no entitled layer could supply, or one the source's layout makes not applicable. */
-export interface UnresolvedSlot {
-  sourceIntent: string | null;
-  indexedRule: string | null;
-  lessonNumber: number | null;
-  id: string;
-  role: string;
-  contentType: string | null;
-  presentation: string | null;
-  group: string | null;
-  groupKind: string | null;
-  groupRole: string | null;
-  groupOrdinal: number | null;
-  index: number | null;
-  status: "unresolved" | "not-applicable";
-  sourceLayer: null;
-  sourceItem: OfficeItem | null;
-  chantId: null;
-  repeatsAfter: boolean;
-  fixture: false;
-  resolutionReason: null;
-  unresolvedReason: string;
-  rule: string | null;
-  provenance: ItemProvenance | null;
-  trace: TraceStep[];
-  continuesPreceding?: true;
-  wouldBeLayer?: string;
-  /** A lesson of Matins left unread: what it would be, as the lessons' plan names it. */
-  lessonKind?: LessonKind;
-  note?: string;
-  commemorationOf?: string | null;
-}
-
-export type ResolvedSlot = OfficeSlot | UnresolvedSlot;
 
 /** The ruling as the resolution reads it. */
 interface RulingLike {

@@ -5,23 +5,31 @@
 import type { Identifiers } from "../identifiers";
 import type { ReferenceResolver } from "../reference-resolver";
 import type { CommonsTaxonomyModule } from "../commons-taxonomy";
-import type { OfficeSchema } from "../office-schema";
+import type { OfficeSchema, OrdinaryVariant } from "../office-schema";
 import type { PrintedOrdinaryData } from "./printed-ordinary";
-import type { DatedVariantFn, SharedFormula } from "./ordinary";
-import type { AddressHit, AddressResolver, ContentLayer, CorpusItem, OrdinaryCandidate, PsalterEntry } from "../content-contracts";
+import type { AddressResolver, ContentLayer, CorpusItem, LayerQuery, OrdinaryCandidate, PsalterEntry } from "../content-contracts";
 import type { PsalterSeasonalMinor } from "../psalter-seasonal-minor";
 import type { ReferenceOrigin } from "../reference-resolver";
-import { createExLines, createReach, followReference, type ExLines, type FollowOutcome, type Reach } from "./reach";
-import {
-  createFerialStore,
-  createMartyrologyStore,
-  createOrdinaryStore,
-  createPackStore,
-  type FerialStore,
-  type MartyrologyStore,
-  type OrdinaryStore,
-  type PackStore,
-} from "./stores";
+import { createExLines, createReach, followReference, type ExLineSources, type ExLines, type FollowOutcome, type Reach } from "./reach";
+import { createFerialStore, createMartyrologyStore, createOrdinaryStore, createPackStore, type LayerStores } from "./stores";
+
+export type { LayerStores } from "./stores";
+
+/** One shared chant formula of the ordinary chant data. */
+export interface SharedFormula {
+  readonly id?: string | null;
+  readonly notationStatus?: string | null;
+  readonly printedPage?: unknown;
+  readonly scanPage?: unknown;
+}
+
+/** The date's own variant of a slot (the dated Advent antiphons), asked before the schema's rule. */
+export type DatedVariantFn = (
+  role: string,
+  groupHour: string,
+  query: LayerQuery | null | undefined,
+  keys: readonly (string | null)[],
+) => OrdinaryVariant | null | undefined;
 
 /**
  * The collaborators of the content layers. Each may be absent and is read
@@ -46,17 +54,8 @@ export interface OfficeLayersDeps {
 
 export const TEMPORAL_ID_ERROR = "office-layers requires identifiers.temporalDayId";
 
-export interface LayerStores {
-  readonly temporal: PackStore;
-  readonly sanctoral: PackStore;
-  readonly common: PackStore;
-  readonly ordinary: OrdinaryStore;
-  readonly ferial: FerialStore;
-  readonly martyrology: MartyrologyStore;
-}
-
 /** What a layer's factory is handed. */
-export interface LayerCore {
+export interface LayerCore extends ExLineSources {
   readonly deps: OfficeLayersDeps;
   readonly stores: LayerStores;
   /** Empties the reference resolver's remembered results, when that module is present. */
@@ -64,9 +63,6 @@ export interface LayerCore {
   /** The Temporal day id of a temporal key; raises when the identifier grammar is missing. */
   temporalIdFor(key: string | null | undefined): string | null;
   installAddressResolver(callback: AddressResolver | null | undefined): void;
-  addressResolverProvided(): boolean;
-  /** The hit for a source address, or null (no resolver installed, or nothing known there). */
-  resolveAddress(address: string): AddressHit | null;
   /** The one corpus reach over the stores. */
   readonly reach: Reach;
   /** The "ex" lines of Temporal packs, over the address resolver and the Temporal store. */
@@ -96,7 +92,7 @@ export function createLayerCore(deps: OfficeLayersDeps): LayerCore {
     stores,
     reach,
     ex: null as unknown as ExLines,
-    follow: (node, origin) => followReference(core, reach.REACH, node, origin),
+    follow: (node, origin) => followReference(deps.referenceResolver, reach.REACH, node, origin),
     contentChanged() {
       const resolver = deps.referenceResolver;
       if (resolver && typeof resolver.contentChanged === "function") resolver.contentChanged();

@@ -14,7 +14,9 @@ import { createPrintedOrdinary } from "./printed-ordinary";
 import { primeMartyrologyKey } from "../martyrology-day";
 import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
 import type { FestumForm, LessonKind, MatinsFacts, MatinsSelection, OrdinaryVariant } from "../office-schema";
-import type { LayerCore } from "./core";
+import type { LayerCore, SharedFormula } from "./core";
+
+export type { DatedVariantFn, SharedFormula } from "./core";
 
 /** The roles the Ordinary holds text for; whether it is asked at all is the schema's ruling. */
 export const ORDINARY_ROLES: readonly string[] = Object.freeze([
@@ -54,22 +56,6 @@ function unsettled(facts: MatinsFacts): string {
 
 /** The shared tone of the Matins absolutions and blessings. */
 export const MATINS_TONE_ID = "tonus-absolutionum-et-benedictionum";
-
-/** One shared chant formula of the ordinary chant data. */
-export interface SharedFormula {
-  readonly id?: string | null;
-  readonly notationStatus?: string | null;
-  readonly printedPage?: unknown;
-  readonly scanPage?: unknown;
-}
-
-/** The date's own variant of a slot (the dated Advent antiphons), asked before the schema's rule. */
-export type DatedVariantFn = (
-  role: string,
-  groupHour: string,
-  query: LayerQuery | null | undefined,
-  keys: readonly (string | null)[],
-) => OrdinaryVariant | null | undefined;
 
 /**
  * Folds a text for comparing incipits: no ligatures, accents, case or

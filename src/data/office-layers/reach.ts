@@ -7,9 +7,9 @@
 // a corpus name; the reach never guesses it from an address: "Sancti/01-06",
 // the Epiphany, is held in a Temporal pack.
 
-import type { CorpusItem, CorpusName, CorpusPack, CorpusReach, ItemReference, OrdinaryCandidate } from "../content-contracts";
-import type { ReferenceOrigin, ReferenceResolution } from "../reference-resolver";
-import type { LayerCore, LayerStores } from "./core";
+import type { AddressHit, CorpusItem, CorpusName, CorpusPack, CorpusReach, ItemReference, OrdinaryCandidate } from "../content-contracts";
+import type { ReferenceOrigin, ReferenceResolution, ReferenceResolver } from "../reference-resolver";
+import type { LayerStores } from "./stores";
 import { rulesLinesOf } from "./rules";
 
 /** The order in which the corpora are asked when the index names none. */
@@ -91,8 +91,12 @@ export function needsFollow(node: { readonly lat?: string | null; readonly refer
  * Follows a node's reference through the reference resolver over the one
  * reach, from the record the node lives in.
  */
-export function followReference(core: LayerCore, reach: CorpusReach, node: CorpusItem | OrdinaryCandidate, origin: ReferenceOrigin): FollowOutcome {
-  const resolver = core.deps.referenceResolver;
+export function followReference(
+  resolver: Partial<Pick<ReferenceResolver, "indexLoaded" | "resolveUsage">> | null | undefined,
+  reach: CorpusReach,
+  node: CorpusItem | OrdinaryCandidate,
+  origin: ReferenceOrigin,
+): FollowOutcome {
   if (
     !resolver ||
     typeof resolver.indexLoaded !== "function" ||
@@ -163,7 +167,15 @@ export interface ExLines {
   ): ExAnswer<T> | null;
 }
 
-export function createExLines(core: LayerCore): ExLines {
+/** What the "ex" lines read: the address resolver the closure loader installs, and the Temporal packs. */
+export interface ExLineSources {
+  readonly stores: Pick<LayerStores, "temporal">;
+  addressResolverProvided(): boolean;
+  /** The hit for a source address, or null (no resolver installed, or nothing known there). */
+  resolveAddress(address: string): AddressHit | null;
+}
+
+export function createExLines(core: ExLineSources): ExLines {
   const targetsOf = (pack: CorpusPack | null | undefined, line: RegExp): ExTarget[] => {
     if (!pack || !core.addressResolverProvided()) return [];
     const sourceFile = pack.sourceFile;

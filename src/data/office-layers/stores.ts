@@ -177,3 +177,13 @@ export function packFedMembers(store: PackStore, stored: () => void): PackFedMem
     packFor: store.packFor,
   };
 }
+
+/** The stores of every pack the layers hold, one for each kind. */
+export interface LayerStores {
+  readonly temporal: PackStore;
+  readonly sanctoral: PackStore;
+  readonly common: PackStore;
+  readonly ordinary: OrdinaryStore;
+  readonly ferial: FerialStore;
+  readonly martyrology: MartyrologyStore;
+}

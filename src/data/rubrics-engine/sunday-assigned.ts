@@ -15,15 +15,9 @@
 // particular calendars and is not modelled.
 
 import type { LiturgicalClass } from "../rubrics-1960";
-import type { CelebrationRecord } from "./day-candidates";
+import type { CelebrationRecord, DisplacedSunday } from "./celebration-record";
 
-/** The Sunday whose place a feast placed by GR n. 17 takes. */
-export interface DisplacedSunday {
-  readonly cls: LiturgicalClass;
-  /** The Sunday in words. */
-  readonly what: string;
-  readonly cite: string;
-}
+export type { DisplacedSunday } from "./celebration-record";
 
 /** Why a date qualifies for a feast placed by rule. */
 export interface SundayAssignedAdmission {
