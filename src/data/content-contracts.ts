@@ -817,6 +817,8 @@ export interface AssemblyContext {
   readonly season?: string | null;
   /** The `kind` of the Office type's DayKind. */
   readonly dayKind?: string | null;
+  /** The class of the day kept ("I" to "IV"), as the calendar ranks it. */
+  readonly dayClass?: string | null;
   readonly precedingSunday?: PrecedingSunday | null;
   readonly matinsExtent?: MatinsExtent | null;
   /** The special Office's modifications, or null. */

@@ -181,6 +181,29 @@ const copyRef = (ref) => (ref === null ? null : { ...ref });
 /** Whether an op renumbers one whole psalm number as another ("s/95/121/", on the stamp ";;95"). */
 const isPsalmSwap = (op) => /^\d+$/.test(op.find) && /^\d+$/.test(op.replace);
 
+const VERSE_SPAN = /^(\d+[a-z]?)-(\d+[a-z]?)$/;
+
+/**
+ * Whether an op shortens or moves the verses of a psalm stamped on a set
+ * ("s/31-53/31-38/" on the stamp ";;88(31-53)"): it finds a span of verses
+ * that one of the set's psalms is stamped with, and gives another span.
+ */
+const isVerseSpanSwap = (op, psalms) => {
+  const from = VERSE_SPAN.exec(op.find);
+  if (!from || !VERSE_SPAN.test(op.replace) || !Array.isArray(psalms)) return false;
+  return psalms.some((ref) => ref !== null && String(ref.from) === from[1] && String(ref.to) === from[2]);
+};
+
+/** A set's psalms with the verse spans the ops name changed. */
+const withVerseSpans = (psalms, ops) =>
+  psalms.map((ref) => {
+    if (ref === null) return null;
+    const op = ops.find((o) => o.find === `${ref.from}-${ref.to}`);
+    if (!op) return copyRef(ref);
+    const [, from, to] = VERSE_SPAN.exec(op.replace);
+    return { ...ref, from, to };
+  });
+
 /**
  * One reference's share of a set made of references: the lines of its
  * target set (a range of them when it names one), with the psalms stamped on
@@ -347,10 +370,14 @@ function applyPass(items, { lookup, originOf, report, gloria }) {
       continue;
     }
     const matinsSet = item.role === "antiphon-set" && item.hour === "matins";
+    // An op on the verses of a psalm the set stamps is carried out on its psalms, not on its words
+    // (Christ the King in 1960: "@Sancti/10-DU::s/31-53/31-38/", psalm 88 said to verse 38).
+    const spanOps = item.role === "antiphon-set" && d.kind === "substitution" ? (d.ops ?? []).filter((op) => isVerseSpanSwap(op, target.psalmRefs)) : [];
+    const textOps = (d.ops ?? []).filter((op) => !spanOps.includes(op));
     // A part of a whole section (the prayer of a special Hour) takes the whole's
     // substitution where it finds its words, and its target's words where not.
     const substituted = (text, side) => {
-      const out = throughSource(text, side, gloria, (t) => substitute(t, d.ops ?? [], matinsSet ? MATINS_LIFTED : LIFTED));
+      const out = throughSource(text, side, gloria, (t) => substitute(t, textOps, matinsSet ? MATINS_LIFTED : LIFTED));
       return out === null && item.partOfWhole === true ? text : out;
     };
     const apply = (text, side) => (d.kind === "substitution" ? substituted(text, side) : range(text, d.verseRange));
@@ -381,7 +408,8 @@ function applyPass(items, { lookup, originOf, report, gloria }) {
     // A set whose words a text substitution gave keeps the psalms stamped on
     // its target's antiphons, line for line, when the target is a set of the
     // same Hour and no op strikes the stamps.
-    const psalms = item.role === "antiphon-set" && d.kind === "substitution" && Array.isArray(target.psalmRefs) ? target.psalmRefs : null;
+    const psalms =
+      item.role === "antiphon-set" && d.kind === "substitution" && Array.isArray(target.psalmRefs) ? withVerseSpans(target.psalmRefs, spanOps) : null;
     if (stamped) {
       item.psalmRefs = stamped;
     } else if (

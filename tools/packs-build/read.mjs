@@ -1,11 +1,13 @@
 // Reading the corpus: one source file of one language, split into its
 // sections. Files are read as UTF-8 with line ends normalised; a file whose
 // first line is a lone "@Namespace/File" rests on that whole file (a whole-file
-// redirect). Reads are memoised per corpus, so every stage sees the same parse.
+// redirect). Reads are memoised per corpus, so every stage sees the same parse;
+// the corpus's known slips (slips.mjs) are mended here, before any stage.
 import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
 import { horasFolder, parseSource } from "../extract-celebrations.mjs";
+import { mendSlips } from "./slips.mjs";
 
 const REDIRECT = /^@([A-Za-z]+)\/([^:]+)$/;
 
@@ -34,7 +36,10 @@ export function createCorpusReader(corpus) {
         lang,
         sha256: crypto.createHash("sha256").update(bytes).digest("hex"),
         redirect: redirect ? { ns: redirect[1], key: redirect[2].trim() } : null,
-        sections: parsed.sections.map((s) => ({ name: s.name, condition: s.condition, lines: trimBlank(s.lines) })),
+        sections: mendSlips(
+          { lang, ns, key },
+          parsed.sections.map((s) => ({ name: s.name, condition: s.condition, lines: trimBlank(s.lines) })),
+        ),
       };
     }
     memo.set(id, result);

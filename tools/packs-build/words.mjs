@@ -106,6 +106,9 @@ export function parseDirective(raw) {
  * lines an "&" function prints where the build writes it out, or null. Gives
  * {text, reference, citations, macros, psalmRefs, chantPointer, mixed}.
  */
+/** A line that is a note in parentheses, not words said. */
+const NOTE_LINE = /^\s*\(.*\)\s*$/;
+
 export function liftWords(lines, { stamps = false, expand = () => null, functions = () => null } = {}) {
   const text = [];
   const reference = [];
@@ -156,10 +159,12 @@ export function liftWords(lines, { stamps = false, expand = () => null, function
         line = line.slice(0, stamp.index).replace(/\s+$/, "");
       }
     }
+    // A note of another form printed among the antiphons ("(sed die Epiphaniæ dicitur)") is no antiphon of its own:
+    // it stays in the item's rubrics, and the set's lines are its antiphons only.
+    if (stamps && ref === null && NOTE_LINE.test(line)) continue;
     text.push(line);
     parts.push(line);
-    // A note of another form printed among the antiphons ("(sed die Epiphaniæ dicitur)") is no antiphon of its own.
-    if (ref !== null || !/^\s*\(/.test(line)) psalmRefs.push(ref);
+    psalmRefs.push(ref);
   }
   while (text.length && text[text.length - 1].trim() === "") text.pop();
   while (text.length && text[0].trim() === "") {

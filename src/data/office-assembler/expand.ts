@@ -438,7 +438,7 @@ export function createExpansion(deps: ExpansionDeps) {
     }
     const teDeumFor = deps.officeSchema?.teDeumFor;
     if (typeof teDeumFor !== "function") return { said: null, rule: null, cite: null, why: TE_DEUM_UNMODELLED };
-    return teDeumFor(context.officeType, context.season, context.dayKind ?? null);
+    return teDeumFor(context.officeType, context.season, context.dayKind ?? null, { temporalKey: context.temporalKey, cls: context.dayClass });
   }
 
   /** One nocturn's definitions, with the special Office's modifications applied and reported for that nocturn. */

@@ -187,6 +187,7 @@ export function buildContext(
     ferialOffice: options.ferialOffice ?? null,
     season,
     dayKind: officeType.dayKind?.kind ?? null,
+    dayClass: facts.dayFacts.cls ?? null,
     precedingSunday: decisions.precedingSundayFor(officeType, officeDate),
     matinsExtent: hour === "matins" ? decisions.matinsExtent(selection, officeDate, type) : null,
     specialMods: facts.special ? [...facts.special.modifications] : null,

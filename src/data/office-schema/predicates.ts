@@ -100,17 +100,46 @@ function teDeumUndecided(why: string): RubricVerdict {
 }
 
 /**
- * Whether the Te Deum is said at Matins (BR nn. 237-238). The day kind is the
- * `kind` of the day's DayKind. A vigil is undecided whatever the Office type:
- * n. 238 b and n. 237 f part the vigils by which vigil it is, which these
- * facts do not tell.
+ * The vigils BR nn. 237 f and 238 b part, as ordered rows: the first row that
+ * matches the vigil, by its temporal key or by its class, decides. The vigil
+ * of Christmas is not among them: it is kept as a day of the 1st class in the
+ * Office of Advent, whose Te Deum n. 238 a omits ("to the vigil of Christmas
+ * inclusive").
  */
-export function teDeumFor(officeType: Text, season: Text, dayKind?: Text): RubricVerdict {
-  if (dayKind === "vigil") {
-    return teDeumUndecided(
-      "BR n. 238 b omits the Te Deum on vigils of the 2nd and 3rd class but excepts the vigil of the Ascension, and n. 237 f says it on the vigils of Ascension and Pentecost; this project cannot yet tell which vigil this is",
-    );
-  }
+export const TE_DEUM_VIGILS = deepFreeze([
+  {
+    temporalKey: "Pasc5-3",
+    said: true,
+    cite: "BR n. 237 f; n. 238 b",
+    why: "the vigil of the Ascension, which n. 237 f names and n. 238 b excepts from the vigils of the 2nd class",
+  },
+  { temporalKey: "Pasc6-6", said: true, cite: "BR n. 237 f", why: "the vigil of Pentecost" },
+  { cls: ["II", "III"], said: false, cite: "BR n. 238 b", why: "a vigil of the 2nd or 3rd class" },
+] as const);
+
+/** What tells one vigil from another: the day's temporal key and the vigil's class ("I" to "III"). */
+export interface VigilFacts {
+  readonly temporalKey?: Text;
+  readonly cls?: Text;
+}
+
+function vigilVerdict(vigil: VigilFacts | null | undefined): RubricVerdict {
+  const row = TE_DEUM_VIGILS.find((entry) =>
+    "temporalKey" in entry ? entry.temporalKey === vigil?.temporalKey : isIn(entry.cls, vigil?.cls),
+  );
+  if (row) return row.said ? teDeumSaid(row.cite, row.why) : teDeumOmitted(row.cite, row.why);
+  return teDeumUndecided(
+    "BR n. 238 b omits the Te Deum on vigils of the 2nd and 3rd class but excepts the vigil of the Ascension, and n. 237 f says it on the vigils of Ascension and Pentecost; this project cannot yet tell which vigil this is",
+  );
+}
+
+/**
+ * Whether the Te Deum is said at Matins (BR nn. 237-238). The day kind is the
+ * `kind` of the day's DayKind. A vigil is decided by which vigil it is
+ * (n. 237 f, n. 238 b), whatever the Office type.
+ */
+export function teDeumFor(officeType: Text, season: Text, dayKind?: Text, vigil?: VigilFacts | null): RubricVerdict {
+  if (dayKind === "vigil") return vigilVerdict(vigil);
   // BR n. 237 c comes before the seasons: n. 238 a omits it only in Offices of
   // the Season, so a feast in Advent or Lent still says it.
   if (officeType === "festive" || officeType === "semifestive" || officeType === "ordinary") {

@@ -160,11 +160,6 @@ const EASTER_RETAINED: SpecialAspect = deepFreeze({
   rule: "BR-0190-EASTER-OCTAVE-NO-ANTIPHONS",
 });
 
-const EPIPHANY_UNRESOLVED: SpecialAspect = deepFreeze({
-  what: "how Matins of the Epiphany is begun",
-  rule: "BR-0180-EPIPHANY-MATINS-OPENING",
-});
-
 const EPIPHANY_RETAINED: readonly SpecialAspect[] = deepFreeze([
   { what: "three nocturns, and everything from the Proper or the Common", rule: "BR-0167C-FESTIVE-MATINS" },
   { what: "the Te Deum, which BR n. 238 does not omit in this season", rule: "BR-0238-NO-TE-DEUM" },
@@ -208,7 +203,8 @@ const MODIFYING_HANDLERS: Readonly<Record<ModifyingIdentity, ModifyingHandler>> 
     mods: () => epiphanyMatinsMods(),
     genericApplies: false,
     genericWouldBe: "festive Matins (BR n. 167 c)",
-    unresolved: () => [EPIPHANY_UNRESOLVED],
+    // Its own place settles how it is begun: "Omit ad Matutinum Incipit Invitatorium Hymnus" (Sancti/01-06).
+    unresolved: () => [],
     retained: EPIPHANY_RETAINED,
   },
 });

@@ -656,7 +656,9 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
     at: "little-and-compline",
     mod: { op: "omit", target: "lesson-conclusion", rule: "BR-0216-NO-TU-AUTEM", why: "the Tu autem goes with the short lesson it ends, and is not said in the Office of the dead" },
   },
-  { at: "every", mod: { op: "omit", target: "collect-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_PRAYER_WHY } },
+  // At Matins its own prayer ("Oratio Matutinum") is the Ordinary's Dominus
+  // vobiscum, then Oremus and the collect, which carries its own Oremus.
+  { at: "all-but-matins", mod: { op: "omit", target: "collect-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_PRAYER_WHY } },
   { at: "every", mod: { op: "omit", target: "oremus", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_PRAYER_WHY } },
   ...chapterOfficeOmitted(DEAD_CHAPTER_WHY),
   { at: "prime", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
@@ -700,11 +702,10 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
 /** Matins of the Epiphany; everything else of festive Matins stays, the Te Deum included. */
 const EPIPHANY_MATINS_MODS: readonly SpecialModification[] = deepFreeze([
   {
-    op: "replace",
+    op: "omit",
     target: "opening",
-    with: "unresolved",
     rule: "BR-0180-EPIPHANY-MATINS-OPENING",
-    why: "Matins of the Epiphany is begun in its own way (BR n. 180), not with the Domine labia mea of BR n. 178 a. The Breviary's own opening for it has not been read, so the slot is unresolved rather than the ordinary one.",
+    why: "Matins of the Epiphany is begun in its own way (BR n. 180): its own place omits the opening (\u201cOmit ad Matutinum Incipit Invitatorium Hymnus\u201d), so neither Domine, labia mea nor Deus in adjutorium is said, and Matins begins at once with the first antiphon of the first nocturn",
   },
   {
     op: "omit",

@@ -50,6 +50,9 @@ export interface SundayAssignedFeast {
   readonly sourceContributorKey?: string;
   /** The content identity of the feast's texts, when declared apart from its id. */
   readonly contentId?: string;
+  /** The source record, inside the pack of `contentId`, whose Office is in force in 1960, when it is not the pack's principal. */
+  readonly sourceFile?: string;
+  readonly sourceFileWhy?: string;
   readonly contentRule?: string;
   readonly contentWhy?: string;
   /** The date test: false, or why the date qualifies. */
@@ -169,6 +172,9 @@ export const RE_SUNDAY_ASSIGNED: readonly SundayAssignedFeast[] = deepFreeze([
       "the source record Sancti/10-DU declares the feast a feast of the Lord, and position 3 of GR n. 91 lists it among the 1st class feasts of the Lord",
     displacesSunday: SECOND_CLASS_SUNDAY("the last Sunday of October"),
     contentId: "sanctoral:10-DU",
+    sourceFile: "10-DUr",
+    sourceFileWhy:
+      "the Transfer tables of the 1960 calendar place the feast as 10-DUr (\"10-25=10-DUr;;1960\"), the form of the Office that divides the old eighth lesson into the eighth and ninth of three nocturns",
     contentRule: "GR-0017D-CHRIST-THE-KING",
     contentWhy:
       "GR n. 17 d places the feast by rule, so it stands in neither dated table; its Office is held in the Sanctoral as the record 10-DU, and the binding is declared in this row because nothing may derive it from the title or the date",
@@ -230,6 +236,7 @@ function recordOf(row: SundayAssignedFeast, admission: SundayAssignedAdmission):
     dSource: row.dSource,
     displacesSunday: { ...row.displacesSunday },
     contentId: row.contentId ?? null,
+    ...(row.sourceFile !== undefined ? { sourceFile: row.sourceFile } : {}),
     contentRule: row.contentRule ?? null,
     contentWhy: row.contentWhy ?? null,
     sourceContributorKey: row.sourceContributorKey ?? null,

@@ -227,14 +227,12 @@ describe("the frame stage", () => {
     expect(b.record.warnings.some((w) => w.reason === rankMapping.resolveAntiphonaleRite({}).reason)).toBe(false);
   });
 
-  it("replaces the three opening elements of Matins of the Epiphany, and keeps the end said when Lauds does not follow", () => {
+  it("begins Matins of the Epiphany with no opening at all, and keeps the end said when Lauds does not follow", () => {
     const b = buildOf("matins", { date: new Date(2027, 0, 6), season: "christmas", officeIdentity: "festive", specialMods: epiphanyMatinsMods() });
     const { opening, conclusion } = stage.frame(b);
-    expect(opening.map((s) => [s.status, s.replacedOrdinary])).toEqual([
-      ["unresolved", "domine-labia-mea"],
-      ["unresolved", "deus-in-adjutorium"],
-      ["unresolved", "alleluia-laus-tibi"],
-    ]);
+    // "Omit ad Matutinum Incipit": neither Domine, labia mea nor Deus in adjutorium, nor its Alleluia.
+    expect(opening).toEqual([]);
+    expect(b.record.warnings.filter((w) => w.role === "opening")).toEqual([]);
     expect(conclusion.map((s) => [s.status, s.id])).toEqual([["resolved", "matins:frame:fidelium-animae"]]);
   });
 

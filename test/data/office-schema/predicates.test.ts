@@ -23,6 +23,21 @@ describe("teDeumFor", () => {
     }
   });
 
+  // Which vigil it is settles it: by its temporal key, else by its class.
+  it.each([
+    ["the vigil of the Ascension", { temporalKey: "Pasc5-3", cls: "II" }, true, "BR n. 237 f; n. 238 b"],
+    ["the vigil of Pentecost", { temporalKey: "Pasc6-6", cls: "I" }, true, "BR n. 237 f"],
+    ["a vigil of the 2nd class of the Proper of Saints", { temporalKey: "Pent04-2", cls: "II" }, false, "BR n. 238 b"],
+    ["a vigil of the 3rd class", { temporalKey: "Pent10-0", cls: "III" }, false, "BR n. 238 b"],
+  ] as const)("%s", (_name, vigil, said, cite) => {
+    const verdict = teDeumFor("ferial", "after-pentecost", "vigil", vigil);
+    expect(verdict).toMatchObject({ said, rule: said ? SAID : OMITTED, cite });
+  });
+
+  it("a vigil of the 1st class that no row names is left undecided", () => {
+    expect(teDeumFor("ferial", "eastertide", "vigil", { temporalKey: "Pasc1-1", cls: "I" })).toMatchObject({ said: null, rule: null });
+  });
+
   const sundayPerAnnum = (season: string) =>
     "a Sunday in `" +
     season +

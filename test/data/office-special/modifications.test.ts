@@ -189,7 +189,9 @@ describe("the octave of Easter and the Office of the dead", () => {
 
   it("at Matins of the dead omits the Te Deum and says a responsory in its place, without Tu autem", () => {
     const body = applyModifications(HOUR_SCHEMAS.matins.body, officeOfTheDeadMods("matins"));
-    expect(body.removed.map((r) => r.role)).toEqual(["hymn", "te-deum", "collect-versicle", "oremus", "hour-versicle", "benedicamus"]);
+    // Its own prayer at Matins is Dominus vobiscum, then the collect with its own Oremus.
+    expect(body.removed.map((r) => r.role)).toEqual(["hymn", "te-deum", "oremus", "hour-versicle", "benedicamus"]);
+    expect(roles(body.defs)).toEqual(["invitatory", "invitatory-psalm", "nocturn", "collect-versicle", "collect"]);
     const nocturn = applyModifications(HOUR_SCHEMAS.nocturn.body, officeOfTheDeadMods("matins"));
     expect(nocturn.removed.map((r) => r.role)).toEqual(["absolution", "blessing", "lesson-conclusion"]);
     expect(byRole(nocturn.defs, "pater-noster")[0]?.specialAnnotations?.paterInSilence?.value).toBe(true);
@@ -219,7 +221,8 @@ describe("the octave of Easter and the Office of the dead", () => {
     const result = applyModifications(HOUR_SCHEMAS.matins.body, epiphanyMatinsMods());
     expect(roles(result.defs)).toEqual(["nocturn", "te-deum", "collect-versicle", "oremus", "collect", "hour-versicle", "benedicamus"]);
     expect(result.replaced).toEqual([]);
-    expect(epiphanyMatinsMods()[0]).toMatchObject({ op: "replace", target: "opening", with: "unresolved" });
+    // "Omit ad Matutinum Incipit": no opening at all, the first nocturn begins at once.
+    expect(epiphanyMatinsMods()[0]).toMatchObject({ op: "omit", target: "opening", rule: "BR-0180-EPIPHANY-MATINS-OPENING" });
   });
 });
 

@@ -105,7 +105,7 @@ describe("reSundayAssignedFeasts: the records", () => {
     ]);
   });
 
-  it("binds Christ the King to the Sanctoral record 10-DU, apart from its id", () => {
+  it("binds Christ the King to the Sanctoral record 10-DU, apart from its id, its Office in force the 1960 form 10-DUr", () => {
     const [record] = reSundayAssignedFeasts(at(2026, 10, 25));
     expect(record).toMatchObject({
       id: "gr17d:christi-regis",
@@ -115,6 +115,8 @@ describe("reSundayAssignedFeasts: the records", () => {
       cls: "I",
       clsRule: "GR-0091-PRECEDENCE",
       contentId: "sanctoral:10-DU",
+      // The 1960 Transfer tables name 10-DUr, whose third nocturn has a ninth lesson of its own.
+      sourceFile: "10-DUr",
       contentRule: "GR-0017D-CHRIST-THE-KING",
       sourceContributorKey: null,
       sourceRule: "GR-0017D-CHRIST-THE-KING",

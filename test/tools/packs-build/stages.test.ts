@@ -135,6 +135,15 @@ describe("the words of a section", () => {
     expect(collect.macros).toEqual(["$Qui vivis", "&Gloria"]);
   });
 
+  it("keeps a note of another form among the antiphons out of the set's lines, so each position is an antiphon", () => {
+    // After a replaced line the build no longer prints, the note would stand as an antiphon and push the rest down one.
+    const words = liftWords(["Afferte * Domino.;;28", "(sed die Epiphaniae dicitur)", "Venite * adoremus eum.;;94", "Adorate * Dominum.;;95"], { stamps: true });
+    expect(words.text).toBe("Afferte * Domino.\nVenite * adoremus eum.\nAdorate * Dominum.");
+    expect(words.psalmRefs).toEqual([{ psalm: "28" }, { psalm: "94" }, { psalm: "95" }]);
+    // Outside a set of antiphons a note keeps its place among the words.
+    expect(liftWords(["Oremus.", "(sed die Epiphaniae dicitur)", "Deus."]).text).toBe("Oremus.\n(sed die Epiphaniae dicitur)\nDeus.");
+  });
+
   it("reads a stamp followed by a stray semicolon, so the psalms stay with their antiphons", () => {
     const words = liftWords(["Apud te * est fons vitae.;;35", "Rex omnis terrae * Deus.;;46;", "Dum anxiaretur * Cor meum.;;60"], { stamps: true });
     expect(words.psalmRefs).toEqual([{ psalm: "35" }, { psalm: "46" }, { psalm: "60" }]);
@@ -273,6 +282,29 @@ describe("a body that mixes words and references", () => {
     };
     applyDirectives([item], { lookup: (a) => (held[a] as never) ?? null, originOf: () => ({ namespace: "Sancti", file: "11-01" }), report: count, gloria: GLORIA });
     expect(item.lat).toBe("R. Sint lumbi exempli * Et vos.\nV. Vigilate.\nR. Et vos.");
+  });
+
+  it("carries out an op on a stamped psalm's verses on the set's psalms, not its words (Christ the King's psalm 88 in 1960)", () => {
+    const held: Record<string, Record<string, unknown>> = {
+      "Sancti/10-DU#Ant Matutinum": {
+        role: "antiphon-set",
+        hour: "matins",
+        sourceSection: "Ant Matutinum",
+        lat: "Ego autem * exempli.\nEt ego * exempli.\nThronus * exempli.",
+        psalmRefs: [{ psalm: "2" }, { psalm: "88", from: "2", to: "30" }, { psalm: "88", from: "31", to: "53" }],
+      },
+    };
+    const item: Record<string, unknown> = {
+      role: "antiphon-set",
+      hour: "matins",
+      sourceSection: "Ant Matutinum",
+      reference: [{ file: "Sancti/10-DU", section: null, raw: "@Sancti/10-DU::s/31-53/31-38/", directive: { kind: "substitution", ops: [op("31-53", "31-38", "")] } }],
+    };
+    applyDirectives([item], { lookup: (a) => (held[a] as never) ?? null, originOf: () => ({ namespace: "Sancti", file: "10-DUr" }), report: count });
+    expect(item.lat).toBe("Ego autem * exempli.\nEt ego * exempli.\nThronus * exempli.");
+    expect(item.psalmRefs).toEqual([{ psalm: "2" }, { psalm: "88", from: "2", to: "30" }, { psalm: "88", from: "31", to: "38" }]);
+    // The target's own psalms are not touched.
+    expect((held["Sancti/10-DU#Ant Matutinum"]?.psalmRefs as { to?: string }[])[2]?.to).toBe("53");
   });
 
   it("applies a directive through a target that rests on another file's section (All Saints' second responsory)", () => {
