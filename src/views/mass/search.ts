@@ -3,8 +3,17 @@
 // synonyms bridging ordinary English to the rubrics' words), scored over the
 // Low Mass rubrics and over the sections of the three rites, in memory.
 import { escapeHtml } from "../chapel-map";
-import type { MassRite, MassSection } from "../../data/mass";
-import type { MassRubricEntry } from "./view";
+import type { MassRite, MassRubric, MassSection } from "../../data/mass";
+
+/** A Low Mass rubric with the numeral of its title, as the index and the sections give it. */
+export interface MassCitedRubric extends MassRubric {
+  readonly t: string;
+}
+
+/** An entry of the rubric index: the rubric and the English title of the Low Mass section holding it. */
+export interface MassRubricEntry extends MassCitedRubric {
+  readonly from: string;
+}
 
 /** Words that are never search terms. */
 export const MASS_STOPWORDS: ReadonlySet<string> = new Set([

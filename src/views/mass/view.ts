@@ -4,18 +4,10 @@
 // lists the view is made over; the view itself is built on its first show and
 // kept, as the user left it, for the life of the page.
 import { escapeHtml } from "../chapel-map";
-import type { MassRite, MassRubric, MassSection } from "../../data/mass";
-import { createMassSearch, highlight } from "./search";
+import type { MassRite, MassSection } from "../../data/mass";
+import { createMassSearch, highlight, type MassCitedRubric, type MassRubricEntry } from "./search";
 
-/** A Low Mass rubric with the numeral of its title, as the index and the sections give it. */
-export interface MassCitedRubric extends MassRubric {
-  readonly t: string;
-}
-
-/** An entry of the rubric index: the rubric and the English title of the Low Mass section holding it. */
-export interface MassRubricEntry extends MassCitedRubric {
-  readonly from: string;
-}
+export type { MassCitedRubric, MassRubricEntry } from "./search";
 
 export interface MassViewDeps {
   /** The Low Mass sections, in the order of the Ritus servandus. */

@@ -12,7 +12,6 @@ import type { DiurnalToneEntry } from "../../data/diurnal-tones";
 import { reInEpiphanyOctave } from "../../data/rubrics-engine";
 import { vespersChantSelect, type VespersChantContext, type VespersChantPlan, type VespersPlanRow, type VespersPsalmodyMember } from "../../data/vespers-chant-select";
 import { escapeHtml } from "../chapel-map";
-import { ofrScoreGapHtml } from "../office-tab/chant-names";
 import {
   ofrComplineChant,
   ofrNextBoxId,
@@ -22,7 +21,7 @@ import {
   type VespersRefusal,
 } from "../office-tab/paint-state";
 import { errorText } from "./open-hour";
-import { ofrScoreBlockHtml, type StaveDescriptor } from "./staves";
+import { ofrScoreBlockHtml, ofrScoreGapHtml, type StaveDescriptor } from "./staves";
 
 /** The selectors and the rubrics function the questions need; each read when asked, any may be absent. */
 export interface BookChantDeps {

@@ -113,3 +113,9 @@ export const staveDrawer = createStaveDrawer({
 });
 
 export const { ofrDrawPendingScores } = staveDrawer;
+
+/** The sentence of a stave the book prints and the app does not hold, as a gap paragraph; "" for none. */
+export function ofrScoreGapHtml(sentence: string | null | undefined): string {
+  if (typeof sentence !== "string" || sentence === "") return "";
+  return `<p class="ofr-gap ofr-dsgap">${escapeHtml(sentence)}</p>`;
+}

@@ -1,15 +1,17 @@
 // The names of chant settings and the few small decisions the renderers make
 // about a slot's chant: which name a part without words is shown by, which
 // settings its chant bar offers, how a tone code and an engine's note read,
-// whether two verses hold the same words, the sentence of a stave the book
-// prints and the app does not hold, the book staves asked for a slot, and the
-// held melody of a Compline antiphon.
+// whether two verses hold the same words, the book staves asked for a slot
+// (the sentence of a stave the book prints and the app does not hold is the
+// stave presenter's), and the held melody of a Compline antiphon.
 
 import type { ChantSetting } from "../../data/content-contracts";
 import { complineAntiphonChant, type ComplineAntiphonChant, type ComplineAntiphonEntry } from "../../data/compline-antiphon-chant";
 import { escapeHtml } from "../chapel-map";
 import { ofrComplineGapFor, ofrComplineScoreFor, ofrVespersScoreHtml } from "../office-reader/book-chant";
-import { ofrScoreBlockHtml, type StaveDescriptor } from "../office-reader/staves";
+import { ofrScoreBlockHtml, ofrScoreGapHtml, type StaveDescriptor } from "../office-reader/staves";
+
+export { ofrScoreGapHtml } from "../office-reader/staves";
 
 /** A slot's source item as these functions read it. */
 export interface ChantItem {
@@ -76,12 +78,6 @@ function wordsOnly(text: string | null | undefined): string {
 export function ofrSameWords(a: string | null | undefined, b: string | null | undefined): boolean {
   const left = wordsOnly(a);
   return left !== "" && left === wordsOnly(b);
-}
-
-/** The sentence of a stave the book prints and the app does not hold, as a gap paragraph; "" for none. */
-export function ofrScoreGapHtml(sentence: string | null | undefined): string {
-  if (typeof sentence !== "string" || sentence === "") return "";
-  return `<p class="ofr-gap ofr-dsgap">${escapeHtml(sentence)}</p>`;
 }
 
 /** What the book staves are asked of; each is looked up when a slot asks. */

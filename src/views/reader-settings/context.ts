@@ -1,8 +1,15 @@
-// What the three sections of the reader's settings share: the page, its
-// storage, the state the module publishes, and the collaborators, each looked
-// up when it is needed.
+// What the three sections of the reader's settings share: the shape of the
+// preferences, the page, its storage, the state the module publishes, and the
+// collaborators, each looked up when it is needed.
 
-import type { ReaderPrefs } from "./preferences";
+/** The reader's preferences, each a text from its own list. */
+export interface ReaderPrefs {
+  lang: "both" | "latin" | "english";
+  size: "small" | "medium" | "large" | "xlarge";
+  chant: "on" | "off";
+  marian: "ask" | "solemnis" | "simplex";
+  startHour: "index" | "last";
+}
 
 /** The storage members used; any call may throw when the storage refuses. */
 export interface PrefStorage {

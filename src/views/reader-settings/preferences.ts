@@ -4,23 +4,15 @@
 // the root element. Storage may refuse: a choice then holds for the page alone.
 
 import { APP_THEME_KEY, BOOT_THEMES } from "../theme-boot";
-import type { SettingsContext } from "./context";
+import type { ReaderPrefs, SettingsContext } from "./context";
 
 export { APP_THEME_KEY };
+export type { ReaderPrefs } from "./context";
 
 /** One preference: its values, in order, and its default. */
 export interface PrefField {
   readonly values: readonly string[];
   readonly def: string;
-}
-
-/** The reader's preferences, each a text from its own list. */
-export interface ReaderPrefs {
-  lang: "both" | "latin" | "english";
-  size: "small" | "medium" | "large" | "xlarge";
-  chant: "on" | "off";
-  marian: "ask" | "solemnis" | "simplex";
-  startHour: "index" | "last";
 }
 
 export type PrefKey = keyof ReaderPrefs;
