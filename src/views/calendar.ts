@@ -23,14 +23,15 @@ import { createMonthGrid } from "./calendar/month-grid";
 import { pageCalendarState, type CalendarState } from "./calendar/state";
 import { Content } from "./content-store";
 import { monthNames } from "./day-names";
+import { arrivedAs } from "./first-use";
 import * as kyrialeView from "./kyriale-view";
 import * as lityearView from "./calendar/lityear";
-import * as prayersView from "./prayers";
 import * as navigation from "./navigation";
-import { laterViews, pageViews } from "./page-views";
 import * as thisModule from "./calendar";
 import * as todayView from "./today";
 import type { ReSelect } from "./today/celebration";
+import { vercruysseHtml } from "./prayers/devotions";
+import { pageViews } from "./view-links";
 
 /** The day index the Calendar reads, for Today's links into it. */
 export { dayIndex } from "../data/day-index";
@@ -128,7 +129,7 @@ export const dayPanel: DayPanel = createDayPanel({
   dayEntries: () => calendar.dayEntries,
   horarium: () => horarium,
   officeHours: () => OFFICE_HOURS,
-  vercruysseHtml: () => prayersView.vercruysseHtml as never,
+  vercruysseHtml: () => vercruysseHtml as never,
   lyItem: () => lityearView.lyItem,
   lyContents: () => lityearView.lyContents as never,
   setLyContents: lityearView.shareLyContents,
@@ -143,4 +144,4 @@ export const { renderDayDetail, resumeDayDetail, renderDayTabPanel, renderGueran
 if (typeof document !== "undefined") document.addEventListener("click", dayPanel.onDocumentClick);
 
 // Imported by the prayers and the chant builder as well as on first use: found however it came.
-laterViews.calendar.arrived(thisModule);
+arrivedAs("calendar", thisModule);

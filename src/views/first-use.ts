@@ -4,9 +4,9 @@
 // imports it again (Chromium keeps no failed import in its module map). Until
 // it has come, `now` gives null: a caller that must not start the import (a
 // close, a lookup of what is open) finds the module absent and does nothing.
-// A module that another one imports as well (the Office reader and the
-// Psalter import each other) says that it has come when it runs, so that it is
-// found however it came.
+// A module that another one imports as well (the Psalter and the Office index
+// import the Office reader) says that it has come when it runs, under the name
+// the page's table loads it by, so that it is found however it came.
 
 export interface FirstUse<M> {
   /** The module, once it has been imported. */
@@ -17,7 +17,22 @@ export interface FirstUse<M> {
   readonly arrived: (module: M) => void;
 }
 
-export function firstUse<M>(importModule: () => Promise<M>): FirstUse<M> {
+/** The modules that have said they came, by the name the page's table loads them by. */
+const arrivals = new Map<string, unknown>();
+
+/**
+ * Called by a module loaded on first use as it runs, with the name the page's
+ * table loads it by and its own namespace.
+ */
+export function arrivedAs(name: string, module: unknown): void {
+  if (!arrivals.has(name)) arrivals.set(name, module);
+}
+
+/**
+ * The module `importModule` gives, imported once. With a `name`, a module that
+ * has said it came under that name (`arrivedAs`) is found by `now` as well.
+ */
+export function firstUse<M>(importModule: () => Promise<M>, name?: string): FirstUse<M> {
   let pending: Promise<M> | null = null;
   let loaded: M | null = null;
   function load(): Promise<M> {
@@ -33,5 +48,9 @@ export function firstUse<M>(importModule: () => Promise<M>): FirstUse<M> {
   function arrived(module: M): void {
     loaded ??= module;
   }
-  return Object.freeze({ load, now: () => loaded, arrived });
+  function now(): M | null {
+    if (loaded === null && name !== undefined && arrivals.has(name)) loaded = arrivals.get(name) as M;
+    return loaded;
+  }
+  return Object.freeze({ load, now, arrived });
 }

@@ -5,7 +5,7 @@
 import { createNavigation, type Navigation } from "./navigation/history";
 import type { PageWindow } from "./navigation/page-platform";
 import { openChant } from "./lib-loader";
-import { pageViews } from "./page-views";
+import { pageViews } from "./view-links";
 
 export { NAV_TAB_BTN, isNavTab, navDateStr, navParse, navParseDate, navSerialize } from "./navigation/routes";
 export type { NavState, NavTab } from "./navigation/routes";

@@ -7,7 +7,6 @@ import { officeLayers } from "../data/office-layers";
 import { reConcurrence, reMonthWeekKey, reSelect } from "../data/rubrics-engine";
 import { Content, fmtBytes } from "./content-store";
 import * as navigation from "./navigation";
-import * as reader from "./office-reader";
 import { createSaveControls, type SaveControlsDeps } from "./office-day/controls";
 import { createDayPlan, type OfficeDayPlanDeps } from "./office-day/plan";
 import { ENGINE_HOURS } from "./office-tab/hours";
@@ -47,21 +46,41 @@ export function createOfficeDay(deps: OfficeDayDeps = {}) {
 
 export type OfficeDay = ReturnType<typeof createOfficeDay>;
 
+/** What the page's day plan reads of the Office reader, the one module that imports it. */
+export type OfficeDayReader = Required<Pick<OfficeDayDeps, "loadOfficeContent" | "engineFlatSlots" | "engineView" | "openEngineOffice" | "closeOffice">>;
+
+let reader: OfficeDayReader | null = null;
+
+/** Hands the page's day plan the Office reader's members; called once by the reader as it loads. */
+export function setOfficeDayReader(members: OfficeDayReader): void {
+  reader = members;
+}
+
 /** The page's day plan and controls, over the page's store, engines, layers, loaders and reader. */
 export const officeDay: OfficeDay = createOfficeDay({
   content: Content,
   hasCacheStore: () => typeof caches !== "undefined",
   runtime: properRuntime,
-  loadOfficeContent: (date) => reader.loadOfficeContent(date),
+  get loadOfficeContent() {
+    return reader?.loadOfficeContent ?? null;
+  },
   rubrics: { reSelect, reConcurrence, reMonthWeekKey },
   layers: officeLayers,
   assemble: (date, hour) => officeAssembler.assemble(date, hour),
-  engineFlatSlots: (hour) => reader.engineFlatSlots(hour),
+  get engineFlatSlots() {
+    return reader?.engineFlatSlots ?? null;
+  },
   hours: ENGINE_HOURS,
   fmtBytes,
-  engineView: () => reader.engineView(),
-  openEngineOffice: (date, hour) => reader.openEngineOffice(date, hour),
-  closeOffice: () => reader.closeOffice(),
+  get engineView() {
+    return reader?.engineView ?? null;
+  },
+  get openEngineOffice() {
+    return reader?.openEngineOffice ?? null;
+  },
+  get closeOffice() {
+    return reader?.closeOffice ?? null;
+  },
   navGo: (state) => navigation.navGo(state),
   setDeviceComplete: setOfrDeviceComplete,
 });

@@ -14,13 +14,12 @@ import { vespersChantSelect } from "../data/vespers-chant-select";
 import { Content, getFerialOffice, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
 import type { NavState } from "./navigation";
-import { laterViews, pageViews } from "./page-views";
 import * as thisModule from "./office-reader";
 import * as officeDay from "./office-day";
 import * as readerSettings from "./reader-settings";
 import { ofrFormsOf } from "./office-tab/chant-names";
 import { ymd } from "./office-tab/office-date";
-import { createModalStack, type ModalStack } from "./office-reader/modal-stack";
+import { modalStack } from "./reader-stack";
 import * as todayView from "./today";
 import { createOfficeOpener, type OfficeOpener, type OpenedHour } from "./office-reader/open-hour";
 import { createHourRenderer, engineFlatSlots, type HourRenderer } from "./office-reader/render-hour";
@@ -84,6 +83,8 @@ import { officeTexts } from "../data/office";
 import { createFerialOffice, type FerialOfficeReader } from "./office-reader/ferial";
 import { createLegacyOffice, type LegacyOfficeReader } from "./office-reader/legacy-office";
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
+import { arrivedAs } from "./first-use";
+import { pageViews } from "./view-links";
 import { primeMartyrologyKey, type MartyrologyDay } from "../data/martyrology-day";
 
 /** The kind and id of the pack that holds the days of the Martyrology. */
@@ -312,11 +313,7 @@ export type { EngineView, GatheredPaint, OfficeOpener, OfficeOpenerDeps, OpenPai
 export { OFR_STACK, createModalStack } from "./office-reader/modal-stack";
 export type { ModalStack, ModalStackDeps, StackEntry } from "./office-reader/modal-stack";
 
-/** The page's modal stack. */
-export const modalStack: ModalStack = createModalStack({
-  navRecord: (state) => navigation.navRecord(state),
-  closePsalm: () => pageViews().closePsalm?.(),
-});
+export { modalStack } from "./reader-stack";
 
 export const { ofrTopModal, ofrFocusables, ofrModalSync, ofrRestoreFocus, closeOffice } = modalStack;
 
@@ -366,6 +363,15 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
 
 export const { openEngineOffice, engineView, ofrSavePlan } = officeOpener;
 
+// The day's Save controls read the reader's load, slots and open Hour.
+officeDay.setOfficeDayReader({
+  loadOfficeContent: (date) => officeReader.loadOfficeContent(date),
+  engineFlatSlots: (hour) => engineFlatSlots(hour),
+  engineView: () => engineView(),
+  openEngineOffice: (date, hour) => openEngineOffice(date, hour),
+  closeOffice: () => closeOffice(),
+});
+
 // The weekday cursus and the legacy stored Offices.
 export { FERIAL_CLOSING, FERIAL_NOT_DOWNLOADED, FERIAL_OPENING, FERIAL_SEASONAL, FERIAL_TONE_NOTE, FERIAL_UNFETCHED, WEEKDAY_NAMES, createFerialOffice, ferialHourName, ferialHours } from "./office-reader/ferial";
 export type { FerialOfficeDeps, FerialOfficeReader, FerialView } from "./office-reader/ferial";
@@ -395,9 +401,5 @@ export const legacyOffice: LegacyOfficeReader = createLegacyOffice({
 
 export const { openOffice, showOffice } = legacyOffice;
 
-if (typeof window !== "undefined" && typeof document !== "undefined") {
-  modalStack.install();
-}
-
-// Imported by the Office index and the Psalter as well as on first use: found however it came.
-laterViews.officeReader.arrived(thisModule);
+// Imported by the Office index as well as on first use: found however it came.
+arrivedAs("officeReader", thisModule);

@@ -15,10 +15,13 @@ import { setCalMonth, setCalYear } from "./calendar/state";
 import { firstUse } from "./first-use";
 import * as readerSettings from "./reader-settings";
 import * as todayView from "./today";
+import { setPageViews } from "./view-links";
+
+export { pageViews } from "./view-links";
 
 /** The views loaded on first use, each imported once. */
 export const laterViews = Object.freeze({
-  calendar: firstUse(() => import("./calendar")),
+  calendar: firstUse(() => import("./calendar"), "calendar"),
   lityear: firstUse(() => import("./calendar/lityear")),
   chapels: firstUse(() => import("./chapel-map")),
   content: firstUse(() => import("./content-store")),
@@ -26,10 +29,10 @@ export const laterViews = Object.freeze({
   martyrology: firstUse(() => import("./martyrology")),
   mass: firstUse(() => import("./mass")),
   officeIndex: firstUse(() => import("./office-tab")),
-  officeReader: firstUse(() => import("./office-reader")),
+  officeReader: firstUse(() => import("./office-reader"), "officeReader"),
   offline: firstUse(() => import("./offline-page")),
   prayers: firstUse(() => import("./prayers")),
-  psalter: firstUse(() => import("./psalter")),
+  psalter: firstUse(() => import("./psalter"), "psalter"),
 });
 
 type LaterViews = typeof laterViews;
@@ -116,7 +119,22 @@ const wired: PageViews = Object.freeze({
   renderKyriale: later("kyriale", "kyrialeList", "The Kyriale", (m) => m.renderKyriale()),
 });
 
-/** The views of the page, read at call time. */
-export function pageViews(): PageViews {
-  return wired;
-}
+setPageViews(wired);
+
+// Today and the settings are in the page's start; what they read of the views
+// that come on first use is handed to them here.
+todayView.setTodayLaterViews({
+  officeAssembler: () => laterViews.officeReader.now()?.officeAssembler,
+  engineFlatSlots: () => laterViews.officeReader.now()?.engineFlatSlots as ReturnType<todayView.TodayLaterViews["engineFlatSlots"]>,
+  dayKeyFor: () => laterViews.calendar.now()?.dayKeyFor,
+  dayIndex: () => laterViews.calendar.now()?.dayIndex,
+  lityearLinks: () => laterViews.calendar.now()?.GU_TO_LY,
+  openReader: () => laterViews.calendar.now()?.openReader,
+  calendarCame: () => laterViews.calendar.now() !== null,
+  loadCalendar: () => laterViews.calendar.load(),
+  content: () => laterViews.content.load().then((m) => m.Content),
+});
+readerSettings.setSettingsLaterViews({
+  // No Hour has been opened while the reader's module has not come.
+  engineView: () => laterViews.officeReader.now()?.engineView() ?? null,
+});

@@ -10,8 +10,9 @@ import { pointPsalm, pointedVerseText } from "../data/psalm-pointing";
 import { psalter } from "../data/psalter";
 import { Content, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
-import * as officeReader from "./office-reader";
-import { laterViews } from "./page-views";
+import { arrivedAs } from "./first-use";
+import { drawGabc } from "./office-reader/draw-gabc";
+import { modalStack } from "./reader-stack";
 import * as thisModule from "./psalter";
 import { createContext, type PsalmView, type PsalterDeps, type PsalterSections } from "./psalter/context";
 import { markUp } from "./psalter/marks";
@@ -88,11 +89,11 @@ export const psalterView: Psalter = createPsalter({
   },
   getPsalmText: (id) => getPsalmText(id),
   getPsalmChant: (psalm, tone, hint, form) => getPsalmChant(psalm, tone, hint, form),
-  drawGabc: (gabc, el, label) => officeReader.drawGabc(gabc, el, label),
+  drawGabc: (gabc, el, label) => drawGabc(gabc, el, label),
   pointPsalm: (gabc) => pointPsalm(gabc),
   pointedVerseText: (verse) => pointedVerseText(verse),
   navRecord: (state) => navigation.navRecord(state),
-  ofrModalSync: () => officeReader.ofrModalSync(),
+  ofrModalSync: () => modalStack.ofrModalSync(),
 });
 
 export const {
@@ -114,4 +115,4 @@ export const {
 if (typeof window !== "undefined" && typeof document !== "undefined") psalterView.install();
 
 // Imported by the Office reader as well as on first use: found however it came.
-laterViews.psalter.arrived(thisModule);
+arrivedAs("psalter", thisModule);

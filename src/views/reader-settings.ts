@@ -9,7 +9,7 @@ import { createFootBar, type FootBar } from "./reader-settings/foot-bar";
 import { createPreferences, type Preferences, type ReaderPrefs } from "./reader-settings/preferences";
 import { createSettingsScreen, type SettingsScreen } from "./reader-settings/screen";
 import * as navigation from "./navigation";
-import { laterViews, pageViews } from "./page-views";
+import { pageViews } from "./view-links";
 
 export {
   APP_THEMES,
@@ -75,13 +75,24 @@ const moduleState: SettingsState = {
   setDrawn: setSettingsDrawn,
 };
 
+/** What the settings read of the Office reader, which comes on first use. */
+export interface SettingsLaterViews {
+  readonly engineView: NonNullable<ReaderSettingsDeps["engineView"]>;
+}
+
+let later: SettingsLaterViews = Object.freeze({ engineView: () => null });
+
+/** Hands the settings what they read of the Office reader; called once by the page's table of the views that come on first use. */
+export function setSettingsLaterViews(views: SettingsLaterViews): void {
+  later = views;
+}
+
 /** The page's settings, over the page's storage, Office reader, navigation and Downloads section. */
 export const readerSettings: ReaderSettings = createReaderSettings({
   storage: () => localStorage,
   state: moduleState,
   openEngineOffice: () => pageViews().openEngineOffice,
-  // No Hour has been opened while the reader's module has not come.
-  engineView: () => laterViews.officeReader.now()?.engineView() ?? null,
+  engineView: () => later.engineView(),
   renderOffline: () => pageViews().renderOffline,
   navGo: () => navigation.navGo,
   console: () => console,

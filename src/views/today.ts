@@ -19,12 +19,12 @@ import { reSelect } from "../data/rubrics-engine/day-selection";
 import * as calendarState from "./calendar/state";
 import type { DayReadingContent } from "./day-reading";
 import * as navigation from "./navigation";
-import { laterViews, pageViews } from "./page-views";
 import { foldText } from "./prayers/list";
 import { createTodayAntiphons, type AntiphonSlotRead } from "./today/antiphons";
 import { createTodayCelebration, type ReSelect } from "./today/celebration";
 import { createLives, type Lives } from "./today/lives";
 import { createTodayScreen, type TodayScreenDeps } from "./today/screen";
+import { pageViews } from "./view-links";
 
 export { TODAY_ANTIPHONS_KEY } from "./today/antiphons";
 export type { AntiphonSlotRead } from "./today/antiphons";
@@ -70,22 +70,58 @@ export type Today = ReturnType<typeof createToday>;
 // antiphons are remembered only by the reader, once it has come; the links of
 // Today into the Calendar (the day's entry, its tabs, Guéranger's chapters)
 // need the Calendar's day index, and are drawn once the Calendar has come.
-const reader = () => laterViews.officeReader.now();
-const calendarView = () => laterViews.calendar.now();
+
+/**
+ * What Today reads of the views that come on first use: the reader's
+ * assembler and slots, the Calendar's day keys, day index, links into the
+ * Liturgical Year and reader opener, whether the Calendar has come and its
+ * import, and the content store. The page's table of those views hands them
+ * in when it loads; until then none has come.
+ */
+export interface TodayLaterViews {
+  readonly officeAssembler: TodayDeps["officeAssembler"];
+  readonly engineFlatSlots: TodayDeps["engineFlatSlots"];
+  readonly dayKeyFor: NonNullable<TodayDeps["dayKeyFor"]>;
+  readonly dayIndex: NonNullable<TodayDeps["dayIndex"]>;
+  readonly lityearLinks: NonNullable<TodayDeps["lityearLinks"]>;
+  readonly openReader: NonNullable<TodayDeps["openReader"]>;
+  readonly calendarCame: () => boolean;
+  readonly loadCalendar: () => Promise<unknown>;
+  readonly content: () => Promise<ContentStore>;
+}
+
+const NOT_COME = (): Promise<never> => Promise.reject(new Error("the view has not come"));
+
+let later: TodayLaterViews = Object.freeze({
+  officeAssembler: () => null,
+  engineFlatSlots: () => null,
+  dayKeyFor: () => null,
+  dayIndex: () => null,
+  lityearLinks: () => null,
+  openReader: () => null,
+  calendarCame: () => false,
+  loadCalendar: NOT_COME,
+  content: NOT_COME,
+});
+
+/** Hands Today what it reads of the views that come on first use; called once by the page's table of them. */
+export function setTodayLaterViews(views: TodayLaterViews): void {
+  later = views;
+}
 
 /** Today over the page's engine, assembler, storage, clock, Calendar and navigation. */
 export const today: Today = createToday({
   reSelect: () => reSelect,
   celebrationNamesEn: () => celebrationNamesEn,
-  officeAssembler: () => reader()?.officeAssembler,
-  engineFlatSlots: () => reader()?.engineFlatSlots as ((hour: unknown) => readonly AntiphonSlotRead[]) | undefined,
+  officeAssembler: () => later.officeAssembler(),
+  engineFlatSlots: () => later.engineFlatSlots(),
   storage: pageStorage,
   now: () => new Date(),
   doc: () => (typeof document === "undefined" ? null : document),
   liturgicalDay: () => liturgicalDay,
   ticks: () => horariumTicks,
-  dayKeyFor: () => calendarView()?.dayKeyFor,
-  dayIndex: () => calendarView()?.dayIndex,
+  dayKeyFor: () => later.dayKeyFor(),
+  dayIndex: () => later.dayIndex(),
   navGo: () => navigation.navGo,
   setCalYear: () => calendarState.setCalYear,
   setCalMonth: () => calendarState.setCalMonth,
@@ -95,9 +131,9 @@ export const today: Today = createToday({
   renderCalendar: () => pageViews().renderCalendar,
   renderDayDetail: () => pageViews().renderDayDetail,
   // A book this build does not publish is offered by no link.
-  lityearLinks: () => (kindInEdition("lityear") ? calendarView()?.GU_TO_LY : null),
+  lityearLinks: () => (kindInEdition("lityear") ? later.lityearLinks() : null),
   engravingHeld: () => engravingHeld,
-  openReader: () => calendarView()?.openReader,
+  openReader: () => later.openReader(),
   renderTodaySaint: () => lives.renderTodaySaint,
   report: () => (error: unknown) => console.error(error),
 });
@@ -117,8 +153,8 @@ function todayShown(): boolean {
  */
 export function renderToday(): void {
   today.renderToday();
-  if (calendarView()) return;
-  laterViews.calendar.load().then(
+  if (later.calendarCame()) return;
+  later.loadCalendar().then(
     () => {
       if (todayShown()) today.renderToday();
     },
@@ -128,10 +164,10 @@ export function renderToday(): void {
 
 /** The content store for the Lives, imported at their first read. */
 const contentOnFirstRead: DayReadingContent = Object.freeze({
-  manifest: (force?: boolean) => laterViews.content.load().then((m) => m.Content.manifest(force)),
-  index: (packId: string) => laterViews.content.load().then((m) => m.Content.index(packId)),
-  resolve: (...args: Parameters<ContentStore["resolve"]>) => laterViews.content.load().then((m) => m.Content.resolve(...args)),
-  read: (item: Parameters<ContentStore["read"]>[0]) => laterViews.content.load().then((m) => m.Content.read(item)),
+  manifest: (force?: boolean) => later.content().then((content) => content.manifest(force)),
+  index: (packId: string) => later.content().then((content) => content.index(packId)),
+  resolve: (...args: Parameters<ContentStore["resolve"]>) => later.content().then((content) => content.resolve(...args)),
+  read: (item: Parameters<ContentStore["read"]>[0]) => later.content().then((content) => content.read(item)),
 });
 
 /** The Lives of the Saints over the page's tables, content store and navigation. */
