@@ -917,6 +917,22 @@ export interface AskedAs {
   readonly rule: string | null;
 }
 
+/** What a psalm or canticle ends with. */
+export type PsalmDoxologyForm = "gloria-patri" | "requiem-aeternam" | "none";
+
+/** The ending of one psalm or canticle, with the rule that settles it and, when one is said, its words. */
+export interface PsalmDoxology {
+  readonly form: PsalmDoxologyForm;
+  readonly rule: string;
+  readonly cite: string;
+  readonly why: string;
+  /** The words said, from the Ordinary; null when none is said or the Ordinary is not held. */
+  readonly lat: string | null;
+  readonly eng: string | null;
+  /** The Ordinary's item the words are read from, or null. */
+  readonly itemId: string | null;
+}
+
 /** A slot a layer supplied. */
 export interface OfficeSlot {
   paschalAlleluia: string | null;
@@ -955,6 +971,8 @@ export interface OfficeSlot {
   /** A commemoration's element: the rubric's sentence for it, and the commemorated day's name. */
   note?: string;
   commemorationOf?: string | null;
+  /** A psalm or canticle: how it ends (BR n. 201). */
+  doxology?: PsalmDoxology;
 }
 
 /** A slot no entitled layer could supply, or one the source's layout makes not applicable. */
@@ -988,6 +1006,8 @@ export interface UnresolvedSlot {
   lessonKind?: LessonKind;
   note?: string;
   commemorationOf?: string | null;
+  /** A psalm or canticle: how it ends (BR n. 201), said though its text is not held. */
+  doxology?: PsalmDoxology;
 }
 
 export type ResolvedSlot = OfficeSlot | UnresolvedSlot;

@@ -37,6 +37,9 @@ export type {
 } from "./office-assembler/slot-resolution";
 export { NOT_APPLICABLE_REASON, SAINT_NAME_MISSING, PASCHAL_ALLELUIA_DETAIL, slotIdOf, unresolvedSlot } from "./office-assembler/slot-resolution";
 export { SAINT_N, withSaintName } from "./office-assembler/saint-name";
+export { PSALM_DOXOLOGY_ROWS, DOXOLOGY_ROLES, DOXOLOGY_GROUP, psalmDoxology } from "./office-assembler/psalm-doxology";
+export type { DoxologyFacts } from "./office-assembler/psalm-doxology";
+export type { PsalmDoxology, PsalmDoxologyForm } from "./content-contracts";
 export type {
   DayKindAnswer,
   WinnerFacts,
@@ -94,7 +97,7 @@ export type OfficeAssemblerDeps = Omit<SlotResolutionDeps, "officeSchema" | "off
     readonly officeSchema?:
       | (SlotResolutionDeps["officeSchema"] & OfficeTypeDeps["officeSchema"] & ExpansionDeps["officeSchema"] & AssembleSchema)
       | null;
-    readonly officeLayers?: (SlotResolutionDeps["officeLayers"] & ExpansionDeps["officeLayers"] & DeclaredCommonLayers) | null;
+    readonly officeLayers?: (SlotResolutionDeps["officeLayers"] & ExpansionDeps["officeLayers"] & DeclaredCommonLayers & NonNullable<BodyDeps["officeLayers"]>) | null;
     readonly officeSpecial?:
       | (OfficeTypeDeps["officeSpecial"] &
           ExpansionDeps["officeSpecial"] &
@@ -165,6 +168,7 @@ export function createAssemblerSections(deps: OfficeAssemblerDeps = {}) {
         return deps.officeSpecial ?? null;
       },
       officeSchema,
+      officeLayers,
     },
     { expand: (context, def, slots, warnings) => expand(context, def, slots, warnings), buildCommemorations },
   );

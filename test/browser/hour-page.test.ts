@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
+import { findings, runTogether } from "./run-together";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -57,14 +58,6 @@ const INTERNAL_IDS: readonly (readonly [string, RegExp])[] = [
   ["the engine's layers and slots", /\b(entitled layers|layer holds|this slot|unresolved-[a-z]+|source-not-imported)\b/],
   ["a corpus path", /\b(Commune|Sancti|Tempora|Psalterium)\/[A-Za-z0-9]/],
 ];
-/**
- * Two words run together across blocks: a small letter, with or without a
- * stop, straight against a capital or a versicle sign ("festína.Glória",
- * "mílitumSors"), or a numeral against a word ("Class IILent"). A tone as
- * the Diurnal's margin prints it ("8.G") is no word.
- */
-const RUN_TOGETHER = [/\p{Ll}[.,;:!?»’”)]*[\p{Lu}\u2123\u211F]/u, /\b[IVX]+(?=\p{Lu}\p{Ll})/u];
-
 interface Measure {
   readonly lines: number;
   readonly pairs: number;
@@ -124,18 +117,6 @@ async function openHour(date: string, hour: string, name: string): Promise<void>
   await page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
 }
 
-const context = (text: string, at: number) => JSON.stringify(text.slice(Math.max(0, at - 24), at + 24));
-
-/** Every place in the text that one of the patterns finds, named. */
-function findings(text: string, table: readonly (readonly [string, RegExp])[]): string[] {
-  const out: string[] = [];
-  for (const [name, pattern] of table) {
-    const global = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : pattern.flags + "g");
-    for (const m of text.matchAll(global)) out.push(`${name}: ${context(text, m.index ?? 0)}`);
-  }
-  return out;
-}
-
 beforeAll(async () => {
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: SIZES[1] });
@@ -164,13 +145,42 @@ describe("an Hour set as a page, in Chromium", () => {
       pairs += m.pairs;
       expect(m.shared, `${hour} at ${size.width}: verse lines sharing a line`).toEqual([]);
       expect(m.unstyled, `${hour}: classes without a rule`).toEqual([]);
-      const run = RUN_TOGETHER.flatMap((p) => findings(m.text, [["run together", p]]));
-      expect(run, `${hour} at ${size.width}`).toEqual([]);
+      // The Hour's own heading is read with the rest: its name apart from its Latin, the day, its class and season.
+      const head = await page.locator("#officeBody .ofr-head").first().innerText();
+      expect(head, `${hour} at ${size.width}: the heading`).toMatch(new RegExp(`^${name}\\n`));
+      expect(m.text).toContain(head);
+      expect(runTogether(m.text), `${hour} at ${size.width}`).toEqual([]);
       expect(findings(m.text, SOURCE_MARKS), `${hour} at ${size.width}`).toEqual([]);
       expect(findings(m.text, INTERNAL_IDS), `${hour} at ${size.width}`).toEqual([]);
     }
     await page.setViewportSize(SIZES[1]);
     expect(problems).toEqual([]);
+  });
+
+  it("ends each psalm and the Magnificat of Vespers with the Gloria Patri, its two verses Latin beside English", async () => {
+    await openHour("2026-11-29", "vespers", "Vespers");
+    const psalms = await page.evaluate(() =>
+      [...document.querySelectorAll("#officeBody .ofr-psalm")].flatMap((head) => {
+        const block = head.parentElement as HTMLElement;
+        if (!block.querySelector(".ofr-psalmtext:not(.ofr-doxology)")) return [];
+        const rows = [...block.querySelectorAll(".ofr-doxology .ofr-verse")].map((row) => {
+          const lat = row.querySelector(".ofr-vlat") as HTMLElement;
+          const eng = row.querySelector(".ofr-veng") as HTMLElement;
+          return { lat: lat.innerText, eng: eng.innerText, side: Math.abs(lat.getBoundingClientRect().top - eng.getBoundingClientRect().top) < 4 };
+        });
+        return [{ psalm: (head as HTMLElement).innerText, ending: block.querySelector(".ofr-doxology")?.getAttribute("data-doxology") ?? null, rows }];
+      }),
+    );
+    expect(psalms.length).toBeGreaterThan(0);
+    for (const { psalm, ending, rows } of psalms) {
+      expect(ending, psalm).toBe("gloria-patri");
+      expect(rows.map((r) => [r.lat.slice(0, 11), r.eng.slice(0, 8)]), psalm).toEqual([
+        [expect.stringMatching(/^Gl[oó]ria Patr/), "Glory be"],
+        [expect.stringMatching(/^Sicut erat/), "As it wa"],
+      ]);
+      expect(rows.every((r) => r.lat.includes("*") && r.eng.includes("*") && r.side), psalm).toBe(true);
+    }
+    expect(psalms.some((p) => /Magnificat|Canticle/.test(p.psalm))).toBe(true);
   });
 
   it("measured verse lines in those Hours, so that the line test said something", () => {

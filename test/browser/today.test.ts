@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
+import { runTogether } from "./run-together";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -82,6 +83,23 @@ describe("Today on the shipped site", () => {
     ({ page } = await open("#/today", new Date(2026, 8, 13, 9, 0, 0)));
     expect(await page.locator(".season-dot").count()).toBe(1);
     expect(await page.textContent(".today-season")).toBe("Green · Class II");
+    await page.context().close();
+  });
+
+  it.each([
+    ["a feast of Christmastide", new Date(2026, 11, 28, 9, 0, 0)],
+    ["a Sunday after Pentecost, with its colour", new Date(2026, 8, 13, 21, 30, 0)],
+    ["a feria of Advent", new Date(2026, 11, 2, 6, 30, 0)],
+  ])("the day's head and the card of the Hour now read as separate words at both sizes: %s", async (_day, clock) => {
+    const { page } = await open("#/today", clock);
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 900 }]) {
+      await page.setViewportSize(size);
+      for (const selector of ["#todayRule", "#todayHead", "#todayNow", "#todayHoursCount"]) {
+        expect((await page.locator(selector).innerText()).trim(), `${selector} at ${size.width}`).not.toBe("");
+      }
+      // The whole view, so that the joins between its blocks are read too.
+      expect(runTogether(await page.locator("#todayView").innerText()), `at ${size.width}`).toEqual([]);
+    }
     await page.context().close();
   });
 

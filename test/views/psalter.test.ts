@@ -32,6 +32,16 @@ describe("markUp", () => {
   it("gives the empty text for nothing", () => {
     expect(markUp(null)).toBe("");
   });
+  it("sets a verse number inside a line small and without its brackets, and a rubric inside a verse as a rubric", () => {
+    expect(markUp("fluctus suos, * (4a) a vocibus")).toBe(
+      'fluctus suos, <span class="psalm-mark">*</span> <span class="psalm-vnum">4a</span> a vocibus',
+    );
+    expect(markUp("(Fit reverentia:) Benedicamus Patrem")).toBe('<span class="psalm-rubric">(Fit reverentia:)</span> Benedicamus Patrem');
+    expect(markUp("occasum: (fit reverentia) Dominus")).toBe('occasum: <span class="psalm-rubric">(fit reverentia)</span> Dominus');
+    expect(markUp("(Bow head) Let us bless")).toBe('<span class="psalm-rubric">(Bow head)</span> Let us bless');
+    // Words in brackets that are neither stay as printed.
+    expect(markUp("(Aleph) Beati")).toBe("(Aleph) Beati");
+  });
 });
 
 describe("bundledScoresFor and tonesForPsalm", () => {

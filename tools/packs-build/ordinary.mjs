@@ -62,6 +62,9 @@ export const ORDINARY_GROUPS = [
   // The fixed collects of Prime and Compline, which the Ordinary concludes with Per Dominum.
   { file: "Common/Prayers", pattern: /^oratio_Domine$/, group: () => ["prime:collect", ""], conclusion: "Per Dominum" },
   { file: "Common/Prayers", pattern: /^Oratio Visita$/, group: () => ["compline:collect", ""], conclusion: "Per Dominum" },
+  // What each psalm and canticle ends with (BR n. 201): the Gloria Patri, or Requiem aeternam in the Office of the dead.
+  { file: "Common/Prayers", pattern: /^Gloria$/, group: () => ["any:psalm-doxology", "gloria-patri"] },
+  { file: "Common/Prayers", pattern: /^Requiem$/, group: () => ["any:psalm-doxology", "requiem-aeternam"] },
 ];
 
 const LINE_GROUPS = { Benedictions: /^(Absolutiones|Nocturn [123](?: 12-25)?|Evangelica\d*)$/ };

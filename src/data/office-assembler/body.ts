@@ -13,6 +13,7 @@ import type { ConcurrenceLike, HourBuild, HourFrame, ReportDraft } from "./assem
 import type { BodySlot } from "./expand";
 import { buildGroups, nocturnRun, removedLookup } from "./groups";
 import { unresolvedSlot, type UnresolvedSlot } from "./slot-resolution";
+import { DOXOLOGY_GROUP, withPsalmDoxologies, type DoxologyCandidate } from "./psalm-doxology";
 
 import { FRAME_NOT_LOADED } from "./frame";
 
@@ -26,10 +27,11 @@ export interface BodySpecial {
   readonly RULES?: Readonly<Record<string, { readonly cite?: string }>>;
 }
 
-/** The body's collaborators: the special Offices and the schema's nocturn, each looked up at call time. */
+/** The body's collaborators: the special Offices, the schema's nocturn and the Ordinary's candidates, each looked up at call time. */
 export interface BodyDeps {
   readonly officeSpecial?: BodySpecial | null;
   readonly officeSchema?: { readonly HOUR_SCHEMAS?: { readonly nocturn?: { readonly body?: readonly { readonly role: string }[] } } } | null;
+  readonly officeLayers?: { ordinaryCandidates?(group: string): readonly DoxologyCandidate[] } | null;
 }
 
 /** The assembler's own sections the body uses. */
@@ -166,6 +168,9 @@ export function createBody(deps: BodyDeps, sections: BodySections) {
       record.warnings.push({ slot: "(frame)", role: "opening", reason: NO_FRAME });
     }
     record.slots = [...(frame?.opening ?? []), ...bodySlots, ...(frame?.conclusion ?? [])];
+    // Each psalm and canticle ends as BR n. 201 says, before the groups are built over the slots.
+    const candidates = deps.officeLayers?.ordinaryCandidates?.(DOXOLOGY_GROUP) ?? [];
+    withPsalmDoxologies(record.slots, context, candidates);
 
     const lookup = removedLookup(record);
     const nocturnBody = deps.officeSchema?.HOUR_SCHEMAS?.nocturn?.body ?? [];

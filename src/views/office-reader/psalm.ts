@@ -5,7 +5,7 @@
 // where the two stop agreeing the verse is printed plain. A mark is never put
 // on a letter it was not read from.
 
-import type { BundledScoreSet, PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
+import type { BundledScoreSet, PsalmDoxology, PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
 import { diurnalToneFor, type DiurnalToneEntry } from "../../data/diurnal-tones";
 import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
 import type { PsalmToneEntry } from "../../data/psalm-gabc";
@@ -13,6 +13,7 @@ import { escapeHtml } from "../chapel-map";
 import { OFR_PASCHAL } from "../office-tab/chant-names";
 import { ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
 import { prettyEnding } from "../psalter/scores";
+import { inLineVerseNumber } from "../psalter/marks";
 
 const FLEX_HTML = `<span class="ofr-flex" title="the flex: drop a note here">†</span>`;
 const STAR_HTML = `<span class="psalm-mark">*</span>`;
@@ -72,7 +73,7 @@ export function ofrPointVerse(lat: string | null | undefined, pv: PointedVerse |
     while (at < chars.length) {
       const marker = MARKER.exec(chars.slice(at, at + 8).join(""));
       if (marker) {
-        out += escapeHtml(marker[0]);
+        out += inLineVerseNumber(marker[0].slice(1, -1));
         at += Array.from(marker[0]).length;
         continue;
       }
@@ -174,11 +175,29 @@ export interface PsalmPrinterDeps {
 export interface PsalmSlotLike {
   readonly psalmRef?: PsalmExtentRef | null;
   readonly psalmId?: string | number | null;
+  /** How the psalm ends, as the Hour's assembly settled it; absent, it is printed as its text ends. */
+  readonly doxology?: Partial<PsalmDoxology> | null;
 }
 
 export const PSALM_NOT_HELD = "The text of this psalm is not on this device. It is a download away, and the Hour is otherwise complete.";
 export const OPEN_IN_PSALTER = "Open it in the Psalter →";
 export const PSALTER_WITH_TONES = "Open in the Psalter, with its tones →";
+/** The rubric where a psalm's ending is said but its words are not on this device. */
+export const DOXOLOGY_SAID: Readonly<Record<string, string>> = Object.freeze({
+  "gloria-patri": "Here the Gloria Patri is said.",
+  "requiem-aeternam": "Here the Requiem aeternam is said.",
+});
+/** The rubric the Psalter prints where the antiphon is repeated. */
+export const ANTIPHON_REPEATED = "The antiphon is repeated here.";
+
+/** A line of a versicle's words with its ℣. or ℟. taken off: after a psalm the books print its ending as the psalm's own verses. */
+const VERSICLE_SIGN = /^\s*[℣℟]\.?\s*/;
+/** The first words of each ending, folded, to see whether a psalm's own text already ends with it. */
+const ENDING_OPENS: Readonly<Record<string, RegExp>> = Object.freeze({
+  "gloria-patri": /^(gloria patri|glory be to the father)/,
+  "requiem-aeternam": /^(requiem aeternam|eternal rest)/,
+});
+
 export const UNPAIRED_NOTE =
   "The Latin and English of this canticle divide their verses differently, so they are shown as two columns rather than line by line.";
 
@@ -290,7 +309,53 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     );
   }
 
-  /** One psalm slot: heading, the verses of its extent with their pointing, the Psalter button. */
+  /** A verse's words folded for comparing their opening: no accents, ligatures, case or punctuation. */
+  function folded(words: unknown): string {
+    return text(words)
+      .replace(VERSICLE_SIGN, "")
+      .normalize("NFD")
+      .replace(/[\u0300-\u036f]/g, "")
+      .replace(/æ/g, "ae")
+      .replace(/œ/g, "oe")
+      .toLowerCase()
+      .replace(/[^a-z ]+/g, "")
+      .trim();
+  }
+
+  /**
+   * The ending of a psalm after its last verse: the Gloria Patri or Requiem
+   * aeternam as two verses of the psalm, Latin beside English; a rubric where
+   * its words are not held; nothing where none is said or the psalm's own
+   * text already ends with it. A psalm whose text carries its antiphon's
+   * repetitions (the invitatory) repeats the antiphon after it too.
+   */
+  function doxologyHtml(slot: PsalmSlotLike, lastWords: readonly { lat?: unknown; eng?: unknown }[], repeatsAntiphon: boolean): string {
+    const ending = slot.doxology;
+    const form = text(ending?.form);
+    if (!ending || !Object.hasOwn(DOXOLOGY_SAID, form)) return "";
+    const opens = ENDING_OPENS[form];
+    if (opens && lastWords.some((words) => opens.test(folded(words.lat)) || opens.test(folded(words.eng)))) return "";
+    const lat = text(ending.lat).split("\n").filter((line) => line.trim() !== "");
+    const eng = text(ending.eng).split("\n").filter((line) => line.trim() !== "");
+    const repeat = repeatsAntiphon ? `<p class="ofr-rubric">${escapeHtml(ANTIPHON_REPEATED)}</p>` : "";
+    if (lat.length === 0) return `<p class="ofr-rubric ofr-doxology" data-doxology="${escapeHtml(form)}">${escapeHtml(DOXOLOGY_SAID[form] ?? "")}</p>` + repeat;
+    const rows = lat.map((line, i) => {
+      const latin = line.replace(VERSICLE_SIGN, "");
+      const english = (eng[i] ?? "").replace(VERSICLE_SIGN, "");
+      const classes = ["ofr-verse", "has-vlat"];
+      if (english !== "") classes.push("has-veng");
+      return (
+        `<div class="${classes.join(" ")}">` +
+        `<div class="ofr-vn"></div>` +
+        `<div class="ofr-vlat" lang="la">${plain(latin)}</div>` +
+        `<div class="ofr-veng" lang="en">${plain(english)}</div>` +
+        `</div>`
+      );
+    });
+    return `<div class="ofr-psalmtext ofr-doxology" data-doxology="${escapeHtml(form)}">${rows.join("")}</div>` + repeat;
+  }
+
+  /** One psalm slot: heading, the verses of its extent with their pointing, its ending, the Psalter button. */
   function ofrPsalmRef(slot: PsalmSlotLike | null | undefined): string {
     if (!slot) return "";
     const ref: PsalmExtentRef = slot.psalmRef && typeof slot.psalmRef === "object" ? slot.psalmRef : { psalm: slot.psalmId ?? null };
@@ -306,7 +371,11 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
       );
     }
     const key = typeof ofrUnitTone === "string" && ofrUnitTone !== "" ? ofrUnitTone : null;
-    if (!("verses" in entry) || !Array.isArray(entry.verses)) return heading + unpairedHtml(entry as never) + footHtml(id, key);
+    if (!("verses" in entry) || !Array.isArray(entry.verses)) {
+      const columns = entry as { readonly lat?: readonly PsalmTextLine[]; readonly eng?: readonly PsalmTextLine[] };
+      const last = { lat: columns.lat?.[columns.lat.length - 1]?.t, eng: columns.eng?.[columns.eng.length - 1]?.t };
+      return heading + unpairedHtml(columns) + doxologyHtml(slot, [last], false) + footHtml(id, key);
+    }
 
     const all = entry.verses;
     const pointed = key !== null ? ofrPointed.get(`${id}|${key}`) : undefined;
@@ -321,7 +390,9 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
         return verseHtml(verse, pointed && r !== undefined ? pointed[r] : undefined);
       })
       .join("");
-    return heading + `<div class="ofr-psalmtext">${body}</div>` + footHtml(id, key);
+    const said = shown.filter((verse) => verse && verse.rubric !== true);
+    const ending = doxologyHtml(slot, said.slice(-1), shown.some((verse) => verse?.rubric === true));
+    return heading + `<div class="ofr-psalmtext">${body}</div>` + ending + footHtml(id, key);
   }
 
   return Object.freeze({ ofrToneFor, ofrPsalmRef });

@@ -1,15 +1,36 @@
-// A psalm's text as markup: escaped, its singing marks set apart.
+// A psalm's text as markup: escaped, its singing marks set apart, the verse
+// numbers the Psalter prints inside a line set small, and the rubric it
+// prints inside a verse set as a rubric.
 
 import { escapeHtml } from "../chapel-map/escaping";
 
 const MEDIANT = '<span class="psalm-mark">*</span>';
 const FLEX = '<span class="psalm-mark">\u2020</span>';
 
+/** A verse number printed inside a line, "(4a)" where verse 4a begins. */
+export const IN_LINE_VERSE_NUMBER = /\((\d+[a-z]?)\)/g;
+
+/**
+ * The rubrics the Psalter prints inside a verse, in parentheses: the bow of
+ * the head at the Holy Name (Pss 67, 110, 112) and at the Benedicite's
+ * blessing of the Trinity, in Latin and in English.
+ */
+export const IN_VERSE_RUBRICS = /\((?:fit reverentia:?|bow head)\)/gi;
+
+/** A verse number printed inside a line, as the Psalter sets it: small, without its brackets. */
+export function inLineVerseNumber(label: string): string {
+  return `<span class="psalm-vnum">${escapeHtml(label)}</span>`;
+}
+
 /**
  * The text escaped, then each "*" (the mediant) and each "+" (the flex, shown
- * as a dagger) wrapped as a mark for singing. Escaping comes first, so a mark
- * is never taken from, nor put into, the text's own markup.
+ * as a dagger) wrapped as a mark for singing, each verse number inside a line
+ * set as one, and each rubric inside a verse set as a rubric. Escaping comes
+ * first, so a mark is never taken from, nor put into, the text's own markup.
  */
 export function markUp(s: string | null | undefined): string {
-  return escapeHtml(s ?? "").replace(/[*+]/g, (ch) => (ch === "*" ? MEDIANT : FLEX));
+  return escapeHtml(s ?? "")
+    .replace(/[*+]/g, (ch) => (ch === "*" ? MEDIANT : FLEX))
+    .replace(IN_LINE_VERSE_NUMBER, (_whole, label: string) => inLineVerseNumber(label))
+    .replace(IN_VERSE_RUBRICS, (rubric) => `<span class="psalm-rubric">${rubric}</span>`);
 }

@@ -399,6 +399,15 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const saturday = ordinary.lookup("versicle", { hour: "vespers", officeType: "ferial", date: new Date(2026, 11, 26, 12) });
     expect(saturday?.lat).toMatch(/Vespertína orátio/);
   });
+  it("holds what each psalm ends with, the Gloria Patri and Requiem aeternam, in Latin and English", () => {
+    const layers = createOfficeLayers({ officeSchema });
+    layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
+    const endings = layers.ordinaryCandidates("any:psalm-doxology");
+    expect(endings.map((c) => c.variantKey)).toEqual(["gloria-patri", "requiem-aeternam"]);
+    const [gloria, requiem] = endings;
+    expect([gloria?.lat, gloria?.eng]).toEqual([expect.stringMatching(/^℣\. Gl[oó]ria Patri.*\*.*\n℟\. Sicut erat .*Amen\.$/), expect.stringMatching(/^℣\. Glory be .*\n℟\. As it was .*Amen\.$/)]);
+    expect([requiem?.lat, requiem?.eng]).toEqual([expect.stringMatching(/^℣\. R[eé]quiem .*\n℟\. Et lux /), expect.stringMatching(/\n℟\. And .*light/)]);
+  });
   describe("the weekday Psalter, the psalms and their chant", () => {
     const ferial = (key: string) => {
       const office = tree.read<FerialOffice>("office-ferial", key);

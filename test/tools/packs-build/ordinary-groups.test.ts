@@ -15,6 +15,8 @@ describe("the Ordinary's grouping rows", () => {
     ["Special/Minor Special", "Hymnus Pasc7 Tertia", "terce:hymn", "Pasc7"],
     ["Common/Prayers", "oratio_Domine", "prime:collect", ""],
     ["Common/Prayers", "Oratio Visita_", "compline:collect", ""],
+    ["Common/Prayers", "Gloria", "any:psalm-doxology", "gloria-patri"],
+    ["Common/Prayers", "Requiem", "any:psalm-doxology", "requiem-aeternam"],
     ["Special/Major Special", "Hymnus Day0 Laudes", "lauds:hymn", "Day0"],
     ["Special/Major Special", "Hymnus Day0 Laudes hiemalis", "lauds:hymn", "Day0 hiemalis"],
     ["Special/Matutinum Special", "Day0 Hymnus", "matins:hymn", "Day0"],
@@ -36,6 +38,9 @@ describe("the Ordinary's grouping rows", () => {
     // The pointer to the base form is reached by reference only.
     expect(groupOf("Common/Prayers", "oratio_Visita")).toBeNull();
     expect(groupOf("Special/Minor Special", "HymnusM Sexta")).toBeNull();
+    // The short forms of the endings are the Ordinary's own lines elsewhere, never a psalm's ending.
+    expect(groupOf("Common/Prayers", "Gloria1")).toBeNull();
+    expect(groupOf("Common/Prayers", "Requiem2")).toBeNull();
   });
 });
 

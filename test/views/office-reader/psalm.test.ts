@@ -55,10 +55,10 @@ describe("ofrPointVerse lays the score's marks on the psalter's letters", () => 
     ["a word more at the end", "Dixit Dóminus Dómino meo: * sede a dextris meis semper.", DIXIT, null],
     ["the psalter's text running out", "Dixit Dóminus Dómino meo: * sede a dextris", DIXIT, null],
     [
-      "a marker after the asterisk written unchanged",
+      "a verse number after the asterisk set as one, small and without its brackets",
       "Dixit Dóminus Dómino meo: * (8a) sede a dextris meis.",
       DIXIT,
-      `Dixit Dóminus Dómino <i class="ofr-prep">me</i><b class="ofr-acc">o</b>: <span class="psalm-mark">*</span> (8a) sede a dextris <i class="ofr-prep">me</i><b class="ofr-acc">is</b>.`,
+      `Dixit Dóminus Dómino <i class="ofr-prep">me</i><b class="ofr-acc">o</b>: <span class="psalm-mark">*</span> <span class="psalm-vnum">8a</span> sede a dextris <i class="ofr-prep">me</i><b class="ofr-acc">is</b>.`,
     ],
     [
       "the chant's flex after the punctuation, before the next word",
@@ -266,6 +266,72 @@ describe("ofrPsalmRef", () => {
     expect(host.querySelector(".ofr-unpaired .ofr-veng")?.getAttribute("lang")).toBe("en");
     expect(host.querySelector(".ofr-psalmtext-missing")).toBeNull();
     expect(host.querySelector(".ofr-psalmfoot .off-psalmlink")?.getAttribute("data-tone")).toBe("8G");
+  });
+
+  describe("the psalm's ending", () => {
+    const GLORIA = {
+      form: "gloria-patri",
+      lat: "℣. Glória Patri exempli, * et Fílio.\n℟. Sicut erat exempli, * in sǽcula. Amen.",
+      eng: "℣. Glory be of the example, * and to the Son.\n℟. As it was of the example, * world without end. Amen.",
+    };
+    const REQUIEM = { form: "requiem-aeternam", lat: "℣. Réquiem exempli * dona eis.\n℟. Et lux exempli * lúceat eis.", eng: "℣. Rest * grant them.\n℟. And light * shine upon them." };
+    const rows = (host: HTMLElement) =>
+      [...host.querySelectorAll(".ofr-doxology .ofr-verse")].map((row) => [row.querySelector(".ofr-vlat")?.textContent, row.querySelector(".ofr-veng")?.textContent]);
+
+    it("the Gloria Patri after the last verse, as two verses of the psalm without their ℣ and ℟, the star kept, before the Psalter button", () => {
+      setOfrPsalmText(new Map([["4", psalm4]]));
+      const host = dom(printer.ofrPsalmRef(slot({ doxology: GLORIA })));
+      expect(rows(host)).toEqual([
+        ["Glória Patri exempli, * et Fílio.", "Glory be of the example, * and to the Son."],
+        ["Sicut erat exempli, * in sǽcula. Amen.", "As it was of the example, * world without end. Amen."],
+      ]);
+      expect(host.querySelector(".ofr-doxology")?.getAttribute("data-doxology")).toBe("gloria-patri");
+      expect(host.querySelector(".ofr-doxology .ofr-vlat")?.innerHTML).toContain('<span class="psalm-mark">*</span>');
+      expect(host.querySelector(".ofr-doxology .ofr-verse")?.className).toBe("ofr-verse has-vlat has-veng");
+      // After the psalm's own verses, before its foot.
+      const order = [...host.children].map((el) => el.className);
+      expect(order).toEqual(["ofr-psalm", "ofr-psalmtext", "ofr-psalmtext ofr-doxology", "ofr-psalmfoot"]);
+    });
+
+    it("Requiem aeternam in its place in the Office of the dead; nothing where none is said, nor where the slot says nothing", () => {
+      setOfrPsalmText(new Map([["4", psalm4]]));
+      expect(rows(dom(printer.ofrPsalmRef(slot({ doxology: REQUIEM }))))).toEqual([
+        ["Réquiem exempli * dona eis.", "Rest * grant them."],
+        ["Et lux exempli * lúceat eis.", "And light * shine upon them."],
+      ]);
+      for (const ending of [{ form: "none", lat: null, eng: null }, null, undefined]) {
+        const host = dom(printer.ofrPsalmRef(slot({ doxology: ending })));
+        expect(host.querySelector(".ofr-doxology")).toBeNull();
+        expect(host.querySelectorAll(".ofr-verse")).toHaveLength(3);
+      }
+    });
+
+    it("a rubric where its words are not on this device", () => {
+      setOfrPsalmText(new Map([["4", psalm4]]));
+      const host = dom(printer.ofrPsalmRef(slot({ doxology: { form: "gloria-patri", lat: null, eng: null } })));
+      expect(host.querySelector("p.ofr-rubric.ofr-doxology")?.textContent).toBe("Here the Gloria Patri is said.");
+    });
+
+    it("not twice where the psalm's own text already ends with it", () => {
+      const ending: PsalmTextItem = { verses: [...psalm4.verses!, { v: "", lat: "Glória Patri, et Fílio, * et Spirítui Sancto.", eng: "Glory be to the Father." }] };
+      setOfrPsalmText(new Map([["4", ending]]));
+      expect(dom(printer.ofrPsalmRef(slot({ doxology: GLORIA }))).querySelector(".ofr-doxology")).toBeNull();
+    });
+
+    it("the invitatory, whose text carries the antiphon's repetitions, repeats it after the Gloria Patri too", () => {
+      const invitatory: PsalmTextItem = { verses: [{ v: "1", lat: "Venite exempli: * jubilemus.", eng: "Come." }, { v: "", lat: "", eng: "", rubric: true }] };
+      setOfrPsalmText(new Map([["4", invitatory]]));
+      const host = dom(printer.ofrPsalmRef(slot({ doxology: GLORIA })));
+      expect(host.querySelector(".ofr-doxology + p.ofr-rubric")?.textContent).toBe("The antiphon is repeated here.");
+      expect(dom(printer.ofrPsalmRef(slot())).querySelectorAll("p.ofr-rubric")).toHaveLength(1);
+    });
+
+    it("after a canticle printed in two columns, in both", () => {
+      setOfrPsalmText(new Map([["4", { paired: false, lat: [{ t: "Quicumque * vult" }], eng: [{ t: "Whosoever" }] }]]));
+      const host = dom(printer.ofrPsalmRef(slot({ doxology: GLORIA })));
+      expect(rows(host)).toHaveLength(2);
+      expect(host.querySelector(".ofr-unpaired + .ofr-doxology")).not.toBeNull();
+    });
   });
 
   it("escapes everything from the psalter, and prints plain text without the verse dressing", () => {
