@@ -162,7 +162,7 @@ describe("an Hour set as a page, in Chromium", () => {
     const psalms = await page.evaluate(() =>
       [...document.querySelectorAll("#officeBody .ofr-psalm")].flatMap((head) => {
         const block = head.parentElement as HTMLElement;
-        if (!block.querySelector(".ofr-psalmtext:not(.ofr-doxology)")) return [];
+        if (!block.querySelector(".ofr-psalmtext")) return [];
         const rows = [...block.querySelectorAll(".ofr-doxology .ofr-verse")].map((row) => {
           const lat = row.querySelector(".ofr-vlat") as HTMLElement;
           const eng = row.querySelector(".ofr-veng") as HTMLElement;

@@ -352,7 +352,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
         `</div>`
       );
     });
-    return `<div class="ofr-psalmtext ofr-doxology" data-doxology="${escapeHtml(form)}">${rows.join("")}</div>` + repeat;
+    return `<div class="ofr-doxology" data-doxology="${escapeHtml(form)}">${rows.join("")}</div>` + repeat;
   }
 
   /** One psalm slot: heading, the verses of its extent with their pointing, its ending, the Psalter button. */

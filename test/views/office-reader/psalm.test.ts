@@ -290,7 +290,7 @@ describe("ofrPsalmRef", () => {
       expect(host.querySelector(".ofr-doxology .ofr-verse")?.className).toBe("ofr-verse has-vlat has-veng");
       // After the psalm's own verses, before its foot.
       const order = [...host.children].map((el) => el.className);
-      expect(order).toEqual(["ofr-psalm", "ofr-psalmtext", "ofr-psalmtext ofr-doxology", "ofr-psalmfoot"]);
+      expect(order).toEqual(["ofr-psalm", "ofr-psalmtext", "ofr-doxology", "ofr-psalmfoot"]);
     });
 
     it("Requiem aeternam in its place in the Office of the dead; nothing where none is said, nor where the slot says nothing", () => {
