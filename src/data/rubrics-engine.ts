@@ -3,6 +3,7 @@ export * from "./rubrics-engine/temporal-cycle";
 export * from "./rubrics-engine/month-week";
 export * from "./rubrics-engine/day-candidates";
 export * from "./rubrics-engine/sunday-assigned";
+export * from "./rubrics-engine/saturday-of-our-lady";
 export * from "./rubrics-engine/day-kind";
 export * from "./rubrics-engine/vespers-rights";
 export * from "./rubrics-engine/day-selection";

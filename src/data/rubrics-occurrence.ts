@@ -19,6 +19,7 @@
 //   commemoration, which the day selection finds on the following day and
 //   names in the context.
 
+import { reIsSaturdayOfOurLady } from "./rubrics-engine/saturday-of-our-lady";
 import { reSundayAssignedInfo } from "./rubrics-engine/sunday-assigned";
 import {
   rubricsPrecedence as realPrecedence,
@@ -332,6 +333,10 @@ const RULES: Readonly<Record<string, RuleText>> = deepFreeze({
     cite: "GR n. 26",
     text: "A feria of the 4th class is never commemorated.",
   },
+  "GR-0078-SATURDAY-OF-OUR-LADY": {
+    cite: "GR nn. 78-79",
+    text: "On Saturdays on which the office of a feria of the 4th class occurs, the Saturday office of the Blessed Virgin Mary is said; it begins with Matins and ends after None.",
+  },
   "GR-0106-COMMEM-SCOPE": {
     cite: "GR n. 106",
     text: "The rules on commemorations hold for the Mass and the Office alike, in occurrence and in concurrence.",
@@ -418,6 +423,7 @@ const R = {
   REASSIGN_RIGHT: "GR-0100-REASSIGN-RIGHT",
   REASSIGN_TO: "GR-0101-REASSIGN-TO",
   IV_FERIA: "GR-0026-IV-FERIA",
+  SATURDAY_OF_OUR_LADY: "GR-0078-SATURDAY-OF-OUR-LADY",
   COMMEM_SCOPE: "GR-0106-COMMEM-SCOPE",
   PRIVILEGED: "GR-0108-PRIVILEGED",
   HOW_MANY: "GR-0111-HOW-MANY",
@@ -439,6 +445,9 @@ const SCRIPTURE_REASON =
 const REDUCED_REASON = "the 1960 reform reduced this celebration to a commemoration";
 const IV_NOT_FERIA_REASON =
   "GR n. 36 makes feasts 1st, 2nd or 3rd class, and the only 4th class entry in the table at GR n. 91 is position 28, the ferias. A 4th class celebration that is not a feria is the third thing GR n. 5 names: not a full celebration but only a commemoration in the office of the current day.";
+
+const SATURDAY_OF_OUR_LADY_OMITTED =
+  "GR n. 78 gives the Saturday Office of our Lady only to a Saturday whose Office is a feria of the 4th class; a higher day occurs, so it is not said, nor commemorated";
 
 const COMMEMORATION_ONLY_PLACEMENT_REASON =
   "a commemoration-only celebration holds no position in the table at GR n. 91; it is ordered last among commemorations";
@@ -580,7 +589,7 @@ const NAMES_VIGIL = /(?:^|\s)in\svigilia(?:\s|$)/i;
 const CHRISTMAS_VIGIL_TITLE = /^in\svigilia\snativitatis/i;
 
 /** What the title tests above find in one title. */
-type TitleTests = { readonly [K in "scripture" | "dayName" | "sunday" | "feria" | "transferBarred" | "withinChristmasOctave" | "vigil" | "namesVigil" | "christmasVigil"]: boolean };
+type TitleTests = { readonly [K in "scripture" | "dayName" | "sunday" | "feria" | "transferBarred" | "withinChristmasOctave" | "vigil" | "namesVigil" | "christmasVigil" | "saturdayOfOurLady"]: boolean };
 
 // The titles are those of the calendar tables, so each is tested once; the
 // memo is emptied should it ever grow past its bound.
@@ -593,7 +602,9 @@ function titleTests(title: string): TitleTests {
     if (TITLE_TESTS.size >= TITLE_TESTS_LIMIT) TITLE_TESTS.clear();
     tests = Object.freeze({
       scripture: SCRIPTURE_MARKER.test(title),
-      dayName: DAY_NAME.test(title),
+      // The Saturday Office of our Lady is a liturgical day of the 4th class (GR n. 91, position 27).
+      dayName: DAY_NAME.test(title) || reIsSaturdayOfOurLady(title),
+      saturdayOfOurLady: reIsSaturdayOfOurLady(title),
       sunday: SUNDAY_TITLE.test(title),
       feria: FERIA_TITLE.test(title),
       transferBarred: TRANSFER_BARRED_TITLE.test(title),
@@ -1116,6 +1127,13 @@ function occurrenceWith<Rec extends CelebrationRecord>(
     // c. A feria of the 4th class.
     if (cls === "IV" && titleTests(title).feria) {
       omit(day, R.IV_FERIA, "a fourth class feria is never commemorated");
+      continue;
+    }
+
+    // The Saturday Office of our Lady is said only where the Office would be
+    // a feria of the 4th class; where a higher day occurs it is not said at all.
+    if (titleTests(title).saturdayOfOurLady) {
+      omit(day, R.SATURDAY_OF_OUR_LADY, SATURDAY_OF_OUR_LADY_OMITTED);
       continue;
     }
 

@@ -399,7 +399,8 @@ const PATTERNS: readonly ExactPattern[] = deepFreeze([
     ],
   },
   { pos: 26, when: [[begins("In Vigilia"), ofClass("III")]] },
-  { pos: 27, when: [[contains("Sanctae Mariae in Sabbato", "De Sancta Maria in Sabbato")]] },
+  // The Breviary's own title of the Office is "Sanctae Mariae Sabbato".
+  { pos: 27, when: [[contains("Sanctae Mariae in Sabbato", "De Sancta Maria in Sabbato", "Sanctae Mariae Sabbato")]] },
   { pos: 28, when: [[FERIA_TITLE, ofClass("IV")]] },
 ]);
 

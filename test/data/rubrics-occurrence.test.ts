@@ -867,6 +867,35 @@ describe("the allowance of GR n. 111", () => {
   });
 });
 
+describe("the Saturday Office of our Lady (GR nn. 78-79)", () => {
+  const saturdayFeria = temporal("Pent04-6", "Sabbato infra Hebdomadam IV post Octavam Pentecostes", "IV");
+  const ourLady = temporal("office:bvm-saturday", "Sanctae Mariae Sabbato", "IV");
+  const saint = sanctoral("06-20", "S. Silverii Papae et Martyris", "IV");
+
+  it("is a liturgical day of the 4th class, above the feria, which is omitted, and admits a saint's commemoration", () => {
+    const r = run(new Date(2026, 5, 20), [saturdayFeria, saint, ourLady]);
+    expect(r.celebrated?.day).toBe(ourLady);
+    expect(r.commemorationOnly).toEqual([saint]);
+    expect(r.omitted).toEqual([{ day: saturdayFeria, rule: "GR-0026-IV-FERIA", reason: "a fourth class feria is never commemorated" }]);
+    expect(r.commemorated.map((c) => c.day)).toEqual([saint]);
+  });
+
+  it.each([
+    ["a 3rd class feast", irenaeus],
+    ["a 2nd class vigil", vigilPeterPaul],
+  ])("yields to %s and is neither said nor commemorated", (_what, higher) => {
+    const r = run(new Date(2026, 5, 27), [saturdayFeria, higher, ourLady]);
+    expect(r.celebrated?.day).toBe(higher);
+    expect(r.commemorated).toEqual([]);
+    expect(r.omitted).toContainEqual({
+      day: ourLady,
+      rule: "GR-0078-SATURDAY-OF-OUR-LADY",
+      reason:
+        "GR n. 78 gives the Saturday Office of our Lady only to a Saturday whose Office is a feria of the 4th class; a higher day occurs, so it is not said, nor commemorated",
+    });
+  });
+});
+
 describe("the vigils", () => {
   it("28 June 2026: the vigil of SS Peter and Paul falling on a Sunday is omitted, not commemorated (GR n. 33)", () => {
     const r = run(new Date(2026, 5, 28), [sunday2, vigilPeterPaul]);
@@ -1119,6 +1148,7 @@ describe("RULES", () => {
     ["GR-0102-REASSIGN-RANK", "GR n. 102"],
     ["GR-0015-I-CLASS-SUNDAY", "GR n. 15"],
     ["GR-0026-IV-FERIA", "GR n. 26"],
+    ["GR-0078-SATURDAY-OF-OUR-LADY", "GR nn. 78-79"],
     ["GR-0106-COMMEM-SCOPE", "GR n. 106"],
     ["GR-0108-PRIVILEGED", "GR n. 108"],
     ["GR-0111-HOW-MANY", "GR n. 111"],

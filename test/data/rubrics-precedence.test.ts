@@ -208,6 +208,7 @@ describe("classify: exact placements", () => {
     [26, { n: "In Vigilia S. Laurentii", cls: "III", kind: "sanctoral", key: "08-09" }],
     [27, { n: "Sanctae Mariae in Sabbato", cls: "IV", kind: "temporal", key: "Pent05-6" }],
     [27, { n: "De Sancta Maria in Sabbato" }],
+    [27, { n: "Sanctae Mariae Sabbato", cls: "IV", kind: "temporal", key: "office:bvm-saturday" }],
     [28, feria4a],
     [28, { n: "Sabbato infra Hebdomadam III post Pentecosten", cls: "IV", kind: "temporal", key: "Pent03-6" }],
   ])("places at %i: %o", (pos, celebration) => {

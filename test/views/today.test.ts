@@ -25,7 +25,9 @@ describe("todayCelebration over the real engine", () => {
   it.each([
     [day(2026, 8, 8), "St. Jean-Marie Vianney, Confessor", false, "III", "sanctoral"],
     [day(2026, 8, 9), "Eleventh Sunday after Pentecost", true, "II", "temporal"],
-    [day(2026, 7, 4), "Time after Pentecost", true, "IV", "temporal"],
+    [day(2026, 7, 6), "Time after Pentecost", true, "IV", "temporal"],
+    // A Saturday whose feria is of the 4th class keeps the Saturday Office of our Lady (GR n. 78).
+    [day(2026, 7, 4), "Saint Mary on Saturday", false, "IV", "temporal"],
     [day(2026, 5, 24), "Pentecost", false, "I", "temporal"],
   ])("%s is %s", (date, en, seasonal, cls, kind) => {
     const named = today.todayCelebration(date, liturgicalDay(date.getFullYear(), date.getMonth() + 1, date.getDate()));

@@ -230,6 +230,14 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
         dayKind,
       };
     }
+    if (kind === "bvm-saturday") {
+      return {
+        type: "ordinary",
+        rule: "BR-0169-ORDINARY-OFFICE",
+        reason: "the Saturday Office of the Blessed Virgin Mary (GR n. 78), to which BR n. 169 gives the ordinary Office",
+        dayKind,
+      };
+    }
     if (kind === "feria" || kind === "vigil") {
       return {
         type: "ferial",
@@ -299,7 +307,7 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
       );
     }
     if (officeType === "ferial" || officeType === "ordinary") {
-      return oneNocturn(9, "a feria, vigil or 3rd class feast (BR n. 162 b, c, d)");
+      return oneNocturn(9, "a feria, vigil or 3rd class feast (BR n. 162 b, c, d), or the Saturday Office of our Lady (BR n. 162 f)");
     }
     // The placement, not the date: the 2nd class feasts of 26 to 28 December fall within the octave too.
     const placement = selection?.occurrence?.celebrated?.precedence;

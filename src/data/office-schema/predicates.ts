@@ -140,6 +140,9 @@ function vigilVerdict(vigil: VigilFacts | null | undefined): RubricVerdict {
  */
 export function teDeumFor(officeType: Text, season: Text, dayKind?: Text, vigil?: VigilFacts | null): RubricVerdict {
   if (dayKind === "vigil") return vigilVerdict(vigil);
+  if (dayKind === "bvm-saturday") {
+    return teDeumSaid("BR n. 237 g", "in the Saturday Office of the Blessed Virgin Mary");
+  }
   // BR n. 237 c comes before the seasons: n. 238 a omits it only in Offices of
   // the Season, so a feast in Advent or Lent still says it.
   if (officeType === "festive" || officeType === "semifestive" || officeType === "ordinary") {

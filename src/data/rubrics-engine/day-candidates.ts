@@ -5,8 +5,9 @@
 // its place: the Sunday within the octave of Christmas), the day of the
 // Sanctoral (the sanctoral table's record under the month-day key, as the 1960
 // Calendarium fixes it), the commemoration the Calendarium prints for the date,
-// the feasts GR n. 17 places on a Sunday, and the commemorations the 1960
-// reform requires. Each
+// the feasts GR n. 17 places on a Sunday, the commemorations the 1960
+// reform requires, and on a Saturday whose Office would be a feria of the
+// 4th class the Saturday Office of our Lady (GR n. 78). Each
 // becomes a `CelebrationRecord` with its celebration id and class, and every
 // record then passes the 1960 applicability check before any question of
 // precedence is asked: what the reform abolished never competes, what it gave
@@ -36,6 +37,7 @@ import { identifiers as realIdentifiers } from "../identifiers";
 import { rubrics1960 as realRubrics1960, type LiturgicalClass } from "../rubrics-1960";
 import { sourceClassification as realSourceClassification } from "../source-classification";
 import { reDayKind as realDayKind, type DayKind, type DayKindSubject } from "./day-kind";
+import { RE_SATURDAY_OF_OUR_LADY, reSaturdayOfficeFile } from "./saturday-of-our-lady";
 import { reSundayAssignedFeasts } from "./sunday-assigned";
 import { reSeason, reSeptemberEmber, reTemporalKey, type SeasonId } from "./temporal-cycle";
 import type { CelebrationKind, CelebrationRecord } from "./celebration-record";
@@ -663,6 +665,34 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
     return built;
   }
 
+  /**
+   * GR n. 78: on a Saturday on which the Office of a feria of the 4th class
+   * occurs, the record of the Saturday Office of our Lady, reading its Office
+   * from the Commune's file for the season; else null.
+   */
+  function saturdayOfOurLady(date: Date, facts: DayFacts, candidates: readonly CelebrationRecord[]): CelebrationRecord | null {
+    if (date.getDay() !== 6) return null;
+    const dayKind = deps.reDayKind;
+    if (typeof dayKind !== "function") return null;
+    const feria = candidates.some(
+      (record) => record.commemorationOnly !== true && record.cls === "IV" && dayKind(record, date).kind === "feria",
+    );
+    if (!feria) return null;
+    const day = RE_SATURDAY_OF_OUR_LADY;
+    const office = reSaturdayOfficeFile(date, facts.season);
+    return {
+      n: day.n,
+      en: day.en,
+      id: day.id,
+      kind: "temporal",
+      key: day.id,
+      cls: day.cls,
+      sourceFile: office.file,
+      placementRule: day.rule,
+      placementReason: `${day.reason}; its Office is read from Commune/${office.file}, ${office.why}`,
+    };
+  }
+
   /** Steps 11 and 12: the reform filter, in the order built. */
   function judge(
     built: readonly CelebrationRecord[],
@@ -773,6 +803,18 @@ export function createDayCandidates(deps: DayCandidatesDeps): DayCandidatesModul
 
     // 10-12. The reform's commemorations, then the reform filter.
     const judged = judge(reformCommemorations(temporalKey, built), date, temporalKey, filtered);
+
+    // The Saturday Office of our Lady, where a feria of the 4th class is
+    // among the day's candidates as the reform left them; occurrence then
+    // weighs it against whatever else falls on the day.
+    const saturday = saturdayOfOurLady(date, facts, judged.candidates);
+    if (saturday) {
+      const [record] = judge([saturday], date, temporalKey, filtered).candidates;
+      if (record) {
+        judged.candidates.push(record);
+        judged.allCandidates.push(record);
+      }
+    }
 
     // 13.
     return {

@@ -6,9 +6,10 @@
 // the 1960 rubrics single out (the Sacred Triduum and the vigil of Christmas,
 // whose Office BR n. 173 sends to special rubrics; the feasts GR n. 17 gives a
 // Sunday's place; the octaves of Easter and Pentecost; the octave day of
-// Christmas). The old rank label plays no part, and the table family is read
+// Christmas; the Saturday Office of our Lady, GR nn. 78-79). The old rank label plays no part, and the table family is read
 // only together with a key.
 
+import { RE_SATURDAY_OF_OUR_LADY, reIsSaturdayOfOurLady } from "./saturday-of-our-lady";
 import { RE_SUNDAY_ASSIGNED_TEMPORAL } from "./sunday-assigned";
 import { reTemporalWeek } from "./temporal-cycle";
 
@@ -18,6 +19,7 @@ export type DayKindName =
   | "feast-on-sunday"
   | "within-octave"
   | "feast"
+  | "bvm-saturday"
   | "octave-feast"
   | "sunday"
   | "vigil"
@@ -170,6 +172,15 @@ export function reDayKind(celebration?: DayKindSubject | null, date?: Date | nul
       cite: "GR n. 11 and BR n. 165 a",
       octave: easter ? "easter" : "pentecost",
       note: `${easter ? "Easter" : "Pentecost"} Sunday, a feast of the 1st class with an octave (GR n. 11), which BR n. 165 a excepts from the Sunday Office`,
+    };
+  }
+
+  // 5a. The Saturday Office of our Lady: neither a feast nor a feria, though of the 4th class.
+  if (reIsSaturdayOfOurLady(title)) {
+    return {
+      kind: "bvm-saturday",
+      cite: RE_SATURDAY_OF_OUR_LADY.cite,
+      note: "the Saturday Office of the Blessed Virgin Mary, said on a Saturday whose Office would be a feria of the 4th class (GR n. 78); it begins with Matins and ends after None (GR n. 79)",
     };
   }
 

@@ -5,6 +5,7 @@
 
 import { reDayKind as realDayKind, type DayKind, type DayKindSubject } from "./day-kind";
 import type { CelebrationRecord } from "./day-candidates";
+import { reIsSaturdayOfOurLady } from "./saturday-of-our-lady";
 import { reSundayAssignedInfo, type SundayDisplacement } from "./sunday-assigned";
 
 /** What is read of a day's selection: its date, winner and candidates. */
@@ -112,6 +113,7 @@ interface TitleTests {
   readonly weekday: boolean;
   readonly sabbatoSancto: boolean;
   readonly allSouls: boolean;
+  readonly saturdayOfOurLady: boolean;
 }
 
 /** The titles of the Commemoration of All the Faithful Departed, as the table at GR n. 91 reads them. */
@@ -130,11 +132,26 @@ function testsOf(title: string): TitleTests {
       weekday: weekdayTitled(title),
       sabbatoSancto: title.toLowerCase().includes("sabbato sancto"),
       allSouls: ALL_SOULS_PHRASES.some((phrase) => title.toLowerCase().includes(phrase)),
+      saturdayOfOurLady: reIsSaturdayOfOurLady(title),
     });
     TITLE_TESTS.set(title, tests);
   }
   return tests;
 }
+
+/** The extent of the Saturday Office of our Lady (GR n. 79). */
+const SATURDAY_OF_OUR_LADY_EXTENT = Object.freeze({
+  first: Object.freeze({
+    yes: false,
+    rule: "GR-0079-SATURDAY-OF-OUR-LADY-EXTENT",
+    reason: "GR n. 79: the Saturday office of the Blessed Virgin Mary begins with Matins",
+  }),
+  second: Object.freeze({
+    yes: false,
+    rule: "GR-0079-SATURDAY-OF-OUR-LADY-EXTENT",
+    reason: "GR n. 79: the Saturday office of the Blessed Virgin Mary ends after None - it has no Vespers of its own",
+  }),
+});
 
 function noWinner(): VespersRight {
   return { yes: false, rule: null, reason: "no celebration resolved for that day" };
@@ -162,6 +179,7 @@ export function reHasFirstVespers(selection: SelectionReading | null | undefined
   if (tests.inVigilia) {
     return { yes: false, rule: "GR-0034-VIGIL-EXTENT", reason: "GR n. 34: the office of a vigil begins with Matins" };
   }
+  if (tests.saturdayOfOurLady) return SATURDAY_OF_OUR_LADY_EXTENT.first;
   // The octave day of Christmas is titled "Die ..." but is a feast.
   if (tests.weekday && realDayKind(winner, date).kind !== "feast") {
     return { yes: false, rule: "GR-0027-FERIA-EXTENT", reason: "GR n. 27: the office of a feria begins with Matins" };
@@ -244,6 +262,7 @@ export function reHasSecondVespers(selection: SelectionReading | null | undefine
       reason: "GR n. 34: the office of a vigil ends when the office of the following feast begins",
     };
   }
+  if (tests.saturdayOfOurLady) return SATURDAY_OF_OUR_LADY_EXTENT.second;
   if (
     date instanceof Date &&
     date.getDay() === 6 &&

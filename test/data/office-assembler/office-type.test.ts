@@ -16,6 +16,7 @@ describe("the day's decisions over the rubrics engine", () => {
     ["the Sunday within the octave of Christmas", 2026, 12, 27, "semifestive", "the Sunday within the octave of Christmas: BR n. 165 b", 1, 9, "a Sunday"],
     ["a 3rd class feast", 2026, 6, 10, "ordinary", "a feast of the 3rd class", 1, 9, "a feria, vigil or 3rd class feast"],
     ["the vigil of Pentecost", 2026, 5, 23, "ferial", "a vigil; BR n. 170 gives", 1, 9, "a feria, vigil"],
+    ["St Mary on Saturday", 2026, 7, 4, "ordinary", "the Saturday Office of the Blessed Virgin Mary (GR n. 78)", 1, 9, "a feria, vigil or 3rd class feast"],
   ] as const)("%s", (_name, y, m, d, type, reason, nocturns, psalms, extentReason) => {
     const date = new Date(y, m - 1, d);
     const selection = reSelect(date);

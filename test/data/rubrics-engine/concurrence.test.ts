@@ -443,7 +443,8 @@ describe("reConcurrence on the calendar tables", () => {
 
   it.each([
     ["a weekday feria before a 3rd class feast", at(2026, 7, 6), "vespers", "GR-0103-CONCURRENCE", null],
-    ["a Saturday feria before a Sunday", at(2026, 7, 11), "vespers-I", "GR-0027-FERIA-EXTENT", null],
+    ["a Saturday feria before a Sunday", at(2026, 2, 21), "vespers-I", "GR-0027-FERIA-EXTENT", null],
+    ["St Mary on Saturday before a Sunday", at(2026, 7, 11), "vespers-I", "GR-0079-SATURDAY-OF-OUR-LADY-EXTENT", null],
     ["the Precious Blood before the Visitation", at(2026, 7, 1), "vespers-II", "GR-0103-CONCURRENCE", null],
     ["a Lenten feria before St Joseph", at(2026, 3, 18), "vespers-I", "GR-0104-CONCURRENCE-UNEQUAL", "Feria Quarta infra Hebdomadam IV in Quadragesima"],
     ["St Anthony on a Saturday before a 2nd class Sunday", at(2026, 6, 13), "vespers-I", "GR-0104-CONCURRENCE-UNEQUAL", "S. Antonii de Padua Confessoris et Ecclesiae Doctoris"],
