@@ -87,6 +87,8 @@ export interface CorpusItem {
   readonly index?: number | null;
   readonly nocturn?: number;
   readonly locus?: number;
+  /** A lesson read in one month of the year only (1 January ... 12 December). */
+  readonly month?: number;
   readonly condition?: SectionCondition;
   readonly conditions?: readonly string[];
   /** The source section's name; a reference naming no section inherits it. */

@@ -22,6 +22,7 @@ export { temporalCelebrations, sanctoralCelebrations } from "./src/data/celebrat
 export { ofcFold, ofcSameWords } from "./src/views/office-reader/chant-by-words.ts";
 export { pointPsalm } from "./src/data/psalm-pointing.ts";
 export { RE_SUNDAY_ASSIGNED } from "./src/data/rubrics-engine/sunday-assigned.ts";
+export { RE_SATURDAY_OF_OUR_LADY, RE_SATURDAY_OFFICE_FILES } from "./src/data/rubrics-engine/saturday-of-our-lady.ts";
 export { reSelect } from "./src/data/rubrics-engine/day-selection.ts";
 export { contentUrl, indexHash, isSha256Hex } from "./src/views/content-store/paths.ts";
 export { baseName } from "./src/views/content-store/packs.ts";

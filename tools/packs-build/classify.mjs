@@ -113,6 +113,15 @@ export const SECTION_TABLE = [
     fields: (m) => ({ role: "lesson", hour: "matins", index: num(m[1]), locus: num(m[2]) }),
   },
   { rule: "BUILD-SECTION-LESSON", pattern: /^Lectio(\d+)$/, kind: "item", fields: (m) => ({ role: "lesson", hour: "matins", index: num(m[1]) }) },
+  // The Saturday Office of our Lady reads its third lesson by the month
+  // (Commune/C10 [Lectio M01] to [Lectio M12]): the lesson of the feast, which
+  // the corpus keeps elsewhere as the abridged lesson 94.
+  {
+    rule: "BUILD-SECTION-LESSON-OF-THE-MONTH",
+    pattern: /^Lectio M(0[1-9]|1[0-2])$/,
+    kind: "item",
+    fields: (m) => ({ role: "lesson", hour: "matins", index: 94, month: num(m[1]) }),
+  },
   {
     rule: "BUILD-SECTION-RESPONSORY",
     pattern: /^Responsory(\d+)$/,

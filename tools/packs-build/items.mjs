@@ -224,6 +224,7 @@ export function fileItems(ctx, opts) {
       index: cls.fields.index,
       nocturn: cls.fields.nocturn,
       locus: cls.fields.locus,
+      month: cls.fields.month,
       condition: opts.ordinary ? undefined : (section.condition ?? undefined),
       conditions: section.conditions.length ? section.conditions : undefined,
       sourceSection: section.name,

@@ -124,7 +124,65 @@ export function buildSanctoral(ctx) {
       }
     }
   }
+  packs.push(...engineOfficeRecords(ctx));
   return { packs, notImported, declined, excluded };
+}
+
+export const ENGINE_OFFICE_RECORD = "BUILD-ENGINE-OFFICE-RECORD";
+
+/**
+ * The record of an Office the engine keeps on a day by rule and reads from
+ * files of the Commune (the Saturday Office of our Lady, GR n. 78, under the
+ * engine's celebration id): it prints nothing of its own, and each of its
+ * files in force, one a season, rests on the file of that name, which the
+ * Temporal family holds as a record of its own ("source:Commune:C10b"). The
+ * Sanctoral layer follows that basis for every part, as it does for All Souls.
+ */
+function engineOfficeRecords(ctx) {
+  const { reader, app, report } = ctx;
+  const day = app.RE_SATURDAY_OF_OUR_LADY;
+  const rows = app.RE_SATURDAY_OFFICE_FILES ?? [];
+  if (!day || rows.length === 0) return [];
+  const files = [...new Set(rows.map((row) => row.file))].filter((file) => reader.file("Latin", "Commune", file));
+  // The plain Office, said throughout the year, is the principal file.
+  const ordered = [...files.filter((file) => file === "C10"), ...files.filter((file) => file !== "C10")];
+  const contributors = [];
+  const rules = [];
+  for (const [i, key] of ordered.entries()) {
+    const latin = reader.file("Latin", "Commune", key);
+    const english = reader.file("English", "Commune", key);
+    let ruleFile = latin;
+    while (ruleFile && !ruleFile.sections.some((section) => section.name === "Rule") && ruleFile.redirect) {
+      ruleFile = reader.file("Latin", ruleFile.redirect.ns, ruleFile.redirect.key);
+    }
+    contributors.push(
+      compact({
+        sourceKey: key,
+        role: i === 0 ? "principal" : "variant",
+        sourceFile: `Latin/Commune/${key}.txt`,
+        commonRef: {
+          status: "cross-file-reference",
+          verb: "ex",
+          targetAddress: `Commune/${key}`,
+          reason: `${ENGINE_OFFICE_RECORD}: the engine keeps this Office by rule (${day.cite}) and reads it whole from Commune/${key}, held as a record of its own`,
+        },
+        englishFile: english ? `English/Commune/${key}.txt` : null,
+        sourceSha256: latin.sha256,
+      }),
+    );
+    rules.push({ sourceKey: key, lines: metaLines(ctx, ruleFile, "Rule") });
+    report.count(ENGINE_OFFICE_RECORD);
+  }
+  if (contributors.length === 0) return [];
+  const pack = compact({
+    contributors,
+    commonRef: contributors[0].commonRef,
+    rules,
+    title: titleOf(ctx, reader.file("Latin", "Commune", ordered[0])),
+    titleSource: "Officium",
+    items: [],
+  });
+  return [{ key: day.id, pack, items: [], sourceKeys: [] }];
 }
 
 function sanctoralPack(ctx, packKey, record, fileKeys, principalMissing, maps) {

@@ -19,6 +19,11 @@ export function engineContributors(app) {
   return [...out].sort();
 }
 
+/** The files of the Commune the engine reads the Offices it keeps by rule from, "Commune/Key", in its order. */
+export function engineOffices(app) {
+  return [...new Set((app.RE_SATURDAY_OFFICE_FILES ?? []).map((row) => `Commune/${row.file}`))];
+}
+
 /** The 1960 file substitutions of Tabulae/Tempora/Generale.txt: "Tempora/X" to "Tempora/Y". */
 export function generale1960(reader) {
   const text = reader.table("Tabulae/Tempora/Generale.txt");
@@ -138,6 +143,20 @@ export function buildTemporal(ctx) {
     }
     if (packs.some((p) => p.key === dayId)) continue;
     packs.push({ ...temporalPack(ctx, dayId, "Tempora", key), sourceAddress: `Tempora/${key}` });
+  }
+
+  // The Offices of their own the engine keeps on a day by rule, read from the
+  // Commune (the Saturday Office of our Lady, GR n. 78): each file a record
+  // of its own, with the file it rests on.
+  for (const address of engineOffices(app)) {
+    const [ns, ...rest] = address.split("/");
+    const file = rest.join("/");
+    if (!reader.file("Latin", ns, file)) {
+      report.list("engine-office-without-file", address);
+      continue;
+    }
+    packs.push({ ...temporalPack(ctx, `source:${ns}:${file}`, ns, file), sourceAddress: address });
+    report.count(OTHER_DOMAIN_RECORD);
   }
 
   for (const address of contributors) {

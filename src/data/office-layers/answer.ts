@@ -103,3 +103,29 @@ export function packItemAnswer(
   }
   return item(values);
 }
+
+/** The seasons of Paschaltide, as the rubrics engine names them. */
+const PASCHALTIDE: readonly string[] = Object.freeze(["eastertide", "pentecost-octave"]);
+
+/** The rubric of a body whose second form replaces its first in Paschaltide. */
+const IN_PASCHALTIDE = "(sed tempore paschali)";
+
+/**
+ * The form of an item said in the season: a body that prints one reference,
+ * then "(sed tempore paschali)" and the reference said in Paschaltide in its
+ * place (Commune/C10 [Ant 2]: Beata Dei Genitrix, but in Paschaltide Regina
+ * caeli), is read through the one of the two the season takes, named with
+ * its own file. Any other item is given back as it is.
+ */
+export function seasonalForm(source: CorpusItem, season: string | null | undefined): CorpusItem {
+  const references = source.reference;
+  if (!Array.isArray(references) || references.length !== 2 || !(source.rubrics ?? []).includes(IN_PASCHALTIDE)) return source;
+  const chosen = references[typeof season === "string" && PASCHALTIDE.includes(season) ? 1 : 0];
+  if (!chosen || typeof chosen !== "object") return source;
+  const address = typeof source.address === "string" ? source.address : "";
+  const ownFile = address.includes("#") ? address.slice(0, address.indexOf("#")) : null;
+  const file = typeof chosen.file === "string" && chosen.file !== "" ? chosen.file : ownFile;
+  if (file === null) return source;
+  const { lat: _lat, eng: _eng, ...rest } = source;
+  return { ...rest, reference: [{ ...chosen, file }], rubrics: (source.rubrics ?? []).filter((rubric) => rubric !== IN_PASCHALTIDE) };
+}

@@ -11,7 +11,7 @@ import type { ReferenceResolution } from "../reference-resolver";
 import type { LayerCore } from "./core";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
-import { corpusItemProvenance, isResolution, packItemAnswer, sourceFromTarget } from "./answer";
+import { corpusItemProvenance, isResolution, packItemAnswer, seasonalForm, sourceFromTarget } from "./answer";
 import { packRuleSays } from "./rules";
 import { packFedMembers, type PackFedMembers } from "./stores";
 import { antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleOf } from "./hours";
@@ -41,7 +41,12 @@ export const TEMPORAL_ROLES: readonly string[] = Object.freeze([
   "lesson",
   "responsory",
   "conclusion",
+  "absolution",
+  "blessing",
 ]);
+
+/** The section in which an Office of its own prints its Matins absolution and blessings, one a line (BR n. 209). */
+const OWN_BLESSINGS_SECTION = "Benedictio";
 
 const LENTEN_VESPERS_SEASONS: readonly string[] = ["lent", "passiontide", "holy-week"];
 const VESPERS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
@@ -59,6 +64,13 @@ function text(value: unknown): string | null {
 
 function itemsOf(pack: CorpusPack): readonly CorpusItem[] {
   return Array.isArray(pack.items) ? pack.items.filter((entry) => entry !== null && typeof entry === "object") : [];
+}
+
+/** Whether an item appointed for one month (the Saturday Office of our Lady's third lesson) is read on the query's date. */
+function inMonth(entry: CorpusItem, query: LayerQuery): boolean {
+  if (typeof entry.month !== "number") return true;
+  const date = query.date;
+  return date instanceof Date && !Number.isNaN(date.getTime()) && date.getMonth() + 1 === entry.month;
 }
 
 /** The contributor key of a source address "Namespace/Key": "source:Namespace:Key". */
@@ -211,7 +223,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
       case "lesson":
       case "responsory": {
         const number = (typeof query.index === "number" ? query.index : 0) + 1;
-        return items.find((entry) => entry.role === role && entry.index === number) ?? null;
+        return items.find((entry) => entry.role === role && entry.index === number && inMonth(entry, query)) ?? null;
       }
       default:
         return null;
@@ -234,12 +246,13 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
       if (number === null) return q.hour === "compline" ? antiphon(role, { ...q, index: 0, sequenceIndex: null }, packKey, pack) : null;
       const numbered = items.find((entry) => entry.role === "antiphon" && entry.index === number);
       if (!numbered) return null;
-      return build(numbered, role, packKey, pack, {
+      return build(seasonalForm(numbered, q.season), role, packKey, pack, {
         mappingConfidence: "source-convention",
         mappingNote: `[Ant ${number}] is taken as the gospel-canticle antiphon of ${q.hour} on DivinumOfficium's numbering convention, which the source files do not state; awaiting book verification`,
       });
     }
     if (role === "antiphon") return antiphon(role, q, packKey, pack);
+    if (role === "absolution" || role === "blessing") return ownBlessing(role, q, packKey, pack);
     if (role === "chapter" && packRuleSays(pack, "Capitulum Versum 2")) {
       const inPlace = items.find((entry) => entry.role === "versicle" && entry.sourceSection === "Versum 2");
       if (inPlace) return build(inPlace, role, packKey, pack, { inPlaceOf: "chapter", sourceRule: "Capitulum Versum 2" });
@@ -252,7 +265,26 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
       return buildFound(own, role, packKey, pack);
     }
     const entry = found(role, q, items);
-    return entry === null ? null : buildFound(entry, role, packKey, pack);
+    return entry === null ? null : buildFound(seasonalForm(entry, q.season), role, packKey, pack);
+  }
+
+  /**
+   * The absolution or blessing an Office of its own prints for its Matins of
+   * one nocturn (the Saturday Office of our Lady, BR n. 209): its section
+   * gives the absolution on its first line and the blessings before the three
+   * lessons on the lines after it. Null where the record prints none.
+   */
+  function ownBlessing(role: string, query: LayerQuery, packKey: string, pack: CorpusPack): OfficeItem | null {
+    const section = itemsOf(pack).find((entry) => entry.sourceSection === OWN_BLESSINGS_SECTION && text(entry.lat) !== null);
+    if (!section) return null;
+    const at = role === "absolution" ? 0 : (typeof query.index === "number" ? query.index : 0) + 1;
+    const lines = (value: string | null | undefined): string[] => (value ?? "").split("\n").map((line) => line.trim()).filter((line) => line !== "");
+    const lat = lines(section.lat)[at];
+    if (lat === undefined) return null;
+    const english = lines(section.eng);
+    const eng = english.length === lines(section.lat).length ? (english[at] ?? null) : null;
+    const line: CorpusItem = { ...section, id: `${section.id ?? "benedictio"}:${at}`, role, lat, eng, reference: null };
+    return build(line, role, packKey, pack, { rule: "BR-0209-OWN-BLESSINGS", lineOfSection: at });
   }
 
   /**

@@ -112,8 +112,11 @@ const ORDINARY_OFFICE: Partial<Record<SlotRole, Columns>> = {
   psalm: [[P], [P], [P], [P], [P], [P]],
   "ot-canticle": [_, [P], _, _, _, _],
   versicle: [[P], SAINT_OR_COMMON, SAINT_OR_COMMON, _, _, _],
-  absolution: [[O], _, _, _, _, _],
-  blessing: [[O], _, _, _, _, _],
+  // BR n. 209: the Saturday Office of our Lady has its own absolution and
+  // blessings, which its record prints; every other Office of this row takes
+  // the Ordinary's.
+  absolution: [[S, O], _, _, _, _, _],
+  blessing: [[S, O], _, _, _, _, _],
   lesson: [[T, S], _, _, _, _, _],
   responsory: [[T, S], _, _, _, _, _],
   "te-deum": [[O], _, _, _, _, _],
