@@ -120,12 +120,15 @@ const IN_PASCHALTIDE = "(sed tempore paschali)";
 export function seasonalForm(source: CorpusItem, season: string | null | undefined): CorpusItem {
   const references = source.reference;
   if (!Array.isArray(references) || references.length !== 2 || !(source.rubrics ?? []).includes(IN_PASCHALTIDE)) return source;
-  const chosen = references[typeof season === "string" && PASCHALTIDE.includes(season) ? 1 : 0];
+  const paschal = typeof season === "string" && PASCHALTIDE.includes(season);
+  const chosen = references[paschal ? 1 : 0];
   if (!chosen || typeof chosen !== "object") return source;
   const address = typeof source.address === "string" ? source.address : "";
   const ownFile = address.includes("#") ? address.slice(0, address.indexOf("#")) : null;
   const file = typeof chosen.file === "string" && chosen.file !== "" ? chosen.file : ownFile;
   if (file === null) return source;
   const { lat: _lat, eng: _eng, ...rest } = source;
-  return { ...rest, reference: [{ ...chosen, file }], rubrics: (source.rubrics ?? []).filter((rubric) => rubric !== IN_PASCHALTIDE) };
+  // The Paschal form is a node of its own: a followed reference is remembered by the node's id.
+  const id = paschal && typeof source.id === "string" ? `${source.id}:tempore-paschali` : source.id;
+  return { ...rest, id, reference: [{ ...chosen, file }], rubrics: (source.rubrics ?? []).filter((rubric) => rubric !== IN_PASCHALTIDE) };
 }

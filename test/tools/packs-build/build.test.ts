@@ -198,6 +198,110 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     });
   });
 
+  // The fixture's own small Saturday Office of our Lady (Commune/C10, with C10b resting on it).
+  it.skipIf(real)("holds the Saturday Office of our Lady as records of its own files, under a record that rests on the season's file", () => {
+    const temporal = tree.indexes.get("temporal") ?? [];
+    expect(temporal.find((row) => row.key === "source:Commune:C10")).toMatchObject({ sourceAddress: "Commune/C10" });
+    expect(temporal.find((row) => row.key === "source:Commune:C10b")).toMatchObject({ sourceAddress: "Commune/C10b" });
+    expect(tree.indexes.get("sanctoral")?.find((row) => row.key === "office:bvm-saturday")).toMatchObject({ sourceKeys: [] });
+    const { layers } = layersWith({
+      sanctoral: ["office:bvm-saturday"],
+      temporal: ["source:Commune:C10", "source:Commune:C10b"],
+      common: ["common:bvm-feasts"],
+    });
+    const indexes = {
+      sanctoral: tree.indexes.get("sanctoral"),
+      common: tree.indexes.get("commons"),
+      temporal: tree.indexes.get("temporal"),
+      ordinary: tree.indexes.get("ordinary"),
+    };
+    const closure = dependencyClosure.create(indexes);
+    layers.provideAddressResolver((address: string) => {
+      const found = closure.resolveAddress({ file: address, section: null }, "x");
+      return found.ok ? { kind: found.kind, id: found.id } : null;
+    });
+    expect(layers.commonRefFor("office:bvm-saturday", "C10b")).toMatchObject({ status: "cross-file-reference", verb: "ex", targetAddress: "Commune/C10b" });
+    const july = new Date(2026, 6, 4);
+    const ask = (role: string, query: Record<string, unknown>) =>
+      layers.LAYERS.sanctoral.lookup(role, { celebrationId: "office:bvm-saturday", sanctoralFile: "C10", hour: "matins", date: july, ...query });
+    // Its own absolution and blessings, a line each, Latin and English (BR n. 209).
+    expect(ask("absolution", {})).toMatchObject({ lat: "Absolutio exempli Mariae.", eng: "Absolution of the example." });
+    expect(ask("blessing", { index: 1 })).toMatchObject({ lat: "Benedictio altera exempli.", eng: "Second blessing of the example." });
+    expect(ask("blessing", { index: 3 })).toBeNull();
+    // The third lesson, as the feast's abridged lesson, of the month of the date only.
+    expect(ask("lesson", { index: 93 })).toMatchObject({ lat: "Lectio exempli mensis Julii.", eng: "Lesson of the example for July." });
+    expect(ask("lesson", { index: 93, date: new Date(2026, 7, 1) })?.lat).toBe("Lectio exempli mensis Augusti.");
+    expect(ask("lesson", { index: 93, date: new Date(2026, 2, 7) })).toBeNull();
+    // The Benedictus antiphon, and in Paschaltide the one its rubric puts in its place.
+    expect(ask("gospel-canticle-antiphon", { hour: "lauds", season: "after-pentecost" })?.lat).toBe("Antiphona exempli Dei Genetricis.");
+    expect(ask("gospel-canticle-antiphon", { hour: "lauds", season: "eastertide" })?.lat).toBe("Regina exempli, allelúja.");
+    // The season's file prints its own antiphon and reads the rest from the file it rests on.
+    expect(ask("gospel-canticle-antiphon", { hour: "lauds", sanctoralFile: "C10b", season: "christmas" })?.lat).toBe("Antiphona exempli Nativitatis.");
+    expect(ask("blessing", { index: 0, sanctoralFile: "C10b" })?.lat).toBe("Benedictio prima exempli.");
+    expect(ask("collect", { hour: "lauds" })?.lat).toMatch(/^Concede nos, quaesumus, exempli causa gaudere\./);
+  });
+
+  it.skipIf(real)("assembles Matins of St Mary on Saturday, 4 July 2026, from the fixture's own Office", () => {
+    const { layers } = layersWith({
+      sanctoral: ["office:bvm-saturday"],
+      temporal: (tree.indexes.get("temporal") ?? []).map((row) => row.key),
+      common: ["common:bvm-feasts"],
+    });
+    const closure = dependencyClosure.create({
+      sanctoral: tree.indexes.get("sanctoral"),
+      common: tree.indexes.get("commons"),
+      temporal: tree.indexes.get("temporal"),
+      ordinary: tree.indexes.get("ordinary"),
+    });
+    layers.provideAddressResolver((address: string) => {
+      const found = closure.resolveAddress({ file: address, section: null }, "x");
+      return found.ok ? { kind: found.kind, id: found.id } : null;
+    });
+    layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
+    const hour = createOfficeAssembler(realAssemblerDeps(layers)).assemble(new Date(2026, 6, 4), "matins");
+    expect(hour).toMatchObject({ hour: "matins", officeIdentity: "ordinary", structuralState: "generic-valid" });
+    type Slot = { role: string; status: string; index?: number | null; sourceLayer?: string; sourceItem?: { lat?: string | null } | null; [k: string]: unknown };
+    const slots = hour.slots as unknown as Slot[];
+    expect(slots.find((slot) => slot.role === "invitatory")?.sourceItem?.lat).toBe("Ave exempli, * gratia plena.");
+    // The Te Deum in place of a third responsory (BR n. 237 g).
+    expect(slots.some((slot) => slot.role === "te-deum")).toBe(true);
+    const nocturn = slots.find((slot) => slot.role === "nocturn") as Slot & { blessings: Slot[]; lessons: Slot[]; responsories: Slot[]; absolution: Slot };
+    expect(nocturn.responsories).toHaveLength(2);
+    expect(nocturn.absolution.sourceItem?.lat).toBe("Absolutio exempli Mariae.");
+    expect(nocturn.blessings.map((slot) => slot.sourceItem?.lat)).toEqual(["Benedictio prima exempli.", "Benedictio altera exempli.", "Benedictio tertia exempli."]);
+    expect(nocturn.lessons[2]?.sourceItem?.lat).toBe("Lectio exempli mensis Julii.");
+  });
+
+  it.runIf(real)("assembles St Mary on Saturday from Commune/C10 in its seasons: the month's lesson, and the Benedictus antiphon of Christmastide and Paschaltide", () => {
+    const { layers } = layersWith({
+      sanctoral: ["office:bvm-saturday"],
+      temporal: (tree.indexes.get("temporal") ?? []).map((row) => row.key),
+      common: (tree.indexes.get("commons") ?? []).map((row) => row.key),
+    });
+    const closure = dependencyClosure.create({
+      sanctoral: tree.indexes.get("sanctoral"),
+      common: tree.indexes.get("commons"),
+      temporal: tree.indexes.get("temporal"),
+      ordinary: tree.indexes.get("ordinary"),
+    });
+    layers.provideAddressResolver((address: string) => {
+      const found = closure.resolveAddress({ file: address, section: null }, "x");
+      return found.ok ? { kind: found.kind, id: found.id } : null;
+    });
+    layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
+    for (const row of tree.indexes.get("office-ferial") ?? []) layers.provideFerial(row.key, tree.read<FerialOffice>("office-ferial", row.key));
+    const assembler = createOfficeAssembler(realAssemblerDeps(layers));
+    type Slot = { role: string; sourceItem?: { lat?: string | null } | null; lessons?: Slot[]; absolution?: Slot };
+    const slotOf = (date: Date, hour: string, role: string) => (assembler.assemble(date, hour).slots as unknown as Slot[]).find((slot) => slot.role === role);
+    const july = slotOf(new Date(2026, 6, 4), "matins", "nocturn");
+    expect(july?.absolution?.sourceItem?.lat).toMatch(/^Précibus et méritis beátæ Maríæ/);
+    expect(july?.lessons?.[2]?.sourceItem?.lat).toMatch(/^Ex Epístola sancti Ambrósii[^]*Non excédit fidem/);
+    expect(slotOf(new Date(2026, 6, 4), "lauds", "gospel-canticle-antiphon")?.sourceItem?.lat).toMatch(/^Beáta Dei Génetrix/);
+    expect(slotOf(new Date(2026, 3, 18), "lauds", "gospel-canticle-antiphon")?.sourceItem?.lat).toMatch(/^Regína cæli/);
+    expect(slotOf(new Date(2026, 0, 10), "lauds", "gospel-canticle-antiphon")?.sourceItem?.lat).toMatch(/^Mirábile mystérium/);
+    expect(slotOf(new Date(2026, 0, 10), "lauds", "collect")?.sourceItem?.lat).toMatch(/^Deus, qui salútis ætérnæ/);
+  });
+
   it("lets the chapter of Lauds serve at Vespers when the day prints none of its own", () => {
     const key = identifiers.temporalDayId("Adv1-0") ?? "";
     const { layers } = layersWith({ temporal: [key] });
