@@ -106,6 +106,20 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     return { layers, resolver };
   }
 
+  /** The layers' address resolver over the tree's four indexes, as the page installs it. */
+  function resolveAddressesOver(layers: ReturnType<typeof layersWith>["layers"]): void {
+    const closure = dependencyClosure.create({
+      sanctoral: tree.indexes.get("sanctoral"),
+      common: tree.indexes.get("commons"),
+      temporal: tree.indexes.get("temporal"),
+      ordinary: tree.indexes.get("ordinary"),
+    });
+    layers.provideAddressResolver((address: string) => {
+      const found = closure.resolveAddress({ file: address, section: null }, "x");
+      return found.ok ? { kind: found.kind, id: found.id } : null;
+    });
+  }
+
   it("writes the packs of the Office and of its chant, with indexes named by their own digest", () => {
     expect(tree.manifest.packs.map((p) => [p.id, p.loads])).toEqual([
       ["reference-index", "reference-index"],
@@ -209,17 +223,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       temporal: ["source:Commune:C10", "source:Commune:C10b"],
       common: ["common:bvm-feasts"],
     });
-    const indexes = {
-      sanctoral: tree.indexes.get("sanctoral"),
-      common: tree.indexes.get("commons"),
-      temporal: tree.indexes.get("temporal"),
-      ordinary: tree.indexes.get("ordinary"),
-    };
-    const closure = dependencyClosure.create(indexes);
-    layers.provideAddressResolver((address: string) => {
-      const found = closure.resolveAddress({ file: address, section: null }, "x");
-      return found.ok ? { kind: found.kind, id: found.id } : null;
-    });
+    resolveAddressesOver(layers);
     expect(layers.commonRefFor("office:bvm-saturday", "C10b")).toMatchObject({ status: "cross-file-reference", verb: "ex", targetAddress: "Commune/C10b" });
     const july = new Date(2026, 6, 4);
     const ask = (role: string, query: Record<string, unknown>) =>
@@ -247,16 +251,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       temporal: (tree.indexes.get("temporal") ?? []).map((row) => row.key),
       common: ["common:bvm-feasts"],
     });
-    const closure = dependencyClosure.create({
-      sanctoral: tree.indexes.get("sanctoral"),
-      common: tree.indexes.get("commons"),
-      temporal: tree.indexes.get("temporal"),
-      ordinary: tree.indexes.get("ordinary"),
-    });
-    layers.provideAddressResolver((address: string) => {
-      const found = closure.resolveAddress({ file: address, section: null }, "x");
-      return found.ok ? { kind: found.kind, id: found.id } : null;
-    });
+    resolveAddressesOver(layers);
     layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
     const hour = createOfficeAssembler(realAssemblerDeps(layers)).assemble(new Date(2026, 6, 4), "matins");
     expect(hour).toMatchObject({ hour: "matins", officeIdentity: "ordinary", structuralState: "generic-valid" });
@@ -278,16 +273,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       temporal: (tree.indexes.get("temporal") ?? []).map((row) => row.key),
       common: (tree.indexes.get("commons") ?? []).map((row) => row.key),
     });
-    const closure = dependencyClosure.create({
-      sanctoral: tree.indexes.get("sanctoral"),
-      common: tree.indexes.get("commons"),
-      temporal: tree.indexes.get("temporal"),
-      ordinary: tree.indexes.get("ordinary"),
-    });
-    layers.provideAddressResolver((address: string) => {
-      const found = closure.resolveAddress({ file: address, section: null }, "x");
-      return found.ok ? { kind: found.kind, id: found.id } : null;
-    });
+    resolveAddressesOver(layers);
     layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
     for (const row of tree.indexes.get("office-ferial") ?? []) layers.provideFerial(row.key, tree.read<FerialOffice>("office-ferial", row.key));
     const assembler = createOfficeAssembler(realAssemblerDeps(layers));
