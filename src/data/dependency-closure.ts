@@ -252,10 +252,23 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
         }
       }
 
-      // Every source form a Sanctoral pack holds for its date brings in the Common it declares.
+      // Every source form a Sanctoral pack holds for its date brings in the
+      // Common it declares, or the Office of the Commune it rests on instead
+      // (the Saturday Office of our Lady rests, season by season, on C10,
+      // C10b, C10Pasc).
       if (kind === "sanctoral") {
         for (const contributor of list(held.contributors)) {
           const ref = asRecord(contributor?.commonRef) as CommonRefInfo | null;
+          if (
+            ref &&
+            ref.status === "cross-file-reference" &&
+            nonEmpty(ref.targetAddress) &&
+            ref.targetAddress.startsWith("Commune/") &&
+            ref.targetAddress !== own?.targetAddress
+          ) {
+            edge(EDGE.SANCTORAL_REFERENCE, `${id}#${contributor.sourceKey ?? ""}`, ref.targetAddress);
+            continue;
+          }
           if (!ref || ref.status !== "resolved" || !nonEmpty(ref.commonId)) continue;
           const target = nonEmpty(ref.sourceKey) ? "Commune/" + ref.sourceKey : null;
           edge(EDGE.COMMON_REF, `${id}#${contributor.sourceKey ?? ""}`, target, null, ref.commonId);

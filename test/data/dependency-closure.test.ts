@@ -212,6 +212,17 @@ describe("edgesFrom", () => {
     ]);
   });
 
+  it("follows each season's file of an Office of its own that the Commune holds, its principal's once", () => {
+    const rests = (key: string) => ({ sourceKey: key, commonRef: { status: "cross-file-reference", verb: "ex", targetAddress: `Commune/${key}` } });
+    const pack: CorpusPack = { commonRef: rests("C10").commonRef, contributors: [rests("C10"), rests("C10b"), rests("C10Pasc")], items: [] };
+    const edges = engine().edgesFrom("sanctoral", "office:bvm-saturday", pack);
+    expect(edges.map((edge) => [edge.type, edge.fromAddress, edge.targetAddress])).toEqual([
+      ["sanctoralReference", "office:bvm-saturday", "Commune/C10"],
+      ["sanctoralReference", "office:bvm-saturday#C10b", "Commune/C10b"],
+      ["sanctoralReference", "office:bvm-saturday#C10Pasc", "Commune/C10Pasc"],
+    ]);
+  });
+
   it.each([
     ["a resolved Common with its file", { status: "resolved", commonId: "common:abbot", sourceKey: "C5b" }, [["commonRef", "Commune/C5b"]]],
     ["a resolved Common without a file", { status: "resolved", commonId: "common:abbot", targetAddress: "Sancti/01-01" }, [["commonRef", null]]],

@@ -119,6 +119,13 @@ function engineFor(core: RuntimeCore, layers: ProperLayers, indexes: FamilyIndex
   return engine;
 }
 
+/**
+ * The content ids whose record stands in the Sanctoral family: a saint's day,
+ * and an Office of its own that the engine keeps by rule ("office:bvm-saturday",
+ * the Saturday Office of our Lady).
+ */
+const OWN_RECORD_PREFIXES: readonly string[] = Object.freeze(["sanctoral:", "office:"]);
+
 /** The source record a celebration names, as the id of the Temporal pack that holds it. */
 export function sourceRecordId(key: unknown): string | null {
   return typeof key === "string" && key.includes("/") ? "source:" + key.replace("/", ":") : null;
@@ -147,7 +154,7 @@ export function closureRoots(
   const add = (kind: PackKind, id: string | null) => {
     if (id && !roots.some((root) => root.kind === kind && root.id === id)) roots.push({ kind, id });
   };
-  if (contentId?.startsWith("sanctoral:")) add("sanctoral", contentId);
+  if (contentId !== null && OWN_RECORD_PREFIXES.some((prefix) => contentId.startsWith(prefix))) add("sanctoral", contentId);
   add("temporal", layers.temporalIdFor(selection.temporalKey));
   add("temporal", sourceRecordId(selection.winner?.sourceContributorKey));
   // The Temporal day's own 1960 record and, from August to November, its

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { AddressResolver } from "../../../src/data/content-contracts";
 import { ClosureWalkError } from "../../../src/data/dependency-closure";
 import { PACK_ID } from "../../../src/views/proper-runtime";
-import { COMMON_ITEMS, HOLY_NAME, SAT_8_AUG, fixturePacks, rootTags, world } from "./world";
+import { COMMON_ITEMS, HOLY_NAME, SANCTORAL_ITEMS, SAT_8_AUG, TEMPORAL_ITEMS, fixturePacks, rootTags, world } from "./world";
 
 const AUG_8_ROOTS = [
   "sanctoral:sanctoral:08-09",
@@ -27,6 +27,36 @@ describe("the roots of a day's closure", () => {
       "ordinary:ordinary",
     ]);
     expect(w.layers.temporalHas("source:Tempora:Nat2-0")).toBe(true);
+  });
+});
+
+describe("the closure of St Mary on Saturday", () => {
+  it("roots the Office's own record and brings in the file of the Commune its season rests on", async () => {
+    const rests = (key: string) => ({ sourceKey: key, commonRef: { status: "cross-file-reference", verb: "ex", targetAddress: `Commune/${key}` } });
+    const office = (key: string) => ({
+      key: `source:Commune:${key}`,
+      body: { sourceFile: `Latin/Commune/${key}.txt`, sourceKey: key, items: [], rules: [] },
+      entry: { sourceAddress: `Commune/${key}` },
+    });
+    const w = world({
+      packs: fixturePacks({
+        temporal: [
+          ...TEMPORAL_ITEMS,
+          office("C10"),
+          office("C10Pasc"),
+          { key: "temporal:after-pentecost:5:saturday", body: { sourceFile: "Latin/Tempora/Pent05-6.txt", sourceKey: "Pent05-6", items: [], rules: [] }, entry: { sourceAddress: "Tempora/Pent05-6" } },
+        ],
+        sanctoral: [
+          ...SANCTORAL_ITEMS,
+          { key: "office:bvm-saturday", body: { items: [], commonRef: rests("C10").commonRef, contributors: [rests("C10"), rests("C10Pasc")] }, entry: { sourceKeys: [] } },
+        ],
+      }),
+    });
+    expect(await w.runtime.loadClosureFor(new Date(2026, 6, 4))).toBe("office:bvm-saturday");
+    expect(rootTags(w.runtime.closureResult())[0]).toBe("sanctoral:office:bvm-saturday");
+    expect(w.layers.sanctoralHas("office:bvm-saturday")).toBe(true);
+    expect(w.layers.temporalHas("source:Commune:C10")).toBe(true);
+    expect(w.layers.temporalHas("source:Commune:C10Pasc")).toBe(true);
   });
 });
 
