@@ -3,7 +3,7 @@
 // Common file is not expanded: the Common layer follows the taxonomy's file
 // basis at run time.
 import { fileItems, compact } from "./items.mjs";
-import { metaLines, titleOf } from "./records.mjs";
+import { metaLines, ruleLinesOf, titleOf } from "./records.mjs";
 
 export function buildCommons(ctx) {
   const { reader, app } = ctx;
@@ -51,7 +51,7 @@ export function buildCommons(ctx) {
           basisNote: file.note ?? undefined,
         }),
       );
-      rules.push({ sourceKey: file.key, lines: metaLines(ctx, latin, "Rule") });
+      rules.push({ sourceKey: file.key, lines: ruleLinesOf(ctx, latin, { commonVariant: true }) });
       rankLines.push(...metaLines(ctx, latin, "Rank"));
     }
     if (keys.length === 0) continue;

@@ -15,6 +15,43 @@ export function metaLines(ctx, file, name) {
   return s ? s.lines.map((l) => l.trim()).filter((l) => l !== "") : [];
 }
 
+/** How deep rule blocks that print another file's rule block are followed. */
+const RULE_REFERENCE_DEPTH = 4;
+
+/**
+ * The rule lines of a file as they are in force: a line that is a bare
+ * reference to another file ("@Commune/C2", the rule block of a Common of
+ * Supreme Pontiffs) stands for that file's own rule lines, read in its place
+ * and followed in turn; the lines printed around it keep their order.
+ */
+export function ruleLinesOf(ctx, file, { commonVariant = false } = {}, depth = 0) {
+  const out = [];
+  for (const line of ruleBlockOf(ctx, file, commonVariant)) {
+    const m = /^@(\w+)\/([^:\s]+)\s*$/.exec(line);
+    const target = m && depth < RULE_REFERENCE_DEPTH ? ctx.reader.file("Latin", m[1], m[2]) : null;
+    if (target) out.push(...ruleLinesOf(ctx, target, { commonVariant }, depth + 1));
+    else out.push(line);
+  }
+  return out;
+}
+
+/**
+ * The lines of a file's [Rule]. A Common's file may print its rule block
+ * only as the Common's own variant ("[Rule] (communi Summorum Pontificum)" in
+ * the Commons of Supreme Pontiffs): read as that Common, the variant is its
+ * rule block, as the Common's variant items are its items.
+ */
+function ruleBlockOf(ctx, file, commonVariant) {
+  if (!file) return [];
+  const { kept } = resolveSections(file, ctx.conditions);
+  const rules = kept.filter((s) => s.name === "Rule");
+  const chosen =
+    (commonVariant ? rules.find((s) => s.condition !== null && s.condition.kind === "common-variant") : null) ??
+    rules.find((s) => s.condition === null) ??
+    null;
+  return chosen ? chosen.lines.map((l) => l.trim()).filter((l) => l !== "") : [];
+}
+
 /** The first line of a file's [Officium], or null. */
 export function titleOf(ctx, file) {
   return metaLines(ctx, file, "Officium")[0] ?? null;
@@ -62,10 +99,34 @@ export function commonRefOf(ctx, file, taxonomy) {
   if (id && taxonomy.isCommon(id)) {
     return { status: "resolved", commonId: id, sourceKey: target, verb, reason: `${where} reads "${declared}"${flags}` };
   }
+  const inOrder = commonKeyInFolderOrder(target);
+  const reordered = inOrder ? taxonomy.commonFor(inOrder) : null;
+  if (!id && reordered && taxonomy.isCommon(reordered)) {
+    return {
+      status: "resolved",
+      commonId: reordered,
+      sourceKey: inOrder,
+      verb,
+      reason:
+        `${where} reads "${declared}", a Common the Commune folder files as ${inOrder}: ` +
+        `its keys give the Common's variant letter before the place ("C2b-1", the Common of a Supreme Pontiff and Martyr in its second place), ` +
+        `and no file ${target} exists${flags}`,
+    };
+  }
   if (id) {
     return { status: "not-a-common", sourceKey: target, verb, reason: `${where} reads "${declared}", and ${target} is filed under ${id}, which is not a Common${flags}` };
   }
   return { status: "unknown-common", sourceKey: target, verb, reason: `${where} reads "${declared}", and the Commons taxonomy lists no file ${target}${flags}` };
+}
+
+/**
+ * A Common's key written with its variant letter after the place number
+ * ("C2-1b"), in the order the Commune folder writes it ("C2b-1"); null for
+ * a key of any other shape.
+ */
+export function commonKeyInFolderOrder(key) {
+  const m = /^(C\d+)-(\d+)([a-z])$/.exec(key);
+  return m ? `${m[1]}${m[3]}-${m[2]}` : null;
 }
 
 /** The rank line in force and the condition under which it was chosen. */

@@ -5,7 +5,7 @@
 import { fileItems, compact } from "./items.mjs";
 import { SILENT_REPORT } from "./report.mjs";
 import { readCalendar } from "../extract-celebrations.mjs";
-import { commonRefOf, metaLines, rankLineOf, saintNameOf, titleOf } from "./records.mjs";
+import { commonRefOf, rankLineOf, ruleLinesOf, saintNameOf, titleOf } from "./records.mjs";
 
 const DATED = /^(\d\d-\d\d)(.*)$/;
 
@@ -261,7 +261,7 @@ function sanctoralPack(ctx, packKey, record, fileKeys, principalMissing, maps) {
         sourceShape: cls.sourceShape,
       }),
     );
-    rules.push({ sourceKey: key, lines: metaLines(ctx, ruleFile, "Rule") });
+    rules.push({ sourceKey: key, lines: ruleLinesOf(ctx, ruleFile) });
   }
   const first = reader.file("Latin", "Sancti", fileKeys[0]);
   const cls = app.sourceClassification.classify({ namespace: "Sancti", key: fileKeys[0] });

@@ -330,6 +330,18 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(layers.rulesLinesOf(pack)).toContain("Psalm5 Vespera=116");
   });
 
+  it("reads a Common's rule block that prints another Common's rule block as that block's lines, in its place", () => {
+    // The Commons of Supreme Pontiffs print theirs only as the Common's own variant.
+    const { layers } = layersWith({ common: ["common:supreme-pontiffs-confessors", "common:confessor-bishop"] });
+    const block = (common: string, file: string) =>
+      (layers.commonPackFor(common)?.rules ?? []).find((r): r is Exclude<typeof r, string> => typeof r !== "string" && r.sourceKey === file)?.lines ?? [];
+    const pontiffs = block("common:supreme-pontiffs-confessors", "C4b");
+    const bishops = block("common:confessor-bishop", "C4");
+    expect(bishops).toContain("Psalmi Dominica");
+    expect(pontiffs).toEqual([...bishops, "Prefatio=Apostolis"]);
+    expect(layers.declaresSundayPsalms({ commonKey: "common:supreme-pontiffs-confessors", hour: "lauds" }, ["common"])).toBe(true);
+  });
+
   it("answers 8 December from its Proper and its declared Common through the Sanctoral and Common layers", () => {
     const { layers } = layersWith({ sanctoral: ["sanctoral:12-08"], common: ["common:bvm-feasts"] });
     const commonRef = layers.commonRefFor("sanctoral:12-08");
