@@ -244,6 +244,11 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
       celebrationId,
       sanctoralFile,
       sourceContributor: hasText(day.sourceContributorKey) ? day.sourceContributorKey : null,
+      // A commemorated day of the Temporal reads its own record: the record
+      // the Hour's Temporal day is read from (the feria of Passion Friday,
+      // which the reform gives that day's Office) is not the commemorated
+      // Seven Sorrows', whose antiphon, verse and collect are their own.
+      temporalContributor: day.kind === "temporal" ? (hasText(day.sourceContributorKey) ? day.sourceContributorKey : null) : (context.temporalContributor ?? null),
       ownFileOnly: false,
       commonKey,
       commonRef,

@@ -174,6 +174,22 @@ describe("the elements, as the commemorated day's own", () => {
     expect(asked[2]!.context.precedingSunday).toMatchObject({ temporalKey: "Quad2-0" });
   });
 
+  it("a commemorated Temporal day reads its own record, not the record the Hour's Temporal day is read from", () => {
+    // Passion Friday: the day's Office is the feria's record; the Seven Sorrows, commemorated, are their own.
+    const sorrows = { n: "Commemoratio septem Dolorum", id: "reform-commemoration:Quad5-5", kind: "temporal", cls: null };
+    const hour = { ...at("lauds", new Date(2026, 2, 27)), temporalKey: "Quad5-5", temporalContributor: "Tempora/Quad5-5Feria" };
+    const { buildCommemorations, asked } = scripted();
+    buildCommemorations(selection({ day: sorrows, privileged: false, rule: "r", reason: "the reform" }), hour);
+    expect(asked).toHaveLength(3);
+    for (const entry of asked) expect(entry.context).toMatchObject({ temporalKey: "Quad5-5", temporalContributor: null, sourceContributor: null });
+    // A Temporal day that names its own record keeps it; a saint keeps the Hour's.
+    const named = { ...FERIA, sourceContributorKey: "Tempora/Quad2-3r" };
+    const { buildCommemorations: again, asked: more } = scripted();
+    again(selection({ day: named, privileged: true, rule: "r", reason: "a feria" }, saint), { ...hour, hour: "lauds" });
+    expect(more.find((entry) => entry.context.celebrationId === FERIA.id)?.context.temporalContributor).toBe("Tempora/Quad2-3r");
+    expect(more.find((entry) => entry.context.celebrationId === SAINT.id)?.context.temporalContributor).toBe("Tempora/Quad5-5Feria");
+  });
+
   it.each(["vespers", "vespers-I", "vespers-II"])("%s: an ordinary commemoration is not made (GR n. 109), and nothing is asked", (hour) => {
     const { buildCommemorations, asked } = scripted();
     const [slot] = buildCommemorations(selection(saint), at(hour));
