@@ -17,12 +17,14 @@ import type { SpecialModification } from "../office-special";
 import type { ResolvableSlotDef, ResolvedSlot, SlotRequest } from "./slot-resolution";
 import type { DayKindAnswer, PrecedingSundayVerdict, SelectionFacts } from "./office-type";
 import type { MonthWeek } from "../rubrics-engine/month-week";
+import { COMMEMORATION_OREMUS, OREMUS_BEFORE_EACH, concludeAfterTheLast } from "./commemorated-collects";
 
 /** The role each element of a commemoration is asked of the layers under. */
 export const COMMEMORATION_ASKS: Readonly<Record<string, string>> = Object.freeze({
   "commemoration-antiphon": "gospel-canticle-antiphon",
   "commemoration-versicle": "versicle",
   "commemoration-collect": "collect",
+  "commemoration-oremus": "oremus",
 });
 
 export const RUBRICS_COMMEMORATION_MISSING = "data/rubrics-commemoration is not loaded";
@@ -369,7 +371,7 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
     let entries: readonly CommemorationEntryLike[] = [...(concurring ? [concurring.entry] : []), ...occurring];
     if (rubrics && typeof rubrics.order === "function") entries = rubrics.order(entries);
 
-    return entries.map((entry, index) => {
+    const containers = entries.map((entry, index) => {
       const day = entry.day ?? {};
       const container: Writable<CommemorationSlot> = {
         id: hour + ":commemoration:" + index,
@@ -421,7 +423,12 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
 
       const derived = derivedContext(day, context, offices.get(entry) ?? ofTheDay);
       const elements = execution.requiredSlots ?? [];
-      const slots = elements.map((element) => resolveElement(container, element, day, derived, execution.placementRule ?? null));
+      const slots = elements.flatMap((element) => {
+        // BR n. 249: Orémus before each collect, as the Hour itself says it.
+        const oremus =
+          element.role === "commemoration-collect" ? [resolveElement(container, COMMEMORATION_OREMUS, day, { ...context, hour }, OREMUS_BEFORE_EACH.rule)] : [];
+        return [...oremus, resolveElement(container, element, day, derived, execution.placementRule ?? null)];
+      });
       container.requiredSlots = slots;
       container.contentResolution = slots.map(
         (slot): CommemorationElementResolution => ({
@@ -438,6 +445,7 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
       }
       return container;
     });
+    return concludeAfterTheLast(containers);
   }
 
   return { buildCommemorations };

@@ -101,6 +101,7 @@ export const SLOT_ROLES = deepFreeze({
   "commemoration-antiphon": { type: "antiphon", rule: "BR-0251-COMMEM-ELEMENTS" },
   "commemoration-versicle": { type: "versicle", rule: "BR-0251-COMMEM-ELEMENTS" },
   "commemoration-collect": { type: "oration", rule: "BR-0251-COMMEM-ELEMENTS" },
+  "commemoration-oremus": { type: "formula", rule: "BR-0249-OREMUS-BEFORE-EACH-COLLECT" },
 } as const satisfies Record<string, RoleRecord>);
 
 export type SlotRole = keyof typeof SLOT_ROLES;

@@ -35,6 +35,7 @@ const season: CommemorationEntryLike = { day: FERIA, privileged: true, rule: "GR
 /** The section over a layer walk that records what it was asked and answers a gap. */
 function scripted(deps: Partial<CommemorationDeps> = {}, sundays: Date[] = []) {
   const asked: Asked[] = [];
+  const oremus: Asked[] = [];
   const section = createCommemorations(
     {
       rubricsCommemoration,
@@ -44,6 +45,11 @@ function scripted(deps: Partial<CommemorationDeps> = {}, sundays: Date[] = []) {
     },
     {
       resolveFromLayers: (context, def, layers, request, rule, text) => {
+        // The Oremus before each collect is the Ordinary's, asked apart from the three elements.
+        if (def.role === "oremus") {
+          oremus.push({ context, def, layers, request, rule, text });
+          return unresolvedSlot(def, request, "the Ordinary holds nothing for this slot", [], rule, context);
+        }
         asked.push({ context, def, layers, request, rule, text });
         return unresolvedSlot(def, request, "entitled layers (" + layers.join(", ") + ") hold nothing for this slot", [], rule, context);
       },
@@ -54,7 +60,7 @@ function scripted(deps: Partial<CommemorationDeps> = {}, sundays: Date[] = []) {
       },
     },
   );
-  return { ...section, asked };
+  return { ...section, asked, oremus };
 }
 
 const selection = (...entries: CommemorationEntryLike[]) => ({ occurrence: { commemorated: entries } });
@@ -96,10 +102,12 @@ describe("the order and the containers", () => {
 
 describe("the elements, as the commemorated day's own", () => {
   it("Lauds: a saint's antiphon is asked as the gospel canticle's antiphon of his own record, then his own Common", () => {
-    const { buildCommemorations, asked } = scripted();
+    const { buildCommemorations, asked, oremus } = scripted();
     const [slot] = buildCommemorations(selection(saint), at("lauds"));
     expect(asked.map((entry) => entry.def.role)).toEqual(["gospel-canticle-antiphon", "versicle", "collect"]);
-    expect(asked.map((entry) => entry.def.role)).toEqual(Object.values(COMMEMORATION_ASKS));
+    expect([...asked, ...oremus].map((entry) => entry.def.role).sort()).toEqual(Object.values(COMMEMORATION_ASKS).sort());
+    // Orémus before the collect (BR n. 249), asked of the Ordinary at the Hour itself.
+    expect(oremus.map((entry) => [entry.layers, entry.context.hour, entry.rule])).toEqual([[["ordinary"], "lauds", "BR-0249-OREMUS-BEFORE-EACH-COLLECT"]]);
     const antiphon = asked[0]!;
     expect(antiphon.layers).toEqual(["sanctoral", "common"]);
     expect(antiphon.def).toMatchObject({ contentType: "antiphon", presentation: "full-notation", repeatsAfter: false });
@@ -117,6 +125,7 @@ describe("the elements, as the commemorated day's own", () => {
     expect(slot!.requiredSlots!.map((element) => [element.id, element.role, element.commemorationOf])).toEqual([
       ["lauds:commemoration:0:commemoration-antiphon", "commemoration-antiphon", SAINT.n],
       ["lauds:commemoration:0:commemoration-versicle", "commemoration-versicle", SAINT.n],
+      ["lauds:commemoration:0:commemoration-oremus", "commemoration-oremus", SAINT.n],
       ["lauds:commemoration:0:commemoration-collect", "commemoration-collect", SAINT.n],
     ]);
     expect(slot!.requiredSlots![0]!.note).toBe("the antiphon assigned to the Benedictus or the Magnificat in the Office commemorated");
@@ -148,7 +157,7 @@ describe("the elements, as the commemorated day's own", () => {
     const [slot] = section.buildCommemorations(selection(saint), at("lauds"));
     expect(slot!.status).toBe("structure-established");
     expect(slot!.contentNote).toBeNull();
-    expect(slot!.contentResolution![2]).toEqual({
+    expect(slot!.contentResolution!.find((entry) => entry.role === "commemoration-collect")).toEqual({
       role: "commemoration-collect",
       status: "resolved",
       layer: "sanctoral",
@@ -287,8 +296,11 @@ describe("the commemorated day's own Office, and the evening's concurrence", () 
     expect(asked.map((entry) => entry.layers)).toEqual([
       ["temporal-month", "temporal", "temporal-eve", "psalter", "ordinary"],
       ["temporal", "psalter", "ordinary"],
+      ["ordinary"],
       ["temporal"],
     ]);
+    // The Oremus is the Hour's own, said at these Second Vespers.
+    expect(asked[2]!.context.hour).toBe("vespers-II");
   });
 
   it("First Vespers commemorate the current day as its Second Vespers; an ordinary day is not commemorated there", () => {

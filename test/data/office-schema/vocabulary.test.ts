@@ -30,6 +30,8 @@ const SCHEMA_RULE_IDS = [
   "BR-0191-ANTIPHON-IN-FULL",
   "BR-0268C-MARTYROLOGY",
   "BR-0203-ATHANASIAN-CREED",
+  "BR-0249-OREMUS-BEFORE-EACH-COLLECT",
+  "BR-0249-CONCLUDED-AFTER-THE-LAST",
   "BR-0251-COMMEM-ELEMENTS",
   "BR-0221-ORDINARY-LESSONS",
   "BR-0233-SUNDAY-RESPONSORIES",
@@ -152,8 +154,8 @@ describe("content types", () => {
 });
 
 describe("slot roles", () => {
-  it("has forty-nine roles, each of a known content type and with a registered rule or none", () => {
-    expect(Object.keys(SLOT_ROLES)).toHaveLength(49);
+  it("has fifty roles, each of a known content type and with a registered rule or none", () => {
+    expect(Object.keys(SLOT_ROLES)).toHaveLength(50);
     for (const [role, record] of Object.entries(SLOT_ROLES)) {
       expect(Object.keys(CONTENT_TYPES), role).toContain(record.type);
       if (record.rule !== null) expect(Object.keys(RULES), role).toContain(record.rule);
@@ -168,6 +170,7 @@ describe("slot roles", () => {
     ["gospel-canticle-antiphon", "antiphon", "BR-0191-ANTIPHON-IN-FULL"],
     ["chapter-office", "container", "BR-0268C-MARTYROLOGY"],
     ["commemoration-collect", "oration", "BR-0251-COMMEM-ELEMENTS"],
+    ["commemoration-oremus", "formula", "BR-0249-OREMUS-BEFORE-EACH-COLLECT"],
     ["psalm", "psalm", null],
   ] as const)("%s is of type %s under %s", (role, type, rule) => {
     expect(SLOT_ROLES[role]).toEqual({ type, rule });
