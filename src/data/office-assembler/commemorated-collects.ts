@@ -3,8 +3,7 @@
 // commemorated collect "Orémus." is said; the commemorated collects are
 // concluded only after the last of them, with that collect's own conclusion.
 
-import type { CommemorationSlot } from "../content-contracts";
-import type { ResolvedSlot } from "./slot-resolution";
+import type { CommemorationSlot, ResolvedSlot } from "../content-contracts";
 
 export interface CommemoratedCollectRule {
   readonly rule: string;
