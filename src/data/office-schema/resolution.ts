@@ -55,7 +55,11 @@ const SUNDAY: Partial<Record<SlotRole, Columns>> = {
   lesson: [[T], _, _, _, _, _],
   responsory: [[T], _, _, _, _, _],
   "te-deum": [[O], _, _, _, _, _],
-  chapter: [_, [O, P, T], [O, P, T], [O], [O], [O]],
+  // BR n. 166 d, g: the Ordinary's and the Psalter's chapter, "except those
+  // things which are assigned as proper": the Sundays of Advent, and from
+  // Septuagesima to the Sundays after Easter, print their own in the Proper
+  // of the Season, said at Lauds and at both Vespers.
+  chapter: [_, [T, O, P], [T, O, P], [O], [O], [O]],
   "short-lesson": [_, _, _, [O], _, _],
   // BR nn. 166 a and 193: at a Sunday's First Vespers from August to November
   // the antiphon of the week of the month, then the Sunday's own, then what the

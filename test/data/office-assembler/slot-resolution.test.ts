@@ -154,6 +154,19 @@ describe("the entitlement", () => {
     expect(slot.trace[0]).toMatchObject({ detail: `the sunday Office at vespers-II draws 'gospel-canticle-antiphon' from: ${asked.join(", ")}` });
   });
 
+  it.each(["lauds", "vespers-I", "vespers-II"])("%s of a Sunday: the chapter its Proper prints prevails over the Ordinary's; one that prints none says the Ordinary's", (hour) => {
+    const ordinary = fake("ordinary", item({ id: "o:chapter", role: "chapter", lat: "Venite, et ascendamus" }));
+    const own = fake("temporal", item({ id: "t:capitulum-laudes", role: "chapter", lat: "Fratres: Hora est jam" }));
+    const context = { officeType: "sunday", hour, temporalKey: "Adv1-0", season: "advent" };
+    expect(assemblerWith([ordinary.layer, own.layer]).resolveSlot(context, { role: "chapter" })).toMatchObject({ status: "resolved", sourceLayer: "temporal" });
+    const plain = fake("temporal", null);
+    expect(assemblerWith([ordinary.layer, plain.layer]).resolveSlot({ ...context, temporalKey: "Pent05-0" }, { role: "chapter" })).toMatchObject({
+      status: "resolved",
+      sourceLayer: "ordinary",
+      sourceItem: { lat: "Venite, et ascendamus" },
+    });
+  });
+
   it("remaps the third lesson of a 3rd class feast: the Proper's lesson 94, the Common's lesson 4", () => {
     const s = fake("sanctoral", null);
     const c = fake("common", item({ id: "c:lectio4", role: "lesson", lat: "Lectio" }));
