@@ -7,9 +7,23 @@ import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
 import { horasFolder, parseSource } from "../extract-celebrations.mjs";
+import { holdsIn1960, omitsPreceding, parseCondition } from "../corpus-conditions.mjs";
 import { mendSlips } from "./slips.mjs";
 
 const REDIRECT = /^@([A-Za-z]+)\/([^:]+)$/;
+
+/**
+ * Whether a condition line takes the line before it away in 1960: the
+ * whole-file redirect of the ferias before Pentecost ("@Tempora/Pasc6-0",
+ * then "(sed rubrica 196 aut rubrica cisterciensis omittitur)") is not
+ * followed in 1960, where those days are ferias of Ascensiontide.
+ */
+function omittedIn1960(line) {
+  const m = line ? /^\s*\((.*)\)\s*$/.exec(line) : null;
+  if (!m) return false;
+  const parsed = parseCondition(m[1]);
+  return omitsPreceding(parsed) && holdsIn1960(parsed);
+}
 
 /**
  * A reader over one corpus folder (the divinum-officium folder or its horas/).
@@ -28,8 +42,9 @@ export function createCorpusReader(corpus) {
     if (fs.existsSync(full)) {
       const bytes = fs.readFileSync(full);
       const parsed = parseSource(bytes.toString("utf8"));
-      const first = parsed.head.find((line) => line.trim() !== "");
-      const redirect = first ? REDIRECT.exec(first.trim()) : null;
+      const said = parsed.head.filter((line) => line.trim() !== "");
+      const first = said[0];
+      const redirect = first && !omittedIn1960(said[1]) ? REDIRECT.exec(first.trim()) : null;
       result = {
         ns,
         key,

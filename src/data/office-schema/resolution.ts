@@ -45,11 +45,13 @@ const SAINT_OR_COMMON: LayerList = [S, C];
 const SUNDAY: Partial<Record<SlotRole, Columns>> = {
   invitatory: [[O, P], _, _, _, _, _],
   "invitatory-psalm": [[P], _, _, _, _, _],
-  hymn: [[O, P], [O, P, T], [O, P, T], _, _, [O]],
+  // BR n. 166 d, g: what the Sunday's Proper prints for its chapter, hymn and
+  // verse prevails over the Ordinary's and the Psalter's (see the chapter).
+  hymn: [[O, P], [T, O, P], [T, O, P], _, _, [O]],
   antiphon: [[P], [T, P], [T, P], [T, P], [P], [P]],
   psalm: [[P], [P], [P], [P], [P], [P]],
   "ot-canticle": [_, [P], _, _, _, _],
-  versicle: [[P], [O, P, T], [O, P, T], _, _, _],
+  versicle: [[P], [T, O, P], [T, O, P], _, _, _],
   absolution: [[O], _, _, _, _, _],
   blessing: [[O], _, _, _, _, _],
   lesson: [[T], _, _, _, _, _],
@@ -134,17 +136,19 @@ const ORDINARY_OFFICE: Partial<Record<SlotRole, Columns>> = {
 const FERIAL: Partial<Record<SlotRole, Columns>> = {
   invitatory: [[P, O], _, _, _, _, _],
   "invitatory-psalm": [[P], _, _, _, _, _],
-  hymn: [[P, O], [O, T], [O, T], _, _, [O]],
+  // What a feria's own record prints for Lauds and Vespers prevails over the
+  // Ordinary's: the vigil of Pentecost's 1960 chapter and verse, the Ascension's.
+  hymn: [[P, O], [T, O], [T, O], _, _, [O]],
   antiphon: [[P], [T, P], [T, P], [T, P], [T, P], [P]],
   psalm: [[P], [P], [P], [P], [P], [P]],
   "ot-canticle": [_, [P], _, _, _, _],
-  versicle: [[P], [O, T], [O, T], _, _, _],
+  versicle: [[P], [T, O], [T, O], _, _, _],
   absolution: [[O], _, _, _, _, _],
   blessing: [[O], _, _, _, _, _],
   lesson: [[T], _, _, _, _, _],
   responsory: [[T], _, _, _, _, _],
   "te-deum": [[O], _, _, _, _, _],
-  chapter: [_, [O, T], [O, T], [O], [O], [O]],
+  chapter: [_, [T, O], [T, O], [O], [O], [O]],
   "short-lesson": [_, _, _, [O], _, _],
   "gospel-canticle-antiphon": [_, [T, O], [T, O], _, _, [O]],
   "gospel-canticle": [_, [P], [P], _, _, [P]],

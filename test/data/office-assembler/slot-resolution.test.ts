@@ -154,16 +154,24 @@ describe("the entitlement", () => {
     expect(slot.trace[0]).toMatchObject({ detail: `the sunday Office at vespers-II draws 'gospel-canticle-antiphon' from: ${asked.join(", ")}` });
   });
 
-  it.each(["lauds", "vespers-I", "vespers-II"])("%s of a Sunday: the chapter its Proper prints prevails over the Ordinary's; one that prints none says the Ordinary's", (hour) => {
-    const ordinary = fake("ordinary", item({ id: "o:chapter", role: "chapter", lat: "Venite, et ascendamus" }));
-    const own = fake("temporal", item({ id: "t:capitulum-laudes", role: "chapter", lat: "Fratres: Hora est jam" }));
-    const context = { officeType: "sunday", hour, temporalKey: "Adv1-0", season: "advent" };
-    expect(assemblerWith([ordinary.layer, own.layer]).resolveSlot(context, { role: "chapter" })).toMatchObject({ status: "resolved", sourceLayer: "temporal" });
+  // A Sunday of Advent prints its chapter; the vigil of Pentecost its 1960 chapter and verse, the Ascension's.
+  it.each([
+    ["sunday", "lauds", "chapter"],
+    ["sunday", "vespers-I", "chapter"],
+    ["sunday", "vespers-II", "chapter"],
+    ["sunday", "lauds", "versicle"],
+    ["ferial", "lauds", "chapter"],
+    ["ferial", "vespers", "versicle"],
+  ])("%s %s: the %s the day's Proper prints prevails over the Ordinary's; a day that prints none says the Ordinary's", (officeType, hour, role) => {
+    const ordinary = fake("ordinary", item({ id: "o:" + role, role, lat: "Of the Ordinary" }));
+    const own = fake("temporal", item({ id: "t:" + role, role, lat: "Of the day" }));
+    const context = { officeType, hour, temporalKey: "Adv1-0", season: "advent" };
+    expect(assemblerWith([ordinary.layer, own.layer]).resolveSlot(context, { role })).toMatchObject({ status: "resolved", sourceLayer: "temporal" });
     const plain = fake("temporal", null);
-    expect(assemblerWith([ordinary.layer, plain.layer]).resolveSlot({ ...context, temporalKey: "Pent05-0" }, { role: "chapter" })).toMatchObject({
+    expect(assemblerWith([ordinary.layer, plain.layer]).resolveSlot({ ...context, temporalKey: "Pent05-0" }, { role })).toMatchObject({
       status: "resolved",
       sourceLayer: "ordinary",
-      sourceItem: { lat: "Venite, et ascendamus" },
+      sourceItem: { lat: "Of the Ordinary" },
     });
   });
 

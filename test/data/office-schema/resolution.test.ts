@@ -73,7 +73,7 @@ describe("layersFor", () => {
     ["ordinary", "matins", "versicle", ["psalter"]],
     ["ferial", "matins", "invitatory", ["psalter", "ordinary"]],
     ["ferial", "vespers", "preces", ["ordinary"]],
-    ["ferial", "lauds", "versicle", ["ordinary", "temporal"]],
+    ["ferial", "lauds", "versicle", ["temporal", "ordinary"]],
     ["ferial", "none", "antiphon", ["temporal", "psalter"]],
     ["triduum", "compline", "collect", ["temporal"]],
     ["triduum", "prime", "short-lesson", ["ordinary"]],
