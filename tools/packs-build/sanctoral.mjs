@@ -5,7 +5,7 @@
 import { fileItems, compact } from "./items.mjs";
 import { SILENT_REPORT } from "./report.mjs";
 import { readCalendar } from "../extract-celebrations.mjs";
-import { commonRefOf, rankLineOf, ruleLinesOf, saintNameOf, titleOf } from "./records.mjs";
+import { commonRefOf, metaLines, rankLineOf, ruleLinesOf, saintNameOf, titleOf } from "./records.mjs";
 
 const DATED = /^(\d\d-\d\d)(.*)$/;
 
