@@ -13,13 +13,42 @@ const ENGRAVINGS = path.join("assets", "engravings");
 const ENGRAVING_FILE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.webp$/;
 
 /**
+ * The Library's books that packs bring, each with what a build must publish
+ * for its shelf to be drawn: a kind of pack and, where the book is one family
+ * of that kind's entries, the family (the meditations are the days pack's
+ * "med:" entries). The other shelves are books the page holds itself.
+ */
+export const PACKED_BOOKS = Object.freeze([
+  Object.freeze({ lib: "lityear", kind: "lityear" }),
+  Object.freeze({ lib: "saint", kind: "butler" }),
+  Object.freeze({ lib: "meditations", kind: "day", family: "med" }),
+]);
+
+/** The families of entries (the part of each key before its first ":") the packs of a kind list in their indexes. */
+function familiesOf(dir, packs, kind) {
+  const families = new Set();
+  for (const pack of packs) {
+    if (pack?.loads !== kind || typeof pack.index !== "string") continue;
+    const file = path.join(dir, pack.index);
+    const rows = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, "utf8")) : [];
+    for (const row of Array.isArray(rows) ? rows : []) {
+      const key = typeof row?.key === "string" ? row.key : "";
+      if (key.includes(":")) families.add(key.slice(0, key.indexOf(":")));
+    }
+  }
+  return families;
+}
+
+/**
  * The build's edition: the sorted kinds of the manifest's packs (none when
- * the folder has no manifest) and the sorted names of its engravings.
+ * the folder has no manifest), the sorted names of its engravings, and the
+ * Library's packed books its packs hold, in the Library's order.
  */
 export function editionOf(dir) {
   const manifestFile = path.join(dir, "packs", "manifest.json");
-  const packs = fs.existsSync(manifestFile) ? JSON.parse(fs.readFileSync(manifestFile, "utf8")).packs : [];
-  const kinds = [...new Set((Array.isArray(packs) ? packs : []).map((p) => p?.loads).filter((k) => typeof k === "string" && k !== ""))].sort();
+  const listed = fs.existsSync(manifestFile) ? JSON.parse(fs.readFileSync(manifestFile, "utf8")).packs : [];
+  const packs = Array.isArray(listed) ? listed : [];
+  const kinds = [...new Set(packs.map((p) => p?.loads).filter((k) => typeof k === "string" && k !== ""))].sort();
   const folder = path.join(dir, ENGRAVINGS);
   const engravings = fs.existsSync(folder)
     ? fs
@@ -28,12 +57,26 @@ export function editionOf(dir) {
         .filter((name) => name !== undefined)
         .sort()
     : [];
-  return { kinds, engravings };
+  const books = PACKED_BOOKS.filter((book) => kinds.includes(book.kind) && (!book.family || familiesOf(dir, packs, book.kind).has(book.family))).map((book) => book.lib);
+  return { kinds, engravings, books };
 }
 
-/** The edition as the page build's define value. */
+/** The edition as the page build's define value: what the page asks of it, the kinds and the engravings. */
 export function editionDefine(edition) {
-  return JSON.stringify(edition);
+  return JSON.stringify({ kinds: edition.kinds, engravings: edition.engravings });
+}
+
+const SHELF = /^[ \t]*<button\b[^>]*\bdata-lib="([a-z-]+)"[^>]*>[\s\S]*?<\/button>\r?\n?/gm;
+
+/**
+ * The page's markup without the Library shelf of any packed book the build
+ * does not hold: a shelf that opened a book no download can bring would lead
+ * nowhere. The shelves of the page's own books stay.
+ */
+export function withHeldBooks(html, books) {
+  const held = new Set(books);
+  const packed = new Set(PACKED_BOOKS.map((book) => book.lib));
+  return html.replace(SHELF, (shelf, lib) => (packed.has(lib) && !held.has(lib) ? "" : shelf));
 }
 
 const ENGRAVING_IMG = /<img\b[^>]*\bsrc="assets\/engravings\/([^"/]+)\.webp"[^>]*>/g;

@@ -6,6 +6,7 @@
 
 import { dayIndex } from "../data/day-index";
 import { kyrialeScores } from "../data/kyriale-scores";
+import { kindInEdition } from "../data/edition";
 import { dayKeyFor, loadDayEntry } from "./calendar";
 import { Content } from "./content-store";
 import { drawGbSlots, loadMassGabc } from "./kyriale-view";
@@ -66,6 +67,7 @@ const page = createChantTab({
   loadMassGabc: () => loadMassGabc,
   sprinkling: () => ({ chantSprinklingList, chantSprinkling: pageSprinkling }),
   content: () => Content,
+  inEdition: () => kindInEdition,
   now: () => new Date(),
 });
 

@@ -133,16 +133,13 @@ describe("the shipped site offers only what its edition holds", () => {
       expect(shown).toMatch(/not on this device\. (It is|They are) not included in this edition\.$/);
       said(shown);
     }
-    // The chant of the Mass: the sprinkling, a Credo's score, in the builder and the Kyriale.
+    // The chant of the Mass: the sprinkling, and a Credo's score in the Kyriale; the builder offers no Credo it could not show.
     if (!held.kinds.includes("mass-gabc")) {
       await page.goto(`${baseUrl}#/chant/2026-12-25`);
       const sprinkling = await settled(page, "#chantSpr .proper-missing");
       expect(sprinkling).toBe("The chant of the Mass is not on this device. It is not included in this edition.");
       said(sprinkling);
-      await page.selectOption("#chantCredo", "III");
-      const score = await settled(page, "#chantParts .gb-score");
-      expect(score).toBe("The chant is not on this device. It is not included in this edition.");
-      said(score);
+      expect(await page.$$eval("#chantCredo option", (os) => os.map((o) => o.textContent))).toEqual(["Not chosen"]);
       await page.goto(`${baseUrl}#/kyriale`);
       await page.locator("#kyr-credo-III summary").click();
       expect(await settled(page, "#kyr-credo-III .gb-score")).toBe("The chant is not on this device. It is not included in this edition.");
@@ -165,10 +162,24 @@ describe("the shipped site offers only what its edition holds", () => {
     await page.context().close();
   });
 
-  it("the Kyriale picker offers only the Masses whose scores are held: here none, so only Not chosen", async () => {
+  it("the Kyriale and Credo pickers offer only the settings whose scores are held: here none, so only Not chosen", async () => {
     const { page } = await open("#/chant");
     await page.locator("#chantMass").waitFor();
     expect(await page.$$eval("#chantMass option", (os) => os.map((o) => o.textContent))).toEqual(["Not chosen"]);
+    const { kinds } = await edition(page);
+    if (!kinds.includes("mass-gabc")) expect(await page.$$eval("#chantCredo option", (os) => os.map((o) => o.textContent))).toEqual(["Not chosen"]);
+    await page.context().close();
+  });
+
+  it("the Library shelves no book this edition does not include", async () => {
+    const { page } = await open("#/library");
+    await page.locator("#libraryView .lib-item").first().waitFor();
+    const { kinds, dayKeys } = await edition(page);
+    const shelved = async (id: string) => (await page.locator(`#${id}`).count()) > 0;
+    expect(await shelved("libLityear")).toBe(kinds.includes("lityear"));
+    expect(await shelved("libSaint")).toBe(kinds.includes("butler"));
+    expect(await shelved("libMeditations")).toBe(dayKeys.some((key) => key.startsWith("med:")));
+    for (const id of ["libPsalter", "libKyriale", "libChant", "libMass", "libMartyrology"]) expect(await shelved(id), id).toBe(true);
     await page.context().close();
   });
 

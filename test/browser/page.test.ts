@@ -9,6 +9,12 @@ import { buildTestSite } from "./site-build";
 const ENGRAVING_URL = /\/assets\/engravings\//;
 
 const baseUrl = inject("baseUrl");
+
+/** The Library's shelves of the books the page holds itself, drawn in every build. */
+const OWN_SHELVES = ["psalter", "kyriale", "chant", "mass", "martyrology"];
+
+/** The Library's shelves as drawn, in their order. */
+const shelvesOf = (page: Page) => page.$$eval(".lib-item", (items) => items.map((item) => (item as HTMLElement).dataset.lib ?? ""));
 let browser: Browser;
 
 beforeAll(async () => {
@@ -122,9 +128,15 @@ describe("history", () => {
 });
 
 describe("the Library's way back", () => {
-  it("the shelf of the lives lights Library with the crumb and hides the view's own way back", async () => {
+  it("the shelf of the lives, where the build shelves them, lights Library with the crumb and hides the view's own way back", async () => {
     const { page, problems } = await openPage();
     await page.goto(baseUrl + "#/library", { waitUntil: "load" });
+    // Whether the build shelves the lives is the edition's (test/browser/edition.test.ts): without them there is no shelf to press.
+    if ((await shelvesOf(page)).includes("saint") === false) {
+      expect(problems).toEqual([]);
+      await page.close();
+      return;
+    }
     await page.click("#libSaint");
     const state = await shown(page);
     expect(state.views).toEqual(["saintView"]);
@@ -199,16 +211,18 @@ describe("the theme boot", () => {
       expect(asked).toEqual([]);
       expect(await page.locator(".lib-eng").count()).toBe(0);
     }
-    expect(await page.locator(".lib-item").count()).toBe(8);
+    // The page's own books are always shelved; the packed ones as the build holds them (test/browser/edition.test.ts).
+    expect(await shelvesOf(page)).toEqual(expect.arrayContaining(OWN_SHELVES));
     expect(problems).toEqual([]);
     await page.close();
   });
 });
 
 describe("engravings, in a build that holds some", () => {
-  // Every shelf's and Today's pictures but the Meditations' ("books"), each a
-  // file that is no picture, so that every one asked for fails to load.
-  const NAMES = ["initial", "angel", "censer", "monstrance", "agnus", "lily", "altar", "madonna", "heart"];
+  // Every shelf's and Today's pictures but the Martyrology's ("altar"), each a
+  // file that is no picture, so that every one asked for fails to load. The
+  // build holds no packs, so the Library shelves the page's own books alone.
+  const NAMES = ["initial", "angel", "censer", "monstrance", "agnus", "lily", "books", "madonna", "heart"];
   let site: TestSite;
   beforeAll(async () => {
     const files = new Map<string, Uint8Array>();
@@ -230,14 +244,14 @@ describe("engravings, in a build that holds some", () => {
     await page.waitForFunction(() => document.querySelector(".today-orn") !== null);
     expect(asked.every((url) => url.endsWith("-dark.webp"))).toBe(true);
     const shelf = await page.$$eval(".lib-eng img.eng-d", (imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    // The Meditations' shelf has no picture in this build, and so no frame.
-    expect(shelf).toHaveLength(7);
-    expect(await page.locator("#libMeditations .lib-eng").count()).toBe(0);
+    // The Martyrology's shelf has no picture in this build, and so no frame.
+    expect(shelf).toHaveLength(4);
+    expect(await page.locator("#libMartyrology .lib-eng").count()).toBe(0);
     await page.click("#navLibrary");
     await page.waitForFunction(() => document.querySelectorAll(".lib-eng").length === 0);
     expect(shelf.every((url) => asked.includes(url))).toBe(true);
-    expect(asked.every((url) => url.endsWith("-dark.webp") && !url.includes("books-"))).toBe(true);
-    expect(await page.locator(".lib-item").count()).toBe(8);
+    expect(asked.every((url) => url.endsWith("-dark.webp") && !url.includes("altar-"))).toBe(true);
+    expect(await shelvesOf(page)).toEqual(OWN_SHELVES);
     expect(problems).toEqual([]);
     await page.close();
   });

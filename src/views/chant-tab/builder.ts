@@ -70,6 +70,8 @@ export interface ChantTabDeps {
   readonly sprinkling: Lookup<ChantSprinkling>;
   /** The content store, asked whether a pack of this edition holds what could not be read. */
   readonly content: Lookup<Pick<ContentStore, "manifest" | "index">>;
+  /** Whether this edition publishes a pack of a kind; absent, it is taken to publish every kind. */
+  readonly inEdition?: Lookup<(kind: string) => boolean>;
   readonly now: () => Date;
 }
 
@@ -247,7 +249,9 @@ export function createChantTab(deps: ChantTabDeps) {
     // A Mass of the Kyriale is offered only when its scores are held: choosing one with none would add nothing.
     const massIds =
       kyriale?.masses && typeof kyriale.masses === "object" ? Object.keys(kyriale.masses).filter((id) => listOf(kyriale.masses[id]).length > 0) : [];
-    const credoIds = listOf<KyrialePart>(kyriale?.credos).map((c) => textOf(c.id)).filter((id) => id !== "");
+    // A Credo's score is read from the chant of the Mass: where this edition publishes none, no Credo is offered.
+    const credosHeld = deps.inEdition?.()?.(MASS_GABC_LOADS) ?? true;
+    const credoIds = credosHeld ? listOf<KyrialePart>(kyriale?.credos).map((c) => textOf(c.id)).filter((id) => id !== "") : [];
     controls.innerHTML =
       stepHtml(
         "1",

@@ -64,6 +64,8 @@ interface Fixture {
   manifest?: PackManifest | null;
   gabc?: Record<string, string>;
   kyriale?: KyrialeScores | null;
+  /** The kinds of pack the edition publishes; absent, every kind. */
+  kinds?: readonly string[];
 }
 
 function setup(f: Fixture = {}) {
@@ -93,6 +95,7 @@ function setup(f: Fixture = {}) {
     loadMassGabc: () => loadMassGabc,
     sprinkling: () => sprinkling,
     content: () => content,
+    inEdition: () => (f.kinds === undefined ? null : (kind: string) => f.kinds!.includes(kind)),
     now: () => new Date(2026, 11, 28, 10, 0),
   };
   const tab = createChantTab(deps);
@@ -139,6 +142,14 @@ describe("the controls", () => {
     setup({ kyriale: null }).tab.renderChant("2026-12-08");
     expect($$("#chantMass option").map((o) => o.textContent)).toEqual(["Not chosen"]);
     expect($$("#chantCredo option").map((o) => o.textContent)).toEqual(["Not chosen"]);
+  });
+
+  it("offer no Credo where the edition publishes no chant of the Mass to read its score from, and every Credo where it does", () => {
+    setup({ kinds: ["day"] }).tab.renderChant("2026-12-08");
+    expect($$("#chantCredo option").map((o) => o.textContent)).toEqual(["Not chosen"]);
+    document.body.innerHTML = "";
+    setup({ kinds: ["day", "mass-gabc"] }).tab.renderChant("2026-12-08");
+    expect($$("#chantCredo option").map((o) => o.textContent)).toEqual(["Not chosen", "Credo III"]);
   });
 
   it("offer no Mass of the Kyriale whose scores are not held", () => {
