@@ -90,8 +90,25 @@ function buildByFile(table: CommonsTaxonomy): Readonly<Record<string, string>> {
   return Object.freeze(byFile);
 }
 
+function buildRecordByFile(table: CommonsTaxonomy): Readonly<Record<string, CommonFileRecord>> {
+  const byFile: Record<string, CommonFileRecord> = Object.create(null);
+  for (const entry of table.commons) for (const file of entry.files) byFile[file.key] ??= file;
+  return Object.freeze(byFile);
+}
+
 const BY_ID = buildById(COMMONS_TAXONOMY);
 const BY_FILE = buildByFile(COMMONS_TAXONOMY);
+const RECORD_BY_FILE = buildRecordByFile(COMMONS_TAXONOMY);
+
+/** Whether a file is a Common's form for Paschaltide. */
+function isPaschalForm(record: CommonFileRecord | null): record is CommonFileRecord {
+  return record !== null && (record.role === "paschaltide" || record.role.endsWith(", paschaltide"));
+}
+
+/** The file key of a "Commune/" address, or null. */
+function communeKey(address: string | null): string | null {
+  return address !== null && address.startsWith("Commune/") ? address.slice("Commune/".length) : null;
+}
 const IDS: readonly string[] = Object.freeze(COMMONS_TAXONOMY.commons.map((entry) => entry.id));
 
 function own<V>(table: Readonly<Record<string, V>>, key: unknown): V | null {
@@ -132,6 +149,27 @@ export const commonsTaxonomy = Object.freeze({
     const entry = own(BY_ID, id);
     if (!isCommonEntry(entry)) return null;
     return entry.files.find((file) => file.role === "principal")?.key ?? null;
+  },
+
+  /**
+   * The Commune files said in Paschaltide in place of a file, in the order
+   * they are read: the file's own Paschaltide form (the file of the Commons
+   * named as it is with "p" after, "C2a-1p" for "C2a-1", that the table
+   * gives a Paschaltide role), then each Paschaltide form that one rests on
+   * at file level. Empty for a file that has no Paschaltide form (the
+   * confessors, the virgins): its own texts serve all the year.
+   */
+  paschalFormsOf(fileKey: unknown): string[] {
+    const forms: string[] = [];
+    if (typeof fileKey !== "string" || fileKey === "") return forms;
+    let key: string | null = fileKey + "p";
+    while (key !== null && !forms.includes(key)) {
+      const record = own(RECORD_BY_FILE, key);
+      if (!isPaschalForm(record)) break;
+      forms.push(key);
+      key = communeKey(record.fileBasis);
+    }
+    return forms;
   },
 
   /** The 25 Common ids, in table order (a fresh list on every call). */

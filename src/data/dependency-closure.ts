@@ -285,6 +285,12 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
           if (nonEmpty(record.fileBasis)) edge(EDGE.FILE_BASIS, from, record.fileBasis);
           if (nonEmpty(record.basis)) edge(EDGE.BASIS, from, record.basis);
         }
+        // Its forms for Paschaltide are read along their own file bases (Commune/C2p on C1p), so those packs come too.
+        for (const file of list(entry?.files as readonly unknown[] | undefined)) {
+          const record = asRecord(file);
+          if (!record || typeof record.role !== "string" || !record.role.endsWith("paschaltide") || !nonEmpty(record.fileBasis)) continue;
+          edge(EDGE.PASCHAL_FORM_BASIS, "Commune/" + String(record.key), record.fileBasis);
+        }
       }
 
       // A Temporal day's "ex" lines: a bare key lies in the declaring file's directory.

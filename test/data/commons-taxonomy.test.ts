@@ -124,6 +124,19 @@ describe("commonsTaxonomy lookups", () => {
     expect(commonsTaxonomy.principalFile(id)).toBe(file);
   });
 
+  // In Paschaltide a Common is read in its own Paschaltide form, then along the forms that one rests on.
+  it.each([
+    ["C2a-1", ["C2a-1p", "C2ap", "C2p", "C1p"]],
+    ["C3a", ["C3ap", "C3p", "C2p", "C1p"]],
+    ["C1", ["C1p"]],
+    ["C4", []],
+    ["C6", []],
+    ["C1p", []],
+    [null, []],
+  ])("paschalFormsOf(%j) is %j", (file, forms) => {
+    expect(commonsTaxonomy.paschalFormsOf(file)).toEqual(forms);
+  });
+
   it("entry gives the record of an id, or null", () => {
     expect(commonsTaxonomy.entry("office:bvm-saturday")).toMatchObject({
       domain: "office-bvm",

@@ -71,7 +71,7 @@ const root = (kind: PackKind, id: string): AddressHit => ({ kind, id });
 describe("the module", () => {
   it("carries create and its three vocabularies", () => {
     expect(Object.keys(dependencyClosure)).toEqual(["create", "EDGE", "STATUS", "NAMESPACE_KIND"]);
-    expect(Object.values(EDGE)).toEqual(["commonRef", "fileBasis", "basis", "sectionReference", "sanctoralReference", "exSource"]);
+    expect(Object.values(EDGE)).toEqual(["commonRef", "fileBasis", "basis", "paschalFormBasis", "sectionReference", "sanctoralReference", "exSource"]);
     expect(STATUS).toMatchObject({
       LOADED: "loaded",
       ALREADY: "already-resident",
@@ -242,13 +242,13 @@ describe("edgesFrom", () => {
     expect(new Set(fromOf(EDGE.FILE_BASIS)).size).toBe(17);
     expect(fromOf(EDGE.BASIS)).toEqual(["common:supreme-pontiff-martyr", "common:supreme-pontiffs-martyrs", "common:supreme-pontiffs-confessors"]);
     // Both declarations of one file, each its own edge, the file basis first.
-    expect(e.edgesFrom("common", "common:supreme-pontiff-martyr", {}, commonsTaxonomy)).toEqual([
+    expect(e.edgesFrom("common", "common:supreme-pontiff-martyr", {}, commonsTaxonomy).filter((x) => x.type !== EDGE.PASCHAL_FORM_BASIS)).toEqual([
       { type: "fileBasis", fromKind: "common", from: "common:supreme-pontiff-martyr", fromAddress: "Commune/C2b", targetAddress: "Commune/C2", section: null, declaredId: null },
       { type: "basis", fromKind: "common", from: "common:supreme-pontiff-martyr", fromAddress: "Commune/C2b", targetAddress: "Commune/C2", section: null, declaredId: null },
     ]);
   });
 
-  it("takes bases from principal files only", () => {
+  it("takes bases from principal files, and a Paschaltide form's file basis as its own edge", () => {
     const taxonomy = {
       BY_ID: {
         "common:x": {
@@ -265,6 +265,7 @@ describe("edgesFrom", () => {
     } as unknown as ClosureTaxonomy;
     expect(engine().edgesFrom("common", "common:x", {}, taxonomy).map((e) => [e.type, e.fromAddress, e.targetAddress])).toEqual([
       ["basis", "Commune/X2", "Commune/C2"],
+      ["paschalFormBasis", "Commune/X1", "Commune/C1"],
     ]);
   });
 

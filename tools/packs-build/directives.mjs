@@ -235,6 +235,10 @@ function shareOf(ref, item, { lookup, originOf }) {
         const at = psalms?.findIndex((ref) => ref !== null && String(ref.psalm) === op.find) ?? -1;
         if (at < 0) return null;
         psalms[at] = { ...psalms[at], psalm: op.replace };
+      } else if (op.find === "$" && op.replace.startsWith(";;")) {
+        // A psalm stamped at the end of each line taken ("@:Ant Vespera:1 s/$/;;109/"): it goes with that line's antiphon.
+        psalms = lat.map((line) => liftWords([line + op.replace], { stamps: true }).psalmRefs?.[0] ?? null);
+        if (psalms.some((ref) => ref === null)) return null;
       } else if (op.find.startsWith(";;")) {
         psalms = null;
       } else {

@@ -53,7 +53,7 @@ function lineStart(line) {
  * for. Gives {text, rubrics}: the clean text (null for no text) and the
  * rubrics it now prints on lines of their own, in order, each once.
  */
-export function cleanWords(text) {
+export function cleanWords(text, { keepBlankLines = false } = {}) {
   if (typeof text !== "string" || text === "") return { text: text ?? null, rubrics: [] };
   const rubrics = [];
   // Markers first, so that a joined line does not carry its marker into the middle of the one before.
@@ -85,8 +85,9 @@ export function cleanWords(text) {
     }
     out.push(rest.replace(RUBRIC_INLINE, "$1").replace(/~/g, "").replace(/ {2,}/g, " ").trimEnd());
   }
-  // One blank line at most between two stanzas, none at either end.
-  const kept = out.filter((line, i) => line.trim() !== "" || (i > 0 && out[i - 1].trim() !== ""));
+  // One blank line at most between two stanzas, none at either end. In a set of antiphons each
+  // blank line is a psalm said under the antiphon before it, and every one of them stays.
+  const kept = keepBlankLines ? out : out.filter((line, i) => line.trim() !== "" || (i > 0 && out[i - 1].trim() !== ""));
   while (kept.length && kept[kept.length - 1].trim() === "") kept.pop();
   while (kept.length && kept[0].trim() === "") kept.shift();
   const clean = kept.join("\n");
@@ -102,9 +103,10 @@ export function cleanItemWords(item) {
   if (!item || (typeof item.lat !== "string" && typeof item.eng !== "string")) return false;
   const before = JSON.stringify([item.lat, item.eng, item.rubrics]);
   const rubrics = [...(Array.isArray(item.rubrics) ? item.rubrics : [])];
+  const keepBlankLines = item.role === "antiphon-set" || Array.isArray(item.psalmRefs);
   for (const side of ["lat", "eng"]) {
     if (typeof item[side] !== "string") continue;
-    const clean = cleanWords(item[side]);
+    const clean = cleanWords(item[side], { keepBlankLines });
     if (clean.text === null) delete item[side];
     else item[side] = clean.text;
     for (const r of clean.rubrics) if (!rubrics.includes(r)) rubrics.push(r);

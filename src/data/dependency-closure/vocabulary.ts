@@ -5,6 +5,8 @@ export const EDGE = Object.freeze({
   COMMON_REF: "commonRef",
   FILE_BASIS: "fileBasis",
   BASIS: "basis",
+  /** The file a Common's form for Paschaltide rests on, read in Paschaltide before the Common's own. */
+  PASCHAL_FORM_BASIS: "paschalFormBasis",
   SECTION_REFERENCE: "sectionReference",
   SANCTORAL_REFERENCE: "sanctoralReference",
   EX_SOURCE: "exSource",

@@ -31,6 +31,11 @@ export interface CommonLayer extends ContentLayer, PackFedMembers {
 }
 
 export const BASIS_RULE = "SRC-DECLARED-BASIS";
+/** In Paschaltide a Common's texts are asked of its Paschaltide form first. */
+export const PASCHAL_FORM_RULE = "SRC-COMMON-PASCHALTIDE-FORM";
+
+/** The seasons in which the Commons are said in their Paschaltide form: Easter to the Saturday after Pentecost. */
+const PASCHAL_SEASONS: readonly string[] = Object.freeze(["eastertide", "pentecost-octave"]);
 
 /** The steps of one walk along the chain. */
 const MAX_CHAIN_STEPS = 8;
@@ -154,10 +159,12 @@ export function createCommonLayer(core: LayerCore): CommonLayer {
     return build(line, role, commonId, { antiphonPosition: position, fromSet: text(set.sourceSection) });
   }
 
-  function lookupIn(commonId: string, role: string, query: LayerQuery): OfficeItem | null {
+  /** The answer of one Common, or of one of its files alone when `onlyFile` names it. */
+  function lookupIn(commonId: string, role: string, query: LayerQuery, onlyFile: string | null = null): OfficeItem | null {
     const pack = store.packFor(commonId);
-    if (pack === null) return fixtureFor(commonId, role);
+    if (pack === null) return onlyFile === null ? fixtureFor(commonId, role) : null;
     let candidates = itemsOf(pack);
+    if (onlyFile !== null) candidates = candidates.filter((entry) => fileOfItem(entry) === onlyFile);
     // The variant file the record names goes first, the Common's other files after it.
     const named = query.commonRef?.commonId === commonId ? text(query.commonRef?.sourceKey) : null;
     if (named !== null) {
@@ -202,10 +209,37 @@ export function createCommonLayer(core: LayerCore): CommonLayer {
     return found === null ? null : build(found, role, commonId);
   }
 
+  /**
+   * The Paschaltide forms of the Common's file in force (the file the record
+   * names, else the Common's principal), each with the Common that lists it;
+   * none outside Paschaltide.
+   */
+  function paschalForms(commonKey: string, q: LayerQuery): { file: string; commonId: string }[] {
+    const season = text(q.season);
+    const taxonomy = core.deps.commonsTaxonomy;
+    if (season === null || !PASCHAL_SEASONS.includes(season) || typeof taxonomy?.paschalFormsOf !== "function") return [];
+    const named = q.commonRef?.commonId === commonKey ? text(q.commonRef?.sourceKey) : null;
+    const file = named ?? (typeof taxonomy.principalFile === "function" ? taxonomy.principalFile(commonKey) : null);
+    const forms: { file: string; commonId: string }[] = [];
+    for (const form of taxonomy.paschalFormsOf(file)) {
+      const commonId = typeof taxonomy.commonFor === "function" ? taxonomy.commonFor(form) : null;
+      if (typeof commonId === "string" && commonId !== "") forms.push({ file: form, commonId });
+    }
+    return forms;
+  }
+
   function lookup(role: string, query: LayerQuery): OfficeItem | null {
     const q: LayerQuery = query ?? {};
     const commonKey = text(q.commonKey);
     if (commonKey === null) return null;
+    // In Paschaltide the Common is said in its Paschaltide form, and what that form does not print
+    // is taken from the Common as through the year.
+    for (const form of paschalForms(commonKey, q)) {
+      const got = lookupIn(form.commonId, role, q, form.file);
+      if (got === null) continue;
+      const provenance: ItemProvenance = { ...(got.provenance ?? { layer: "common" }), paschalForm: form.file, paschalFormRule: PASCHAL_FORM_RULE };
+      return { ...got, provenance };
+    }
     const own = lookupIn(commonKey, role, q);
     if (own !== null) return own;
     const found = alongChain(commonKey, (basis) => lookupIn(basis, role, q));
@@ -223,6 +257,11 @@ export function createCommonLayer(core: LayerCore): CommonLayer {
     const commonKey = text(context?.commonKey);
     if (!context || commonKey === null) return null;
     const hour = context.hour ?? null;
+    for (const form of paschalForms(commonKey, context)) {
+      const pack = store.packFor(form.commonId);
+      const set = pack === null ? null : antiphonSetIn({ items: itemsOf(pack).filter((entry) => fileOfItem(entry) === form.file) }, hour);
+      if (set !== null) return set;
+    }
     const own = antiphonSetIn(store.packFor(commonKey), hour);
     if (own !== null) return own;
     return alongChain(commonKey, (basis) => antiphonSetIn(store.packFor(basis), hour))?.got ?? null;

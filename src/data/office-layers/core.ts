@@ -39,7 +39,7 @@ export interface OfficeLayersDeps {
   identifiers?: Partial<Pick<Identifiers, "temporalDayId" | "ferialKey" | "domainOf">> | null;
   referenceResolver?: Partial<Pick<ReferenceResolver, "indexLoaded" | "contentChanged" | "resolveUsage">> | null;
   officeSchema?: Partial<OfficeSchema> | null;
-  commonsTaxonomy?: Partial<Pick<CommonsTaxonomyModule, "BY_ID" | "commonFor">> | null;
+  commonsTaxonomy?: Partial<Pick<CommonsTaxonomyModule, "BY_ID" | "commonFor" | "principalFile" | "paschalFormsOf">> | null;
   /** The per-Hour ordinaries the printed-Ordinary readers answer from. */
   printedOrdinary?: PrintedOrdinaryData | null;
   /** The ordinary chant data: the Matins absolutions' and blessings' tone is one of its shared formulae. */

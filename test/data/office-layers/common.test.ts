@@ -57,6 +57,57 @@ describe("the Common chain", () => {
   });
 });
 
+describe("a Common in Paschaltide", () => {
+  // A martyr's Common (C2a, with C2a-1 for its third nocturn) and its Paschaltide forms, which rest
+  // on the Paschaltide form of one martyr's (C2p) and that on the Apostles' (C1p).
+  const MARTYR: CorpusPack = {
+    common: "common:martyr",
+    items: [
+      { id: "common:martyr:C2a:oratio", sourceKey: "C2a", role: "collect", lat: "Praesta, quaesumus" },
+      { id: "common:martyr:C2ap:oratio", sourceKey: "C2ap", role: "collect", lat: "Praesta, quaesumus" },
+    ],
+  };
+  const MARTYR_BISHOP: CorpusPack = {
+    common: "common:martyr-bishop",
+    items: [
+      { id: "common:martyr-bishop:C2:invit", sourceKey: "C2", role: "invitatory", hour: "matins", lat: "Regem Martyrum Dominum" },
+      { id: "common:martyr-bishop:C2:hymnus-laudes", sourceKey: "C2", role: "hymn", hour: "lauds", lat: "Martyr Dei" },
+      { id: "common:martyr-bishop:C2p:invit", sourceKey: "C2p", role: "invitatory", hour: "matins", lat: "Exsultent in Domino sancti" },
+    ],
+  };
+  const APOSTLES: CorpusPack = {
+    common: "common:apostles",
+    items: [
+      { id: "common:apostles:C1:hymnus-laudes", sourceKey: "C1", role: "hymn", hour: "lauds", lat: "Exsultet orbis" },
+      { id: "common:apostles:C1p:hymnus-laudes", sourceKey: "C1p", role: "hymn", hour: "lauds", lat: "Paschale mundo gaudium" },
+    ],
+  };
+  const { common } = withCommons({ "common:martyr": MARTYR, "common:martyr-bishop": MARTYR_BISHOP, "common:apostles": APOSTLES });
+  const martyr = (season: string, hour: string): LayerQuery => ({
+    commonKey: "common:martyr",
+    commonRef: { commonId: "common:martyr", sourceKey: "C2a-1", verb: "vide" },
+    season,
+    hour,
+  });
+
+  it.each([
+    ["eastertide", "invitatory", "matins", "Exsultent in Domino sancti", "C2p"],
+    ["pentecost-octave", "hymn", "lauds", "Paschale mundo gaudium", "C1p"],
+    ["after-pentecost", "invitatory", "matins", "Regem Martyrum Dominum", undefined],
+    ["after-pentecost", "hymn", "lauds", "Martyr Dei", undefined],
+  ])("in %s gives the %s of %s from its Paschaltide form, or through the year its own", (season, role, hour, lat, form) => {
+    const got = common.lookup(role, martyr(season, hour));
+    expect(got?.lat).toBe(lat);
+    expect((got?.provenance as { paschalForm?: string } | undefined)?.paschalForm).toBe(form);
+  });
+
+  it("takes what no Paschaltide form prints from the Common as through the year, and leaves a Common without one as it is", () => {
+    expect(common.lookup("collect", martyr("eastertide", "lauds"))?.lat).toBe("Praesta, quaesumus");
+    const { common: confessors } = withCommons({ "common:confessor-bishop": C4 });
+    expect(confessors.lookup("hymn", { commonKey: "common:confessor-bishop", season: "eastertide", hour: "vespers" })?.lat).toBe("Iste Confessor");
+  });
+});
+
 describe("one Common's answers", () => {
   it("puts the variant file the record names first, the base file after it", () => {
     const pack = commonPack("common:virgin-martyr", "C6", [

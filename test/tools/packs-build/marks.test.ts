@@ -47,6 +47,16 @@ describe("the marks of the words", () => {
     expect(bare).toEqual({ id: "y", reference: [] });
   });
 
+  it("keeps every blank line of a set of antiphons, each a psalm said under the antiphon before it", () => {
+    // One antiphon over each nocturn's three psalms, as the Paschaltide Commons print them.
+    const set = { id: "s", role: "antiphon-set", lat: "Stabunt * justi.\n\n\nEcce * quomodo.\n\n", psalmRefs: [{ psalm: "18" }, { psalm: "33" }, { psalm: "44" }, { psalm: "46" }] };
+    cleanItemWords(set);
+    expect(set.lat).toBe("Stabunt * justi.\n\n\nEcce * quomodo.");
+    const hymn = { id: "h", role: "hymn", lat: "Stanza one.\n\n\nStanza two." };
+    cleanItemWords(hymn);
+    expect(hymn.lat).toBe("Stanza one.\n\nStanza two.");
+  });
+
   it("names every mark with what it becomes and why", () => {
     for (const row of WORD_MARKS) expect(Object.values(row).every((v) => typeof v === "string" && v !== "")).toBe(true);
   });

@@ -363,6 +363,19 @@ describe("an antiphon set the source prints only as references", () => {
     expect(composed?.prov).toEqual({ s: "c7" });
   });
 
+  it("stamps each share's line with the psalm its substitution writes at the end (the Apostles' Second Vespers in Paschaltide)", () => {
+    const held2 = { "Commune/C1p#Ant Vespera": { lat: "Sancti tui * florebunt.\nIn caelestibus * regnis." } };
+    const composed = composeSet(
+      setOf(
+        ref(null, "Ant Vespera", "@:Ant Vespera:1 s/$/;;109/", [1, 1], [{ find: "$", replace: ";;109" }]),
+        ref(null, "Ant Vespera", "@:Ant Vespera:2 s/$/;;112/", [2, 2], [{ find: "$", replace: ";;112" }]),
+      ),
+      { lookup: (address: string) => (held2 as Record<string, { lat: string }>)[address] ?? null, originOf: () => ({ namespace: "Commune", file: "C1p" }) },
+    );
+    expect(composed?.lat).toBe("Sancti tui * florebunt.\nIn caelestibus * regnis.");
+    expect(composed?.psalmRefs).toEqual([{ psalm: "109" }, { psalm: "112" }]);
+  });
+
   it("keeps the words but names no psalm where a share strikes its stamps or its target stamps none", () => {
     const struck = composeSet(setOf(ref("Commune/C7", null, "@Commune/C7::1 s/;;.*//", [1, 1], [{ find: ";;.*", replace: "" }]), ref(null, "Ant VesperaBMV", "@:Ant VesperaBMV:1", [1, 1])), deps);
     expect(struck?.lat).toBe("Dum esset Rex\nJam hiems");
