@@ -14,11 +14,24 @@ const ENDS_IN_ALLELUIA = /allel[uú][ij]a[\s.,;:!]*$/i;
 const TRAILING_STOPS = /[.;:,]+$/;
 // The closing Alleluias of an antiphon, with the stops before and between them.
 const CLOSING_ALLELUIAS = /(?:[\s.,;:!]*\ballel[uú][ij]a\b)+[\s.,;:!]*$/i;
+// An Alleluia the books print in parentheses ("(Allelúja.)"): said in Paschaltide only.
+const PASCHALTIDE_ONLY = /\s*\(((?:allel[uú][ij]a[\s.,;:!]*)+)\)/gi;
 // A verse or its response: the line begins with its mark.
 const VERSE_LINE = /^\s*(?:V\.|R\.|℣\.?|℟\.?)\s/;
 
 export function endsInAlleluia(text: string): boolean {
   return ENDS_IN_ALLELUIA.test(text.trim());
+}
+
+/**
+ * The text with the Alleluias it prints in parentheses said (in Paschaltide)
+ * or left out (at any other time); null when it prints none.
+ */
+export function withPaschaltideOnlyAlleluia(text: string, paschaltide: boolean): string | null {
+  PASCHALTIDE_ONLY.lastIndex = 0;
+  if (!PASCHALTIDE_ONLY.test(text)) return null;
+  PASCHALTIDE_ONLY.lastIndex = 0;
+  return text.replace(PASCHALTIDE_ONLY, (_all, alleluias: string) => (paschaltide ? " " + alleluias.trim() : ""));
 }
 
 /** The text with the Paschal Alleluia added at its end. */

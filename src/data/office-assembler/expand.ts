@@ -133,23 +133,54 @@ function beforeGloria(text: string | null | undefined): string | null {
   return at > 0 ? lines.slice(0, at).join("\n") : null;
 }
 
+export const PASSIONTIDE_GLORIA_RULE = "BR-0230-PASSIONTIDE-NO-GLORIA";
+const PASSIONTIDE_GLORIA_DETAIL =
+  "BR n. 230: in an Office of Passiontide the Gloria Patri is omitted from the last responsory of the nocturn, and in its place the whole responsory is repeated from the beginning";
+
+/** The seasons of Passiontide, from Passion Sunday to Holy Saturday, whose Offices of the Season say no Gloria Patri in the responsories. */
+const PASSIONTIDE_SEASONS: readonly string[] = ["passiontide", "holy-week"];
+const OFFICES_OF_THE_SEASON: readonly string[] = ["sunday", "ferial"];
+
+/** Whether the Hour is an Office of Passiontide (BR n. 230), which says no Gloria Patri in its responsories. */
+function isOfficeOfPassiontide(context: AssemblyContext): boolean {
+  return PASSIONTIDE_SEASONS.includes(context.season ?? "") && OFFICES_OF_THE_SEASON.includes(context.officeType ?? "");
+}
+
+/** The words without their Gloria Patri line, or null when they have none. */
+function withoutGloriaLine(text: string | null | undefined): string | null {
+  if (typeof text !== "string") return null;
+  const lines = text.split("\n");
+  const at = lines.findIndex((line) => GLORIA_LINE.test(line));
+  return at > 0 ? [...lines.slice(0, at), ...lines.slice(at + 1)].join("\n") : null;
+}
+
+const GLORIA_PART = /^(Gl[oó]ria Patri|Glory be)/;
+
 /**
  * The responsories of a nocturn with the Gloria Patri, and the repetition
  * after it, kept at the last one alone (BR n. 230): the old third responsory
- * said second on a Sunday that says a third (BR n. 233 b) loses it.
+ * said second on a Sunday that says a third (BR n. 233 b) loses it. In an
+ * Office of Passiontide the last one too says no Gloria Patri, but keeps the
+ * whole responsory the books repeat in its place.
  */
-function withoutInnerGloria(responsories: Slot[]): Slot[] {
+function withoutInnerGloria(responsories: Slot[], passiontide: boolean): Slot[] {
   return responsories.map((slot, at) => {
-    if (at === responsories.length - 1 || slot.status !== "resolved" || !slot.sourceItem) return slot;
-    const lat = beforeGloria(slot.sourceItem.lat);
+    const last = at === responsories.length - 1;
+    if ((last && !passiontide) || slot.status !== "resolved" || !slot.sourceItem) return slot;
+    const cutOf = last ? withoutGloriaLine : beforeGloria;
+    const lat = cutOf(slot.sourceItem.lat);
     if (lat === null) return slot;
-    const eng = beforeGloria(slot.sourceItem.eng) ?? slot.sourceItem.eng;
+    const eng = cutOf(slot.sourceItem.eng) ?? slot.sourceItem.eng;
     const parts = Array.isArray(slot.sourceItem.structure) ? (slot.sourceItem.structure as readonly { text?: string }[]) : null;
-    const cut = parts ? parts.findIndex((part) => /^(Gl[oó]ria Patri|Glory be)/.test(part.text ?? "")) : -1;
+    const cut = parts ? parts.findIndex((part) => GLORIA_PART.test(part.text ?? "")) : -1;
+    const structure = parts && cut > 0 ? (last ? [...parts.slice(0, cut), ...parts.slice(cut + 1)] : parts.slice(0, cut)) : null;
     return {
       ...slot,
-      sourceItem: { ...slot.sourceItem, lat, eng, structure: parts && cut > 0 ? (parts.slice(0, cut) as typeof slot.sourceItem.structure) : slot.sourceItem.structure },
-      trace: [...slot.trace, { step: "replaced", rule: INNER_GLORIA_RULE, detail: INNER_GLORIA_DETAIL }],
+      sourceItem: { ...slot.sourceItem, lat, eng, structure: structure !== null ? (structure as typeof slot.sourceItem.structure) : slot.sourceItem.structure },
+      trace: [
+        ...slot.trace,
+        last ? { step: "replaced", rule: PASSIONTIDE_GLORIA_RULE, detail: PASSIONTIDE_GLORIA_DETAIL } : { step: "replaced", rule: INNER_GLORIA_RULE, detail: INNER_GLORIA_DETAIL },
+      ],
     };
   });
 }
@@ -555,7 +586,7 @@ export function createExpansion(deps: ExpansionDeps) {
           else if (Object.hasOwn(NOCTURN_LISTS, role)) members[NOCTURN_LISTS[role as keyof typeof NOCTURN_LISTS]].push(slot);
         }
       }
-      members.responsories = withoutInnerGloria(members.responsories);
+      members.responsories = withoutInnerGloria(members.responsories, isOfficeOfPassiontide(context));
       const nocturn: NocturnSlot = {
         id: "matins:nocturn:" + k,
         role: "nocturn",

@@ -19,7 +19,15 @@ import type {
 import type { PsalmRef } from "../office-schema";
 import { SAINT_N, withSaintName } from "./saint-name";
 import { shortResponsoryForm } from "./short-responsory-form";
-import { NO_ALLELUIA_SEASONS, PASCHAL_SEASONS, endsInAlleluia, verseWithAlleluia, withAlleluia, withoutClosingAlleluia } from "./alleluia";
+import {
+  NO_ALLELUIA_SEASONS,
+  PASCHAL_SEASONS,
+  endsInAlleluia,
+  verseWithAlleluia,
+  withAlleluia,
+  withPaschaltideOnlyAlleluia,
+  withoutClosingAlleluia,
+} from "./alleluia";
 
 export type { AskedAs, OfficeSlot, ResolvedSlot, TraceStep, UnresolvedSlot } from "../content-contracts";
 
@@ -111,6 +119,7 @@ export const PASCHAL_ALLELUIA_DETAIL = "Paschaltide: an Alleluia is added at the
 export const PASCHAL_RESPONSORY_DETAIL = "Paschaltide: an Alleluia is added at the end of the responsory, before its verse, and to its repetitions, the responsory having none of its own";
 export const PASCHAL_VERSE_DETAIL = "Paschaltide: an Alleluia is added to the verse and its response, which have none of their own";
 export const NO_ALLELUIA_DETAIL = "from Septuagesima to Holy Saturday the Alleluia that closes this antiphon is left out";
+export const PASCHALTIDE_ONLY_DETAIL = "the books print this Alleluia in parentheses: it is said in Paschaltide, and left out at any other time";
 
 const PASCHAL_ROLES: readonly string[] = ["antiphon", "gospel-canticle-antiphon", "invitatory"];
 const VERSE_ROLES: readonly string[] = ["versicle"];
@@ -144,6 +153,15 @@ function paschalParts(structure: OfficeItem["structure"]): OfficeItem["structure
   if (verse <= 0) return structure;
   const takes = (part: ResponsoryPart, at: number) => at === verse - 1 || (at > verse && part.marker === "R" && !endsInAlleluia(part.text ?? ""));
   return parts.map((part, at) => (takes(part, at) && hasText(part.text) ? { ...part, text: withAlleluia(part.text, ", allelúja.") } : part));
+}
+
+/** A responsory's parts with the Alleluias printed in parentheses said, or left out. */
+function paschaltideOnlyParts(structure: OfficeItem["structure"], paschaltide: boolean): OfficeItem["structure"] {
+  if (!Array.isArray(structure)) return structure;
+  return (structure as readonly ResponsoryPart[]).map((part) => {
+    const text = hasText(part.text) ? withPaschaltideOnlyAlleluia(part.text, paschaltide) : null;
+    return text === null ? part : { ...part, text };
+  });
 }
 
 /** A lesson made of several of the same layer's: their words, verses and citations in order. */
@@ -469,9 +487,17 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
     trace.push({ step: "resolved", layer: name, itemId, detail: `supplied by the ${name} layer${asLesson}` });
 
     let paschalAlleluia: string | null = null;
+    const season = String(context?.season ?? "");
+    // An Alleluia printed in parentheses is said in Paschaltide only.
+    const paschaltide = PASCHAL_SEASONS.includes(season);
+    const latinOnly = hasText(shown.lat) ? withPaschaltideOnlyAlleluia(shown.lat, paschaltide) : null;
+    if (latinOnly !== null) {
+      const englishOnly = hasText(shown.eng) ? withPaschaltideOnlyAlleluia(shown.eng, paschaltide) : null;
+      shown = { ...shown, lat: latinOnly, eng: englishOnly ?? shown.eng, structure: paschaltideOnlyParts(shown.structure, paschaltide) };
+      trace.push({ step: paschaltide ? "paschal-alleluia" : "alleluia-omitted", rule: "BR-0195-PASCHALTIDE-ONLY-ALLELUIA", detail: PASCHALTIDE_ONLY_DETAIL });
+    }
     const latin = shown.lat;
     const english = shown.eng;
-    const season = String(context?.season ?? "");
     if (PASCHAL_ROLES.includes(def.role) && PASCHAL_SEASONS.includes(season) && hasText(latin) && !endsInAlleluia(latin)) {
       paschalAlleluia = def.role === "invitatory" ? "BR-0183-PASCHAL-ALLELUIA-INVITATORY" : "BR-0195-PASCHAL-ALLELUIA";
       shown = {

@@ -55,6 +55,16 @@ const SEPTUAGESIMA = temporalPack("Quadp1-0", [
   homily(7, "Gregorii Papae"),
   responsory(9, `R. Nonum * Repetenda nona.\nV. Versus.\nR. Repetenda nona.\n${GLORIA}\nR. Repetenda nona.`),
 ]);
+/** Passion Sunday: its last responsory repeated whole where the Gloria Patri would stand. */
+const PASSION_SUNDAY = temporalPack("Quad5-0", [
+  lesson(1, "Incipit liber Jeremiae\n1 Verba exempli."),
+  responsory(1, "R. Primum * Repetenda.\nV. Versus.\nR. Repetenda."),
+  lesson(2, "2 Secundus."),
+  lesson(3, "3 Tertius."),
+  responsory(3, `R. Tertium * Repetenda tertia.\nV. Versus.\nR. Repetenda tertia.\n${GLORIA}\nR. Tertium, * Repetenda tertia.`),
+  homily(7, "Gregorii Papae"),
+  responsory(9, `R. Nonum * Repetenda nona.\nV. Versus.\nR. Repetenda nona.\n${GLORIA}\nR. Nonum, * Repetenda nona.`),
+]);
 /** A feria of the Season with its Scripture and responsories. */
 const PENT04_TUESDAY = temporalPack("Pent04-2", [
   lesson(1, "De libro primo Regum\n38 Versus."),
@@ -100,6 +110,7 @@ function built() {
   layers.provideTemporal("temporal:month:08:week:3:sunday", AUGUST_WEEK_3);
   layers.provideTemporal("temporal:after-pentecost:12:sunday", PENT12_SUNDAY);
   layers.provideTemporal("temporal:septuagesima:1:sunday", SEPTUAGESIMA);
+  layers.provideTemporal("temporal:lent:5:sunday", PASSION_SUNDAY);
   layers.provideTemporal("temporal:after-pentecost:4:tuesday", PENT04_TUESDAY);
   layers.provideSanctoral("sanctoral:06-23", VIGIL);
   layers.provideSanctoral("sanctoral:06-20", FEAST);
@@ -183,6 +194,25 @@ describe("a Sunday's Matins of one nocturn (BR nn. 220, 233)", () => {
     expect(responsories[1]!.trace.at(-1)).toMatchObject({ rule: "BR-0230-GLORIA-LAST-RESPONSORY" });
     expect(words(responsories[2]!)).toContain(GLORIA);
     expect(warnings.filter((warning) => warning.role === "lesson" || warning.role === "responsory")).toEqual([]);
+  });
+});
+
+describe("the responsories of an Office of Passiontide (BR n. 230)", () => {
+  const passionSunday = (officeType: string): AssemblyContext => ({
+    officeType,
+    hour: "matins",
+    season: "passiontide",
+    temporalKey: "Quad5-0",
+    celebrationId: "temporal:lent:5:sunday",
+    dayKind: "sunday",
+    matinsExtent: ONE_NOCTURN,
+  });
+
+  it("says no Gloria Patri at the last responsory, but the whole responsory again in its place", () => {
+    const responsories = resolved(nocturnOf(passionSunday("sunday")).nocturn.responsories);
+    expect(words(responsories[1]!)).toBe("R. Tertium * Repetenda tertia.\nV. Versus.\nR. Repetenda tertia.");
+    expect(words(responsories[2]!)).toBe("R. Nonum * Repetenda nona.\nV. Versus.\nR. Repetenda nona.\nR. Nonum, * Repetenda nona.");
+    expect(responsories[2]!.trace.at(-1)).toMatchObject({ rule: "BR-0230-PASSIONTIDE-NO-GLORIA" });
   });
 });
 

@@ -364,6 +364,34 @@ describe("the Alleluia left out from Septuagesima to Holy Saturday (BR n. 195)",
   });
 });
 
+describe("an Alleluia the books print in parentheses, said in Paschaltide only", () => {
+  const resolve = (lat: string, eng: string | null, role: string, season: string) => {
+    const slot = assemblerWith([fake("sanctoral", item({ id: "s", role, lat, eng })).layer]).resolveFromLayers(
+      { officeType: "festive", hour: "matins", season },
+      { ...DEF, role },
+      ["sanctoral"],
+    );
+    if (slot.status !== "resolved") throw new Error("unresolved");
+    return slot;
+  };
+  // The Annunciation, kept in Lent or, transferred, in Paschaltide.
+  const RESPONSORY = "R. Ave Maria * Benedicta tu. (Allelúja.)\nV. Quomodo fiet.\nR. Benedicta tu. (Allelúja.)";
+
+  it.each([
+    ["lent", "antiphon", "Missus est * Gabriel. (Allelúja.)", "Missus est * Gabriel."],
+    ["after-pentecost", "antiphon", "Ave Maria * gratia plena. (Allelúja, allelúja.)", "Ave Maria * gratia plena."],
+    ["eastertide", "antiphon", "Missus est * Gabriel. (Allelúja.)", "Missus est * Gabriel. Allelúja."],
+    ["lent", "responsory", RESPONSORY, "R. Ave Maria * Benedicta tu.\nV. Quomodo fiet.\nR. Benedicta tu."],
+    ["eastertide", "responsory", RESPONSORY, "R. Ave Maria * Benedicta tu. Allelúja.\nV. Quomodo fiet.\nR. Benedicta tu. Allelúja."],
+  ])("in %s a %s %j is said %j", (season, role, lat, want) => {
+    expect(resolve(lat, null, role, season).sourceItem.lat).toBe(want);
+  });
+
+  it("does the same to the English", () => {
+    expect(resolve("Missus est. (Allelúja.)", "The Angel was sent. (Alleluia.)", "antiphon", "lent").sourceItem.eng).toBe("The Angel was sent.");
+  });
+});
+
 describe("unresolvedSlot", () => {
   it("carries every field in order, with the request's ruling fields", () => {
     const trace: TraceStep[] = [];
