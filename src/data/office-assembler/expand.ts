@@ -139,7 +139,7 @@ const PASSIONTIDE_GLORIA_DETAIL =
 
 /** The seasons of Passiontide, from Passion Sunday to Holy Saturday, whose Offices of the Season say no Gloria Patri in the responsories. */
 const PASSIONTIDE_SEASONS: readonly string[] = ["passiontide", "holy-week"];
-const OFFICES_OF_THE_SEASON: readonly string[] = ["sunday", "ferial"];
+const OFFICES_OF_THE_SEASON: readonly string[] = ["sunday", "ferial", "triduum"];
 
 /** Whether the Hour is an Office of Passiontide (BR n. 230), which says no Gloria Patri in its responsories. */
 function isOfficeOfPassiontide(context: AssemblyContext): boolean {

@@ -214,6 +214,11 @@ describe("the responsories of an Office of Passiontide (BR n. 230)", () => {
     expect(words(responsories[2]!)).toBe("R. Nonum * Repetenda nona.\nV. Versus.\nR. Repetenda nona.\nR. Nonum, * Repetenda nona.");
     expect(responsories[2]!.trace.at(-1)).toMatchObject({ rule: "BR-0230-PASSIONTIDE-NO-GLORIA" });
   });
+
+  it("says none in the Sacred Triduum either", () => {
+    const triduum = { ...passionSunday("triduum"), season: "holy-week" };
+    expect(words(resolved(nocturnOf(triduum).nocturn.responsories).at(-1)!)).not.toContain(GLORIA);
+  });
 });
 
 describe("the words as the packs print them, the source's marks read", () => {
