@@ -262,7 +262,8 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     let html = `<div class="ofr-psalm"><span class="ofr-psalm-name">${name}</span>`;
     if (text(ref.from) !== "") {
       const last = text(ref.to);
-      html += `<span class="ofr-psalm-verses">verses ${escapeHtml(text(ref.from))}${last !== "" ? "–" + escapeHtml(last) : ""}</span>`;
+      // A blank between the two, so that the name and the verses never read as one word ("tibiverses").
+      html += ` <span class="ofr-psalm-verses">verses ${escapeHtml(text(ref.from))}${last !== "" ? "–" + escapeHtml(last) : ""}</span>`;
     }
     return html + `</div>`;
   }

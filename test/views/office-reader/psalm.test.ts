@@ -234,6 +234,8 @@ describe("ofrPsalmRef", () => {
     setOfrPointed(new Map([["4|8G", [pv("Al|pha| be|[ta]", " gam|ma| [del]|ta"), pv("Ep|si|lon| ze|[ta]", " e|ta| [the]|ta")]]]));
     const host = dom(printer.ofrPsalmRef(slot({ psalmRef: { psalm: "4", from: "2", to: "2" } })));
     expect(host.querySelector(".ofr-psalm-verses")?.textContent).toBe("verses 2–2");
+    // The name and the verses read as words apart.
+    expect(host.querySelector(".ofr-psalm")?.textContent).toBe("Psalm 4 Cum invocarem verses 2–2");
     expect(host.querySelector(".ofr-rubric")?.textContent).toBe("The antiphon is repeated here.");
     const verse = host.querySelector(".ofr-verse");
     expect(verse?.className).toBe("ofr-verse is-pointed has-vlat has-veng");
