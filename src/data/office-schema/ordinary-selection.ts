@@ -303,6 +303,14 @@ export interface MatinsSelectionCopy {
 const isEmptyKey = (key: string | null | undefined): boolean => key == null || key === "";
 
 /**
+ * The slots whose ferial section in the Psalter is the table of the
+ * weekdays' own ("[Feria Ant 2]": "(feria 3) @:Feria3 Ant 2" and so on, the
+ * antiphons at the Benedictus and at the Magnificat): a feria says its
+ * weekday's section, as the table names it, never the table's first line.
+ */
+const WEEKDAY_TABLE_GROUPS: readonly string[] = Object.freeze(["lauds:gospel-canticle-antiphon", "vespers:gospel-canticle-antiphon"]);
+
+/**
  * Which variant of an Ordinary slot a day takes: a fixed text, else the
  * season's section, the day class's, the weekday's, or the one unconditioned
  * section, the first that the available keys hold. Null when none is named.
@@ -322,7 +330,7 @@ export function ordinaryVariantFor(
   if (hasKey(PRIME_SEASON_GROUPS, group)) return primeVariant(query ?? {}, group, available);
   const season = query?.season;
   const notYet = seasonNotYet(query);
-  const chosen = ordinaryUnseasonedVariant(query, available);
+  const chosen = ordinaryUnseasonedVariant(query, available, WEEKDAY_TABLE_GROUPS.includes(group));
   if (notYet !== null) {
     return chosen ? { ...chosen, rule: notYet.rule, why: `${notYet.why}: ${chosen.why}` } : null;
   }
@@ -345,10 +353,21 @@ export function ordinaryVariantFor(
 function ordinaryUnseasonedVariant(
   query: OrdinaryVariantQuery | null | undefined,
   available: ReadonlyArray<string | null | undefined>,
+  weekdayFirst = false,
 ): OrdinaryVariant | null {
   const officeType = query?.officeType;
   let dayClass: string | null = officeType === "sunday" ? "Dominica" : officeType === "ferial" ? "Feria" : null;
   if (officeType === "sunday" && query?.hour === "vespers-I" && query.eveTemporalKey) dayClass = "Feria";
+  const date = query?.date;
+  const weekday = weekdayFirst && dayClass === "Feria" && isDate(date) && date.getDay() !== 0 ? `Day${date.getDay()}` : null;
+  if (weekday !== null && available.includes(weekday)) {
+    return {
+      by: "weekday",
+      key: weekday,
+      rule: VARIANT_RULE,
+      why: `the Psalter prints this weekday its own section (${weekday}), which its ferial section names for the day`,
+    };
+  }
   if (dayClass && available.includes(dayClass)) {
     return {
       by: "day-class",
@@ -357,7 +376,6 @@ function ordinaryUnseasonedVariant(
       why: `the ${officeType} Office takes the Psalter's \`${dayClass}\` section`,
     };
   }
-  const date = query?.date;
   if (isDate(date)) {
     const winter = `Day${date.getDay()} hiemalis`;
     if (available.includes(winter) && inWinterHalf(query ?? {})) {

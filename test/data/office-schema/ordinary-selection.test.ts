@@ -79,6 +79,20 @@ describe("ordinaryVariantFor", () => {
     expect(ordinaryVariantFor(query, "hymn", "lauds", keys)).toMatchObject({ ...expected, rule: "PSALTER-VARIANT-ORDER" });
   });
 
+  // The Psalter's antiphons at the Benedictus and the Magnificat: a weekday section each, and the ferial table of them.
+  it.each([
+    ["Tuesday", new Date(2026, 5, 23, 12), "Day2"],
+    ["Saturday", new Date(2026, 6, 11, 12), "Day6"],
+  ])("a feria on %s takes its weekday's own antiphon, not the ferial table's first", (_day, date, key) => {
+    const keys = ["Dominica", "Day1", "Day2", "Day3", "Day4", "Day5", "Day6", "Feria"];
+    expect(ordinaryVariantFor({ officeType: "ferial", hour: "lauds", date }, "gospel-canticle-antiphon", "lauds", keys)).toMatchObject({ by: "weekday", key });
+    // A Saturday evening before a Sunday says the Saturday's, as the Saturday's class would.
+    const eve = { officeType: "sunday", hour: "vespers-I", eveTemporalKey: "Pent07-0", date: new Date(2026, 6, 11, 18) };
+    expect(ordinaryVariantFor(eve, "gospel-canticle-antiphon", "vespers", keys)).toMatchObject({ by: "weekday", key: "Day6" });
+    // Without the weekday's own section, the ferial one stands.
+    expect(ordinaryVariantFor({ officeType: "ferial", date }, "gospel-canticle-antiphon", "lauds", ["Dominica", "Feria"])).toMatchObject({ by: "day-class", key: "Feria" });
+  });
+
   it.each([
     ["two unconditioned sections", { season: "advent" }, [null, null]],
     ["no keys", { season: "lent" }, []],
