@@ -102,6 +102,29 @@ describe("drawGabc with the real renderer in Chromium", () => {
     await page.close();
   });
 
+  it("keeps a space after every word's last syllable, the first word's too when the source glues the clef to it", async () => {
+    const { page } = await open(390);
+    // Tight notes on one pitch, so that only the word spacing keeps the words apart; the clef written against the first word, as the corpus writes it.
+    const src = "%%\n(c4)Be(h)ne(h)dí(h)cam(h) te(h) Dó(h)mi(h)num(h) in(h) om(h)ni(h) tém(h)po(h)re.(h) (::)";
+    const gaps = await page.evaluate(async (gabc) => {
+      document.body.insertAdjacentHTML("beforeend", '<div id="w" style="width:320px"></div>');
+      const box = document.getElementById("w")!;
+      window.scores.drawGabc(gabc, box, "");
+      for (let i = 0; i < 200 && !box.querySelector("svg"); i++) await new Promise((r) => setTimeout(r, 25));
+      const lyrics = Array.from(box.querySelectorAll("text")).map((t) => ({ text: (t.textContent ?? "").replace(/-$/, ""), box: t.getBoundingClientRect() }));
+      const out: string[] = [];
+      for (let i = 1; i < lyrics.length; i++) {
+        const [a, b] = [lyrics[i - 1]!, lyrics[i]!];
+        if (Math.abs(a.box.top - b.box.top) > 2) continue;
+        if (["cam", "te", "num", "in", "ni"].includes(a.text)) out.push(`${a.text} ${b.text} ${Math.round(b.box.left - a.box.right)}`);
+      }
+      return out;
+    }, src);
+    expect(gaps.length).toBeGreaterThan(2);
+    for (const gap of gaps) expect(Number(gap.split(" ")[2]), gap).toBeGreaterThanOrEqual(3);
+    await page.close();
+  });
+
   it("redraws on-screen staves 220 ms after a 24 px change of width, nothing for 23 px, not a closed reader's", async () => {
     const { page } = await open(900);
     await page.evaluate(async (src) => {

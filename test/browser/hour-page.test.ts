@@ -215,6 +215,45 @@ describe("an Hour set as a page, in Chromium", () => {
     expect(problems).toEqual([]);
   });
 
+  it("in each of the six palettes, at a phone's width: nothing runs past the right edge, and the rubrics are red against the text", async () => {
+    await openHour("2026-11-30", "compline", "Compline");
+    await page.setViewportSize(SIZES[0]);
+    const seen: Record<string, unknown> = {};
+    for (const theme of ["light", "dark", "missal", "marian", "candlelight", "contrast"]) {
+      await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
+      seen[theme] = await page.evaluate(() => {
+        const body = document.getElementById("officeBody") as HTMLElement;
+        const colour = (sel: string) => {
+          const el = body.querySelector(sel);
+          return el ? getComputedStyle(el).color : null;
+        };
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const lum = (c: string) => {
+          const [r, g, b] = rgb(c).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const ratio = (a: string, b: string) => {
+          const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+          return (hi + 0.05) / (lo + 0.05);
+        };
+        const ground = getComputedStyle(document.getElementById("officeReader") as HTMLElement).backgroundColor;
+        const text = colour(".ofr-lat") as string;
+        const marks = [".ofr-vmark", ".ofr-label", ".ofr-rubric", ".ofr-star"].map(colour);
+        return {
+          overflow: Math.max(body.scrollWidth - body.clientWidth, document.documentElement.scrollWidth - document.documentElement.clientWidth),
+          marksOneRed: new Set(marks).size === 1 && marks[0] !== null,
+          redIsNotInk: marks[0] !== text,
+          redReads: ratio(marks[0] as string, ground) >= 4.5,
+          textReads: ratio(text, ground) >= 4.5,
+        };
+      });
+    }
+    const sound = { overflow: 0, marksOneRed: true, redIsNotInk: true, redReads: true, textReads: true };
+    expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((t) => [t, sound])));
+    await page.evaluate(() => delete document.documentElement.dataset.theme);
+    await page.setViewportSize(SIZES[1]);
+  });
+
   it.each(["light", "dark"])("has no serious accessibility fault in the %s palette", async (theme) => {
     await openHour("2026-11-30", "compline", "Compline");
     await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);

@@ -105,7 +105,16 @@ function ligature(held: string): string {
     .replace(/OE/g, "Œ");
 }
 
-/** The source adapted to the renderer's dialect: fourteen rewrites in a fixed order. */
+/**
+ * A word's leading note groups that carry no syllable (the clef, a bar) set
+ * apart as a word of their own. The renderer counts such a group as the
+ * word's first syllable, so the word's real last syllable is taken for a
+ * middle one and is joined to the next word with no space ("Benedícam
+ * Dóminum" drawn "camDó-").
+ */
+const LEADING_GROUPS = /(^|\s)((?:\([^)]*\))+)(?=[^\s(])/g;
+
+/** The source adapted to the renderer's dialect: fifteen rewrites in a fixed order. */
 export function sanitizeGabc(src: string): string {
   let text = String(src ?? "");
   const split = text.lastIndexOf("%%");
@@ -123,6 +132,7 @@ export function sanitizeGabc(src: string): string {
   text = text.replace(/\([a-m]\+\)/g, "");
   text = inGroups(text, (content) => content.replace(/[a-m]\+/g, ""));
   text = inGroups(text, (content) => (/\s/.test(content) ? content.trim().replace(/\s+/g, "/") : content));
+  text = text.replace(LEADING_GROUPS, "$1$2 ");
   return text;
 }
 

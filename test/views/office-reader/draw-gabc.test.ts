@@ -32,6 +32,8 @@ describe("sanitizeGabc", () => {
     ["a group only a custos", "A(g) (f+)", "A(g) "],
     ["a custos before a bar and clef", "A(g) (f+::c3)", "A(g) (::c3)"],
     ["blanks between neumes", "A(g hr)B(  g   h )C(gh)", "A(g/hr)B(g/h)C(gh)"],
+    ["a clef at a word's head, set apart as a word of its own", "(c4)Be(h)ne(h) (c3)(,)Dó(h) A(g)(h)B(h)", "(c4) Be(h)ne(h) (c3)(,) Dó(h) A(g)(h)B(h)"],
+    ["a clef or bar already apart, or alone at the end", "(c4) A(g) (::)\n2. B(h) (::)", "(c4) A(g) (::)\n2. B(h) (::)"],
   ])("%s", (_name, src, out) => {
     expect(sanitizeGabc(src)).toBe(out);
   });
