@@ -92,7 +92,7 @@ export function createOfficeIndex(deps: OfficeIndexDeps = {}) {
     if (!days || !hours) return;
     days.innerHTML = WEEKDAYS_LONG.map(
       (name, n) => `<button type="button" class="fer-btn${n === ferialDay() ? " is-active" : ""}" data-ferday="${n}">${escapeHtml(name)}</button>`,
-    ).join("");
+    ).join(" ");
     days.querySelectorAll<HTMLElement>("[data-ferday]").forEach((button) =>
       button.addEventListener("click", () => {
         setFerialDay(Number(button.getAttribute("data-ferday")));
@@ -101,7 +101,7 @@ export function createOfficeIndex(deps: OfficeIndexDeps = {}) {
     );
     hours.innerHTML = (deps.ferialHours ?? [])
       .map((row) => `<button type="button" class="fer-btn" data-openfer="${escapeHtml(row.id)}" title="${escapeHtml(row.latin)}">${escapeHtml(row.name)}</button>`)
-      .join("");
+      .join(" ");
     hours.querySelectorAll<HTMLElement>("[data-openfer]").forEach((button) =>
       button.addEventListener("click", () => {
         const hour = button.getAttribute("data-openfer");

@@ -68,6 +68,8 @@ describe("the Office index", () => {
     $("officeNextDay").click();
     expect(($("officeDatePick") as HTMLInputElement).value).toBe("2026-02-01");
     expect($("ferialDays").querySelector(".is-active")?.textContent).toBe("Sunday");
+    // Read out in one piece, the weekdays stay words apart.
+    expect($("ferialDays").textContent).toMatch(/^Sunday Monday Tuesday Wednesday Thursday Friday Saturday$/);
     const pick = $("officeDatePick") as HTMLInputElement;
     pick.value = "2026-02";
     pick.dispatchEvent(new Event("change"));
