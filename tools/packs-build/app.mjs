@@ -24,6 +24,7 @@ export { pointPsalm } from "./src/data/psalm-pointing.ts";
 export { RE_SUNDAY_ASSIGNED } from "./src/data/rubrics-engine/sunday-assigned.ts";
 export { RE_SATURDAY_OF_OUR_LADY, RE_SATURDAY_OFFICE_FILES } from "./src/data/rubrics-engine/saturday-of-our-lady.ts";
 export { reSelect } from "./src/data/rubrics-engine/day-selection.ts";
+export { dayEntryKey } from "./src/data/day-index/entry-keys.ts";
 export { contentUrl, indexHash, isSha256Hex } from "./src/views/content-store/paths.ts";
 export { baseName } from "./src/views/content-store/packs.ts";
 export { SHARED_RUNTIME_PACKS } from "./src/views/content-store/constants.ts";

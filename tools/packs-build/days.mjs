@@ -1,6 +1,9 @@
 // The days pack and the day index: one entry for every celebration the
 // rubrics engine gives as the winner of a date from 2000 to 2099 whose Mass
-// the Missal of the corpus prints, with its one "propers" tab. The name is the
+// the Missal of the corpus prints, with its one "propers" tab. An entry is
+// keyed by the winner's day-entry key: its id, or, for a celebration whose
+// Mass follows the season (our Lady on Saturday), its id and the season's
+// file, one entry for each file. The name is the
 // celebration tables' (the English where they hold one), the rank the 1960
 // class the engine gives it. The seasons' and the meditations' entries have no
 // source in the corpus and are not written.
@@ -25,24 +28,30 @@ export function rankOf(id, classes) {
   throw new Error(`the day ${id} is given the classes ${set.map(String).join(" and ")} on different dates; its entry cannot state one rank`);
 }
 
-/** Every winner of the years, by id in code-point order: {record, classes}. */
-export function winnersOf(reSelect, [from, to] = DAY_YEARS) {
+/** Every winner of the years, by day-entry key in code-point order: {record, classes}. */
+export function winnersOf(reSelect, [from, to] = DAY_YEARS, keyOf = (winner) => winner.id) {
   const out = new Map();
   for (let y = from; y <= to; y++) {
     for (let d = new Date(y, 0, 1); d.getFullYear() === y; d = new Date(y, d.getMonth(), d.getDate() + 1)) {
       const s = reSelect(d);
-      if (!s.winner) continue;
-      const e = out.get(s.winner.id) ?? { record: s.winner, classes: [] };
+      const key = s.winner ? keyOf(s.winner) : null;
+      if (!key) continue;
+      const e = out.get(key) ?? { record: s.winner, classes: [] };
       e.classes.push(s.winnerClass);
-      out.set(s.winner.id, e);
+      out.set(key, e);
     }
   }
   return new Map([...out.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
-/** The Missal file of a celebration: its source contributor, its Sanctoral file, or its temporal key (1960 file where Generale names one the Missal prints). */
+/**
+ * The Missal file of a celebration: its source contributor, the Common file its
+ * record rests on (the season's file of our Lady on Saturday), its Sanctoral
+ * file, or its temporal key (1960 file where Generale names one the Missal prints).
+ */
 function massFileOf(record, masses, tempora1960, report) {
   if (record.sourceContributorKey) return fileRefOf(record.sourceContributorKey);
+  if (typeof record.sourceFile === "string" && fileRefOf(record.sourceFile).ns === "Commune") return fileRefOf(record.sourceFile);
   if (record.kind === "sanctoral") return { ns: "Sancti", key: record.sourceFile ?? record.key };
   if (typeof record.contentId === "string" && record.contentId.startsWith("sanctoral:")) return { ns: "Sancti", key: record.contentId.slice("sanctoral:".length) };
   const plain = { ns: "Tempora", key: record.key };
@@ -73,7 +82,7 @@ export function buildDays(ctx, { tempora1960 = new Map(), years = DAY_YEARS } = 
     report.list("days-not-built", "the corpus has no Missal (missa/Latin/Tempora)");
     return { items, dayIndex };
   }
-  for (const [id, { record, classes }] of winnersOf(ctx.app.reSelect, years)) {
+  for (const [id, { record, classes }] of winnersOf(ctx.app.reSelect, years, ctx.app.dayEntryKey)) {
     const rank = rankOf(id, classes);
     const name = record.en || record.n;
     const ref = massFileOf(record, masses, tempora1960, report);

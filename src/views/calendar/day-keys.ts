@@ -1,8 +1,9 @@
 // A date to the keys of its day content: the celebration that wins it (the key
-// of the day index and of the days pack), the season whose Guéranger chapters
+// of the day index and of the days pack, see data/day-index/entry-keys), the season whose Guéranger chapters
 // it reads, and its entry in the Practical Meditations. Each engine question is
 // asked inside a guard: a missing function or an error is no answer.
 
+import { dayEntryKey } from "../../data/day-index/entry-keys";
 import { selectionOf, type ReSelect } from "../today/celebration";
 
 export interface DayKeyDeps {
@@ -24,10 +25,9 @@ const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call
 const two = (n: number) => String(n).padStart(2, "0");
 
 export function createDayKeys(deps: DayKeyDeps) {
-  /** The id of the date's winning celebration, or null. */
+  /** The day-entry key of the date's winning celebration (its id, with the season's file where its Mass follows the season), or null. */
   function dayKeyFor(date: Date): string | null {
-    const id = selectionOf(deps.reSelect(), date)?.winner?.id;
-    return typeof id === "string" && id !== "" ? id : null;
+    return dayEntryKey(selectionOf(deps.reSelect(), date)?.winner);
   }
 
   /** The season whose Guéranger chapters the date reads, a key of `daySeasons`, or null. */
