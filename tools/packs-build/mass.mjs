@@ -191,7 +191,11 @@ function massReading({ reader, missa, report, pontiff }) {
       const { kept } = resolveSections(file, conditions);
       const sections = new Map();
       for (const s of kept) if (s.condition === null && !sections.has(s.name)) sections.set(s.name, s.lines);
-      result = { ref, where: `${ref.ns === "Commune" && !missa.file(lang, "Commune", ref.key) ? "horas" : "missa"}/${lang}/${refText(ref)}.txt`, redirect: file.redirect, sections };
+      // An English file is the Latin one's translation: where it does not
+      // repeat the Latin's whole-file redirect ("@Commune/C10" heading C10b),
+      // the parts and Rule it does not print are read where the Latin's are.
+      const redirect = file.redirect ?? (lang === "English" ? (resolved("Latin", ref)?.redirect ?? null) : null);
+      result = { ref, where: `${ref.ns === "Commune" && !missa.file(lang, "Commune", ref.key) ? "horas" : "missa"}/${lang}/${refText(ref)}.txt`, redirect, sections };
     }
     memo.set(id, result);
     return result;

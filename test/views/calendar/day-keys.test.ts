@@ -68,6 +68,17 @@ describe("dayKeyFor", () => {
     expect(keys().dayKeyFor(day(2026, 9, 14))).toBe("sanctoral:09-14");
   });
 
+  // Our Lady's Saturday has an entry for each season's Mass.
+  it.each([
+    [day(2026, 7, 4), "office:bvm-saturday:C10"],
+    [day(2026, 4, 18), "office:bvm-saturday:C10Pasc"],
+    [day(2026, 1, 10), "office:bvm-saturday:C10b"],
+    [day(2026, 2, 14), "office:bvm-saturday:C10c"],
+    [day(2026, 7, 6), "temporal:after-pentecost:6:monday"],
+  ])("names on %s the entry %s", (date, key) => {
+    expect(keys().dayKeyFor(date)).toBe(key);
+  });
+
   it.each([
     ["a refused day", { reSelect: refused }],
     ["a missing reSelect", { reSelect: () => undefined }],

@@ -2,9 +2,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { feriaEnglish, liturgicalDay } from "../../../src/data/calendar-engine";
 import type { DayEntry, DayIndexEntry, DayTab, PackManifest } from "../../../src/data/content-contracts";
+import { reSelect } from "../../../src/data/rubrics-engine/day-selection";
+import { createDayKeys } from "../../../src/views/calendar/day-keys";
 import { createDayPanel, type DayNaming, type DayPanelDeps } from "../../../src/views/calendar/day-panel";
 import { createMassTab } from "../../../src/views/calendar/mass-tab";
 import { monthNames } from "../../../src/views/day-names";
+import { createTodayCelebration } from "../../../src/views/today/celebration";
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((done) => setTimeout(done, 0));
@@ -235,6 +238,36 @@ describe("the day panel's tabs", () => {
     const classed = makePage({ ...{ index: { k: { name: "Feria II infra Hebdomadam III Adventus", rank: "II or III class", tabs: [] } } }, key: "k", naming: { en: "Advent", cls: "III", seasonal: true } });
     classed.panel.renderDayDetail(12, 14);
     expect(classed.detail().querySelector(".rank")?.textContent?.startsWith("Class III · ")).toBe(true);
+  });
+
+  // Our Lady's Saturday (GR n. 78) has an entry for each season's Mass; the
+  // engine's winner and Today's naming find the one of the date.
+  it.each([
+    [7, 4, "office:bvm-saturday:C10", "Class IV · July 4 · Time after Pentecost"],
+    [4, 18, "office:bvm-saturday:C10Pasc", "Class IV · April 18 · Eastertide"],
+  ])("heads Saint Mary on Saturday %i/%i as other days and opens the Mass of its season's entry", async (month, day, key, rank) => {
+    const season = (file: string): DayEntry => ({
+      id: `office:bvm-saturday:${file}`,
+      name: "Saint Mary on Saturday",
+      rank: "IV class",
+      tabs: [propers({ masses: [{ title: file, titleLa: `Missa ${file}`, parts: [{ label: "Introit", latin: `Salve ${file}` }] }] })],
+    });
+    const entries = [season("C10"), season("C10Pasc")];
+    const p = makePage({
+      index: Object.fromEntries(entries.map((e) => [e.id, { name: e.name, rank: e.rank, tabs: ["propers"] }])),
+      entries,
+      key: undefined,
+    });
+    const keys = createDayKeys({ reSelect: () => reSelect, reSeason: () => null, daySeasons: () => null, dayMeditations: () => null });
+    const naming = createTodayCelebration({ reSelect: () => reSelect, celebrationNamesEn: () => null });
+    const panel = createDayPanel({ ...p.deps, dayKeyFor: () => keys.dayKeyFor, todayCelebration: () => naming.todayCelebration });
+    panel.renderDayDetail(month, day);
+    await flush();
+    expect(p.reads).toEqual([key]);
+    expect(p.detail().querySelector("h3")?.textContent).toBe("Saint Mary on Saturday");
+    expect(p.detail().querySelector(".rank")?.textContent).toBe(rank);
+    expect(p.tabs()).toEqual(["Mass", "The Divine Office"]);
+    expect(p.detail().querySelector(".proper-mass-title")?.textContent).toBe(`Missa ${key.split(":").pop()}`);
   });
 
   it("without a winner or an index row: the date, the season, no major feast and the Hours; a feast without an entry: its name", () => {
