@@ -16,8 +16,8 @@ afterAll(async () => {
 
 const FIXED = new Date(2026, 8, 14, 10, 0, 0);
 
-/** The shipped site at #/calendar, the clock held at 14 September 2026, gathering every console error. */
-async function openCalendar(): Promise<{ page: Page; problems: string[] }> {
+/** The shipped site at #/calendar, the clock held at 14 September 2026 (or `at`), gathering every console error. */
+async function openCalendar(at: Date = FIXED): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const problems: string[] = [];
@@ -28,7 +28,7 @@ async function openCalendar(): Promise<{ page: Page; problems: string[] }> {
   await page.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`));
   });
-  await page.clock.setFixedTime(FIXED);
+  await page.clock.setFixedTime(at);
   await page.goto(baseUrl + "#/calendar", { waitUntil: "load" });
   await page.waitForSelector("#calendarView #calGrid button.cal-day");
   return { page, problems };
@@ -117,6 +117,23 @@ describe("the month calendar on the shipped site", () => {
     expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.day)).toBe("21");
     expect(await page.evaluate(() => location.hash)).toBe("#/calendar");
     expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    expect(problems).toEqual([]);
+    await page.context().close();
+  });
+
+  // Our Lady's Saturday (GR n. 78) has the Mass of its season; the sample
+  // corpus and Divinum Officium's word it differently, so only what both say is held.
+  it.each([
+    [new Date(2026, 6, 4, 10), "Class IV · July 4 · Time after Pentecost", "Introit", /Salve.*sancta parens/],
+    [new Date(2026, 3, 18, 10), "Class IV · April 18 · Eastertide", "Offertory", /Be[aá]t.*Virgo Mar[ií]a/],
+  ])("opens Saint Mary on Saturday (%s) on its season's Mass, headed as other days", async (at, rank, label, words) => {
+    const { page, problems } = await openCalendar(at);
+    await page.waitForSelector("#dayDetail .proper-item");
+    expect(await page.textContent("#dayDetail h3")).toBe("Saint Mary on Saturday");
+    expect(await page.textContent("#dayDetail .rank")).toBe(rank);
+    expect(await page.$$eval("#dayDetail .day-tab-btn", (els) => els.map((el) => el.textContent))).toEqual(["Mass", "The Divine Office"]);
+    const part = await page.$$eval("#dayDetail .proper-item", (els, wanted) => els.find((el) => el.querySelector("h5")?.textContent === wanted)?.textContent ?? "", label);
+    expect(part).toMatch(words);
     expect(problems).toEqual([]);
     await page.context().close();
   });
