@@ -111,6 +111,7 @@ export {
   psalterSchemeSlot,
   psalterSchemeLength,
   seasonalMinorSet,
+  adventSundaySet,
 } from "./office-layers/psalter";
 export type { PsalterLayer } from "./office-layers/psalter";
 export { DATED_ADVENT_HOURS, DATED_ADVENT_RULE, createDatedAdvent } from "./office-layers/dated-advent";

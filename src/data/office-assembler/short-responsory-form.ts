@@ -17,8 +17,11 @@ const PASSIONTIDE_SEASONS: readonly string[] = ["passiontide", "holy-week"];
 const OFFICES_OF_THE_SEASON: readonly string[] = ["sunday", "ferial"];
 
 const ALLELUIA = /allel[uú][ij]a/i;
-const GLORIA_LINE = /^\s*V\.\s*(?:Gl[óo]ria Patri|Glory be to the Father)\b/;
-const REFRAIN = /^(\s*R(?:\.br)?\.\s*)(.*?)\s*\*\s*(.*?)\s*$/;
+// The packs print the marks as ℟. and ℣. ("℟. br." before the first refrain);
+// the source's own R. and V. ("R.br.") are read the same way.
+const GLORIA_LINE = /^\s*(?:V\.|℣\.)\s*(?:Gl[óo]ria Patri|Glory be to the Father)\b/;
+const REFRAIN = /^(\s*(?:R|℟)(?:\.\s?br)?\.\s*)(.*?)\s*\*\s*(.*?)\s*$/;
+const RESPONSE = /^(\s*(?:R|℟)\.\s*)(.*)$/;
 const TRAILING_STOPS = /[\s.;:,]+$/;
 
 /** The form a season gives the responsory: its rule and why, or null when the printed form stands. */
@@ -46,7 +49,7 @@ export function paschalForm(text: string, alleluias: string): string | null {
     .map((line) => {
       const m = REFRAIN.exec(line);
       if (m) return `${m[1]}${refrain}`;
-      const response = /^(\s*R\.\s*)(.*)$/.exec(line);
+      const response = RESPONSE.exec(line);
       if (response && folded(response[2]!) === answer) return `${response[1]}${alleluias}`;
       return line;
     })

@@ -191,6 +191,24 @@ export function seasonalMinorSet(query: Pick<LayerQuery, "hour" | "temporalKey" 
   return null;
 }
 
+const ADVENT_SUNDAY = /^Adv([1-4])-0$/;
+const LITTLE_HOUR_NAMES: readonly string[] = Object.freeze(["prime", "terce", "sext", "none"]);
+
+/**
+ * The seasonal set a Sunday of Advent takes at Prime, Terce, Sext and None:
+ * its Proper says "Antiphonas horas", so the little Hours take its own Lauds
+ * antiphons (BR n. 166 e-f, "unless there is a proper one"), the first, second,
+ * third and fifth, which the Psalter's set of that week prints again. Its
+ * Lauds reads them from the Proper itself.
+ */
+export function adventSundaySet(query: Pick<LayerQuery, "hour" | "temporalKey"> | null | undefined): string | null {
+  const hour = query?.hour;
+  if (typeof hour !== "string" || !LITTLE_HOUR_NAMES.includes(hour)) return null;
+  const key = query?.temporalKey;
+  const sunday = typeof key === "string" ? ADVENT_SUNDAY.exec(key) : null;
+  return sunday === null ? null : "Adv" + (sunday[1] as string);
+}
+
 function nonBlankLines(text: string | null | undefined): string[] {
   return antSetLines(text).filter((line) => line.trim() !== "");
 }
@@ -366,7 +384,8 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
       });
     }
 
-    const setName = query.officeType === "ferial" ? seasonalMinorSet(query) : null;
+    const setName =
+      query.officeType === "ferial" ? seasonalMinorSet(query) : query.officeType === "sunday" ? adventSundaySet(query) : null;
     if (setName === HOLY_WEEK) {
       const answer = holyWeekAnswer(key, query, replaces);
       if (answer !== null) return answer;

@@ -48,10 +48,16 @@ const SUNDAY: Partial<Record<SlotRole, Columns>> = {
   // BR n. 166 d, g: what the Sunday's Proper prints for its chapter, hymn and
   // verse prevails over the Ordinary's and the Psalter's (see the chapter).
   hymn: [[O, P], [T, O, P], [T, O, P], _, _, [O]],
-  antiphon: [[P], [T, P], [T, P], [T, P], [P], [P]],
+  // BR n. 166 e-f: at the little Hours the Psalter's, "except those things
+  // which are assigned as proper" - the Proper of the Season's own antiphon of
+  // the Hour (the Sundays of Septuagesima, Lent and Passiontide).
+  antiphon: [[P], [T, P], [T, P], [T, P], [T, P], [P]],
   psalm: [[P], [P], [P], [P], [P], [P]],
   "ot-canticle": [_, [P], _, _, _, _],
-  versicle: [[P], [T, O, P], [T, O, P], _, _, _],
+  // At Terce, Sext and None the verse and short responsory stay the Ordinary's
+  // even where the Sunday's Proper gives the chapter.
+  versicle: [[P], [T, O, P], [T, O, P], _, [O], _],
+  "short-responsory": [_, _, _, _, [O], _],
   absolution: [[O], _, _, _, _, _],
   blessing: [[O], _, _, _, _, _],
   lesson: [[T], _, _, _, _, _],
@@ -60,8 +66,9 @@ const SUNDAY: Partial<Record<SlotRole, Columns>> = {
   // BR n. 166 d, g: the Ordinary's and the Psalter's chapter, "except those
   // things which are assigned as proper": the Sundays of Advent, and from
   // Septuagesima to the Sundays after Easter, print their own in the Proper
-  // of the Season, said at Lauds and at both Vespers.
-  chapter: [_, [T, O, P], [T, O, P], [O], [O], [O]],
+  // of the Season, said at Lauds and at both Vespers; and at Terce (that of
+  // Lauds), Sext and None (BR n. 166 f).
+  chapter: [_, [T, O, P], [T, O, P], [O], [T, O], [O]],
   "short-lesson": [_, _, _, [O], _, _],
   // BR nn. 166 a and 193: at a Sunday's First Vespers from August to November
   // the antiphon of the week of the month, then the Sunday's own, then what the

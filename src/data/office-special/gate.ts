@@ -150,11 +150,6 @@ const VIGIL_RETAINED: SpecialAspect = deepFreeze({
   rule: "GR-0030A-CHRISTMAS-VIGIL",
 });
 
-const EASTER_COMPLINE_UNRESOLVED: SpecialAspect = deepFreeze({
-  what: "Haec dies, which the Proper sets after the Nunc dimittis at Compline in the octave - a place this Hour's schema does not hold",
-  rule: "BR-0173-EASTER-HAEC-DIES",
-});
-
 const EASTER_RETAINED: SpecialAspect = deepFreeze({
   what: "the festive Office of BR n. 167, with nn. 163 and 172",
   rule: "BR-0190-EASTER-OCTAVE-NO-ANTIPHONS",
@@ -196,7 +191,7 @@ const MODIFYING_HANDLERS: Readonly<Record<ModifyingIdentity, ModifyingHandler>> 
   "easter-octave": {
     mods: easterOctaveMods,
     genericApplies: true,
-    unresolved: (hour) => (hour === "compline" ? [EASTER_COMPLINE_UNRESOLVED] : []),
+    unresolved: () => [],
     retained: [EASTER_RETAINED],
   },
   "epiphany-matins": {

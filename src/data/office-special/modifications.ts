@@ -434,16 +434,10 @@ const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
     },
   },
   {
-    at: "compline",
-    mod: {
-      op: "omit",
-      target: "chapter",
-      rule: "BR-0240-EASTER-WEEK-NO-CHAPTER",
-      why: "the little chapter is omitted from Lauds of Thursday of the Lord's Supper to None of Saturday of Easter week",
-    },
-  },
-  {
-    at: "all-but-matins-and-compline",
+    // At Compline too: the hymn, chapter, short responsory and verse all go
+    // (BR nn. 185, 240, 243, 205), and Haec dies stands where they stood,
+    // after the psalms and before the Nunc dimittis, as at Lauds and Vespers.
+    at: "all-but-matins",
     mod: {
       op: "require",
       target: "chapter",
@@ -485,7 +479,7 @@ const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
       op: "omit",
       target: "versicle",
       rule: "BR-0205-DEAD-VERSE-LIMITED",
-      why: "on Easter Sunday and through its octave the verse is said only in the single nocturn of Matins (BR n. 205); at Lauds and Vespers Haec dies stands in its place",
+      why: "on Easter Sunday and through its octave the verse is said only in the single nocturn of Matins (BR n. 205); Haec dies stands in its place",
     },
   },
   {

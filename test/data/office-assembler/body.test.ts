@@ -121,8 +121,15 @@ describe("a special Office's rewrite of the body", () => {
     expect(hour.warnings.filter((warning) => warning.slot === "(special)")).toEqual([]);
   });
 
-  it("Compline of Easter Sunday: one (special) warning per unresolved aspect, with its citation", () => {
+  it("Compline of Easter Sunday: Haec dies in the chapter's place, and nothing left unsettled", () => {
     const hour = officeAssembler.assemble(new Date(2026, 3, 5), "compline");
+    expect(hour.specialOffice!.unresolvedAspects).toEqual([]);
+    expect(hour.warnings.filter((warning) => warning.slot === "(special)")).toEqual([]);
+    expect(hour.specialOffice!.required).toContainEqual({ role: "chapter", layers: ["temporal-proper"], rule: "BR-0240-EASTER-WEEK-NO-CHAPTER" });
+  });
+
+  it("Matins of the Epiphany: one (special) warning per unresolved aspect, with its citation", () => {
+    const hour = officeAssembler.assemble(new Date(2026, 0, 6), "matins");
     const aspects = hour.specialOffice!.unresolvedAspects!;
     const special = hour.warnings.filter((warning) => warning.slot === "(special)");
     expect(aspects.length).toBeGreaterThan(0);

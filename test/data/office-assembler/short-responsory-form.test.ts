@@ -35,6 +35,24 @@ describe("the Paschal form", () => {
   });
 });
 
+// The packs print the marks as the page shows them.
+const PRINTED = "℟. br. In manus tuas, * Comméndo spíritum meum.\n℟. In manus tuas, * Comméndo spíritum meum.\n℣. Redemísti nos.\n℟. Comméndo spíritum meum.\n℣. Glória Patri, et Fílio.\n℟. In manus tuas, * Comméndo spíritum meum.";
+
+describe("the forms read the marks as the packs print them", () => {
+  it("gives the Paschal form of a responsory printed with ℟. br., ℟. and ℣.", () => {
+    expect(shortResponsoryForm(item(PRINTED), { season: "eastertide", officeType: "sunday" })?.item.lat).toBe(
+      "℟. br. In manus tuas, comméndo spíritum meum, * Allelúja, allelúja.\n℟. In manus tuas, comméndo spíritum meum, * Allelúja, allelúja.\n℣. Redemísti nos.\n℟. Allelúja, allelúja.\n℣. Glória Patri, et Fílio.\n℟. In manus tuas, comméndo spíritum meum, * Allelúja, allelúja.",
+    );
+  });
+
+  it("leaves out the ℣. Glória Patri in Passiontide", () => {
+    const said = shortResponsoryForm(item(PRINTED), { season: "passiontide", officeType: "ferial" });
+    expect(said?.form.rule).toBe("BR-0245-PASSIONTIDE-SHORT-RESPONSORY");
+    expect(said?.item.lat).not.toMatch(/Glória Patri/);
+    expect(said?.item.lat?.split("\n")).toHaveLength(5);
+  });
+});
+
 describe("the Passiontide form", () => {
   it("leaves the Gloria Patri out in the Office of the Season only", () => {
     expect(withoutGloria(CHRISTE)).toBe("R.br. Christe, Fili, * Miserére nobis.\nR. Christe, Fili, * Miserére nobis.\nV. Qui sedes.\nR. Miserére nobis.\nR. Christe, Fili, * Miserére nobis.");

@@ -6,12 +6,13 @@ import {
   psalterSchemeLength,
   psalterSchemeSlot,
   seasonalMinorSet,
+  adventSundaySet,
   type OfficeLayersDeps,
 } from "../../../src/data/office-layers";
 import { createOfficeAssembler } from "../../../src/data/office-assembler";
 import { officeSchema } from "../../../src/data/office-schema";
 import { identifiers } from "../../../src/data/identifiers";
-import type { FerialOffice, LayerQuery } from "../../../src/data/content-contracts";
+import type { CorpusPack, FerialOffice, LayerQuery } from "../../../src/data/content-contracts";
 import {
   FERIAL,
   HOLY_TUESDAY_ID,
@@ -352,5 +353,56 @@ describe("the page's psalter layer", () => {
     expect(psalterLayer).toBe(officeLayers.LAYERS.psalter);
     expect(psalterLayer.name).toBe("psalter");
     expect(Object.hasOwn(globalThis, "psalterSeasonalMinor")).toBe(true);
+  });
+});
+
+describe("a Sunday's little Hours: the Proper's own, else the Psalter's (BR n. 166 e-f)", () => {
+  // A Sunday of Lent printing its own antiphon of Terce and chapters of Lauds
+  // and Sext, but no short responsory or verse; a Sunday after Pentecost printing none.
+  const lentSunday: CorpusPack = {
+    sourceFile: "Latin/Tempora/Quad2-0.txt",
+    items: [
+      { id: "q:ant-tertia", role: "antiphon-set", hour: "terce", sourceSection: "Ant Tertia", lat: "Antiphona propria tertiae" },
+      { id: "q:cap-tertia", role: "chapter", hour: "terce", sourceSection: "Capitulum Tertia", lat: "Capitulum laudum" },
+      { id: "q:cap-sexta", role: "chapter", hour: "sext", sourceSection: "Capitulum Sexta", lat: "Capitulum sextae" },
+    ],
+  };
+  const { layers } = layersWith();
+  layers.provideTemporal("temporal:lent:2:sunday", lentSunday);
+  const assembler = createOfficeAssembler({ officeSchema, officeLayers: layers });
+  const at = (temporalKey: string, season: string, hour: string) => ({
+    officeType: "sunday",
+    hour,
+    temporalKey,
+    season,
+    date: new Date(2029, 11, 2),
+    ferialKey: `ferial:day2:${hour}`,
+  });
+
+  it.each([
+    ["a Sunday of Lent takes its own antiphon of Terce", at("Quad2-0", "lent", "terce"), "antiphon", "Antiphona propria tertiae", "temporal"],
+    ["and its chapter of Terce, which is that of Lauds", at("Quad2-0", "lent", "terce"), "chapter", "Capitulum laudum", "temporal"],
+    ["and its own chapter of Sext", at("Quad2-0", "lent", "sext"), "chapter", "Capitulum sextae", "temporal"],
+    ["a Sunday of Advent the antiphon of its Lauds that the Psalter's set prints for the Hour", at("Adv2-0", "advent", "sext"), "antiphon", "Adv2 sexta", "psalter"],
+    ["a Sunday after Pentecost the Psalter's own", at("Pent05-0", "after-pentecost", "none"), "antiphon", "Hora feriae", "psalter"],
+  ])("%s", (_case, context, role, lat, layer) => {
+    expect(assembler.resolveSlot(context, { role }, { index: 0 })).toMatchObject({ status: "resolved", sourceLayer: layer, sourceItem: { lat } });
+  });
+
+  it("keeps the Ordinary's short responsory and verse where the Sunday's Proper gives the chapter", () => {
+    for (const role of ["short-responsory", "versicle"]) {
+      const asked = assembler.resolveSlot(at("Quad2-0", "lent", "sext"), { role }, {});
+      expect(asked.trace?.[0]).toMatchObject({ step: "entitlement", detail: expect.stringContaining(`draws '${role}' from: ordinary`) });
+    }
+  });
+
+  it.each([
+    ["Adv1-0", "prime", "Adv1"],
+    ["Adv4-0", "none", "Adv4"],
+    ["Adv2-0", "lauds", null],
+    ["Adv2-3", "terce", null],
+    ["Quad1-0", "terce", null],
+  ])("the Advent Sunday set of %s at %s is %s", (temporalKey, hour, expected) => {
+    expect(adventSundaySet({ temporalKey, hour })).toBe(expected);
   });
 });

@@ -68,7 +68,7 @@ describe("the gate", () => {
       "omit omit versicle",
     ]);
     expect(answer.special?.unresolvedAspects).toEqual([]);
-    expect(gate({ ...EASTER, hour: "compline" }).special?.unresolvedAspects[0]?.rule).toBe("BR-0173-EASTER-HAEC-DIES");
+    expect(gate({ ...EASTER, hour: "compline" }).special?.unresolvedAspects).toEqual([]);
   });
 
   it("gives Good Friday's Matins its modifications and three nocturns", () => {

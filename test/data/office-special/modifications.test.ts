@@ -164,11 +164,18 @@ describe("the octave of Easter and the Office of the dead", () => {
     });
   });
 
-  it("at Compline of Easter week removes the chapter and the verse, and asks the Proper for the Nunc dimittis antiphon", () => {
+  it("at Compline of Easter week says Haec dies where hymn, chapter, responsory and verse stood, and asks the Proper for the Nunc dimittis antiphon", () => {
     const result = applied("compline", easterOctaveMods("compline"));
-    expect(result.removed.map((r) => r.role)).toEqual(["antiphon", "hymn", "chapter", "short-responsory", "versicle"]);
+    expect(result.removed.map((r) => r.role)).toEqual(["antiphon", "hymn", "short-responsory", "versicle"]);
     expect(result.removed.find((r) => r.role === "versicle")?.rule).toBe("BR-0205-DEAD-VERSE-LIMITED");
-    expect(result.required).toEqual([{ role: "gospel-canticle-antiphon", layers: ["temporal-proper"], rule: "BR-0173-EASTER-HAEC-DIES" }]);
+    expect(byRole(result.defs, "chapter")[0]?.requiredLayers).toMatchObject({ layers: ["temporal-proper"], rule: "BR-0240-EASTER-WEEK-NO-CHAPTER" });
+    // Haec dies comes after the last psalm and before the Nunc dimittis.
+    const order = roles(result.defs).filter((role) => ["psalm", "chapter", "gospel-canticle-antiphon", "gospel-canticle"].includes(role));
+    expect(order.slice(-4)).toEqual(["psalm", "chapter", "gospel-canticle-antiphon", "gospel-canticle"]);
+    expect(result.required).toEqual([
+      { role: "chapter", layers: ["temporal-proper"], rule: "BR-0240-EASTER-WEEK-NO-CHAPTER" },
+      { role: "gospel-canticle-antiphon", layers: ["temporal-proper"], rule: "BR-0173-EASTER-HAEC-DIES" },
+    ]);
   });
 
   it("at Lauds of Easter week keeps the antiphons and the Benedictus antiphon", () => {
