@@ -12,7 +12,7 @@ import { officeLayers } from "../src/data/office-layers";
 import { officeAssembler } from "../src/data/office-assembler";
 import { dependencyClosure } from "../src/data/dependency-closure";
 import type { CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../src/data/content-contracts";
-import type { MartyrologyDay } from "../src/data/martyrology-day";
+import type { MartyrologyDay, MartyrologyMobile } from "../src/data/martyrology-day";
 
 interface Row extends PackItem {
   readonly key: string;
@@ -41,6 +41,9 @@ export function loadPageEngine(root: string) {
   for (const row of indexes.common) officeLayers.provideCommon(row.key, read<CorpusPack>(row));
   for (const row of indexes.ordinary) officeLayers.provideOrdinary(read<OrdinaryPack>(row));
   for (const row of rowsOf("office-ferial")) officeLayers.provideFerial(row.key, read<FerialOffice>(row));
-  for (const row of rowsOf("martyrology")) officeLayers.provideMartyrology(row.key, read<MartyrologyDay>(row));
+  for (const row of rowsOf("martyrology")) {
+    if (row.key === "mobile") officeLayers.provideMartyrologyMobile(read<MartyrologyMobile>(row));
+    else officeLayers.provideMartyrology(row.key, read<MartyrologyDay>(row));
+  }
   return { layers: officeLayers, assembler: officeAssembler };
 }

@@ -1,6 +1,9 @@
 // The day of the Roman Martyrology a date reads, and that day's record as
 // the martyrology pack writes it. At Prime the Martyrology of the following
-// day is read (BR n. 268 c has the choir seated for it).
+// day is read (BR n. 268 c has the choir seated for it). The movable feasts
+// are announced first, before the day's own notices.
+
+import { reTemporalKey } from "./rubrics-engine/temporal-cycle";
 
 /** One notice of a day: the Latin, and the English where one was matched to it. */
 export interface MartyrologyNotice {
@@ -17,6 +20,11 @@ export interface MartyrologyDay {
   readonly notices: readonly MartyrologyNotice[];
   readonly rubrics?: readonly string[];
   readonly close?: string;
+}
+
+/** The movable notices, by the movable key of the day they are read on (the "mobile" item of the pack). */
+export interface MartyrologyMobile {
+  readonly notices: Readonly<Record<string, readonly string[]>>;
 }
 
 const pad = (n: number): string => String(n).padStart(2, "0");
@@ -37,4 +45,48 @@ export function martyrologyKey(date: Date): string {
 /** The key of the Martyrology read at Prime on a date: the following day's. */
 export function primeMartyrologyKey(date: Date): string {
   return martyrologyKey(new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1));
+}
+
+/** The movable keys a date carries beside its temporal key: the Holy Name, the Holy Family, Christ the King, All Souls. */
+export function fixedMovableKeys(date: Date): string[] {
+  const m = date.getMonth() + 1;
+  const d = date.getDate();
+  const sunday = date.getDay() === 0;
+  const keys: string[] = [];
+  if (m === 1) {
+    const holyNameSunday = [2, 3, 4, 5].some((day) => new Date(date.getFullYear(), 0, day).getDay() === 0);
+    if ((sunday && d >= 2 && d <= 5) || (!holyNameSunday && d === 2)) keys.push("Nat1-0");
+    if (sunday && d >= 7 && d <= 13) keys.push("Nat2-0");
+  }
+  if (m === 10 && sunday && d > 24) keys.push("10-DU");
+  if (m === 11) {
+    const secondIsSunday = new Date(date.getFullYear(), 10, 2).getDay() === 0;
+    if (d === (secondIsSunday ? 3 : 2)) keys.push("Defuncti");
+  }
+  return keys;
+}
+
+/** Every movable key a date carries: its temporal key first, then the fixed ones. */
+export function movableKeys(date: Date): string[] {
+  return [reTemporalKey(date), ...fixedMovableKeys(date)];
+}
+
+/**
+ * The movable notices announced at Prime of their own day, not the day
+ * before: Easter, since the Chapter Office is not said on Holy Saturday
+ * (the Triduum's rule), is announced at Prime of Easter Sunday, before the
+ * Martyrology of the Monday, as the corpus prints it under the Monday.
+ */
+export const PRIME_OWN_DAY_MOVABLE: readonly { readonly key: string; readonly why: string }[] = Object.freeze([
+  Object.freeze({
+    key: "Pasc0-0",
+    why: "Holy Saturday says no Chapter Office, so Easter is announced at Prime of Easter Sunday, before the Martyrology of the Monday",
+  }),
+]);
+
+/** The movable keys whose notices are read at Prime on a date: the following day's, and those of the date itself that are announced on their own day. */
+export function primeMovableKeys(date: Date): string[] {
+  const ownDay = PRIME_OWN_DAY_MOVABLE.map((row) => row.key);
+  const tomorrow = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+  return [...movableKeys(date).filter((key) => ownDay.includes(key)), ...movableKeys(tomorrow).filter((key) => !ownDay.includes(key))];
 }

@@ -42,7 +42,7 @@ import { createTemporalProperLayer, contributorPackOf as contributorPackIn } fro
 import { createSanctoralLayer, SANCTORAL } from "./office-layers/sanctoral";
 import { createCommonLayer, COMMON } from "./office-layers/common";
 import { createPsalmQueries } from "./office-layers/psalm-queries";
-import type { MartyrologyDay } from "./martyrology-day";
+import type { MartyrologyDay, MartyrologyMobile } from "./martyrology-day";
 
 export type {
   OfficeItem,
@@ -192,6 +192,8 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     provideOrdinary: (pack: OrdinaryPack | null | undefined): void => ordinaryLayer.provide(pack),
     provideMartyrology: (key: string, day: MartyrologyDay | null | undefined): boolean => stores.martyrology.provide(key, day),
     martyrologyLoaded: (): string[] => stores.martyrology.loaded(),
+    provideMartyrologyMobile: (mobile: MartyrologyMobile | null | undefined): boolean => stores.martyrology.provideMobile(mobile),
+    martyrologyMobileLoaded: (): boolean => stores.martyrology.mobileLoaded(),
     ordinaryLoaded: (): boolean => stores.ordinary.loaded(),
     ordinaryHas: (id: string): boolean => stores.ordinary.has(id),
     ordinaryPackFor: (id: string): OrdinaryPack | null => stores.ordinary.packFor(id),

@@ -17,13 +17,10 @@ import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Look
 import { monthDayLabel } from "./today/lives";
 
 
-export type { MartyrologyNotice, MartyrologyDay } from "../data/martyrology-day";
-import type { MartyrologyNotice, MartyrologyDay } from "../data/martyrology-day";
-import { martyrologyKey } from "../data/martyrology-day";
+export type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/martyrology-day";
+import type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/martyrology-day";
+import { fixedMovableKeys, martyrologyKey } from "../data/martyrology-day";
 
-export interface MartyrologyMobile {
-  readonly notices: Readonly<Record<string, readonly string[]>>;
-}
 
 export const MARTYROLOGY_PACK = "martyrology";
 
@@ -47,25 +44,6 @@ export const martLabel = monthDayLabel;
 /** The date shown: "25 February". */
 export function martDateLabel(date: Date): string {
   return `${date.getDate()} ${MART_MONTHS[date.getMonth()]}`;
-}
-
-/** The movable keys that the date carries beside its temporal key. */
-function fixedMovableKeys(date: Date): string[] {
-  const m = date.getMonth() + 1;
-  const d = date.getDate();
-  const sunday = date.getDay() === 0;
-  const keys: string[] = [];
-  if (m === 1) {
-    const holyNameSunday = [2, 3, 4, 5].some((day) => new Date(date.getFullYear(), 0, day).getDay() === 0);
-    if ((sunday && d >= 2 && d <= 5) || (!holyNameSunday && d === 2)) keys.push("Nat1-0");
-    if (sunday && d >= 7 && d <= 13) keys.push("Nat2-0");
-  }
-  if (m === 10 && sunday && d > 24) keys.push("10-DU");
-  if (m === 11) {
-    const secondIsSunday = new Date(date.getFullYear(), 10, 2).getDay() === 0;
-    if (d === (secondIsSunday ? 3 : 2)) keys.push("Defuncti");
-  }
-  return keys;
 }
 
 export function martNoticeHtml(n: MartyrologyNotice): string {

@@ -85,7 +85,7 @@ import { createLegacyOffice, type LegacyOfficeReader } from "./office-reader/leg
 import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 import { arrivedAs } from "./first-use";
 import { pageViews } from "./view-links";
-import { primeMartyrologyKey, type MartyrologyDay } from "../data/martyrology-day";
+import { primeMartyrologyKey, type MartyrologyDay, type MartyrologyMobile } from "../data/martyrology-day";
 
 /** The kind and id of the pack that holds the days of the Martyrology. */
 const MARTYROLOGY_LOADS = "martyrology";
@@ -119,6 +119,8 @@ export interface OfficeReaderDeps {
     | (Pick<ProperLayers, "ordinaryLoaded" | "sanctoralHas" | "temporalIdFor" | "temporalLoaded" | "provideTemporal"> & {
         readonly provideMartyrology?: (key: string, day: MartyrologyDay) => boolean;
         readonly martyrologyLoaded?: () => string[];
+        readonly provideMartyrologyMobile?: (mobile: MartyrologyMobile) => boolean;
+        readonly martyrologyMobileLoaded?: () => boolean;
       })
     | null;
   rubrics?: Partial<Pick<typeof RubricsEngine, "reConcurrence" | "reMonthWeekKey">> | null;
@@ -174,9 +176,15 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     const layers = deps.officeLayers;
     if (!layers || typeof layers.provideMartyrology !== "function") return;
     const key = primeMartyrologyKey(date);
-    if (layers.martyrologyLoaded?.().includes(key)) return;
-    const body = await readPackJson(deps.content, MARTYROLOGY_LOADS, key, MARTYROLOGY_LOADS);
-    if (body !== ABSENT && body !== null && typeof body === "object") layers.provideMartyrology(key, body as MartyrologyDay);
+    if (!layers.martyrologyLoaded?.().includes(key)) {
+      const body = await readPackJson(deps.content, MARTYROLOGY_LOADS, key, MARTYROLOGY_LOADS);
+      if (body !== ABSENT && body !== null && typeof body === "object") layers.provideMartyrology(key, body as MartyrologyDay);
+    }
+    // The movable feasts' notices, announced before the day's own: one item for the year.
+    if (typeof layers.provideMartyrologyMobile === "function" && layers.martyrologyMobileLoaded?.() !== true) {
+      const mobile = await readPackJson(deps.content, MARTYROLOGY_LOADS, "mobile", MARTYROLOGY_LOADS);
+      if (mobile !== ABSENT && mobile !== null && typeof mobile === "object") layers.provideMartyrologyMobile(mobile as MartyrologyMobile);
+    }
   }
 
   async function loadOfficeContent(date: Date): Promise<OfficeContentLoad> {

@@ -11,7 +11,7 @@ import { chantIdentity } from "../chant-identity";
 import { item } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { createPrintedOrdinary } from "./printed-ordinary";
-import { primeMartyrologyKey } from "../martyrology-day";
+import { primeMartyrologyKey, primeMovableKeys } from "../martyrology-day";
 import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
 import type { FestumForm, LessonKind, MatinsFacts, MatinsSelection, OrdinaryVariant } from "../office-schema";
 import type { LayerCore, SharedFormula } from "./core";
@@ -436,8 +436,11 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     const close = core.deps.printedOrdinary?.primeOrdinary?.elements?.["martyrology-conclusion"];
     const closing = close && "lat" in close ? close : null;
     const notices = day.notices.filter((n) => typeof n?.la === "string" && n.la !== "");
-    const lat = [day.head, ...notices.map((n) => n.la), closing?.lat ?? null].filter((t): t is string => !!t).join("\n");
-    const english = notices.every((n) => typeof n.en === "string" && n.en !== "") && notices.length > 0;
+    // The movable feasts are announced first, in Latin only.
+    const announced = primeMovableKeys(date).filter((k) => core.stores.martyrology.movableFor(k).length > 0);
+    const movable = announced.flatMap((k) => core.stores.martyrology.movableFor(k));
+    const lat = [day.head, ...movable, ...notices.map((n) => n.la), closing?.lat ?? null].filter((t): t is string => !!t).join("\n");
+    const english = movable.length === 0 && notices.every((n) => typeof n.en === "string" && n.en !== "") && notices.length > 0;
     const eng = english ? [...notices.map((n) => n.en as string), closing?.eng ?? null].filter((t): t is string => !!t).join("\n") : null;
     return item({
       id: `martyrology:${key}`,
@@ -452,6 +455,7 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
         location: `the Roman Martyrology, ${key}`,
         rule: "BR-0268C-MARTYROLOGY",
         why: "at Prime the Martyrology of the following day is read, the choir seated (BR n. 268 c), and closed as the Ordinary prints it",
+        ...(announced.length > 0 ? { movableAnnounced: announced, movableWhy: "the movable feasts are announced first, after the day's heading" } : {}),
       },
     });
   }

@@ -4,7 +4,7 @@
 // change them.
 
 import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
-import type { MartyrologyDay } from "../martyrology-day";
+import type { MartyrologyDay, MartyrologyMobile } from "../martyrology-day";
 
 function isRecord(value: unknown): value is object {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -139,10 +139,16 @@ export interface MartyrologyStore {
   provide(key: string, day: MartyrologyDay | null | undefined): boolean;
   dayFor(key: string | null | undefined): MartyrologyDay | null;
   loaded(): string[];
+  /** Stores the movable notices; refuses a document without its map of notices. */
+  provideMobile(mobile: MartyrologyMobile | null | undefined): boolean;
+  /** The movable notices under a movable key, in order; none when not held. */
+  movableFor(key: string): readonly string[];
+  mobileLoaded(): boolean;
 }
 
 export function createMartyrologyStore(): MartyrologyStore {
   const days = new Map<string, MartyrologyDay>();
+  let mobile: MartyrologyMobile | null = null;
   return {
     provide(key, day) {
       if (!usableKey(key) || !isRecord(day) || typeof day.head !== "string" || !Array.isArray(day.notices)) return false;
@@ -151,6 +157,16 @@ export function createMartyrologyStore(): MartyrologyStore {
     },
     dayFor: (key) => (typeof key === "string" ? (days.get(key) ?? null) : null),
     loaded: () => [...days.keys()],
+    provideMobile(doc) {
+      if (!isRecord(doc) || !isRecord(doc.notices)) return false;
+      mobile = doc;
+      return true;
+    },
+    movableFor(key) {
+      const list = mobile !== null && Object.hasOwn(mobile.notices, key) ? mobile.notices[key] : undefined;
+      return Array.isArray(list) ? list.filter((line): line is string => typeof line === "string" && line.trim() !== "") : [];
+    },
+    mobileLoaded: () => mobile !== null,
   };
 }
 

@@ -316,6 +316,26 @@ describe("the Ordinary layer: the Martyrology read at Prime", () => {
     expect(layers.provideMartyrology("07-14", { key: "07-14", notices: [] } as never)).toBe(false);
   });
 
+  it("announces the movable feasts first, after the heading: the following day's, and Easter on Easter Sunday itself", () => {
+    const layers = withMartyrology();
+    for (const [key, head] of [["11-29", "Tertio Kalendas Decembris"], ["04-06", "Octavo Idus Aprilis"]] as const) {
+      layers.provideMartyrology(key, { key, head, notices: [{ la: `Sancti diei ${key}.`, en: "A saint." }] });
+    }
+    expect(layers.provideMartyrologyMobile({ notices: { "Adv1-0": ["Dominica prima Adventus."], "Pasc0-0": ["Hac die quam fecit Dominus."] } })).toBe(true);
+    // Saturday 28 November 2026 reads the Sunday's Martyrology, the first Sunday of Advent.
+    const advent = ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 10, 28) })!;
+    expect(advent.lat).toBe("Tertio Kalendas Decembris\nDominica prima Adventus.\nSancti diei 11-29.\nL[prime:martyrology-conclusion]");
+    expect(advent.eng).toBeNull();
+    expect(advent.provenance).toMatchObject({ movableAnnounced: ["Adv1-0"] });
+    // Easter Sunday reads the Monday's, Easter announced first.
+    expect(ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 3, 5) })!.lat).toBe(
+      "Octavo Idus Aprilis\nHac die quam fecit Dominus.\nSancti diei 04-06.\nL[prime:martyrology-conclusion]",
+    );
+    // A day with no movable feast is read as before.
+    expect(ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 6, 12) })!.provenance).not.toHaveProperty("movableAnnounced");
+    expect(layers.provideMartyrologyMobile({} as never)).toBe(false);
+  });
+
   it("says which day is not on this device, and answers at no other Hour", () => {
     const layers = withMartyrology();
     const missing = ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 6, 20, 7) })!;
