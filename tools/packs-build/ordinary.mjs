@@ -37,7 +37,8 @@ export const ORDINARY_GROUPS = [
   { file: "Special/Minor Special", pattern: new RegExp(`^Hymnus (?:${SEASON} )?(Tertia|Sexta|Nona)$`), group: (m) => [`${MINOR[m[2]]}:hymn`, m[1] ?? ""] },
   { file: "Special/Minor Special", pattern: new RegExp(`^${SEASON} (Tertia|Sexta|Nona)$`), group: (m) => [`${MINOR[m[2]]}:chapter`, m[1]] },
   { file: "Special/Minor Special", pattern: /^Completorium$/, group: () => ["compline:chapter", ""] },
-  { file: "Special/Minor Special", pattern: /^Lectio Completorium$/, group: () => ["compline:short-lesson", ""] },
+  // Compline's frame says the Tu autem after the short lesson itself, as Prime's does.
+  { file: "Special/Minor Special", pattern: /^Lectio Completorium$/, group: () => ["compline:short-lesson", ""], withoutTuAutem: true },
   { file: "Special/Minor Special", pattern: /^Responsory Completorium$/, group: () => ["compline:short-responsory", ""] },
   { file: "Special/Minor Special", pattern: /^Versum 4$/, group: () => ["compline:versicle", ""] },
   // The Nunc dimittis antiphon and the seasonal ones printed for that place; the rule fixes Salva nos.
@@ -77,10 +78,30 @@ export function groupOf(file, name) {
     const m = row.pattern.exec(stem);
     if (m) {
       const [group, key] = row.group(m);
-      return { group, key, isBaseForm: stem !== name, conclusion: row.conclusion ?? null, opening: row.opening ?? null, rubric: row.rubric ?? null };
+      return {
+        group,
+        key,
+        isBaseForm: stem !== name,
+        conclusion: row.conclusion ?? null,
+        opening: row.opening ?? null,
+        rubric: row.rubric ?? null,
+        withoutTuAutem: row.withoutTuAutem === true,
+      };
     }
   }
   return null;
+}
+
+const TU_AUTEM = /^\s*(?:V\.|℣\.)\s*(?:Tu autem|But thou)\b/;
+const DEO_GRATIAS = /^\s*(?:R\.|℟\.)\s*(?:Deo gr[aá]tias|Thanks be to God)/;
+
+/** Words without the Tu autem and its Deo gratias at their end, which the Hour's frame says as a part of its own. */
+export function withoutTuAutem(words) {
+  if (typeof words !== "string") return words;
+  const lines = words.split("\n");
+  const at = lines.findIndex((line) => TU_AUTEM.test(line));
+  if (at <= 0 || lines.slice(at + 1).some((line) => line.trim() !== "" && !DEO_GRATIAS.test(line))) return words;
+  return lines.slice(0, at).join("\n").trimEnd();
 }
 
 /** Words followed by the lines of a formula of the Prayers, in one language; the words alone when it has none. */
@@ -145,6 +166,12 @@ export function buildOrdinary(ctx) {
         item.textId = textIdOf(item.lat);
         if (g.rubric) item.rubrics = [...(item.rubrics ?? []), g.rubric];
         ctx.report.count("BUILD-ORDINARY-OPENED");
+      }
+      if (g?.withoutTuAutem && item.lat) {
+        item.lat = withoutTuAutem(item.lat);
+        if (item.eng) item.eng = withoutTuAutem(item.eng);
+        item.textId = textIdOf(item.lat);
+        ctx.report.count("BUILD-ORDINARY-TU-AUTEM-IN-FRAME");
       }
       if (g?.conclusion && item.lat) {
         // The Ordinary prints the collect and then its conclusion, a formula of the Prayers.

@@ -3,7 +3,7 @@
 // which key, and the words the build completes (a collect's conclusion, the
 // verse of Prime's responsory, a short responsory's Gloria Patri).
 import { describe, expect, it } from "vitest";
-import { groupOf, withPrimeVerses } from "../../../tools/packs-build/ordinary.mjs";
+import { groupOf, withPrimeVerses, withoutTuAutem } from "../../../tools/packs-build/ordinary.mjs";
 import { liftWords } from "../../../tools/packs-build/words.mjs";
 import { SILENT_REPORT } from "../../../tools/packs-build/report.mjs";
 
@@ -41,6 +41,23 @@ describe("the Ordinary's grouping rows", () => {
     // The short forms of the endings are the Ordinary's own lines elsewhere, never a psalm's ending.
     expect(groupOf("Common/Prayers", "Gloria1")).toBeNull();
     expect(groupOf("Common/Prayers", "Requiem2")).toBeNull();
+  });
+});
+
+describe("Compline's short lesson, whose Tu autem the frame says", () => {
+  it("is grouped without its Tu autem, and nothing else is", () => {
+    expect(groupOf("Special/Minor Special", "Lectio Completorium")).toMatchObject({ group: "compline:short-lesson", withoutTuAutem: true });
+    expect(groupOf("Special/Prima Special", "Per Annum")).toMatchObject({ group: "prime:short-lesson", withoutTuAutem: false });
+  });
+
+  it.each([
+    ["the marks as the packs print them", "Fratres: Sobrii estote.\n℣. Tu autem, Domine, miserere nobis.\n℟. Deo gratias.", "Fratres: Sobrii estote."],
+    ["the corpus's own marks", "Fratres: Sobrii estote.\nV. Tu autem, Domine, miserere nobis.\nR. Deo gratias.", "Fratres: Sobrii estote."],
+    ["the English", "Brethren: Be sober.\n℣. But thou, O Lord, have mercy upon us.\n℟. Thanks be to God.", "Brethren: Be sober."],
+    ["a lesson without it", "Fratres: Sobrii estote.", "Fratres: Sobrii estote."],
+    ["a Tu autem not at the end", "℣. Tu autem.\n℟. Deo gratias.\nFratres.", "℣. Tu autem.\n℟. Deo gratias.\nFratres."],
+  ])("leaves off the Tu autem: %s", (_case, words, said) => {
+    expect(withoutTuAutem(words)).toBe(said);
   });
 });
 
