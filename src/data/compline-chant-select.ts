@@ -23,6 +23,8 @@ export interface ComplineChantQuery {
   readonly celebrationId?: string | null;
   /** The local date the Hour was opened for; no rule reads it. */
   readonly date?: Date | null;
+  /** The Nunc dimittis is said under the Proper's own antiphon (Easter's Alleluia), not Salva nos. */
+  readonly properCanticleAntiphon?: boolean | null;
 }
 
 export interface TeLucisChoice {
@@ -77,6 +79,8 @@ export interface ComplineChantPlan {
     readonly slot: SlotRole;
     readonly entry: HeldChantEntry | null;
     readonly held: boolean;
+    /** Only when the Proper gives the antiphon: why Salva nos's notes are not drawn over it. */
+    readonly why?: string;
   };
 }
 
@@ -228,7 +232,9 @@ export function createComplineChantSelect(deps: ComplineChantSelectDeps = {}) {
     // A withheld or absent tone never looks a score up.
     const hymn = tone.tone !== null && !tone.suppress ? entry(`te-lucis-${tone.tone}`) : null;
     const responsory = entry(`in-manus-${form.form}`);
-    const salvaNos = entry("salva-nos");
+    // Salva nos's notes belong to its words only: under the Proper's own antiphon none are drawn.
+    const proper = query?.properCanticleAntiphon === true;
+    const salvaNos = proper ? null : entry("salva-nos");
     const tones = held()?.teLucisTones;
     const printed =
       tone.tone !== null && Array.isArray(tones) ? (tones.find((row) => row?.tone === tone.tone) ?? null) : null;
@@ -256,6 +262,7 @@ export function createComplineChantSelect(deps: ComplineChantSelectDeps = {}) {
         slot: COMPLINE_CHANT_SLOTS.canticleAntiphon,
         entry: salvaNos,
         held: salvaNos !== null,
+        ...(proper ? { why: "the Nunc dimittis is said under the Proper's own antiphon, whose notes are not held" } : {}),
       },
     };
   }

@@ -173,6 +173,12 @@ describe("complineChantSelect.forDay", () => {
     expect(plan.canticleAntiphon.held).toBe(true);
   });
 
+  it("draws no Salva nos over the Proper's own antiphon of the Nunc dimittis (the Easter octave's Alleluia)", () => {
+    const plan = select.forDay({ temporalKey: "Pasc0-2", officeIdentity: "festive", season: "eastertide", properCanticleAntiphon: true });
+    expect(plan.canticleAntiphon).toMatchObject({ entry: null, held: false, why: expect.stringContaining("the Proper's own antiphon") });
+    expect(select.forDay({ temporalKey: "Pasc1-1", season: "eastertide", properCanticleAntiphon: false }).canticleAntiphon.held).toBe(true);
+  });
+
   it("names Corpus Christi's tone 5 and its printed page but looks no score up, though te-lucis-5 is held", () => {
     const plan = select.forDay({ celebrationId: "temporal:after-pentecost:1:thursday", officeIdentity: "festive", season: "after-pentecost" });
     expect(select.entry("te-lucis-5")).not.toBeNull();

@@ -117,6 +117,14 @@ export function createBookChant(deps: BookChantDeps) {
     }
   }
 
+  /** Whether the Nunc dimittis antiphon the Hour says is another than the Ordinary's Salva nos (Easter's Alleluia). */
+  function properCanticleAntiphon(office: AssembledHour): boolean {
+    const slot = (office.slots as readonly { role?: unknown; status?: unknown; sourceLayer?: unknown }[] | undefined)?.find(
+      (s) => s?.role === COMPLINE_CHANT_SLOTS.canticleAntiphon,
+    );
+    return slot !== undefined && slot.status === "resolved" && slot.sourceLayer !== "ordinary";
+  }
+
   function ofrComplineChantFor(office: AssembledHour | null | undefined, date: Date | null | undefined): ComplineChantPlan | null {
     const select = deps.complineChantSelect;
     if (!select || !office) return null;
@@ -131,6 +139,7 @@ export function createBookChant(deps: BookChantDeps) {
         celebrationId: office.liturgicalDay?.id ?? null,
         inEpiphanyOctave: octave && own ? octave(own) === true : false,
         date: isDate(date) ? date : null,
+        properCanticleAntiphon: properCanticleAntiphon(office),
       });
     } catch {
       return null;

@@ -182,6 +182,15 @@ describe("Compline", () => {
     expect(queries[0]).toMatchObject({ inEpiphanyOctave: true, celebrationId: office.liturgicalDay?.id ?? null });
   });
 
+  it("tells the selector when the Nunc dimittis antiphon is the Proper's own, by the slot's layer", () => {
+    const queries: { properCanticleAntiphon?: unknown }[] = [];
+    const book = createBookChant({ complineChantSelect: { forDay: (q) => (queries.push(q), complineChantSelect.forDay(q)) } });
+    const slots = (sourceLayer: string) => [{ role: "gospel-canticle-antiphon", status: "resolved", sourceLayer }];
+    book.ofrComplineChantFor({ season: "eastertide", slots: slots("temporal-proper") } as unknown as AssembledHour, new Date(2026, 3, 7));
+    book.ofrComplineChantFor({ season: "eastertide", slots: slots("ordinary") } as unknown as AssembledHour, new Date(2026, 3, 14));
+    expect(queries.map((q) => q.properCanticleAntiphon)).toEqual([true, false]);
+  });
+
   it("gives no plan without the selector or an Office, or when it raises", () => {
     const office = { season: "advent" } as AssembledHour;
     expect(createBookChant({}).ofrComplineChantFor(office, new Date())).toBeNull();
