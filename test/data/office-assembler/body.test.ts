@@ -128,16 +128,23 @@ describe("a special Office's rewrite of the body", () => {
     expect(hour.specialOffice!.required).toContainEqual({ role: "chapter", layers: ["temporal-proper"], rule: "BR-0240-EASTER-WEEK-NO-CHAPTER" });
   });
 
-  it("Matins of the Epiphany: one (special) warning per unresolved aspect, with its citation", () => {
-    const hour = officeAssembler.assemble(new Date(2026, 0, 6), "matins");
+  it("one (special) warning per unresolved aspect a special Office leaves, with its citation", () => {
+    // No special Office leaves one today: one is given to the gate of Easter Monday's Compline.
+    const aspect = { what: "a part its sources do not settle", rule: "BR-0173-SPECIAL-RUBRICS" };
+    const unsettled = {
+      ...officeSpecial,
+      structureApplicability: (query: Parameters<typeof officeSpecial.structureApplicability>[0]) => {
+        const gate = officeSpecial.structureApplicability(query);
+        return gate.special ? { ...gate, special: { ...gate.special, unresolvedAspects: [aspect] } } : gate;
+      },
+    };
+    const hour = createOfficeAssembler({ ...REAL, officeSpecial: unsettled as never }).assemble(new Date(2026, 3, 6), "compline");
     const aspects = hour.specialOffice!.unresolvedAspects!;
     const special = hour.warnings.filter((warning) => warning.slot === "(special)");
-    expect(aspects.length).toBeGreaterThan(0);
-    expect(special).toHaveLength(aspects.length);
-    special.forEach((warning, i) => {
-      expect(warning.role).toBe("special-office");
-      expect(warning.reason).toBe(aspects[i]!.what + " - " + officeSpecial.RULES[aspects[i]!.rule as keyof typeof officeSpecial.RULES].cite);
-    });
+    expect(aspects).toEqual([aspect]);
+    expect(special).toHaveLength(1);
+    expect(special[0]!.role).toBe("special-office");
+    expect(special[0]!.reason).toBe(aspect.what + " - " + officeSpecial.RULES["BR-0173-SPECIAL-RUBRICS"].cite);
   });
 
   it("Lauds of Easter Monday: the chapter asked only of the Proper of the Season, listed under required", () => {
