@@ -22,6 +22,7 @@ const ALLELUIA = /allel[uú][ij]a/i;
 const GLORIA_LINE = /^\s*(?:V\.|℣\.)\s*(?:Gl[óo]ria Patri|Glory be to the Father)\b/;
 const REFRAIN = /^(\s*(?:R|℟)(?:\.\s?br)?\.\s*)(.*?)\s*\*\s*(.*?)\s*$/;
 const RESPONSE = /^(\s*(?:R|℟)\.\s*)(.*)$/;
+const VERSE = /^\s*(?:V\.|℣\.)\s/;
 const TRAILING_STOPS = /[\s.;:,]+$/;
 
 /** The form a season gives the responsory: its rule and why, or null when the printed form stands. */
@@ -46,11 +47,15 @@ export function paschalForm(text: string, alleluias: string): string | null {
   const refrain = `${opening} ${lowerFirst(response!.replace(TRAILING_STOPS, ""))}, * ${alleluias}`;
   const answer = folded(response!);
   return lines
-    .map((line) => {
+    .map((line, i) => {
       const m = REFRAIN.exec(line);
       if (m) return `${m[1]}${refrain}`;
       const response = RESPONSE.exec(line);
-      if (response && folded(response[2]!) === answer) return `${response[1]}${alleluias}`;
+      // The response to the verse: the refrain's second part, or, where a
+      // translation words it otherwise ("do I commend" / "I commend"), the
+      // response that stands after the verse.
+      const afterVerse = i > 0 && VERSE.test(lines[i - 1]!) && !GLORIA_LINE.test(lines[i - 1]!);
+      if (response && (folded(response[2]!) === answer || afterVerse)) return `${response[1]}${alleluias}`;
       return line;
     })
     .join("\n");

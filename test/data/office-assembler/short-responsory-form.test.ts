@@ -45,6 +45,11 @@ describe("the forms read the marks as the packs print them", () => {
     );
   });
 
+  it("answers the verse with the Alleluias where the translation words the response otherwise", () => {
+    const english = "℟. br. Into thy hands, O Lord, * do I commend my spirit.\n℟. Into thy hands, O Lord, * do I commend my spirit.\n℣. For thou hast redeemed us.\n℟. I commend my spirit.\n℣. Glory be to the Father.\n℟. Into thy hands, O Lord, * do I commend my spirit.";
+    expect(paschalForm(english, "Alleluia, alleluia.")?.split("\n")[3]).toBe("℟. Alleluia, alleluia.");
+  });
+
   it("leaves out the ℣. Glória Patri in Passiontide", () => {
     const said = shortResponsoryForm(item(PRINTED), { season: "passiontide", officeType: "ferial" });
     expect(said?.form.rule).toBe("BR-0245-PASSIONTIDE-SHORT-RESPONSORY");
