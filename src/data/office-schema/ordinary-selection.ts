@@ -98,6 +98,8 @@ const ORDINARY_SEASON_MAP: ReadonlyArray<{ readonly code: string; readonly seaso
   { code: "Quadp", season: "septuagesima" },
   { code: "Quad", season: "lent" },
   { code: "Quad5", season: "passiontide" },
+  // Holy Week is the second week of Passiontide: its Hours keep Passiontide's parts.
+  { code: "Quad5", season: "holy-week" },
   { code: "Pasch", season: "eastertide" },
   { code: "Pasc7", season: "pentecost-octave" },
 ]);

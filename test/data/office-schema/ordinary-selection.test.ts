@@ -67,7 +67,8 @@ describe("ordinaryVariantFor", () => {
   it.each([
     ["a season's own section", { season: "lent" }, ["Quad", "Feria", null], { by: "season", key: "Quad" }],
     ["Passiontide's code, not Lent's", { season: "passiontide" }, ["Quad", "Quad5"], { by: "season", key: "Quad5" }],
-    ["the day class when no code maps Holy Week", { season: "holy-week", officeType: "ferial" }, ["Quad5", "Feria"], { by: "day-class", key: "Feria" }],
+    ["Passiontide's code in Holy Week, its second week", { season: "holy-week", officeType: "ferial" }, ["Quad5", "Feria"], { by: "season", key: "Quad5" }],
+    ["Passiontide's code on Palm Sunday, before the Sunday's", { season: "holy-week", officeType: "sunday" }, ["Dominica", "Quad5"], { by: "season", key: "Quad5" }],
     ["Sunday's class", { officeType: "sunday", hour: "lauds" }, ["Dominica", "Feria"], { by: "day-class", key: "Dominica" }],
     ["the Saturday's class at a Sunday's First Vespers", { officeType: "sunday", hour: "vespers-I", eveTemporalKey: "Adv1-0" }, ["Dominica", "Feria"], { by: "day-class", key: "Feria" }],
     ["Sunday's class at First Vespers without an eve key", { officeType: "sunday", hour: "vespers-I" }, ["Dominica", "Feria"], { by: "day-class", key: "Dominica" }],
@@ -117,7 +118,7 @@ describe("ordinaryVariantFor", () => {
 
   it("exposes its tables, the unmapped codes each with a reason", () => {
     const tables = ordinaryVariantTables();
-    expect(tables.seasonMap.map((row) => row.code)).toEqual(["Adv", "Nat", "Quadp", "Quad", "Quad5", "Pasch", "Pasc7"]);
+    expect(tables.seasonMap.map((row) => row.code)).toEqual(["Adv", "Nat", "Quadp", "Quad", "Quad5", "Quad5", "Pasch", "Pasc7"]);
     expect(tables.seasonUnmapped.map((row) => row.code)).toEqual(["Epi", "Pent", "Per Annum", "Asc", "Corp", "Heart"]);
     expect(Object.keys(tables.fixed)).toEqual(["prime:chapter", "compline:chapter", "compline:gospel-canticle-antiphon"]);
     expect(Object.isFrozen(tables.seasonMap)).toBe(true);
