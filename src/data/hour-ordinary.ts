@@ -60,10 +60,12 @@ export interface AlleluiaSubstitution {
   readonly seasonNote?: string;
 }
 
-/** Prime and Sext: the Alleluia printed after the doxology. */
+/** Prime and Sext: the Alleluia printed after the doxology, and the Laus tibi said for it from Septuagesima through Holy Week. */
 export interface PrintedAlleluia {
   readonly page: number;
   readonly alleluia: OrdinaryText;
+  /** The Ordinary's Laus tibi (its Prayers, "Alleluia" line 2), which the Diurnal's Prime and Sext pages do not print. */
+  readonly lausTibi?: OrdinaryText;
   readonly lausTibiStatus: string;
 }
 

@@ -38,6 +38,7 @@ export function createPrimeOrdinary(words: OrdinaryWords): HourOrdinary {
     alleluia: {
       page: 74,
       alleluia: text("prime:alleluia"),
+      lausTibi: text("prime:laus-tibi"),
       lausTibiStatus: "the Laus tibi that replaces the Alleluia from Septuagesima through Holy Week is not printed on the Prime pages read",
     },
     chapterOffice: {

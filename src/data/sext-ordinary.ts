@@ -24,6 +24,7 @@ export function createSextOrdinary(words: OrdinaryWords): HourOrdinary {
     alleluia: {
       page: 31,
       alleluia: text("sext:alleluia"),
+      lausTibi: text("sext:laus-tibi"),
       lausTibiStatus: "the Laus tibi that replaces the Alleluia from Septuagesima through Holy Week is not printed on the Sext pages read",
     },
   } satisfies HourOrdinary);

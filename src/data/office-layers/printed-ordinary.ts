@@ -285,6 +285,19 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
     const suppressed = inLausTibiSeason(query);
     const gap = suppressed ? gapOf(gloria) : gapOf(gloria, printed.alleluia);
     if (gap) return refusal(reading, ordinary, "doxology", role, "formula", gap);
+    // The Ordinary's Laus tibi, said for the Alleluia at every Hour (its Prayers' "Alleluia").
+    const lausTibi = suppressed && printed.lausTibi?.lat ? printed.lausTibi : null;
+    if (lausTibi) {
+      return item({
+        id: `${reading.hour}:doxology:laus-tibi`,
+        role,
+        contentType: "formula",
+        lat: joinWords(gloria.lat, lausTibi.lat),
+        eng: lausTibi.eng ? joinWords(gloria.eng, lausTibi.eng) : gloria.eng,
+        rubrics: ["From Septuagesima through Holy Week the Laus tibi is said in place of the Alleluia."],
+        provenance: { ...baseProvenance(reading, ordinary, printed.page, [gloria.from, lausTibi.from]), variant: "laus-tibi" },
+      });
+    }
     if (suppressed) {
       return item({
         id: `${reading.hour}:doxology`,

@@ -221,7 +221,7 @@ describe("the Ordinary layer: the printed order first", () => {
   it("answers from the Hour's own printed ordinary before the pack", () => {
     const layers = withPrinted();
     expect(ask(layers, "doxology", { hour: "compline", season: "lent" })!.id).toBe("compline:doxology:laus-tibi");
-    expect(ask(layers, "doxology", { hour: "prime", season: "passiontide" })!.provenance!.variant).toBe("suppressed-alleluia");
+    expect(ask(layers, "doxology", { hour: "prime", season: "passiontide" })!.provenance!.variant).toBe("laus-tibi");
     for (const hour of ["vespers", "vespers-I", "vespers-II"]) {
       expect(ask(layers, "hour-versicle", { hour })!.id).toBe("vespers:dominus-vobiscum");
     }

@@ -3,7 +3,7 @@ import { createPrintedOrdinary, complineText } from "../../../src/data/office-la
 import { ordinaryWordsFrom } from "../../../src/data/ordinary-words";
 import type { PrintedOrdinaryData } from "../../../src/data/office-layers";
 import type { HourOrdinary } from "../../../src/data/hour-ordinary";
-import { fixtureOrdinaries } from "../fixtures/ordinary-words";
+import { fixtureOrdinaries, fixtureWords } from "../fixtures/ordinary-words";
 
 const readers = createPrintedOrdinary(() => fixtureOrdinaries());
 const { complineText: compline, primeText: prime, sextText: sext, laudsText: lauds, vespersText: vespers } = readers;
@@ -115,21 +115,27 @@ describe("the printed-Ordinary readers: one role, one element, one page", () => 
     }
   });
 
-  it("suppress the Alleluia at Prime and Sext from Septuagesima, saying that the book prints no Laus tibi there", () => {
+  it("say the Ordinary's Laus tibi for the Alleluia at Prime and Sext from Septuagesima through Holy Week", () => {
     const passiontide = prime("doxology", { season: "passiontide" })!;
-    expect(passiontide).toMatchObject({ id: "prime:doxology", lat: "L[prime:gloria-patri]", eng: "E[prime:gloria-patri]" });
-    expect(passiontide.rubrics).toEqual([
-      "From Septuagesima through Holy Week the Alleluia is replaced; the substitution is not printed on the Prime pages read.",
-    ]);
-    expect(passiontide.provenance).toMatchObject({
-      variant: "suppressed-alleluia",
-      gap: "the Laus tibi is not printed at Prime in this book",
-      printedPage: 74,
+    expect(passiontide).toMatchObject({
+      id: "prime:doxology:laus-tibi",
+      lat: "L[prime:gloria-patri] L[prime:laus-tibi]",
+      eng: "E[prime:gloria-patri] E[prime:laus-tibi]",
+      rubrics: ["From Septuagesima through Holy Week the Laus tibi is said in place of the Alleluia."],
     });
-    expect(sext("doxology", { season: "septuagesima" })!.provenance!.gap).toBe("the Laus tibi is not printed at Sext in this book");
+    expect(passiontide.provenance).toMatchObject({ variant: "laus-tibi", printedPage: 74 });
+    expect(sext("doxology", { season: "septuagesima" })!.lat).toBe("L[sext:gloria-patri] L[sext:laus-tibi]");
     const afterPentecost = prime("doxology", { season: "after-pentecost" })!;
     expect(afterPentecost).toMatchObject({ lat: "L[prime:gloria-patri] L[prime:alleluia]", rubrics: null });
     expect(afterPentecost.provenance!.variant).toBe("alleluia");
+  });
+
+  it("without the Laus tibi's words, leave the Alleluia out and say that they are not held", () => {
+    const bare = createPrintedOrdinary(() => fixtureOrdinaries(fixtureWords(["prime:laus-tibi", "sext:laus-tibi"])));
+    const passiontide = bare.primeText("doxology", { season: "passiontide" })!;
+    expect(passiontide).toMatchObject({ id: "prime:doxology", lat: "L[prime:gloria-patri]", eng: "E[prime:gloria-patri]" });
+    expect(passiontide.provenance).toMatchObject({ variant: "suppressed-alleluia", gap: "the Laus tibi is not printed at Prime in this book" });
+    expect(bare.sextText("doxology", { season: "septuagesima" })!.provenance!.gap).toBe("the Laus tibi is not printed at Sext in this book");
   });
 
   it("carry both Confiteor forms and choose neither", () => {
