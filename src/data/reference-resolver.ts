@@ -91,6 +91,8 @@ export interface ReferenceResolution {
   structure: ReferenceNode["structure"] | null;
   verses: ReferenceNode["verses"] | null;
   citations: ReferenceNode["citations"] | null;
+  /** The rubrics the target prints among its words ("Prima stropha … flexis genibus"), which go with them. */
+  rubrics: readonly string[] | null;
   directive: ReferenceDirective | null;
   hops: number;
   cached: boolean;
@@ -240,6 +242,7 @@ export function createReferenceResolver(deps: ReferenceResolverDeps = {}) {
       structure: null,
       verses: null,
       citations: null,
+      rubrics: null,
       directive: null,
       hops: state ? state.depth : 0,
       cached: false,
@@ -456,6 +459,7 @@ export function createReferenceResolver(deps: ReferenceResolverDeps = {}) {
           structure: orNull(node.structure),
           verses: orNull(node.verses),
           citations: orNull(node.citations),
+          rubrics: Array.isArray(node.rubrics) && node.rubrics.length > 0 ? node.rubrics : null,
         });
       }
       const refs = Array.isArray(node.reference) ? node.reference : [];

@@ -159,10 +159,18 @@ describe("a node with text, and one reference followed", () => {
       structure: null,
       verses: null,
       citations: ["Rom 13:11"],
+      rubrics: null,
       directive: null,
       hops: 1,
       cached: false,
     });
+    // A rubric printed among the target's words travels with them.
+    const withRubric = fresh({
+      entries: { "Tempora/Adv1-0#Oratio": entry("temporal:B", "temporal:advent:1:sunday", { t: "text:00000000000000bb", s: "collect", r: "R-FIRST" }) },
+    });
+    const kneeling = { ...B, lat: "Flexis genibus dicitur.\n" + String(B.lat), rubrics: ["Flexis genibus dicitur."] };
+    const reachRubric = fakeReach({ "temporal:advent:1:sunday": { corpus: "temporal", items: [kneeling] } });
+    expect(withRubric.resolveUsage(A, ORIGIN, reachRubric)).toMatchObject({ status: "resolved", rubrics: ["Flexis genibus dicitur."] });
   });
 
   it("completes a same-file reference from the origin and a sectionless one from the node's section", () => {

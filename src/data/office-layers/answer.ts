@@ -88,6 +88,8 @@ export function packItemAnswer(
       if (outcome.structure) values.structure = outcome.structure;
       if (outcome.verses) values.verses = outcome.verses;
       if (outcome.citations) values.citations = outcome.citations;
+      // The rubrics printed among the target's words go with them, unless the referring item prints its own.
+      if (outcome.rubrics && !(Array.isArray(values.rubrics) && values.rubrics.length > 0)) values.rubrics = outcome.rubrics;
       provenance.resolvedBy = "reference";
       provenance.canonicalTarget = outcome.canonicalTarget;
       provenance.referenceHops = outcome.hops;

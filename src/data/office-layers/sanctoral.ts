@@ -272,6 +272,9 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
     const provenance = provenanceOf(source, celebrationId, query);
     let lat = text(source.lat);
     let eng = text(source.eng);
+    // The rubrics printed among the words ("Prima stropha … flexis genibus"),
+    // the item's own or, reached by reference, its target's.
+    let rubrics: readonly string[] | null = Array.isArray(source.rubrics) && source.rubrics.length > 0 ? source.rubrics : null;
     if (needsFollow(source)) {
       const outcome = follow(source);
       provenance.referenceStatus = outcome.status;
@@ -280,6 +283,7 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
       if (isResolution(outcome)) {
         lat = outcome.lat;
         eng = outcome.eng;
+        rubrics ??= outcome.rubrics ?? null;
         provenance.resolvedBy = "reference";
         provenance.canonicalTarget = outcome.canonicalTarget;
       } else {
@@ -295,10 +299,11 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
       if (reading.continues) return continuation(source, position, "sanctoral", role);
       lat = reading.lat;
       eng = reading.eng;
+      rubrics = null;
       provenance.antiphonPosition = position;
       provenance.fromSet = text(source.sourceSection);
     }
-    return item({ id: source.id ?? null, role, lat, eng, chantId: source.chantId, provenance });
+    return item({ id: source.id ?? null, role, lat, eng, chantId: source.chantId, provenance, rubrics });
   }
 
   /** The lookup of one record; without its own basis when `withBasis` is false. */

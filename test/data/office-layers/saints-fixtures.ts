@@ -52,7 +52,7 @@ export const commonPack = (common: string, file: string, items: (CorpusItem & { 
 });
 
 /** A resolver over a table of usage ids: a node whose first reference names a known file resolves to it. */
-export function fakeResolver(words: Record<string, { lat?: string | null; eng?: string | null }>) {
+export function fakeResolver(words: Record<string, { lat?: string | null; eng?: string | null; rubrics?: readonly string[] | null }>) {
   return {
     indexLoaded: () => true,
     contentChanged: () => {},
@@ -60,7 +60,7 @@ export function fakeResolver(words: Record<string, { lat?: string | null; eng?: 
       const target = node.reference?.[0]?.raw ?? "";
       const found = Object.hasOwn(words, target) ? words[target] : undefined;
       if (!found) return { status: "unresolved-reference", chain: [target], canonicalTarget: null };
-      return { status: "resolved", chain: [target], canonicalTarget: { address: target }, lat: found.lat ?? null, eng: found.eng ?? null, hops: 1, provenance: null };
+      return { status: "resolved", chain: [target], canonicalTarget: { address: target }, lat: found.lat ?? null, eng: found.eng ?? null, rubrics: found.rubrics ?? null, hops: 1, provenance: null };
     }) as never,
   };
 }

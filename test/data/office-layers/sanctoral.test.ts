@@ -124,6 +124,16 @@ describe("the sanctoral lookup", () => {
     });
   });
 
+  it("keeps the rubric printed among a hymn's words, its own or, by reference, its target's", () => {
+    const kneel = "Prima stropha dicitur flexis genibus.";
+    const hymn = { id: "sanctoral:08-10:08-10:hymnus", role: "hymn", hour: "vespers", reference: [{ file: "Commune/C11", section: "Hymnus Vespera", raw: "@Commune/C11:Hymnus Vespera" }] };
+    const resolver = fakeResolver({ "@Commune/C11:Hymnus Vespera": { lat: kneel + "\nAve", eng: "Kneeling.\nHail", rubrics: [kneel, "Kneeling."] } });
+    const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack([hymn]) }, {}, { referenceResolver: resolver });
+    expect(sanctoral.lookup("hymn", { ...FEAST, hour: "vespers-II" })).toMatchObject({ lat: kneel + "\nAve", rubrics: [kneel, "Kneeling."] });
+    const own = { id: "sanctoral:08-10:08-10:hymnus", role: "hymn", hour: "vespers", lat: kneel + "\nAve", rubrics: [kneel] };
+    expect(withPacks({ "sanctoral:08-10": feastPack([own]) }).sanctoral.lookup("hymn", { ...FEAST, hour: "vespers-II" })?.rubrics).toEqual([kneel]);
+  });
+
   it("clears the words of an item whose reference fails, its English too", () => {
     const hymn = { id: "sanctoral:08-10:08-10:hymnus", role: "hymn", hour: "lauds", eng: "An English hymn", reference: [{ file: "Commune/C9", section: null, raw: "@Commune/C9" }] };
     const { sanctoral } = withPacks({ "sanctoral:08-10": feastPack([hymn]) }, {}, { referenceResolver: fakeResolver({}) });
