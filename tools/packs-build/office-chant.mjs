@@ -53,6 +53,16 @@ export function gabcLyrics(body) {
     .replace(/[*†+{}]/g, " ");
 }
 
+/**
+ * The reason the books give a setting as an alternative, from the condition
+ * before it, as the label a person reads: without the condition's "sed" and
+ * without the anchors its matching writes ("tonus festivus$": that tone, and
+ * not "tonus festivus major").
+ */
+export function altReason(condition) {
+  return condition.replace(/^\s*sed\s+/, "").replace(/[$^]/g, "").trim();
+}
+
 /** The settings of a section's lines: [{source, alt}] where source is the text inside "{…}". */
 function settingsOf(lines, conditions, report) {
   const out = [];
@@ -69,7 +79,7 @@ function settingsOf(lines, conditions, report) {
         value = null;
       }
       if (value === false) skip = true;
-      else if (value === null) alt = rubric[1].replace(/^sed\s+/, "").trim();
+      else if (value === null) alt = altReason(rubric[1]);
       continue;
     }
     const open = line.indexOf("{");

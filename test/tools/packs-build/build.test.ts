@@ -22,7 +22,7 @@ import { officeSchema } from "../../../src/data/office-schema";
 import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryPack, PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
 import { pointPsalm } from "../../../src/data/psalm-pointing";
 import { ofcFold, ofcSameWords } from "../../../src/views/office-reader/chant-by-words";
-import { gabcLyrics } from "../../../tools/packs-build/office-chant.mjs";
+import { altReason, gabcLyrics } from "../../../tools/packs-build/office-chant.mjs";
 import { buildPsalter } from "../../../tools/packs-build/psalter.mjs";
 import { createCorpusReader } from "../../../tools/packs-build/read.mjs";
 import { SILENT_REPORT } from "../../../tools/packs-build/report.mjs";
@@ -638,6 +638,16 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       }
       expect(checked).toBeGreaterThan(0);
     });
+  });
+});
+
+describe("the reason a setting is given as an alternative, as its label", () => {
+  it.each([
+    ["the condition's sed goes", "sed tonus solemnis", "tonus solemnis"],
+    ["and the anchor its matching writes", "sed tonus dominicalis aut tonus festivus minor aut tonus festivus$", "tonus dominicalis aut tonus festivus minor aut tonus festivus"],
+    ["a reason without sed stays as it is", "tonus festivus major", "tonus festivus major"],
+  ])("%s", (_case, condition, label) => {
+    expect(altReason(condition)).toBe(label);
   });
 });
 
