@@ -1,5 +1,6 @@
 // Slips of the corpus: a line a source file prints that plainly points where
-// the file does not mean, mended before any stage reads it. Each row names
+// the file does not mean, or words plainly misspelt against the file's own
+// other forms and its English, mended before any stage reads it. Each row names
 // the file, the section and the line as printed, the line as meant, and why
 // the mend is certain; a row whose line is no longer printed mends nothing.
 
@@ -16,6 +17,15 @@ export const SOURCE_SLIPS = Object.freeze([
     printed: "@TemporaM/Pent01-3:Responsory2",
     meant: "@Tempora/Pent01-3:Responsory2",
     why: "a Roman feria pointing into the monastic folder, which holds no Roman responsory: the Mondays of the weeks after it (Pent07-1, Pent08-1) name Tempora/Pent01-3:Responsory2 in the same place, between the same first and third responsories",
+  }),
+  Object.freeze({
+    lang: "Latin",
+    ns: "Psalterium",
+    key: "Special/Prima Special",
+    section: "Responsory Corp",
+    printed: "Qui natus est de María Vírgine.",
+    meant: "Qui natus es de María Vírgine.",
+    why: "the verse of Prime's responsory is said to Christ: the same file's Christmas form reads \"Qui natus es de María Vírgine.\", and its English here reads \"Thou that wast born of the Virgin Mary.\"",
   }),
 ]);
 
