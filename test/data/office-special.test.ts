@@ -137,7 +137,7 @@ describe("identityFor", () => {
   const EASTER_REASON =
     "Easter Sunday or a day within its octave, where BR nn. 185, 190, 240 and 243 omit the hymns, the antiphons of the little Hours and Compline, the little chapter and the short responsory";
   const DEAD_REASON =
-    "the Commemoration of All the Faithful Departed, which the rubrics call the Office of the dead on November 2; BR nn. 185, 190, 205, 208, 238 d, 240 and 243 each name that Office and omit a part of this Hour, and BR nn. 173 and 180 send the rest to its own place: its record (Sancti/11-02) with the Office of the dead it takes its Office from (Commune/C9).";
+    "the Commemoration of All the Faithful Departed, said as the Office of the dead under its own rubrics: BR nn. 185, 190, 205, 208, 238 d, 240 and 243 each name that Office and omit a part of this Hour, and BR nn. 173 and 180 send the rest to its own place in the Proper of the Saints, with the Office of the dead of the Common that it takes its Office from.";
   const NONE: SpecialIdentity = {
     identity: "none",
     rule: null,

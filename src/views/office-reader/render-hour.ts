@@ -48,6 +48,14 @@ export function structureHeading(state: string): string {
 /** A content id of a pack (the Proper "sanctoral:12-28"), as a load's sentence may name it. */
 const CONTENT_ID = /\b(?:sanctoral|temporal|commons?|common):[\w:.-]+/g;
 
+/** A reason set as a paragraph of its own: a capital at its head and a stop at its end. */
+export function asSentence(text: string): string {
+  const t = text.trim();
+  if (t === "") return t;
+  const head = t.charAt(0).toUpperCase() + t.slice(1);
+  return /[.!?\u201d]$/.test(head) ? head : head + ".";
+}
+
 export function seasonName(season: string): string {
   return Object.hasOwn(SEASON_NAMES, season) ? (SEASON_NAMES[season] as string) : season.replace(/-/g, " ");
 }
@@ -209,7 +217,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     const entries: string[] = [];
     const state = o.structuralState;
     if (state && state !== "generic-valid") {
-      let e = h3(structureHeading(state)) + `<p>${esc(ofrPlainSentence(textOf(o.structuralReason)))}</p>`;
+      let e = h3(structureHeading(state)) + `<p>${esc(asSentence(ofrPlainSentence(textOf(o.structuralReason))))}</p>`;
       if (textOf(o.structuralRule) !== "") e += `<p class="ofr-app">rule <code>${esc(o.structuralRule)}</code></p>`;
       entries.push(e);
     }

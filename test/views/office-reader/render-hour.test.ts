@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { AssembledHour } from "../../../src/data/content-contracts";
 import { createHourRenderer } from "../../../src/views/office-reader/render-hour";
+import { identityFor } from "../../../src/data/office-special/identity";
+import { OFR_UNSETTLED } from "../../../src/views/office-tab/slot-labels";
 import { setOfrDeviceComplete } from "../../../src/views/office-tab";
 import { article, gap, marianRun, nocturnGroup, resolved, single, unresolved } from "./fixtures";
 
@@ -223,5 +225,22 @@ describe("gaps", () => {
     expect(sec?.querySelector(".ofr-app")?.innerHTML).toBe(
       "<p>the layers hold nothing for this slot</p><p>required by <code>HYMN-1</code></p><ul><li>temporal holds nothing</li><li>entitlement</li></ul>",
     );
+  });
+});
+
+describe("the notice's reason for a special Office", () => {
+  const reasonOf = (identity: { reason: string }) => {
+    const doc = article(html({ structuralState: "special", structuralReason: identity.reason, structuralRule: "BR-0173-SPECIAL-RUBRICS", groups: [] }));
+    return sectionOf(doc, "Said under special rubrics")?.querySelector("p")?.textContent ?? "";
+  };
+
+  it.each([
+    ["All Souls", { n: "In Commemoratione Omnium Fidelium Defunctorum" }, { kind: "feast" }, "lauds", /^The Commemoration of All the Faithful Departed, said as the Office of the dead under its own rubrics: .*\.$/],
+    ["Holy Thursday", { n: "Feria V in Cena Domini" }, { kind: "special-rubrics", what: "the Sacred Triduum" }, "matins", /^Thursday of the Lord's Supper, a feria of the Sacred Triduum\.$/],
+    ["Christmas Eve", { n: "In Vigilia Nativitatis Domini" }, { kind: "special-rubrics", what: "the vigil of Christmas" }, "lauds", /^The vigil of Christmas\.$/],
+  ])("%s reads as a sentence naming the Office", (_name, celebration, dayKind, hour, reads) => {
+    const text = reasonOf(identityFor(celebration, dayKind, hour));
+    expect(text).not.toBe(`${OFR_UNSETTLED.charAt(0).toUpperCase()}${OFR_UNSETTLED.slice(1)}.`);
+    expect(text).toMatch(reads);
   });
 });
