@@ -337,7 +337,9 @@ function seasonalMinor(ctx, setTable) {
 /**
  * A text in the ordinaries' form: the versicle and response signs ℣. and ℟.
  * for the corpus's "V." and "R.", the dagger for its signs of the cross, its
- * lower-case line markers and rubric brackets dropped.
+ * lower-case line markers and rubric brackets dropped, and the book's
+ * "Benedictio." over a blessing, a heading and not words said, dropped too:
+ * the page heads the part itself.
  */
 export function ordinaryTextForm(text) {
   return text
@@ -347,6 +349,7 @@ export function ordinaryTextForm(text) {
         .replace(/^V\.\s+/, "℣. ")
         .replace(/^R\.\s+/, "℟. ")
         .replace(/^[vr]\.\s+/, "")
+        .replace(/^Benedictio\.\s+(?=\S)/, "")
         .replace(/\/:(.*?):\//g, "$1")
         .replace(/(^|\s)\++(?=\s)/g, "$1†")
         .trimEnd(),

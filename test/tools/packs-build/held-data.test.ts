@@ -121,10 +121,10 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
     expect(words["compline:converte-nos"]!.lat).toBe("℣. Converte † nos nostrum.\n℟. Et responsum nostrum.");
   });
 
-  it("keeps the 1960 form, follows no English it lacks, and answers a blessing with its Amen", () => {
+  it("keeps the 1960 form, follows no English it lacks, and answers a blessing with its Amen, without the book's heading \"Benedictio.\" among its words", () => {
     expect(words["compline:jube-domne-benedicere"]).toMatchObject({ lat: "℣. Jube novum.", eng: null });
     expect(words["compline:benedictio-completorium"]).toMatchObject({
-      lat: "Benedictio. Noctem nostram.\n℟. Amen.",
+      lat: "Noctem nostram.\n℟. Amen.",
       loc: "horas/Latin/Psalterium/Common/Prayers.txt [Benedictio Completorium_] with its Amen",
     });
     expect(words["compline:confiteor:alone-or-no-priest:1"]!.lat).toBe("Confiteor noster: (percutit pectus) culpa.");
