@@ -155,6 +155,8 @@ function isSubstitution(value: unknown): value is AlleluiaSubstitution {
 }
 
 const joinWords = (...parts: (string | null | undefined)[]): string => parts.filter((p): p is string => !!p).join(" ");
+// The Laus tibi is a line of its own after the Sicut erat, not words of its Amen.
+const joinLines = (...parts: (string | null | undefined)[]): string => parts.filter((p): p is string => !!p).join("\n");
 
 const inLausTibiSeason = (query: Pick<LayerQuery, "season"> | null | undefined): boolean =>
   typeof query?.season === "string" && OC_LAUS_TIBI_SEASONS.includes(query.season);
@@ -263,8 +265,8 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
       id: `compline:doxology:${variant}`,
       role,
       contentType: "formula",
-      lat: joinWords(gloria.lat, tail.lat),
-      eng: tail.eng ? joinWords(gloria.eng, tail.eng) : gloria.eng,
+      lat: (lausTibi ? joinLines : joinWords)(gloria.lat, tail.lat),
+      eng: tail.eng ? (lausTibi ? joinLines : joinWords)(gloria.eng, tail.eng) : gloria.eng,
       rubrics: lausTibi ? [substitution.rubric] : null,
       provenance: {
         ...baseProvenance(reading, ordinary, substitution.page, [gloria.from, tail.from]),
@@ -292,8 +294,8 @@ export function createPrintedOrdinary(data: () => PrintedOrdinaryData | null | u
         id: `${reading.hour}:doxology:laus-tibi`,
         role,
         contentType: "formula",
-        lat: joinWords(gloria.lat, lausTibi.lat),
-        eng: lausTibi.eng ? joinWords(gloria.eng, lausTibi.eng) : gloria.eng,
+        lat: joinLines(gloria.lat, lausTibi.lat),
+        eng: lausTibi.eng ? joinLines(gloria.eng, lausTibi.eng) : gloria.eng,
         rubrics: ["From Septuagesima through Holy Week the Laus tibi is said in place of the Alleluia."],
         provenance: { ...baseProvenance(reading, ordinary, printed.page, [gloria.from, lausTibi.from]), variant: "laus-tibi" },
       });

@@ -100,7 +100,7 @@ describe("the printed-Ordinary readers: one role, one element, one page", () => 
   });
 
   it.each([
-    ["lent", "compline:doxology:laus-tibi", "L[compline:gloria-patri] L[compline:alleluia-laus-tibi:laus-tibi]", "E[compline:gloria-patri]", "laus-tibi"],
+    ["lent", "compline:doxology:laus-tibi", "L[compline:gloria-patri]\nL[compline:alleluia-laus-tibi:laus-tibi]", "E[compline:gloria-patri]", "laus-tibi"],
     ["eastertide", "compline:doxology:alleluia", "L[compline:gloria-patri] L[compline:alleluia-laus-tibi:alleluia]", "E[compline:gloria-patri] E[compline:alleluia-laus-tibi:alleluia]", "alleluia"],
   ])("give Compline's doxology in %s", (season, id, lat, eng, variant) => {
     const answer = compline("doxology", { season })!;
@@ -115,16 +115,16 @@ describe("the printed-Ordinary readers: one role, one element, one page", () => 
     }
   });
 
-  it("say the Ordinary's Laus tibi for the Alleluia at Prime and Sext from Septuagesima through Holy Week", () => {
+  it("say the Ordinary's Laus tibi for the Alleluia at Prime and Sext from Septuagesima through Holy Week, on a line of its own after the Sicut erat", () => {
     const passiontide = prime("doxology", { season: "passiontide" })!;
     expect(passiontide).toMatchObject({
       id: "prime:doxology:laus-tibi",
-      lat: "L[prime:gloria-patri] L[prime:laus-tibi]",
-      eng: "E[prime:gloria-patri] E[prime:laus-tibi]",
+      lat: "L[prime:gloria-patri]\nL[prime:laus-tibi]",
+      eng: "E[prime:gloria-patri]\nE[prime:laus-tibi]",
       rubrics: ["From Septuagesima through Holy Week the Laus tibi is said in place of the Alleluia."],
     });
     expect(passiontide.provenance).toMatchObject({ variant: "laus-tibi", printedPage: 74 });
-    expect(sext("doxology", { season: "septuagesima" })!.lat).toBe("L[sext:gloria-patri] L[sext:laus-tibi]");
+    expect(sext("doxology", { season: "septuagesima" })!.lat).toBe("L[sext:gloria-patri]\nL[sext:laus-tibi]");
     const afterPentecost = prime("doxology", { season: "after-pentecost" })!;
     expect(afterPentecost).toMatchObject({ lat: "L[prime:gloria-patri] L[prime:alleluia]", rubrics: null });
     expect(afterPentecost.provenance!.variant).toBe("alleluia");
