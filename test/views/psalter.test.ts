@@ -32,6 +32,14 @@ describe("markUp", () => {
   it("gives the empty text for nothing", () => {
     expect(markUp(null)).toBe("");
   });
+  it.each([
+    ["the double dagger of a flex", "inaquósa: \u2021 sic in sancto", "\u2021"],
+    ["a printed dagger", "Dóminus, \u2020 et", "\u2020"],
+    ["the cross of the Benedictus", "Benedíctus \u2720 Dóminus", "\u2720"],
+  ])("sets %s as a mark, in red as the others", (_name, text, mark) => {
+    const html = markUp(text);
+    expect(html).toBe(text.replace(mark, `<span class="psalm-mark">${mark}</span>`));
+  });
   it("sets a verse number inside a line small and without its brackets, and a rubric inside a verse as a rubric", () => {
     expect(markUp("fluctus suos, * (4a) a vocibus")).toBe(
       'fluctus suos, <span class="psalm-mark">*</span> <span class="psalm-vnum">4a</span> a vocibus',

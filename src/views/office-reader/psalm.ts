@@ -31,10 +31,14 @@ function isLetter(ch: string): boolean {
   return /[a-z]/.test(foldChar(ch));
 }
 
-/** A non-letter of the psalter by the mark rule: its own "*" and "+"/"†" as singing marks, anything else escaped. */
+/** A flex the psalter prints: "+" or "†", or the double dagger "‡". */
+const isFlexMark = (ch: string): boolean => ch === "+" || ch === "†" || ch === "‡";
+
+/** A non-letter of the psalter by the mark rule: its own "*", "+"/"†", "‡" and "✠" as marks in red, anything else escaped. */
 function markChar(ch: string): string {
   if (ch === "*") return STAR_HTML;
   if (ch === "+" || ch === "†") return DAGGER_HTML;
+  if (ch === "‡" || ch === "✠") return `<span class="psalm-mark">${ch}</span>`;
   return escapeHtml(ch);
 }
 
@@ -79,7 +83,7 @@ export function ofrPointVerse(lat: string | null | undefined, pv: PointedVerse |
       }
       const ch = chars[at] as string;
       if (isLetter(ch)) break;
-      if (ch === "†" || ch === "+") flexDue = false;
+      if (isFlexMark(ch)) flexDue = false;
       if (ch === "*") mediantPast = true;
       out += markChar(ch);
       at++;
@@ -115,7 +119,7 @@ export function ofrPointVerse(lat: string | null | undefined, pv: PointedVerse |
   }
 
   const rest = chars.slice(at);
-  if (flexDue && rest.some((ch) => ch === "†" || ch === "+")) flexDue = false;
+  if (flexDue && rest.some(isFlexMark)) flexDue = false;
   if (flexDue && !mediantPast) out += FLEX_HTML;
   if (rest.some(isLetter)) return null;
   out += rest.map(markChar).join("");

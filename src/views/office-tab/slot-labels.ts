@@ -150,9 +150,9 @@ export function ofrLabel(slot: LabelledSlot | null | undefined): string {
   return heading;
 }
 
-/** The mediant and the flex marks set in the rubric colour, kept in the text. */
+/** The mediant, the flex marks and the cross set in the rubric colour, kept in the text. */
 export function ofrMarks(markup: string): string {
-  return markup.replace(/[*\u2020\u2021]/g, (mark) => `<span class="ofr-star">${mark}</span>`);
+  return markup.replace(/[*\u2020\u2021\u2720]/g, (mark) => `<span class="ofr-star">${mark}</span>`);
 }
 
 const SPEAKER_AT_LINE_START = new RegExp(`(^|<br>)(${OFR_SPEAKERS.join("|")})\\.\\s`, "g");

@@ -22,14 +22,19 @@ export function inLineVerseNumber(label: string): string {
   return `<span class="psalm-vnum">${escapeHtml(label)}</span>`;
 }
 
+/** A mark the Psalter prints as it stands, in red: the dagger and double dagger of a flex, the cross of the Benedictus and the Magnificat. */
+const AS_PRINTED = /[\u2020\u2021\u2720]/g;
+
 /**
  * The text escaped, then each "*" (the mediant) and each "+" (the flex, shown
- * as a dagger) wrapped as a mark for singing, each verse number inside a line
+ * as a dagger) wrapped as a mark for singing, as are a printed "†", "‡" and
+ * "✠", each verse number inside a line
  * set as one, and each rubric inside a verse set as a rubric. Escaping comes
  * first, so a mark is never taken from, nor put into, the text's own markup.
  */
 export function markUp(s: string | null | undefined): string {
   return escapeHtml(s ?? "")
+    .replace(AS_PRINTED, (ch) => `<span class="psalm-mark">${ch}</span>`)
     .replace(/[*+]/g, (ch) => (ch === "*" ? MEDIANT : FLEX))
     .replace(IN_LINE_VERSE_NUMBER, (_whole, label: string) => inLineVerseNumber(label))
     .replace(IN_VERSE_RUBRICS, (rubric) => `<span class="psalm-rubric">${rubric}</span>`);

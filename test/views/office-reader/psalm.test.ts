@@ -73,6 +73,18 @@ describe("ofrPointVerse lays the score's marks on the psalter's letters", () => 
       `Juravit Dominus, <span class="psalm-mark">†</span> et non pæni<i class="ofr-prep">te</i><b class="ofr-acc">bit</b> eum: <span class="psalm-mark">*</span> tu es sa<b class="ofr-acc">cer</b>dos.`,
     ],
     [
+      "the psalter's own ‡ giving one flex mark, in red",
+      "Juravit Dominus, ‡ et non pænitebit eum: * tu es sacerdos.",
+      pv("Ju|ra|vit| Do|mi|nus†| et| non| pæ|ni|{te}|[bit]| e|um", " tu| es| sa|[cer]|dos"),
+      `Juravit Dominus, <span class="psalm-mark">‡</span> et non pæni<i class="ofr-prep">te</i><b class="ofr-acc">bit</b> eum: <span class="psalm-mark">*</span> tu es sa<b class="ofr-acc">cer</b>dos.`,
+    ],
+    [
+      "the cross of a canticle, in red",
+      "Juravit ✠ Dominus, et non pænitebit eum: * tu es sacerdos.",
+      pv("Ju|ra|vit| Do|mi|nus| et| non| pæ|ni|{te}|[bit]| e|um", " tu| es| sa|[cer]|dos"),
+      `Juravit <span class="psalm-mark">✠</span> Dominus, et non pæni<i class="ofr-prep">te</i><b class="ofr-acc">bit</b> eum: <span class="psalm-mark">*</span> tu es sa<b class="ofr-acc">cer</b>dos.`,
+    ],
+    [
       "the psalter's asterisk before the flexed syllable: no flex",
       "Juravit * Dominus, et non pænitebit eum.",
       pv("Ju|ra|vit| Do|mi|nus†| et| non| pæ|ni|{te}|[bit]| e|um", ""),

@@ -102,6 +102,7 @@ describe("the red marks of a text", () => {
 
   it("keeps the mediant and the flex in the text, wrapped as rubric marks", () => {
     expect(ofrMarks("Dixit * Dominus † meo")).toBe('Dixit <span class="ofr-star">*</span> Dominus <span class="ofr-star">†</span> meo');
+    expect(ofrMarks("Benedíctus ✠ Dóminus ‡ Deus")).toBe('Benedíctus <span class="ofr-star">✠</span> Dóminus <span class="ofr-star">‡</span> Deus');
   });
 
   it("in the passes' order keeps the Confiteor's attributions, which splitting the lines first would lose", () => {
