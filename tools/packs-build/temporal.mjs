@@ -145,29 +145,26 @@ export function buildTemporal(ctx) {
     packs.push({ ...temporalPack(ctx, dayId, "Tempora", key), sourceAddress: `Tempora/${key}` });
   }
 
+  /** A file held as a record of its own under its address; false (and listed) when the corpus has no such file. */
+  const sourceRecord = (address, missing) => {
+    const [ns, ...rest] = address.split("/");
+    const file = rest.join("/");
+    if (!reader.file("Latin", ns, file)) {
+      report.list(missing, address);
+      return false;
+    }
+    packs.push({ ...temporalPack(ctx, `source:${ns}:${file}`, ns, file), sourceAddress: address });
+    return true;
+  };
+
   // The Offices of their own the engine keeps on a day by rule, read from the
   // Commune (the Saturday Office of our Lady, GR n. 78): each file a record
   // of its own, with the file it rests on.
   for (const address of engineOffices(app)) {
-    const [ns, ...rest] = address.split("/");
-    const file = rest.join("/");
-    if (!reader.file("Latin", ns, file)) {
-      report.list("engine-office-without-file", address);
-      continue;
-    }
-    packs.push({ ...temporalPack(ctx, `source:${ns}:${file}`, ns, file), sourceAddress: address });
-    report.count(OTHER_DOMAIN_RECORD);
+    if (sourceRecord(address, "engine-office-without-file")) report.count(OTHER_DOMAIN_RECORD);
   }
 
-  for (const address of contributors) {
-    const [ns, ...rest] = address.split("/");
-    const file = rest.join("/");
-    if (!reader.file("Latin", ns, file)) {
-      report.list("contributor-without-file", address);
-      continue;
-    }
-    packs.push({ ...temporalPack(ctx, `source:${ns}:${file}`, ns, file), sourceAddress: address });
-  }
+  for (const address of contributors) sourceRecord(address, "contributor-without-file");
 
   // Variants of the days filed by date go with no pack: their base is Temporal.
   for (const key of reader.keys("Latin", "Sancti")) {
