@@ -374,10 +374,9 @@ export function createPsalmQueries(core: LayerCore) {
     return lines;
   }
 
-  function commonRefFor(celebrationId: string | null | undefined, file?: string | null): CommonRefInfo | null {
-    const id = text(celebrationId);
-    if (id === null) return null;
-    const view = inForceView(stores.sanctoral.packFor(id), text(file) ?? defaultFileOf(id));
+  /** What one record's file in force declares of its Common, or null when it declares nothing. */
+  function declaredCommonOf(celebrationId: string, file: string | null): CommonRefInfo | null {
+    const view = inForceView(stores.sanctoral.packFor(celebrationId), file ?? defaultFileOf(celebrationId));
     const declared = view?.commonRef;
     if (!isRecord(declared)) return null;
     const status = text(declared.status) ?? "undeclared";
@@ -390,6 +389,33 @@ export function createPsalmQueries(core: LayerCore) {
       targetAddress: text(declared.targetAddress),
       reason: text(declared.reason),
     };
+  }
+
+  /**
+   * The Common a celebration's record declares. A record that takes its whole
+   * Office "ex" another feast of the Proper of Saints takes that feast's
+   * Common with it, along the chain (the Conversion of St Paul: 01-25r ex
+   * 01-25, ex 06-30, ex C1): the first resolved Common is the record's, named
+   * with the record that declares it; else the record's own declaration.
+   */
+  function commonRefFor(celebrationId: string | null | undefined, file?: string | null): CommonRefInfo | null {
+    const id = text(celebrationId);
+    if (id === null) return null;
+    const own = declaredCommonOf(id, text(file));
+    let ref = own;
+    const seen = new Set<string>();
+    for (let step = 0; ref !== null && step < EX_MAX_DEPTH; step++) {
+      if (ref.status === "resolved") {
+        return step === 0 ? ref : { ...ref, reason: `taken with the Office the record takes "ex ${own?.targetAddress ?? ""}"` };
+      }
+      const address = text(ref.targetAddress);
+      if (ref.status !== "cross-file-reference" || ref.verb !== "ex" || address === null || !core.addressResolverProvided()) break;
+      const hit = core.resolveAddress(address);
+      if (hit === null || hit.kind !== "sanctoral" || seen.has(address)) break;
+      seen.add(address);
+      ref = declaredCommonOf(hit.id, text(address.slice(address.lastIndexOf("/") + 1)));
+    }
+    return own;
   }
 
   function saintNameFor(celebrationId: string | null | undefined, file?: string | null): SaintName | null {

@@ -191,6 +191,33 @@ describe("the Common a record declares, and the saint's name", () => {
     expect(layers.commonRefFor("sanctoral:12-25")).toBeNull();
   });
 
+  it("follows an Office taken whole \"ex\" another feast of the Saints to that feast's Common, and stops at a pointer, a loop or a Temporal day", () => {
+    const chained = saintsLayers({
+      "Sancti/01-25": { kind: "sanctoral", id: "sanctoral:01-25" },
+      "Sancti/06-30": { kind: "sanctoral", id: "sanctoral:06-30" },
+      "Sancti/07-01": { kind: "sanctoral", id: "sanctoral:07-01" },
+      "Tempora/Epi1-0": { kind: "temporal", id: "temporal:epiphany:1:sunday" },
+    });
+    const ex = (target: string) => ({ status: "cross-file-reference", verb: "ex", targetAddress: target });
+    // The Conversion of St Paul: its 1960 file ex 01-25, which is ex 06-30, which declares the Apostles.
+    chained.provideSanctoral("sanctoral:01-25", {
+      contributors: [{ sourceKey: "01-25", role: "principal" }, { sourceKey: "01-25r", role: "variant", commonRef: ex("Sancti/01-25") }],
+      commonRef: ex("Sancti/06-30"),
+      items: [],
+    });
+    chained.provideSanctoral("sanctoral:06-30", { contributors: [{ sourceKey: "06-30", role: "principal" }], commonRef: { status: "resolved", verb: "ex", commonId: "common:apostles", sourceKey: "C1" }, items: [] });
+    chained.provideSanctoral("sanctoral:07-01", { contributors: [{ sourceKey: "07-01", role: "principal" }], commonRef: ex("Sancti/07-01"), items: [] });
+    chained.provideSanctoral("sanctoral:07-02", { contributors: [{ sourceKey: "07-02", role: "principal" }], commonRef: { status: "cross-file-reference", verb: "vide", targetAddress: "Sancti/06-30" }, items: [] });
+    chained.provideSanctoral("sanctoral:07-03", { contributors: [{ sourceKey: "07-03", role: "principal" }], commonRef: ex("Tempora/Epi1-0"), items: [] });
+
+    expect(chained.commonRefFor("sanctoral:01-25")).toMatchObject({ status: "resolved", commonId: "common:apostles", sourceKey: "C1" });
+    expect(chained.commonRefFor("sanctoral:01-25", "01-25r")?.commonId).toBe("common:apostles");
+    // A record that only points to another, one that takes its Office from itself, or from a day of the Season, keeps its own declaration.
+    expect(chained.commonRefFor("sanctoral:07-02")).toMatchObject({ status: "cross-file-reference", commonId: null, targetAddress: "Sancti/06-30" });
+    expect(chained.commonRefFor("sanctoral:07-01")).toMatchObject({ status: "cross-file-reference", commonId: null });
+    expect(chained.commonRefFor("sanctoral:07-03")).toMatchObject({ status: "cross-file-reference", commonId: null, targetAddress: "Tempora/Epi1-0" });
+  });
+
   it("gives the name the file in force prints, and none without Latin or for a file not among the contributors", () => {
     expect(layers.saintNameFor("sanctoral:05-01")).toEqual({ lat: "Philippi et Jacobi", eng: "Philip and James" });
     expect(layers.saintNameFor("sanctoral:05-01", "05-01r")?.lat).toBe("Joseph Opificis");
