@@ -394,26 +394,22 @@ export function createPsalmQueries(core: LayerCore) {
   /**
    * The Common a celebration's record declares. A record that takes its whole
    * Office "ex" another feast of the Proper of Saints takes that feast's
-   * Common with it, along the chain (the Conversion of St Paul: 01-25r ex
-   * 01-25, ex 06-30, ex C1): the first resolved Common is the record's, named
-   * with the record that declares it; else the record's own declaration.
+   * Common with it, along the Sanctoral layer's own basis walk (the
+   * Conversion of St Paul: 01-25r ex 01-25, ex 06-30, ex C1): the first
+   * resolved Common while every step is "ex" is the record's; else the
+   * record's own declaration.
    */
   function commonRefFor(celebrationId: string | null | undefined, file?: string | null): CommonRefInfo | null {
     const id = text(celebrationId);
     if (id === null) return null;
     const own = declaredCommonOf(id, text(file));
-    let ref = own;
-    const seen = new Set<string>();
-    for (let step = 0; ref !== null && step < EX_MAX_DEPTH; step++) {
-      if (ref.status === "resolved") {
-        return step === 0 ? ref : { ...ref, reason: `taken with the Office the record takes "ex ${own?.targetAddress ?? ""}"` };
-      }
-      const address = text(ref.targetAddress);
-      if (ref.status !== "cross-file-reference" || ref.verb !== "ex" || address === null || !core.addressResolverProvided()) break;
-      const hit = core.resolveAddress(address);
-      if (hit === null || hit.kind !== "sanctoral" || seen.has(address)) break;
-      seen.add(address);
-      ref = declaredCommonOf(hit.id, text(address.slice(address.lastIndexOf("/") + 1)));
+    if (own === null || own.status === "resolved") return own;
+    const sanctoral = core.layer("sanctoral") as SanctoralLayer | null;
+    if (sanctoral === null || typeof sanctoral._basisChain !== "function") return own;
+    for (const basis of sanctoral._basisChain(id, { celebrationId: id, sanctoralFile: text(file) })) {
+      if (basis.kind !== "sanctoral" || basis.verb !== "ex") break;
+      const taken = declaredCommonOf(basis.id, text(basis.address.slice(basis.address.lastIndexOf("/") + 1)));
+      if (taken?.status === "resolved") return { ...taken, reason: `taken with the Office the record takes "ex ${own.targetAddress ?? basis.address}"` };
     }
     return own;
   }
