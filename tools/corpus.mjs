@@ -231,7 +231,7 @@ export async function fetchCorpus({ source = corpusSource(), root = ROOT, progre
     if (!cloned.ok) return { ok: false, reason: plainReason(cloned.reason, source) };
     for (const [from, to] of source.folders.map((f, i) => [f, corpusFolders(source)[i]])) {
       const dir = path.join(work, from);
-      if (!fs.statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return { ok: false, reason: `the commit ${source.commit} has no folder ${from}` };
+      if (!fs.statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return { ok: false, reason: missingFolder(source, from) };
       fs.mkdirSync(path.dirname(path.join(staging, to)), { recursive: true });
       fs.renameSync(dir, path.join(staging, to));
     }
@@ -251,6 +251,12 @@ export async function fetchCorpus({ source = corpusSource(), root = ROOT, progre
     process.removeListener("SIGTERM", stop);
     cleanUp();
   }
+}
+
+/** Why a fetch stops at a folder the commit does not hold: the list of folders is ours to mend, not the commit. */
+function missingFolder(source, folder) {
+  const listed = path.relative(ROOT, SOURCE_FILE).split(path.sep).join("/");
+  return `${listed} lists the folder ${folder}, which the commit ${short(source)} does not hold`;
 }
 
 function plainReason(reason, source) {

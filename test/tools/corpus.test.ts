@@ -10,6 +10,8 @@ import { execFileSync, spawnSync } from "node:child_process";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildCorpus, cloneDataFolders, corpusAtHand, corpusSource, describeCorpus, FIXTURE_CORPUS, type CorpusSource } from "../../tools/corpus.mjs";
 import { buildPacks } from "../../tools/packs-build/index.mjs";
+import { loadPageEngine } from "../../tools/page-engine.ts";
+import { corpusRoot, withoutCorpus } from "../corpus";
 
 const TOOLS = path.resolve(__dirname, "../../tools");
 const PINNED = corpusSource({});
@@ -35,6 +37,15 @@ function checkout(name: string): string {
   const root = path.join(tmp, name, "kelvara");
   fs.mkdirSync(path.join(root, "tools"), { recursive: true });
   for (const file of ["corpus.mjs", "corpus-source.json"]) fs.copyFileSync(path.join(TOOLS, file), path.join(root, "tools", file));
+  return root;
+}
+
+/** A checkout whose tools/corpus-source.json lists `extra` folders beside the pinned ones. */
+function checkoutListing(name: string, extra: string[]): string {
+  const root = checkout(name);
+  const file = path.join(root, "tools", "corpus-source.json");
+  const source = JSON.parse(fs.readFileSync(file, "utf8")) as CorpusSource;
+  fs.writeFileSync(file, JSON.stringify({ ...source, folders: [...source.folders, ...extra] }, null, 2));
   return root;
 }
 
@@ -122,6 +133,18 @@ describe("npm run corpus over a repository in the upstream layout", () => {
     expect(fs.existsSync(path.join(root, ".corpus"))).toBe(false);
   });
 
+  it("refuses a source that lists a folder the commit does not hold, naming the folder and the list to mend", () => {
+    const root = checkoutListing("unheld", ["web/www/missa/Rubrics"]);
+    const run = runCorpus(root, `file://${upstream}`, pinned);
+    expect(run.status).toBe(1);
+    // After git's progress, the one line of the refusal.
+    const lines = run.err.trim().split(/[\r\n]+/).filter((line) => line.startsWith("corpus:"));
+    expect(lines, run.err).toHaveLength(1);
+    expect(run.err.trim().split("\n").at(-1)).toBe(lines[0]);
+    expect(lines[0]).toContain(`tools/corpus-source.json lists the folder web/www/missa/Rubrics, which the commit ${pinned.slice(0, 7)} does not hold`);
+    expect(fs.existsSync(path.join(root, ".corpus"))).toBe(false);
+  });
+
   it("leaves a corpus fetched before as it was when a later fetch is refused", () => {
     const root = checkout("kept");
     expect(runCorpus(root, `file://${upstream}`, pinned).status).toBe(0);
@@ -198,5 +221,45 @@ describe("the build's corpus", () => {
     expect(describeCorpus(dir)).toEqual({ name: "Kelvara's sample texts", commit: null, sample: true });
     const { manifest } = await buildPacks({ corpus: dir, out: path.join(tmp, "packs-of-sample") });
     expect(manifest.corpus).toEqual({ name: "Kelvara's sample texts", commit: null, sample: true });
+  });
+});
+
+// The pinned list against the real corpus: a folder it names that the corpus
+// does not hold stops every fetch, and a fresh machine then builds the sample.
+const REAL = corpusRoot();
+describe.skipIf(withoutCorpus("the corpus's pinned folders"))("the pinned folders, against the corpus at hand", () => {
+  it("are all in the corpus at hand, as the corpus lays them out", () => {
+    const missing = DATA.filter((folder) => !fs.statSync(path.join(REAL!, folder), { throwIfNoEntry: false })?.isDirectory());
+    expect(missing).toEqual([]);
+  });
+
+  it("fetched from a repository in the upstream layout holding exactly them, build Lauds of 27 December 2026 in the real Latin", async () => {
+    const repo = path.join(tmp, "real-upstream");
+    fs.mkdirSync(repo);
+    git(repo, "init", "-q");
+    for (const folder of DATA) fs.cpSync(path.join(REAL!, folder), path.join(repo, "web", "www", folder), { recursive: true });
+    for (const program of PROGRAMS) write(repo, program, "#!/usr/bin/perl\nprint 1;\n");
+    git(repo, "add", "-A");
+    git(repo, "commit", "-qm", "the corpus at hand");
+    git(repo, "config", "uploadpack.allowFilter", "true");
+    git(repo, "config", "uploadpack.allowAnySHA1InWant", "true");
+    const commit = git(repo, "rev-parse", "HEAD");
+
+    const root = checkout("real");
+    const run = runCorpus(root, `file://${repo}`, commit);
+    expect(run.status, run.err).toBe(0);
+    const dir = path.join(root, ".corpus", `divinum-officium-${commit}`);
+    expect(filesUnder(dir).filter((f) => f.endsWith(".pl"))).toEqual([]);
+
+    const { manifest } = await buildPacks({ corpus: dir, out: path.join(tmp, "packs-of-real") });
+    expect(manifest.corpus).toEqual({ name: "Divinum Officium", commit, sample: false });
+    const { assembler } = loadPageEngine(path.join(tmp, "packs-of-real"));
+    type Slot = { role: string; sourceItem?: { lat?: string | null } | null };
+    const lauds = assembler.assemble(new Date(2026, 11, 27), "lauds").slots as unknown as Slot[];
+    const latin = (role: string) => lauds.find((slot) => slot.role === role)?.sourceItem?.lat ?? "";
+    // The Sunday within the octave of Christmas: Christmas's antiphons, the Sunday's own Benedictus antiphon and collect.
+    expect(latin("antiphon")).toMatch(/^Quem vidístis, \* pastóres/);
+    expect(latin("gospel-canticle-antiphon")).toMatch(/^Dum médium siléntium/);
+    expect(latin("collect")).toMatch(/^Omnípotens sempitérne Deus, dírige actus nostros/);
   });
 });
