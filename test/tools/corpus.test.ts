@@ -10,7 +10,6 @@ import { execFileSync, spawnSync } from "node:child_process";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildCorpus, cloneDataFolders, corpusAtHand, corpusSource, describeCorpus, FIXTURE_CORPUS, type CorpusSource } from "../../tools/corpus.mjs";
 import { buildPacks } from "../../tools/packs-build/index.mjs";
-import { loadPageEngine } from "../../tools/page-engine.ts";
 import { corpusRoot, withoutCorpus } from "../corpus";
 
 const TOOLS = path.resolve(__dirname, "../../tools");
@@ -253,6 +252,9 @@ describe.skipIf(withoutCorpus("the corpus's pinned folders"))("the pinned folder
 
     const { manifest } = await buildPacks({ corpus: dir, out: path.join(tmp, "packs-of-real") });
     expect(manifest.corpus).toEqual({ name: "Divinum Officium", commit, sample: false });
+    // The page's engine over the packs on disk (tools/page-engine.ts; its .mjs namesake is the program runner).
+    const pageEngine = "../../tools/page-engine.ts";
+    const { loadPageEngine } = (await import(pageEngine)) as typeof import("../../tools/page-engine");
     const { assembler } = loadPageEngine(path.join(tmp, "packs-of-real"));
     type Slot = { role: string; sourceItem?: { lat?: string | null } | null };
     const lauds = assembler.assemble(new Date(2026, 11, 27), "lauds").slots as unknown as Slot[];
