@@ -1,7 +1,8 @@
 // The Ordinary of Matins, in the order the corpus's own Ordinary of Matins
 // prints it: Domine labia mea and Deus in adjutorium with the doxology and
-// its Alleluia, the Pater noster said before each absolution, Tu autem after
-// each lesson, and the end of the Hour for when Lauds does not follow at once.
+// its Alleluia, the Pater noster said before each absolution, the Jube asked
+// before each blessing and the Amen that answers both, Tu autem after each
+// lesson, and the end of the Hour for when Lauds does not follow at once.
 // The Diurnal holds no Matins, so no element has a printed page; the words
 // are those built from the corpus.
 
@@ -31,6 +32,9 @@ export function createMatinsOrdinary(words: OrdinaryWords): HourOrdinary {
       "pater-noster": element("matins", "pater-noster", null, { rubric: PATER_SECRETO_RUBRIC }),
       "pater-noster-totum-secreto": element("matins", "pater-noster-totum-secreto", null, { rubric: PATER_TOTUM_SECRETO_RUBRIC }),
       "tu-autem-domine": element("matins", "tu-autem-domine", null),
+      // Each blessing is asked with the Jube and answered Amen, as each absolution is answered.
+      "jube-domne-benedicere": element("matins", "jube-domne-benedicere", null),
+      amen: element("matins", "amen", null),
       "dominus-vobiscum": element("matins", "dominus-vobiscum", null, { alternative: true, rubric: MATINS_END_RUBRIC }),
       oremus: element("matins", "oremus", null),
       "dominus-vobiscum-after": element("matins", "dominus-vobiscum-after", null, { alternative: true }),

@@ -10,7 +10,7 @@
 // that names a section, read as that entry says; `loc` names the corpus file and section the words
 // were read from ("horas/Latin/Psalterium/Common/Prayers.txt [Dominus] 1-2").
 // Texts follow the ordinaries' text form: ℣. and ℟. mark versicle and
-// response, † stands for the sign of the cross, a newline where the source
+// response, ✠ stands for the sign of the cross, a newline where the source
 // begins a new line. When no words were built, every element has none and
 // each reader shows the gap with its reason.
 

@@ -336,7 +336,7 @@ function seasonalMinor(ctx, setTable) {
 
 /**
  * A text in the ordinaries' form: the versicle and response signs ℣. and ℟.
- * for the corpus's "V." and "R.", the dagger for its signs of the cross, its
+ * for the corpus's "V." and "R.", the cross ✠ for its signs of the cross, its
  * lower-case line markers and rubric brackets dropped, and the book's
  * "Benedictio." over a blessing, a heading and not words said, dropped too:
  * the page heads the part itself.
@@ -351,7 +351,7 @@ export function ordinaryTextForm(text) {
         .replace(/^[vr]\.\s+/, "")
         .replace(/^Benedictio\.\s+(?=\S)/, "")
         .replace(/\/:(.*?):\//g, "$1")
-        .replace(/(^|\s)\++(?=\s)/g, "$1†")
+        .replace(/(^|\s)\++(?=\s)/g, "$1✠")
         .trimEnd(),
     )
     .join("\n");

@@ -7,8 +7,9 @@
 // What the earlier stages lift into fields of their own (references "@",
 // formulae "$" and "&", citations "!", psalm stamps ";;", chant pointers
 // "{: :}") is in the table too, for completeness: by the time this pass runs
-// none of it is left in the words. The mediant "*" and the flex "†" stay:
-// the reader sets them in the rubric colour.
+// none of it is left in the words. The mediant "*" and the flex "†" stay,
+// and the corpus's "+" for the sign of the cross becomes the books' ✠: the
+// reader sets them in the rubric colour.
 
 /** Every mark the corpus's Office texts use, where it stands, and what it becomes. */
 export const WORD_MARKS = Object.freeze([
@@ -28,7 +29,8 @@ export const WORD_MARKS = Object.freeze([
   { mark: ";;N", at: "a line's end", becomes: "the item's psalm references", why: "lifted before this pass (words.mjs)" },
   { mark: "{:…:}", at: "anywhere", becomes: "the item's chant pointer", why: "lifted before this pass (words.mjs)" },
   { mark: "*", at: "anywhere", becomes: "itself", why: "the mediant, set in the rubric colour by the reader" },
-  { mark: "†, ‡", at: "anywhere", becomes: "themselves", why: "the flex and the sign of the cross, set in the rubric colour by the reader" },
+  { mark: "+, ++, +++", at: "between blanks", becomes: "✠", why: "the sign of the cross (on the brow, the lips, the breast), as the books print it" },
+  { mark: "†, ‡", at: "anywhere", becomes: "themselves", why: "the flex and the double flex, set in the rubric colour by the reader" },
 ]);
 
 /** The line-start markers, longest first, with what each becomes. */
@@ -42,6 +44,7 @@ const JOINER_AT_END = /\s*~\s*$/;
 const STANZA_LINE = /^\s*_\s*$/;
 const RUBRIC_AT_START = /^\s*\/:(.*?):\/\s*(.*)$/;
 const RUBRIC_INLINE = /\/:(.*?):\//g;
+const SIGN_OF_THE_CROSS = /(^|\s)\++(?=\s|$)/g;
 
 function lineStart(line) {
   for (const [pattern, replacement] of LINE_START) if (pattern.test(line)) return line.replace(pattern, replacement);
@@ -83,7 +86,7 @@ export function cleanWords(text, { keepBlankLines = false } = {}) {
       rest = rubric[2];
       if (rest.trim() === "") continue;
     }
-    out.push(rest.replace(RUBRIC_INLINE, "$1").replace(/~/g, "").replace(/ {2,}/g, " ").trimEnd());
+    out.push(rest.replace(RUBRIC_INLINE, "$1").replace(/~/g, "").replace(SIGN_OF_THE_CROSS, "$1✠").replace(/ {2,}/g, " ").trimEnd());
   }
   // One blank line at most between two stanzas, none at either end. In a set of antiphons each
   // blank line is a psalm said under the antiphon before it, and every one of them stays.

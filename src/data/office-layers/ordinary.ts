@@ -220,6 +220,25 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     };
   }
 
+  /**
+   * An absolution or a blessing as the Ordinary of Matins sets it: the
+   * blessing asked with the Jube (in its 1960 form), and each answered Amen.
+   * The Amen is one word in both tongues; without the Ordinary's words the
+   * candidate's own stand alone.
+   */
+  function blessingFrame(role: string, candidate: OrdinaryCandidate): { lat: string | null; eng: string | null } {
+    const elements = core.deps.printedOrdinary?.matinsOrdinary?.elements;
+    const words = (id: string): { lat: string | null; eng: string | null } | null => {
+      const element = elements?.[id];
+      return element && "lat" in element ? { lat: element.lat ?? null, eng: element.eng ?? null } : null;
+    };
+    const amen = words("amen")?.lat ?? null;
+    const jube = role === "blessing" ? words("jube-domne-benedicere") : null;
+    const frame = (text: string | null | undefined, asked: string | null | undefined): string | null =>
+      typeof text === "string" && text !== "" ? [asked, text, amen].filter((t): t is string => !!t).join("\n") : (text ?? null);
+    return { lat: frame(candidate.lat, jube?.lat), eng: frame(candidate.eng, jube?.eng) };
+  }
+
   function matins(role: string, query: LayerQuery | null | undefined): OfficeItem {
     const tone = matinsTone();
     const officeType = query?.officeType ?? null;
@@ -260,12 +279,13 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     const found = candidateByIncipit(selection.group, selection.incipit);
     if ("error" in found) return refusal({ rule: selection.rule, referenceStatus: `${selection.why}, but ${found.error}` });
     const candidate = found.candidate;
+    const framed = blessingFrame(role, candidate);
     return item({
       id: candidate.id,
       role,
       contentType: "oration",
-      lat: candidate.lat,
-      eng: candidate.eng,
+      lat: framed.lat,
+      eng: framed.eng,
       chantId: tone.chantId,
       rubrics: candidate.rubrics,
       provenance: {

@@ -149,6 +149,26 @@ function withMark(pair: string, mark: string): string {
   return pair.replace('<div class="ofr-lat" lang="la">', `<div class="ofr-lat" lang="la"><span class="ofr-mark">${esc(mark)}</span> `);
 }
 
+/** An antiphon's words as they are repeated after its psalm: whole, without the intonation's asterisk. */
+export function antiphonRepeatWords(words: unknown): string {
+  return textOf(words).replace(/[ \t]*\*[ \t]*/g, " ").replace(/ {2,}/g, " ").trim();
+}
+
+/**
+ * The antiphon said again after its psalm or canticle, printed in full in its
+ * place as the books print it (the whole antiphon, as it was said before);
+ * "" when the antiphon has no words to repeat.
+ */
+export function antiphonRepeatHtml(antiphon: PaintSlot | { readonly lat?: unknown; readonly eng?: unknown; readonly mark?: unknown } | null | undefined): string {
+  if (!antiphon) return "";
+  const slot = antiphon as PaintSlot;
+  const words = "sourceItem" in slot || "status" in slot ? (slot.status === "resolved" ? (slot.sourceItem ?? null) : null) : (antiphon as PaintItem);
+  if (!words) return "";
+  const pair = ofrPair({ lat: antiphonRepeatWords(words.lat), eng: antiphonRepeatWords(words.eng) }, "ofr-ant");
+  if (pair === "") return "";
+  return `<div class="ofr-antrepeat">${withMark(pair, "Ant.")}</div>`;
+}
+
 export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
   const { ofrGap, ofrHeld, bookStave, chantBar } = text;
 
@@ -364,9 +384,10 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
           unit += engineSlotHtml(psalm, warnings);
         }
         setOfrUnitTone(null);
-        if (antiphon && antiphon.repeatsAfter === true) {
-          unit += rubricP(`The antiphon is repeated in full after the ${psalms.length > 1 ? "psalms" : "psalm"}.`);
-        }
+        if (antiphon && antiphon.repeatsAfter === true) unit += antiphonRepeatHtml(antiphon);
+        // The one antiphon that governs the whole psalmody is said again after its last psalm.
+        const governing = vp && governs && index === listOf(g.members).length - 1 ? (vp.plan.governing ?? null) : null;
+        if (governing) unit += antiphonRepeatHtml(governing);
         return unit + `</div>`;
       })
       .join("");
@@ -380,7 +401,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
         let unit = `<div class="ofr-unit">`;
         unit += antiphon ? engineSlotHtml(antiphon, warnings) : rubricP(ofrPlainSentence(textOf(g.why))) + ruleApp(g.rule);
         unit += engineSlotHtml(member?.canticle ?? null, warnings);
-        if (antiphon && antiphon.repeatsAfter === true) unit += rubricP("The antiphon is repeated in full after the canticle.");
+        if (antiphon && antiphon.repeatsAfter === true) unit += antiphonRepeatHtml(antiphon);
         return unit + `</div>`;
       })
       .join("");

@@ -75,6 +75,17 @@ describe("the Ordinary layer: Matins absolutions and blessings", () => {
     expect(ask(layersWith(), "absolution", { ...sundayMatins, index: 0 })!.id).toBe("ordinary:absolutiones:1");
   });
 
+  it("asks each blessing with the Jube and answers it Amen, and answers each absolution Amen, in each language; without the Ordinary's words the candidate stands alone", () => {
+    const framed = layersWith({ printedOrdinary: fixtureOrdinaries() });
+    expect(ask(framed, "blessing", sundayMatins)).toMatchObject({
+      id: "ordinary:nocturn-3:2",
+      lat: "L[matins:jube-domne-benedicere]\nDivínum auxílium máneat semper nobíscum.\nL[matins:amen]",
+      eng: "E[matins:jube-domne-benedicere]\nMay the help of God\nL[matins:amen]",
+    });
+    expect(ask(framed, "absolution", { ...sundayMatins, index: 0 })).toMatchObject({ lat: "Exáudi, Dómine Jesu Christe\nL[matins:amen]", eng: null });
+    expect(ask(layersWith(), "blessing", sundayMatins)).toMatchObject({ lat: "Divínum auxílium máneat semper nobíscum.", eng: "May the help of God" });
+  });
+
   it("refuses what no rubric names, with the sentence that says so", () => {
     const layers = layersWith();
     const festive = ask(layers, "blessing", { ...sundayMatins, officeType: "festive" })!;

@@ -110,15 +110,15 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
 
   it("reads each word key's section in the ordinaries' text form, with where it was read", () => {
     expect(words["compline:deus-in-adjutorium"]).toEqual({
-      lat: "℣. Deus † in adjutorium nostrum.\n℟. Festina nobis.",
-      eng: "℣. O God † our help.\n℟. Make haste.",
+      lat: "℣. Deus ✠ in adjutorium nostrum.\n℟. Festina nobis.",
+      eng: "℣. O God ✠ our help.\n℟. Make haste.",
       loc: "horas/Latin/Psalterium/Common/Prayers.txt [Deus in adjutorium] 1-2",
     });
     expect(words["lauds:deus-in-adjutorium"]!.lat).toBe(
-      "℣. Deus † in adjutorium nostrum.\n℟. Festina nobis.\nGloria nostra, * prima pars.\nSicut nostra, * secunda pars. Amen.",
+      "℣. Deus ✠ in adjutorium nostrum.\n℟. Festina nobis.\nGloria nostra, * prima pars.\nSicut nostra, * secunda pars. Amen.",
     );
     expect(words["compline:gloria-patri"]!.lat).toBe("Gloria nostra, * prima pars.\nSicut nostra, * secunda pars. Amen.");
-    expect(words["compline:converte-nos"]!.lat).toBe("℣. Converte † nos nostrum.\n℟. Et responsum nostrum.");
+    expect(words["compline:converte-nos"]!.lat).toBe("℣. Converte ✠ nos nostrum.\n℟. Et responsum nostrum.");
   });
 
   it("keeps the 1960 form, follows no English it lacks, and answers a blessing with its Amen, without the book's heading \"Benedictio.\" among its words", () => {
@@ -131,7 +131,7 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
   });
 
   it("ends Compline with Divinum auxilium as a versicle answered Amen, not with the choir's farewell to the absent", () => {
-    expect(words["compline:divinum-auxilium"]).toMatchObject({ lat: "℣. Divinum nostrum † semper.\n℟. Amen.", eng: "℣. Our help † always.\n℟. Amen." });
+    expect(words["compline:divinum-auxilium"]).toMatchObject({ lat: "℣. Divinum nostrum ✠ semper.\n℟. Amen.", eng: "℣. Our help ✠ always.\n℟. Amen." });
   });
 
   it("takes no English where the page prints none, and a Marian unit's antiphon, versicle and collect by block", () => {
@@ -154,7 +154,7 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
   it("reach the printed-Ordinary readers through the held data", () => {
     const complineOrdinary = createComplineOrdinary(ordinaryWordsFrom(held));
     const { complineText } = createPrintedOrdinary(() => ({ complineOrdinary }));
-    expect(complineText("converte-nos", null)).toMatchObject({ lat: "℣. Converte † nos nostrum.\n℟. Et responsum nostrum." });
+    expect(complineText("converte-nos", null)).toMatchObject({ lat: "℣. Converte ✠ nos nostrum.\n℟. Et responsum nostrum." });
     expect(complineText("converte-nos", null)!.provenance!.location).toBe("horas/Latin/Psalterium/Common/Prayers.txt [Converte nos]");
     expect(complineText("hour-versicle", null)!.provenance!.referenceStatus).toMatch(/not among those built/);
   });
@@ -191,8 +191,8 @@ describe.skipIf(withoutCorpus("held-data"))("the held data of the Divinum Offici
     expect(words.status).toBe("loaded");
     const compline = createComplineOrdinary(words);
     const { complineText } = createPrintedOrdinary(() => ({ complineOrdinary: compline }));
-    expect(complineText("converte-nos", null)?.lat).toMatch(/^℣\. Convérte nos † Deus/);
-    expect(words.word("lauds:deus-in-adjutorium")?.eng).toMatch(/^℣\. O God, † come to my assistance/);
+    expect(complineText("converte-nos", null)?.lat).toMatch(/^℣\. Convérte nos ✠ Deus/);
+    expect(words.word("lauds:deus-in-adjutorium")?.eng).toMatch(/^℣\. O God, ✠ come to my assistance/);
   });
 });
 

@@ -23,7 +23,7 @@ describe("the legacy Office's words, from the fixture corpus", () => {
 
   it("writes the words in the parts' form: breaks as <br>, stanzas apart, the signs as characters", () => {
     expect(words.opening?.lat).toBe(
-      "℣. Deus † in adjutorium exempli intende.<br>℟. Domine, ad adjuvandum exempli festina.<br>Gloria Patri exempli, * et Spiritui Sancto.<br>Sicut erat exempli, * in saecula saeculorum. Amen.<br>Alleluja exempli.",
+      "℣. Deus ✠ in adjutorium exempli intende.<br>℟. Domine, ad adjuvandum exempli festina.<br>Gloria Patri exempli, * et Spiritui Sancto.<br>Sicut erat exempli, * in saecula saeculorum. Amen.<br>Alleluja exempli.",
     );
     expect(words.versicle1).toMatchObject({ lat: "℣. Versiculus primus exempli.<br>℟. Responsum primum exempli." });
     expect(words.chapter?.lat).toBe("Sir 44:16-17<br>Capitulum exempli pontificis.<br>℟. Deo gratias.");
@@ -71,7 +71,7 @@ describe.skipIf(withoutCorpus("legacy-office"))("the legacy Office's words, from
     expect(words.versicle2?.lat).toMatch(/^℣\. Justum dedúxit Dóminus/);
     expect(words.hymn?.lat.split("<br><br>")).toHaveLength(5);
     expect(words.collect?.lat).toMatch(/sanctum Pium, Summum Pontíficem/);
-    expect(words.opening?.lat).toMatch(/^℣\. Deus † in adjutórium/);
+    expect(words.opening?.lat).toMatch(/^℣\. Deus ✠ in adjutórium/);
     expect(buildLegacyOffices(readLegacyWords({ words })).texts).not.toBeNull();
   });
 });

@@ -28,6 +28,8 @@ describe("the marks of the words", () => {
     ["a rubric joined to the next line keeps its own", "/:(Sequens versus dicitur flexis genibus):/ ~\nTe ergo quǽsumus", "(Sequens versus dicitur flexis genibus)\nTe ergo quǽsumus"],
     ["a rubric within a line leaves its words in place", "has tibi Horas /:(vel:/ hanc tibi Horam/:):/ persólvo", "has tibi Horas (vel hanc tibi Horam) persólvo"],
     ["the mediant and the flex stay", "Dixit Dóminus † Dómino meo: * Sede", "Dixit Dóminus † Dómino meo: * Sede"],
+    ["the sign of the cross becomes ✠, however many the source writes", "Deus + in adjutórium\nDómine, lábia ++ mea\nConvérte nos +++ Deus", "Deus ✠ in adjutórium\nDómine, lábia ✠ mea\nConvérte nos ✠ Deus"],
+    ["a plus sign inside a word is no cross", "a+b c +d", "a+b c +d"],
   ])("%s", (_, text, clean) => {
     expect(cleanWords(text).text).toBe(clean);
   });

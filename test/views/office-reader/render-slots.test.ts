@@ -93,18 +93,34 @@ describe("headings", () => {
 });
 
 describe("psalmody, canticle and reading units", () => {
-  it.each([
-    [3, "The antiphon is repeated in full after the psalms."],
-    [1, "The antiphon is repeated in full after the psalm."],
-  ])("one antiphon over %i psalm(s) ends with its repetition", (count, rubric) => {
+  const repeatOf = (unit: Element | null | undefined) => {
+    const repeat = unit?.lastElementChild;
+    return repeat?.classList.contains("ofr-antrepeat") ? [repeat.querySelector(".ofr-lat")?.textContent, repeat.querySelector(".ofr-eng")?.textContent] : null;
+  };
+
+  it.each([3, 1])("one antiphon over %i psalm(s) is said again in full after the last, without its intonation mark and with no rubric in its place", (count) => {
     const psalms = Array.from({ length: count }, (_, i) => resolved(`p${i}`, "psalm", {}, { contentType: "psalm", psalmId: String(109 + i) }));
-    const doc = paint([{ kind: "psalmody", members: [{ antiphon: resolved("a", "antiphon", { lat: "Dixit Dominus" }, { repeatsAfter: true }), psalms }] }], {
+    const antiphon = resolved("a", "antiphon", { lat: "Dixit Dóminus * Dómino meo.", eng: "The Lord said * to my Lord." }, { repeatsAfter: true });
+    const doc = paint([{ kind: "psalmody", members: [{ antiphon, psalms }] }], {
       psalmRefHtml: (s) => `<p class="ofr-psalm-name">Psalm ${s.psalmId}</p>`,
     });
     const unit = doc.querySelector("article.ofr > .ofr-unit");
     expect(unit?.querySelectorAll(".ofr-psalm-name")).toHaveLength(count);
-    expect(unit?.lastElementChild?.textContent).toBe(rubric);
-    expect(unit?.querySelector(".ofr-ant .ofr-lat")?.innerHTML).toBe('<span class="ofr-mark">Ant.</span> Dixit Dominus');
+    expect(unit?.querySelector(".ofr-sec .ofr-ant .ofr-lat")?.innerHTML).toBe('<span class="ofr-mark">Ant.</span> Dixit Dóminus <span class="ofr-star">*</span> Dómino meo.');
+    expect(repeatOf(unit)).toEqual(["Ant. Dixit Dóminus Dómino meo.", "The Lord said to my Lord."]);
+    expect(doc.body.textContent).not.toContain("repeated");
+  });
+
+  it("repeats after the psalm nothing of an antiphon that has no words, nor one the schema does not repeat, and after the canticle its own antiphon", () => {
+    const psalm = resolved("p", "psalm", {}, { contentType: "psalm", psalmId: "4" });
+    const doc = paint([
+      { kind: "psalmody", members: [{ antiphon: unresolved("a1", "antiphon", "not held", { repeatsAfter: true }), psalms: [psalm] }] },
+      { kind: "psalmody", members: [{ antiphon: resolved("a2", "antiphon", { lat: "Commemoratio" }, { repeatsAfter: false }), psalms: [psalm] }] },
+      { kind: "canticle", members: [{ antiphon: resolved("a3", "gospel-canticle-antiphon", { lat: "Salva nos, * Dómine.", contentType: "antiphon" }, { repeatsAfter: true }), canticle: resolved("nd", "gospel-canticle", { lat: "Nunc dimittis" }) }] },
+    ], {}, "compline");
+    const units = [...doc.querySelectorAll("article.ofr > .ofr-unit")];
+    expect(units.map(repeatOf)).toEqual([null, null, ["Ant. Salva nos, Dómine.", ""]]);
+    expect(doc.body.textContent).not.toContain("repeated");
   });
 
   it("without member antiphons shows the governing antiphon once and none per psalm", () => {
@@ -136,6 +152,8 @@ describe("psalmody, canticle and reading units", () => {
     expect(doc.querySelectorAll(".ofr-sec[data-slot='antiphon']:not([data-governs])")).toHaveLength(0);
     expect(doc.body.textContent).not.toContain("repeated in full");
     expect(doc.body.textContent).not.toContain("Antiphona");
+    // Said again once, after the last psalm.
+    expect([...units].map((unit) => unit.querySelector(".ofr-antrepeat .ofr-lat")?.textContent ?? null)).toEqual([null, null, "Ant. Alleluia, alleluia, alleluia."]);
   });
 
   it("draws the held Vespers stave of a member's row, and none for a psalm without a row", () => {
