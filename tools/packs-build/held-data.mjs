@@ -375,7 +375,9 @@ function ordinaryPart(ctx, lang, source, via) {
     }
     lines = blocks.slice(first - 1, last).flat();
   }
-  let text = liftWords(lines).text;
+  // A formula the section names ("$Oremus" before a collect) is said there: its words are written out.
+  const expand = (name) => expandedSection(ctx, lang, "Psalterium", "Common/Prayers", name, via);
+  let text = liftWords(lines, { expand }).text;
   if (text && source.lines) {
     const [from, to] = source.lines;
     text = text.split("\n").slice(from - 1, to).join("\n") || null;
@@ -389,7 +391,7 @@ function ordinaryPart(ctx, lang, source, via) {
   }
   // A line the corpus prints bare that the Ordinary sets as a versicle, and the Amen it answers with.
   if (text && source.versicle) text = `V. ${text}`;
-  if (text && source.amen) text = `${text}\nR. Amen.`;
+  if (text && source.amen && !/(^|\n)R\. Amen\.$/.test(text)) text = `${text}\nR. Amen.`;
   return text ? ordinaryTextForm(text) : null;
 }
 

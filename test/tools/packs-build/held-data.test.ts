@@ -134,7 +134,7 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
     expect(words["compline:divinum-auxilium"]).toMatchObject({ lat: "℣. Divinum nostrum ✠ semper.\n℟. Amen.", eng: "℣. Our help ✠ always.\n℟. Amen." });
   });
 
-  it("takes no English where the page prints none, and a Marian unit's antiphon, versicle and collect by block", () => {
+  it("takes no English where the page prints none, and a Marian unit's antiphon, versicle and collect (after its Oremus) by block", () => {
     expect(words["compline:alleluia-laus-tibi:laus-tibi"]).toMatchObject({ lat: "Laus nostra, Rex.", eng: null });
     expect(words["lauds:alleluia-laus-tibi:laus-tibi"]).toMatchObject({ eng: "Our praise, King." });
     expect(words["compline:marian:ave-regina-caelorum:antiphon"]).toMatchObject({
@@ -142,7 +142,8 @@ describe("the held-data stage: the words of the per-Hour ordinaries", () => {
       loc: "horas/Latin/Psalterium/Mariaant.txt [Quadragesimae] blocks 1-2",
     });
     expect(words["compline:marian:ave-regina-caelorum:versicle"]!.lat).toBe("℣. Versus noster.\n℟. Responsum nostrum.");
-    expect(words["compline:marian:ave-regina-caelorum:collect"]!.lat).toBe("Oratio nostra. Amen.");
+    // The collect is said after the Oremus its section names, written out from the common prayers.
+    expect(words["compline:marian:ave-regina-caelorum:collect"]!.lat).toBe("Oremus nostrum.\nOratio nostra. Amen.");
   });
 
   it("writes nothing for a key the corpus lacks, and says so", () => {
