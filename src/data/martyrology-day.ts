@@ -1,9 +1,11 @@
 // The day of the Roman Martyrology a date reads, and that day's record as
 // the martyrology pack writes it. At Prime the Martyrology of the following
 // day is read (BR n. 268 c has the choir seated for it). The movable feasts
-// are announced first, before the day's own notices.
+// are announced first, before the day's own notices; the heading is
+// announced with the age of the moon.
 
 import { reTemporalKey } from "./rubrics-engine/temporal-cycle";
+import { moonAnnouncement } from "./martyrology-moon";
 
 /** One notice of a day: the Latin, and the English where one was matched to it. */
 export interface MartyrologyNotice {
@@ -19,7 +21,6 @@ export interface MartyrologyDay {
   readonly head: string;
   readonly notices: readonly MartyrologyNotice[];
   readonly rubrics?: readonly string[];
-  readonly close?: string;
 }
 
 /** The movable notices, by the movable key of the day they are read on (the "mobile" item of the pack). */
@@ -42,9 +43,24 @@ export function martyrologyKey(date: Date): string {
   return `${pad(m)}-${pad(d)}`;
 }
 
+/**
+ * A day's heading as it is announced: the date, then the age of that day's
+ * moon ("Séptimo Idus Januárii. Luna sexta décima."); an empty heading stays
+ * empty.
+ */
+export function announcedHeading(head: string | null | undefined, day: Date): string {
+  const date = typeof head === "string" ? head.trim().replace(/\.$/, "") : "";
+  return date === "" ? "" : `${date}. ${moonAnnouncement(day)}`;
+}
+
+/** The date whose Martyrology is read at Prime on a date: the following day. */
+export function primeMartyrologyDate(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}
+
 /** The key of the Martyrology read at Prime on a date: the following day's. */
 export function primeMartyrologyKey(date: Date): string {
-  return martyrologyKey(new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1));
+  return martyrologyKey(primeMartyrologyDate(date));
 }
 
 /** The movable keys a date carries beside its temporal key: the Holy Name, the Holy Family, Christ the King, All Souls. */

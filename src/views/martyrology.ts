@@ -1,6 +1,7 @@
-// The Roman Martyrology read a day at a time: the Latin of 1960 notice by
-// notice, the English of 1916 under each notice it has, and the movable
-// feasts' notices first on their day. The texts come from the "martyrology"
+// The Roman Martyrology read a day at a time: the date announced with the
+// age of its moon, the Latin of 1960 notice by notice, the English of 1916
+// under each notice it has, the movable feasts' notices first on their day,
+// and the close the Ordinary gives it. The texts come from the "martyrology"
 // pack, one item per day and one "mobile" item for the movable notices.
 //
 // `createMartyrology` takes its collaborators as lookups read at each call;
@@ -19,7 +20,8 @@ import { monthDayLabel } from "./today/lives";
 
 export type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/martyrology-day";
 import type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/martyrology-day";
-import { fixedMovableKeys, martyrologyKey } from "../data/martyrology-day";
+import { announcedHeading, fixedMovableKeys, martyrologyKey } from "../data/martyrology-day";
+import { primeOrdinary } from "../data/prime-ordinary";
 
 
 export const MARTYROLOGY_PACK = "martyrology";
@@ -58,8 +60,26 @@ export function martNoticeHtml(n: MartyrologyNotice): string {
   return `<li class="mart-notice">${la}${tail}</li>`;
 }
 
+/** The words the Martyrology closes with, as the Ordinary of Prime gives them: its Latin, versicle and response. */
+export interface MartyrologyConclusion {
+  readonly lat?: string | null;
+}
+
+/** The close of a day: each line of the Ordinary's words, its ℣. or ℟. in the rubric colour; "" without words. */
+export function martCloseHtml(close: MartyrologyConclusion | null | undefined): string {
+  const lines = typeof close?.lat === "string" ? close.lat.split("\n").filter((line) => line.trim() !== "") : [];
+  if (lines.length === 0) return "";
+  const line = (text: string) => {
+    const mark = /^([℣℟]\.)\s*/.exec(text);
+    return mark ? `<span class="mart-r">${mark[1]}</span> ${escapeHtml(text.slice(mark[0].length))}` : escapeHtml(text);
+  };
+  return `<p class="mart-close" lang="la">${lines.map(line).join("<br>")}</p>`;
+}
+
 export interface MartyrologyDeps {
   readonly doc: Lookup<Document>;
+  /** The Ordinary's close of the Martyrology (Et alibi, Deo gratias). */
+  readonly conclusion: Lookup<MartyrologyConclusion>;
   readonly now: () => Date;
   readonly content: Lookup<DayReadingContent>;
   readonly reTemporalKey: Lookup<(date: Date) => string>;
@@ -140,17 +160,14 @@ export function createMartyrology(deps: MartyrologyDeps) {
     for (const n of day.notices) items.push(martNoticeHtml(n));
     if (items.length) items[0] = items[0]!.replace('<span class="mart-la" lang="la">', '<span class="mart-la" lang="la"><b>').replace("</span>", "</b></span>");
     const rubrics = Array.isArray(day.rubrics) ? day.rubrics.map((r) => `<p class="mart-rubric" lang="la">${escapeHtml(String(r))}</p>`).join("") : "";
-    const close =
-      typeof day.close === "string" && day.close !== ""
-        ? `<p class="mart-close" lang="la"><span class="mart-r">℣.</span> ${escapeHtml(day.close)}<br><span class="mart-r">℟.</span> Deo grátias.</p>`
-        : "";
+    // The notices are read one after another, as the Martyrology prints them: unnumbered.
     body.innerHTML =
-      `<p class="mart-head" lang="la">${escapeHtml(day.head ?? "")}</p>` +
+      `<p class="mart-head" lang="la">${escapeHtml(announcedHeading(day.head, shown))}</p>` +
       `<p class="mart-date">${martDateLabel(shown)}</p>` +
       (day.notices.length === 0 ? `<p class="mart-note">${LEAP_NOTE}</p>` : "") +
-      `<ol class="mart-list">${items.join("")}</ol>` +
+      `<ul class="mart-list">${items.join("")}</ul>` +
       rubrics +
-      close;
+      martCloseHtml(lookUp(deps.conclusion));
   }
 
   function martStep(days: number): void {
@@ -187,6 +204,10 @@ export type Martyrology = ReturnType<typeof createMartyrology>;
 /** The page's Martyrology over the content store, the rubrics engine and navigation. */
 export const martyrology: Martyrology = createMartyrology({
   doc: () => (typeof document === "undefined" ? null : document),
+  conclusion: () => {
+    const close = primeOrdinary.elements["martyrology-conclusion"];
+    return close && "lat" in close ? close : null;
+  },
   now: () => new Date(),
   content: () => Content,
   reTemporalKey: () => reTemporalKey,

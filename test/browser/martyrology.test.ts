@@ -47,7 +47,7 @@ describe("the Martyrology in the test build", () => {
         pick: (document.getElementById("martDatePick") as HTMLInputElement).value,
       }));
     expect(await body()).toEqual({
-      head: "Caput diei 02-29.",
+      head: "Caput diei 02-29. Luna vicésima octáva.",
       date: "24 February",
       note: "In a leap year this is the added day, which the Martyrology gives its heading only; the notices of 24 February are read on the 25th.",
       notices: [],
@@ -57,14 +57,15 @@ describe("the Martyrology in the test build", () => {
 
     await show(page, "#/martyrology/2028-02-25");
     expect(await body()).toEqual({
-      head: "Caput diei 02-24.",
+      head: "Caput diei 02-24. Luna vicésima octáva.",
       date: "25 February",
       note: null,
       notices: ["Notitia prima diei 02-24.", "Notitia altera diei 02-24."],
       pick: "2028-02-25",
     });
     expect(await page.innerHTML("#martBody .mart-notice:first-child .mart-la")).toBe("<b>Notitia prima diei 02-24.</b>");
-    expect(await page.textContent("#martBody .mart-close")).toBe("℣. Et álibi aliórum sanctórum.℟. Deo grátias.");
+    // The close is the Ordinary's, whichever corpus built its words: a versicle and its response.
+    expect(await page.$$eval("#martBody .mart-close .mart-r", (marks) => marks.map((m) => m.textContent))).toEqual(["℣.", "℟."]);
     expect(await axeSerious(page, "#martyrologyView")).toEqual([]);
     expect(errors).toEqual([]);
 

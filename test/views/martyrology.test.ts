@@ -15,7 +15,6 @@ const DAYS: Record<string, unknown> = {
     head: "Nonis Aprilis.",
     notices: [{ la: "Sancti Vincentii.", en: "St. Vincent.", enDay: "03-07" }, { la: "Sanctae Irenes.", withheld: true }, { la: "Sancti Zenonis." }],
     rubrics: ["Et alibi aliorum."],
-    close: "Pretiosa in conspectu Domini",
   },
   "04-06": { key: "04-07", head: "x", notices: [] },
   "04-07": { key: "04-07", head: "x", notices: "none" },
@@ -37,6 +36,7 @@ function setUp(overrides: Partial<MartyrologyDeps> = {}, days: Record<string, un
   };
   const mart = createMartyrology({
     doc: () => document,
+    conclusion: () => ({ lat: "℣. Et alibi aliorum <sanctorum>.\n℟. Deo grátias." }),
     now: () => at(2026, 4, 5),
     content: () => content as never,
     reTemporalKey: () => reTemporalKey,
@@ -110,7 +110,7 @@ describe("a notice", () => {
 });
 
 describe("openMartyrology", () => {
-  it("on Easter Sunday puts the movable notices first, noted, the first in bold", async () => {
+  it("on Easter Sunday announces the date with its moon, puts the movable notices first, noted, the first in bold, unnumbered, and closes with the Ordinary's words", async () => {
     const { mart } = setUp();
     await mart.openMartyrology(at(2026, 4, 5));
     const items = [...body().querySelectorAll(".mart-list > li")];
@@ -126,18 +126,24 @@ describe("openMartyrology", () => {
     expect(items[0]!.querySelector(".mart-la b")?.textContent).toBe("Hac die, quam fecit Dominus.");
     expect(items[2]!.querySelector("b")).toBeNull();
     expect(body().querySelector(".mart-rubric")?.textContent).toBe("Et alibi aliorum.");
-    expect(body().querySelector(".mart-close")?.textContent).toBe("℣. Pretiosa in conspectu Domini℟. Deo grátias.");
+    expect(body().querySelector(".mart-head")?.textContent).toBe("Nonis Aprilis. Luna séptima décima.");
+    expect(body().querySelector(".mart-list")?.tagName).toBe("UL");
+    const close = body().querySelector(".mart-close");
+    expect([...(close?.querySelectorAll(".mart-r") ?? [])].map((mark) => mark.textContent)).toEqual(["℣.", "℟."]);
+    expect(close?.innerHTML).toBe('<span class="mart-r">℣.</span> Et alibi aliorum &lt;sanctorum&gt;.<br><span class="mart-r">℟.</span> Deo grátias.');
     expect((document.getElementById("martDatePick") as HTMLInputElement).value).toBe("2026-04-05");
   });
 
   it("shows the added day of 2028 with its note, and the notices of 02-24 on the 25th", async () => {
     const { mart, reads } = setUp();
     await mart.openMartyrology(at(2028, 2, 24));
-    expect(body().querySelector(".mart-head")?.textContent).toBe("Bissextum.");
+    // The added day and the 25th are one day of the moon.
+    expect(body().querySelector(".mart-head")?.textContent).toBe("Bissextum. Luna vicésima octáva.");
     expect(body().querySelector(".mart-date")?.textContent).toBe("24 February");
     expect(body().querySelector(".mart-note")?.textContent).toContain("In a leap year this is the added day");
     await mart.openMartyrology(at(2028, 2, 25));
     expect(body().querySelector(".mart-date")?.textContent).toBe("25 February");
+    expect(body().querySelector(".mart-head")?.textContent).toBe("Sexto Kalendas Martii. Luna vicésima octáva.");
     expect(body().querySelector(".mart-la")?.textContent).toBe("Natalis sancti Matthiae.");
     await mart.openMartyrology(at(2028, 2, 25));
     expect(reads.filter((k) => k !== "mobile")).toEqual(["02-29", "02-24"]);
@@ -167,7 +173,7 @@ describe("openMartyrology", () => {
     const first = mart.openMartyrology(at(2026, 4, 5));
     const second = mart.openMartyrology(at(2028, 2, 24));
     await Promise.all([first, second]);
-    expect(body().querySelector(".mart-head")?.textContent).toBe("Bissextum.");
+    expect(body().querySelector(".mart-head")?.textContent).toBe("Bissextum. Luna vicésima octáva.");
   });
 
   it("steps by local days through navigation, and the field opens only a date", async () => {

@@ -11,7 +11,7 @@ import { chantIdentity } from "../chant-identity";
 import { item } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { createPrintedOrdinary } from "./printed-ordinary";
-import { primeMartyrologyKey, primeMovableKeys } from "../martyrology-day";
+import { announcedHeading, primeMartyrologyDate, primeMartyrologyKey, primeMovableKeys } from "../martyrology-day";
 import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
 import type { FestumForm, LessonKind, MatinsFacts, MatinsSelection, OrdinaryVariant } from "../office-schema";
 import type { LayerCore, SharedFormula } from "./core";
@@ -436,9 +436,10 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
   }
 
   /**
-   * The Martyrology read at Prime: the following day's heading and notices,
-   * closed by the Ordinary's Et alibi with its Deo gratias. The English is
-   * given only where every notice has one, never in part.
+   * The Martyrology read at Prime: the following day's heading with the age
+   * of its moon, its notices, closed by the Ordinary's Et alibi with its Deo
+   * gratias. The English is given only where every notice has one, never in
+   * part.
    */
   function martyrology(role: string, query: LayerQuery | null | undefined): OfficeItem | null {
     const date = query?.date;
@@ -459,7 +460,8 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     // The movable feasts are announced first, in Latin only.
     const announced = primeMovableKeys(date).filter((k) => core.stores.martyrology.movableFor(k).length > 0);
     const movable = announced.flatMap((k) => core.stores.martyrology.movableFor(k));
-    const lat = [day.head, ...movable, ...notices.map((n) => n.la), closing?.lat ?? null].filter((t): t is string => !!t).join("\n");
+    const head = announcedHeading(day.head, primeMartyrologyDate(date));
+    const lat = [head, ...movable, ...notices.map((n) => n.la), closing?.lat ?? null].filter((t): t is string => !!t).join("\n");
     const english = movable.length === 0 && notices.every((n) => typeof n.en === "string" && n.en !== "") && notices.length > 0;
     const eng = english ? [...notices.map((n) => n.en as string), closing?.eng ?? null].filter((t): t is string => !!t).join("\n") : null;
     return item({

@@ -313,13 +313,13 @@ describe("the Ordinary layer: the Martyrology read at Prime", () => {
     return layers;
   };
 
-  it("reads the following day's heading and notices, closed by the Ordinary's Et alibi, English only when every notice has it", () => {
+  it("reads the following day's heading with the age of its moon, and its notices, closed by the Ordinary's Et alibi, English only when every notice has it", () => {
     const layers = withMartyrology();
     const answer = ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 6, 12, 7) })!;
     expect(answer).toMatchObject({
       id: "martyrology:07-13",
       contentType: "lesson",
-      lat: "Tertio Idus Julii\nBambergae sancti Henrici.\nIn Palaestina sanctorum Joelis et Esdrae.\nL[prime:martyrology-conclusion]",
+      lat: "Tertio Idus Julii. Luna vicésima octáva.\nBambergae sancti Henrici.\nIn Palaestina sanctorum Joelis et Esdrae.\nL[prime:martyrology-conclusion]",
       eng: null,
     });
     expect(answer.provenance).toMatchObject({ rule: "BR-0268C-MARTYROLOGY" });
@@ -335,12 +335,12 @@ describe("the Ordinary layer: the Martyrology read at Prime", () => {
     expect(layers.provideMartyrologyMobile({ notices: { "Adv1-0": ["Dominica prima Adventus."], "Pasc0-0": ["Hac die quam fecit Dominus."] } })).toBe(true);
     // Saturday 28 November 2026 reads the Sunday's Martyrology, the first Sunday of Advent.
     const advent = ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 10, 28) })!;
-    expect(advent.lat).toBe("Tertio Kalendas Decembris\nDominica prima Adventus.\nSancti diei 11-29.\nL[prime:martyrology-conclusion]");
+    expect(advent.lat).toBe("Tertio Kalendas Decembris. Luna undevicésima.\nDominica prima Adventus.\nSancti diei 11-29.\nL[prime:martyrology-conclusion]");
     expect(advent.eng).toBeNull();
     expect(advent.provenance).toMatchObject({ movableAnnounced: ["Adv1-0"] });
     // Easter Sunday reads the Monday's, Easter announced first.
     expect(ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 3, 5) })!.lat).toBe(
-      "Octavo Idus Aprilis\nHac die quam fecit Dominus.\nSancti diei 04-06.\nL[prime:martyrology-conclusion]",
+      "Octavo Idus Aprilis. Luna duodevicésima.\nHac die quam fecit Dominus.\nSancti diei 04-06.\nL[prime:martyrology-conclusion]",
     );
     // A day with no movable feast is read as before.
     expect(ask(layers, "martyrology", { hour: "prime", date: new Date(2026, 6, 12) })!.provenance).not.toHaveProperty("movableAnnounced");
