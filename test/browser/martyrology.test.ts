@@ -64,8 +64,7 @@ describe("the Martyrology in the test build", () => {
       pick: "2028-02-25",
     });
     expect(await page.innerHTML("#martBody .mart-notice:first-child .mart-la")).toBe("<b>Notitia prima diei 02-24.</b>");
-    // The close is the Ordinary's, whichever corpus built its words: a versicle and its response.
-    expect(await page.$$eval("#martBody .mart-close .mart-r", (marks) => marks.map((m) => m.textContent))).toEqual(["℣.", "℟."]);
+    expect(await page.textContent("#martBody .mart-close")).toBe("℣. Et álibi aliórum sanctórum.℟. Deo grátias.");
     expect(await axeSerious(page, "#martyrologyView")).toEqual([]);
     expect(errors).toEqual([]);
 
