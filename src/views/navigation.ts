@@ -9,8 +9,8 @@ import { pageViews } from "./view-links";
 
 export { NAV_TAB_BTN, isNavTab, navDateStr, navParse, navParseDate, navSerialize } from "./navigation/routes";
 export type { NavState, NavTab } from "./navigation/routes";
-export { LAST_HOUR_KEY, LIB_BOOKS, LIB_SHARED, NAV_VIEWS, NAV_VIEW_NAME, createNavigation } from "./navigation/history";
-export type { NavView, Navigation, NavigationDeps } from "./navigation/history";
+export { LAST_HOUR_KEY, LIB_BOOKS, LIB_SHARED, NAV_VIEWS, NAV_VIEW_NAME, createNavigation, historyEntry, wantsReader } from "./navigation/history";
+export type { NavEntry, NavView, Navigation, NavigationDeps } from "./navigation/history";
 export { storageGet, storageSet, type PageWindow, type ReportConsole } from "./navigation/page-platform";
 
 /** The page's navigation, wired to the page's window, views and library loader. */
@@ -21,7 +21,7 @@ const navigation: Navigation = createNavigation({
   console: () => console,
 });
 
-export const { navGo, navRecord, navApply, navShowView, navApplying, libOpened, navApplyReported } = navigation;
+export const { navGo, navRecord, navApply, navShowView, navApplying, libOpened, navApplyReported, navBegin, navLeaveReader } = navigation;
 
 // The handlers of Back and Forward and of the presses are installed when the
 // module loads in the page.

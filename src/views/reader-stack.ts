@@ -9,7 +9,7 @@ import { pageViews } from "./view-links";
 
 /** The page's modal stack. */
 export const modalStack: ModalStack = createModalStack({
-  navRecord: (state) => navigation.navRecord(state),
+  leave: () => navigation.navLeaveReader(),
   closePsalm: () => pageViews().closePsalm?.(),
 });
 

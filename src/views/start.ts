@@ -5,7 +5,7 @@
 // the system bars in the theme's colours.
 
 import type { PageViews } from "../data/content-contracts";
-import { navApplyReported, navParse, navParseDate, navSerialize, type NavState } from "./navigation";
+import { navBegin, navParse, navParseDate, type NavState } from "./navigation";
 import { LAST_HOUR_KEY } from "./navigation/history";
 import { storageGet, type PageWindow, type ReportConsole } from "./navigation/page-platform";
 import { engineHour } from "./office-tab/hours";
@@ -35,8 +35,8 @@ export interface StartWindow extends PageWindow {
 export interface StartDeps {
   readonly win: () => StartWindow;
   readonly views: () => PageViews;
-  /** Applies the first state without waiting for it, reporting a failure. */
-  readonly apply: (state: NavState) => void;
+  /** Puts the first state in place of the page's first entry and applies it, nobody waiting. */
+  readonly begin: (state: NavState) => void;
   /** The device's present moment. */
   readonly now: () => Date;
   readonly console: () => ReportConsole;
@@ -97,10 +97,8 @@ export function createStart(deps: StartDeps): Start {
   }
 
   function navBoot(): void {
-    const state = firstState();
     // Replaced, not pushed: the first Back leaves the application.
-    deps.win().history.replaceState(state, "", navSerialize(state));
-    deps.apply(state);
+    deps.begin(firstState());
   }
 
   function registerServiceWorker(): void {
@@ -186,7 +184,7 @@ export function createStart(deps: StartDeps): Start {
 export const startUp: Start = createStart({
   win: () => window as unknown as StartWindow,
   views: pageViews,
-  apply: navApplyReported,
+  begin: navBegin,
   now: () => new Date(),
   console: () => console,
 });

@@ -87,3 +87,51 @@ describe("the Office reader in the page", () => {
     await page.close();
   });
 });
+
+describe("the reader's way out", () => {
+  const open = () => page.evaluate(() => document.getElementById("officeReader")?.classList.contains("is-open"));
+  const shownView = () =>
+    page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#appMain > section")].filter((s) => s.style.display !== "none").map((s) => s.id));
+  let page: Page;
+
+  it("Today, an Hour, then ‹: Today again, and Back does not reopen the Hour", async () => {
+    ({ page } = await openPage("#/calendar"));
+    await page.click("#navToday");
+    await page.waitForFunction(() => location.hash === "#/today");
+    await page.click('#todayHours .hr-name[data-hour="lauds"]');
+    await page.waitForFunction(() => location.hash === "#/office/2026-11-29/lauds");
+    await page.waitForSelector("#officeReader.is-open");
+    await page.click("#officeClose");
+    await page.waitForFunction(() => location.hash === "#/today");
+    expect(await open()).toBe(false);
+    expect(await shownView()).toEqual(["todayView"]);
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === "#/calendar");
+    expect(await open()).toBe(false);
+    expect(await shownView()).toEqual(["calendarView"]);
+    await page.close();
+  });
+
+  it("the calendar's day panel, an Hour, then ‹: the same day's panel, and Back leads on to the view before", async () => {
+    ({ page } = await openPage("#/today"));
+    await page.click("#navCalendar");
+    await page.waitForFunction(() => location.hash === "#/calendar");
+    await page.click('#calGrid .cal-day[data-day="8"]');
+    await page.click('#dayTabs [data-tab="hours"]');
+    await page.waitForSelector('#dayDetail .day-hour-link[data-hour="vespers"]');
+    await page.click('#dayDetail .day-hour-link[data-hour="vespers"]');
+    await page.waitForFunction(() => location.hash === "#/office/2026-11-08/vespers");
+    await page.waitForSelector("#officeReader.is-open");
+    await page.click("#officeClose");
+    await page.waitForFunction(() => location.hash === "#/calendar");
+    expect(await open()).toBe(false);
+    expect(await shownView()).toEqual(["calendarView"]);
+    expect(await page.getAttribute('#calGrid .cal-day[data-day="8"]', "aria-pressed")).toBe("true");
+    expect(await page.locator('#dayDetail .day-hour-link[data-date="2026-11-08"]').count()).toBe(8);
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === "#/today");
+    expect(await open()).toBe(false);
+    expect(await shownView()).toEqual(["todayView"]);
+    await page.close();
+  });
+});

@@ -13,8 +13,10 @@ const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(fs.readFileSync(path.join(ROOT,
 export interface FakePage {
   readonly win: FakeWindow;
   readonly document: Document;
-  /** Every history call, as [kind, url]. */
+  /** Every history call, as [kind, url]; a traversal as ["go", delta]. */
   readonly historyCalls: [string, string][];
+  /** The entries of the history, as [url's fragment, stored state], and the current one's place. */
+  entries(): { at: number; list: [string, unknown][] };
   /** Every address the page was sent to. */
   readonly assigned: string[];
   readonly scrolls: [number, number][];
@@ -31,7 +33,13 @@ export interface FakePage {
 export interface FakeWindow {
   readonly document: Document;
   readonly location: { hash: string; href: string; protocol: string; assign(url: string): void };
-  readonly history: { pushState(state: unknown, title: string, url: string): void; replaceState(state: unknown, title: string, url: string): void };
+  readonly history: {
+    readonly state: unknown;
+    pushState(state: unknown, title: string, url: string): void;
+    replaceState(state: unknown, title: string, url: string): void;
+    /** Moves through the entries as Back and Forward do, then reports the traversal on the next turn. */
+    go(delta: number): void;
+  };
   readonly localStorage: Storage;
   readonly navigator: { serviceWorker?: { register(url: string): Promise<unknown> } };
   KelvaraBars?: { set(top: string, bottom: string): unknown };
@@ -74,17 +82,39 @@ export function fakePage(address = "https://kelvara.test/app/"): FakePage {
     },
     assign: (to: string) => void assigned.push(to),
   };
-  const move = (kind: string, to: string) => {
+  // The page's entries: the first holds the address it was opened at, with no state.
+  const list: { href: string; state: unknown }[] = [{ href: url.href, state: null }];
+  let at = 0;
+  const move = (kind: string, to: string, state: unknown) => {
     historyCalls.push([kind, to]);
     url.href = new URL(to, url).href;
+    const entry = { href: url.href, state: state === undefined ? null : structuredClone(state) };
+    if (kind === "push") {
+      list.splice(at + 1, list.length, entry);
+      at += 1;
+    } else list[at] = entry;
   };
   const mediaListeners: (() => void)[] = [];
   const win: FakeWindow = {
     document,
     location,
     history: {
-      pushState: (_s, _t, to) => move("push", to),
-      replaceState: (_s, _t, to) => move("replace", to),
+      get state() {
+        return list[at]?.state ?? null;
+      },
+      pushState: (s, _t, to) => move("push", to, s),
+      replaceState: (s, _t, to) => move("replace", to, s),
+      go: (delta) => {
+        historyCalls.push(["go", String(delta)]);
+        const to = Math.max(0, Math.min(list.length - 1, at + delta));
+        if (to === at) return;
+        at = to;
+        const entry = list[at] as { href: string; state: unknown };
+        url.href = entry.href;
+        setTimeout(() => {
+          for (const l of listeners.get("popstate") ?? []) l({ state: entry.state } as unknown as Event);
+        }, 0);
+      },
     },
     localStorage,
     navigator: {},
@@ -98,6 +128,7 @@ export function fakePage(address = "https://kelvara.test/app/"): FakePage {
     win,
     document,
     historyCalls,
+    entries: () => ({ at, list: list.map((e) => [new URL(e.href).hash, e.state] as [string, unknown]) }),
     assigned,
     scrolls,
     errors,
@@ -106,7 +137,10 @@ export function fakePage(address = "https://kelvara.test/app/"): FakePage {
       refused = true;
     },
     typeFragment: (fragment) => {
+      // The platform's own entry: the new address, with no state.
       url.hash = fragment;
+      list.splice(at + 1, list.length, { href: url.href, state: null });
+      at += 1;
     },
     fire: (type, event = {}) => {
       for (const l of listeners.get(type) ?? []) l(event as Event);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PageViews } from "../../src/data/content-contracts";
+import { createNavigation } from "../../src/views/navigation/history";
 import type { NavState } from "../../src/views/navigation/routes";
 import { createStart, feedbackMailto } from "../../src/views/start";
 import { fakePage, type FakePage } from "../helpers/fake-page";
@@ -7,10 +8,14 @@ import { fakePage, type FakePage } from "../helpers/fake-page";
 function setup(options: { address?: string; views?: PageViews; now?: Date } = {}) {
   const page = fakePage(options.address);
   const applied: NavState[] = [];
+  const nav = createNavigation({ win: () => page.win as never, views: () => ({}), openChant: () => undefined, console: () => ({ error: () => undefined }) });
   const start = createStart({
     win: () => page.win as never,
     views: () => options.views ?? {},
-    apply: (state) => void applied.push(state),
+    begin: (state) => {
+      applied.push(state);
+      nav.navBegin(state);
+    },
     now: () => options.now ?? new Date(2026, 8, 7, 10, 0),
     console: () => ({ error: (...args: unknown[]) => void page.errors.push(args) }),
   });

@@ -112,11 +112,72 @@ export interface Navigation {
   readonly libOpened: () => NavTab | null;
   /** Applies a state that nobody waits for, reporting a failure on the console. */
   readonly navApplyReported: (state: NavState | null | undefined) => void;
+  /** Puts the first state in place of the page's first entry and applies it, nobody waiting. */
+  readonly navBegin: (state: NavState) => void;
+  /**
+   * The Office reader's way out: back to the view it was opened from, over
+   * every entry of the readers since, or to the Office index in their place
+   * when it was opened first of all.
+   */
+  readonly navLeaveReader: () => void;
   /** Installs the handlers of Back and Forward, the places, the crumb, the shelves and the skip link. */
   readonly install: () => void;
 }
 
 const TODAY: NavState = Object.freeze({ tab: "today" });
+const OFFICE_INDEX: NavState = Object.freeze({ tab: "office" });
+
+/**
+ * What a history entry stores: its state and, on an entry of the readers (an
+ * Hour in the Office reader, a psalm in the psalm reader), the run of readers'
+ * entries it ends: how many there are, itself included, and whether the run
+ * was opened from a view of the page (Today, the calendar's day panel, the
+ * Office index) or stands first in the page's history (a link followed from
+ * outside, the Hour reopened at start-up). The Office reader's way out goes
+ * back over the whole run, so that no Hour it closes stays behind Back.
+ */
+export interface NavEntry extends NavState {
+  readonly run?: number;
+  readonly opened?: boolean;
+}
+
+/** The run of readers' entries an entry ends. */
+interface ReaderRun {
+  readonly run: number;
+  readonly opened: boolean;
+}
+
+/** Whether a state opens one of the readers: an Hour, or a psalm. */
+export function wantsReader(state: NavState): boolean {
+  return (state.tab === "office" && !!state.date && !!state.hour) || (state.tab === "psalter" && !!state.psalm);
+}
+
+/**
+ * The run the current entry ends, from its route and what it stores; null
+ * when the entry is no reader's. An entry the platform made (a fragment typed
+ * into the address bar) stores nothing and counts as a run of its own.
+ */
+function runOf(stored: unknown, hash: string): ReaderRun | null {
+  if (!wantsReader(navParse(hash))) return null;
+  const entry = (typeof stored === "object" && stored !== null ? stored : {}) as Partial<NavEntry>;
+  const told = typeof entry.run === "number" && Number.isInteger(entry.run) && entry.run >= 1;
+  return told ? { run: entry.run as number, opened: entry.opened === true } : { run: 1, opened: false };
+}
+
+/**
+ * The entry a state is recorded as, pushed over the current entry or put in
+ * its place: a reader's entry carries on the run of the one it is pushed over
+ * (or begins one opened from the view there), and one put in place of the
+ * same route keeps that entry's run (a reload, a second record of the Hour
+ * on screen); a first entry begins a run opened from nothing.
+ */
+export function historyEntry(state: NavState, how: "push" | "replace", stored: unknown, hash: string): NavEntry {
+  const { run: _run, opened: _opened, ...plain } = state as NavEntry;
+  if (!wantsReader(plain)) return plain;
+  const here = runOf(stored, hash);
+  if (how === "replace") return { ...plain, ...(here && navSerialize(navParse(hash)) === navSerialize(plain) ? here : { run: 1, opened: false }) };
+  return { ...plain, ...(here ? { run: here.run + 1, opened: here.opened } : { run: 1, opened: true }) };
+}
 
 /** The date a state names, or the present moment when it names none that parses. */
 function dateOrNow(state: NavState): Date {
@@ -128,6 +189,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   let latest = 0;
   let guard: number | null = null;
   let libOpened: NavTab | null = null;
+  /** Set while a way out goes back to the first entry of a run opened from nothing, which becomes the index. */
+  let indexOnArrival = false;
 
   const doc = () => deps.win().document;
   const report = (err: unknown) => deps.console().error("Kelvara: the view could not be shown:", err);
@@ -137,8 +200,16 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     const win = deps.win();
     const route = navSerialize(state);
     const current = navSerialize(navParse(win.location.hash));
-    if (route === current) win.history.replaceState(state, "", route);
-    else win.history.pushState(state, "", route);
+    const how = route === current ? "replace" : "push";
+    const entry = historyEntry(state, how, win.history.state, win.location.hash);
+    if (how === "replace") win.history.replaceState(entry, "", route);
+    else win.history.pushState(entry, "", route);
+  }
+
+  /** The current entry made the Office index, and the index shown. */
+  function indexInPlace(): void {
+    deps.win().history.replaceState(OFFICE_INDEX, "", navSerialize(OFFICE_INDEX));
+    navApplyReported(OFFICE_INDEX);
   }
 
   /**
@@ -275,12 +346,41 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     navApply(state).catch(report);
   };
 
+  function navBegin(state: NavState): void {
+    const win = deps.win();
+    win.history.replaceState(historyEntry(state, "replace", win.history.state, win.location.hash), "", navSerialize(state));
+    navApplyReported(state);
+  }
+
+  function navLeaveReader(): void {
+    const win = deps.win();
+    const here = runOf(win.history.state, win.location.hash);
+    if (here === null) {
+      // The reader shows what no entry of its own names (the weekday Office):
+      // its way out is the Office index it was opened from.
+      record(OFFICE_INDEX);
+      navApplyReported(OFFICE_INDEX);
+    } else if (here.opened) {
+      win.history.go(-here.run);
+    } else if (here.run > 1) {
+      indexOnArrival = true;
+      win.history.go(-(here.run - 1));
+    } else {
+      indexInPlace();
+    }
+  }
+
   function install(): void {
     const win = deps.win();
     const d = win.document;
     // One event for every traversal and every change of the fragment: listening
     // to the fragment's own event as well would apply each change twice.
     win.addEventListener("popstate", (event) => {
+      if (indexOnArrival) {
+        indexOnArrival = false;
+        indexInPlace();
+        return;
+      }
       const stored = (event as PopStateEvent).state as NavState | null;
       navApplyReported(stored && typeof stored === "object" && isNavTab(stored.tab) ? stored : navParse(win.location.hash));
     });
@@ -314,6 +414,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     navApplying: () => guard !== null,
     libOpened: () => libOpened,
     navApplyReported,
+    navBegin,
+    navLeaveReader,
     install,
   });
 }

@@ -5,7 +5,7 @@
 export interface PageWindow {
   readonly document: Document;
   readonly location: { readonly hash: string; readonly href: string; readonly protocol: string };
-  readonly history: Pick<History, "pushState" | "replaceState">;
+  readonly history: Pick<History, "pushState" | "replaceState" | "go" | "state">;
   scrollTo(x: number, y: number): void;
   addEventListener(type: string, listener: (event: Event) => void): void;
 }

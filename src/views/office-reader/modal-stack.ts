@@ -22,11 +22,31 @@ const FOCUSABLE = "a[href], button, input, select, textarea, [tabindex]";
 export interface ModalStackDeps {
   doc?: () => Document | null | undefined;
   closePsalm?: (() => unknown) | null;
-  navRecord?: ((state: { tab: "office" }) => unknown) | null;
+  /**
+   * The reader's way out, for its Back button and Escape: navigation goes
+   * back to where the Hour was opened from and closes the reader on arrival.
+   * Without it the reader just closes.
+   */
+  leave?: (() => unknown) | null;
+}
+
+/**
+ * How to know again the control that opened the readers once its view has
+ * been drawn anew (Back to Today redraws its Hours): by its id, else by its
+ * tag and the data it carries; null when it carries neither.
+ */
+export function openerTrace(el: Element): ((other: Element) => boolean) | null {
+  const id = el.id;
+  if (id) return (other) => other.id === id;
+  const tag = el.tagName;
+  const data = [...el.attributes].filter((a) => a.name.startsWith("data-")).map((a) => [a.name, a.value] as const);
+  if (data.length === 0) return null;
+  return (other) => other.tagName === tag && data.every(([name, value]) => other.getAttribute(name) === value);
 }
 
 export function createModalStack(deps: ModalStackDeps = {}) {
   let ofrOpener: HTMLElement | null = null;
+  let ofrOpenerAgain: ((other: Element) => boolean) | null = null;
   let ofrStackWasOpen = false;
 
   const doc = (): Document | null => deps.doc?.() ?? (typeof document !== "undefined" ? document : null);
@@ -51,15 +71,56 @@ export function createModalStack(deps: ModalStackDeps = {}) {
     });
   }
 
+  /** The rendered focusable control of the main region that `same` knows again. */
+  function foundAgain(main: HTMLElement, same: (other: Element) => boolean): HTMLElement | undefined {
+    return Array.from(main.querySelectorAll<HTMLElement>(FOCUSABLE)).find((el) => same(el) && el.offsetParent !== null);
+  }
+
+  /**
+   * Focus given back to a control stays with it while its view is drawn anew
+   * (a view's drawing may come just after the readers close): when the
+   * control is taken out of the page with focus on it, the one drawn in its
+   * place takes focus.
+   */
+  function keepFocusOn(el: HTMLElement, same: ((other: Element) => boolean) | null): void {
+    if (!same) return;
+    el.addEventListener(
+      "focusout",
+      () => {
+        queueMicrotask(() => {
+          const d = doc();
+          const main = d?.getElementById("appMain");
+          if (!d || !main || el.isConnected || (d.activeElement && d.activeElement !== d.body)) return;
+          const again = foundAgain(main, same);
+          if (!again) return;
+          again.focus();
+          keepFocusOn(again, same);
+        });
+      },
+      { once: true },
+    );
+  }
+
   function ofrRestoreFocus(): void {
     const d = doc();
     if (!d) return;
+    const same = ofrOpenerAgain;
     if (ofrOpener && ofrOpener.isConnected && ofrOpener.offsetParent !== null) {
       ofrOpener.focus();
+      keepFocusOn(ofrOpener, same);
       return;
     }
     const main = d.getElementById("appMain");
     if (!main) return;
+    // The view was drawn again: the control drawn in the opener's place.
+    const again = same ? foundAgain(main, same) : undefined;
+    if (again) {
+      again.focus();
+      if (d.activeElement === again) {
+        keepFocusOn(again, same);
+        return;
+      }
+    }
     const heading = Array.from(main.querySelectorAll<HTMLElement>("h2, h3")).find((h) => h.getClientRects().length > 0);
     if (heading) {
       if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
@@ -77,6 +138,7 @@ export function createModalStack(deps: ModalStackDeps = {}) {
     if (open && !ofrStackWasOpen) {
       const active = d.activeElement as HTMLElement | null;
       ofrOpener = active && active !== d.body && !active.closest(".reader") ? active : null;
+      ofrOpenerAgain = ofrOpener ? openerTrace(ofrOpener) : null;
     }
     for (const spec of OFR_STACK) {
       const el = d.getElementById(spec.id);
@@ -110,24 +172,30 @@ export function createModalStack(deps: ModalStackDeps = {}) {
     } else if (ofrStackWasOpen) {
       ofrRestoreFocus();
       ofrOpener = null;
+      ofrOpenerAgain = null;
     }
     ofrStackWasOpen = open;
   }
 
+  /** Closes the Office reader; what the page shows after it is the caller's (navigation's) to say. */
   function closeOffice(): void {
     const d = doc();
-    const reader = d?.getElementById("officeReader");
-    const wasOpen = !!reader?.classList.contains("is-open");
-    reader?.classList.remove("is-open");
+    d?.getElementById("officeReader")?.classList.remove("is-open");
     if (d?.body) d.body.style.overflow = "";
-    if (wasOpen) {
-      try {
-        deps.navRecord?.({ tab: "office" });
-      } catch {
-        // The history keeps its entry.
-      }
-    }
     ofrModalSync();
+  }
+
+  /** The reader's Back button and Escape: leave through navigation, else just close. */
+  function leaveOffice(): void {
+    if (!deps.leave) {
+      closeOffice();
+      return;
+    }
+    try {
+      deps.leave();
+    } catch {
+      closeOffice();
+    }
   }
 
   function onTab(event: KeyboardEvent): void {
@@ -169,14 +237,14 @@ export function createModalStack(deps: ModalStackDeps = {}) {
       deps.closePsalm?.();
       return;
     }
-    if (d?.getElementById("officeReader")?.classList.contains("is-open")) closeOffice();
+    if (d?.getElementById("officeReader")?.classList.contains("is-open")) leaveOffice();
   }
 
   /** The Back button and the two key listeners, once for the page. */
   function install(): void {
     const d = doc();
     if (!d) return;
-    d.getElementById("officeClose")?.addEventListener("click", () => closeOffice());
+    d.getElementById("officeClose")?.addEventListener("click", () => leaveOffice());
     d.addEventListener("keydown", onTab);
     d.addEventListener("keydown", onEscape);
   }
@@ -187,6 +255,7 @@ export function createModalStack(deps: ModalStackDeps = {}) {
     ofrModalSync,
     ofrRestoreFocus,
     closeOffice,
+    leaveOffice,
     install,
     ofrOpener: () => ofrOpener,
     ofrStackWasOpen: () => ofrStackWasOpen,

@@ -254,3 +254,100 @@ describe("navShowView and the openers by tab", () => {
     expect(page.historyCalls.map(([, to]) => to)).toEqual(["#/meditations", "#/pray", "#/settings"]);
   });
 });
+
+describe("the Office reader's way out", () => {
+  const LAUDS: NavState = { tab: "office", date: "2026-09-07", hour: "lauds" };
+  const VESPERS: NavState = { tab: "office", date: "2026-09-07", hour: "vespers" };
+  const PSALM: NavState = { tab: "psalter", psalm: "109", tone: "8G" };
+  /** A turn of the page's loop: a traversal's report, then the application it starts. */
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+
+  function reader() {
+    let open = false;
+    const views: PageViews = {
+      openEngineOffice: async () => void (open = true),
+      closeOffice: () => void (open = false),
+      closePsalm: () => undefined,
+      openPsalm: () => undefined,
+    };
+    const world = setup(views);
+    return { ...world, isOpen: () => open, routes: () => world.page.entries().list.map(([route]) => route) };
+  }
+
+  it.each([
+    ["an Hour opened from Today", (w: ReturnType<typeof reader>) => w.nav.navGo(LAUDS), ["#/today", "#/office/2026-09-07/lauds"]],
+    [
+      "an Hour, another from the Hour menu, then a psalm from inside it",
+      async (w: ReturnType<typeof reader>) => {
+        await w.nav.navGo(LAUDS);
+        w.nav.navRecord(VESPERS);
+        w.nav.navRecord(PSALM);
+      },
+      ["#/today", "#/office/2026-09-07/lauds", "#/office/2026-09-07/vespers", "#/psalter/109/8G"],
+    ],
+  ] as const)("%s: back to the view it came from, every entry of the readers forward of it", async (_case, reach, routes) => {
+    const w = reader();
+    w.nav.navBegin({ tab: "today" });
+    await settle();
+    await reach(w);
+    expect(w.isOpen()).toBe(true);
+    w.nav.navLeaveReader();
+    await settle();
+    expect(w.page.entries().at).toBe(0);
+    expect(w.routes()).toEqual(routes);
+    expect(w.page.win.location.hash).toBe("#/today");
+    expect(w.isOpen()).toBe(false);
+    expect(displayed(w.page)).toEqual(["today"]);
+  });
+
+  it("an Hour opened first of all, by a link: its entry becomes the Office index, so Back leaves the page", async () => {
+    const w = reader();
+    w.nav.navBegin(LAUDS);
+    await settle();
+    w.nav.navLeaveReader();
+    await settle();
+    expect(w.page.entries()).toEqual({ at: 0, list: [["#/office", { tab: "office" }]] });
+    expect(w.isOpen()).toBe(false);
+    expect(displayed(w.page)).toEqual(["office"]);
+  });
+
+  it("an Hour opened by a link, then another: back to the first entry, which becomes the index", async () => {
+    const w = reader();
+    w.nav.navBegin(LAUDS);
+    await settle();
+    w.nav.navRecord(VESPERS);
+    w.nav.navLeaveReader();
+    await settle();
+    expect(w.page.entries().at).toBe(0);
+    expect(w.routes()).toEqual(["#/office", "#/office/2026-09-07/vespers"]);
+    expect(w.isOpen()).toBe(false);
+  });
+
+  it("a reload keeps what the entry knew of its run: the way out still goes back to the view before", async () => {
+    const w = reader();
+    w.nav.navBegin({ tab: "calendar" });
+    await w.nav.navGo(LAUDS);
+    // The page is loaded again on the Hour's entry: start-up puts the same route in its place.
+    w.nav.navBegin(LAUDS);
+    await settle();
+    w.nav.navLeaveReader();
+    await settle();
+    expect(w.page.win.location.hash).toBe("#/calendar");
+    expect(displayed(w.page)).toEqual(["calendar"]);
+  });
+
+  it.each([
+    ["the weekday Office, which no entry names", () => undefined, ["#/office"]],
+    ["an Hour typed into the address bar", (w: ReturnType<typeof reader>) => w.page.typeFragment("#/office/2026-09-07/lauds"), ["#/office", "#/office"]],
+  ] as const)("%s: the way out is the Office index", async (_case, reach, routes) => {
+    const w = reader();
+    w.nav.navBegin({ tab: "office" });
+    await settle();
+    reach(w);
+    w.nav.navLeaveReader();
+    await settle();
+    expect(w.routes()).toEqual(routes);
+    expect(w.page.win.location.hash).toBe("#/office");
+    expect(displayed(w.page)).toEqual(["office"]);
+  });
+});

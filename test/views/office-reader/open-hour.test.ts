@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createOfficeOpener, ofrDownloadCanFill, type OfficeOpenerDeps, type OpenedHour } from "../../../src/views/office-reader/open-hour";
-import { createModalStack } from "../../../src/views/office-reader/modal-stack";
+import { createModalStack, openerTrace } from "../../../src/views/office-reader/modal-stack";
 
 const PAGE = `
 <a class="skip-link" href="#appMain">Skip</a>
@@ -209,6 +209,24 @@ describe("the first-melody walk", () => {
 });
 
 describe("the modal stack", () => {
+  it.each([
+    ["by its id", '<button id="opener" data-hour="lauds">', '<button id="opener">', '<button data-hour="lauds">'],
+    ["by its tag and data, not its classes of the moment", '<button class="hr-name is-now" data-hour="lauds" data-note=\'a "b"\'>', '<button class="hr-name" data-hour="lauds" data-note=\'a "b"\'>', '<button data-hour="lauds">'],
+    ["not at all, with neither", '<button class="hr-link">', null, '<button class="hr-link">'],
+  ])("knows the opener drawn anew %s", (_case, opener, again, other) => {
+    const make = (tag: string) => {
+      const host = document.createElement("div");
+      host.innerHTML = `${tag}x</button>`;
+      return host.firstElementChild!;
+    };
+    const same = openerTrace(make(opener));
+    if (again === null) expect(same).toBeNull();
+    else {
+      expect(same!(make(again))).toBe(true);
+      expect(same!(make(other))).toBe(false);
+    }
+  });
+
   it("makes the open reader the dialog, hides the skip link, and hands the dialog down", () => {
     const stack = createModalStack({});
     document.getElementById("officeWork")!.textContent = "Tuesday";
@@ -229,15 +247,22 @@ describe("the modal stack", () => {
     expect((document.querySelector(".skip-link") as HTMLElement).hidden).toBe(false);
   });
 
-  it("records the index only when closing an open reader", () => {
-    const nav = vi.fn();
-    const stack = createModalStack({ navRecord: nav });
+  it("closing records nothing; the reader's way out leaves through navigation, or just closes without it", () => {
+    const leave = vi.fn();
+    const stack = createModalStack({ leave });
+    const office = document.getElementById("officeReader")!;
+    office.classList.add("is-open");
     stack.closeOffice();
-    expect(nav).not.toHaveBeenCalled();
-    document.getElementById("officeReader")!.classList.add("is-open");
-    stack.closeOffice();
-    expect(nav).toHaveBeenCalledWith({ tab: "office" });
+    expect(leave).not.toHaveBeenCalled();
+    expect(office.classList.contains("is-open")).toBe(false);
     expect(document.body.style.overflow).toBe("");
+    office.classList.add("is-open");
+    stack.leaveOffice();
+    expect(leave).toHaveBeenCalledTimes(1);
+    // Navigation closes the reader when it arrives; until then the reader stays.
+    expect(office.classList.contains("is-open")).toBe(true);
+    createModalStack({}).leaveOffice();
+    expect(office.classList.contains("is-open")).toBe(false);
   });
 
   it("Escape hides the Hour menu first, then closes the psalm reader, then the Office", () => {
