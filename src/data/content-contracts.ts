@@ -113,6 +113,12 @@ export interface CorpusItem {
   readonly macros?: readonly string[] | null;
   readonly engSource?: string;
   readonly note?: string;
+  /**
+   * A section the file does not print, which the build reads from another
+   * section of the same file by the rule of the shared sections ("Versum Nona"
+   * from "Versum 2"): the name of that section.
+   */
+  readonly sharedFrom?: string;
   /** Where the words are to be found instead; several entries are alternatives in source order. */
   readonly reference?: readonly ItemReference[] | null;
   /**

@@ -15,6 +15,10 @@ export const SOURCE_ID = "divinum-officium";
  * nocturns and of Lauds, as the files that print them write them out
  * ("[Versum Tertia] @:Nocturn 2 Versum", "[Versum Sexta] @:Nocturn 3 Versum",
  * "[Versum Nona] @:Versum 2"); a Common prints only the three it takes them from.
+ * Each such item is marked with the section it is read from (`sharedFrom`):
+ * the verses of Terce, Sext and None read so are the arrangement of an Office
+ * wholly its own, and a record resting on a Common or on another record says
+ * the verse printed there instead.
  */
 export const SHARED_SECTIONS = [
   { section: "Capitulum Tertia", from: "Capitulum Laudes", role: "chapter", hour: "terce", rubric: "at Terce the chapter of Lauds is said" },
@@ -371,6 +375,8 @@ export function fileItems(ctx, opts) {
         chantId: null,
         chantStatus: "missing",
         note: `BUILD-SHARED-SECTION: the file prints no [${row.section}], and ${row.rubric}`,
+        // Not printed by the file: the layers weigh it below what a record it rests on prints.
+        sharedFrom: row.from,
         reference: [{ file: null, section: row.from, raw: `@:${row.from}`, directive: null }],
       }),
     });

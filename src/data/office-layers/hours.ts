@@ -80,6 +80,21 @@ export function versicleAdmits(
   return false;
 }
 
+/** The Hours whose verse a record may read from another of its own sections. */
+const BORROWING_HOURS: readonly string[] = ["terce", "sext", "none"];
+
+/**
+ * Whether a versicle is one the file does not print but the build read from
+ * another of its sections for Terce, Sext or None (the second and third
+ * nocturns' verses, the verse of Lauds). That is the arrangement of an Office
+ * wholly its own: a record that rests on another record or on a Common says
+ * at these Hours the verse printed there (the Conversion of St Paul says the
+ * Apostles' "Annuntiavérunt ópera Dei" at None, not its own verse of Lauds).
+ */
+export function borrowedVerse(entry: CorpusItem | null | undefined): boolean {
+  return !!entry && typeof entry.sharedFrom === "string" && typeof entry.hour === "string" && BORROWING_HOURS.includes(entry.hour);
+}
+
 /**
  * At Second Vespers (or a day's only Vespers), the test that admits a
  * record's "Versum 1", the verse of its First Vespers, where the record prints
@@ -96,14 +111,20 @@ export function firstVespersVerse(
   return (entry) => entry?.role === "versicle" && entry.index === GOSPEL_ANT_INDEX["vespers-I"] && versicleAdmits(entry, first, hour);
 }
 
-/** The versicle of an Hour among a record's items: the one `versicleAdmits` admits, else the First Vespers' verse where it serves. */
+/**
+ * The versicle of an Hour among a record's items: the one `versicleAdmits`
+ * admits, else the First Vespers' verse where it serves. A record that rests
+ * on another (`restsOnAnother`) says only what it prints for the Hour: the
+ * verse it would borrow from another Hour is the other record's to give.
+ */
 export function versicleOf(
   items: readonly CorpusItem[],
   query: Pick<LayerQuery, "nocturn" | "hour"> | null | undefined,
   hour: string | null | undefined,
+  restsOnAnother = false,
 ): CorpusItem | null {
-  const own = items.find((entry) => versicleAdmits(entry, query, hour));
+  const own = items.find((entry) => versicleAdmits(entry, query, hour) && !(restsOnAnother && borrowedVerse(entry)));
   if (own !== undefined) return own;
-  const first = firstVespersVerse(query, hour);
+  const first = restsOnAnother ? null : firstVespersVerse(query, hour);
   return first === null ? null : (items.find(first) ?? null);
 }

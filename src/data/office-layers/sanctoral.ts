@@ -24,7 +24,7 @@ import type {
 } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
 import type { LayerCore } from "./core";
-import { antiphonSetIn, firstVespersVerse, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
+import { antiphonSetIn, borrowedVerse, firstVespersVerse, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
 import { isResolution } from "./answer";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
@@ -115,6 +115,13 @@ export function principalFileOf(pack: CorpusPack | null | undefined): string | n
 }
 
 const UNDECLARED: CommonRefInfo = Object.freeze({ status: "undeclared" });
+
+/** Whether the record in force declares a Common, or another record it rests on. */
+function restsOnAnother(view: CorpusPack | null | undefined): boolean {
+  const declared = view?.commonRef;
+  if (!declared) return false;
+  return (declared.status === "resolved" && text(declared.commonId) !== null) || (declared.status === "cross-file-reference" && text(declared.targetAddress) !== null);
+}
 
 function ruleEntryOf(entry: unknown, file: string): boolean {
   if (entry === null || entry === undefined || entry === "" || typeof entry === "string") return true;
@@ -323,8 +330,11 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
       chosen = candidates.find((entry) => entry.role === "antiphon" && entry.index === number) ?? null;
     } else if (role === "versicle") {
       const generic = genericHour(query.hour);
-      chosen = twoPass(candidates.filter((entry) => versicleAdmits(entry, query, generic)), role, false, query);
-      const firstVespers = chosen === null ? firstVespersVerse(query, generic) : null;
+      // A record resting on another record or a Common borrows no verse from another of its Hours.
+      const restsOn = restsOnAnother(view);
+      const admitted = candidates.filter((entry) => versicleAdmits(entry, query, generic) && !(restsOn && borrowedVerse(entry)));
+      chosen = twoPass(admitted, role, false, query);
+      const firstVespers = chosen === null && !restsOn ? firstVespersVerse(query, generic) : null;
       if (firstVespers !== null) chosen = twoPass(candidates.filter(firstVespers), role, false, query);
     } else if (role === "antiphon") {
       // A numbered antiphon belongs to one Hour's gospel canticle, never to a psalm.

@@ -204,7 +204,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
   }
 
   /** The item of the other roles (Algorithm 6), before it is built. */
-  function found(role: string, query: LayerQuery, items: readonly CorpusItem[]): CorpusItem | null {
+  function found(role: string, query: LayerQuery, items: readonly CorpusItem[], restsOn: boolean): CorpusItem | null {
     switch (role) {
       case "chapter":
       case "hymn":
@@ -212,7 +212,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
         return hourItem(items, role, query.hour);
       case "versicle": {
         const generic = genericHour(query.hour);
-        return versicleOf(items, query, generic);
+        return versicleOf(items, query, generic, restsOn);
       }
       case "short-lesson":
       case "invitatory":
@@ -264,7 +264,8 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
       if (own === null) return assignedCollect(q, packKey, pack) ?? precedingSundayCollect(q);
       return buildFound(own, role, packKey, pack);
     }
-    const entry = found(role, q, items);
+    // A day that takes its Office "ex" another day's borrows no verse from another of its Hours.
+    const entry = found(role, q, items, role === "versicle" && core.ex.exTargetsOf(pack).length > 0);
     return entry === null ? null : buildFound(seasonalForm(entry, q.season), role, packKey, pack);
   }
 

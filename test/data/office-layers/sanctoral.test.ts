@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { SANCTORAL, inForceView, sanctoralFileOf } from "../../../src/data/office-layers";
-import type { CorpusPack, LayerQuery } from "../../../src/data/content-contracts";
+import type { CorpusItem, CorpusPack, LayerQuery } from "../../../src/data/content-contracts";
 import { FEAST_ITEMS, MAY_FIRST, fakeResolver, feastPack, psalms, saintsLayers } from "./saints-fixtures";
 import { SUNDAY_ID, sundayPack } from "./fixtures";
 
@@ -294,5 +294,30 @@ describe("the antiphon set of an Hour", () => {
     expect(setFor(layers, { ...context, ownFileOnly: true })).toBeNull();
     expect(setFor(layers, null)).toBeNull();
     expect(setFor(layers, { hour: "lauds" })).toBeNull();
+  });
+});
+
+describe("the verse of an Hour the record does not print", () => {
+  // The build reads a verse for Terce, Sext and None from another section of
+  // the file ("sharedFrom"); a Versum 1 stands for Second Vespers where the
+  // record prints no Versum 3. Both are the arrangement of an Office wholly
+  // its own, never of a record resting on a Common or on another record.
+  const ITEMS: CorpusItem[] = [
+    { id: "sanctoral:x:x:versum-1", role: "versicle", index: 1, sourceSection: "Versum 1", lat: "V. Own first Vespers." },
+    { id: "sanctoral:x:x:versum-2", role: "versicle", index: 2, sourceSection: "Versum 2", lat: "V. Own Lauds." },
+    { id: "sanctoral:x:x:versum-nona", role: "versicle", hour: "none", sourceSection: "Versum Nona", sharedFrom: "Versum 2", reference: [{ file: null, section: "Versum 2", raw: "@:Versum 2" }] },
+    { id: "sanctoral:x:x:versum-sexta", role: "versicle", hour: "sext", sourceSection: "Versum Sexta", lat: "V. Printed for Sext." },
+  ];
+  const record = (commonRef: CorpusPack["commonRef"]): CorpusPack => ({ contributors: [{ sourceKey: "x", role: "principal" }], commonRef, items: ITEMS });
+  const WORDS = { "@:Versum 2": { lat: "V. Own Lauds." } };
+  const ask = (commonRef: CorpusPack["commonRef"], hour: string) =>
+    withPacks({ "sanctoral:x": record(commonRef) }, {}, { referenceResolver: fakeResolver(WORDS) }).sanctoral.lookup("versicle", { celebrationId: "sanctoral:x", hour })?.lat ?? null;
+
+  it.each([
+    ["a Common", { status: "resolved", commonId: "common:apostles", verb: "ex" }, [null, "V. Printed for Sext.", null, "V. Own Lauds."]],
+    ["another record", { status: "cross-file-reference", targetAddress: "Sancti/y" }, [null, "V. Printed for Sext.", null, "V. Own Lauds."]],
+    ["nothing", undefined, ["V. Own Lauds.", "V. Printed for Sext.", "V. Own first Vespers.", "V. Own Lauds."]],
+  ] as const)("resting on %s: None, Sext, Second Vespers and Lauds", (_on, commonRef, expected) => {
+    expect(["none", "sext", "vespers-II", "lauds"].map((hour) => ask(commonRef as CorpusPack["commonRef"], hour))).toEqual(expected);
   });
 });

@@ -36,6 +36,34 @@ describe("temporal-proper", () => {
     });
   });
 
+  it("says at Sext and Second Vespers the verses the feast it rests on prints, not its own of other Hours", () => {
+    // 1 January rests "ex" Christmas: its own verse of Sext is one the build
+    // read from its third nocturn, and it prints no Versum 3.
+    const OCTAVE_DAY = "temporal:christmas:nat01";
+    const CHRISTMAS = "source:Sancti:12-25";
+    const verse = (id: string, lat: string, extra: object) => ({ id, role: "versicle", lat, ...extra });
+    const layers = layersWith(
+      {
+        [OCTAVE_DAY]: {
+          sourceFile: "Latin/Sancti/01-01.txt",
+          rules: ["ex Sancti/12-25;"],
+          items: [
+            verse("d:versum-1", "V. Verbum caro factum est", { index: 1 }),
+            verse("d:versum-sexta", "V. Notum fecit Dominus", { hour: "sext", sharedFrom: "Nocturn 3 Versum" }),
+          ],
+        },
+        [CHRISTMAS]: { items: [verse("c:versum-sexta", "V. Viderunt omnes", { hour: "sext" }), verse("c:versum-3", "V. Notum fecit Dominus", { index: 3 })] },
+      },
+      { "Sancti/12-25": { kind: "temporal", id: CHRISTMAS } },
+    );
+    const proper = layers.LAYERS["temporal-proper"];
+    const q: LayerQuery = { temporalKey: "Nat01", celebrationId: OCTAVE_DAY };
+    expect(proper.lookup("versicle", { ...q, hour: "sext" })).toMatchObject({ id: "c:versum-sexta", provenance: { viaEx: "Sancti/12-25" } });
+    expect(proper.lookup("versicle", { ...q, hour: "vespers-II" })?.id).toBe("c:versum-3");
+    // First Vespers keep the day's own verse.
+    expect(proper.lookup("versicle", { ...q, hour: "vespers-I" })?.id).toBe("d:versum-1");
+  });
+
   it("serves a saint displacing a feria nothing, though the feria's pack is held", () => {
     const layers = layersWith({ "temporal:advent:1:monday": { items: [hymn("f:hymn", "Verbum supernum")] } });
     const q: LayerQuery = { temporalKey: "Adv1-1", celebrationId: "sanctoral:12-03", hour: "lauds" };

@@ -293,6 +293,9 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const { layers } = layersWith({ temporal: [key] });
     const shared = layers.temporalItem(key, "temporal:Tempora:Adv1-0:capitulum-vespera");
     expect(shared?.reference?.[0]).toMatchObject({ file: null, section: "Capitulum Laudes", raw: "@:Capitulum Laudes" });
+    // Marked as the build's, which the file does not print.
+    expect(shared?.sharedFrom).toBe("Capitulum Laudes");
+    expect(layers.temporalItem(key, "temporal:Tempora:Adv1-0:capitulum-laudes")).not.toHaveProperty("sharedFrom");
     const chapter = layers.LAYERS.temporal.lookup("chapter", { temporalKey: "Adv1-0", hour: "vespers" });
     expect(chapter?.lat).toBe(layers.temporalItem(key, "temporal:Tempora:Adv1-0:capitulum-laudes")?.lat);
     expect(chapter?.provenance).toMatchObject({ referenceStatus: "resolved" });
