@@ -346,6 +346,27 @@ describe("the foot bar", () => {
     await close(page);
   });
 
+  it("a note kept behind the button is hidden at its place until the button brings it up", async () => {
+    const { page } = await openPage("#/today", { clock: "installed" });
+    await page.setViewportSize({ width: 800, height: 700 });
+    await openFoot(
+      page,
+      `<article class="ofr"><section class="ofr-sec" data-slot="opening" style="height:900px"><p>Deus in adjutorium</p></section>` +
+        `<section class="ofr-sec" data-slot="hymn" style="height:900px"><p>Te lucis</p><div class="ofr-note" hidden><p>Why the hymn is so.</p></div></section></article>`,
+    );
+    expect((await foot(page)).notes).toEqual(["✠ notes · 1", "1 note in this Hour: go to the next", false]);
+    const shown = () =>
+      page.evaluate(() => {
+        const note = document.querySelector(".ofr-note") as HTMLElement;
+        const body = document.getElementById("officeBody") as HTMLElement;
+        return { seen: note.getClientRects().length > 0, offset: Math.round(note.getBoundingClientRect().top - body.getBoundingClientRect().top) };
+      });
+    expect((await shown()).seen).toBe(false);
+    await page.click("#officeNotes");
+    expect(await shown()).toEqual({ seen: true, offset: 12 });
+    await close(page);
+  });
+
   it("one note reads notes · 1; a body with no Hour hides the foot and the rail still follows", async () => {
     const { page } = await openPage("#/today");
     await page.setViewportSize({ width: 800, height: 700 });

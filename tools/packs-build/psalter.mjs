@@ -83,6 +83,25 @@ function incipit(text, words = 2) {
 
 const isCanticle = (id) => Number(id) >= 200;
 
+/** A verse label's number within its chapter: "2a" is 2, "1:68" is 68. */
+const verseNumber = (label) => /(?:^|:)(\d+)[a-z]*$/.exec(label ?? "")?.[1] ?? label;
+
+/**
+ * Whether the Latin and English divide a psalm alike: as many verses, the
+ * antiphon's places the same, and each pair of verses under one number. The
+ * letters and chapters of the labels are not compared, so that a slip of one
+ * side's numbering (an English "2y" for "2a", a "4:3" for "7:3") does not
+ * part two texts that go verse by verse; the Latin's labels are kept.
+ */
+function sameDivision(lat, eng) {
+  if (lat.verses.length !== eng.verses.length) return false;
+  return lat.verses.every((v, i) => {
+    const e = eng.verses[i];
+    if (v.rubric || e.rubric) return v.rubric === e.rubric;
+    return verseNumber(v.v) === verseNumber(e.v);
+  });
+}
+
 /** The psalter-text items and the psalter list of the corpus. Gives {items: [{key, value}], list}. */
 export function buildPsalter(ctx) {
   const { report } = ctx;
@@ -107,9 +126,8 @@ export function buildPsalter(ctx) {
     const engLines = readLines(horas, "English", id);
     const eng = engLines ? parsePsalm(engLines, id) : null;
     if (lat.verses.some((v) => v.t && /✠/.test(v.t)) || lat.verses.some((v) => v.t && /\+/.test(v.t))) report.count(PSALTER_RULES.MARKS);
-    const labels = (p) => p.verses.map((v) => (v.rubric ? "$ant" : v.v)).join("|");
     let value;
-    if (!eng || labels(lat) === labels(eng)) {
+    if (!eng || sameDivision(lat, eng)) {
       report.count(PSALTER_RULES.PAIRED);
       value = {
         verses: lat.verses.map((v, i) =>

@@ -3,7 +3,9 @@
 // capitals and lacks the psalter's verse markers, so its marks (accent,
 // preparation, flex) are laid on the psalter's string letter by letter, and
 // where the two stop agreeing the verse is printed plain. A mark is never put
-// on a letter it was not read from.
+// on a letter it was not read from. The Hour prints each verse under its own
+// number in the margin, as the books do: the numbers the psalter writes
+// inside a line ("* (2a) Dómine, exáudi") are left out of the words.
 
 import type { BundledScoreSet, PsalmDoxology, PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
 import { diurnalToneFor, type DiurnalToneEntry } from "../../data/diurnal-tones";
@@ -11,9 +13,10 @@ import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
 import type { PsalmToneEntry } from "../../data/psalm-gabc";
 import { escapeHtml } from "../chapel-map";
 import { OFR_PASCHAL } from "../office-tab/chant-names";
+import { ofrNote } from "../office-tab/slot-labels";
 import { ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
 import { prettyEnding } from "../psalter/scores";
-import { inLineVerseNumber } from "../psalter/marks";
+import { IN_LINE_VERSE_NUMBER } from "../psalter/marks";
 
 const FLEX_HTML = `<span class="ofr-flex" title="the flex: drop a note here">†</span>`;
 const STAR_HTML = `<span class="psalm-mark">*</span>`;
@@ -29,6 +32,11 @@ function foldChar(ch: string): string {
 /** A character is a letter when its folded form holds one of the 26 Latin letters (æ, œ, digits and marks are not). */
 function isLetter(ch: string): boolean {
   return /[a-z]/.test(foldChar(ch));
+}
+
+/** A verse's words without the verse numbers the psalter writes inside its line, each with the blank after it. */
+export function ofrVerseWords(text: string): string {
+  return text.replace(new RegExp(IN_LINE_VERSE_NUMBER.source + "[ \\t]*", "g"), "");
 }
 
 /** A flex the psalter prints: "+" or "†", or the double dagger "‡". */
@@ -73,12 +81,12 @@ export function ofrPointVerse(lat: string | null | undefined, pv: PointedVerse |
     // A syllable with no letters carries nothing over, neither its role nor its flex.
     if (wanted.length === 0) continue;
 
-    // What stands before the next letter: markers whole, everything else by the mark rule.
+    // What stands before the next letter: a verse number left out with its blank, everything else by the mark rule.
     while (at < chars.length) {
       const marker = MARKER.exec(chars.slice(at, at + 8).join(""));
       if (marker) {
-        out += inLineVerseNumber(marker[0].slice(1, -1));
-        at += Array.from(marker[0]).length;
+        at += marker[0].length;
+        while (chars[at] === " ") at++;
         continue;
       }
       const ch = chars[at] as string;
@@ -202,8 +210,27 @@ const ENDING_OPENS: Readonly<Record<string, RegExp>> = Object.freeze({
   "requiem-aeternam": /^(requiem aeternam|eternal rest)/,
 });
 
-export const UNPAIRED_NOTE =
-  "The Latin and English of this canticle divide their verses differently, so they are shown as two columns rather than line by line.";
+/** The note over a psalm or canticle whose Latin and English divide their verses differently. */
+export function unpairedNote(kind: "psalm" | "canticle"): string {
+  return `The Latin and English of this ${kind} divide their verses differently, so they are shown as two columns rather than line by line.`;
+}
+
+/**
+ * The words a part of a divided psalm is named by: its first verse's words up
+ * to the first mark of punctuation after at least two of them, the flex, the
+ * cross and the verse numbers inside the line not counted. The packs build
+ * names each whole psalm of the psalter list by the same rule, so that a
+ * psalm and its parts are named alike.
+ */
+export function sectionName(verse: string): string {
+  const plain = ofrVerseWords(verse).replace(/[✠+†‡]/g, " ").replace(/\s+/g, " ").trim();
+  let out = "";
+  for (const part of plain.split(/(?<=[,:;.?!*])/)) {
+    out += part;
+    if (out.replace(/[,:;.?!*]/g, "").trim().split(" ").length >= 2) break;
+  }
+  return out.replace(/[\s,:;.?!*]+$/, "").trim();
+}
 
 /**
  * A tone key read out: "7c" is "7, ending c"; the ending as the books write
@@ -248,6 +275,19 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     return Object.hasOwn(held, key);
   }
 
+  /** Whether the psalter list names an id a psalm or a canticle. */
+  function kindOf(id: string): "psalm" | "canticle" {
+    let entry: PsalterEntry | null | undefined = null;
+    try {
+      entry = deps.psalmById?.(id) ?? null;
+    } catch {
+      entry = null;
+    }
+    // Without the list, the psalter's numbering: the canticles are numbered from 200.
+    if (!entry) return Number(id) >= 200 ? "canticle" : "psalm";
+    return entry.kind === "canticle" ? "canticle" : "psalm";
+  }
+
   function plain(value: unknown): string {
     const words = text(value);
     if (words === "") return "";
@@ -255,14 +295,21 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     return dress ? dress(words) : escapeHtml(words);
   }
 
-  function headingHtml(id: string, ref: PsalmExtentRef): string {
+  /**
+   * The psalm's heading: its name in the psalter list, and the verses of its
+   * extent. A part of a divided psalm that does not begin it is named by the
+   * first verse it prints (`opening`), not by the psalm's first words.
+   */
+  function headingHtml(id: string, ref: PsalmExtentRef, opening = ""): string {
     let entry: PsalterEntry | null | undefined = null;
     try {
       entry = deps.psalmById?.(id) ?? null;
     } catch {
       entry = null;
     }
-    const name = entry ? `${escapeHtml(text(entry.label))} <i>${escapeHtml(text(entry.latin))}</i>` : `Psalm ${escapeHtml(id)}`;
+    const words = opening !== "" ? sectionName(opening) : "";
+    const latin = words !== "" ? words : text(entry?.latin);
+    const name = entry ? `${escapeHtml(text(entry.label))} <i>${escapeHtml(latin)}</i>` : `Psalm ${escapeHtml(id)}`;
     let html = `<div class="ofr-psalm"><span class="ofr-psalm-name">${name}</span>`;
     if (text(ref.from) !== "") {
       const last = text(ref.to);
@@ -285,8 +332,8 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
 
   function verseHtml(verse: PsalmTextVerse, pv: PointedVerse | undefined): string {
     if (verse.rubric === true) return `<p class="ofr-rubric">The antiphon is repeated here.</p>`;
-    const lat = text(verse.lat);
-    const eng = text(verse.eng);
+    const lat = ofrVerseWords(text(verse.lat));
+    const eng = ofrVerseWords(text(verse.eng));
     const pointed = pv ? ofrPointVerse(lat, pv) : null;
     const classes = ["ofr-verse"];
     if (pointed !== null) classes.push("is-pointed");
@@ -301,12 +348,12 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     );
   }
 
-  /** A canticle whose two languages divide differently: the Psalter's note and two whole columns, unpointed. */
-  function unpairedHtml(entry: { readonly lat?: readonly PsalmTextLine[]; readonly eng?: readonly PsalmTextLine[] }): string {
+  /** A psalm or canticle whose two languages divide differently: two whole columns, unpointed, and a note saying why. */
+  function unpairedHtml(id: string, entry: { readonly lat?: readonly PsalmTextLine[]; readonly eng?: readonly PsalmTextLine[] }): string {
     const column = (lines: readonly PsalmTextLine[] | undefined, lang: string, cls: string): string =>
-      `<div class="${cls}" lang="${lang}">` + (Array.isArray(lines) ? lines : []).map((line) => `<p>${plain(line?.t)}</p>`).join("") + `</div>`;
+      `<div class="${cls}" lang="${lang}">` + (Array.isArray(lines) ? lines : []).map((line) => `<p>${plain(ofrVerseWords(text(line?.t)))}</p>`).join("") + `</div>`;
     return (
-      `<p class="ofr-rubric">${escapeHtml(UNPAIRED_NOTE)}</p>` +
+      ofrNote(`<p>${escapeHtml(unpairedNote(kindOf(id)))}</p>`) +
       `<div class="ofr-psalmtext ofr-unpaired">` +
       column(entry.lat, "la", "ofr-vlat") +
       column(entry.eng, "en", "ofr-veng") +
@@ -379,16 +426,20 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     if (!("verses" in entry) || !Array.isArray(entry.verses)) {
       const columns = entry as { readonly lat?: readonly PsalmTextLine[]; readonly eng?: readonly PsalmTextLine[] };
       const last = { lat: columns.lat?.[columns.lat.length - 1]?.t, eng: columns.eng?.[columns.eng.length - 1]?.t };
-      return heading + unpairedHtml(columns) + doxologyHtml(slot, [last], false) + footHtml(id, key);
+      return heading + unpairedHtml(id, columns) + doxologyHtml(slot, [last], false) + footHtml(id, key);
     }
 
     const all = entry.verses;
+    const shown = ofrVersesInExtent(all, ref);
+    // A part that does not begin the psalm is named by the first verse it prints.
+    const worded = (verse: PsalmTextVerse | undefined) => verse !== undefined && verse.rubric !== true && text(verse.lat) !== "";
+    const first = shown.find(worded);
+    const opening = first !== undefined && first !== all.find(worded) ? text(first.lat) : "";
     const pointed = key !== null ? ofrPointed.get(`${id}|${key}`) : undefined;
     // The pointed verses pair with the whole psalm's verses that are not rubrics, by rank.
     const rank = new Map<PsalmTextVerse, number>();
     let n = 0;
     for (const verse of all) if (verse && verse.rubric !== true) rank.set(verse, n++);
-    const shown = ofrVersesInExtent(all, ref);
     const body = shown
       .map((verse) => {
         const r = rank.get(verse);
@@ -397,7 +448,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
       .join("");
     const said = shown.filter((verse) => verse && verse.rubric !== true);
     const ending = doxologyHtml(slot, said.slice(-1), shown.some((verse) => verse?.rubric === true));
-    return heading + `<div class="ofr-psalmtext">${body}</div>` + ending + footHtml(id, key);
+    return headingHtml(id, ref, opening) + `<div class="ofr-psalmtext">${body}</div>` + ending + footHtml(id, key);
   }
 
   return Object.freeze({ ofrToneFor, ofrPsalmRef });

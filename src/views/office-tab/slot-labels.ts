@@ -197,6 +197,17 @@ export function ofrWrapLines(markup: string, rubricLines: ReadonlySet<string> = 
   return out;
 }
 
+/**
+ * A note of the Hour: what a person may want to know of a part beyond what
+ * the book prints there (the reasons of the rubrics, with their numbers; why
+ * a text is set as it is), kept behind the foot bar's notes button. It stands
+ * in the markup at its place, hidden until the button brings it up; "" for
+ * no words.
+ */
+export function ofrNote(markup: string): string {
+  return markup.trim() === "" ? "" : `<div class="ofr-note" hidden>${markup}</div>`;
+}
+
 /** The opening tag of the slot's section; the caller adds its content and closes it. */
 export function ofrOpen(slot: LabelledSlot, ...extra: string[]): string {
   const classes = ["ofr-sec", ...extra.filter((name) => typeof name === "string" && name !== "")].join(" ");

@@ -67,9 +67,18 @@ export function partsOf(body: Element | null | undefined): HourPart[] {
   return parts;
 }
 
-/** The notes of a body, in page order: choice notes and chant warnings that are not apparatus. */
+/**
+ * The notes of a body, in page order: choice notes and chant warnings that
+ * are not apparatus, and the notes kept hidden at their place until the notes
+ * button brings them up.
+ */
 export function notesOf(body: Element | null | undefined): HTMLElement[] {
-  return body ? [...body.querySelectorAll<HTMLElement>(".ofr-choice-note, .ofr-chantwarn:not(.ofr-app)")] : [];
+  return body ? [...body.querySelectorAll<HTMLElement>(".ofr-choice-note, .ofr-chantwarn:not(.ofr-app), .ofr-note")] : [];
+}
+
+/** Where a note stands on the page: a hidden note is measured by what goes before it. */
+function placeOf(note: HTMLElement): Element {
+  return note.hidden ? (note.previousElementSibling ?? note.parentElement ?? note) : note;
 }
 
 /** The notes button's text and label for a count of notes. */
@@ -160,7 +169,8 @@ export function createFootBar(ctx: SettingsContext) {
     const b = body();
     if (notes.length === 0 || !b) return;
     const ahead = top(b) + OFR_NOTE_AHEAD;
-    const target = notes.find((n) => top(n) > ahead) ?? (notes[0] as HTMLElement);
+    const target = notes.find((n) => top(placeOf(n)) > ahead) ?? (notes[0] as HTMLElement);
+    target.hidden = false;
     ofrScrollTo(target);
     target.classList.add("is-flash");
     const timer = ctx.deps.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));

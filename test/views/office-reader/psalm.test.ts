@@ -55,10 +55,10 @@ describe("ofrPointVerse lays the score's marks on the psalter's letters", () => 
     ["a word more at the end", "Dixit Dóminus Dómino meo: * sede a dextris meis semper.", DIXIT, null],
     ["the psalter's text running out", "Dixit Dóminus Dómino meo: * sede a dextris", DIXIT, null],
     [
-      "a verse number after the asterisk set as one, small and without its brackets",
+      "a verse number after the asterisk left out of the words, with its blank",
       "Dixit Dóminus Dómino meo: * (8a) sede a dextris meis.",
       DIXIT,
-      `Dixit Dóminus Dómino <i class="ofr-prep">me</i><b class="ofr-acc">o</b>: <span class="psalm-mark">*</span> <span class="psalm-vnum">8a</span> sede a dextris <i class="ofr-prep">me</i><b class="ofr-acc">is</b>.`,
+      `Dixit Dóminus Dómino <i class="ofr-prep">me</i><b class="ofr-acc">o</b>: <span class="psalm-mark">*</span> sede a dextris <i class="ofr-prep">me</i><b class="ofr-acc">is</b>.`,
     ],
     [
       "the chant's flex after the punctuation, before the next word",
@@ -246,8 +246,8 @@ describe("ofrPsalmRef", () => {
     setOfrPointed(new Map([["4|8G", [pv("Al|pha| be|[ta]", " gam|ma| [del]|ta"), pv("Ep|si|lon| ze|[ta]", " e|ta| [the]|ta")]]]));
     const host = dom(printer.ofrPsalmRef(slot({ psalmRef: { psalm: "4", from: "2", to: "2" } })));
     expect(host.querySelector(".ofr-psalm-verses")?.textContent).toBe("verses 2–2");
-    // The name and the verses read as words apart.
-    expect(host.querySelector(".ofr-psalm")?.textContent).toBe("Psalm 4 Cum invocarem verses 2–2");
+    // The part is named by the first verse it prints; the name and the verses read as words apart.
+    expect(host.querySelector(".ofr-psalm")?.textContent).toBe("Psalm 4 Epsilon zeta verses 2–2");
     expect(host.querySelector(".ofr-rubric")?.textContent).toBe("The antiphon is repeated here.");
     const verse = host.querySelector(".ofr-verse");
     expect(verse?.className).toBe("ofr-verse is-pointed has-vlat has-veng");
@@ -265,13 +265,15 @@ describe("ofrPsalmRef", () => {
     expect(host.querySelector(".ofr-psalmtext")).toBeNull();
   });
 
-  it("a canticle whose languages divide differently is printed whole in two columns, unpointed, with the Psalter button", () => {
+  it("a psalm whose languages divide differently is printed whole in two columns, unpointed, with the Psalter button", () => {
     const canticle: PsalmTextItem = { paired: false, lat: [{ t: "Benedícite * ómnia" }, { t: "Benedícite + cæli" }], eng: [{ t: "O all ye works" }] };
     setOfrPsalmText(new Map([["4", canticle]]));
     setOfrUnitTone("8G");
     const host = dom(printer.ofrPsalmRef(slot({ psalmRef: { psalm: "4", from: "2", to: "3" } })));
-    expect(host.querySelector(".ofr-rubric")?.textContent).toBe(
-      "The Latin and English of this canticle divide their verses differently, so they are shown as two columns rather than line by line.",
+    // Why it is set so is a note behind the notes button, not a rubric on the page.
+    expect(host.querySelector(".ofr-rubric")).toBeNull();
+    expect(host.querySelector(".ofr-note[hidden]")?.textContent).toBe(
+      "The Latin and English of this psalm divide their verses differently, so they are shown as two columns rather than line by line.",
     );
     expect([...host.querySelectorAll(".ofr-unpaired .ofr-vlat p")].map((p) => p.innerHTML)).toEqual([
       `Benedícite <span class="psalm-mark">*</span> ómnia`,
@@ -280,6 +282,39 @@ describe("ofrPsalmRef", () => {
     expect(host.querySelector(".ofr-unpaired .ofr-veng")?.getAttribute("lang")).toBe("en");
     expect(host.querySelector(".ofr-psalmtext-missing")).toBeNull();
     expect(host.querySelector(".ofr-psalmfoot .off-psalmlink")?.getAttribute("data-tone")).toBe("8G");
+  });
+
+  it.each([
+    ["a psalm of the list", "122", { id: "122", label: "Psalm 122", latin: "Ad te levávi", kind: "psalm" }, "psalm"],
+    ["a canticle of the list", "250", { id: "250", label: "Canticle of Ezechias", latin: "Ego dixi", kind: "canticle" }, "canticle"],
+    ["a canticle's number, with no list", "262", null, "canticle"],
+    ["a psalm's number, with no list", "122", null, "psalm"],
+  ])("the note over two columns names %s by what it is", (_case, id, entry, kind) => {
+    const named = createPsalmPrinter({ ...deps, psalmById: () => entry });
+    setOfrPsalmText(new Map([[id, { paired: false, lat: [{ t: "Unus * versus." }], eng: [{ t: "One * verse." }, { t: "Two." }] }]]));
+    const host = dom(named.ofrPsalmRef({ psalmId: id }));
+    expect(host.querySelector(".ofr-note")?.textContent).toContain(`of this ${kind} divide`);
+  });
+
+  it.each([
+    ["the whole psalm, by its name in the list", null, "Psalm 4 Cum invocarem"],
+    ["its first part, by the psalm's name", { psalm: "4", from: "1", to: "2" }, "Psalm 4 Cum invocarem verses 1–2"],
+    ["a later part, by the first verse it prints", { psalm: "4", from: "3", to: "3" }, "Psalm 4 Fílii hóminum verses 3–3"],
+  ])("a psalm heads %s", (_case, psalmRef, heading) => {
+    setOfrPsalmText(new Map([["4", psalm4]]));
+    const host = dom(printer.ofrPsalmRef(slot(psalmRef ? { psalmRef } : {})));
+    expect(host.querySelector(".ofr-psalm")?.textContent).toBe(heading);
+  });
+
+  it("a verse's numbers inside its line are left out of its words, pointed or plain, in both languages", () => {
+    const text: PsalmTextItem = {
+      verses: [{ v: "1", lat: "De profúndis clamávi ad te, Dómine: * (2a) Dómine, exáudi vocem meam:", eng: "Out of the depths I have cried to thee, O Lord: * (2a) Lord, hear my voice." }],
+    };
+    setOfrPsalmText(new Map([["4", text]]));
+    const host = dom(printer.ofrPsalmRef(slot()));
+    expect(host.querySelector(".ofr-vn")?.textContent).toBe("1");
+    expect(host.querySelector(".ofr-vlat")?.textContent).toBe("De profúndis clamávi ad te, Dómine: * Dómine, exáudi vocem meam:");
+    expect(host.querySelector(".ofr-veng")?.textContent).toBe("Out of the depths I have cried to thee, O Lord: * Lord, hear my voice.");
   });
 
   describe("the psalm's ending", () => {

@@ -43,9 +43,9 @@ describe("naming the parts of an Hour", () => {
 });
 
 describe("the notes", () => {
-  it("are choice notes and chant warnings, apparatus left out", () => {
-    const body = hour('<p class="ofr-choice-note">a</p><p class="ofr-chantwarn ofr-app">b</p><p class="ofr-chantwarn">c</p>');
-    expect(notesOf(body).map((n) => n.textContent)).toEqual(["a", "c"]);
+  it("are choice notes, chant warnings and the notes kept hidden at their place, apparatus left out", () => {
+    const body = hour('<p class="ofr-choice-note">a</p><p class="ofr-chantwarn ofr-app">b</p><p class="ofr-chantwarn">c</p><div class="ofr-note" hidden><p>d</p></div>');
+    expect(notesOf(body).map((n) => n.textContent)).toEqual(["a", "c", "d"]);
   });
 
   it.each([
