@@ -148,7 +148,7 @@ export function createPsalmSchemes(deps: PsalmSchemeDeps = {}) {
       return {
         psalms: [...FESTIVE_PRIME_PSALMS],
         rule,
-        why: "the Proper of the Sacred Triduum says the psalms of Sunday at the little Hours (its rule “Psalmi minores Dominica”), at Prime as on feasts: 53, 118.1 and 118.2",
+        why: "the Proper of the Sacred Triduum says the psalms of Sunday at the little Hours, at Prime as on feasts: 53, 118.1 and 118.2",
       };
     }
     if (h === "lauds") {
@@ -165,7 +165,7 @@ export function createPsalmSchemes(deps: PsalmSchemeDeps = {}) {
     if (h === "compline") {
       return schemeOf(0, h, "triduum", season, facts, rule, "the Proper of the Sacred Triduum prints its own Compline with the psalms of Sunday's, 4, 90 and 133");
     }
-    return schemeOf(0, h, "triduum", season, facts, rule, "the Proper of the Sacred Triduum says the psalms of Sunday at the little Hours (its rule “Psalmi minores Dominica”)");
+    return schemeOf(0, h, "triduum", season, facts, rule, "the Proper of the Sacred Triduum says the psalms of Sunday at the little Hours");
   }
 
   /** The psalm scheme of an Hour under an Office type, or null when no scheme here applies. */

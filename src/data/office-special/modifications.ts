@@ -181,22 +181,22 @@ interface ModRow {
 }
 
 const TRIDUUM_CONCLUSION_WHY =
-  "part of the Conclusion of the Hour, which the Proper of the Triduum omits (“Omit ... Conclusion”): BR n. 180 has its Hours ended as the Breviary indicates, not by the general rule at BR n. 179";
+  "part of the Conclusion of the Hour, which the Proper of the Triduum omits: BR n. 180 has its Hours ended as the Breviary indicates, not by the general rule at BR n. 179";
 const TRIDUUM_OPENING_WHY =
-  "part of the opening of the Hour, which the Proper of the Triduum omits (“Omit Incipit”), and the Gloria Patri is not said in the Triduum (BR n. 201)";
+  "part of the opening of the Hour, which the Proper of the Triduum omits, and the Gloria Patri is not said in the Triduum (BR n. 201)";
 const TRIDUUM_COMPLINE_WHY =
-  "Compline of the Triduum is the Proper's own (“Completorium singulare”): it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
+  "Compline of the Triduum is the Proper's own: it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
 const TRIDUUM_PRIME_END_WHY =
-  "part of the Conclusion of Prime, which the Proper of the Triduum omits with the short lesson (“Omit ... Lectio ... Conclusion”): Prime ends with its prayer";
+  "part of the Conclusion of Prime, which the Proper of the Triduum omits with the short lesson: Prime ends with its prayer";
 const TO_EASTER_SATURDAY = "to None of Saturday of Easter week";
 const TRIDUUM_PATER_WHY =
-  "the Ordinary says the Pater noster in silence as far as Et ne nos, which is said aloud before the absolution; BR n. 208 omits the absolution and blessings in the Triduum, so the Pater noster is said wholly in silence (\u201cPater noster, totum secreto\u201d) and the lesson follows";
+  "the Ordinary says the Pater noster in silence as far as Et ne nos, which is said aloud before the absolution; BR n. 208 omits the absolution and blessings in the Triduum, so the Pater noster is said wholly in silence and the lesson follows";
 const TRIDUUM_COLLECT_WHY =
   "the Hours of the Triduum end as the Breviary prints them (BR n. 180), the collect following the Miserere with no Dominus vobiscum and no Oremus before it";
 const TRIDUUM_CHAPTER_WHY =
-  "the Proper of the Triduum omits the Office of the Chapter at Prime (“De Officium Capituli”), with the short lesson it ends in; Prime ends with its prayer (BR n. 180)";
+  "the Proper of the Triduum omits the Office of the Chapter at Prime, with the short lesson it ends in; Prime ends with its prayer (BR n. 180)";
 const DEAD_PATER_WHY =
-  "the Ordinary says the Pater noster in silence as far as Et ne nos, which is said aloud before the absolution; BR n. 208 omits the absolution and blessings in the Office of the dead, so the Pater noster is said wholly in silence (\u201cPater noster, totum secreto\u201d) and the lesson follows";
+  "the Ordinary says the Pater noster in silence as far as Et ne nos, which is said aloud before the absolution; BR n. 208 omits the absolution and blessings in the Office of the dead, so the Pater noster is said wholly in silence and the lesson follows";
 
 /** The parts of Prime's Office of the Chapter before its short lesson, which the Triduum and the Office of the dead both leave out. */
 const PRIME_CHAPTER_OFFICE_ROLES = ["martyrology", "pretiosa", "deus-in-adjutorium", "kyrie", "pater-noster", "respice", "dirigere", "lesson-blessing"] as const;
@@ -213,7 +213,7 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
       op: "omit",
       target: "opening",
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "the Hours of the Triduum are begun as the Breviary indicates (BR n. 180), and its Proper omits the opening (“Omit Incipit”): each Hour begins at once with its psalmody, Compline with the Confiteor",
+      why: "the Hours of the Triduum are begun as the Breviary indicates (BR n. 180), and its Proper omits the opening: each Hour begins at once with its psalmody, Compline with the Confiteor",
     },
   },
   {
@@ -234,7 +234,7 @@ const TRIDUUM_ROWS: readonly ModRow[] = deepFreeze([
       op: "omit",
       target: "short-lesson",
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "the Proper of the Triduum omits the short lesson (“Omit ... Lectio”), at Prime with the Chapter Office (“De Officium Capituli”)",
+      why: "the Proper of the Triduum omits the short lesson, at Prime with the Office of the Chapter",
     },
   },
   {
@@ -495,16 +495,16 @@ const EASTER_OCTAVE_ROWS: readonly ModRow[] = deepFreeze([
 ]);
 
 const DEAD_CONCLUSION_WHY =
-  "part of the Ordinary's Conclusion of the Hour, in whose place the Office of the dead says its own (\u201cSpecial Conclusio\u201d, BR n. 180)";
+  "part of the Ordinary's Conclusion of the Hour, in whose place the Office of the dead says its own (BR n. 180)";
 const DEAD_OPENING_WHY =
-  "part of the opening of the Hour, which the Office of the dead omits (\u201cOmit Incipit\u201d), the Gloria Patri giving way to Requiem aeternam (BR n. 201)";
+  "part of the opening of the Hour, which the Office of the dead omits, the Gloria Patri giving way to Requiem aeternam (BR n. 201)";
 const DEAD_COMPLINE_WHY =
-  "Compline of the Office of the dead is its own place's (\u201cSpecial Completorium\u201d): it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
+  "Compline of the Office of the dead is its own place's: it begins with the Confiteor, and its psalms follow the Indulgentiam at once";
 
 const DEAD_PRAYER_WHY =
-  "the Office of the dead's own prayer (\u201cOratio\u201d) says, after the Pater noster and A porta inferi, its own Domine exaudi, Dominus vobiscum and Oremus before the collect";
+  "the Office of the dead's own prayer says, after the Pater noster and A porta inferi, its own Domine exaudi, Dominus vobiscum and Oremus before the collect";
 const DEAD_CHAPTER_WHY =
-  "Prime of the Office of the dead ends with its own Conclusion (\u201cSpecial Conclusio\u201d), and its place omits the Office of the Chapter with the short lesson (\u201cOmit ... Capitulum Lectio\u201d)";
+  "Prime of the Office of the dead ends with its own Conclusion, and its place omits the Office of the Chapter with the short lesson";
 
 /** The Office of the dead on All Souls' day. */
 const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
@@ -600,7 +600,7 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
       op: "omit",
       target: "opening",
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "the Hours of the Office of the dead are begun as the Breviary indicates (BR n. 180): its own place omits the opening (\u201cOmit Incipit\u201d), so each Hour begins at once with its psalmody, Compline with the Confiteor",
+      why: "the Hours of the Office of the dead are begun as the Breviary indicates (BR n. 180): its own place omits the opening, so each Hour begins at once with its psalmody, Compline with the Confiteor",
     },
   },
   {
@@ -610,7 +610,7 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
       target: "conclusion",
       layers: ["sanctoral"],
       rule: "BR-0180-TRIDUUM-OPENING",
-      why: "and they are ended with its own Conclusion (\u201cSpecial Conclusio\u201d): Requiem aeternam and Requiescant in pace, in place of the Ordinary's",
+      why: "and they are ended with its own Conclusion: Requiem aeternam and Requiescant in pace, in place of the Ordinary's",
     },
   },
   { at: "every", mod: { op: "omit", target: "hour-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
@@ -644,7 +644,7 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
   },
   {
     at: "little-and-compline",
-    mod: { op: "omit", target: "short-lesson", rule: "BR-0180-TRIDUUM-OPENING", why: "the Office of the dead's own Hours (\u201cSpecial\u201d) have no short lesson (\u201cOmit ... Lectio\u201d)" },
+    mod: { op: "omit", target: "short-lesson", rule: "BR-0180-TRIDUUM-OPENING", why: "the Office of the dead's own Hours have no short lesson" },
   },
   {
     at: "little-and-compline",
@@ -699,7 +699,7 @@ const EPIPHANY_MATINS_MODS: readonly SpecialModification[] = deepFreeze([
     op: "omit",
     target: "opening",
     rule: "BR-0180-EPIPHANY-MATINS-OPENING",
-    why: "Matins of the Epiphany is begun in its own way (BR n. 180): its own place omits the opening (\u201cOmit ad Matutinum Incipit Invitatorium Hymnus\u201d), so neither Domine, labia mea nor Deus in adjutorium is said, and Matins begins at once with the first antiphon of the first nocturn",
+    why: "Matins of the Epiphany is begun in its own way (BR n. 180): its own place omits the opening, so neither Domine, labia mea nor Deus in adjutorium is said, and Matins begins at once with the first antiphon of the first nocturn",
   },
   {
     op: "omit",
@@ -813,7 +813,7 @@ const VIGIL_ROWS_MODS: readonly ModRow[] = deepFreeze([
       target: "antiphon",
       layers: ["sanctoral", "psalter"],
       rule: "BR-0173-SPECIAL-RUBRICS",
-      why: "the vigil's own place prints no antiphons for Matins, whose psalms are Sunday's (its rule \u201cPsalmi Dominica\u201d): they are said with the Psalter's antiphons",
+      why: "the vigil's own place prints no antiphons for Matins, whose psalms are Sunday's: they are said with the Psalter's antiphons",
     },
   },
   {
@@ -850,7 +850,7 @@ const VIGIL_MATINS_EXTENT: SpecialMatinsExtent = deepFreeze({
 const VIGIL_MATINS_PSALMS: SpecialPsalms = deepFreeze({
   from: "sunday",
   rule: "BR-0173-SPECIAL-RUBRICS",
-  why: "the vigil's own place says the psalms of Sunday at Matins (its rule \u201cPsalmi Dominica\u201d), with the Psalter's antiphons",
+  why: "the vigil's own place says the psalms of Sunday at Matins, with the Psalter's antiphons",
 });
 
 interface VigilRow {

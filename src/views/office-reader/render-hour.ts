@@ -5,9 +5,10 @@
 // the assembled Hour, the content load and the paint state.
 
 import type { AssembledHour, OfficeContentLoad as LoadRecord } from "../../data/content-contracts";
+import { RULES } from "../../data/office-special";
 import { engineHour } from "../office-tab/hours";
 import { ofrDayIncomplete } from "../office-tab/paint-state";
-import { ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
+import { ROLE_LABEL, ofrNote, ofrPlainSentence, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { createSlotRenderers, setOfrSeason, type PaintGroup, type SlotRenderDeps } from "./render-slots";
 import { createSlotText, esc, textOf, type PaintSlot, type SlotTextDeps } from "./slot-text";
 
@@ -43,6 +44,40 @@ export const STRUCTURE_HEADINGS: Readonly<Record<string, string>> = Object.freez
 
 export function structureHeading(state: string): string {
   return Object.hasOwn(STRUCTURE_HEADINGS, state) ? (STRUCTURE_HEADINGS[state] as string) : "Structure: " + state.replace(/-/g, " ");
+}
+
+/**
+ * The parts an Hour said under special rubrics may leave out, as the rubric
+ * at its head names them, in the order it names them: the invitatory and the
+ * hymn, the absolutions and blessings of Matins, the chapter and what follows
+ * it, the Te Deum.
+ */
+export const OMITTED_PART_NAMES: readonly (readonly [role: string, name: string])[] = Object.freeze([
+  ["invitatory", "invitatory"],
+  ["short-lesson", "short lesson"],
+  ["hymn", "hymn"],
+  ["absolution", "absolutions"],
+  ["blessing", "blessings"],
+  ["chapter", "little chapter"],
+  ["short-responsory", "short responsory"],
+  ["versicle", "versicle"],
+  ["te-deum", "Te Deum"],
+]);
+
+/** What an Hour whose opening is left out begins with at once, by the role of its first part. */
+export const FIRST_PART_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  antiphon: "the first antiphon",
+  psalm: "the first psalm",
+  invitatory: "the invitatory",
+  confiteor: "the Confiteor",
+});
+
+/** The gospel canticle of an Hour, by name. */
+const GOSPEL_CANTICLES: Readonly<Record<string, string>> = Object.freeze({ lauds: "Benedictus", vespers: "Magnificat", compline: "Nunc dimittis" });
+
+/** Names joined as a list is written: "a", "a and b", "a, b and c". */
+function listWords(names: readonly string[]): string {
+  return names.length <= 1 ? (names[0] ?? "") : `${names.slice(0, -1).join(", ")} and ${names[names.length - 1]}`;
 }
 
 /** A content id of a pack (the Proper "sanctoral:12-28"), as a load's sentence may name it. */
@@ -124,10 +159,6 @@ function h3(text: string): string {
   return `<h3>${esc(text)}</h3>`;
 }
 
-function appSpan(rule: unknown): string {
-  return textOf(rule) !== "" ? `<span class="ofr-app"> (${esc(rule)})</span>` : "";
-}
-
 /** The collaborators of the Hour's render; each is read when a slot is drawn. */
 export type HourRenderDeps = SlotTextDeps & SlotRenderDeps;
 
@@ -205,55 +236,101 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     return sentence.replace(CONTENT_ID, day !== "" ? day : "this day");
   }
 
-  function ruleList(items: readonly { role?: unknown; why?: unknown; rule?: unknown }[]): string {
-    return (
-      `<ul>` +
-      items.map((x) => `<li>${esc(roleLabel(textOf(x.role)))} — ${esc(ofrPlainSentence(textOf(x.why)))}${appSpan(x.rule)}</li>`).join("") +
-      `</ul>`
-    );
+  /**
+   * What the books print at the head of an Hour said under special rubrics:
+   * how it begins when its opening is left out, the parts it leaves out, and
+   * how its psalms are said, in one or two rubrics. Made from what the
+   * special rubrics removed and from the Hour as it stands; nothing for an
+   * Hour they leave as it is.
+   */
+  function headRubrics(o: PaintHour, hour: string): string[] {
+    if (o.structuralState !== "special") return [];
+    const removed = new Set(listOf(o.specialOffice?.removed).map((r) => textOf(r?.role)));
+    const all = engineFlatSlots(o);
+    const said = all.filter((slot) => slot.status === "resolved");
+    const sentences: string[] = [];
+
+    const row = engineHour(hour);
+    const first = said[0];
+    const begins = removed.has("opening") && row && first && Object.hasOwn(FIRST_PART_NAMES, textOf(first.role)) ? `${row.name} begins at once with ${FIRST_PART_NAMES[textOf(first.role)]}` : "";
+    const omitted = OMITTED_PART_NAMES.filter(([role]) => removed.has(role)).map(([, name]) => name);
+    const omits = omitted.length > 0 ? `the ${listWords(omitted)} ${omitted.length > 1 ? "are" : "is"} omitted` : "";
+    if (begins !== "" || omits !== "") sentences.push(asSentence([begins, omits].filter((c) => c !== "").join("; ")));
+
+    const psalms = all.filter((slot) => slot.role === "psalm");
+    const endings = new Set(psalms.map((slot) => textOf((slot as { doxology?: { form?: unknown } | null }).doxology?.form)));
+    const without: string[] = [];
+    if (removed.has("antiphon")) without.push("antiphons");
+    if (psalms.length > 0 && endings.size === 1 && endings.has("none")) without.push("the Gloria Patri");
+    const ways = without.length > 0 ? [`without ${without.join(" or ")}`] : [];
+    if (psalms.length > 0 && endings.size === 1 && endings.has("requiem-aeternam")) ways.push("with Requiem aeternam in place of the Gloria Patri");
+    const canticle = GOSPEL_CANTICLES[hour];
+    const withCanticle = removed.has("gospel-canticle-antiphon") && canticle !== undefined;
+    if (ways.length > 0) {
+      sentences.push(`The psalms${withCanticle && removed.has("antiphon") ? ` and the ${canticle}` : ""} are said ${ways.join(", and ")}.`);
+    }
+    if (withCanticle && !removed.has("antiphon")) sentences.push(`The ${canticle} is said without its antiphon.`);
+    return sentences;
+  }
+
+  /** A reason of the special rubrics as a person reads it: plain words, its rule's number after it. */
+  function reasonWithCite(why: unknown, rule: unknown): string {
+    const words = ofrPlainSentence(textOf(why)).trim().replace(/\.$/, "");
+    if (words === "") return "";
+    const cite = Object.hasOwn(RULES, textOf(rule)) ? textOf((RULES as Record<string, { cite?: string }>)[textOf(rule)]?.cite) : "";
+    return cite !== "" && !words.includes(cite) ? `${words} (${cite}).` : asSentence(words);
+  }
+
+  /**
+   * The reasons of the special rubrics behind the notes button: why the Hour
+   * is said so, then each part they leave out or replace, named where the
+   * part has a name of its own, each reason once with its rule's number; and
+   * the questions about the Hour as a whole the app leaves unsettled.
+   */
+  function reasonsNote(o: PaintHour): string {
+    let html = "";
+    if (o.structuralState === "special" && textOf(o.structuralReason) !== "") html += `<p>${esc(asSentence(ofrPlainSentence(textOf(o.structuralReason))))}</p>`;
+    const special = o.specialOffice;
+    const seen = new Set<string>();
+    const items: string[] = [];
+    const reasons: readonly { role?: unknown; why?: unknown; rule?: unknown; what?: unknown }[] = [
+      ...listOf(special?.removed),
+      ...listOf(special?.replaced),
+      ...listOf(special?.stillMissing).map((m) => ({ why: m?.what, rule: m?.rule })),
+    ];
+    for (const r of reasons) {
+      const sentence = reasonWithCite(r?.why, r?.rule);
+      if (sentence === "" || seen.has(sentence)) continue;
+      seen.add(sentence);
+      const role = textOf(r?.role);
+      const label = Object.hasOwn(ROLE_LABEL, role) ? (ROLE_LABEL[role] as string) : "";
+      items.push(label !== "" ? `${esc(label)}: ${esc(sentence.charAt(0).toLowerCase() + sentence.slice(1))}` : esc(sentence));
+    }
+    if (items.length > 0) html += `<ul>` + items.map((item) => `<li>${item}</li>`).join("") + `</ul>`;
+    const listed = new Set(engineFlatSlots(o).map((slot) => slot.id));
+    for (const w of listOf(o.warnings)) {
+      if (w && !listed.has(w.slot)) html += `<p>${esc(asSentence(ofrPlainSentence(textOf(w.reason))))}</p>`;
+    }
+    return ofrNote(html);
+  }
+
+  /** The head's rubrics in the book's manner, and behind the notes button the reasons for them. */
+  function rubricsHtml(o: PaintHour, hour: string): string {
+    const rubrics = headRubrics(o, hour);
+    const note = reasonsNote(o);
+    if (rubrics.length === 0 && note === "") return "";
+    return `<div class="ofr-headrubric">` + rubrics.map((r) => `<p class="ofr-rubric">${esc(r)}</p>`).join("") + note + `</div>`;
   }
 
   function noticeHtml(o: PaintHour, loaded: LoadRecord | null | undefined): string {
     const entries: string[] = [];
+    // An Hour said under special rubrics carries them as rubrics; the card is for an Hour that cannot be said.
     const state = o.structuralState;
-    if (state && state !== "generic-valid") {
+    if (state && state !== "generic-valid" && state !== "special") {
       let e = h3(structureHeading(state)) + `<p>${esc(asSentence(ofrPlainSentence(textOf(o.structuralReason))))}</p>`;
       if (textOf(o.structuralRule) !== "") e += `<p class="ofr-app">rule <code>${esc(o.structuralRule)}</code></p>`;
       entries.push(e);
     }
-
-    const special = o.specialOffice;
-    const seenRemoved = new Set<string>();
-    const removed = listOf(special?.removed).filter((r) => {
-      const key = textOf(r?.role) + "\u0000" + textOf(r?.rule);
-      if (!r || seenRemoved.has(key)) return false;
-      seenRemoved.add(key);
-      return true;
-    });
-    const seenReplaced = new Set<string>();
-    const replaced = listOf(special?.replaced).filter((r) => {
-      const was = (r as { was?: unknown } | null)?.was;
-      const wasKey = was === null || was === undefined ? "" : typeof was === "object" ? textOf((was as { id?: unknown }).id) || JSON.stringify(was) : textOf(was);
-      const key = textOf(r?.role) + "\u0000" + wasKey;
-      if (!r || seenReplaced.has(key)) return false;
-      seenReplaced.add(key);
-      return true;
-    });
-    const missing = listOf(special?.stillMissing).filter(Boolean);
-    if (removed.length + replaced.length + missing.length > 0) {
-      let e = h3("This Office is modified by rubric");
-      if (removed.length > 0) e += `<p>Left out by rubric, not missing:</p>` + ruleList(removed);
-      if (replaced.length > 0) {
-        e +=
-          `<p>Replaced by a proper form the app does not yet have, so the part is left unfilled rather than given in its ordinary form:</p>` +
-          ruleList(replaced);
-      }
-      if (missing.length > 0) {
-        e += `<p>Required by the special rubrics and not held:</p><ul>` + missing.map((m) => `<li>${esc(ofrPlainSentence(textOf(m.what)))}${appSpan(m.rule)}</li>`).join("") + `</ul>`;
-      }
-      entries.push(e);
-    }
-
     const absent = listOf(loaded?.missing).filter((m) => textOf(m) !== "");
     if (absent.length > 0) {
       entries.push(
@@ -267,12 +344,6 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
         h3("Not all of today is downloaded") +
           `<p>Tap <b>Save day</b> to get the parts marked ↯. Unmarked gaps are missing from the source books.</p>`,
       );
-    }
-
-    const listed = new Set(engineFlatSlots(o).map((s) => s.id));
-    const unsettled = listOf(o.warnings).filter((w) => w && !listed.has(w.slot));
-    if (unsettled.length > 0) {
-      entries.push(h3("Unsettled questions") + `<ul>` + unsettled.map((w) => `<li>${esc(ofrPlainSentence(textOf(w.reason)))}</li>`).join("") + `</ul>`);
     }
 
     return entries.length > 0 ? `<div class="ofr-notice">${entries.join("<hr>")}</div>` : "";
@@ -312,6 +383,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     return (
       `<article class="ofr">` +
       engineHeadHtml(hourRec, hour, date) +
+      rubricsHtml(hourRec, hour) +
       noticeHtml(hourRec, loaded) +
       bodyHtml(hourRec) +
       `<footer class="ofr-colophon">${esc(COLOPHON)}</footer>` +

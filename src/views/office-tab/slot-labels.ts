@@ -253,14 +253,25 @@ export const OFR_INTERNAL_WORD =
   /`|\b(?:sanctoral|temporal|ferial|ordinary|commons?|source|text):[A-Za-z0-9]|\b(?:matins|lauds|prime|terce|sext|none|vespers|compline):[a-z]|\b[A-Z]{2,}(?:-[A-Z0-9]+){2,}\b|\bDay\d\b|\b(?:entitled layers|layer holds|this slot|unresolved-[a-z]+|source-not-imported)\b|\b(?:Commune|Sancti|Tempora|Psalterium)\/\w/;
 
 /**
- * A sentence of the engine's that a person reads (a warning in the flow, an
- * entry of the Hour's notice), in the app's words; where it would still name
- * an internal id, the plain statement that the app cannot settle the part.
+ * A word set in capitals (the rubrics' quotations print the word an exception
+ * turns on so: "EXCEPT", "AND THE CANTICLES"), which a sentence for a person
+ * says in ordinary letters; the books' citations (BR, GR) and Roman numerals
+ * keep theirs.
+ */
+const SHOUTED = /(?<![\p{L}\p{N}-])\p{Lu}{2,}(?![\p{L}\p{N}-])/gu;
+const KEPT_CAPITALS = /^(?:BR|GR|[IVXLC]+)$/;
+
+/**
+ * A sentence of the engine's that a person reads (a warning in the flow, a
+ * note of the Hour), in the app's words and in ordinary letters; where it
+ * would still name an internal id, the plain statement that the app cannot
+ * settle the part.
  */
 export function ofrPlainSentence(text: string | null | undefined): string {
   let out = typeof text === "string" ? text : "";
   for (const [find, say] of PLAIN_PHRASES) out = out.replace(find, say);
-  return OFR_INTERNAL_WORD.test(out) ? OFR_UNSETTLED : out;
+  if (OFR_INTERNAL_WORD.test(out)) return OFR_UNSETTLED;
+  return out.replace(SHOUTED, (word) => (KEPT_CAPITALS.test(word) ? word : word.toLowerCase()));
 }
 
 const RUBRIC_PARAGRAPH = /^BR n\. ([A-Za-z0-9_ ]+): (.*)$/;

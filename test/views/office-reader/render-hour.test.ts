@@ -35,7 +35,7 @@ describe("the head, the notice card and the body of an Hour", () => {
       },
       count: "0 of 0 slots resolved",
       structure: "This Hour cannot be put together yet",
-      unsettled: ["refused: the special Office is not held"],
+      unsettled: ["Refused: the special Office is not held."],
       nothing: true,
     },
     {
@@ -50,7 +50,7 @@ describe("the head, the notice card and the body of an Hour", () => {
       },
       count: "1 of 1 slots resolved",
       structure: null,
-      unsettled: ["the number of nocturns is not settled"],
+      unsettled: ["The number of nocturns is not settled."],
       nothing: false,
     },
   ])("$name", ({ hour, count, structure, unsettled, nothing }) => {
@@ -58,7 +58,8 @@ describe("the head, the notice card and the body of an Hour", () => {
     expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toContain(count);
     const headings = [...doc.querySelectorAll(".ofr-notice h3")].map((h) => h.textContent);
     if (structure) expect(headings).toContain(structure);
-    expect([...(sectionOf(doc, "Unsettled questions")?.querySelectorAll("li") ?? [])].map((li) => li.textContent)).toEqual(unsettled);
+    // What the app leaves unsettled about the Hour as a whole is kept behind the notes button.
+    expect([...doc.querySelectorAll(".ofr-note[hidden] p")].map((p) => p.textContent)).toEqual(unsettled);
     const body = doc.querySelector("article.ofr > p.ofr-gap");
     expect(body?.textContent === "This Hour has nothing to show for this day.").toBe(nothing);
     expect(doc.querySelector("article.ofr > footer.ofr-colophon")).not.toBeNull();
@@ -78,29 +79,80 @@ describe("the head, the notice card and the body of an Hour", () => {
     expect(doc.querySelector(".ofr-head .ofr-app")?.textContent).toContain("0 of 0 slots resolved");
   });
 
-  it("lists a removal repeated in every nocturn once, and each replacement and missing part", () => {
-    const removal = { role: "invitatory", rule: "SO-TRIDUUM-INV", why: "no invitatory in the Triduum" };
+  it("sets an Hour said under special rubrics as the book does, with the reasons behind the notes button, each once", () => {
+    const removal = { role: "invitatory", rule: "BR-0182-NO-INVITATORY", why: "the invitatory is omitted EXCEPT in the example" };
     const doc = article(
       html({
         structuralState: "special",
         structuralReason: "the Sacred Triduum",
         specialOffice: {
-          removed: [removal, removal, removal, { role: "hymn", rule: "SO-TRIDUUM-HYMN", why: "no hymn" }],
-          replaced: [{ role: "conclusion", rule: "SO-CHRISTUS", why: "Christus factus est", was: { id: "benedicamus" } }, { role: "conclusion", rule: "SO-CHRISTUS", why: "again", was: { id: "benedicamus" } }],
+          removed: [removal, removal, removal, { role: "hymn", rule: "SO-TRIDUUM-HYMN", why: "no hymn" }, { role: "collect-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: "the collect follows at once (BR n. 180)" }],
+          replaced: [{ role: "conclusion", rule: "SO-CHRISTUS", why: "Christus factus est", was: { id: "benedicamus" } }, { role: "conclusion", rule: "SO-CHRISTUS", why: "Christus factus est", was: { id: "benedicamus" } }],
           stillMissing: [{ what: "the Christus factus est", rule: "SO-CHRISTUS" }],
         },
         groups: [],
       }),
     );
-    const notice = doc.querySelector(".ofr-notice");
-    expect(notice?.querySelector("h3")?.textContent).toBe("Said under special rubrics");
-    const lists = [...(notice?.querySelectorAll("ul") ?? [])].map((ul) => [...ul.querySelectorAll("li")].map((li) => li.textContent));
-    expect(lists).toEqual([
-      ["Invitatory — no invitatory in the Triduum (SO-TRIDUUM-INV)", "Hymn — no hymn (SO-TRIDUUM-HYMN)"],
-      ["Conclusion — Christus factus est (SO-CHRISTUS)"],
-      ["the Christus factus est (SO-CHRISTUS)"],
+    // No card of the engine's reasoning: one rubric in the book's manner.
+    expect(doc.querySelector(".ofr-notice")).toBeNull();
+    expect([...doc.querySelectorAll(".ofr-headrubric > p.ofr-rubric")].map((p) => p.textContent)).toEqual(["The invitatory and hymn are omitted."]);
+    const note = doc.querySelector(".ofr-headrubric > .ofr-note[hidden]");
+    expect(note?.querySelector("p")?.textContent).toBe("The Sacred Triduum.");
+    // A part with a name of its own is named; a role of the engine's is not; each rule's number follows its reason once.
+    expect([...(note?.querySelectorAll("li") ?? [])].map((li) => li.textContent)).toEqual([
+      "Invitatory: the invitatory is omitted except in the example (BR n. 182).",
+      "Hymn: no hymn.",
+      "The collect follows at once (BR n. 180).",
+      "Conclusion: christus factus est.",
+      "The Christus factus est.",
     ]);
-    expect(notice?.querySelectorAll("hr")).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: "Matins of the Epiphany",
+      hour: "matins",
+      removed: ["opening", "invitatory", "invitatory-psalm", "hymn"],
+      first: "antiphon",
+      ending: "gloria-patri",
+      rubrics: ["Matins begins at once with the first antiphon; the invitatory and hymn are omitted."],
+    },
+    {
+      name: "Compline of All Souls",
+      hour: "compline",
+      removed: ["opening", "short-lesson", "lesson-conclusion", "adjutorium-nostrum", "antiphon", "hymn", "chapter", "short-responsory", "versicle", "gospel-canticle-antiphon", "benedicamus"],
+      first: "confiteor",
+      ending: "requiem-aeternam",
+      rubrics: [
+        "Compline begins at once with the Confiteor; the short lesson, hymn, little chapter, short responsory and versicle are omitted.",
+        "The psalms and the Nunc dimittis are said without antiphons, and with Requiem aeternam in place of the Gloria Patri.",
+      ],
+    },
+    {
+      name: "Terce of the Triduum",
+      hour: "terce",
+      removed: ["opening", "conclusion", "hymn", "antiphon", "chapter", "short-responsory", "versicle"],
+      first: "psalm",
+      ending: "none",
+      rubrics: ["Terce begins at once with the first psalm; the hymn, little chapter, short responsory and versicle are omitted.", "The psalms are said without antiphons or the Gloria Patri."],
+    },
+    { name: "Lauds within the octave of Easter", hour: "lauds", removed: ["hymn", "versicle"], first: "opening", ending: "gloria-patri", rubrics: ["The hymn and versicle are omitted."] },
+    { name: "Vespers whose Magnificat alone loses its antiphon", hour: "vespers", removed: ["gospel-canticle-antiphon"], first: "opening", ending: "gloria-patri", rubrics: ["The Magnificat is said without its antiphon."] },
+    { name: "an Hour the special rubrics leave as it is", hour: "lauds", removed: [], first: "opening", ending: "gloria-patri", rubrics: [] },
+  ])("the head of $name", ({ hour, removed, first, ending, rubrics }) => {
+    const doxology = { form: ending };
+    const groups = [
+      ...(first === "psalm" ? [] : [single(resolved(`${hour}:first`, first, { lat: "Primum" }))]),
+      { kind: "psalmody", members: [{ antiphon: null, psalms: [{ ...resolved(`${hour}:p1`, "psalm", {}), doxology }, { ...resolved(`${hour}:p2`, "psalm", {}), doxology }] }] },
+    ];
+    const doc = article(html({ structuralState: "special", specialOffice: { removed: removed.map((role) => ({ role, rule: "X", why: `${role} left out` })) }, groups }, hour));
+    expect([...doc.querySelectorAll(".ofr-headrubric > p.ofr-rubric")].map((p) => p.textContent)).toEqual(rubrics);
+  });
+
+  it("gives an Hour of the ordinary arrangement no head rubric, whatever its psalms' endings", () => {
+    const groups = [single({ ...resolved("terce:first", "psalm", {}), doxology: { form: "none" } })];
+    const doc = article(html({ structuralState: "generic-valid", specialOffice: { removed: [{ role: "hymn", why: "x" }] }, groups }, "terce"));
+    expect(doc.querySelector(".ofr-headrubric p.ofr-rubric")).toBeNull();
   });
 
   it.each([
@@ -228,10 +280,10 @@ describe("gaps", () => {
   });
 });
 
-describe("the notice's reason for a special Office", () => {
+describe("the note's reason for a special Office", () => {
   const reasonOf = (identity: { reason: string }) => {
     const doc = article(html({ structuralState: "special", structuralReason: identity.reason, structuralRule: "BR-0173-SPECIAL-RUBRICS", groups: [] }));
-    return sectionOf(doc, "Said under special rubrics")?.querySelector("p")?.textContent ?? "";
+    return doc.querySelector(".ofr-note > p")?.textContent ?? "";
   };
 
   it.each([

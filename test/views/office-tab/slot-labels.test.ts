@@ -210,6 +210,13 @@ describe("the engine's reasons said plainly", () => {
     ["a content id gives the plain statement", "the Proper of sanctoral:12-28 is not on this device", OFR_UNSETTLED],
     ["a rule id too", "see BR-0180-TRIDUUM-OPENING", OFR_UNSETTLED],
     ["a corpus path too", "Commune/C9 holds them", OFR_UNSETTLED],
+    [
+      "a word the rubric sets in capitals in ordinary letters",
+      "the invitatory is said at Matins of every Office EXCEPT the Sacred Triduum and the Epiphany",
+      "the invitatory is said at Matins of every Office except the Sacred Triduum and the Epiphany",
+    ],
+    ["several such words", "the antiphons of the psalms AND THE CANTICLES", "the antiphons of the psalms and the canticles"],
+    ["the books' citations and Roman numerals kept", "BR n. 205 and GR n. 30 a, a feast of the I class", "BR n. 205 and GR n. 30 a, a feast of the I class"],
   ])("ofrPlainSentence: %s", (_, text, plain) => {
     expect(ofrPlainSentence(text)).toBe(plain);
     expect(OFR_INTERNAL_WORD.test(ofrPlainSentence(text))).toBe(false);
