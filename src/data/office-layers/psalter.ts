@@ -437,12 +437,13 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
       }
     }
     if (!verse || !hasText(verse.vLat) || !hasText(verse.rLat)) return null;
-    const eng = hasText(verse.vEng) && hasText(verse.rEng) ? `V. ${verse.vEng}\nR. ${verse.rEng}` : null;
+    // Marked with ℣ and ℟ as the packs mark every versicle, so that the page sets them as the books do.
+    const eng = hasText(verse.vEng) && hasText(verse.rEng) ? `℣. ${verse.vEng}\n℟. ${verse.rEng}` : null;
     return item({
       id: key + ":versicle" + (season !== null ? ":" + season : ""),
       role: "versicle",
       contentType: "versicle",
-      lat: `V. ${verse.vLat}\nR. ${verse.rLat}`,
+      lat: `℣. ${verse.vLat}\n℟. ${verse.rLat}`,
       eng,
       provenance: { layer: "psalter", source, key, season, rule: MATINS_VERSE_RULE },
     });

@@ -9,7 +9,8 @@
 import type { BookCheckVerdict, ChantBookCheck } from "../../data/chant-book-check";
 import type { ChantSetting } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
-import { ofrFormsOf, ofrPlainChantNote, ofrToneName } from "../office-tab/chant-names";
+import { ofrFormsOf, ofrPlainChantNote, ofrToneCondition, ofrToneName } from "../office-tab/chant-names";
+import { ofrNote } from "../office-tab/slot-labels";
 
 export const OFR_CHANT_NOTE = "two melodies are given; the season decides the antiphon but not which melody - tap one to see it";
 
@@ -29,13 +30,14 @@ export interface ChantBarDeps {
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
-/** A button's label: the tone's English name and the mode, the mode alone, or the setting's place from 1. */
+/** A button's label, as a singer reads it: the tone's English name and the mode, the mode alone, or the setting's place from 1. */
 export function ofrChantLabel(setting: ChantSetting | null | undefined, position: number): string {
   const tone = text(setting?.tone);
   const mode = text(setting?.mode);
-  if (tone !== "") return mode !== "" ? `${ofrToneName(tone)} · mode ${mode}` : String(ofrToneName(tone));
-  if (mode !== "") return `mode ${mode}`;
-  return `setting ${position + 1}`;
+  let label = `setting ${position + 1}`;
+  if (tone !== "") label = mode !== "" ? `${ofrToneName(tone)} · mode ${mode}` : String(ofrToneName(tone));
+  else if (mode !== "") label = `mode ${mode}`;
+  return label.charAt(0).toUpperCase() + label.slice(1);
 }
 
 export function createChantBar(deps: ChantBarDeps = {}) {
@@ -78,7 +80,10 @@ export function createChantBar(deps: ChantBarDeps = {}) {
       if (text(setting?.citedPage) !== "") html += ` data-page="${escapeHtml(text(setting?.citedPage))}"`;
       html += `>${escapeHtml(ofrChantLabel(setting, k))}</button>`;
     });
-    html += `</div>` + ofrChantConflicts(item) + `<div class="ofr-score" id="ofrScore-${id}"></div></div>`;
+    // When each setting named by the day it is sung on is sung: behind the notes button.
+    const when = [...new Set(forms.map((setting) => ofrToneCondition(text(setting?.tone))).filter((w) => w !== ""))];
+    const sung = when.length > 0 ? ofrNote(when.map((w) => `<p>${escapeHtml(w)}</p>`).join("")) : "";
+    html += `</div>` + sung + ofrChantConflicts(item) + `<div class="ofr-score" id="ofrScore-${id}"></div></div>`;
     return html;
   }
 

@@ -101,6 +101,11 @@ function ruleApp(rule: unknown): string {
   return textOf(rule) !== "" ? `<p class="ofr-app">rule <code>${esc(rule)}</code></p>` : "";
 }
 
+/** Why a group has no antiphon, and its rule, as apparatus. */
+function whyApp(g: { readonly why?: unknown; readonly rule?: unknown }): string {
+  return (textOf(g.why) !== "" ? `<p class="ofr-app">${esc(g.why)}</p>` : "") + ruleApp(g.rule);
+}
+
 /** What the books say before the form printed under the first, where the item gives no rubric of its own. */
 export const ALTERNATIVE_RUBRIC = "One who is not a priest or deacon says instead:";
 
@@ -283,7 +288,8 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
   function enginePsalmodyHtml(g: PaintGroup | null | undefined, warnings?: Warnings): string {
     if (!g) return "";
     const season = textOf(g.season) || __ofrSeason;
-    const noAntRubric = g.shape === "no-antiphon" ? rubricP(ofrPlainSentence(textOf(g.why))) + ruleApp(g.rule) : "";
+    // A psalmody said without antiphons: the rubric at the head of the Hour says so, and the reason is the Hour's note.
+    const noAntRubric = g.shape === "no-antiphon" ? whyApp(g) : "";
     const vp = vespersPlan();
     const noMemberAntiphons = vp?.plan.memberAntiphons === "none";
     const governs = vp !== null && (noMemberAntiphons || vp.plan.kind === "paschaltide-proper");
@@ -399,7 +405,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
       .map((member) => {
         const antiphon = member?.antiphon ?? null;
         let unit = `<div class="ofr-unit">`;
-        unit += antiphon ? engineSlotHtml(antiphon, warnings) : rubricP(ofrPlainSentence(textOf(g.why))) + ruleApp(g.rule);
+        unit += antiphon ? engineSlotHtml(antiphon, warnings) : whyApp(g);
         unit += engineSlotHtml(member?.canticle ?? null, warnings);
         if (antiphon && antiphon.repeatsAfter === true) unit += antiphonRepeatHtml(antiphon);
         return unit + `</div>`;

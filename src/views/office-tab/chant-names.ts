@@ -47,10 +47,63 @@ export function ofrFormsOf(item: ChantItem | null | undefined): ChantSetting[] {
   return [...listOf(item?.notation), ...listOf(item?.optionalForms)];
 }
 
-/** A tone code's English name, any other code itself; nothing is given back unchanged. */
+/**
+ * The tones the chant books name a setting's day by ("tonus festivus major",
+ * the corpus's condition on a setting: where it is sung), each with the name
+ * a singer reads on its button and the days it is sung on.
+ */
+export const OFR_BOOK_TONES: readonly (readonly [words: string, name: string, days: string])[] = Object.freeze([
+  ["solemnis", "solemn tone", "on solemn feasts"],
+  ["festivus major", "festal tone", "on greater feasts"],
+  ["festivus minor", "lesser festal tone", "on lesser feasts"],
+  ["festivus", "festal tone", "on feasts"],
+  ["dominicalis", "Sunday tone", "on Sundays"],
+  ["8vam", "octave tone", "within octaves"],
+  ["ferialis", "ferial tone", "on ferias"],
+  ["simplex", "simple tone", "on simple feasts"],
+]);
+
+/** What a condition says beside its tones: the Hours it leaves out, and its words about the verse it replaces. */
+const EXCEPT_AT = /\bnisi ad (matutinum|laudes|vesperas)\b/i;
+const HOUR_WORDS: Readonly<Record<string, string>> = Object.freeze({ matutinum: "Matins", laudes: "Lauds", vesperas: "Vespers" });
+
+/** The tones a condition of the chant books names, in its order, each as its row of `OFR_BOOK_TONES`. */
+function bookTonesOf(condition: string): (readonly [string, string, string])[] {
+  const out: (readonly [string, string, string])[] = [];
+  for (const m of condition.toLowerCase().matchAll(/\btonus\s+(\S+(?:\s+(?:major|minor))?)/g)) {
+    const words = (m[1] ?? "").replace(/\$$/, "");
+    const row = OFR_BOOK_TONES.find(([w]) => w === words);
+    if (row && !out.includes(row)) out.push(row);
+  }
+  return out;
+}
+
+/**
+ * A tone code's English name, any other code itself; nothing is given back
+ * unchanged. A condition of the chant books ("tonus dominicalis aut tonus
+ * festivus minor …") is named by the first tone it names ("Sunday tone").
+ */
 export function ofrToneName<T extends string | null | undefined>(code: T): T | string {
   if (typeof code !== "string" || code === "") return code;
-  return Object.hasOwn(OFR_TONE_NAMES, code) ? (OFR_TONE_NAMES[code] as string) : code;
+  if (Object.hasOwn(OFR_TONE_NAMES, code)) return OFR_TONE_NAMES[code] as string;
+  return bookTonesOf(code)[0]?.[1] ?? code;
+}
+
+/**
+ * When a setting named by a condition of the chant books is sung, said for a
+ * person ("Sunday tone: sung on Sundays, on lesser feasts, within octaves and
+ * on feasts."); "" for a tone that is a code or names no day.
+ */
+export function ofrToneCondition(code: string | null | undefined): string {
+  if (typeof code !== "string" || Object.hasOwn(OFR_TONE_NAMES, code)) return "";
+  const tones = bookTonesOf(code);
+  const first = tones[0];
+  if (!first) return "";
+  const days = tones.map(([, , d]) => d);
+  const list = days.length <= 1 ? (days[0] ?? "") : `${days.slice(0, -1).join(", ")} and ${days[days.length - 1]}`;
+  const except = EXCEPT_AT.exec(code);
+  const name = first[1].charAt(0).toUpperCase() + first[1].slice(1);
+  return `${name}: sung ${list}${except ? `, but not at ${HOUR_WORDS[(except[1] ?? "").toLowerCase()] ?? ""}` : ""}.`;
 }
 
 const AD_LIBITUM = /^may be used, ad libitum(?:$|:\s*([^\r\n]*)$)/;

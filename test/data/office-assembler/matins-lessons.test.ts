@@ -304,13 +304,13 @@ describe("the verse of the single nocturn (BR n. 204)", () => {
   });
 
   it("is the Psalter's verse of the weekday's nocturn, or the season's own", () => {
-    expect(words(nocturnOf(wednesday()).nocturn.versicle as ResolvedSlot)).toBe("V. Versus tertius.\nR. Responsum tertium.");
-    expect(words(nocturnOf(wednesday({ season: "advent" })).nocturn.versicle as ResolvedSlot)).toBe("V. Egredietur Dominus.\nR. Veniet ut salvet.");
+    expect(words(nocturnOf(wednesday()).nocturn.versicle as ResolvedSlot)).toBe("℣. Versus tertius.\n℟. Responsum tertium.");
+    expect(words(nocturnOf(wednesday({ season: "advent" })).nocturn.versicle as ResolvedSlot)).toBe("℣. Egredietur Dominus.\n℟. Veniet ut salvet.");
   });
 
   it("takes an Alleluia in Paschaltide, at the verse and its response", () => {
     const verse = nocturnOf(wednesday({ season: "eastertide" })).nocturn.versicle as ResolvedSlot;
-    expect(words(verse)).toBe("V. Versus tertius, allelúja.\nR. Responsum tertium, allelúja.");
+    expect(words(verse)).toBe("℣. Versus tertius, allelúja.\n℟. Responsum tertium, allelúja.");
     expect(verse.status === "resolved" && verse.paschalAlleluia).toBe("BR-0206-PASCHAL-ALLELUIA-VERSE");
   });
 });

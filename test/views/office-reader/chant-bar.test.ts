@@ -32,9 +32,9 @@ describe("ofrChantForms", () => {
     };
     const host = dom(bar.ofrChantForms({}, item));
     expect(buttons(host)).toEqual([
-      { label: "solemn tone · mode 6", cls: "ofr-chantbtn", chant: "sanctoral:12-08:ant~3", form: "0", tone: "solemnis", page: null },
-      { label: "mode 8", cls: "ofr-chantbtn", chant: "sanctoral:12-08:ant~3", form: "1", tone: null, page: "263" },
-      { label: "setting 3", cls: "ofr-chantbtn", chant: "sanctoral:12-08:ant~3", form: "2", tone: null, page: null },
+      { label: "Solemn tone · mode 6", cls: "ofr-chantbtn", chant: "sanctoral:12-08:ant~3", form: "0", tone: "solemnis", page: null },
+      { label: "Mode 8", cls: "ofr-chantbtn", chant: "sanctoral:12-08:ant~3", form: "1", tone: null, page: "263" },
+      { label: "Setting 3", cls: "ofr-chantbtn", chant: "sanctoral:12-08:ant~3", form: "2", tone: null, page: null },
       { label: "In Adventu", cls: "ofr-chantbtn", chant: "sanctoral:12-08:ant~3", form: "3", tone: "In Adventu", page: null },
     ]);
     const box = host.querySelector(".ofr-score");
@@ -44,6 +44,30 @@ describe("ofrChantForms", () => {
     host.remove();
     expect(host.firstElementChild?.className).toBe("ofr-chant");
     expect([...(host.firstElementChild?.children ?? [])].map((c) => c.className)).toEqual(["ofr-chantbar", "ofr-score"]);
+  });
+
+  it("names a setting the chant books give by its day as a singer reads it, the day it is sung on behind the notes button", () => {
+    const item: ChantBarItem = {
+      id: "hymn",
+      notation: [
+        { mode: "8", gabc: "a" },
+        { tone: "tonus dominicalis aut tonus festivus minor aut tonus 8vam aut tonus festivus", mode: "2", gabc: "b" },
+        { tone: "tonus festivus major aut tonus solemnis", mode: "8", gabc: "c" },
+        { tone: "tonus solemnis nisi ad matutinum loco hujus versus dicitur", gabc: "d" },
+      ],
+    };
+    const host = dom(bar.ofrChantForms({}, item));
+    expect(buttons(host).map((b) => [b.label, b.tone])).toEqual([
+      ["Mode 8", null],
+      ["Sunday tone · mode 2", "tonus dominicalis aut tonus festivus minor aut tonus 8vam aut tonus festivus"],
+      ["Festal tone · mode 8", "tonus festivus major aut tonus solemnis"],
+      ["Solemn tone", "tonus solemnis nisi ad matutinum loco hujus versus dicitur"],
+    ]);
+    expect([...host.querySelectorAll(".ofr-note[hidden] p")].map((p) => p.textContent)).toEqual([
+      "Sunday tone: sung on Sundays, on lesser feasts, within octaves and on feasts.",
+      "Festal tone: sung on greater feasts and on solemn feasts.",
+      "Solemn tone: sung on solemn feasts, but not at Matins.",
+    ]);
   });
 
   it("marks optional forms, and carries source, unverified and note as data", () => {

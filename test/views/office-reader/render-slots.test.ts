@@ -239,11 +239,15 @@ describe("psalmody, canticle and reading units", () => {
     expect(unit?.querySelector(":scope > p.ofr-app")?.innerHTML).toBe("rule <code>BR-173</code>");
   });
 
-  it("gives a canticle without antiphon the group's reason", () => {
-    const doc = paint([{ kind: "canticle", why: "no antiphon is printed", rule: "GC-1", members: [{ antiphon: null, canticle: resolved("bc", "gospel-canticle", { lat: "Benedictus" }) }] }]);
+  it.each([
+    ["a canticle", { kind: "canticle", members: [{ antiphon: null, canticle: resolved("bc", "gospel-canticle", { lat: "Benedictus" }) }] }, "gospel-canticle"],
+    ["a psalmody", { kind: "psalmody", shape: "no-antiphon", members: [{ antiphon: null, psalms: [resolved("p", "psalm", { lat: "Ad te levavi" })] }] }, "psalm"],
+  ])("gives %s said without antiphon no rubric of its own: its reason is apparatus, the Hour's head says it", (_case, group, role) => {
+    const doc = paint([{ ...group, why: "no antiphon is printed", rule: "GC-1" }]);
     const unit = doc.querySelector(".ofr-unit");
-    expect(unit?.querySelector(".ofr-rubric")?.textContent).toBe("no antiphon is printed");
-    expect(unit?.querySelector(".ofr-sec[data-slot='gospel-canticle']")).not.toBeNull();
+    expect(unit?.querySelector(".ofr-rubric")).toBeNull();
+    expect([...(unit?.querySelectorAll(":scope > .ofr-app") ?? [])].map((p) => p.textContent)).toEqual(["no antiphon is printed", "rule GC-1"]);
+    expect(unit?.querySelector(`.ofr-sec[data-slot='${role}']`)).not.toBeNull();
   });
 });
 
