@@ -83,12 +83,9 @@ export function createComplineOrdinary(words: OrdinaryWords): HourOrdinary {
       "benedictio-completorium": el("benedictio-completorium", 54),
       "tu-autem-domine": el("tu-autem-domine", 54),
       "adjutorium-nostrum": el("adjutorium-nostrum", 54),
+      // Said in silence: the page prints the rubric, and the words said are printed under it.
       "examen-pater-noster": {
-        page: 54,
-        lat: null,
-        eng: null,
-        from: null,
-        gap: null,
+        ...el("examen-pater-noster", 54),
         silent: true,
         rubric: "Here the examination of conscience is made, or the Pater noster is said, silently.",
       },

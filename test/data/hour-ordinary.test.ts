@@ -71,9 +71,9 @@ describe("the per-Hour ordinaries", () => {
     expect(el(createVespersOrdinary(words), "deus-in-adjutorium").page).toBe(37);
   });
 
-  it("keep the silent examination as an element without words", () => {
+  it("keep the silent examination as a silent element with the words of the Pater noster said in it", () => {
     const examen = el(compline, "examen-pater-noster");
-    expect(examen).toMatchObject({ silent: true, lat: null, eng: null, gap: null });
+    expect(examen).toMatchObject({ silent: true, lat: "L[compline:examen-pater-noster]", eng: "E[compline:examen-pater-noster]", gap: null });
     expect(examen.rubric).toMatch(/silently/);
   });
 

@@ -96,7 +96,7 @@ export const MATINS_IN_SILENCE_ELEMENT: Readonly<Record<string, string>> = Objec
 
 /** How an answer says where printed words came from. */
 const TEXT_VERIFICATION = "text-transcribed-secondary";
-const SILENT_WHY = "the Diurnal prints a rubric and no text, because nothing is said aloud";
+const SILENT_WHY = "the Diurnal prints only a rubric, because nothing is said aloud; the words said in silence are printed under it";
 const CONFITEOR_WHY =
   "the Diurnal prints two forms and the choice turns on whether a priest presides; this project does not represent that, so it carries both and chooses neither";
 

@@ -230,6 +230,8 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
         ofrOpen(slot, "ofr-silentsec") +
         (head.print ? labelP(head.label) : "") +
         `<p class="ofr-silent">${esc(textOf(first) !== "" ? first : "said silently")}</p>` +
+        // The words said in silence, under their rubric.
+        ofrPair(item ?? {}) +
         warned +
         ofrApparatus(slot) +
         `</div>`

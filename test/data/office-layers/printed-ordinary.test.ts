@@ -92,11 +92,11 @@ describe("the printed-Ordinary readers: one role, one element, one page", () => 
     expect(compline("benedicamus", { season: "eastertide", temporalKey: "Pasc0-1" })?.id).toBe("compline:benedicamus-domino");
   });
 
-  it("answer the silent prayer with no words, the silent flag and the book's rubric", () => {
+  it("answer the silent prayer with the words said in silence, the silent flag and the book's rubric", () => {
     const answer = compline("silent-prayer", null)!;
-    expect(answer).toMatchObject({ id: "compline:examen-pater-noster", lat: null, eng: null, structure: { silent: true } });
+    expect(answer).toMatchObject({ id: "compline:examen-pater-noster", lat: "L[compline:examen-pater-noster]", eng: "E[compline:examen-pater-noster]", structure: { silent: true } });
     expect(answer.rubrics).toEqual([expect.stringMatching(/silently/)]);
-    expect(answer.provenance).toMatchObject({ silent: true, why: "the Diurnal prints a rubric and no text, because nothing is said aloud" });
+    expect(answer.provenance).toMatchObject({ silent: true, why: "the Diurnal prints only a rubric, because nothing is said aloud; the words said in silence are printed under it" });
   });
 
   it.each([

@@ -269,9 +269,15 @@ describe("slots", () => {
     expect(sec?.textContent).not.toContain("not drawn here");
   });
 
-  it("draws a silent part by its rubric", () => {
-    const sec = paint([single(resolved("s", "silent-prayer", { structure: { silent: true }, rubrics: [] }))], {}, "compline").querySelector(".ofr-silentsec");
-    expect(sec?.querySelector(".ofr-silent")?.textContent).toBe("said silently");
+  it("draws a silent part by its rubric, with the words said in silence under it when it has them", () => {
+    const bare = paint([single(resolved("s", "silent-prayer", { structure: { silent: true }, rubrics: [] }))], {}, "compline").querySelector(".ofr-silentsec");
+    expect(bare?.querySelector(".ofr-silent")?.textContent).toBe("said silently");
+    expect(bare?.querySelector(".ofr-pair")).toBeNull();
+    const item = { structure: { silent: true }, rubrics: ["The Pater noster is said silently."], lat: "Pater noster, qui es in cælis.", eng: "Our Father, who art in heaven." };
+    const sec = paint([single(resolved("s", "silent-prayer", item))], {}, "compline").querySelector(".ofr-silentsec");
+    expect([...(sec?.children ?? [])].map((c) => c.className.split(" ")[0]).filter((c) => c !== "ofr-label" && c !== "ofr-app")).toEqual(["ofr-silent", "ofr-pair"]);
+    expect(sec?.querySelector(".ofr-silent")?.textContent).toBe("The Pater noster is said silently.");
+    expect([sec?.querySelector(".ofr-lat")?.textContent, sec?.querySelector(".ofr-eng")?.textContent]).toEqual(["Pater noster, qui es in cælis.", "Our Father, who art in heaven."]);
   });
 
   it("draws nothing for a part that does not apply, and counts it resolved", () => {
