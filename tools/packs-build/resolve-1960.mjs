@@ -11,7 +11,8 @@
 //
 // Lines: a line "(condition)" or "(condition) words" acts on the lines before
 // or after it, one line or the block up to the next blank line, as its scope
-// word says. True branches are applied, false ones dropped; a branch decided
+// word says; a form said in place of the block before it reaches back no
+// further than the last condition that acted, which governs the lines before. True branches are applied, false ones dropped; a branch decided
 // only on the day keeps both forms and its rubric in the text, and the rubric
 // is listed.
 import { DAY } from "./conditions.mjs";
@@ -119,6 +120,9 @@ export function resolveSections(file, conditions, count = () => {}, printed = ne
 export function resolveLines(lines, conditions, count = () => {}) {
   const out = [];
   const rubrics = [];
+  // Where the last condition acted in `out`: a block that a later form replaces reaches back no further,
+  // as one after a condition reaches no further than the next condition.
+  let floor = 0;
   let i = 0;
   // The block that a scope covers after position j: one line, or up to a blank line.
   const following = (j, scope) => {
@@ -127,14 +131,14 @@ export function resolveLines(lines, conditions, count = () => {}) {
     while (k < lines.length && lines[k].trim() !== "" && !CONDITION_LINE.test(lines[k])) k++;
     return k - j;
   };
-  const dropPreceding = (scope) => {
+  const dropPreceding = (scope, bound = 0) => {
     if (scope === "line") {
       while (out.length && out[out.length - 1].trim() === "") out.pop();
       out.pop();
       return;
     }
-    while (out.length && out[out.length - 1].trim() === "") out.pop();
-    while (out.length && out[out.length - 1].trim() !== "") out.pop();
+    while (out.length > bound && out[out.length - 1].trim() === "") out.pop();
+    while (out.length > bound && out[out.length - 1].trim() !== "") out.pop();
   };
   while (i < lines.length) {
     const line = lines[i];
@@ -161,12 +165,16 @@ export function resolveLines(lines, conditions, count = () => {}) {
     }
     if (value === true) {
       count(RULES.INLINE_TRUE);
-      if (parsed.replaces || parsed.omits) dropPreceding(parsed.scope);
+      if (parsed.replaces) dropPreceding(parsed.scope, floor);
+      else if (parsed.omits) dropPreceding(parsed.scope);
+      floor = out.length;
       out.push(...after);
     } else if (value === false) {
       count(RULES.INLINE_FALSE);
+      floor = out.length;
     } else {
       count(RULES.INLINE_DAY);
+      floor = out.length;
       rubrics.push(`(${raw})`);
       // The rubric stands in the words only over words: over a reference it
       // would become the text of a node that has none.

@@ -36,6 +36,17 @@ describe("the lines of a section", () => {
     expect(lines).toEqual(["new rank"]);
   });
 
+  it("puts a later form in the place of the block before it back to the condition that governs the lines before, no further", () => {
+    // Compline of the Triduum: the Miserere is left out, and the Respice gives way to the Visita; the Christus factus est and the Pater noster stay.
+    const compline = ["&psalm(233)", "", "v. Christus factus est.", "$Pater noster", "_", "&psalm(50)", "(sed rubrica 196 omittitur)", "@:Oratio Matutinum", "(sed rubrica 196 loco horum versuum dicuntur)", "v. Visita."];
+    expect(resolveLines(compline, conditions).lines).toEqual(["&psalm(233)", "", "v. Christus factus est.", "$Pater noster", "_", "v. Visita."]);
+    // A collect followed by a commemoration's: the first stays, the second takes the place of its own block.
+    const mass = ["@:Oratio Pauli", "(deinde dicuntur semper)", "_", "$Oremus", "(sed rubrica 196 loco horum versuum dicuntur)", "@:Oratio Petri"];
+    expect(resolveLines(mass, conditions).lines).toEqual(["@:Oratio Pauli", "@:Oratio Petri"]);
+    // With no condition before it, the block reaches back to the blank line.
+    expect(resolveLines(["a", "", "b", "_", "c", "(sed rubrica 196 loco horum versuum dicuntur)", "d"], conditions).lines).toEqual(["a", "", "d"]);
+  });
+
   it("drops the lines an omission names only when its condition holds", () => {
     expect(resolveLines(["@:Ant Laudes", "(sed rubrica tridentina omittuntur)"], conditions).lines).toEqual(["@:Ant Laudes"]);
     expect(resolveLines(["@:Ant Laudes", "(sed rubrica 196 omittuntur)"], conditions).lines).toEqual([]);
