@@ -183,8 +183,10 @@ export function fileItems(ctx, opts) {
     const shortResponsory = cls.fields.role === "short-responsory" || (opts.ordinary === true && SHORT_RESPONSORY_SECTION.test(section.name));
     const sayGloria = shortResponsory || cls.fields.role === "responsory" || MATINS_RESPONSORY_VARIANT.test(section.name);
     const functions = (lang) => (sayGloria ? (name) => (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)(RESPONSORY_GLORIA) : null) : undefined);
-    const words = liftWords(section.lines, { stamps, expand: ctx.expand("Latin"), functions: functions("Latin") });
-    const engWords = engSection ? liftWords(engSection.lines, { stamps, expand: ctx.expand("English"), functions: functions("English") }) : null;
+    // A collect's rubrics stand among its words (the Triduum's "secreto" before the Pater noster).
+    const rubricsAmong = cls.fields.role === "collect";
+    const words = liftWords(section.lines, { stamps, rubricsAmong, expand: ctx.expand("Latin"), functions: functions("Latin") });
+    const engWords = engSection ? liftWords(engSection.lines, { stamps, rubricsAmong, expand: ctx.expand("English"), functions: functions("English") }) : null;
     let engText = engWords?.text ?? undefined;
     if (stamps && words.text && engText) {
       const nonBlank = (t) => t.split("\n").filter((l) => l.trim() !== "").length;
@@ -309,9 +311,9 @@ export function fileItems(ctx, opts) {
       return after === null ? null : prayerLines(after, sectionsIn(kept)).lines;
     };
     const latLines = pick(source.section.lines, lat.kept);
-    const words = latLines ? liftWords(latLines, { expand: ctx.expand("Latin") }) : null;
+    const words = latLines ? liftWords(latLines, { rubricsAmong: "everywhere", expand: ctx.expand("Latin") }) : null;
     const engLines = engSource ? pick(engSource.lines, eng.kept) : null;
-    const engWords = engLines ? liftWords(engLines, { expand: ctx.expand("English") }) : null;
+    const engWords = engLines ? liftWords(engLines, { rubricsAmong: "everywhere", expand: ctx.expand("English") }) : null;
     if (!byReference && !words?.text && !words?.reference.length) continue;
     report.count("BUILD-SPECIAL-HOUR-PRAYER");
     const text = byReference || !words.text ? undefined : stripSeparators(words.text) || undefined;

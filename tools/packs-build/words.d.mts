@@ -16,7 +16,12 @@ export declare function parseReference(raw: string): BuiltReference;
 export declare function parseDirective(raw: string): BuiltDirective;
 export declare function liftWords(
   lines: string[],
-  options?: { stamps?: boolean; expand?: (name: string) => string[] | null; functions?: (name: string) => string[] | null },
+  options?: {
+    stamps?: boolean;
+    expand?: (name: string) => string[] | null;
+    functions?: (name: string) => string[] | null;
+    rubricsAmong?: boolean | "everywhere";
+  },
 ): {
   text: string | null;
   reference: BuiltReference[];

@@ -109,7 +109,16 @@ export function parseDirective(raw) {
 /** A line that is a note in parentheses, not words said. */
 const NOTE_LINE = /^\s*\(.*\)\s*$/;
 
-export function liftWords(lines, { stamps = false, expand = () => null, functions = () => null } = {}) {
+/**
+ * With `rubricsAmong`, a "!" line that stands among the words (after the first
+ * of them: "!secreto" between the Christus factus est and the Pater noster of
+ * the Triduum; anywhere, with "everywhere", in a prayer that follows an Hour's
+ * last psalm) is a rubric said there, not a citation: it stays in the words as
+ * a rubric line ("/:…:/") over what follows it. Before a break or the end it
+ * governs nothing said here (the "aliquantulum altius" of a Miserere the 1960
+ * books no longer say).
+ */
+export function liftWords(lines, { stamps = false, expand = () => null, functions = () => null, rubricsAmong = false } = {}) {
   const text = [];
   const reference = [];
   const citations = [];
@@ -134,6 +143,16 @@ export function liftWords(lines, { stamps = false, expand = () => null, function
       continue;
     }
     if (CITATION_LINE.test(trimmed)) {
+      if (rubricsAmong === "everywhere" || (rubricsAmong && text.some((l) => l.trim() !== ""))) {
+        const next = lines.slice(lines.indexOf(original) + 1).find((l) => l.trim() !== "")?.trim() ?? "";
+        if (next !== "" && next !== "_" && !CITATION_LINE.test(next)) {
+          const rubric = `/:${trimmed.slice(1).trim()}:/`;
+          text.push(rubric);
+          parts.push(rubric);
+          psalmRefs.push(null);
+        }
+        continue;
+      }
       citations.push(trimmed.slice(1).trim());
       continue;
     }

@@ -192,7 +192,7 @@ const TO_EASTER_SATURDAY = "to None of Saturday of Easter week";
 const TRIDUUM_PATER_WHY =
   "the Ordinary says the Pater noster in silence as far as Et ne nos, which is said aloud before the absolution; BR n. 208 omits the absolution and blessings in the Triduum, so the Pater noster is said wholly in silence and the lesson follows";
 const TRIDUUM_COLLECT_WHY =
-  "the Hours of the Triduum end as the Breviary prints them (BR n. 180), the collect following the Miserere with no Dominus vobiscum and no Oremus before it";
+  "the Hours of the Triduum end as the Breviary prints them (BR n. 180), the collect following the Christus factus est and the Pater noster said in silence, with no Dominus vobiscum and no Oremus before it";
 const TRIDUUM_CHAPTER_WHY =
   "the Proper of the Triduum omits the Office of the Chapter at Prime, with the short lesson it ends in; Prime ends with its prayer (BR n. 180)";
 const DEAD_PATER_WHY =

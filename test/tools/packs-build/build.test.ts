@@ -184,13 +184,13 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     const friday = identifiers.temporalDayId("Quad6-5") ?? "";
     const { layers } = layersWith({ temporal: [thursday, friday] });
     const ask = (temporalKey: string, hour: string) => layers.LAYERS.temporal.lookup("collect", { temporalKey, hour })?.lat;
-    // Its own words, the Pater noster written out, then the prayer it names.
-    expect(ask("Quad6-4", "lauds")).toBe("Versus ante orationem.\nPater noster exempli, qui es in caelis. Amen.\nOratio diei exempli.");
+    // Its own words, the rubric among them, the Pater noster written out, then the prayer it names.
+    expect(ask("Quad6-4", "lauds")).toBe("Versus ante orationem.\nsecreto\nPater noster exempli, qui es in caelis. Amen.\nOratio diei exempli.");
     expect(ask("Quad6-4", "compline")).toBe("Oratio noctis exempli.");
     expect(layers.temporalItem(thursday, "temporal:Tempora:Quad6-4:oratio-completorium")).toMatchObject({ hour: "compline", address: "Tempora/Quad6-4#Oratio Completorium" });
     // A day that takes the whole Compline with a change of words takes its prayer the same way.
     expect(ask("Quad6-5", "compline")).toBe("Oratio noctis mutata.");
-    expect(ask("Quad6-5", "vespers")).toMatch(/^Versus ante orationem mutatus\.\n.*\nOratio diei exempli\.$/);
+    expect(ask("Quad6-5", "vespers")).toMatch(/^Versus ante orationem mutatus\.\nsecreto\n.*\nOratio diei exempli\.$/);
   });
 
   // The fixture's own small All Souls and Office of the dead.

@@ -146,6 +146,17 @@ describe("the words of a section", () => {
     expect(collect.macros).toEqual(["$Qui vivis", "&Gloria"]);
   });
 
+  it("keeps a collect's rubric among its words as a rubric line over what follows, not a citation, and drops one over nothing said", () => {
+    const expand = (name: string) => (name === "Pater noster" ? ["v. Pater noster."] : name === "Qui tecum" ? ["Qui tecum vivit."] : null);
+    const lines = ["!Commemoratio", "v. Christus factus est.", "!secreto", "$Pater noster", "!aliquantulum altius", "_", "v. Respice.", "!Et sub silentio concluditur", "$Qui tecum"];
+    const among = liftWords(lines, { rubricsAmong: true, expand });
+    expect(among.text).toBe("v. Christus factus est.\n/:secreto:/\nv. Pater noster.\n_\nv. Respice.\n/:Et sub silentio concluditur:/\nQui tecum vivit.");
+    expect(among.citations).toEqual(["Commemoratio"]);
+    // Without the option every such line is a citation; "everywhere" takes a leading one as a rubric too.
+    expect(liftWords(lines, { expand }).citations).toEqual(["Commemoratio", "secreto", "aliquantulum altius", "Et sub silentio concluditur"]);
+    expect(liftWords(["!secreto", "$Pater noster"], { rubricsAmong: "everywhere", expand }).text).toBe("/:secreto:/\nv. Pater noster.");
+  });
+
   it("keeps a note of another form among the antiphons out of the set's lines, so each position is an antiphon", () => {
     // After a replaced line the build no longer prints, the note would stand as an antiphon and push the rest down one.
     const words = liftWords(["Afferte * Domino.;;28", "(sed die Epiphaniae dicitur)", "Venite * adoremus eum.;;94", "Adorate * Dominum.;;95"], { stamps: true });
