@@ -3,7 +3,7 @@
 import crypto from "node:crypto";
 import { printedIn1960, resolveSections } from "./resolve-1960.mjs";
 import { classifySection } from "./classify.mjs";
-import { liftWords, liftMatinsVersicles, responsoryStructure, lessonVerses } from "./words.mjs";
+import { liftWords, liftMatinsVersicles, responsoryStructure, lessonVerses, versicleWrittenBy } from "./words.mjs";
 
 export const SOURCE_ID = "divinum-officium";
 
@@ -15,10 +15,11 @@ export const SOURCE_ID = "divinum-officium";
  * nocturns and of Lauds, as the files that print them write them out
  * ("[Versum Tertia] @:Nocturn 2 Versum", "[Versum Sexta] @:Nocturn 3 Versum",
  * "[Versum Nona] @:Versum 2"); a Common prints only the three it takes them from.
- * Each such item is marked with the section it is read from (`sharedFrom`):
- * the verses of Terce, Sext and None read so are the arrangement of an Office
- * wholly its own, and a record resting on a Common or on another record says
- * the verse printed there instead.
+ * A Common's first nocturn says the versicle of its First Vespers. Each such
+ * item is marked with the section it is read from (`sharedFrom`): the verses
+ * of the first nocturn, Terce, Sext and None read so are the arrangement of
+ * an Office wholly its own, and a record resting on a Common or on another
+ * record says the verse printed there instead.
  */
 export const SHARED_SECTIONS = [
   { section: "Capitulum Tertia", from: "Capitulum Laudes", role: "chapter", hour: "terce", rubric: "at Terce the chapter of Lauds is said" },
@@ -212,6 +213,17 @@ export function fileItems(ctx, opts) {
         report.count("BUILD-MATINS-VERSICLES-LIFTED");
       }
     }
+    // A set taken from another day's whose substitution writes its own
+    // versicle in place of that day's: the versicle is this day's own.
+    if (stamps && cls.fields.hour === "matins" && words.text === null && words.reference.length === 1) {
+      const written = versicleWrittenBy(words.reference[0]);
+      const printed = lat.kept.some((k) => k.name === "Nocturn 1 Versum");
+      if (written !== null && !printed) {
+        const engWords1 = engWords?.reference.length === 1 ? versicleWrittenBy(engWords.reference[0]) : null;
+        lifted = [{ nocturn: 1, text: written, eng: engWords1 ?? undefined, note: "written by the substitution that takes the antiphons from another day's" }];
+        report.count("BUILD-MATINS-VERSICLE-WRITTEN");
+      }
+    }
     const base = sectionSlug(section.name);
     const n = (seenSlug.get(base) ?? 0) + 1;
     seenSlug.set(base, n);
@@ -294,7 +306,7 @@ export function fileItems(ctx, opts) {
           chantId: null,
           chantStatus: "missing",
           engSource: v.eng ? SOURCE_ID : undefined,
-          note: `BUILD-MATINS-VERSICLE: the versicle of nocturn ${v.nocturn}, printed inside the Matins antiphons`,
+          note: `BUILD-MATINS-VERSICLE: the versicle of nocturn ${v.nocturn}, ${v.note ?? "printed inside the Matins antiphons"}`,
         }),
       });
     }

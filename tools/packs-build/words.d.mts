@@ -35,5 +35,6 @@ export declare function liftWords(
 };
 export declare function responsoryStructure(text: string | null): { marker: string | null; repetenda: boolean; text: string }[] | null;
 export declare function lessonVerses(text: string | null): { n: number; text: string }[] | null;
+export declare function versicleWrittenBy(reference: { directive?: { kind?: string; ops?: { find: string; replace: string; flags?: string }[] } | null } | null): string | null;
 export declare function liftMatinsVersicles(text: string | null): { text: string | null; versicles: { nocturn: number; text: string }[] };
 export declare function psalmRefOf(psalm: string, range?: string | null): { psalm: string; from?: string; to?: string };

@@ -251,6 +251,22 @@ export function lessonVerses(text) {
  * "R." line after it closes a nocturn. Gives {text, versicles: [{nocturn,
  * text}]}: the set without them, so that its positions are antiphons only.
  */
+/**
+ * The versicle a Matins set taken from another day's writes in place of that
+ * day's own by a text substitution (the Wednesday within the octave of
+ * Pentecost takes Pentecost's antiphons with an op that finds "V\. .*" and
+ * writes "V. Repleti sunt omnes Spiritu Sancto...\nR. Et coeperunt loqui..."):
+ * the V. and R. its one op puts where the first versicle stood, so the
+ * versicle of the first nocturn. Null for any other reference.
+ */
+export function versicleWrittenBy(reference) {
+  const ops = reference?.directive?.kind === "substitution" ? (reference.directive.ops ?? []) : [];
+  if (ops.length !== 1 || !/^\^?V\\\./.test(ops[0].find) || /g/.test(ops[0].flags ?? "")) return null;
+  const written = ops[0].replace.replace(/\\n/g, "\n").replace(/\\(.)/g, "$1");
+  const { text, versicles } = liftMatinsVersicles(written);
+  return versicles.length === 1 && text.trim() === "" ? versicles[0].text : null;
+}
+
 export function liftMatinsVersicles(text) {
   if (!text) return { text, versicles: [] };
   const lines = text.split("\n");

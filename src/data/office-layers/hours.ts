@@ -81,15 +81,18 @@ export function versicleAdmits(
 }
 
 /** The Hours whose verse a record may read from another of its own sections. */
-const BORROWING_HOURS: readonly string[] = ["terce", "sext", "none"];
+const BORROWING_HOURS: readonly string[] = ["matins", "terce", "sext", "none"];
 
 /**
  * Whether a versicle is one the file does not print but the build read from
- * another of its sections for Terce, Sext or None (the second and third
- * nocturns' verses, the verse of Lauds). That is the arrangement of an Office
- * wholly its own: a record that rests on another record or on a Common says
- * at these Hours the verse printed there (the Conversion of St Paul says the
- * Apostles' "Annuntiavérunt ópera Dei" at None, not its own verse of Lauds).
+ * another of its sections for the first nocturn of Matins, Terce, Sext or
+ * None (the verse of First Vespers, the second and third nocturns' verses,
+ * the verse of Lauds). That is the arrangement of an Office wholly its own: a
+ * record that rests on another record or on a Common says at these Hours the
+ * verse printed there (the Conversion of St Paul says the Apostles'
+ * "Annuntiavérunt ópera Dei" at None, not its own verse of Lauds; the Chair of
+ * St Peter at its first nocturn the Common's "Amávit eum Dóminus", not its
+ * First Vespers' "Tu es Petrus").
  */
 export function borrowedVerse(entry: CorpusItem | null | undefined): boolean {
   return !!entry && typeof entry.sharedFrom === "string" && typeof entry.hour === "string" && BORROWING_HOURS.includes(entry.hour);

@@ -307,17 +307,22 @@ describe("the verse of an Hour the record does not print", () => {
     { id: "sanctoral:x:x:versum-2", role: "versicle", index: 2, sourceSection: "Versum 2", lat: "V. Own Lauds." },
     { id: "sanctoral:x:x:versum-nona", role: "versicle", hour: "none", sourceSection: "Versum Nona", sharedFrom: "Versum 2", reference: [{ file: null, section: "Versum 2", raw: "@:Versum 2" }] },
     { id: "sanctoral:x:x:versum-sexta", role: "versicle", hour: "sext", sourceSection: "Versum Sexta", lat: "V. Printed for Sext." },
+    { id: "sanctoral:x:x:nocturn-1-versum", role: "versicle", hour: "matins", nocturn: 1, sourceSection: "Nocturn 1 Versum", sharedFrom: "Versum 1", reference: [{ file: null, section: "Versum 1", raw: "@:Versum 1" }] },
   ];
   const record = (commonRef: CorpusPack["commonRef"]): CorpusPack => ({ contributors: [{ sourceKey: "x", role: "principal" }], commonRef, items: ITEMS });
-  const WORDS = { "@:Versum 2": { lat: "V. Own Lauds." } };
+  const WORDS = { "@:Versum 2": { lat: "V. Own Lauds." }, "@:Versum 1": { lat: "V. Own first Vespers." } };
   const ask = (commonRef: CorpusPack["commonRef"], hour: string) =>
-    withPacks({ "sanctoral:x": record(commonRef) }, {}, { referenceResolver: fakeResolver(WORDS) }).sanctoral.lookup("versicle", { celebrationId: "sanctoral:x", hour })?.lat ?? null;
+    withPacks({ "sanctoral:x": record(commonRef) }, {}, { referenceResolver: fakeResolver(WORDS) }).sanctoral.lookup("versicle", {
+      celebrationId: "sanctoral:x",
+      hour,
+      ...(hour === "matins" ? { nocturn: 1, psalmsPerNocturn: 3 } : {}),
+    })?.lat ?? null;
 
   it.each([
-    ["a Common", { status: "resolved", commonId: "common:apostles", verb: "ex" }, [null, "V. Printed for Sext.", null, "V. Own Lauds."]],
-    ["another record", { status: "cross-file-reference", targetAddress: "Sancti/y" }, [null, "V. Printed for Sext.", null, "V. Own Lauds."]],
-    ["nothing", undefined, ["V. Own Lauds.", "V. Printed for Sext.", "V. Own first Vespers.", "V. Own Lauds."]],
-  ] as const)("resting on %s: None, Sext, Second Vespers and Lauds", (_on, commonRef, expected) => {
-    expect(["none", "sext", "vespers-II", "lauds"].map((hour) => ask(commonRef as CorpusPack["commonRef"], hour))).toEqual(expected);
+    ["a Common", { status: "resolved", commonId: "common:apostles", verb: "ex" }, [null, "V. Printed for Sext.", null, "V. Own Lauds.", null]],
+    ["another record", { status: "cross-file-reference", targetAddress: "Sancti/y" }, [null, "V. Printed for Sext.", null, "V. Own Lauds.", null]],
+    ["nothing", undefined, ["V. Own Lauds.", "V. Printed for Sext.", "V. Own first Vespers.", "V. Own Lauds.", "V. Own first Vespers."]],
+  ] as const)("resting on %s: None, Sext, Second Vespers, Lauds and the first nocturn of Matins", (_on, commonRef, expected) => {
+    expect(["none", "sext", "vespers-II", "lauds", "matins"].map((hour) => ask(commonRef as CorpusPack["commonRef"], hour))).toEqual(expected);
   });
 });
