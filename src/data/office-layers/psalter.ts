@@ -17,7 +17,7 @@ import type {
   SchemeSlot,
 } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
-import { ONE_NOCTURN_VERSE_OF_WEEKDAY } from "../office-schema/rulings";
+import { ONE_NOCTURN_VERSE_NOCTURN } from "../office-schema/rulings";
 import type { SeasonalAntiphonSet } from "../psalter-seasonal-minor";
 import type { LayerCore } from "./core";
 import { antiphonSetIn } from "./hours";
@@ -409,7 +409,7 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
    * The verse of a nocturn of Matins (BR n. 204): in an Office of three
    * nocturns, the one printed after that nocturn's psalms; in the single
    * nocturn, the season's own where the Psalter gives one for the weekday,
-   * else the weekday's own verse of the nocturn ONE_NOCTURN_VERSE_OF_WEEKDAY names.
+   * else the one printed after the weekday's last psalm (ONE_NOCTURN_VERSE_NOCTURN).
    */
   function versicleAnswer(query: LayerQuery): OfficeItem | null {
     const key = query.ferialKey;
@@ -433,7 +433,7 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
         season = code;
         source = "the Psalter's verse of the season for this weekday, Psalmi matutinum";
       } else if (weekday !== null) {
-        verse = verses[(ONE_NOCTURN_VERSE_OF_WEEKDAY[Number(weekday[1])] as number) - 1]?.versicle ?? null;
+        verse = verses[ONE_NOCTURN_VERSE_NOCTURN - 1]?.versicle ?? null;
       }
     }
     if (!verse || !hasText(verse.vLat) || !hasText(verse.rLat)) return null;

@@ -242,13 +242,13 @@ export const RESPONSORY_OF_LESSON: Readonly<Partial<Record<SourceLayer, LayerLis
 });
 
 /**
- * The nocturn whose verse a Matins of one nocturn says, by the weekday
- * (Sunday first): Monday and Thursday the first, Tuesday and Friday the
- * second, Wednesday, Saturday and Sunday the third, as the Psalter's verses of
- * the seasons follow the Sunday's nocturns in turn ("[Adv 1 Versum]" on
- * Monday). The verse is said after the last psalm of the nocturn (BR n. 204).
+ * The nocturn whose verse a Matins of one nocturn says where its nine psalms
+ * stand in the three groups of the old arrangement, each with its verse: the
+ * verse is said after the last psalm of the nocturn (BR n. 204), the one
+ * printed after the ninth, that of the old third nocturn. The seasons' own
+ * verses of a feria the Psalter gives by weekday apart.
  */
-export const ONE_NOCTURN_VERSE_OF_WEEKDAY: readonly number[] = deepFreeze([3, 1, 2, 3, 1, 2, 3]);
+export const ONE_NOCTURN_VERSE_NOCTURN = 3;
 
 /** The 0-based position of the Lauds antiphon each little Hour takes on a 1st class feast (BR n. 167 e-f). */
 const LITTLE_HOUR_LAUDS_ANTIPHON = deepFreeze({ prime: 0, terce: 1, sext: 2, none: 4 } as const);
@@ -275,8 +275,6 @@ export interface RulingContext {
   readonly matinsExtent?: { readonly octaveOfChristmasNoFeast?: boolean | null; readonly nocturns?: number | null } | null;
   /** The kind of the day (the rubrics engine's day kind): a vigil's collect is its own. */
   readonly dayKind?: string | null;
-  /** The civil date of the Hour, whose weekday names the nocturn a single nocturn's verse is taken from. */
-  readonly date?: Date | null;
 }
 
 /** What is asked of the layers in place of the slot's own Hour, position or nocturn. */
@@ -347,7 +345,6 @@ function planCopy(plan: Readonly<Partial<Record<SourceLayer, SourcePlan>>>): Par
   return out;
 }
 
-const WEEKDAY_NAMES = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"] as const;
 const NOCTURN_NAMES = ["", "first", "second", "third"] as const;
 
 const THIRD_CLASS_HOURS: readonly unknown[] = ["matins", "lauds", "vespers"];
@@ -398,24 +395,20 @@ export function resolutionRuleFor(context: RulingContext | null | undefined, des
   }
 
   // 2a. Its single nocturn's verse goes with its antiphons (BR n. 169 a): from
-  // the feast or its Common when they are, that of the nocturn of the weekday.
+  // the feast or its Common when they are, the one after their last psalm.
   const mode = context?.thirdClassMode?.mode;
   if (officeType === "ordinary" && role === "versicle" && hour === "matins" && (mode === "proper" || mode === "common")) {
-    const weekday = context?.date instanceof Date ? context.date.getDay() : null;
-    const nocturn = weekday === null ? null : (ONE_NOCTURN_VERSE_OF_WEEKDAY[weekday] ?? null);
-    if (nocturn !== null && weekday !== null) {
-      return {
-        layers: mode === "proper" ? ["sanctoral", "common"] : ["common"],
-        rule: "BR-0169-0177-THIRD-CLASS",
-        why: `BR n. 177: the verse of the single nocturn ${mode === "proper" ? "assigned as proper" : "from the Common"}, with its antiphons, that of the ${NOCTURN_NAMES[nocturn]} nocturn on a ${WEEKDAY_NAMES[weekday]}`,
-        intent: null,
-        indexed: true,
-        lessonNumber: null,
-        sourceIndexByLayer: null,
-        note: null,
-        askAs: { nocturn },
-      };
-    }
+    return {
+      layers: mode === "proper" ? ["sanctoral", "common"] : ["common"],
+      rule: "BR-0169-0177-THIRD-CLASS",
+      why: `BR n. 177: the verse of the single nocturn ${mode === "proper" ? "assigned as proper" : "from the Common"}, with its antiphons: the one said after the last of their nine psalms, that of the ${NOCTURN_NAMES[ONE_NOCTURN_VERSE_NOCTURN]} nocturn (BR n. 204)`,
+      intent: null,
+      indexed: true,
+      lessonNumber: null,
+      sourceIndexByLayer: null,
+      note: null,
+      askAs: { nocturn: ONE_NOCTURN_VERSE_NOCTURN },
+    };
   }
 
   // 2b. A vigil says its own collect at every Hour (BR n. 171 b), and a vigil

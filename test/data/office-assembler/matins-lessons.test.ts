@@ -114,7 +114,8 @@ function built() {
   layers.provideTemporal("temporal:after-pentecost:4:tuesday", PENT04_TUESDAY);
   layers.provideSanctoral("sanctoral:06-23", VIGIL);
   layers.provideSanctoral("sanctoral:06-20", FEAST);
-  layers.provideFerial("ferial:day3:matins", WEDNESDAY_MATINS);
+  // Each weekday's Matins laid out alike: the weekday's key, not its words, tells them apart.
+  for (const day of [1, 2, 3]) layers.provideFerial(`ferial:day${day}:matins`, WEDNESDAY_MATINS);
   const sections = createAssemblerSections({ officeSchema, officeLayers: layers, officeSpecial });
   return { layers, sections };
 }
@@ -303,9 +304,13 @@ describe("the verse of the single nocturn (BR n. 204)", () => {
     ...extra,
   });
 
-  it("is the Psalter's verse of the weekday's nocturn, or the season's own", () => {
-    expect(words(nocturnOf(wednesday()).nocturn.versicle as ResolvedSlot)).toBe("℣. Versus tertius.\n℟. Responsum tertium.");
-    expect(words(nocturnOf(wednesday({ season: "advent" })).nocturn.versicle as ResolvedSlot)).toBe("℣. Egredietur Dominus.\n℟. Veniet ut salvet.");
+  it.each([
+    ["a Wednesday", "ferial:day3:matins", new Date(2026, 5, 24)],
+    ["a Monday", "ferial:day1:matins", new Date(2026, 5, 22)],
+    ["a Tuesday", "ferial:day2:matins", new Date(2026, 5, 23)],
+  ])("is the Psalter's verse printed after the weekday's ninth psalm on %s, or the season's own", (_day, ferialKey, date) => {
+    expect(words(nocturnOf(wednesday({ ferialKey, date })).nocturn.versicle as ResolvedSlot)).toBe("℣. Versus tertius.\n℟. Responsum tertium.");
+    expect(words(nocturnOf(wednesday({ ferialKey, date, season: "advent" })).nocturn.versicle as ResolvedSlot)).toBe("℣. Egredietur Dominus.\n℟. Veniet ut salvet.");
   });
 
   it("takes an Alleluia in Paschaltide, at the verse and its response", () => {

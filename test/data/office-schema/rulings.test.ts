@@ -157,16 +157,16 @@ describe("a vigil's collect and a 3rd class feast's verse", () => {
   });
 
   it.each([
-    ["proper", ["sanctoral", "common"], new Date(2026, 0, 21), 3],
-    ["common", ["common"], new Date(2026, 0, 19), 1],
-    ["common", ["common"], new Date(2026, 0, 23), 2],
-  ])("asks the single nocturn's verse of a feast whose antiphons are %s, of the weekday's nocturn", (mode, layers, date, nocturn) => {
-    const ruling = resolutionRuleFor(ctx("ordinary", "matins", { thirdClassMode: { mode }, date }), { role: "versicle", nocturn: 1 });
-    expect(ruling).toMatchObject({ layers, rule: "BR-0169-0177-THIRD-CLASS", indexed: true, askAs: { nocturn } });
+    ["proper", ["sanctoral", "common"]],
+    ["common", ["common"]],
+  ])("asks the single nocturn's verse of a feast whose antiphons are %s, the one after the ninth psalm (BR n. 204)", (mode, layers) => {
+    // The verse of the old third nocturn, whatever the weekday: St Agnes on a Thursday, St Paul on a Monday.
+    const ruling = resolutionRuleFor(ctx("ordinary", "matins", { thirdClassMode: { mode } }), { role: "versicle", nocturn: 1 });
+    expect(ruling).toMatchObject({ layers, rule: "BR-0169-0177-THIRD-CLASS", indexed: true, askAs: { nocturn: 3 } });
   });
 
   it("leaves the verse of a feast with the Psalter's antiphons to the Psalter", () => {
-    const ruling = resolutionRuleFor(ctx("ordinary", "matins", { thirdClassMode: { mode: "psalter" }, date: new Date(2026, 0, 21) }), { role: "versicle" });
+    const ruling = resolutionRuleFor(ctx("ordinary", "matins", { thirdClassMode: { mode: "psalter" } }), { role: "versicle" });
     expect(ruling.layers).toEqual(["psalter"]);
   });
 });
@@ -287,7 +287,7 @@ describe("every reason a ruling gives", () => {
       for (const hour of ["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "vespers-I", "vespers-II", "compline"]) {
         contexts.push(ctx(officeType, hour));
         contexts.push(ctx(officeType, hour, { matinsExtent: { octaveOfChristmasNoFeast: true } }));
-        for (const mode of ["proper", "common", "psalter"]) contexts.push(ctx(officeType, hour, { thirdClassMode: { mode }, date: new Date(2026, 0, 21) }));
+        for (const mode of ["proper", "common", "psalter"]) contexts.push(ctx(officeType, hour, { thirdClassMode: { mode } }));
         contexts.push(ctx(officeType, hour, { dayKind: "vigil" }));
       }
     }
