@@ -1,16 +1,19 @@
 #!/usr/bin/env node
-// The Divinum Officium corpus the packs are built from: where a build finds
-// it, and its fetch (`npm run corpus`).
+// The sources the packs are built from, where a build finds them, and their
+// fetch (`npm run corpus`): the Divinum Officium corpus, and the GregoBase
+// scores of the chant of the Mass.
 //
-// The source is pinned in tools/corpus-source.json: the repository, the
+// Each source is pinned in tools/corpus-source.json: the repository, the
 // commit and the data folders the packs build reads. The fetch is a partial,
 // sparse clone of that one commit: its trees, then the files of those folders
 // only, so that none of the repository's programs is ever fetched or checked
 // out. It works in a temporary folder under .corpus/ and, once the commit and
-// every folder are checked, lays the folders out as a corpus (horas/, missa/,
-// Tabulae/ and SOURCE_COMMIT) under .corpus/divinum-officium-<commit>/; a
-// failed fetch leaves nothing behind. KELVARA_CORPUS_REPO and
-// KELVARA_CORPUS_COMMIT override the pinned source.
+// every folder are checked, lays the folders out with a SOURCE_COMMIT under
+// .corpus/<id>-<commit>/ (the corpus's horas/, missa/ and Tabulae/; the
+// scores' gabc/); a failed fetch leaves nothing behind. A source's variable
+// (KELVARA_CORPUS, KELVARA_GREGOBASE) names a folder to take in its place,
+// and the same name followed by _REPO or _COMMIT overrides its repository or
+// commit.
 //
 // Git is never left waiting: a transfer that stays under 1 KB/s for 30 s is
 // dropped, no password is ever asked for, and each command has a time limit.
@@ -44,14 +47,31 @@ const GIT_FAILURES = [
   [/does not appear to be a git repository|repository .*not found|could not read from remote repository/i, () => "no git repository answers there"],
 ];
 
-/** The pinned source, with KELVARA_CORPUS_REPO and KELVARA_CORPUS_COMMIT in place of its repository and commit when set. */
-export function corpusSource(env = process.env) {
-  const pinned = JSON.parse(fs.readFileSync(SOURCE_FILE, "utf8"));
-  return {
+/** The pinned sources in their order, each with its variable's _REPO and _COMMIT in place of its repository and commit when set. */
+export function pinnedSources(env = process.env) {
+  return JSON.parse(fs.readFileSync(SOURCE_FILE, "utf8")).map((pinned) => ({
     ...pinned,
-    repository: env.KELVARA_CORPUS_REPO || pinned.repository,
-    commit: (env.KELVARA_CORPUS_COMMIT || pinned.commit).trim().toLowerCase(),
-  };
+    exclude: pinned.exclude ?? [],
+    repository: env[`${pinned.variable}_REPO`] || pinned.repository,
+    commit: (env[`${pinned.variable}_COMMIT`] || pinned.commit).trim().toLowerCase(),
+  }));
+}
+
+/** The pinned source of that id ("divinum-officium", "gregobase"). */
+export function pinnedSource(id, env = process.env) {
+  const source = pinnedSources(env).find((s) => s.id === id);
+  if (!source) throw new Error(`tools/corpus-source.json pins no source "${id}"`);
+  return source;
+}
+
+/** The Divinum Officium corpus as pinned. */
+export function corpusSource(env = process.env) {
+  return pinnedSource("divinum-officium", env);
+}
+
+/** The GregoBase scores as pinned. */
+export function scoresSource(env = process.env) {
+  return pinnedSource("gregobase", env);
 }
 
 /** The folders of a source as the corpus lays them out: "horas/Latin" for "web/www/horas/Latin". */
@@ -59,9 +79,9 @@ function corpusFolders(source) {
   return source.folders.map((folder) => path.posix.relative(source.root, folder));
 }
 
-/** Where the fetch puts the corpus of a source under a checkout: .corpus/divinum-officium-<commit>. */
+/** Where the fetch puts a source under a checkout: .corpus/<id>-<commit> (.corpus/divinum-officium-<commit>). */
 export function fetchedCorpusDir(source, root = ROOT) {
-  return path.join(root, ".corpus", `divinum-officium-${source.commit}`);
+  return path.join(root, ".corpus", `${source.id}-${source.commit}`);
 }
 
 /** Whether `dir` holds the corpus of `source`: its SOURCE_COMMIT names the commit and every folder is there. */
@@ -72,16 +92,38 @@ export function holdsCorpus(dir, source) {
 }
 
 /**
+ * A source's folder at hand, without fetching, looked for in this order: the
+ * folder the environment variable `variable` names; `shared`, a folder of
+ * ../shared/corpus/ beside the checkout; `fetched`, a folder under the
+ * checkout (".corpus/butler-1894"), when `holds` says it is whole (by default
+ * when it is there). Null when there is none.
+ */
+export function folderAtHand({ variable, shared, fetched = null, holds = (dir) => fs.existsSync(dir) }, { env = process.env, root = ROOT } = {}) {
+  if (env[variable]) return path.resolve(env[variable]);
+  const beside = path.resolve(root, "..", "shared", "corpus", shared);
+  if (fs.existsSync(beside)) return beside;
+  const own = fetched === null ? null : path.resolve(root, fetched);
+  return own !== null && holds(own) ? own : null;
+}
+
+/** A pinned source at hand: its variable's folder, ../shared/corpus/<id>, else its fetched copy in .corpus/ once whole. */
+export function sourceAtHand(source, { env = process.env, root = ROOT } = {}) {
+  const fetched = fetchedCorpusDir(source, root);
+  return folderAtHand({ variable: source.variable, shared: source.id, fetched, holds: (dir) => holdsCorpus(dir, source) }, { env, root });
+}
+
+/**
  * The corpus at hand, without fetching: KELVARA_CORPUS; else
  * ../shared/corpus/divinum-officium beside the checkout; else the fetched
  * corpus of the pinned source in .corpus/. Null when there is none.
  */
 export function corpusAtHand({ env = process.env, root = ROOT } = {}) {
-  if (env.KELVARA_CORPUS) return path.resolve(env.KELVARA_CORPUS);
-  const shared = path.resolve(root, "..", "shared", "corpus", "divinum-officium");
-  if (fs.existsSync(shared)) return shared;
-  const fetched = fetchedCorpusDir(corpusSource(env), root);
-  return holdsCorpus(fetched, corpusSource(env)) ? fetched : null;
+  return sourceAtHand(corpusSource(env), { env, root });
+}
+
+/** The GregoBase scores at hand, without fetching: KELVARA_GREGOBASE, ../shared/corpus/gregobase, .corpus/gregobase-<commit>. */
+export function scoresAtHand({ env = process.env, root = ROOT } = {}) {
+  return sourceAtHand(scoresSource(env), { env, root });
 }
 
 /** Which corpus a folder is, as the pack manifest records it: its name, its commit (null when it names none) and whether it is the sample. */
@@ -181,8 +223,9 @@ export async function cloneDataFolders(source, work, { progress = process.stderr
     const done = await git(args, {});
     if (!done.ok) return done;
   }
-  // Non-cone patterns: each folder and what it holds, and nothing beside it.
-  fs.writeFileSync(path.join(work, ".git", "info", "sparse-checkout"), source.folders.map((f) => `/${f}/\n`).join(""));
+  // Non-cone patterns: each folder and what it holds, but the folders left out of it, and nothing beside it.
+  const patterns = [...source.folders.map((f) => `/${f}/`), ...(source.exclude ?? []).map((f) => `!/${f}/`)];
+  fs.writeFileSync(path.join(work, ".git", "info", "sparse-checkout"), patterns.map((p) => `${p}\n`).join(""));
   const fetched = await git(["-C", work, "fetch", "--depth=1", "--filter=blob:none", "--no-tags", "--progress", "origin", source.commit], {
     timeoutMs: TRANSFER_MS,
     progress,
@@ -269,7 +312,7 @@ const where = (dir, root) => path.relative(root, dir) || dir;
 
 /** The line saying a fetch is starting. */
 function fetchingLine(source, root) {
-  return `corpus: fetching the data folders of ${source.name} at ${short(source)} from ${source.repository} into ${where(path.join(root, ".corpus"), root)}/ (about 60 MB, once)`;
+  return `corpus: fetching the data folders of ${source.name} at ${short(source)} from ${source.repository} into ${where(path.join(root, ".corpus"), root)}/ (${source.size}, once)`;
 }
 
 /**
@@ -290,19 +333,41 @@ export async function buildCorpus({ env = process.env, root = ROOT, out = proces
   return FIXTURE_CORPUS;
 }
 
+/**
+ * The GregoBase scores a build uses: the ones at hand (scoresAtHand); else
+ * the fetch of the pinned source; else none, said in one line: the build then
+ * writes no chant of the Mass. Gives the folder, or null.
+ */
+export async function buildScores({ env = process.env, root = ROOT, out = process.stdout, progress = process.stderr } = {}) {
+  const atHand = scoresAtHand({ env, root });
+  if (atHand) return atHand;
+  const source = scoresSource(env);
+  out.write(`${fetchingLine(source, root)}\n`);
+  const got = await fetchCorpus({ source, root, progress });
+  if (got.ok) return got.dir;
+  progress.write(
+    `warning: building without the chant of the Mass: the ${source.name} ${source.what} could not be fetched from ${source.repository} (${got.reason}). Set ${source.variable} to a ${source.what} folder, or run npm run corpus with a network, then npm start.\n`,
+  );
+  return null;
+}
+
 async function main() {
-  const source = corpusSource();
-  const final = fetchedCorpusDir(source, ROOT);
-  if (!holdsCorpus(final, source)) process.stdout.write(`${fetchingLine(source, ROOT)}\n`);
-  const got = await fetchCorpus({ source, root: ROOT });
-  if (!got.ok) {
-    process.stderr.write(
-      `corpus: could not fetch the ${source.name} corpus at ${short(source)} from ${source.repository}: ${got.reason}. Set KELVARA_CORPUS to a corpus folder, or run npm run corpus again with a network.\n`,
-    );
-    process.exit(1);
+  let failed = false;
+  for (const source of pinnedSources()) {
+    const final = fetchedCorpusDir(source, ROOT);
+    if (!holdsCorpus(final, source)) process.stdout.write(`${fetchingLine(source, ROOT)}\n`);
+    const got = await fetchCorpus({ source, root: ROOT });
+    if (!got.ok) {
+      process.stderr.write(
+        `corpus: could not fetch the ${source.name} ${source.what} at ${short(source)} from ${source.repository}: ${got.reason}. Set ${source.variable} to a ${source.what} folder, or run npm run corpus again with a network.\n`,
+      );
+      failed = true;
+      continue;
+    }
+    const verb = got.fetched ? "fetched into" : "already in";
+    process.stdout.write(`corpus: ${source.name} at ${short(source)} ${verb} ${where(got.dir, ROOT)}${got.fetched ? "" : "; nothing fetched"}\n`);
   }
-  const verb = got.fetched ? "fetched into" : "already in";
-  process.stdout.write(`corpus: ${source.name} at ${short(source)} ${verb} ${where(got.dir, ROOT)}${got.fetched ? "" : "; nothing fetched"}\n`);
+  if (failed) process.exit(1);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

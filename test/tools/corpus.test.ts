@@ -1,14 +1,28 @@
-// The corpus fetch (`npm run corpus`) and the build's choice of corpus, over
-// git repositories made here in the upstream layout: the data folders under
-// web/www, each with a file, and programs beside them that must never be
-// fetched. The command runs from a copy of tools/corpus.mjs in a temporary
-// checkout, so that its .corpus/ is the test's own.
+// The corpus fetch (`npm run corpus`) and the build's choice of corpus and
+// scores, over git repositories made here in the upstream layouts: the
+// corpus's data folders under web/www, each with a file, the scores' gabc/
+// folder with the litanies folder the fetch leaves out, and programs beside
+// them that must never be fetched. The command runs from a copy of
+// tools/corpus.mjs in a temporary checkout, so that its .corpus/ is the
+// test's own.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { execFileSync, spawnSync } from "node:child_process";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildCorpus, cloneDataFolders, corpusAtHand, corpusSource, describeCorpus, FIXTURE_CORPUS, type CorpusSource } from "../../tools/corpus.mjs";
+import {
+  buildCorpus,
+  buildScores,
+  cloneDataFolders,
+  corpusAtHand,
+  corpusSource,
+  describeCorpus,
+  FIXTURE_CORPUS,
+  folderAtHand,
+  scoresAtHand,
+  scoresSource,
+  type CorpusSource,
+} from "../../tools/corpus.mjs";
 import { buildPacks } from "../../tools/packs-build/index.mjs";
 import { corpusRoot, withoutCorpus } from "../corpus";
 
@@ -22,6 +36,9 @@ let tmp: string;
 let upstream: string;
 let pinned: string;
 let later: string;
+/** The scores' repository and its pinned commit. */
+let scores: string;
+let scoresPinned: string;
 
 const git = (cwd: string, ...args: string[]) =>
   execFileSync("git", ["-c", "user.name=Test", "-c", "user.email=test@example.invalid", "-c", "init.defaultBranch=main", ...args], { cwd, encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] }).trim();
@@ -39,21 +56,36 @@ function checkout(name: string): string {
   return root;
 }
 
-/** A checkout whose tools/corpus-source.json lists `extra` folders beside the pinned ones. */
+/** A checkout whose tools/corpus-source.json lists `extra` folders of the corpus beside the pinned ones. */
 function checkoutListing(name: string, extra: string[]): string {
   const root = checkout(name);
   const file = path.join(root, "tools", "corpus-source.json");
-  const source = JSON.parse(fs.readFileSync(file, "utf8")) as CorpusSource;
-  fs.writeFileSync(file, JSON.stringify({ ...source, folders: [...source.folders, ...extra] }, null, 2));
+  const sources = JSON.parse(fs.readFileSync(file, "utf8")) as CorpusSource[];
+  const listed = sources.map((source) => (source.id === "divinum-officium" ? { ...source, folders: [...source.folders, ...extra] } : source));
+  fs.writeFileSync(file, JSON.stringify(listed, null, 2));
   return root;
 }
 
-/** `npm run corpus` in a checkout, with the source overridden; gives status, stdout and stderr. */
-function runCorpus(root: string, repo: string, commit: string) {
-  const env: NodeJS.ProcessEnv = { ...process.env, KELVARA_CORPUS_REPO: repo, KELVARA_CORPUS_COMMIT: commit };
+/** `npm run corpus` in a checkout, with the corpus's source overridden and the scores' taken from their repository here; gives status, stdout and stderr. */
+function runCorpus(root: string, repo: string, commit: string, scoresRepo = `file://${scores}`) {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    KELVARA_CORPUS_REPO: repo,
+    KELVARA_CORPUS_COMMIT: commit,
+    KELVARA_GREGOBASE_REPO: scoresRepo,
+    KELVARA_GREGOBASE_COMMIT: scoresPinned,
+  };
   delete env.KELVARA_CORPUS;
+  delete env.KELVARA_GREGOBASE;
   const run = spawnSync(process.execPath, [path.join(root, "tools", "corpus.mjs")], { env, encoding: "utf8", timeout: 60_000 });
   return { status: run.status, out: run.stdout, err: run.stderr };
+}
+
+/** The scores already fetched into a checkout: nothing of theirs is fetched again, and nothing said of them but on stdout. */
+function holdingScores(root: string) {
+  const held = path.join(root, ".corpus", `gregobase-${scoresPinned}`);
+  fs.mkdirSync(path.join(held, "gabc"), { recursive: true });
+  fs.writeFileSync(path.join(held, "SOURCE_COMMIT"), `${scoresPinned}\n`);
 }
 
 const entries = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).sort() : null);
@@ -84,20 +116,34 @@ beforeAll(() => {
   // What a partial fetch of one commit by its id asks of the server.
   git(upstream, "config", "uploadpack.allowFilter", "true");
   git(upstream, "config", "uploadpack.allowAnySHA1InWant", "true");
+  // The scores' repository: its gabc/ folder, the litanies within it, and its programs.
+  scores = path.join(tmp, "scores");
+  fs.mkdirSync(scores);
+  git(scores, "init", "-q");
+  write(scores, "gabc/1184.gabc", "name:Kyrie;\noffice-part:Kyriale;\n%%\n(c4) KY(f)ri(g)e(h)\n");
+  write(scores, "gabc/litanies/1.gabc", "name:Litany;\n%%\n(c4) Ky(f)\n");
+  write(scores, "js/app.js", "console.log(1);\n");
+  write(scores, "README.md", "The project.\n");
+  git(scores, "add", "-A");
+  git(scores, "commit", "-qm", "the scores");
+  scoresPinned = git(scores, "rev-parse", "HEAD");
+  git(scores, "config", "uploadpack.allowFilter", "true");
+  git(scores, "config", "uploadpack.allowAnySHA1InWant", "true");
 });
 afterAll(() => {
   fs.rmSync(tmp, { recursive: true, force: true });
 });
 
-describe("npm run corpus over a repository in the upstream layout", () => {
-  it("brings the data folders at the pinned commit as a corpus, showing git's progress, and no program", () => {
+describe("npm run corpus over repositories in the upstream layouts", () => {
+  it("brings the corpus's data folders and the scores' gabc/ at their pinned commits, showing git's progress, and no program", () => {
     const root = checkout("first");
     const run = runCorpus(root, `file://${upstream}`, pinned);
     expect(run.status, run.err).toBe(0);
     expect(run.err).toMatch(/objects/);
     const dir = path.join(root, ".corpus", `divinum-officium-${pinned}`);
     expect(run.out).toContain(`fetched into .corpus/divinum-officium-${pinned}`);
-    expect(entries(path.join(root, ".corpus"))).toEqual([`divinum-officium-${pinned}`]);
+    expect(run.out).toContain(`fetched into .corpus/gregobase-${scoresPinned}`);
+    expect(entries(path.join(root, ".corpus"))).toEqual([`divinum-officium-${pinned}`, `gregobase-${scoresPinned}`]);
     expect(entries(dir)).toEqual(["SOURCE_COMMIT", "Tabulae", "horas", "missa"]);
     expect(fs.readFileSync(path.join(dir, "SOURCE_COMMIT"), "utf8").trim()).toBe(pinned);
     const files = filesUnder(dir);
@@ -106,14 +152,17 @@ describe("npm run corpus over a repository in the upstream layout", () => {
     // The pinned commit's files, not the tip's.
     expect(fs.readFileSync(path.join(dir, "horas/Latin/folder-note.txt"), "utf8")).toBe("[Note]\nhoras/Latin\n");
     expect(files).not.toContain("horas/Latin/later.txt");
+    // The scores: gabc/ without its litanies, and nothing beside it.
+    expect(filesUnder(path.join(root, ".corpus", `gregobase-${scoresPinned}`))).toEqual(["SOURCE_COMMIT", "gabc/1184.gabc"]);
   });
 
-  it("fetches nothing a second time: the corpus is there, so even a repository that cannot be reached does not matter", () => {
+  it("fetches nothing a second time: the sources are there, so even a repository that cannot be reached does not matter", () => {
     const root = checkout("second");
     expect(runCorpus(root, `file://${upstream}`, pinned).status).toBe(0);
-    const again = runCorpus(root, `file://${path.join(tmp, "nowhere")}`, pinned);
+    const again = runCorpus(root, `file://${path.join(tmp, "nowhere")}`, pinned, `file://${path.join(tmp, "nowhere")}`);
     expect(again.status, again.err).toBe(0);
     expect(again.out).toMatch(/already in \.corpus\/divinum-officium-\w+; nothing fetched/);
+    expect(again.out).toMatch(/already in \.corpus\/gregobase-\w+; nothing fetched/);
     expect(again.err).toBe("");
   });
 
@@ -121,19 +170,35 @@ describe("npm run corpus over a repository in the upstream layout", () => {
     ["a commit the repository does not hold", () => `file://${upstream}`, NO_COMMIT, /holds no commit 0123456789abcdef/],
     ["a repository that is not there", () => `file://${path.join(tmp, "nowhere")}`, PINNED.commit, /no git repository answers there/],
     ["a server that refuses the connection", () => "http://127.0.0.1:9/divinum-officium.git", PINNED.commit, /127\.0\.0\.1/],
-  ])("refuses %s with one line saying what to do, leaving no .corpus/ entry", (_name, repo, commit, reason) => {
+  ])("refuses %s with one line saying what to do, leaving no .corpus/ entry of the corpus", (_name, repo, commit, reason) => {
     const root = checkout(`refused-${commit.slice(0, 4)}-${Math.random().toString(36).slice(2, 8)}`);
+    holdingScores(root);
     const run = runCorpus(root, repo(), commit);
     expect(run.status).toBe(1);
     const lines = run.err.trim().split("\n");
     expect(lines, run.err).toHaveLength(1);
     expect(lines[0]).toMatch(reason);
     expect(lines[0]).toMatch(/Set KELVARA_CORPUS to a corpus folder, or run npm run corpus again with a network\.$/);
-    expect(fs.existsSync(path.join(root, ".corpus"))).toBe(false);
+    // Of the corpus nothing is left behind.
+    expect(entries(path.join(root, ".corpus"))).toEqual([`gregobase-${scoresPinned}`]);
+  });
+
+  it("refuses the scores with a line of their own, the corpus fetched all the same", () => {
+    const root = checkout("scores-refused");
+    const run = runCorpus(root, `file://${upstream}`, pinned, `file://${path.join(tmp, "nowhere")}`);
+    expect(run.status).toBe(1);
+    // After the corpus's fetch and its progress, one line.
+    const refused = run.err.trim().split("\n").filter((line) => line.startsWith("corpus:"));
+    expect(refused).toEqual([
+      expect.stringMatching(/^corpus: could not fetch the GregoBase scores at \w{7} from .*: no git repository answers there\. Set KELVARA_GREGOBASE to a scores folder, or run npm run corpus again with a network\.$/),
+    ]);
+    expect(run.err.trim().split("\n").pop()).toBe(refused[0]);
+    expect(entries(path.join(root, ".corpus"))).toEqual([`divinum-officium-${pinned}`]);
   });
 
   it("refuses a source that lists a folder the commit does not hold, naming the folder and the list to mend", () => {
     const root = checkoutListing("unheld", ["web/www/missa/Rubrics"]);
+    holdingScores(root);
     const run = runCorpus(root, `file://${upstream}`, pinned);
     expect(run.status).toBe(1);
     // After git's progress, the one line of the refusal.
@@ -141,14 +206,14 @@ describe("npm run corpus over a repository in the upstream layout", () => {
     expect(lines, run.err).toHaveLength(1);
     expect(run.err.trim().split("\n").at(-1)).toBe(lines[0]);
     expect(lines[0]).toContain(`tools/corpus-source.json lists the folder web/www/missa/Rubrics, which the commit ${pinned.slice(0, 7)} does not hold`);
-    expect(fs.existsSync(path.join(root, ".corpus"))).toBe(false);
+    expect(entries(path.join(root, ".corpus"))).toEqual([`gregobase-${scoresPinned}`]);
   });
 
   it("leaves a corpus fetched before as it was when a later fetch is refused", () => {
     const root = checkout("kept");
     expect(runCorpus(root, `file://${upstream}`, pinned).status).toBe(0);
     expect(runCorpus(root, `file://${upstream}`, NO_COMMIT).status).toBe(1);
-    expect(entries(path.join(root, ".corpus"))).toEqual([`divinum-officium-${pinned}`]);
+    expect(entries(path.join(root, ".corpus"))).toEqual([`divinum-officium-${pinned}`, `gregobase-${scoresPinned}`]);
   });
 });
 
@@ -188,20 +253,33 @@ describe("the build's corpus", () => {
     expect(manifest.packs.find((p) => p.id === "temporal")?.count).toBeGreaterThan(0);
   });
 
-  it("takes KELVARA_CORPUS first, then the shared copy beside the checkout, then the fetched one", () => {
-    const root = checkout("order");
-    const env = { KELVARA_CORPUS_COMMIT: pinned };
-    const fetched = path.join(root, ".corpus", `divinum-officium-${pinned}`);
-    fs.mkdirSync(path.join(fetched, "horas"), { recursive: true });
-    for (const folder of DATA) fs.mkdirSync(path.join(fetched, folder), { recursive: true });
-    // A folder named but without its commit is not the fetched corpus.
-    expect(corpusAtHand({ env, root })).toBeNull();
-    fs.writeFileSync(path.join(fetched, "SOURCE_COMMIT"), `${pinned}\n`);
-    expect(corpusAtHand({ env, root })).toBe(fetched);
-    const shared = path.join(root, "..", "shared", "corpus", "divinum-officium");
+  it.each([
+    ["the corpus", corpusAtHand, "KELVARA_CORPUS", "divinum-officium", () => pinned, () => DATA],
+    ["the scores", scoresAtHand, "KELVARA_GREGOBASE", "gregobase", () => scoresPinned, () => ["gabc"]],
+  ] as const)("takes %s from its variable first, then the shared copy beside the checkout, then the fetched one", (_what, atHand, variable, id, commit, folders) => {
+    const root = checkout(`order-${id}`);
+    const env = { [`${variable}_COMMIT`]: commit() };
+    const fetched = path.join(root, ".corpus", `${id}-${commit()}`);
+    for (const folder of folders()) fs.mkdirSync(path.join(fetched, folder), { recursive: true });
+    // A folder named but without its commit is not the fetched copy.
+    expect(atHand({ env, root })).toBeNull();
+    fs.writeFileSync(path.join(fetched, "SOURCE_COMMIT"), `${commit()}\n`);
+    expect(atHand({ env, root })).toBe(fetched);
+    const shared = path.join(root, "..", "shared", "corpus", id);
     fs.mkdirSync(shared, { recursive: true });
-    expect(corpusAtHand({ env, root })).toBe(shared);
-    expect(corpusAtHand({ env: { ...env, KELVARA_CORPUS: "/some/corpus" }, root })).toBe(path.resolve("/some/corpus"));
+    expect(atHand({ env, root })).toBe(shared);
+    expect(atHand({ env: { ...env, [variable]: "/some/folder" }, root })).toBe(path.resolve("/some/folder"));
+  });
+
+  it("finds a folder that has no fetch the same way: its variable, the shared copy, then its folder in the checkout", () => {
+    const root = checkout("no-fetch");
+    const place = { variable: "KELVARA_BOOK", shared: "a-book", fetched: path.join(".corpus", "a-book") };
+    expect(folderAtHand(place, { env: {}, root })).toBeNull();
+    fs.mkdirSync(path.join(root, ".corpus", "a-book"), { recursive: true });
+    expect(folderAtHand(place, { env: {}, root })).toBe(path.join(root, ".corpus", "a-book"));
+    fs.mkdirSync(path.join(root, "..", "shared", "corpus", "a-book"), { recursive: true });
+    expect(folderAtHand(place, { env: {}, root })).toBe(path.join(root, "..", "shared", "corpus", "a-book"));
+    expect(folderAtHand(place, { env: { KELVARA_BOOK: "/a/book" }, root })).toBe(path.resolve("/a/book"));
   });
 
   it("falls back to the sample with one warning line when the fetch fails, and its manifest says so", async () => {
@@ -220,6 +298,25 @@ describe("the build's corpus", () => {
     expect(describeCorpus(dir)).toEqual({ name: "Kelvara's sample texts", commit: null, sample: true });
     const { manifest } = await buildPacks({ corpus: dir, out: path.join(tmp, "packs-of-sample") });
     expect(manifest.corpus).toEqual({ name: "Kelvara's sample texts", commit: null, sample: true });
+  });
+
+  it("takes the fetched scores, or, when they cannot be fetched, none, saying so in one line", async () => {
+    const root = checkout("scores");
+    const said: string[] = [];
+    const sink = { write: (text: string) => said.push(text) };
+    const env = { KELVARA_GREGOBASE_REPO: `file://${scores}`, KELVARA_GREGOBASE_COMMIT: scoresPinned };
+    expect(await buildScores({ env, root, out: sink, progress: sink })).toBe(path.join(root, ".corpus", `gregobase-${scoresPinned}`));
+    expect(said.join("")).not.toMatch(/warning/);
+    const warned: string[] = [];
+    const none = await buildScores({
+      env: { KELVARA_GREGOBASE_REPO: `file://${path.join(tmp, "nowhere")}` },
+      root: checkout("no-scores"),
+      out: { write: () => true },
+      progress: { write: (text: string) => warned.push(text) },
+    });
+    expect(none).toBeNull();
+    expect(warned.join("")).toMatch(/^warning: building without the chant of the Mass: the GregoBase scores could not be fetched from .*\. Set KELVARA_GREGOBASE to a scores folder, or run npm run corpus with a network, then npm start\.\n$/);
+    expect(scoresSource({}).folders).toEqual(["gabc"]);
   });
 });
 
