@@ -28,7 +28,7 @@ export {
 export type { AppTheme, PrefField, PrefKey, Preferences, ReaderPrefs } from "./reader-settings/preferences";
 export { APP_THEME_NOTE, OFR_SET_ROWS, SETTINGS_ELSEWHERE, SETTINGS_PANEL_HEAD, tabKeyTarget } from "./reader-settings/screen";
 export type { SettingsRow, SettingsScreen } from "./reader-settings/screen";
-export { OFR_FLASH_MS, OFR_NOTE_AHEAD, OFR_READING_LINE, OFR_SCROLL_MARGIN, notesCaption, notesOf, partName, partsOf } from "./reader-settings/foot-bar";
+export { OFR_FLASH_MS, OFR_IN_VIEW, OFR_NOTE_AHEAD, OFR_READING_LINE, OFR_SCROLL_MARGIN, notesCaption, notesOf, partBelowView, partName, partsOf } from "./reader-settings/foot-bar";
 export type { FootBar, HourPart } from "./reader-settings/foot-bar";
 export type { CurrentHour, PrefStorage, ReaderSettingsDeps, SettingsContext, SettingsNavState, SettingsState } from "./reader-settings/context";
 
@@ -116,6 +116,7 @@ export const {
   ofrApplyMarianPref,
   ofrParts,
   ofrCurrentPart,
+  ofrNextPart,
   ofrNotes,
   ofrScrollTo,
   ofrFootRefresh,

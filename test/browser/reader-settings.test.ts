@@ -374,6 +374,17 @@ describe("the foot bar", () => {
     expect((await foot(page)).notes).toEqual(["✠ notes · 1", "1 note in this Hour: go to the next", false]);
     expect((await foot(page)).prev).toEqual([true, "Previous", ""]);
     expect((await foot(page)).next).toEqual([true, "Next", ""]);
+    // An Hour without notes, all of it on screen: the notes button says nothing and is not seen, and
+    // the next step names no part, since the collect and what follows are in view already.
+    await page.evaluate(() => {
+      (document.getElementById("officeBody") as HTMLElement).innerHTML =
+        '<article class="ofr"><section class="ofr-sec" data-slot="hymn"><p>Te lucis</p></section><section class="ofr-sec" data-slot="collect"><p>Visita</p></section><section class="ofr-sec" data-slot="conclusion"><p>Benedicat</p></section></article>';
+    });
+    await page.waitForFunction(() => (document.getElementById("officeNotes") as HTMLButtonElement).disabled);
+    expect((await foot(page)).next).toEqual([true, "Next", ""]);
+    // Unseen, nothing is shown: the text the stylesheet draws is empty too.
+    expect((await foot(page)).notes).toEqual([" ", "No notes in this Hour", true]);
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById("officeNotes") as Element).visibility)).toBe("hidden");
     await page.evaluate(() => {
       (document.getElementById("officeBody") as HTMLElement).innerHTML = '<div class="reader-inner" style="height:3000px">No Hour here.</div>';
     });

@@ -17,6 +17,8 @@ export interface HourPart {
 export const OFR_READING_LINE = 60;
 /** Where a step puts the top of its part, below the top of the body. */
 export const OFR_SCROLL_MARGIN = 12;
+/** What of the space below a part may lie past the bottom of the body with the part still wholly in view: the gap before the next. */
+export const OFR_IN_VIEW = 24;
 /** A note this far below the top of the body is still ahead of the reader. */
 export const OFR_NOTE_AHEAD = 20;
 /** How long a note reached by the notes button stays flashed. */
@@ -81,9 +83,21 @@ function placeOf(note: HTMLElement): Element {
   return note.hidden ? (note.previousElementSibling ?? note.parentElement ?? note) : note;
 }
 
-/** The notes button's text and label for a count of notes. */
+/**
+ * The part the next step leads to: the first after the current one that is
+ * not wholly in view (it ends, where the next part or the Hour begins, below
+ * `bottom`), so that it never names a part already read on screen, and never
+ * passes over one the reader has only begun to see; -1 when every part left
+ * is on screen. `end` is where the Hour's last part ends.
+ */
+export function partBelowView(tops: readonly number[], end: number, current: number, bottom: number): number {
+  for (let k = current + 1; k < tops.length; k++) if ((tops[k + 1] ?? end) > bottom) return k;
+  return -1;
+}
+
+/** The notes button's text and label for a count of notes; with none it says nothing and is not shown. */
 export function notesCaption(count: number): { text: string; label: string } {
-  if (count === 0) return { text: "no notes", label: "No notes in this Hour" };
+  if (count === 0) return { text: "", label: "No notes in this Hour" };
   return { text: "notes · " + count, label: `${count} ${count === 1 ? "note" : "notes"} in this Hour: go to the next` };
 }
 
@@ -104,6 +118,19 @@ export function createFootBar(ctx: SettingsContext) {
       if (top(part.el) <= line) current = k;
     });
     return current;
+  }
+
+  /** The part the next step leads to (`partBelowView` of the body as measured now), or -1. */
+  function ofrNextPart(parts: readonly HourPart[], current: number): number {
+    const b = body();
+    const article = b?.querySelector("article.ofr");
+    if (!b || !article) return -1;
+    return partBelowView(
+      parts.map((part) => top(part.el)),
+      article.getBoundingClientRect().bottom,
+      current,
+      b.getBoundingClientRect().bottom + OFR_IN_VIEW,
+    );
   }
 
   function ofrNotes(): HTMLElement[] {
@@ -142,8 +169,9 @@ export function createFootBar(ctx: SettingsContext) {
     }
     if (foot) foot.hidden = false;
     const i = ofrCurrentPart(parts);
+    const next = ofrNextPart(parts, i);
     drawStep(ctx.byId("officePrevPart"), "Previous", parts[i - 1], i === 0);
-    drawStep(ctx.byId("officeNextPart"), "Next", parts[i + 1], i === parts.length - 1);
+    drawStep(ctx.byId("officeNextPart"), "Next", parts[next], next < 0);
     const notesButton = ctx.byId("officeNotes") as HTMLButtonElement | null;
     if (notesButton) {
       const caption = notesCaption(ofrNotes().length);
@@ -151,7 +179,7 @@ export function createFootBar(ctx: SettingsContext) {
       // by the stylesheet from `data-text`, so it is not read as well.
       notesButton.innerHTML = `<span class="ofr-notescross" aria-hidden="true">✠</span> <span class="ofr-notescount" aria-hidden="true"></span>`;
       notesButton.querySelector(".ofr-notescount")?.setAttribute("data-text", caption.text);
-      notesButton.disabled = caption.text === "no notes";
+      notesButton.disabled = caption.text === "";
       notesButton.setAttribute("aria-label", caption.label);
     }
   }
@@ -159,8 +187,8 @@ export function createFootBar(ctx: SettingsContext) {
   function step(by: -1 | 1): void {
     const parts = ofrParts();
     const i = ofrCurrentPart(parts);
-    const target = parts[i + by];
-    if (parts.length > 0 && target) ofrScrollTo(target.el);
+    const target = parts[by < 0 ? i - 1 : ofrNextPart(parts, i)];
+    if (target) ofrScrollTo(target.el);
     ofrFootRefresh();
   }
 
@@ -218,7 +246,7 @@ export function createFootBar(ctx: SettingsContext) {
     ofrFootRefresh();
   }
 
-  return Object.freeze({ ofrParts, ofrCurrentPart, ofrNotes, ofrScrollTo, ofrFootRefresh, ofrFootBoot });
+  return Object.freeze({ ofrParts, ofrCurrentPart, ofrNextPart, ofrNotes, ofrScrollTo, ofrFootRefresh, ofrFootBoot });
 }
 
 export type FootBar = ReturnType<typeof createFootBar>;

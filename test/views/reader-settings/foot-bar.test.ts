@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { notesCaption, notesOf, partsOf } from "../../../src/views/reader-settings";
+import { notesCaption, notesOf, partBelowView, partsOf } from "../../../src/views/reader-settings";
 
 const hour = (children: string) => {
   const body = document.createElement("div");
@@ -49,10 +49,24 @@ describe("the notes", () => {
   });
 
   it.each([
-    [0, "no notes", "No notes in this Hour"],
+    [0, "", "No notes in this Hour"],
     [1, "notes · 1", "1 note in this Hour: go to the next"],
     [3, "notes · 3", "3 notes in this Hour: go to the next"],
   ])("%i: %s, labelled %s", (count, text, label) => {
     expect(notesCaption(count)).toEqual({ text, label });
+  });
+});
+
+describe("the part the next step leads to", () => {
+  // Parts as measured by their tops, the last ending where the Hour ends; the body shows down to 600.
+  const TOPS = [0, 250, 580, 700, 1400];
+  it.each([
+    ["the part after the current one, when it starts below the view", TOPS, 2000, 3, 4],
+    ["past a part wholly on screen, to one only begun on it", TOPS, 2000, 0, 2],
+    ["one begun at the very bottom is not passed over", [0, 250, 590], 2000, 0, 2],
+    ["none, when every part left is on screen (the collect at the end of the Hour)", [-900, -300, 100, 400], 580, 1, -1],
+    ["none after the last part", TOPS, 2000, 4, -1],
+  ])("%s", (_case, tops, end, current, next) => {
+    expect(partBelowView(tops, end, current, 600)).toBe(next);
   });
 });
