@@ -103,6 +103,26 @@ describe("Today on the shipped site", () => {
     await page.context().close();
   });
 
+  it("is set to a reading measure, and every Hour's name and time stay inside its cell, from a small phone to a wide window", async () => {
+    const { page } = await open("#/today", new Date(2026, 11, 28, 21, 0, 0));
+    for (const width of [320, 390, 800, 1280, 1600]) {
+      await page.setViewportSize({ width, height: 900 });
+      const seen = await page.evaluate(() => {
+        const outside = [...document.querySelectorAll("#todayHours .hr-row")].flatMap((cell) => {
+          const box = cell.getBoundingClientRect();
+          return [...cell.children].filter((part) => {
+            const r = part.getBoundingClientRect();
+            return r.right > box.right + 0.5 || r.left < box.left - 0.5;
+          }).map((part) => part.textContent);
+        });
+        return { outside, measure: document.getElementById("todayView")!.getBoundingClientRect().width };
+      });
+      expect(seen.outside, `at ${width}`).toEqual([]);
+      expect(seen.measure, `at ${width}`).toBeLessThanOrEqual(44 * 16);
+    }
+    await page.context().close();
+  });
+
   it("the Lives say they are not in this edition, fetching nothing", async () => {
     const { page, problems, packs } = await open("#/saint", new Date(2026, 6, 4, 10, 0, 0));
     await page.waitForFunction(() => document.querySelector("#saintBody .day-unavailable") !== null);
