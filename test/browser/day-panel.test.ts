@@ -98,4 +98,33 @@ describe("the day panel in the test build", () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it("sets the Mass's parts as the reader sets an Hour, at both sizes: heads in the rubric's capitals, ℣ in red, citations small, a broken verse carried on", async () => {
+    const { page, errors } = await openAt("#/calendar");
+    await page.waitForSelector("#dayGroups .day-group-btn");
+    await page.click("#dayGroups .day-group-btn[data-group=Liturgy]");
+    await page.waitForSelector("#dayTabPanel .proper-vr");
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 900 }]) {
+      await page.setViewportSize(size);
+      const set = await page.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(`#dayTabPanel ${selector}`) as Element);
+        const gradual = document.querySelectorAll("#dayTabPanel .proper-item")[1] as HTMLElement;
+        return {
+          head: [style(".proper-item > h5").fontFamily.includes("IM Fell English SC"), parseFloat(style(".proper-item > h5").fontSize) > parseFloat(style(".proper-latin").fontSize)],
+          red: style(".proper-vr").color === style(".proper-item > h5").color && style(".proper-vr").color !== style(".proper-latin").color,
+          citeSmall: parseFloat(style(".proper-cite").fontSize) < parseFloat(style(".proper-latin").fontSize),
+          lines: [...gradual.querySelectorAll(".proper-latin .proper-line")].map((l) => l.textContent),
+        };
+      });
+      expect(set, `at ${size.width}`).toEqual({
+        head: [true, true],
+        red: true,
+        citeSmall: true,
+        lines: ["Judith 13:23", "Benedicta es tu.", "℣. Tu glória Jerúsalem, tu honorificéntia Pópuli nostri."],
+      });
+    }
+    expect(await axeSerious(page, "#dayTabPanel")).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

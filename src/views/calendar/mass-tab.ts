@@ -6,6 +6,7 @@
 import type { DayTabBase, ProperMass, ProperPart, ScoreReference } from "../../data/content-contracts";
 import { escapeHtml, safeId } from "../chapel-map";
 import { SCORE_REFUSED, scoreSlotHtml } from "../kyriale-view/slots";
+import { properLinesHtml } from "./proper-lines";
 import { escapeProse, sanitizeRichText } from "./rich-text";
 
 export const CONTINUOUS_RITE =
@@ -78,6 +79,9 @@ function partHtml(part: ProperPart): string {
   const sub = textOf(part?.sub);
   const latin = textOf(part?.latin);
   const english = textOf(part?.english);
+  // A sequence is verse: its lines stay as the Missal prints them.
+  const poem = /^Sequence\b/.test(label);
+  const set = (text: string) => properLinesHtml(sanitizeRichText(text), poem);
   const pictures = Array.isArray(part?.chants)
     ? listOf<{ id?: unknown; title?: unknown }>(part.chants).map((pic) => pictureHtml(pic?.id, label, pic?.title)).join("")
     : part?.chant !== undefined
@@ -87,11 +91,11 @@ function partHtml(part: ProperPart): string {
     `<div class="proper-item${part?.preface === true ? " proper-preface" : ""}">` +
     `<h5>${escapeHtml(label)}${sub ? ` <span class="proper-sub">${escapeHtml(sub)}</span>` : ""}</h5>` +
     (latin
-      ? `<p class="proper-latin" lang="la">${sanitizeRichText(latin)}</p>`
+      ? `<p class="proper-latin" lang="la">${set(latin)}</p>`
       : part?.preface === true
         ? `<p class="proper-missing">${escapeHtml(PREFACE_NOT_GIVEN)}</p>`
         : "") +
-    (english ? `<p class="proper-english">${sanitizeRichText(english)}</p>` : latin ? `<p class="proper-missing">${escapeHtml(NO_ENGLISH)}</p>` : "") +
+    (english ? `<p class="proper-english">${set(english)}</p>` : latin ? `<p class="proper-missing">${escapeHtml(NO_ENGLISH)}</p>` : "") +
     pictures +
     listOf<ScoreReference>(part?.gb).map((ref) => scoreHtml(ref, label)).join("") +
     commentaryHtml(part ?? ({} as ProperPart), label) +
