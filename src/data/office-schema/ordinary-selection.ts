@@ -109,11 +109,12 @@ const ORDINARY_SEASON_MAP: ReadonlyArray<{ readonly code: string; readonly seaso
  * not yet begun, in order: such a day takes the sections of its day's class
  * or its weekday, as the season before it did.
  */
-const ORDINARY_SEASON_NOT_YET: ReadonlyArray<{ readonly season: string; readonly week: string; readonly rule: string; readonly why: string }> =
+const ORDINARY_SEASON_NOT_YET: ReadonlyArray<{ readonly season: string; readonly week: string; readonly before: string; readonly rule: string; readonly why: string }> =
   deepFreeze([
     {
       season: "lent",
       week: "Quadp3",
+      before: "septuagesima",
       rule: "PSALTER-LENT-FROM-FIRST-SUNDAY",
       why: "from Ash Wednesday to the Saturday after it the Psalter's weekday parts stand; those of Lent begin with First Vespers of the First Sunday of Lent",
     },
@@ -211,13 +212,16 @@ function primeVariant(query: OrdinaryVariantQuery, group: string, available: rea
       why: `BR n. 244: the Office's own verse is said, the ${own} verse its record names`,
     };
   }
-  const row = PRIME_SEASON_ROWS.find((r) => primeRowHolds(r, query));
+  // Before a season's own sections begin (Ash Wednesday to the Saturday after it), the season before it holds.
+  const notYet = seasonNotYet(query);
+  const asked = notYet ? { ...query, season: notYet.before } : query;
+  const row = PRIME_SEASON_ROWS.find((r) => primeRowHolds(r, asked));
   if (row && available.includes(row.code)) {
     return {
       by: "season",
       key: row.code,
       rule,
-      why: `${responsory ? "BR n. 244" : "BR n. 242"}: the section of the Season, ${row.why}`,
+      why: `${responsory ? "BR n. 244" : "BR n. 242"}: the section of the Season, ${row.why}${notYet ? `, since ${notYet.why}` : ""}`,
     };
   }
   if (responsory && available.filter(isEmptyKey).length === 1) {

@@ -826,17 +826,8 @@ const VIGIL_ROWS_MODS: readonly ModRow[] = deepFreeze([
       why: "the verse of its single nocturn is the vigil's own, where its place prints one",
     },
   },
+  // Prime's short lesson is not the vigil's: BR n. 242 has it always of the Season, as in the Ordinary (Advent's).
   { at: "matins-and-lauds", mod: { op: "require", target: "hymn", layers: ["sanctoral", "ordinary"], rule: "BR-0173-SPECIAL-RUBRICS", why: VIGIL_NO_HYMNS_WHY } },
-  {
-    at: "prime",
-    mod: {
-      op: "require",
-      target: "short-lesson",
-      layers: ["sanctoral", "ordinary"],
-      rule: "BR-0173-SPECIAL-RUBRICS",
-      why: "the vigil's own place prints the short lesson of Prime (Per quem accepimus), which is said in place of the Season's",
-    },
-  },
 ]);
 
 const VIGIL_MATINS_EXTENT: SpecialMatinsExtent = deepFreeze({

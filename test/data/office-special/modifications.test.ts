@@ -261,9 +261,10 @@ describe("the vigil of Christmas", () => {
     expect(byRole(nocturn.defs, "responsory")[0]?.specialAnnotations?.extraForTeDeum?.value).toBe(true);
   });
 
-  it("at Prime says its own short lesson, and at Terce changes nothing of the festive Office", () => {
+  it("at Prime says the short lesson of the Season, not its own place's, and at Terce changes nothing of the festive Office", () => {
     const prime = applied("prime", vigilNativity("prime").modifications ?? []);
-    expect(byRole(prime.defs, "short-lesson")[0]?.requiredLayers?.layers).toEqual(["sanctoral", "ordinary"]);
+    // BR n. 242: the short lesson of Prime is always of the Season, as in the Ordinary.
+    expect(byRole(prime.defs, "short-lesson")[0]?.requiredLayers).toBeUndefined();
     expect(vigilNativity("terce").modifications).toEqual([]);
     expect(vigilNativity("terce").reason).toMatch(/^the vigil of Christmas has its own Office at this Hour/);
     expect("delegateTo" in vigilNativity("prime")).toBe(false);
