@@ -154,6 +154,11 @@ function withMark(pair: string, mark: string): string {
   return pair.replace('<div class="ofr-lat" lang="la">', `<div class="ofr-lat" lang="la"><span class="ofr-mark">${esc(mark)}</span> `);
 }
 
+/** A hymn's words without the asterisk that marks its doxology at the head of a line. */
+export function hymnWords(words: string | null | undefined): string | null {
+  return typeof words === "string" ? words.replace(/^([ \t]*)\*[ \t]+/gm, "$1") : (words ?? null);
+}
+
 /** An antiphon's words as they are repeated after its psalm: whole, without the intonation's asterisk. */
 export function antiphonRepeatWords(words: unknown): string {
   return textOf(words).replace(/[ \t]*\*[ \t]*/g, " ").replace(/ {2,}/g, " ").trim();
@@ -254,7 +259,9 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     const lesson = slot.role === "lesson" ? ofrLessonParts(item, slot.lessonTitle) : null;
     // Its chapter and verses follow the title, or head a lesson that has none.
     const cite = slot.role === "lesson" ? ofrLessonCite(item) : "";
-    let pair = lesson !== null ? ofrPair(lesson.title, "ofr-lesson-title") + cite + ofrPair(lesson.body) : ofrPair(item, isAntiphon ? "ofr-ant" : "");
+    // The source marks a hymn's doxology with an asterisk at the head of its stanza; the books print none.
+    const words = slot.role === "hymn" && item ? { ...item, lat: hymnWords(item.lat), eng: hymnWords(item.eng) } : item;
+    let pair = lesson !== null ? ofrPair(lesson.title, "ofr-lesson-title") + cite + ofrPair(lesson.body) : ofrPair(words, isAntiphon ? "ofr-ant" : "");
     if (pair === "") return ofrHeld(slot, warned);
     if (lesson === null) pair = cite + pair;
     if (isAntiphon) pair = withMark(pair, "Ant.");

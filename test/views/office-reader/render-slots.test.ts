@@ -269,6 +269,16 @@ describe("slots", () => {
     expect(sec?.textContent).not.toContain("not drawn here");
   });
 
+  it("prints a hymn's doxology without the asterisk the source marks it with, and keeps a mediant elsewhere", () => {
+    const hymn = resolved("h", "hymn", { lat: "Jam lucis orto sídere,\n\n* Deo Patri sit glória,\nAmen.", eng: "Now in the sun's new dawning ray,\n\n* All laud to God the Father be,\nAmen." });
+    const sec = paint([single(hymn)], {}, "prime").querySelector(".ofr-sec[data-slot='hymn']");
+    expect(sec?.querySelector(".ofr-lat")?.textContent).not.toContain("*");
+    expect(sec?.querySelector(".ofr-lat")?.textContent).toContain("Deo Patri sit glória,");
+    expect(sec?.querySelector(".ofr-eng")?.textContent).toContain("All laud to God the Father be,");
+    const antiphon = paint([single(resolved("a", "antiphon", { lat: "Dixit * Dóminus." }))]).querySelector(".ofr-lat");
+    expect(antiphon?.textContent).toContain("*");
+  });
+
   it("draws a silent part by its rubric, with the words said in silence under it when it has them", () => {
     const bare = paint([single(resolved("s", "silent-prayer", { structure: { silent: true }, rubrics: [] }))], {}, "compline").querySelector(".ofr-silentsec");
     expect(bare?.querySelector(".ofr-silent")?.textContent).toBe("said silently");
