@@ -63,6 +63,26 @@ export const SPECIAL_HOUR_PRAYERS = [
   { section: "Special Completorium", as: "Oratio Completorium", hour: "compline", rubric: "the prayer that ends the Proper's own Compline, after its last psalm" },
 ];
 
+/**
+ * What a Prime the Proper prints whole says after its Martyrology, in the
+ * place of the Ordinary's Pretiosa and Sancta Maria (All Souls: In memoria
+ * aeterna and Deus, veniae largitor), up to its Conclusion: written out as
+ * the Hour's Pretiosa under a section name of its own that the file does not
+ * print.
+ */
+export const SPECIAL_AFTER_MARTYROLOGY = [
+  { section: "Special Prima", as: "Pretiosa Prima", hour: "prime", role: "pretiosa", rubric: "what the Proper's own Prime says after its Martyrology, in the place of the Pretiosa" },
+];
+
+/** The call that reads the Martyrology in a section that prints an Hour whole. */
+const MARTYROLOGY_CALL = /^&special\('#Martyrologium'/;
+
+/** The lines after a special Hour's Martyrology, or null when it reads none. */
+function afterMartyrology(lines) {
+  const at = lines.findIndex((line) => MARTYROLOGY_CALL.test(line.trim()));
+  return at < 0 ? null : lines.slice(at + 1);
+}
+
 const PSALM_CALL = /^&psalm\(/;
 /** A section of the same file said in its place: "&special('Oratio mortuorum', 'Latin')". */
 const SPECIAL_CALL = /^&special\('([^']+)'/;
@@ -313,6 +333,47 @@ export function fileItems(ctx, opts) {
   }
   const printed = new Set(lat.kept.map((k) => k.name));
   const sectionsIn = (kept) => (name) => kept.find((k) => k.name === name && k.condition === null)?.lines ?? null;
+  for (const row of SPECIAL_AFTER_MARTYROLOGY) {
+    const source = items.find((x) => x.section.name === row.section);
+    if (!source || printed.has(row.as) || (source.item.reference && !source.item.lat)) continue;
+    const engSource = (engByName.get(row.section) ?? [])[0] ?? null;
+    const pick = (lines, kept) => {
+      const after = afterMartyrology(lines);
+      return after === null ? null : prayerLines(after, sectionsIn(kept)).lines;
+    };
+    const latLines = pick(source.section.lines, lat.kept);
+    const words = latLines ? liftWords(latLines, { expand: ctx.expand("Latin") }) : null;
+    if (!words?.text) continue;
+    const engLines = engSource ? pick(engSource.lines, eng.kept) : null;
+    const engWords = engLines ? liftWords(engLines, { expand: ctx.expand("English") }) : null;
+    const text = stripSeparators(words.text) || undefined;
+    if (!text) continue;
+    report.count("BUILD-SPECIAL-AFTER-MARTYROLOGY");
+    const engText = engWords?.text ? stripSeparators(engWords.text) || undefined : undefined;
+    items.push({
+      section: { ...source.section, name: row.as },
+      cls: source.cls,
+      item: compact({
+        id: opts.idOf(sectionSlug(row.as)),
+        role: row.role,
+        hour: row.hour,
+        sourceSection: row.as,
+        sourceKey: key,
+        sourceRole: opts.sourceRole,
+        address: `${ns}/${key}#${row.as}`,
+        lat: text,
+        eng: engText,
+        prov: { loc: `Latin/${ns}/${key}.txt [${row.section}]`, s: SOURCE_ID, tier: SOURCE_TIER },
+        textId: textIdOf(text),
+        textVerification: "text-transcribed-secondary",
+        bookVerified: false,
+        chantId: null,
+        chantStatus: "missing",
+        engSource: engText ? SOURCE_ID : undefined,
+        note: `BUILD-SPECIAL-AFTER-MARTYROLOGY: ${row.rubric}, from [${row.section}]`,
+      }),
+    });
+  }
   for (const row of SPECIAL_HOUR_PRAYERS) {
     const source = items.find((x) => x.section.name === row.section);
     if (!source || printed.has(row.as)) continue;

@@ -505,6 +505,8 @@ const DEAD_PRAYER_WHY =
   "the Office of the dead's own prayer says, after the Pater noster and A porta inferi, its own Domine exaudi, Dominus vobiscum and Oremus before the collect";
 const DEAD_CHAPTER_WHY =
   "Prime of the Office of the dead ends with its own Conclusion, and its place omits the Office of the Chapter with the short lesson";
+/** What Prime of the Office of the dead keeps of the Office of the Chapter: the Martyrology, and its own versicle and prayer after it. */
+const DEAD_CHAPTER_KEPT: readonly string[] = ["martyrology", "pretiosa"];
 
 /** The Office of the dead on All Souls' day. */
 const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
@@ -654,7 +656,17 @@ const OFFICE_OF_THE_DEAD_ROWS: readonly ModRow[] = deepFreeze([
   // vobiscum, then Oremus and the collect, which carries its own Oremus.
   { at: "all-but-matins", mod: { op: "omit", target: "collect-versicle", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_PRAYER_WHY } },
   { at: "every", mod: { op: "omit", target: "oremus", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_PRAYER_WHY } },
-  ...chapterOfficeOmitted(DEAD_CHAPTER_WHY),
+  ...chapterOfficeOmitted(DEAD_CHAPTER_WHY).filter((row) => !DEAD_CHAPTER_KEPT.includes(row.mod.target)),
+  {
+    at: "prime",
+    mod: {
+      op: "require",
+      target: "pretiosa",
+      layers: ["sanctoral"],
+      rule: "BR-0173-SPECIAL-RUBRICS",
+      why: "Prime of the Office of the dead reads the Martyrology, and its place says after it In memoria aeterna and Deus, veniae largitor in the place of Pretiosa and Sancta Maria",
+    },
+  },
   { at: "prime", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
   { at: "prime", mod: { op: "omit", target: "benedicite", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_CONCLUSION_WHY } },
   { at: "compline", mod: { op: "omit", target: "adjutorium-nostrum", rule: "BR-0180-TRIDUUM-OPENING", why: DEAD_COMPLINE_WHY } },

@@ -207,11 +207,12 @@ describe("the octave of Easter and the Office of the dead", () => {
     expect(officeOfTheDeadMods("lauds").filter((mod) => mod.op === "replace")).toEqual([]);
   });
 
-  it("at the little Hours and Compline of the dead keeps its own psalms and prayer, and at Prime and Compline changes the collect", () => {
+  it("at the little Hours and Compline of the dead keeps its own psalms and prayer, at Prime and Compline changes the collect, and at Prime reads the Martyrology with its own versicle and prayer after it", () => {
     expect(roles(applied("sext", officeOfTheDeadMods("sext")).defs)).toEqual(["psalm", "collect"]);
     const prime = applied("prime", officeOfTheDeadMods("prime"));
-    expect(roles(prime.defs)).toEqual(["psalm", "athanasian-creed", "collect"]);
+    expect(roles(prime.defs)).toEqual(["psalm", "athanasian-creed", "collect", "martyrology", "pretiosa"]);
     expect(byRole(prime.defs, "collect")[0]?.requiredLayers).toMatchObject({ layers: ["sanctoral"], rule: "BR-0248-DEAD-PRIME-COMPLINE-COLLECT" });
+    expect(byRole(prime.defs, "pretiosa")[0]?.requiredLayers).toMatchObject({ layers: ["sanctoral"] });
     expect(roles(applied("compline", officeOfTheDeadMods("compline")).defs)).toEqual(["confiteor", "psalm", "gospel-canticle", "collect"]);
     expect(byRole(applied("terce", officeOfTheDeadMods("terce")).defs, "collect")[0]?.requiredLayers).toBeUndefined();
   });

@@ -210,6 +210,12 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       hour: "terce",
       reference: [{ file: "Commune/C9", section: "Oratio 2" }],
     });
+    // What its Prime says after the Martyrology, in the place of the Pretiosa, up to its Conclusion.
+    expect(pack?.items?.find((item) => item.sourceSection === "Pretiosa Prima")).toMatchObject({
+      role: "pretiosa",
+      hour: "prime",
+      lat: "℣. In memoria aeterna exempli.\n℟. Responsum exempli.\n\nDeus, veniae largitor exempli.",
+    });
   });
 
   // The fixture's own small Saturday Office of our Lady (Commune/C10, with C10b resting on it).
