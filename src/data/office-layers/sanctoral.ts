@@ -29,6 +29,7 @@ import { continuation, item, readAntiphonSet, setPositionOf } from "./item";
 import { isResolution } from "./answer";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { packFedMembers, type PackFedMembers } from "./stores";
+import { CONCLUSION_INCIPITS, withoutConclusion } from "./conclusion";
 
 /** The declared basis of a record: the pack its target address names, and that address. */
 export interface SanctoralBasis {
@@ -57,6 +58,20 @@ export interface SanctoralLayer extends ContentLayer, PackFedMembers {
 }
 
 export const BASIS_RULE = "SRC-DECLARED-CROSS-FILE-BASIS";
+
+/**
+ * GR n. 110 a: in an Office of St Peter or of St Paul the prayer of the other
+ * apostle is added to the collect of the day under a single conclusion, at
+ * Lauds and at Vespers, without antiphon or verse. The corpus prints it so:
+ * the collect names the other apostle's commemoration after its own words
+ * ("[Oratio] ... @Sancti/01-25:Commemoratio4"), its 1960 form the prayer alone.
+ */
+export const OTHER_APOSTLE = Object.freeze({
+  rule: "GR-0110A-OTHER-APOSTLE",
+  why: "GR n. 110 a: the prayer of the other apostle is added to the collect of the day under a single conclusion, at Lauds and at Vespers",
+  hours: Object.freeze(["lauds", "vespers", "vespers-I", "vespers-II"]) as readonly string[],
+  section: /^Commemoratio/,
+});
 
 /** The basis steps one walk may take: depth 0 through 4. */
 const MAX_BASIS_DEPTH = 4;
@@ -298,6 +313,11 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
         eng = null;
       }
     }
+    if (role === "collect" && lat !== null) {
+      const joined = withOtherApostle(source, lat, eng, query, provenance);
+      lat = joined.lat;
+      eng = joined.eng;
+    }
     if (source.role === "antiphon-set" && lat !== null) {
       const position = setPositionOf(query);
       const stamped = Array.isArray(source.psalmRefs) ? source.psalmRefs.length : 0;
@@ -311,6 +331,32 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
       provenance.fromSet = text(source.sourceSection);
     }
     return item({ id: source.id ?? null, role, lat, eng, chantId: source.chantId, provenance, rubrics });
+  }
+
+  /**
+   * The collect with the prayer it names after its words (GR n. 110 a): at
+   * Lauds and Vespers its own words without their conclusion, then that
+   * prayer with its own; at the other Hours, and when the prayer is not
+   * found, the collect alone.
+   */
+  function withOtherApostle(
+    source: CorpusItem,
+    lat: string,
+    eng: string | null,
+    query: LayerQuery,
+    provenance: ItemProvenance,
+  ): { lat: string; eng: string | null } {
+    const named = Array.isArray(source.reference) ? source.reference.find((ref) => OTHER_APOSTLE.section.test(text(ref?.section) ?? "")) : undefined;
+    if (named === undefined || !OTHER_APOSTLE.hours.includes(text(query.hour) ?? "")) return { lat, eng };
+    const outcome = follow({ ...source, lat: null, eng: null, reference: [named] });
+    if (!isResolution(outcome) || text(outcome.lat) === null) return { lat, eng };
+    provenance.joinedPrayer = { reference: named.raw ?? null, rule: OTHER_APOSTLE.rule, why: OTHER_APOSTLE.why };
+    const join = (own: string, other: string, incipits: readonly string[]) => `${withoutConclusion(own, incipits) ?? own}\n${other}`;
+    const otherEng = text(outcome.eng);
+    return {
+      lat: join(lat, outcome.lat as string, CONCLUSION_INCIPITS.lat),
+      eng: eng !== null && otherEng !== null ? join(eng, otherEng, CONCLUSION_INCIPITS.eng) : eng,
+    };
   }
 
   /** The lookup of one record; without its own basis when `withBasis` is false. */

@@ -326,3 +326,39 @@ describe("the verse of an Hour the record does not print", () => {
     expect(["none", "sext", "vespers-II", "lauds", "matins"].map((hour) => ask(commonRef as CorpusPack["commonRef"], hour))).toEqual(expected);
   });
 });
+
+describe("the prayer of the other apostle (GR n. 110 a)", () => {
+  // The Conversion of St Paul: its collect names St Peter's commemoration after its own words.
+  const PAUL: CorpusPack = {
+    contributors: [{ sourceKey: "01-25", role: "principal" }],
+    items: [
+      {
+        id: "sanctoral:01-25:01-25:oratio",
+        role: "collect",
+        sourceKey: "01-25",
+        sourceSection: "Oratio",
+        lat: "Deus, qui universum mundum.\nPer Dóminum nostrum.\n℟. Amen.",
+        eng: "O God, who taught the whole world.\nThrough Jesus Christ.\n℟. Amen.",
+        reference: [{ file: "Sancti/01-25", section: "Commemoratio4", raw: "@Sancti/01-25:Commemoratio4" }],
+      },
+    ],
+  };
+  const PETER = { lat: "Deus, qui beato Petro.\nQui vivis et regnas.\n℟. Amen.", eng: "O God, who gave Peter the keys.\nWho livest and reignest.\n℟. Amen." };
+  const collect = (hour: string, words: Record<string, { lat?: string; eng?: string }> = { "@Sancti/01-25:Commemoratio4": PETER }) =>
+    withPacks({ "sanctoral:01-25": PAUL }, {}, { referenceResolver: fakeResolver(words) }).sanctoral.lookup("collect", { celebrationId: "sanctoral:01-25", hour });
+
+  it.each(["lauds", "vespers", "vespers-I", "vespers-II"])("at %s joins it under the single conclusion of the other's prayer", (hour) => {
+    expect(collect(hour)).toMatchObject({
+      lat: "Deus, qui universum mundum.\nDeus, qui beato Petro.\nQui vivis et regnas.\n℟. Amen.",
+      eng: "O God, who taught the whole world.\nO God, who gave Peter the keys.\nWho livest and reignest.\n℟. Amen.",
+      provenance: { joinedPrayer: { reference: "@Sancti/01-25:Commemoratio4", rule: "GR-0110A-OTHER-APOSTLE" } },
+    });
+  });
+
+  it("says the collect alone at the other Hours, and where the other prayer is not found", () => {
+    for (const said of [collect("terce"), collect("matins"), collect("lauds", {})]) {
+      expect(said?.lat).toBe("Deus, qui universum mundum.\nPer Dóminum nostrum.\n℟. Amen.");
+      expect(said?.provenance).not.toHaveProperty("joinedPrayer");
+    }
+  });
+});
