@@ -15,6 +15,7 @@ import {
   ordinaryMatinsSelection,
   ordinaryMatinsSelectionTable,
   ordinaryVariantFor,
+  ordinarySeasonRecordFor,
   ordinaryVariantTables,
 } from "./office-schema/ordinary-selection";
 import { festumFormFor } from "./office-schema/matins-blessings";
@@ -54,7 +55,7 @@ export type {
   SlotRuling,
 } from "./office-schema/rulings";
 export type { RubricVerdict, EmberKey } from "./office-schema/predicates";
-export type { MatinsSelection, OrdinaryVariant, OrdinaryVariantQuery } from "./office-schema/ordinary-selection";
+export type { MatinsSelection, OrdinarySeasonRecord, OrdinaryVariant, OrdinaryVariantQuery } from "./office-schema/ordinary-selection";
 export type { LessonKind, FestumForm, MatinsFacts } from "./office-schema/matins-blessings";
 export type { PsalmRef, PsalterScheme, NamedPsalms, PsalmScheme, DayFacts, FerialKeyGrammar } from "./office-schema/psalm-schemes";
 
@@ -95,6 +96,7 @@ export function createOfficeSchema(deps: OfficeSchemaDeps = {}) {
     psalmSchemeTables,
     laudsSchemeFor,
     ordinaryVariantFor,
+    ordinarySeasonRecordFor,
     ordinaryVariantTables,
     ordinaryMatinsSelectionTable,
     festumFormFor,

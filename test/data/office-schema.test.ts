@@ -32,6 +32,7 @@ describe("officeSchema", () => {
       "psalmSchemeTables",
       "laudsSchemeFor",
       "ordinaryVariantFor",
+      "ordinarySeasonRecordFor",
       "ordinaryVariantTables",
       "ordinaryMatinsSelectionTable",
       "festumFormFor",

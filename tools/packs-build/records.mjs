@@ -59,10 +59,11 @@ export function titleOf(ctx, file) {
 
 /**
  * The Common a record declares: the fourth field of its rank line, else an
- * "ex"/"vide" line of its rule block. `commonFor(key)` and `isCommon(id)` come
- * from the Commons taxonomy. Gives a CommonDeclaration or null (undeclared).
+ * "ex"/"vide" line of its rule block (not read with `rankOnly`). `commonFor(key)`
+ * and `isCommon(id)` come from the Commons taxonomy. Gives a CommonDeclaration
+ * or null (undeclared).
  */
-export function commonRefOf(ctx, file, taxonomy) {
+export function commonRefOf(ctx, file, taxonomy, { rankOnly = false } = {}) {
   const rank = metaLines(ctx, file, "Rank")[0] ?? null;
   let declared = null;
   let from = null;
@@ -73,7 +74,7 @@ export function commonRefOf(ctx, file, taxonomy) {
       from = "rank";
     }
   }
-  if (!declared) {
+  if (!declared && !rankOnly) {
     const line = metaLines(ctx, file, "Rule").find((l) => /^(ex|vide)\s+\S/i.test(l));
     if (line) {
       declared = line.replace(/;\s*$/, "");

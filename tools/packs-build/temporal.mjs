@@ -3,7 +3,7 @@
 // engine names as the contributor of a day's Office.
 import { temporalKeys } from "../extract-celebrations.mjs";
 import { fileItems } from "./items.mjs";
-import { metaLines, titleOf } from "./records.mjs";
+import { commonRefOf, metaLines, titleOf } from "./records.mjs";
 
 const MONTH_WEEK = /^\d{3}-\d$/;
 
@@ -63,16 +63,22 @@ function temporalPack(ctx, key, ns, file, extra = {}) {
   const latin = ctx.reader.file("Latin", ns, file);
   const idOf = (n, k, slug) => `temporal:${n}:${k}:${slug}`;
   const { items, declined, excluded } = chainItems(ctx, ns, file, idOf);
-  // The rule lines and title: the record's own, else those of the file it rests on.
-  let rulesFrom = latin;
-  while (rulesFrom && !rulesFrom.sections.some((s) => s.name === "Rule") && rulesFrom.redirect) {
-    rulesFrom = ctx.reader.file("Latin", rulesFrom.redirect.ns, rulesFrom.redirect.key);
-  }
+  // The rule lines, rank and title: the record's own, else those of the file it rests on.
+  const metaFrom = (name) => {
+    let from = latin;
+    while (from && !from.sections.some((s) => s.name === name) && from.redirect) from = ctx.reader.file("Latin", from.redirect.ns, from.redirect.key);
+    return from;
+  };
+  // The record the day's rank in force says it rests on ("vide Tempora/Pasc5-4",
+  // the days from the Ascension to Pentecost), by its address; a Common or a
+  // bare key is not such a record.
+  const declared = commonRefOf(ctx, metaFrom("Rank"), ctx.app.commonsTaxonomy, { rankOnly: true });
   const pack = {
     sourceFile: `Latin/${ns}/${file}.txt`,
     sourceKey: file,
-    rules: metaLines(ctx, rulesFrom, "Rule"),
+    rules: metaLines(ctx, metaFrom("Rule"), "Rule"),
     title: titleOf(ctx, latin),
+    ...(declared?.status === "cross-file-reference" ? { commonRef: declared } : {}),
     ...extra,
     items: items.map((i) => i.item),
   };

@@ -325,9 +325,35 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     return keys;
   }
 
+  /**
+   * The part of the season the corpus prints in the record of the season's
+   * feast, which the day's own record names as the record it rests on (the
+   * Ascension's, "vide Tempora/Pasc5-4"), read there by the Temporal layer.
+   * Null when the schema names no such season here, or the day names no
+   * record; without words when the day's or the named record is not held.
+   */
+  function fromSeasonRecord(role: string, query: LayerQuery | null | undefined, groupHour: string): OfficeItem | null {
+    const season = core.deps.officeSchema?.ordinarySeasonRecordFor?.(query ?? null, role, groupHour) ?? null;
+    if (season === null) return null;
+    const refusal = (why: string) => item({ id: `ordinary:${groupHour}:${role}`, role, provenance: { layer: "ordinary", rule: season.rule, referenceStatus: `${season.why}, but ${why}`, mayNeedDownload: true } });
+    const dayId = core.temporalIdFor(query?.temporalKey ?? null);
+    const day = dayId === null ? null : core.stores.temporal.packFor(dayId);
+    if (day === null) return refusal("the Temporal pack of this day, which names that record, is not on this device");
+    const declared = day.commonRef;
+    const address = declared?.status === "cross-file-reference" && typeof declared.targetAddress === "string" ? declared.targetAddress : null;
+    if (address === null) return null;
+    const hit = core.resolveAddress(address);
+    if (hit === null || hit.kind !== "temporal" || !core.stores.temporal.has(hit.id)) return refusal(`the record ${address} is not on this device`);
+    const answer = core.layer("temporal")?.lookup(role, { ...(query ?? {}), dayId: hit.id, sourceContributor: null }) ?? null;
+    if (answer === null) return null;
+    return { ...answer, provenance: { ...(answer.provenance ?? { layer: "temporal" }), layer: "ordinary", seasonRecord: address, rule: season.rule, why: season.why } };
+  }
+
   function choose(role: string, query: LayerQuery | null | undefined): OfficeItem | null {
     const hour = query?.hour;
     const groupHour = typeof hour !== "string" || hour === "" ? "any" : hour === "vespers-I" || hour === "vespers-II" ? "vespers" : hour;
+    const ofSeason = fromSeasonRecord(role, query, groupHour);
+    if (ofSeason !== null) return ofSeason;
     let group = `${groupHour}:${role}`;
     let members = store.candidates(group);
     if (members.length === 0 && role === "marian-antiphon") {

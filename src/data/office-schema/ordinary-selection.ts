@@ -132,12 +132,48 @@ const ORDINARY_SEASON_UNMAPPED: ReadonlyArray<{ readonly code: string; readonly 
   { code: "Epi", why: 'the Epiphany and the days to 13 January, a part of "christmas"; Prime reads it from its own table' },
   { code: "Pent", why: "Pentecost is a feast; the season after it is not one of the engine's seasons" },
   { code: "Per Annum", why: 'it spans "after-epiphany", "septuagesima" and "after-pentecost"; Prime reads it from its own table' },
-  { code: "Asc", why: 'the days from the Ascension to Pentecost, a part of "eastertide" that the engine does not separate; Prime reads it from its own table' },
+  {
+    code: "Asc",
+    why: 'the days from the Ascension to Pentecost, a part of "eastertide" that the engine does not separate; Prime reads it from its own table, the other Hours from the Ascension\'s record (`ordinarySeasonRecordFor`)',
+  },
   { code: "Corp", why: "Corpus Christi is a feast, not a season" },
   { code: "Heart", why: "the Sacred Heart is a feast, not a season" },
 ]);
 
 const VARIANT_RULE = "PSALTER-VARIANT-ORDER";
+
+/** A season whose parts of the Ordinary the corpus prints in the record of the season's feast. */
+export interface OrdinarySeasonRecord {
+  readonly code: string;
+  readonly rule: string;
+  readonly why: string;
+}
+
+/**
+ * The seasons whose parts the Ordinary gives "according to the different
+ * seasons" (BR n. 171) the corpus prints not in its Psalter but in the record
+ * of the season's feast, which each day of the season names in its rank as
+ * the record it rests on ("vide Tempora/Pasc5-4"): by Hour, the parts so
+ * taken. The antiphons and psalms stay the Psalter's; Prime takes the
+ * season's verse and lesson from its own table (BR nn. 242, 244), and
+ * Compline is never changed.
+ */
+const ORDINARY_SEASON_RECORDS = deepFreeze([
+  {
+    code: "Asc",
+    seasons: ["eastertide"],
+    parts: {
+      matins: ["invitatory", "hymn"],
+      lauds: ["chapter", "hymn", "versicle"],
+      vespers: ["chapter", "hymn", "versicle"],
+      terce: ["chapter", "short-responsory", "versicle"],
+      sext: ["chapter", "short-responsory", "versicle"],
+      none: ["chapter", "short-responsory", "versicle"],
+    } as Readonly<Record<string, readonly string[]>>,
+    rule: "BR-0171-SEASON-IN-ITS-FEAST",
+    why: "in Ascensiontide (GR n. 72 b) the Ordinary's part of the season is the Ascension's, which the day's record names as the record it rests on",
+  },
+]);
 
 /** One row of Prime's table of the Season: the section it takes, and the days it holds on. */
 interface PrimeSeasonRow {
@@ -413,7 +449,29 @@ function ordinaryUnseasonedVariant(
   return null;
 }
 
+/**
+ * Whether the day's part at this Hour is the season's own that the corpus
+ * prints in the record of the season's feast (`ORDINARY_SEASON_RECORDS`),
+ * and by which rule; null otherwise.
+ */
+export function ordinarySeasonRecordFor(
+  query: OrdinaryVariantQuery | null | undefined,
+  role: string,
+  groupHour: string | null | undefined,
+): OrdinarySeasonRecord | null {
+  const row = ORDINARY_SEASON_RECORDS.find(
+    (r) => r.seasons.includes(query?.season ?? "") && (r.parts[groupHour ?? ""] ?? []).includes(role) && inAscensiontide(query?.temporalKey),
+  );
+  return row ? { code: row.code, rule: row.rule, why: row.why } : null;
+}
+
 /** The variant tables themselves, for reading. */
 export function ordinaryVariantTables() {
-  return { fixed: ORDINARY_FIXED, seasonMap: ORDINARY_SEASON_MAP, seasonUnmapped: ORDINARY_SEASON_UNMAPPED, primeSeasons: PRIME_SEASON_ROWS };
+  return {
+    fixed: ORDINARY_FIXED,
+    seasonMap: ORDINARY_SEASON_MAP,
+    seasonUnmapped: ORDINARY_SEASON_UNMAPPED,
+    primeSeasons: PRIME_SEASON_ROWS,
+    seasonRecords: ORDINARY_SEASON_RECORDS,
+  };
 }

@@ -8,6 +8,7 @@ import {
   parseSourceCondition,
 } from "../../../src/data/office-layers";
 import { officeSchema } from "../../../src/data/office-schema";
+import { identifiers } from "../../../src/data/identifiers";
 import type { LayerQuery, OrdinaryCandidate, OrdinaryPack } from "../../../src/data/content-contracts";
 import type { OfficeLayersDeps } from "../../../src/data/office-layers";
 import { fixtureOrdinaries } from "../fixtures/ordinary-words";
@@ -353,5 +354,44 @@ describe("the Ordinary layer: the Martyrology read at Prime", () => {
     expect(missing.lat).toBeNull();
     expect(why(missing)).toBe("the Martyrology of 07-21, read at Prime the day before, is not on this device");
     expect(ask(layers, "martyrology", { hour: "lauds", date: new Date(2026, 6, 12) })).toBeNull();
+  });
+});
+
+describe("the Ordinary layer: a season's parts printed in its feast's record", () => {
+  // The vigil of Pentecost rests "vide Tempora/Pasc5-4", the Ascension's record.
+  const VIGIL = "temporal:eastertide:6:saturday";
+  const ASCENSION = "temporal:eastertide:5:thursday";
+  const withSeason = (vigil: object | null, ascension: object | null) => {
+    const layers = layersWith({ identifiers });
+    if (vigil) layers.provideTemporal(VIGIL, { items: [], ...vigil });
+    if (ascension) layers.provideTemporal(ASCENSION, ascension);
+    layers.provideAddressResolver((address) => (address === "Tempora/Pasc5-4" ? { kind: "temporal", id: ASCENSION } : null));
+    return layers;
+  };
+  const declared = { commonRef: { status: "cross-file-reference", verb: "vide", targetAddress: "Tempora/Pasc5-4" } };
+  const ascension = { items: [{ id: "asc:hymnus-laudes", role: "hymn", hour: "lauds", lat: "Salútis humánæ Sator" }] };
+  const query = (temporalKey: string, hour = "lauds"): LayerQuery => ({ season: "eastertide", officeType: "ferial", temporalKey, hour, date: new Date(2027, 4, 15, 12) });
+
+  it("answers from the record the day names, as the Ordinary's part of the season", () => {
+    expect(ask(withSeason(declared, ascension), "hymn", query("Pasc6-6"))).toMatchObject({
+      id: "asc:hymnus-laudes",
+      lat: "Salútis humánæ Sator",
+      provenance: { layer: "ordinary", seasonRecord: "Tempora/Pasc5-4", rule: "BR-0171-SEASON-IN-ITS-FEAST" },
+    });
+  });
+
+  it.each([
+    ["a day that names no record", withSeason({}, ascension), query("Pasc6-6")],
+    ["a day before the Ascension", withSeason(declared, ascension), query("Pasc5-3")],
+    ["a part the record does not print", withSeason(declared, { items: [] }), query("Pasc6-6")],
+  ])("takes its own candidates for %s", (_what, layers, q) => {
+    expect(ask(layers, "hymn", q)?.lat).toBe("Æterne rerum Cónditor");
+  });
+
+  it("answers without words where the day, or the record it names, is not on the device", () => {
+    const noRecord = ask(withSeason(declared, null), "hymn", query("Pasc6-6"));
+    expect(noRecord?.lat).toBeNull();
+    expect(why(noRecord)).toMatch(/the record Tempora\/Pasc5-4 is not on this device$/);
+    expect(why(ask(withSeason(null, ascension), "hymn", query("Pasc6-6")))).toMatch(/the Temporal pack of this day, which names that record, is not on this device$/);
   });
 });

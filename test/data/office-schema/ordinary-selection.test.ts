@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { officeSchema } from "../../../src/data/office-schema";
 
-const { ordinaryMatinsSelection, ordinaryMatinsSelectionTable, ordinaryVariantFor, ordinaryVariantTables } = officeSchema;
+const { ordinaryMatinsSelection, ordinaryMatinsSelectionTable, ordinarySeasonRecordFor, ordinaryVariantFor, ordinaryVariantTables } = officeSchema;
 
 describe("ordinaryMatinsSelection", () => {
   it("names the Sunday blessings by position, citing BR n. 166 c", () => {
@@ -214,5 +214,27 @@ describe("the Sunday hymns' two halves of the year", () => {
     expect(sunday("advent", 12, 6)).toMatchObject({ by: "season", key: "Adv" });
     // A weekday has no winter form.
     expect(ordinaryVariantFor({ season: "after-epiphany", date: new Date(2026, 0, 19, 12) }, "hymn", "lauds", KEYS)).toMatchObject({ key: "Day1" });
+  });
+});
+
+describe("ordinarySeasonRecordFor: the season's parts printed in its feast's record", () => {
+  const day = (temporalKey: string, season = "eastertide") => ({ season, temporalKey });
+  it.each([
+    ["the vigil of Pentecost, Lauds' hymn", day("Pasc6-6"), "hymn", "lauds", "Asc"],
+    ["the Sunday after the Ascension, Sext's verse", day("Pasc6-0"), "versicle", "sext", "Asc"],
+    ["the Friday after the Ascension, None's short responsory", day("Pasc5-5"), "short-responsory", "none", "Asc"],
+    ["its Matins invitatory", day("Pasc5-6"), "invitatory", "matins", "Asc"],
+    ["the Wednesday before the Ascension", day("Pasc5-3"), "hymn", "lauds", null],
+    ["Pentecost", day("Pasc7-0", "pentecost-octave"), "hymn", "lauds", null],
+    // The Psalter keeps its antiphons and the verse of the nocturn; Prime and Compline their own.
+    ["the antiphons of Lauds", day("Pasc6-6"), "antiphon", "lauds", null],
+    ["the verse of Matins", day("Pasc6-6"), "versicle", "matins", null],
+    ["the Benedictus antiphon", day("Pasc6-6"), "gospel-canticle-antiphon", "lauds", null],
+    ["Prime's short lesson", day("Pasc6-6"), "short-lesson", "prime", null],
+    ["Compline's hymn", day("Pasc6-6"), "hymn", "compline", null],
+  ] as const)("%s", (_what, query, role, hour, code) => {
+    const found = ordinarySeasonRecordFor(query, role, hour);
+    expect(found?.code ?? null).toBe(code);
+    if (code) expect(found?.rule).toBe("BR-0171-SEASON-IN-ITS-FEAST");
   });
 });

@@ -96,10 +96,10 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
   /** A layers instance holding the packs named, with the reference index installed. */
-  function layersWith(packs: { temporal?: string[]; sanctoral?: string[]; common?: string[] }) {
+  function layersWith(packs: { temporal?: string[]; sanctoral?: string[]; common?: string[] }, deps: Parameters<typeof createOfficeLayers>[0] = {}) {
     const resolver = createReferenceResolver({ identifiers, referenceAddress });
     resolver.provideIndex(tree.read<ReferenceIndex>("reference-index", "temporal-reference-index"));
-    const layers = createOfficeLayers({ identifiers, referenceResolver: resolver, commonsTaxonomy });
+    const layers = createOfficeLayers({ identifiers, referenceResolver: resolver, commonsTaxonomy, ...deps });
     for (const key of packs.temporal ?? []) layers.provideTemporal(key, tree.read<CorpusPack>("temporal", key));
     for (const key of packs.sanctoral ?? []) layers.provideSanctoral(key, tree.read<CorpusPack>("sanctoral", key));
     for (const key of packs.common ?? []) layers.provideCommon(key, tree.read<CorpusPack>("commons", key));
@@ -407,6 +407,28 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(withWords(slots.find((slot) => slot.role === "gospel-canticle-antiphon"))).toBe(true);
     expect(slots.filter(withWords).length).toBeGreaterThan(5);
     expect(hour.groups!.map((group) => group.kind)).toContain("canticle");
+  });
+
+  it.runIf(real)("reads a day of Ascensiontide the Ascension's parts of the season by the record its 1960 rank names", () => {
+    const vigil = identifiers.temporalDayId("Pasc6-6") ?? "";
+    const ascension = identifiers.temporalDayId("Pasc5-4") ?? "";
+    expect(tree.read<CorpusPack>("temporal", vigil).commonRef).toMatchObject({ status: "cross-file-reference", verb: "vide", targetAddress: "Tempora/Pasc5-4" });
+    // After Corpus Christi the rule still reads "ex Tempora/Pent01-4"; the 1960 rank no more, and it declares nothing.
+    expect(tree.read<CorpusPack>("temporal", identifiers.temporalDayId("Pent01-5") ?? "")).not.toHaveProperty("commonRef");
+    const { layers } = layersWith({ temporal: [vigil, ascension] }, { officeSchema });
+    resolveAddressesOver(layers);
+    layers.provideOrdinary(tree.read<OrdinaryPack>("ordinary", "ordinary"));
+    for (const row of tree.indexes.get("office-ferial") ?? []) layers.provideFerial(row.key, tree.read<FerialOffice>("office-ferial", row.key));
+    const assembler = createOfficeAssembler(realAssemblerDeps(layers));
+    type Slot = { role: string; sourceLayer?: string | null; sourceItem?: { id?: string | null } | null };
+    const idOf = (hour: string, role: string) => (assembler.assemble(new Date(2027, 4, 15), hour).slots as unknown as Slot[]).find((slot) => slot.role === role)?.sourceItem?.id;
+    expect(["chapter", "short-responsory", "versicle"].map((role) => idOf("sext", role))).toEqual([
+      "temporal:Tempora:Pasc5-4:capitulum-sexta",
+      "temporal:Tempora:Pasc5-4:responsory-breve-sexta",
+      "temporal:Tempora:Pasc5-4:versum-sexta",
+    ]);
+    expect(idOf("lauds", "hymn")).toBe("temporal:Tempora:Pasc5-4:hymnus-laudes");
+    expect(idOf("matins", "invitatory")).toBe("temporal:Tempora:Pasc5-4:invit");
   });
 
   it('sends "Sancti/01-06" to the Temporal pack that claims it, and no address to two packs', () => {
