@@ -14,7 +14,7 @@ import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { corpusItemProvenance, isResolution, packItemAnswer, seasonalForm, sourceFromTarget } from "./answer";
 import { packRuleSays } from "./rules";
 import { packFedMembers, type PackFedMembers } from "./stores";
-import { antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleOf } from "./hours";
+import { GOSPEL_ANT_INDEX, antiphonSetIn, genericHour, gospelAntIndexOf, hourItem, versicleOf } from "./hours";
 
 export interface TemporalLayer extends PackFedMembers {
   /** The antiphon set of the context's Hour in the day's Proper of the Season, whose stamped psalms the psalm query reads. */
@@ -139,6 +139,27 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     });
   }
 
+  /**
+   * BR n. 194: at Vespers of a Friday of Paschaltide that prints no antiphon
+   * of its own, the Magnificat antiphon of the preceding Sunday's Second
+   * Vespers is said again (the Fridays of Ascensiontide, whose records print
+   * none in their 1960 form). Null on any other day.
+   */
+  function paschalFridayAntiphon(query: LayerQuery): OfficeItem | null {
+    const date = query.date;
+    if (query.season !== "eastertide" || !(date instanceof Date) || date.getDay() !== 5) return null;
+    const sundayKey = text(query.precedingSunday?.temporalKey);
+    const sundayId = sundayKey === null ? null : core.temporalIdFor(sundayKey);
+    const sunday = sundayId === null ? null : store.packFor(sundayId);
+    const antiphon = sunday === null ? undefined : itemsOf(sunday).find((entry) => entry.role === "antiphon" && entry.index === GOSPEL_ANT_INDEX.vespers);
+    if (!antiphon || sunday === null || sundayId === null) return null;
+    return build(seasonalForm(antiphon, query.season), "gospel-canticle-antiphon", sundayId, sunday, {
+      rule: "BR-0194-PASCHAL-FRIDAY-MAGNIFICAT",
+      why: "BR n. 194: at Vespers of Fridays in Paschaltide the antiphon at the Magnificat of the preceding Sunday's Second Vespers is taken again",
+      suppliedBy: sundayKey,
+    });
+  }
+
   /** A feria whose own pack is not held: its collect may be printed there, so nothing stands in for it. */
   function collectWithheld(query: LayerQuery, packKey: string): OfficeItem | null {
     if (!query.precedingSunday || text(query.precedingSunday.temporalKey) === null) return null;
@@ -245,7 +266,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
       // dimittis's own (Easter's Alleluia said four times, Haec dies after it).
       if (number === null) return q.hour === "compline" ? antiphon(role, { ...q, index: 0, sequenceIndex: null }, packKey, pack) : null;
       const numbered = items.find((entry) => entry.role === "antiphon" && entry.index === number);
-      if (!numbered) return null;
+      if (!numbered) return number === GOSPEL_ANT_INDEX.vespers ? paschalFridayAntiphon(q) : null;
       return build(seasonalForm(numbered, q.season), role, packKey, pack, {
         mappingConfidence: "source-convention",
         mappingNote: `[Ant ${number}] is taken as the gospel-canticle antiphon of ${q.hour} on DivinumOfficium's numbering convention, which the source files do not state; awaiting book verification`,

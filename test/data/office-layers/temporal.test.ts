@@ -293,3 +293,32 @@ describe("the temporal layer: references", () => {
     });
   });
 });
+
+describe("the Magnificat antiphon of a Friday of Paschaltide (BR n. 194)", () => {
+  // The Friday after the Sunday after the Ascension prints none; that Sunday's Second Vespers give it.
+  const SUNDAY_AFTER = "temporal:eastertide:6:sunday";
+  const FRIDAY = "temporal:eastertide:6:friday";
+  const sunday: CorpusPack = { items: [{ id: "s:ant-3", role: "antiphon", index: 3, lat: "Hæc locútus sum * vobis" }] };
+  const vespers = (extra: Partial<LayerQuery>): LayerQuery => ({
+    temporalKey: "Pasc6-5",
+    season: "eastertide",
+    hour: "vespers",
+    date: new Date(2027, 4, 14, 18),
+    precedingSunday: { temporalKey: "Pasc6-0", rule: "BR-0171b-FERIAL-COLLECT", why: "the Sunday's" },
+    ...extra,
+  });
+  const said = (friday: CorpusPack, q: LayerQuery) => layersWith({ [SUNDAY_AFTER]: sunday, [FRIDAY]: friday }).temporal.lookup("gospel-canticle-antiphon", q);
+
+  it("takes the preceding Sunday's where the Friday prints none", () => {
+    expect(said({ items: [] }, vespers({}))).toMatchObject({ id: "s:ant-3", provenance: { rule: "BR-0194-PASCHAL-FRIDAY-MAGNIFICAT", suppliedBy: "Pasc6-0", corpusDay: SUNDAY_AFTER } });
+  });
+
+  it.each([
+    ["a Friday that prints its own", { items: [{ id: "f:ant-3", role: "antiphon", index: 3, lat: "Own" }] }, {}, "f:ant-3"],
+    ["a Thursday", { items: [] }, { date: new Date(2027, 4, 13, 18) }, null],
+    ["a Friday out of Paschaltide", { items: [] }, { season: "after-pentecost" }, null],
+    ["Lauds of the Friday", { items: [] }, { hour: "lauds" }, null],
+  ] as const)("keeps to the rule for %s", (_what, friday, extra, id) => {
+    expect(said(friday as CorpusPack, vespers(extra as Partial<LayerQuery>))?.id ?? null).toBe(id);
+  });
+});
