@@ -454,7 +454,22 @@ export interface ContentStore {
   storageInfo(): Promise<StorageInfo>;
   /** The content cache's name. */
   readonly cacheName: string;
+  /**
+   * Whether this browser lets the store keep anything on the device: false
+   * without a cache store, and where the browser refuses the content cache
+   * (its settings block this site's data). Reading goes on over the network
+   * either way.
+   */
+  canStore(): Promise<boolean>;
 }
+
+/**
+ * Why an item could not be stored, as a person is told it: no room left on
+ * the device, the connection lost, a copy that arrived damaged and was
+ * refused, a server that did not send it, a browser that keeps nothing, a
+ * cancellation, or another fault.
+ */
+export type StoreFailure = "no-room" | "connection" | "damaged" | "server" | "refused" | "cancelled" | "other";
 
 /** The four families' index entries, as the loaders read them before a walk. */
 export interface ClosureIndexes {
@@ -739,6 +754,13 @@ export interface ContentLayer {
   readonly name: string;
   /** An answer for the role, or null when the layer holds nothing for it. */
   lookup(role: string, query: LayerQuery): OfficeItem | null;
+  /**
+   * Where the layer answered nothing: the sentence naming the pack it would
+   * have answered from, when that pack is published and not on this device,
+   * else null. Such a slot is the device's gap, and no layer after this one
+   * stands in for it.
+   */
+  absentFor?(role: string, query: LayerQuery): string | null;
 }
 
 /** The address-resolver callback: a source address "Namespace/File" to its pack, or null. */
@@ -908,6 +930,7 @@ export type TraceStep =
   | { readonly step: "layer-missing"; readonly detail: string }
   | { readonly step: "layer-error"; readonly layer: string; readonly detail: string }
   | { readonly step: "layer-empty"; readonly layer: string; readonly detail: string }
+  | { readonly step: "layer-absent"; readonly layer: string; readonly detail: string }
   | { readonly step: "layer-textless"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "saint-name-missing"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
@@ -1292,6 +1315,8 @@ export interface OfficeContentLoad {
   readonly temporal?: unknown;
   readonly celebration?: unknown;
   readonly closure?: ClosureResult | null;
+  /** False where this browser keeps nothing on the device. */
+  readonly deviceKeeps?: boolean;
 }
 
 /** One wanted item of a day's plan that the manifest resolves. */
@@ -1343,6 +1368,8 @@ export interface DayInstallResult {
   readonly total: number;
   /** One text per failure: the item's key, ": " and the error's message. */
   readonly failed: readonly string[];
+  /** Why each item of `failed` could not be stored, in the same order. */
+  readonly failures: readonly StoreFailure[];
 }
 
 // ---- The map library and its marker-cluster plugin, as the chapel map uses them.

@@ -26,6 +26,7 @@ import type {
   SchemeSlot,
 } from "./content-contracts";
 import { createLayerCore, type OfficeLayersDeps } from "./office-layers/core";
+import { EVERY_KEY } from "./office-layers/stores";
 import { item } from "./office-layers/item";
 import { CORPUS_ORDER } from "./office-layers/reach";
 import { rulesLinesOf } from "./office-layers/rules";
@@ -140,6 +141,9 @@ export const LAYER_NAMES = Object.freeze([
 
 export type LayerName = (typeof LAYER_NAMES)[number];
 
+/** The families of pack a day can lack: the four of the closure and the weekday cursus. */
+export type AbsentKind = "temporal" | "sanctoral" | "common" | "ordinary" | "ferial";
+
 /** Builds the content layers over empty stores, with the given collaborators. */
 export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
   const core = createLayerCore(deps);
@@ -169,9 +173,37 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
   const { stores, reach, ex } = core;
   const queries = createPsalmQueries(core);
 
+  /**
+   * Records that a pack the loaders wanted is published and not on this
+   * device, or (false) takes that back: the layer that would answer from it
+   * then leaves its slots to the device's gap rather than to a layer after it.
+   * The Ordinary takes no key; the weekday cursus without a key is all of it.
+   */
+  function noteAbsent(kind: AbsentKind, key: string | null = null, absent = true): void {
+    if (kind === "ordinary") stores.ordinary.noteAbsent(absent);
+    else if (kind === "ferial") stores.ferial.noteAbsent(key ?? EVERY_KEY, absent);
+    else if (typeof key === "string") stores[kind].noteAbsent(key, absent);
+  }
+
+  /** The keys of a family recorded absent and still not held ("*" for the whole weekday cursus); the Ordinary gives [""] when absent. */
+  function absentKeys(kind: AbsentKind): string[] {
+    if (kind === "ordinary") return stores.ordinary.isAbsent() ? [""] : [];
+    return (kind === "ferial" ? stores.ferial : stores[kind]).absentKeys();
+  }
+
+  /** Whether a pack the loaders wanted is not held and not on this device. */
+  function isAbsent(kind: AbsentKind, key: string | null = null): boolean {
+    if (kind === "ordinary") return stores.ordinary.isAbsent();
+    if (typeof key !== "string") return false;
+    return (kind === "ferial" ? stores.ferial : stores[kind]).isAbsent(key);
+  }
+
   return Object.freeze({
     LAYERS,
     item,
+    noteAbsent,
+    isAbsent,
+    absentKeys,
     _corpora: Object.freeze({ SANCTORAL, COMMON }),
     provideFerial: (key: string, office: FerialOffice | null | undefined): void => psalterLayer.provideFerial(key, office),
     ferialOfficeFor: (key: string | null | undefined): FerialOffice | null => stores.ferial.officeFor(key),

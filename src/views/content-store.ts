@@ -65,6 +65,7 @@ export function createContent(platform: ContentPlatform): ContentStore {
     persist: items.persist,
     storageInfo: packs.storageInfo,
     cacheName: CONTENT_CACHE,
+    canStore: async () => (await core.cache()) !== null,
   });
 }
 

@@ -59,7 +59,6 @@ export function setOfficeDayReader(members: OfficeDayReader): void {
 /** The page's day plan and controls, over the page's store, engines, layers, loaders and reader. */
 export const officeDay: OfficeDay = createOfficeDay({
   content: Content,
-  hasCacheStore: () => typeof caches !== "undefined",
   runtime: properRuntime,
   get loadOfficeContent() {
     return reader?.loadOfficeContent ?? null;

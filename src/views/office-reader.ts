@@ -5,7 +5,7 @@
 
 import type { AssembledHour, ContentStore, OfficeContentLoad as LoadRecord } from "../data/content-contracts";
 import type { ClosureResult } from "../data/dependency-closure";
-import { officeLayers } from "../data/office-layers";
+import { officeLayers, type OfficeLayers } from "../data/office-layers";
 import { reAddDays, reConcurrence, reEveningTakesTomorrow, reMonthWeekKey } from "../data/rubrics-engine";
 import type * as RubricsEngine from "../data/rubrics-engine";
 import { officeAssembler } from "../data/office-assembler";
@@ -63,6 +63,7 @@ import {
   setOfrComplineChant,
   setOfrDeviceComplete,
   setOfrDownloadFills,
+  setOfrHourShort,
   setOfrPointed,
   setOfrPsalmText,
   setOfrToneExamples,
@@ -102,10 +103,16 @@ export interface OfficeContentLoad {
   celebration: string | null;
   /** The day's closure record, or null. */
   closure: ClosureResult | null;
+  /** False where this browser keeps nothing on the device (its settings block this site's data). */
+  deviceKeeps: boolean;
 }
 
 export const REFERENCE_INDEX_MISSING = "the reference index is not on this device";
 export const ORDINARY_MISSING = "the Ordinary is not on this device";
+export const WEEKDAY_PSALTER_MISSING = "the Psalter's weekday Office is not on this device";
+export const SEASON_MISSING = "the Proper of the Season is not on this device";
+export const OTHER_FEAST_MISSING = "the Proper of another feast this Office draws on is not on this device";
+export const COMMON_MISSING = "the Common this Office takes is not on this device";
 
 /** The sentence for a Sanctoral winner whose Proper is not held. */
 export function properMissing(contentId: string): string {
@@ -116,7 +123,8 @@ export function properMissing(contentId: string): string {
 export interface OfficeReaderDeps {
   runtime?: ProperRuntime | null;
   officeLayers?:
-    | (Pick<ProperLayers, "ordinaryLoaded" | "sanctoralHas" | "temporalIdFor" | "temporalLoaded" | "provideTemporal"> & {
+    | (Pick<ProperLayers, "ordinaryLoaded" | "sanctoralHas" | "temporalIdFor" | "temporalLoaded" | "provideTemporal"> &
+        Partial<Pick<OfficeLayers, "isAbsent" | "absentKeys">> & {
         readonly provideMartyrology?: (key: string, day: MartyrologyDay) => boolean;
         readonly martyrologyLoaded?: () => string[];
         readonly provideMartyrologyMobile?: (mobile: MartyrologyMobile) => boolean;
@@ -156,14 +164,12 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     if (!tonight) return;
     const tomorrow = reAddDays(date, 1);
     await attempt(runtime ? () => runtime.loadTemporalDay(tomorrow) : null, null);
-    // The month-week Sunday, read directly: only the settled Sundays of August to October have one.
+    // The month-week Sunday: only the settled Sundays of August to October have one.
     await attempt(async () => {
       const layers = deps.officeLayers;
       const key = deps.rubrics?.reMonthWeekKey?.(tomorrow) ?? null;
       const dayId = key && layers ? layers.temporalIdFor(key) : null;
-      if (!layers || !dayId || layers.temporalLoaded().includes(dayId)) return;
-      const body = await readPackJson(deps.content, "temporal", dayId, "temporal");
-      if (body !== ABSENT && body !== null && typeof body === "object") layers.provideTemporal(dayId, body);
+      if (runtime && dayId) await runtime.loadOneTemporalDay(dayId);
     }, undefined);
     if (!runtime) return;
     await attempt(() => runtime.loadClosureFor(tomorrow, isCurrent), null);
@@ -211,8 +217,10 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     const celebration = await attempt(runtime ? () => runtime.loadClosureFor(date, isCurrent) : null, null);
 
     const layers = deps.officeLayers;
+    const closure = runtime && isCurrent() ? runtime.__closureResult : null;
     if (layers && !layers.ordinaryLoaded()) missing.push(ORDINARY_MISSING);
-    if (celebration?.startsWith("sanctoral:") && layers && !layers.sanctoralHas(celebration)) missing.push(properMissing(celebration));
+    missing.push(...lacking(date, celebration, closure, isCurrent() ? (runtime?.__firstVespersClosure ?? null) : null));
+    const keeps = await attempt(deps.content ? () => deps.content!.canStore() : null, true);
 
     return {
       missing,
@@ -220,8 +228,39 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
       temporal,
       celebration,
       // An overtaken load reports no closure: the one standing is a later load's.
-      closure: runtime && isCurrent() ? runtime.__closureResult : null,
+      closure,
+      deviceKeeps: keeps,
     };
+  }
+
+  /**
+   * The sentences for the packs this day's Office reads that are published
+   * and not on this device, after the Ordinary's: the weekday Psalter, the
+   * Proper of the Season (the day, its record, its week's Sunday, the
+   * following day's at First Vespers), the winner's Proper, another feast's
+   * it draws on, its Common. Each family is named once.
+   */
+  function lacking(date: Date, celebration: string | null, ...closures: (ClosureResult | null)[]): string[] {
+    const layers = deps.officeLayers;
+    if (!layers) return [];
+    const absent = (kind: "temporal" | "sanctoral" | "common", id: unknown) => typeof id === "string" && layers.isAbsent?.(kind, id) === true;
+    const packs = closures.flatMap((record) => record?.packs ?? []);
+    const weekdays = [date.getDay(), (date.getDay() + 1) % 7].map((day) => `ferial:day${day}:`);
+    const out: string[] = [];
+    const ferial = layers.absentKeys?.("ferial") ?? [];
+    if (ferial.some((key) => key === "*" || weekdays.some((prefix) => key.startsWith(prefix)))) out.push(WEEKDAY_PSALTER_MISSING);
+    let sunday: string | null = null;
+    try {
+      sunday = deps.runtime?.weekSundayId(date) ?? null;
+    } catch {
+      sunday = null;
+    }
+    const seasons = [...packs.filter((pack) => pack.kind === "temporal").map((pack) => pack.id), sunday];
+    if (seasons.some((id) => absent("temporal", id))) out.push(SEASON_MISSING);
+    if (celebration?.startsWith("sanctoral:") && !layers.sanctoralHas(celebration)) out.push(properMissing(celebration));
+    if (packs.some((pack) => pack.kind === "sanctoral" && pack.id !== celebration && absent("sanctoral", pack.id))) out.push(OTHER_FEAST_MISSING);
+    if (packs.some((pack) => pack.kind === "common" && absent("common", pack.id))) out.push(COMMON_MISSING);
+    return out;
   }
 
   return Object.freeze({ loadOfficeContent });
@@ -362,6 +401,7 @@ export const officeOpener: OfficeOpener = createOfficeOpener({
     setOfrComplineChant,
     setOfrDeviceComplete,
     setOfrDownloadFills,
+    setOfrHourShort,
     resetOfrPendingScores,
     get ofrToneExamples() {
       return ofrToneExamples;

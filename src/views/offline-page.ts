@@ -10,7 +10,6 @@ export { createOfflinePage, type OfflinePage, type OfflinePageDeps, type SweepNo
 export const offlinePage: OfflinePage = createOfflinePage({
   content: () => Content,
   document: () => (typeof document === "undefined" ? null : document),
-  caches: () => (typeof caches === "undefined" ? null : caches),
   console: () => console,
 });
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ORDINARY_MISSING, REFERENCE_INDEX_MISSING, properMissing } from "../../src/views/office-reader";
+import {
+  COMMON_MISSING,
+  ORDINARY_MISSING,
+  REFERENCE_INDEX_MISSING,
+  SEASON_MISSING,
+  WEEKDAY_PSALTER_MISSING,
+  properMissing,
+} from "../../src/views/office-reader";
 import { HOLY_NAME, SAT_12_SEP, SAT_15_AUG, SAT_8_AUG, SUN_13_SEP, TEMPORAL_ITEMS, fixturePacks, rootTags, world } from "./proper-runtime/world";
 
 describe("loadOfficeContent with nothing on the device", () => {
@@ -27,6 +34,34 @@ describe("loadOfficeContent with nothing on the device", () => {
     const load = await w.reader.loadOfficeContent(SAT_8_AUG);
     expect(load).toMatchObject({ missing: [], referenceIndex: true, temporal: "temporal:after-pentecost:10:saturday", celebration: "sanctoral:08-09" });
     expect(rootTags(load.closure)[0]).toBe("sanctoral:sanctoral:08-09");
+  });
+});
+
+describe("a day saved in part, read offline", () => {
+  /** Everything on the device but the items of these keys. */
+  function halfSaved(...keys: string[]) {
+    const w = world({ stored: true, online: false });
+    for (const pack of w.tree.manifest.packs) {
+      for (const item of w.tree.items.get(pack.id) ?? []) {
+        if (keys.includes(item.key)) w.fake.cache.entries.delete(new URL(item.path!, "https://kelvara.test/app/").href);
+      }
+    }
+    return w;
+  }
+
+  it.each<[string, string[], string[]]>([
+    ["its Temporal day", ["temporal:after-pentecost:10:saturday"], [SEASON_MISSING]],
+    ["its week's Sunday", ["temporal:after-pentecost:10:sunday"], [SEASON_MISSING]],
+    ["its Common", ["common:confessor-not-bishop"], [COMMON_MISSING]],
+    ["its Proper", ["sanctoral:08-09"], [properMissing("sanctoral:08-09")]],
+    ["a weekday Office", ["ferial:day6:vespers"], [WEEKDAY_PSALTER_MISSING]],
+    ["the Ordinary, the Season and the Common", ["ordinary", "common:confessor-not-bishop", "temporal:after-pentecost:10:saturday"], [ORDINARY_MISSING, SEASON_MISSING, COMMON_MISSING]],
+  ])("lacking %s, the load names it, and names nothing once it is back", async (_, keys, missing) => {
+    const w = halfSaved(...keys);
+    expect((await w.reader.loadOfficeContent(SAT_8_AUG)).missing).toEqual(missing);
+    expect(w.layers.absentKeys("temporal").length + w.layers.absentKeys("common").length + w.layers.absentKeys("sanctoral").length + w.layers.absentKeys("ferial").length + w.layers.absentKeys("ordinary").length).toBe(keys.length);
+    w.storeAll();
+    expect((await w.reader.loadOfficeContent(SAT_8_AUG)).missing).toEqual([]);
   });
 });
 
@@ -118,6 +153,7 @@ describe("missing collaborators", () => {
       temporal: null,
       celebration: null,
       closure: null,
+      deviceKeeps: true,
     });
   });
 

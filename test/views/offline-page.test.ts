@@ -54,6 +54,8 @@ class FakeStore {
   downloads = new Map<string, { signal: AbortSignal; progress: (done: number, total: number) => void; done: Deferred<number> }>();
   calls: string[] = [];
   manifestGate: Promise<void> | null = null;
+  /** Whether the browser lets anything be kept. */
+  keeps = true;
 
   status(id: string): PackStatus | null {
     const entry = MANIFEST.packs.find((p) => p.id === id);
@@ -66,6 +68,7 @@ class FakeStore {
     const self = this;
     return {
       online: () => self.online,
+      canStore: async () => self.keeps,
       async manifest() {
         if (self.manifestGate) await self.manifestGate;
         if (self.manifestAnswer instanceof Error) throw self.manifestAnswer;
@@ -107,11 +110,11 @@ function setUp(options: { caches?: boolean } = {}) {
   const doc = win.document as unknown as Document;
   doc.body.innerHTML = `<section id="offlineView"><h3 id="setDownloadsHead">Downloads</h3><p id="offlineStorage" role="status"></p><div id="offlineList"></div></section>`;
   const fake = new FakeStore();
+  fake.keeps = options.caches !== false;
   const errors: unknown[][] = [];
   const page: OfflinePage = createOfflinePage({
     content: () => fake.store(),
     document: () => doc,
-    caches: () => (options.caches === false ? undefined : {}),
     console: () => ({ error: (...args: unknown[]) => errors.push(args) }),
   });
   const $ = (sel: string) => doc.querySelector<HTMLElement>(sel);

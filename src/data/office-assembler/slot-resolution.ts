@@ -116,6 +116,11 @@ export const SAINT_NAME_MISSING =
   "the text is the Common's, which names the saint as `N.`, and this celebration's record prints no [Name] to put in its place";
 export const PASCHAL_ALLELUIA_DETAIL = "Paschaltide: an Alleluia is added at the end, the antiphon having none of its own";
 
+/** What a slot says whose layer's pack is published and not on this device: no layer after it stands in. */
+export function absentPackReason(absent: string): string {
+  return `${absent}; no other layer is asked in its place`;
+}
+
 export const PASCHAL_RESPONSORY_DETAIL = "Paschaltide: an Alleluia is added at the end of the responsory, before its verse, and to its repetitions, the responsory having none of its own";
 export const PASCHAL_VERSE_DETAIL = "Paschaltide: an Alleluia is added to the verse and its response, which have none of their own";
 export const NO_ALLELUIA_DETAIL = "from Septuagesima to Holy Saturday the Alleluia that closes this antiphon is left out";
@@ -349,27 +354,49 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
         continue;
       }
       const plan = req.sourcePlanByLayer && Object.hasOwn(req.sourcePlanByLayer, name) ? req.sourcePlanByLayer[name] : undefined;
+      const { query, askedAsLesson } = queryFor(name, context, req);
       if (plan && plan.length > 0) {
         const planned = askByPlan(layer, name, def.role, context, req, plan, entitlementRule, steps);
-        if (planned === null) continue;
-        return judge(context, def, req, name, planned.answer, planned.numbers[0] ?? null, entitlementRule, text ?? null, steps, planned.numbers);
-      }
-      const { query, askedAsLesson } = queryFor(name, context, req);
-      let answer: OfficeItem | null | undefined;
-      try {
-        answer = layer.lookup(def.role, query);
-      } catch (raised) {
-        steps.push({ step: "layer-error", layer: name, detail: messageOf(raised) });
-        continue;
-      }
-      if (answer === null || answer === undefined) {
+        if (planned !== null) {
+          return judge(context, def, req, name, planned.answer, planned.numbers[0] ?? null, entitlementRule, text ?? null, steps, planned.numbers);
+        }
+      } else {
+        let answer: OfficeItem | null | undefined;
+        try {
+          answer = layer.lookup(def.role, query);
+        } catch (raised) {
+          steps.push({ step: "layer-error", layer: name, detail: messageOf(raised) });
+          continue;
+        }
+        if (answer !== null && answer !== undefined) return judge(context, def, req, name, answer, askedAsLesson, entitlementRule, text ?? null, steps);
         const asked = askedAsLesson === null ? "" : ` (asked for its lesson ${askedAsLesson})`;
         steps.push({ step: "layer-empty", layer: name, detail: `the ${name} layer holds nothing for this slot${asked}` });
-        continue;
       }
-      return judge(context, def, req, name, answer, askedAsLesson, entitlementRule, text ?? null, steps);
+      // The layer's own pack is not on this device: what it would have said is not known, so nothing below it stands in.
+      const absent = absentIn(layer, name, def.role, query, steps);
+      if (absent !== null) {
+        const reason = absentPackReason(absent);
+        steps.push({ step: "layer-absent", layer: name, detail: reason });
+        return {
+          ...unresolvedSlot(def, req, reason, steps, entitlementRule, context),
+          wouldBeLayer: name,
+          provenance: { layer: name, referenceStatus: "dependency-pack-unavailable", mayNeedDownload: true, why: absent },
+        };
+      }
     }
     return unresolvedSlot(def, req, `entitled layers (${list.join(", ")}) hold nothing for this slot`, steps, entitlementRule, context);
+  }
+
+  /** The layer's sentence for its pack not on this device, or null; a layer that raises says nothing. */
+  function absentIn(layer: ContentLayer, name: string, role: string, query: LayerQuery, steps: TraceStep[]): string | null {
+    if (typeof layer.absentFor !== "function") return null;
+    try {
+      const said = layer.absentFor(role, query);
+      return typeof said === "string" && said !== "" ? said : null;
+    } catch (raised) {
+      steps.push({ step: "layer-error", layer: name, detail: messageOf(raised) });
+      return null;
+    }
   }
 
   /**

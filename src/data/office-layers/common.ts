@@ -267,8 +267,20 @@ export function createCommonLayer(core: LayerCore): CommonLayer {
     return alongChain(commonKey, (basis) => antiphonSetIn(store.packFor(basis), hour))?.got ?? null;
   }
 
+  /** The Common a slot is read from, or one along its chain, when it is published and not on this device. */
+  function absentFor(_role: string, query: LayerQuery): string | null {
+    const q: LayerQuery = query ?? {};
+    const commonKey = text(q.commonKey);
+    if (commonKey === null) return null;
+    const ids = [...paschalForms(commonKey, q).map((form) => form.commonId), commonKey];
+    const along = alongChain(commonKey, (basis) => (store.isAbsent(basis) ? basis : null));
+    const absent = ids.find((id) => store.isAbsent(id)) ?? along?.got ?? null;
+    return absent === null ? null : `the Common '${absent}' is not on this device`;
+  }
+
   return Object.freeze({
     antiphonSetFor,
+    absentFor,
     name: "common" as const,
     ...packFedMembers(store, core.contentChanged),
     _fixtures: COMMON,

@@ -532,5 +532,6 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     candidates: store.candidates,
     candidateByIncipit,
     lookup,
+    absentFor: (): string | null => (store.isAbsent() ? "the Ordinary's pack is not on this device" : null),
   });
 }

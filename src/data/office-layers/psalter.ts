@@ -466,5 +466,7 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
     ferialOfficeFor: store.officeFor,
     ferialLoaded: store.loaded,
     lookup,
+    absentFor: (_role: string, query: LayerQuery): string | null =>
+      store.isAbsent(query?.ferialKey) ? `the weekday Office '${String(query?.ferialKey)}' is not on this device` : null,
   });
 }

@@ -55,6 +55,12 @@ export interface SanctoralLayer extends ContentLayer, PackFedMembers {
   _basisChain(celebrationId: string, query: Pick<LayerQuery, "celebrationId" | "sanctoralFile">): SanctoralBasis[];
   /** The pack one basis step reads. */
   _basisPack(basis: SanctoralBasis): CorpusPack | null;
+  absentFor(role: string, query: LayerQuery): string | null;
+}
+
+/** The sentence for a pack of the Saints, or one a feast takes its texts from, that is published and not on this device. */
+export function sanctoralAbsent(kind: string, id: string): string {
+  return kind === "temporal" ? `the Temporal pack '${id}' is not on this device` : `the pack of the Saints '${id}' is not on this device`;
 }
 
 export const BASIS_RULE = "SRC-DECLARED-CROSS-FILE-BASIS";
@@ -540,9 +546,23 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
     return set;
   }
 
+  /** The celebration's pack, or a pack along its declared basis, when it is published and not on this device. */
+  function absentFor(_role: string, query: LayerQuery): string | null {
+    const q: LayerQuery = query ?? {};
+    const celebrationId = text(q.celebrationId);
+    if (celebrationId === null) return null;
+    if (store.isAbsent(celebrationId)) return sanctoralAbsent("sanctoral", celebrationId);
+    for (const basis of basisChain(celebrationId, q)) {
+      const family = basis.kind === "temporal" ? core.stores.temporal : basis.kind === "sanctoral" ? store : null;
+      if (family?.isAbsent(basis.id)) return sanctoralAbsent(basis.kind, basis.id);
+    }
+    return null;
+  }
+
   return Object.freeze({
     _follow: follow,
     antiphonSetFor,
+    absentFor,
     name: "sanctoral" as const,
     ...packFedMembers(store, core.contentChanged),
     lookup: (role: string, query: LayerQuery): OfficeItem | null => lookupIn(role, query ?? {}, true),

@@ -32,11 +32,37 @@ export interface PackStore {
   has(key: string): boolean;
   item(key: string, usageId: string): CorpusItem | null;
   packFor(key: string): CorpusPack | null;
+  /**
+   * Records that the pack under the key is wanted and is not on this device
+   * (published, but neither stored nor reachable); false takes the record
+   * back. A pack provided later under the key is held, and no longer absent.
+   */
+  noteAbsent(key: string, absent?: boolean): void;
+  /** Whether the pack under the key is wanted, not held, and not to be had now. */
+  isAbsent(key: string): boolean;
+  /** The keys recorded absent and still not held. */
+  absentKeys(): string[];
+}
+
+/** The keys recorded absent, and the tests a store makes of them. */
+function absences() {
+  const keys = new Set<string>();
+  return {
+    note(key: string, absent = true): void {
+      if (!usableKey(key)) return;
+      if (absent) keys.add(key);
+      else keys.delete(key);
+    },
+    has: (key: string): boolean => keys.has(key),
+    clear: (key: string): boolean => keys.delete(key),
+    list: (): string[] => [...keys],
+  };
 }
 
 export function createPackStore(): PackStore {
   const packs = new Map<string, CorpusPack>();
   const indexes = new Map<string, Map<string, CorpusItem>>();
+  const absent = absences();
   return {
     provide(key, pack) {
       if (!usableKey(key) || !isRecord(pack)) return false;
@@ -46,8 +72,12 @@ export function createPackStore(): PackStore {
       }
       packs.set(key, pack);
       indexes.set(key, index);
+      absent.clear(key);
       return true;
     },
+    noteAbsent: absent.note,
+    isAbsent: (key) => typeof key === "string" && !packs.has(key) && absent.has(key),
+    absentKeys: () => absent.list().filter((key) => !packs.has(key)),
     loaded: () => [...packs.keys()],
     has: (key) => typeof key === "string" && packs.has(key),
     item: (key, usageId) => (typeof usageId === "string" ? (indexes.get(key)?.get(usageId) ?? null) : null),
@@ -74,10 +104,15 @@ export interface OrdinaryStore {
   groups(): string[];
   /** A copy of the group's candidates sorted by `ordinal` (absent as 0), pack order between equals. */
   candidates(group: string): OrdinaryCandidate[];
+  /** Records that the Ordinary is published and not on this device; false takes it back. */
+  noteAbsent(absent?: boolean): void;
+  /** Whether no Ordinary is held and one is wanted that cannot be had now. */
+  isAbsent(): boolean;
 }
 
 export function createOrdinaryStore(): OrdinaryStore {
   let held: OrdinaryPack | null = null;
+  let wanted = false;
   let grouping = new Map<string, OrdinaryCandidate[]>();
   const packId = (): string | null => (held !== null && usableKey(held.pack) ? held.pack : null);
   const has = (id: string): boolean => held !== null && typeof id === "string" && held.pack === id;
@@ -108,6 +143,10 @@ export function createOrdinaryStore(): OrdinaryStore {
     },
     groups: () => [...grouping.keys()],
     candidates: (group) => [...(grouping.get(group) ?? [])],
+    noteAbsent(absent = true) {
+      wanted = absent;
+    },
+    isAbsent: () => held === null && wanted,
   };
 }
 
@@ -118,18 +157,36 @@ export interface FerialStore {
   officeFor(key: string | null | undefined): FerialOffice | null;
   /** The keys held, in the order first provided. */
   loaded(): string[];
+  /**
+   * Records that the weekday Office under the key is published and not on
+   * this device; the key "*" stands for every key, when the cursus's index
+   * itself is not to be had. False takes the record back.
+   */
+  noteAbsent(key: string, absent?: boolean): void;
+  /** Whether the weekday Office under the key is not held and not to be had now. */
+  isAbsent(key: string | null | undefined): boolean;
+  /** The keys recorded absent and still not held ("*" among them while the whole cursus is). */
+  absentKeys(): string[];
 }
+
+/** The key that records the whole weekday cursus absent. */
+export const EVERY_KEY = "*";
 
 export function createFerialStore(): FerialStore {
   const offices = new Map<string, FerialOffice>();
+  const absent = absences();
   return {
     provide(key, office) {
       if (!usableKey(key) || !isRecord(office)) return false;
       offices.set(key, office);
+      absent.clear(key);
       return true;
     },
     officeFor: (key) => (typeof key === "string" ? (offices.get(key) ?? null) : null),
     loaded: () => [...offices.keys()],
+    noteAbsent: absent.note,
+    isAbsent: (key) => typeof key === "string" && !offices.has(key) && (absent.has(key) || absent.has(EVERY_KEY)),
+    absentKeys: () => absent.list().filter((key) => !offices.has(key)),
   };
 }
 

@@ -7,6 +7,7 @@
 import type { ContentLayer, LayerQuery, OfficeItem } from "../content-contracts";
 import type { LayerCore } from "./core";
 import { restamp } from "./temporal-proper";
+import { temporalAbsent } from "./temporal";
 
 export interface TemporalEveLayer extends ContentLayer {
   readonly name: "temporal-eve";
@@ -23,5 +24,10 @@ export function createTemporalEveLayer(core: LayerCore): TemporalEveLayer {
     const answer = core.layer("temporal")?.lookup(role, asked) ?? null;
     return answer === null ? null : restamp(answer, "temporal-eve", { eveOf: eveId });
   }
-  return Object.freeze({ name: "temporal-eve" as const, lookup });
+  function absentFor(_role: string, query: LayerQuery): string | null {
+    if (!query || typeof query.eveTemporalKey !== "string" || query.eveTemporalKey === "") return null;
+    const eveId = core.temporalIdFor(query.eveTemporalKey);
+    return eveId !== null && core.stores.temporal.isAbsent(eveId) ? temporalAbsent(eveId) : null;
+  }
+  return Object.freeze({ name: "temporal-eve" as const, lookup, absentFor });
 }

@@ -8,6 +8,7 @@ import type { ContentLayer, LayerQuery, OfficeItem } from "../content-contracts"
 import type { LayerCore } from "./core";
 import { item } from "./item";
 import { restamp } from "./temporal-proper";
+import { temporalAbsent } from "./temporal";
 
 export interface TemporalMonthLayer extends ContentLayer {
   readonly name: "temporal-month";
@@ -30,5 +31,11 @@ export function createTemporalMonthLayer(core: LayerCore): TemporalMonthLayer {
     const answer = core.layer("temporal")?.lookup(role, { ...query, dayId, sourceContributor: null, precedingSunday: null }) ?? null;
     return answer === null ? null : restamp(answer, "temporal-month", { monthWeek: monthWeek.key });
   }
-  return Object.freeze({ name: "temporal-month" as const, lookup });
+  function absentFor(_role: string, query: LayerQuery): string | null {
+    const monthWeek = query?.monthWeek;
+    if (monthWeek === null || monthWeek === undefined || typeof monthWeek !== "object" || "unsettled" in monthWeek) return null;
+    const dayId = core.temporalIdFor(monthWeek.key);
+    return dayId !== null && core.stores.temporal.isAbsent(dayId) ? temporalAbsent(dayId) : null;
+  }
+  return Object.freeze({ name: "temporal-month" as const, lookup, absentFor });
 }

@@ -8,7 +8,7 @@
 import type { AssemblyContext, CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem } from "../content-contracts";
 import type { LayerCore } from "./core";
 import { antiphonSetIn } from "./hours";
-import { contributorKeyOf } from "./temporal";
+import { contributorKeyOf, temporalAbsent } from "./temporal";
 
 export interface ContributorPack {
   readonly id: string;
@@ -20,6 +20,7 @@ export interface TemporalProperLayer {
   antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null;
   readonly name: "temporal-proper";
   lookup(role: string, query: LayerQuery): OfficeItem | null;
+  absentFor(role: string, query: LayerQuery): string | null;
 }
 
 export const EX_RULE = "SRC-DECLARED-EX";
@@ -70,6 +71,34 @@ export function createTemporalProperLayer(core: LayerCore): TemporalProperLayer 
     return answer === null ? null : restamp(answer, "temporal-proper");
   }
 
+  /** The first pack a held pack takes its Office from by its "ex" lines that is not on this device, followed through held ones. */
+  function absentAlongEx(pack: CorpusPack | null, seen: Set<string>): string | null {
+    for (const target of core.ex.exTargetsOf(pack)) {
+      if (seen.has(target.id)) continue;
+      seen.add(target.id);
+      if (core.stores.temporal.isAbsent(target.id)) return target.id;
+      const further = absentAlongEx(core.stores.temporal.packFor(target.id), seen);
+      if (further !== null) return further;
+    }
+    return null;
+  }
+
+  /** The record this layer reads for the celebrated day, or one it takes its Office from, when it is not on this device. */
+  function absentFor(_role: string, query: LayerQuery): string | null {
+    const q: LayerQuery = query ?? {};
+    if (typeof q.celebrationId !== "string" || q.celebrationId === "") return null;
+    const ownId = core.temporalIdFor(q.temporalKey ?? null);
+    if (ownId === null) return null;
+    const store = core.stores.temporal;
+    const contributorKey = contributorKeyOf(q.sourceContributor);
+    if (contributorKey !== null && store.isAbsent(contributorKey)) return temporalAbsent(contributorKey);
+    const ownDay = ownId === q.celebrationId;
+    if (ownDay && store.isAbsent(ownId)) return temporalAbsent(ownId);
+    const read = contributorKey !== null ? store.packFor(contributorKey) : ownDay ? store.packFor(ownId) : null;
+    const viaEx = absentAlongEx(read, new Set([ownId]));
+    return viaEx === null ? null : temporalAbsent(viaEx);
+  }
+
   function antiphonSetFor(context: AssemblyContext | null | undefined): CorpusItem | null {
     if (!context || typeof context.temporalKey !== "string" || context.temporalKey === "") return null;
     const ownId = core.temporalIdFor(context.temporalKey);
@@ -95,5 +124,5 @@ export function createTemporalProperLayer(core: LayerCore): TemporalProperLayer 
     return core.ex.viaTemporalEx(ownPack, setOf, seen)?.got ?? null;
   }
 
-  return Object.freeze({ antiphonSetFor, name: "temporal-proper" as const, lookup });
+  return Object.freeze({ antiphonSetFor, name: "temporal-proper" as const, lookup, absentFor });
 }

@@ -25,6 +25,12 @@ export interface TemporalLayer extends PackFedMembers {
   _precedingSundayCollect(query: LayerQuery): OfficeItem | null;
   /** Follows a node's reference from the record the pack holds. */
   _follow(node: CorpusItem, pack: CorpusPack | null | undefined): FollowOutcome;
+  absentFor(role: string, query: LayerQuery): string | null;
+}
+
+/** The sentence for a Temporal pack that is published and not on this device. */
+export function temporalAbsent(key: string): string {
+  return `the Temporal pack '${key}' is not on this device`;
 }
 
 /** The roles the Proper of the Season answers; any other gets null. */
@@ -101,8 +107,21 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     // The day's own 1960 record, when a feast displaces the feria: its
     // occurring Scripture is read there (never over a pack asked by name).
     const contributorKey = contributorKeyOf(query.sourceContributor) ?? (dayId === null ? contributorKeyOf(query.temporalContributor) : null);
-    if (contributorKey !== null && store.has(contributorKey)) return contributorKey;
+    // A record that is published but not on the device is still the one read: the day's own pack does not stand in for it.
+    if (contributorKey !== null && (store.has(contributorKey) || store.isAbsent(contributorKey))) return contributorKey;
     return ownKey;
+  }
+
+  /** The Temporal pack a slot is read from, when it is published and not on this device. */
+  function absentFor(role: string, query: LayerQuery): string | null {
+    const q: LayerQuery = query ?? {};
+    if (!TEMPORAL_ROLES.includes(role)) return null;
+    const packKey = packKeyOf(q);
+    if (packKey !== null && store.isAbsent(packKey)) return temporalAbsent(packKey);
+    // A feria that prints no collect says the preceding Sunday's (BR n. 171 b).
+    const sundayKey = role === "collect" ? text(q.precedingSunday?.temporalKey) : null;
+    const sundayId = sundayKey === null ? null : core.temporalIdFor(sundayKey);
+    return sundayId !== null && store.isAbsent(sundayId) ? temporalAbsent(sundayId) : null;
   }
 
   function precedingSundayCollect(query: LayerQuery): OfficeItem | null {
@@ -344,6 +363,7 @@ export function createTemporalLayer(core: LayerCore): TemporalLayer {
     name: "temporal" as const,
     ...packFedMembers(store, core.contentChanged),
     lookup,
+    absentFor,
     _precedingSundayCollect: (query: LayerQuery) => precedingSundayCollect(query ?? {}),
     _follow: follow,
   });

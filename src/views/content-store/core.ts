@@ -42,8 +42,12 @@ export interface StoreCore {
   hashOf(bytes: ArrayBuffer): Promise<string>;
   /** The platform's cache store, or null. */
   cacheStore(): CacheStorage | null;
-  /** Opens the content cache by its name. */
-  open(): Promise<Cache>;
+  /**
+   * The content cache, or null where nothing can be kept on the device: no
+   * cache store, or one the browser refuses to open (site data blocked). The
+   * store then reads over the network alone, as an ordinary page does.
+   */
+  cache(): Promise<Cache | null>;
   /** The platform's fetch; a platform without one fails as a network failure does. */
   fetch(url: string, init?: RequestInit): Promise<Response>;
   /** Writes one of the store's sentences at error level. */
@@ -104,10 +108,15 @@ export function createCore(platform: ContentPlatform): StoreCore {
       return hex(await digest(bytes));
     },
     cacheStore,
-    async open() {
+    async cache() {
       const store = cacheStore();
-      if (!store) throw new Error("content-store: this platform offers no cache store");
-      return store.open(CONTENT_CACHE);
+      if (!store) return null;
+      try {
+        return await store.open(CONTENT_CACHE);
+      } catch {
+        // Refused (a browser blocking this site's data throws a SecurityError here).
+        return null;
+      }
     },
     fetch(url, init) {
       const fetcher = platform.fetch;

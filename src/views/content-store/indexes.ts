@@ -16,18 +16,18 @@ type ManifestMembers = ReturnType<typeof manifestMembers>;
  * and the HTTP cache would hand back the rejected bytes. Only verified bytes
  * are ever written.
  */
-export async function verifiedIndex(core: StoreCore, cache: Cache, entry: PackEntry): Promise<ArrayBuffer | null> {
+export async function verifiedIndex(core: StoreCore, cache: Cache | null, entry: PackEntry): Promise<ArrayBuffer | null> {
   const want = indexHash(entry.index);
   if (!want) return null;
   const url = core.contentUrl(entry.index);
   if (!url) return null;
   const matches = async (bytes: ArrayBuffer) => (await core.hashOf(bytes)).slice(0, INDEX_HASH_HEX) === want;
   let repair = false;
-  const stored = await cache.match(url);
+  const stored = await cache?.match(url);
   if (stored) {
     const bytes = await stored.arrayBuffer();
     if (await matches(bytes)) return bytes;
-    await cache.delete(url);
+    await cache?.delete(url);
     repair = true;
   }
   if (!core.online()) return null;
@@ -41,7 +41,7 @@ export async function verifiedIndex(core: StoreCore, cache: Cache, entry: PackEn
   }
   if (!(await matches(bytes))) return null;
   try {
-    await cache.put(url, new Response(bytes, { headers: { "content-type": "application/json" } }));
+    await cache?.put(url, new Response(bytes, { headers: { "content-type": "application/json" } }));
   } catch {
     // A device that cannot keep it (its storage full) still reads the verified index it was sent.
   }
@@ -60,7 +60,7 @@ export function indexMembers(core: StoreCore, manifest: ManifestMembers) {
     if (!state.manifest) await manifest.manifest();
     const entry = manifest.pack(packId);
     if (!entry || !core.cacheStore()) return null;
-    const bytes = await verifiedIndex(core, await core.open(), entry);
+    const bytes = await verifiedIndex(core, await core.cache(), entry);
     if (!bytes) return null;
     const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
     if (!Array.isArray(value)) {

@@ -5,6 +5,7 @@
 import type { PackItem } from "../../data/content-contracts";
 import { OCTET_STREAM } from "./constants";
 import { isSuccess, type StoreCore } from "./core";
+import { NOTHING_KEPT, storeError } from "./failures";
 import { isSha256Hex } from "./paths";
 
 /** A new response over the bytes, with their content type or the octet-stream default. */
@@ -21,8 +22,9 @@ export function itemMembers(core: StoreCore) {
     if (!url) return null;
     const sha256 = item.sha256;
     if (!isSha256Hex(sha256)) return null;
-    if (core.cacheStore()) {
-      const cache = await core.open();
+    // A browser that keeps nothing on the device is read from the network, as any page is.
+    const cache = await core.cache();
+    if (cache) {
       const stored = await cache.match(url);
       if (stored) {
         const type = stored.headers.get("content-type");
@@ -61,8 +63,8 @@ export function itemMembers(core: StoreCore) {
     if (!item || !core.cacheStore()) return false;
     const url = core.contentUrl(item.path);
     if (!url) return false;
-    const cache = await core.open();
-    return (await cache.match(url)) !== undefined;
+    const cache = await core.cache();
+    return cache !== null && (await cache.match(url)) !== undefined;
   }
 
   /** Fetches the item, verifies its whole SHA-256 and only then writes it. */
@@ -74,18 +76,20 @@ export function itemMembers(core: StoreCore) {
         `refusing to store ${JSON.stringify(String(path))}: an item path must be a relative path under packs/ or assets/chant/`,
       );
     }
+    // Nothing is fetched for a device that can keep nothing.
+    const cache = await core.cache();
+    if (!cache) throw storeError(NOTHING_KEPT, "refused");
     // A verification walk that has read the old copy must finish before a new one is written.
     const release = await core.guard.write(signal);
     try {
       const response = await core.fetch(url, signal ? { signal } : undefined);
-      if (!isSuccess(response)) throw new Error(`${path} -> HTTP ${response.status}`);
+      if (!isSuccess(response)) throw storeError(`${path} -> HTTP ${response.status}`, "server");
       const bytes = await response.arrayBuffer();
       const digest = await core.hashOf(bytes);
       const expected = item?.sha256;
       if (digest !== expected) {
-        throw new Error(`checksum failed for ${path} (expected ${String(expected).slice(0, 12)}, got ${digest.slice(0, 12)})`);
+        throw storeError(`checksum failed for ${path} (expected ${String(expected).slice(0, 12)}, got ${digest.slice(0, 12)})`, "damaged");
       }
-      const cache = await core.open();
       await cache.put(url, answer(bytes, response.headers.get("content-type")));
       // The bytes under this URL have changed: what a read verified before no longer vouches for them.
       state.verified.delete(url);

@@ -18,16 +18,18 @@ function isManifest(value: unknown): value is PackManifest {
 
 /**
  * One read of the manifest. Online, the server is asked to revalidate; a
- * success whose body is a manifest replaces the stored copy and is the
- * answer. Anything else (no network, an error status, a body that is not a
- * manifest, a failed write) falls back to the stored copy, so that a bad
- * answer never replaces the last good one.
+ * success whose body is a manifest is the answer, and replaces the stored
+ * copy where the device keeps one (a write the device cannot make, being
+ * full or refusing this site's data, keeps nothing and costs nothing). Anything
+ * else (no network, an error status, a body that is not a manifest) falls
+ * back to the stored copy, so that a bad answer never replaces the last good
+ * one.
  */
 async function readManifest(core: StoreCore): Promise<PackManifest | null> {
   if (!core.cacheStore()) return null;
-  const cache = await core.open();
   const url = core.contentUrl(MANIFEST_URL);
   if (!url) return null;
+  const cache = await core.cache();
   if (core.online()) {
     try {
       const response = await core.fetch(url, { cache: "no-cache" });
@@ -36,15 +38,15 @@ async function readManifest(core: StoreCore): Promise<PackManifest | null> {
         const parsed: unknown = JSON.parse(text);
         if (isManifest(parsed)) {
           const type = response.headers.get("content-type") || "application/json";
-          await cache.put(url, new Response(text, { headers: { "content-type": type } }));
+          await cache?.put(url, new Response(text, { headers: { "content-type": type } })).catch(() => undefined);
           return parsed;
         }
       }
     } catch {
-      // no network, a body that does not parse, or a failed write: the stored copy answers
+      // no network, or a body that does not parse: the stored copy answers
     }
   }
-  const stored = await cache.match(url);
+  const stored = await cache?.match(url);
   if (!stored) return null;
   // A stored copy that does not parse rejects: there is nothing better to fall back to.
   return JSON.parse(await stored.text()) as PackManifest;

@@ -54,8 +54,8 @@ export function packMembers(core: StoreCore, deps: PackDeps) {
    * directory whose path the predicate picks; the number deleted.
    */
   async function deleteEntries(pick: (path: string) => boolean): Promise<number> {
-    if (!core.cacheStore()) return 0;
-    const cache = await core.open();
+    const cache = await core.cache();
+    if (!cache) return 0;
     let deleted = 0;
     for (const request of await cache.keys()) {
       const path = core.entryPath(request.url);
@@ -114,10 +114,10 @@ export function packMembers(core: StoreCore, deps: PackDeps) {
     const items = await deps.index(packId);
     const entry = deps.pack(packId);
     if (!entry) return null;
-    if (!items || !core.cacheStore()) {
+    const cache = items ? await core.cache() : null;
+    if (!items || !cache) {
       return { id: packId, total: entry.count, stored: 0, bytes: 0, totalBytes: entry.bytes, unknown: true };
     }
-    const cache = await core.open();
     const held = new Set((await cache.keys()).map((request) => request.url));
     let stored = 0;
     let bytes = 0;

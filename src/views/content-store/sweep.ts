@@ -128,10 +128,10 @@ export function sweepMembers(core: StoreCore, deps: SweepDeps) {
     onProgress?: (sweep: PackSweep) => void,
     signal?: AbortSignal,
   ): Promise<PackSweep | null> {
-    if (!core.cacheStore()) return null;
+    const cache = await core.cache();
+    if (!cache) return null;
     const release = await core.guard.walk(signal);
     try {
-      const cache = await core.open();
       return await sweepPack(cache, await heldUrls(cache), packId, onProgress, signal);
     } finally {
       release();
@@ -145,9 +145,10 @@ export function sweepMembers(core: StoreCore, deps: SweepDeps) {
     const pending = packIds(manifest).filter((id) => !swept.has(id));
     const library: LibrarySweep = { packs: [], total: pending.length, checked: 0, bytes: 0, ok: 0, removed: 0, skipped: [], paths: [] };
     if (pending.length === 0) return library;
+    const cache = await core.cache();
+    if (!cache) return null;
     const release = await core.guard.walk(signal);
     try {
-      const cache = await core.open();
       // One listing for the whole walk: a listing per pack would scan the whole cache each time.
       const held = await heldUrls(cache);
       for (const packId of pending) {

@@ -3,17 +3,70 @@
 // the bar that explains the day's plan in its three states, saves the day,
 // or leads to the Downloads section.
 
-import type { DayInstallResult, EngineView, OfficeDayPlan } from "../../data/content-contracts";
+import type { DayInstallResult, EngineView, OfficeDayPlan, StoreFailure } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
+import { failureOf } from "../content-store/failures";
 import { errorText } from "../office-reader/open-hour";
+import { ymd } from "../office-tab/office-date";
 
 export const SAVE_DAY = "Save day";
 export const SAVE_TITLE = "Keep this day on the device, so it can be prayed with no signal";
 export const SAVED_TITLE = "This day is on the device and can be prayed with no signal";
 export const WORKING_OUT = "Working out what this day needs…";
-/** How many unavailable items the panel names, and how many failures. */
+/** How many unavailable items the panel names, and how many failures the apparatus names. */
 const NAMED_UNAVAILABLE = 6;
 const NAMED_FAILURES = 3;
+
+/**
+ * Why files could not be saved, and what the person can do about it, for
+ * each cause a write can fail from.
+ */
+export const SAVE_FAILURE_WORDS: Readonly<Record<StoreFailure, { readonly why: string; readonly todo: string }>> = Object.freeze({
+  "no-room": { why: "there is no room left on this device", todo: "free some space on the device, then press Save this day again" },
+  connection: { why: "the connection was lost", todo: "press Save this day again once you are online" },
+  damaged: { why: "what arrived was damaged, and was refused rather than kept", todo: "press Save this day again to fetch it afresh" },
+  server: { why: "the server did not send what was asked for", todo: "try again later" },
+  refused: { why: "this browser keeps nothing for offline use", todo: "allow this site to keep data in the browser's settings, then try again" },
+  cancelled: { why: "the saving was stopped", todo: "press Save this day again to finish it" },
+  other: { why: "the browser could not keep what arrived", todo: "press Save this day again" },
+});
+
+const capital = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+/**
+ * The sentence that tells how many files of a save could not be kept, why,
+ * and what to do: one cause said whole, several each with its count.
+ */
+export function saveFailureSentence(result: Pick<DayInstallResult, "failed" | "failures">): string {
+  const count = result.failed.length;
+  if (count === 0) return "";
+  const byCause = new Map<StoreFailure, number>();
+  result.failed.forEach((_, at) => {
+    const cause = result.failures?.[at] ?? "other";
+    byCause.set(cause, (byCause.get(cause) ?? 0) + 1);
+  });
+  const head = `${count} ${count === 1 ? "file" : "files"} could not be saved`;
+  if (byCause.size === 1) {
+    const [cause] = [...byCause.keys()] as [StoreFailure];
+    const words = SAVE_FAILURE_WORDS[cause];
+    return `${head}: ${words.why}. ${capital(words.todo)}.`;
+  }
+  const parts = [...byCause].map(([cause, n]) => `For ${n}, ${SAVE_FAILURE_WORDS[cause].why}: ${SAVE_FAILURE_WORDS[cause].todo}.`);
+  return `${head}. ${parts.join(" ")}`;
+}
+
+/** The last save of a day that left files behind, kept until the person saves again. */
+interface SaveOutcome {
+  readonly day: string;
+  readonly result: DayInstallResult;
+}
+
+/** A save under way: its day and how far it has come. */
+interface SaveRun {
+  readonly day: string;
+  stored: number;
+  total: number;
+}
 
 /** The controls' collaborators, each read when a control acts; any may be absent. */
 export interface SaveControlsDeps {
@@ -41,6 +94,8 @@ export interface SaveControlsPlan {
 
 export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControlsPlan) {
   let savePlan: OfficeDayPlan | null = null;
+  let running: SaveRun | null = null;
+  let outcome: SaveOutcome | null = null;
 
   const doc = (): Document | null => deps.doc?.() ?? (typeof document !== "undefined" ? document : null);
   const byId = (id: string): HTMLElement | null => doc()?.getElementById(id) ?? null;
@@ -75,6 +130,7 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
 
   function panelHtml(plan: OfficeDayPlan | null): string {
     if (!plan) return line("ofr-saveline", escapeHtml(WORKING_OUT));
+    const day = ymd(plan.date);
     if (plan.error) return line("ofr-saveline", escapeHtml(plan.error));
     const parts: string[] = [`<h3>This day on this device</h3>`];
     const counts = `<b>${plan.installed}</b> of <b>${plan.installed + plan.available}</b> files installed`;
@@ -103,7 +159,10 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
       );
     }
     let action: string;
-    if (plan.complete) action = `<button type="button" disabled>Saved</button>`;
+    // A save under way is shown as it goes, never offered a second time.
+    const saving = running !== null && running.day === day ? running : null;
+    if (saving) action = `<button type="button" data-saveday disabled>${escapeHtml(savingText(saving))}</button>`;
+    else if (plan.complete) action = `<button type="button" disabled>Saved</button>`;
     else if (!plan.canDownload) action = `<button type="button" disabled>Cannot download here</button>`;
     else action = `<button type="button" data-saveday>${escapeHtml("Save this day · " + ofrBytes(plan.bytesMissing))}</button>`;
     parts.push(
@@ -130,7 +189,17 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
         ),
       );
     }
+    // What the last save of this day could not keep stays until the person saves again.
+    if (!plan.complete && !saving && outcome !== null && outcome.day === day) parts.push(failureHtml(outcome.result));
     return parts.join("");
+  }
+
+  function failureHtml(result: DayInstallResult): string {
+    const named = result.failed.slice(0, NAMED_FAILURES).join("; ");
+    return (
+      `<p class="ofr-saveblocked ofr-savefailed">${escapeHtml(saveFailureSentence(result))}</p>` +
+      `<p class="ofr-app">${escapeHtml(result.failed.length + " file(s) could not be saved: " + named)}</p>`
+    );
   }
 
   function hidePanel(): void {
@@ -142,8 +211,7 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
     const panel = byId("officeSavePanel");
     if (!panel) return;
     panel.innerHTML = panelHtml(savePlan);
-    const save = panel.querySelector<HTMLButtonElement>("[data-saveday]");
-    save?.addEventListener("click", () => void saveDay(save));
+    panel.querySelector<HTMLButtonElement>("[data-saveday]:not([disabled])")?.addEventListener("click", () => void saveDay());
     panel.querySelector("[data-saveclose]")?.addEventListener("click", hidePanel);
     panel.querySelector("[data-saveoffline]")?.addEventListener("click", () => {
       hidePanel();
@@ -171,11 +239,20 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
     return deps.engineView?.() === view ? plan : null;
   }
 
-  async function saveDay(control: HTMLButtonElement): Promise<void> {
+  function savingText(run: SaveRun): string {
+    return "Saving … " + run.stored + " of " + run.total;
+  }
+
+  async function saveDay(): Promise<void> {
     const plan = savePlan;
-    if (!plan) return;
+    if (!plan || running !== null) return;
     const view = deps.engineView?.() ?? null;
-    control.disabled = true;
+    const run: SaveRun = { day: ymd(plan.date), stored: 0, total: plan.items.filter((entry) => !entry.stored).length };
+    running = run;
+    // A new attempt: what the last one could not keep is told again only if it fails again.
+    outcome = null;
+    redrawSave();
+    const control = () => byId("officeSavePanel")?.querySelector<HTMLButtonElement>("[data-saveday]") ?? null;
     const bar = byId("officeSave");
     if (bar) {
       bar.classList.add("is-busy");
@@ -184,25 +261,23 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
     let result: DayInstallResult;
     try {
       result = await dayPlan.officeOfflineInstall(plan, (stored, total) => {
-        control.textContent = "Saving … " + stored + " of " + total;
+        run.stored = stored;
+        run.total = total;
+        const now = control();
+        if (now) now.textContent = savingText(run);
       });
     } catch (error) {
-      result = { installed: 0, total: 0, failed: [errorText(error)] };
+      result = { installed: 0, total: 0, failed: [errorText(error)], failures: [failureOf(error)] };
     }
     const fresh = view ? await planFor(view) : null;
+    running = null;
+    if (result.failed.length > 0) outcome = { day: run.day, result };
     const kept = fresh !== null && view !== null && deps.engineView?.() === view;
     if (kept) {
       savePlan = fresh;
       deps.setDeviceComplete?.(deviceCompleteOf(fresh));
     }
     redrawSave();
-    if (kept && result.failed.length > 0) {
-      const panel = byId("officeSavePanel");
-      panel?.insertAdjacentHTML(
-        "beforeend",
-        line("ofr-saveblocked", escapeHtml(result.failed.length + " file(s) could not be saved: " + result.failed.slice(0, NAMED_FAILURES).join("; "))),
-      );
-    }
     // The psalms and texts just stored are painted, unless the reader was closed meanwhile.
     const reader = byId("officeReader");
     if (kept && view?.date && reader?.classList.contains("is-open")) {

@@ -12,10 +12,12 @@ import type {
   OfficeDayPlanItem,
   PackItem,
   PackKind,
+  StoreFailure,
 } from "../../data/content-contracts";
 import type { ClosureResult } from "../../data/dependency-closure";
 import type { DaySelection } from "../../data/rubrics-engine";
 import { reAddDays, reEveningTakesTomorrow } from "../../data/rubrics-engine";
+import { failureOf, storeError } from "../content-store/failures";
 import { errorText, slotPsalmId } from "../office-reader/open-hour";
 import { ymd } from "../office-tab/office-date";
 import { PACK_ID, sourceRecordId } from "../proper-runtime/closure";
@@ -57,8 +59,6 @@ export interface PlanHour {
 /** The plan's collaborators, each read when a plan runs; any may be absent. */
 export interface OfficeDayPlanDeps {
   content?: ContentStore | null;
-  /** Whether the platform offers the cache store. */
-  hasCacheStore?: (() => boolean) | null;
   runtime?: PlanClosureRecords | null;
   loadOfficeContent?: ((date: Date) => Promise<unknown>) | null;
   rubrics?: PlanRubrics | null;
@@ -257,9 +257,10 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
   async function officeOfflinePlan(date: Date): Promise<OfficeDayPlan> {
     const plan = emptyPlan(date);
     const content = deps.content;
+    // No cache store, or one the browser refuses (site data blocked): nothing can be kept.
     let store = false;
     try {
-      store = deps.hasCacheStore?.() === true;
+      store = content ? await content.canStore() : false;
     } catch {
       store = false;
     }
@@ -292,14 +293,16 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
     }
     let installed = 0;
     const failed: string[] = [];
+    const failures: StoreFailure[] = [];
     for (const entry of todo) {
       try {
-        if (!content) throw new Error(NO_OFFLINE_STORE);
+        if (!content) throw storeError(NO_OFFLINE_STORE, "refused");
         await content.storeItem(entry.item);
         entry.stored = true;
         installed += 1;
       } catch (error) {
         failed.push(entry.key + ": " + errorText(error));
+        failures.push(failureOf(error));
       }
       try {
         progress?.(installed, todo.length, failed.length);
@@ -307,7 +310,7 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
         // A progress display that fails does not stop the install.
       }
     }
-    return { installed, total: todo.length, failed };
+    return { installed, total: todo.length, failed, failures };
   }
 
   return { officeOfflinePlan, officeOfflineInstall };

@@ -79,6 +79,8 @@ export interface GatheredPaint {
   readonly deviceComplete: boolean | null;
   /** Whether saving the day could fill a gap of this Hour (null when there is no plan to tell). */
   readonly downloadFills?: boolean | null;
+  /** Whether the content load named parts of the Hour not on this device. */
+  readonly hourShort?: boolean;
 }
 
 /** The paint state's setters, as the Office tab keeps them. */
@@ -91,6 +93,7 @@ export interface OpenPaintState {
   setOfrComplineChant?(plan: never): void;
   setOfrDeviceComplete?(complete: boolean | null): void;
   setOfrDownloadFills?(fills: boolean | null): void;
+  setOfrHourShort?(short: boolean): void;
   resetOfrPendingScores?(): void;
   readonly ofrToneExamples?: ReadonlyMap<string, ToneExample>;
 }
@@ -316,6 +319,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     paint?.setOfrVespersChant?.(gathered.vespersChant as never);
     paint?.setOfrDeviceComplete?.(gathered.deviceComplete);
     paint?.setOfrDownloadFills?.(gathered.downloadFills ?? null);
+    paint?.setOfrHourShort?.(gathered.hourShort === true);
     keepPlan(gathered.savePlan);
     try {
       deps.renderSaveButton?.(gathered.savePlan);
@@ -411,7 +415,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     const day = await gatherPlan(date);
     if (!current()) return;
 
-    commit({ psalmText, pointed, toneGabc, vespersChant, savePlan: day.plan, deviceComplete: day.complete, downloadFills: ofrDownloadCanFill(load, day.plan) });
+    commit({ psalmText, pointed, toneGabc, vespersChant, savePlan: day.plan, deviceComplete: day.complete, downloadFills: ofrDownloadCanFill(load, day.plan), hourShort: load.missing.length > 0 });
     deps.paint?.resetOfrPendingScores?.();
     let compline: unknown = null;
     if (hour === "compline") {

@@ -14,7 +14,7 @@ import type { PsalmToneEntry } from "../../data/psalm-gabc";
 import { escapeHtml } from "../chapel-map";
 import { OFR_PASCHAL } from "../office-tab/chant-names";
 import { ofrNote } from "../office-tab/slot-labels";
-import { ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
+import { ofrHourShort, ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
 import { prettyEnding } from "../psalter/scores";
 import { IN_LINE_VERSE_NUMBER } from "../psalter/marks";
 
@@ -192,6 +192,8 @@ export interface PsalmSlotLike {
 }
 
 export const PSALM_NOT_HELD = "The text of this psalm is not on this device. It is a download away, and the Hour is otherwise complete.";
+/** The same, where other parts of the Hour are not on this device either. */
+export const PSALM_NOT_HELD_WITH_OTHERS = "The text of this psalm is not on this device. It is a download away.";
 export const OPEN_IN_PSALTER = "Open it in the Psalter →";
 export const PSALTER_WITH_TONES = "Open in the Psalter, with its tones →";
 /** The rubric where a psalm's ending is said but its words are not on this device. */
@@ -418,7 +420,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     if (!entry) {
       return (
         heading +
-        `<p class="ofr-gap ofr-psalmtext-missing">${escapeHtml(PSALM_NOT_HELD)}</p>` +
+        `<p class="ofr-gap ofr-psalmtext-missing">${escapeHtml(ofrHourShort ? PSALM_NOT_HELD_WITH_OTHERS : PSALM_NOT_HELD)}</p>` +
         `<button type="button" class="off-psalmlink" data-psalm="${escapeHtml(id)}">${escapeHtml(OPEN_IN_PSALTER)}</button>`
       );
     }

@@ -80,6 +80,11 @@ function listWords(names: readonly string[]): string {
   return names.length <= 1 ? (names[0] ?? "") : `${names.slice(0, -1).join(", ")} and ${names[names.length - 1]}`;
 }
 
+/** Said once at the head of an Hour where the browser keeps nothing on the device. */
+export const NOTHING_KEPT_HEAD = "Nothing is kept on this device";
+export const NOTHING_KEPT_SENTENCE =
+  "This browser keeps nothing for offline use: its settings block this site's data. Each Hour is read from the web when it is opened, and Save day cannot keep a day.";
+
 /** A content id of a pack (the Proper "sanctoral:12-28"), as a load's sentence may name it. */
 const CONTENT_ID = /\b(?:sanctoral|temporal|commons?|common):[\w:.-]+/g;
 
@@ -331,6 +336,9 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
       if (textOf(o.structuralRule) !== "") e += `<p class="ofr-app">rule <code>${esc(o.structuralRule)}</code></p>`;
       entries.push(e);
     }
+
+    if (loaded?.deviceKeeps === false) entries.push(h3(NOTHING_KEPT_HEAD) + `<p>${esc(NOTHING_KEPT_SENTENCE)}</p>`);
+
     const absent = listOf(loaded?.missing).filter((m) => textOf(m) !== "");
     if (absent.length > 0) {
       entries.push(

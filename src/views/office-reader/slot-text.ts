@@ -217,7 +217,7 @@ export function ofrApparatus(slot: PaintSlot | null | undefined): string {
   return fields.length === 0 ? "" : `<p class="ofr-app">${fields.join(" · ")}</p>`;
 }
 
-const TRIED_STEPS: ReadonlySet<string> = new Set(["layer-empty", "layer-textless", "layer-refused", "entitlement"]);
+const TRIED_STEPS: ReadonlySet<string> = new Set(["layer-empty", "layer-absent", "layer-textless", "layer-refused", "entitlement"]);
 
 /** The book a held part is printed in: book, year and page of the primary citation; "" without one. */
 function bookOf(item: PaintItem | null | undefined): string {

@@ -80,6 +80,8 @@ export let ofrDeviceComplete: boolean | null = null;
  * flag alone to decide.
  */
 export let ofrDownloadFills: boolean | null = null;
+/** Whether the Hour's content load named parts of it that are not on this device, besides its psalms' texts. */
+export let ofrHourShort = false;
 
 export function setOfrPsalmText(map: ReadonlyMap<string, PsalmTextItem>): void {
   ofrPsalmText = map;
@@ -107,6 +109,9 @@ export function setOfrDeviceComplete(complete: boolean | null): void {
 }
 export function setOfrDownloadFills(fills: boolean | null): void {
   ofrDownloadFills = fills === true || fills === false ? fills : null;
+}
+export function setOfrHourShort(short: boolean): void {
+  ofrHourShort = short === true;
 }
 
 /** An empty queue for the paint about to begin. */

@@ -230,6 +230,7 @@ export const OFR_UNSETTLED = "the app cannot yet settle this part for today";
  */
 export const OFR_PLAIN_REASONS: readonly PlainReasonRule[] = Object.freeze([
   { find: /hold nothing for this slot/, say: "the app's sources have nothing for this part today" },
+  { find: /is not on this device; no other layer is asked in its place/, say: "its words are in a part of the library that is not on this device" },
   { find: /following it gave: unresolved-macro\b/, say: "the source gives this part in a form the app cannot read yet" },
   { find: /following it gave: source-not-imported\b/, say: "the source takes this part from a book the app does not hold yet" },
   { find: /following it gave: other-rite-out-of-scope\b/, say: "the source gives this part only for another use of the rite" },

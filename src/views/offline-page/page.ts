@@ -26,8 +26,6 @@ import {
 export interface OfflinePageDeps {
   readonly content: () => ContentStore;
   readonly document: () => Document | null | undefined;
-  /** The platform's cache store; absent where the browser offers none (an insecure page, say). */
-  readonly caches: () => unknown;
   readonly console?: () => { error(...args: unknown[]): void } | null | undefined;
 }
 
@@ -82,9 +80,10 @@ export function createOfflinePage(deps: OfflinePageDeps): OfflinePage {
 
   const doc = () => deps.document() ?? null;
   const byId = (id: string) => doc()?.getElementById(id) ?? null;
-  const hasCaches = () => {
+  /** Whether anything can be kept: a cache store the browser lets this site use (none on an insecure page, none where site data is blocked). */
+  const canStore = async (): Promise<boolean> => {
     try {
-      return deps.caches() != null;
+      return await deps.content().canStore();
     } catch {
       return false;
     }
@@ -116,7 +115,9 @@ export function createOfflinePage(deps: OfflinePageDeps): OfflinePage {
     const storage = byId("offlineStorage");
     const list = byId("offlineList");
     if (!storage || !list) return;
-    if (!hasCaches()) {
+    const keeps = await canStore();
+    if (!current()) return;
+    if (!keeps) {
       storage.textContent = NO_CACHE_STORE;
       list.innerHTML = "";
       return;
@@ -312,7 +313,7 @@ export function createOfflinePage(deps: OfflinePageDeps): OfflinePage {
   }
 
   async function sweepStoredContent(): Promise<void> {
-    if (sweeping || sweptPage || dlRunning.size > 0 || !hasCaches()) return;
+    if (sweeping || sweptPage || dlRunning.size > 0 || !(await canStore())) return;
     const content = deps.content();
     let pending: string[] | null;
     try {

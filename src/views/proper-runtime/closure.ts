@@ -87,24 +87,27 @@ function partialOf(error: unknown): ClosureResult | null {
   return partial !== null && typeof partial === "object" ? (partial as ClosureResult) : null;
 }
 
-/** The four indexes, one after another; one that fails to read counts as empty. */
-async function readIndexes(content: ContentStore | null | undefined): Promise<FamilyIndexes> {
+/** The four indexes, one after another, with the families whose published index could not be read, each counted as empty. */
+async function readIndexes(content: ContentStore | null | undefined): Promise<{ indexes: FamilyIndexes; unreadable: Set<PackKind> }> {
   const indexes = { sanctoral: [], common: [], temporal: [], ordinary: [] } as FamilyIndexes;
-  if (!content) return indexes;
+  const unreadable = new Set<PackKind>();
+  if (!content) return { indexes, unreadable };
   try {
     await content.manifest();
   } catch {
-    return indexes;
+    return { indexes, unreadable };
   }
   for (const family of FAMILIES) {
+    let items: readonly PackItem[] | null = null;
     try {
-      const items = await content.index(PACK_ID[family]);
-      indexes[family] = Array.isArray(items) ? items : [];
+      items = await content.index(PACK_ID[family]);
     } catch {
-      indexes[family] = [];
+      items = null;
     }
+    indexes[family] = Array.isArray(items) ? items : [];
+    if (!Array.isArray(items) && content.pack(PACK_ID[family]) !== null) unreadable.add(family);
   }
-  return indexes;
+  return { indexes, unreadable };
 }
 
 /** A closure engine over the indexes, and the layers' address resolver answering from it. */
@@ -199,6 +202,8 @@ function packIn(layers: ProperLayers, kind: PackKind, id: string): ClosurePack |
 interface ClosurePlan {
   contentId: string | null;
   indexes: FamilyIndexes;
+  /** The families whose published index could not be read: any of their packs may be one not on this device. */
+  unreadable: ReadonlySet<PackKind>;
   engine: ClosureEngine;
   roots: AddressHit[];
 }
@@ -209,9 +214,9 @@ async function planFor(core: RuntimeCore, layers: ProperLayers, date: Date): Pro
   if (!reSelect) throw new Error("the rubrics engine is not loaded");
   const selection = reSelect(date);
   const contentId = contentIdOf(rubrics, selection.winner);
-  const indexes = await readIndexes(core.deps.content);
+  const { indexes, unreadable } = await readIndexes(core.deps.content);
   const engine = engineFor(core, layers, indexes);
-  return { contentId, indexes, engine, roots: closureRoots(selection, contentId, layers, rubrics, indexes.ordinary) };
+  return { contentId, indexes, unreadable, engine, roots: closureRoots(selection, contentId, layers, rubrics, indexes.ordinary) };
 }
 
 export function closureMembers(core: RuntimeCore) {
@@ -250,11 +255,17 @@ export function closureMembers(core: RuntimeCore) {
         packOf: (kind, id) => packIn(layers, kind, id),
         load: async (descriptor: PackDescriptor) => {
           const { kind, id } = descriptor;
-          if (!content || !plan.indexes[kind].some((entry) => entry?.key === id)) return null;
+          if (!content) return null;
+          // A pack published, or perhaps published (its index not to be had), and not read now is the device's gap.
+          const absent = () => {
+            layers.noteAbsent(kind, id);
+            return null;
+          };
+          if (!plan.indexes[kind].some((entry) => entry?.key === id)) return plan.unreadable.has(kind) ? absent() : null;
           const item = await content.resolve(kind, id, PACK_ID[kind]);
-          if (!item) return null;
+          if (!item) return absent();
           const body = await readItemJson(content, item);
-          if (body === ABSENT || !isPackBody(body)) return null;
+          if (body === ABSENT || !isPackBody(body)) return absent();
           provide(layers, kind, id, body as ClosurePack);
           return body as ClosurePack;
         },

@@ -30,6 +30,7 @@ export type ProperLayers = Pick<
   | "ordinaryLoaded"
   | "temporalIdFor"
   | "commonRefFor"
+  | "noteAbsent"
 >;
 
 /** What the loaders ask of the rubrics engine; a missing member counts as the engine not loaded. */
@@ -97,6 +98,48 @@ export async function readItemJson(content: ContentStore, item: PackItem): Promi
   const response = await content.read(item);
   if (!response) return ABSENT;
   return JSON.parse(await response.text()) as unknown;
+}
+
+/**
+ * Where the indexes of a kind stand on a key: "listed" when one lists it,
+ * "unlisted" when every one was read and none does, "unknown" when one could
+ * not be read, and "unpublished" when the manifest names no pack of the kind.
+ */
+export type Listing = "listed" | "unlisted" | "unknown" | "unpublished";
+
+export async function listingOf(content: ContentStore, loads: string, key: string): Promise<Listing> {
+  const manifest = await content.manifest();
+  const packs = Array.isArray(manifest?.packs) ? manifest.packs.filter((entry) => entry?.loads === loads) : [];
+  if (packs.length === 0) return "unpublished";
+  let unknown = false;
+  for (const entry of packs) {
+    const items = await content.index(entry.id);
+    if (!Array.isArray(items)) unknown = true;
+    else if (keyedEntries(items).some((item) => item.key === key)) return "listed";
+  }
+  return unknown ? "unknown" : "unlisted";
+}
+
+/**
+ * One pack of a family read for the layers. A pack that is published (or
+ * may be, its index not to be had) and cannot be read now is recorded absent
+ * in the layers, so that the layer it belongs to leaves its slots to the
+ * device's gap. `ABSENT` when it cannot be read; `unlisted` tells a key that
+ * every index was read without finding.
+ */
+export async function readForLayers(
+  content: ContentStore | null | undefined,
+  layers: Pick<ProperLayers, "noteAbsent">,
+  kind: "temporal" | "sanctoral" | "common",
+  key: string,
+  loads: string,
+  hint: string,
+): Promise<{ body: unknown; unlisted: boolean }> {
+  const body = await readPackJson(content, loads, key, hint);
+  if (body !== ABSENT || !content) return { body, unlisted: false };
+  const listing = await listingOf(content, loads, key);
+  if (listing === "listed" || listing === "unknown") layers.noteAbsent(kind, key);
+  return { body, unlisted: listing === "unlisted" };
 }
 
 /** Whether a parsed body can be handed to a layer as a pack. */

@@ -4,32 +4,13 @@
 // a failure is the caller's to see (the Sanctoral and declared-Common loaders,
 // and the identifier grammar missing under the Temporal ones).
 
-import type { ContentStore, FerialOffice, OrdinaryPack } from "../../data/content-contracts";
+import type { FerialOffice, OrdinaryPack } from "../../data/content-contracts";
 import { reAddDays } from "../../data/rubrics-engine";
-import { ABSENT, isPackBody, keyedEntries, readItemJson, readPackJson, type RuntimeCore } from "./core";
+import { ABSENT, isPackBody, keyedEntries, readForLayers, readItemJson, readPackJson, type RuntimeCore } from "./core";
 
 /** The pack id of the weekday cursus and of the Ordinary, each read whole. */
 const FERIAL_PACK = "office-ferial";
 const ORDINARY_PACK = "ordinary";
-
-/**
- * Whether the Temporal index says that the day has no pack of its own: every
- * pack that loads Temporal days was read and none lists the id. A feria
- * without a source file of its own has none, and borrows the preceding
- * Sunday's collect (BR n. 171 b); an index that could not be read says
- * nothing of the kind.
- */
-async function listedNowhere(content: ContentStore, loads: string, key: string): Promise<boolean> {
-  const manifest = await content.manifest();
-  const packs = Array.isArray(manifest?.packs) ? manifest.packs.filter((entry) => entry?.loads === loads) : [];
-  if (packs.length === 0) return false;
-  for (const entry of packs) {
-    const items = await content.index(entry.id);
-    if (!Array.isArray(items)) return false;
-    if (keyedEntries(items).some((item) => item.key === key)) return false;
-  }
-  return true;
-}
 
 export function loaderMembers(core: RuntimeCore) {
   const { deps, state } = core;
@@ -50,20 +31,29 @@ export function loaderMembers(core: RuntimeCore) {
   }
 
   /**
-   * Every item of a pack's index, read one at a time in index order and handed
-   * over; items not to be had are skipped. False when the manifest does not
-   * name the pack; a failure rejects, after the items already handed over.
+   * The items of a pack's index not yet held, read one at a time in index
+   * order and handed over; those not to be had are left out and counted.
+   * Null when the manifest does not name the pack; `index` false when its
+   * index cannot be read. A failure rejects, after the items already handed over.
    */
-  async function walkPack(packId: string, take: (key: string, body: unknown) => void): Promise<boolean> {
+  async function walkPack(
+    packId: string,
+    held: (key: string) => boolean,
+    take: (key: string, body: unknown) => boolean,
+  ): Promise<{ index: boolean; missing: string[] } | null> {
     const content = deps.content;
-    if (!content) return false;
+    if (!content) return null;
     await content.manifest();
-    if (!content.pack(packId)) return false;
-    for (const item of keyedEntries(await content.index(packId))) {
+    if (!content.pack(packId)) return null;
+    const items = await content.index(packId);
+    if (!Array.isArray(items)) return { index: false, missing: [] };
+    const missing: string[] = [];
+    for (const item of keyedEntries(items)) {
+      if (held(item.key)) continue;
       const body = await readItemJson(content, item);
-      if (body !== ABSENT) take(item.key, body);
+      if (body === ABSENT || !take(item.key, body)) missing.push(item.key);
     }
-    return true;
+    return { index: true, missing };
   }
 
   async function wireFerialCursus(): Promise<number> {
@@ -71,15 +61,24 @@ export function loaderMembers(core: RuntimeCore) {
     if (!layers) return 0;
     if (state.ferialWired) return layers.ferialLoaded().length;
     try {
-      const named = await walkPack(FERIAL_PACK, (key, body) => {
-        if (isPackBody(body)) layers.provideFerial(key, body as FerialOffice);
-      });
-      if (!named) return 0;
+      const walked = await walkPack(
+        FERIAL_PACK,
+        (key) => layers.ferialLoaded().includes(key),
+        (key, body) => {
+          if (!isPackBody(body)) return false;
+          layers.provideFerial(key, body as FerialOffice);
+          return true;
+        },
+      );
+      if (walked === null) return 0;
+      // What could not be read is recorded, so that no other layer stands in for it; the whole cursus when even its index could not be.
+      layers.noteAbsent("ferial", null, !walked.index);
+      for (const key of walked.missing) layers.noteAbsent("ferial", key);
+      // Wired once every Office the cursus lists is held: one not to be had now is read again at the next open.
+      if (walked.index && walked.missing.length === 0 && layers.ferialLoaded().length > 0) state.ferialWired = true;
     } catch {
       return layers.ferialLoaded().length;
     }
-    // A pass that took nothing in leaves the flag unset, so a later call reads again.
-    if (layers.ferialLoaded().length > 0) state.ferialWired = true;
     return layers.ferialLoaded().length;
   }
 
@@ -89,14 +88,22 @@ export function loaderMembers(core: RuntimeCore) {
     if (state.ordinaryWired) return layers.ordinaryLoaded();
     try {
       // One Ordinary pack is held at a time: a later item replaces an earlier one.
-      const named = await walkPack(ORDINARY_PACK, (_key, body) => {
-        if (isPackBody(body)) layers.provideOrdinary(body as OrdinaryPack);
-      });
-      if (!named) return false;
+      const walked = await walkPack(
+        ORDINARY_PACK,
+        () => false,
+        (_key, body) => {
+          if (!isPackBody(body)) return false;
+          layers.provideOrdinary(body as OrdinaryPack);
+          return true;
+        },
+      );
+      if (walked === null) return false;
     } catch {
       return layers.ordinaryLoaded();
     }
     state.ordinaryWired = layers.ordinaryLoaded();
+    // Published and not to be had now: the Ordinary's slots are the device's gap.
+    layers.noteAbsent("ordinary", null, !state.ordinaryWired);
     return layers.ordinaryLoaded();
   }
 
@@ -105,33 +112,34 @@ export function loaderMembers(core: RuntimeCore) {
     if (typeof dayId !== "string" || dayId === "" || !layers) return null;
     if (layers.temporalLoaded().includes(dayId)) return dayId;
     try {
-      const body = await readPackJson(deps.content, "temporal", dayId, "temporal");
-      if (body === ABSENT) {
-        // A day the index shows to have no pack is held as holding nothing of its own.
-        if (deps.content && (await listedNowhere(deps.content, "temporal", dayId))) layers.provideTemporal(dayId, { items: [] });
-      } else if (isPackBody(body)) {
-        layers.provideTemporal(dayId, body);
-      }
+      const { body, unlisted } = await readForLayers(deps.content, layers, "temporal", dayId, "temporal", "temporal");
+      // A day the index shows to have no pack is held as holding nothing of its own.
+      if (unlisted) layers.provideTemporal(dayId, { items: [] });
+      else if (body !== ABSENT && isPackBody(body)) layers.provideTemporal(dayId, body);
       return layers.temporalHas(dayId) ? dayId : null;
     } catch {
       return null;
     }
   }
 
-  async function loadTemporalWeekSunday(date: Date): Promise<string | null> {
+  /** The Temporal day id of the Sunday that begins the date's week; null on a Sunday, or without the calendar. */
+  function weekSundayId(date: Date): string | null {
     const reSelect = deps.rubrics?.reSelect;
-    if (!reSelect) return null;
+    const layers = deps.officeLayers;
     const weekday = date.getDay();
-    if (weekday === 0) return null;
+    if (!reSelect || !layers || weekday === 0) return null;
     let temporalKey: string;
     try {
       temporalKey = reSelect(reAddDays(date, -weekday)).temporalKey;
     } catch {
       return null;
     }
-    const layers = deps.officeLayers;
-    if (!layers) return null;
-    return loadOneTemporalDay(layers.temporalIdFor(temporalKey));
+    return layers.temporalIdFor(temporalKey);
+  }
+
+  async function loadTemporalWeekSunday(date: Date): Promise<string | null> {
+    const dayId = weekSundayId(date);
+    return dayId === null ? null : loadOneTemporalDay(dayId);
   }
 
   async function loadTemporalDay(date: Date): Promise<string | null> {
@@ -159,7 +167,7 @@ export function loaderMembers(core: RuntimeCore) {
     if (!layers || typeof commonId !== "string" || commonId === "") return false;
     if (layers.commonHas(commonId)) return true;
     try {
-      const body = await readPackJson(deps.content, "common", commonId, "commons");
+      const { body } = await readForLayers(deps.content, layers, "common", commonId, "common", "commons");
       if (body === ABSENT || !isPackBody(body)) return false;
       layers.provideCommon(commonId, body);
       return layers.commonHas(commonId);
@@ -176,7 +184,7 @@ export function loaderMembers(core: RuntimeCore) {
     const contentId = winner && rubrics.reContentIdOf ? rubrics.reContentIdOf(winner) : null;
     if (typeof contentId !== "string" || !contentId.startsWith("sanctoral:")) return null;
     if (layers.sanctoralHas(contentId)) return contentId;
-    const body = await readPackJson(deps.content, "sanctoral", contentId, "sanctoral");
+    const { body } = await readForLayers(deps.content, layers, "sanctoral", contentId, "sanctoral", "sanctoral");
     if (body === ABSENT || !isPackBody(body)) return null;
     layers.provideSanctoral(contentId, body);
     return layers.sanctoralHas(contentId) ? contentId : null;
@@ -189,13 +197,14 @@ export function loaderMembers(core: RuntimeCore) {
     const commonId = declared?.status === "resolved" ? declared.commonId : null;
     if (typeof commonId !== "string" || commonId === "") return null;
     if (layers.commonHas(commonId)) return commonId;
-    const body = await readPackJson(deps.content, "common", commonId, "commons");
+    const { body } = await readForLayers(deps.content, layers, "common", commonId, "common", "commons");
     if (body === ABSENT || !isPackBody(body)) return null;
     layers.provideCommon(commonId, body);
     return layers.commonHas(commonId) ? commonId : null;
   }
 
   return {
+    weekSundayId,
     loadReferenceIndex,
     wireFerialCursus,
     wireOrdinary,

@@ -18,6 +18,8 @@ function copy(bytes: Uint8Array): ArrayBuffer {
 
 export class MemoryCache {
   readonly entries = new Map<string, Entry>();
+  /** When true every write fails as a device out of room does. */
+  full = false;
   constructor(readonly calls: string[]) {}
   async match(request: RequestInfo | URL): Promise<Response | undefined> {
     const url = urlOf(request);
@@ -28,6 +30,7 @@ export class MemoryCache {
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
     const url = urlOf(request);
     this.calls.push(`put ${url}`);
+    if (this.full) throw new DOMException("Quota exceeded.", "QuotaExceededError");
     this.entries.set(url, { bytes: await response.arrayBuffer(), headers: [...response.headers] });
   }
   async delete(request: RequestInfo | URL): Promise<boolean> {
@@ -55,8 +58,11 @@ export class MemoryCache {
 export class MemoryCaches {
   readonly calls: string[] = [];
   readonly byName = new Map<string, MemoryCache>();
+  /** When true every open throws, as a browser that blocks the site's data does. */
+  refuse = false;
   async open(name: string): Promise<MemoryCache> {
     this.calls.push(`open ${name}`);
+    if (this.refuse) throw new DOMException("An attempt was made to break through the security policy of the user agent.", "SecurityError");
     let cache = this.byName.get(name);
     if (!cache) {
       cache = new MemoryCache(this.calls);
@@ -157,7 +163,7 @@ export interface FakePlatform {
 export const PAGE = "https://kelvara.test/app/index.html?x=1#/office";
 export const BASE = "https://kelvara.test/app/";
 
-export function fakePlatform(options: { pageUrl?: string; storage?: StorageManagerLike | null } = {}): FakePlatform {
+export function fakePlatform(options: { pageUrl?: string; storage?: StorageManagerLike | null; noCacheStore?: boolean } = {}): FakePlatform {
   const pageUrl = options.pageUrl ?? PAGE;
   const base = new URL(".", pageUrl).href;
   const caches = new MemoryCaches();
@@ -174,7 +180,7 @@ export function fakePlatform(options: { pageUrl?: string; storage?: StorageManag
       return caches.cache();
     },
     platform: {
-      caches: caches as unknown as CacheStorage,
+      caches: options.noCacheStore ? null : (caches as unknown as CacheStorage),
       fetch: server.fetch,
       digest: async (data) => {
         fake.digests += 1;

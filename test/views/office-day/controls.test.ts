@@ -62,7 +62,7 @@ function controls(deps: Partial<SaveControlsDeps> = {}, plan: Partial<SaveContro
   };
   const made: SaveControlsPlan = {
     officeOfflinePlan: vi.fn(async () => planOf([item("a", 1024, true)])),
-    officeOfflineInstall: vi.fn(async (): Promise<DayInstallResult> => ({ installed: 0, total: 0, failed: [] })),
+    officeOfflineInstall: vi.fn(async (): Promise<DayInstallResult> => ({ installed: 0, total: 0, failed: [], failures: [] })),
     ...plan,
   };
   const c = createSaveControls(all, made);
@@ -236,17 +236,18 @@ describe("saving the day", () => {
     h.c.setOfrSavePlan(planOf([item("a", 1024, false), item("b", 1024, false)]));
     panel().hidden = false;
     h.c.ofrRenderSavePanel();
-    const save = panel().querySelector("[data-saveday]") as HTMLButtonElement;
-    save.click();
+    (panel().querySelector("[data-saveday]") as HTMLButtonElement).click();
+    // The panel is drawn again as the save begins: its control is the one shown now.
+    const save = () => panel().querySelector("[data-saveday]") as HTMLButtonElement;
     return { ...h, save, finish: () => done.resolve(result), step: (n: number, m: number) => progress[0]!(n, m, 0) };
   }
 
   it("shows its progress, then Saved, sets the device flag and reopens the Hour", async () => {
-    const s = saving({ installed: 2, total: 2, failed: [] }, planOf([item("a", 1024, true), item("b", 1024, true)]));
-    expect(s.save.disabled).toBe(true);
+    const s = saving({ installed: 2, total: 2, failed: [], failures: [] }, planOf([item("a", 1024, true), item("b", 1024, true)]));
+    expect(s.save().disabled).toBe(true);
     expect([button().textContent, button().classList.contains("is-busy")]).toEqual(["Saving…", true]);
     s.step(1, 2);
-    expect(s.save.textContent).toBe("Saving … 1 of 2");
+    expect(s.save().textContent).toBe("Saving … 1 of 2");
     s.finish();
     await flush();
     await flush();
@@ -255,21 +256,63 @@ describe("saving the day", () => {
     expect(s.calls).toEqual(["open lauds"]);
   });
 
-  it("two failures end the panel with their count and texts, at most three named", async () => {
+  it("two failures end the panel with their count, why and what to do, the failures' texts kept in the apparatus", async () => {
     const failed = ["a: packs/x/a.json -> HTTP 500", "b: packs/x/b.json -> HTTP 500"];
-    const s = saving({ installed: 0, total: 2, failed }, planOf([item("a", 1024, false), item("b", 1024, false)]));
+    const s = saving({ installed: 0, total: 2, failed, failures: ["server", "server"] }, planOf([item("a", 1024, false), item("b", 1024, false)]));
     s.finish();
     await flush();
     await flush();
-    const last = panel().lastElementChild;
-    expect(last?.className).toBe("ofr-saveblocked");
-    expect(last?.textContent).toBe("2 file(s) could not be saved: a: packs/x/a.json -> HTTP 500; b: packs/x/b.json -> HTTP 500");
+    expect(panel().querySelector(".ofr-savefailed")?.textContent).toBe("2 files could not be saved: the server did not send what was asked for. Try again later.");
+    expect(panel().lastElementChild?.className).toBe("ofr-app");
+    expect(panel().lastElementChild?.textContent).toBe("2 file(s) could not be saved: a: packs/x/a.json -> HTTP 500; b: packs/x/b.json -> HTTP 500");
     expect(button().textContent).toBe("Save day · 2 KB");
     expect(s.deps.setDeviceComplete).toHaveBeenCalledWith(false);
   });
 
+  it("the failure line outlasts the Hour's reopening and the panel's redraws, and goes with the next save", async () => {
+    const failed = ["a: Failed to fetch", "b: Quota exceeded."];
+    let reopened: () => void = () => undefined;
+    const s = saving({ installed: 0, total: 2, failed, failures: ["connection", "no-room"] }, planOf([item("a", 1024, false), item("b", 1024, false)]), {
+      // The reopened Hour redraws the Save control from its own plan, as the reader does.
+      openEngineOffice: vi.fn(() => reopened()),
+    });
+    reopened = () => s.c.redrawSave();
+    s.finish();
+    await flush();
+    await flush();
+    const said = () => panel().querySelector(".ofr-savefailed")?.textContent ?? null;
+    expect(said()).toBe(
+      "2 files could not be saved. For 1, the connection was lost: press Save this day again once you are online. " +
+        "For 1, there is no room left on this device: free some space on the device, then press Save this day again.",
+    );
+    s.c.redrawSave();
+    button().click();
+    await flush();
+    button().click();
+    await flush();
+    expect(panel().hidden).toBe(false);
+    expect(said()).not.toBeNull();
+    (panel().querySelector("[data-saveday]") as HTMLButtonElement).click();
+    expect(said()).toBeNull();
+  });
+
+  it("a panel drawn again during a save shows how far it has come, and a second press starts no second save", async () => {
+    const s = saving({ installed: 2, total: 2, failed: [], failures: [] }, planOf([item("a", 1024, true), item("b", 1024, true)]));
+    s.step(1, 2);
+    s.c.ofrRenderSavePanel();
+    const shown = panel().querySelector("[data-saveday]") as HTMLButtonElement;
+    expect([shown.textContent, shown.disabled]).toEqual(["Saving … 1 of 2", true]);
+    shown.disabled = false;
+    shown.click();
+    expect(s.made.officeOfflineInstall).toHaveBeenCalledTimes(1);
+    s.finish();
+    await flush();
+    await flush();
+    expect(button().textContent).toBe("Saved");
+  });
+
   it("a reader closed during the save stays closed", async () => {
-    const s = saving({ installed: 2, total: 2, failed: [] }, planOf([item("a", 1024, true)]));
+    const s = saving({ installed: 2, total: 2, failed: [], failures: [] }, planOf([item("a", 1024, true)]));
     document.getElementById("officeReader")!.classList.remove("is-open");
     s.finish();
     await flush();
@@ -279,7 +322,7 @@ describe("saving the day", () => {
   });
 
   it("another day opened during the save keeps its own plan and is not reopened", async () => {
-    const s = saving({ installed: 2, total: 2, failed: ["a: gone"] }, planOf([item("a", 1024, true)]));
+    const s = saving({ installed: 2, total: 2, failed: ["a: gone"], failures: ["other"] }, planOf([item("a", 1024, true)]));
     const other = planOf([item("z", 5, false)], { date: new Date(2026, 7, 9) });
     s.setView({ date: new Date(2026, 7, 9), hour: "vespers" });
     s.c.setOfrSavePlan(other);

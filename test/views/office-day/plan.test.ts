@@ -134,11 +134,13 @@ describe("the Save-day plan over the real store", () => {
     expect(w.fake.server.requests.filter((r) => !r.path.endsWith("manifest.json"))).toEqual([]);
   });
 
-  it.each([
-    ["no cache store", { hasCacheStore: () => false }],
-    ["no content store", { content: null }],
-  ])("%s: the plan carries only its sentence", async (_, deps) => {
-    const { day } = dayWorld({ deps });
+  it.each<[string, { noCacheStore?: boolean; refuse?: boolean; deps?: { content: null } }]>([
+    ["no cache store", { noCacheStore: true }],
+    ["a browser refusing the content cache", { refuse: true }],
+    ["no content store", { deps: { content: null } }],
+  ])("%s: the plan carries only its sentence", async (_, { refuse, ...options }) => {
+    const { w, day } = dayWorld(options);
+    w.fake.caches.refuse = refuse === true;
     const plan = await day.officeOfflinePlan(SAT_8_AUG);
     expect(plan).toMatchObject({ error: NO_OFFLINE_STORE, items: [], unavailable: [], complete: false, canDownload: false });
   });
@@ -220,6 +222,7 @@ describe("installing a day's plan", () => {
     expect(result.total).toBe(plan.available);
     expect(result.installed).toBe(plan.available - 1);
     expect(result.failed).toEqual([`sanctoral:08-09: ${broken.path} -> HTTP 500`]);
+    expect(result.failures).toEqual(["server"]);
     expect(progress).toHaveLength(plan.available);
     expect(progress[0]![1]).toBe(plan.available);
     expect(progress.at(-1)).toEqual([plan.available - 1, plan.available, 1]);

@@ -33,7 +33,6 @@ export function dayWorld(options: WorldOptions & { deps?: Partial<OfficeDayDeps>
   const assembler = createOfficeAssembler(realAssemblerDeps(w.layers));
   const deps: OfficeDayDeps = {
     content: w.content,
-    hasCacheStore: () => true,
     runtime: w.runtime,
     loadOfficeContent: (date) => w.reader.loadOfficeContent(date),
     rubrics: { reSelect, reConcurrence, reMonthWeekKey },

@@ -7,7 +7,7 @@ import type { PointedSyllable, PointedVerse } from "../../../src/data/psalm-poin
 import { pointPsalmVerse } from "../../../src/data/psalm-pointing";
 import { markUp } from "../../../src/views/psalter";
 import { createPsalmPrinter, ofrPointVerse, ofrVersesInExtent, type PsalmPrinterDeps } from "../../../src/views/office-reader/psalm";
-import { setOfrPointed, setOfrPsalmText, setOfrUnitTone } from "../../../src/views/office-tab/paint-state";
+import { setOfrHourShort, setOfrPointed, setOfrPsalmText, setOfrUnitTone } from "../../../src/views/office-tab/paint-state";
 
 /**
  * A pointed verse written compactly: each half a "|"-separated list of
@@ -263,6 +263,15 @@ describe("ofrPsalmRef", () => {
     const button = host.querySelector("button.off-psalmlink");
     expect([button?.textContent, button?.getAttribute("data-psalm")]).toEqual(["Open it in the Psalter →", "999"]);
     expect(host.querySelector(".ofr-psalmtext")).toBeNull();
+    // Where other parts of the Hour are not on the device either, the Hour is not called complete.
+    setOfrHourShort(true);
+    try {
+      expect(dom(printer.ofrPsalmRef(slot({ psalmId: "999" }))).querySelector(".ofr-psalmtext-missing")?.textContent).toBe(
+        "The text of this psalm is not on this device. It is a download away.",
+      );
+    } finally {
+      setOfrHourShort(false);
+    }
   });
 
   it("a psalm whose languages divide differently is printed whole in two columns, unpointed, with the Psalter button", () => {

@@ -9,7 +9,7 @@ import { setOfrDeviceComplete } from "../../../src/views/office-tab";
 import { article, gap, marianRun, nocturnGroup, resolved, single, unresolved } from "./fixtures";
 
 const render = createHourRenderer({});
-const html = (o: object, hour = "lauds", loaded: { missing?: string[] } | null = null, date?: Date) =>
+const html = (o: object, hour = "lauds", loaded: { missing?: string[]; deviceKeeps?: boolean } | null = null, date?: Date) =>
   render.engineOfficeHtml(o as AssembledHour, hour, loaded, date);
 
 afterEach(() => setOfrDeviceComplete(null));
@@ -202,6 +202,12 @@ describe("the head, the notice card and the body of an Hour", () => {
     // The Proper a load could not find is named by the day, not by its content id.
     const innocents = article(html({ ...slots, liturgicalDay: { label: "SS. Innocentium" } }, "lauds", { missing: ["the Proper of sanctoral:12-28 is not on this device"] }));
     expect(sectionOf(innocents, "Not downloaded to this device")?.textContent).toMatch(/^the Proper of SS\. Innocentium is not on this device\. /);
+    // A browser that keeps nothing says so once, whatever else the Hour lacks.
+    const keepsNothing = article(html(slots, "lauds", { missing: [], deviceKeeps: false }));
+    expect(sectionOf(keepsNothing, "Nothing is kept on this device")?.textContent).toBe(
+      "This browser keeps nothing for offline use: its settings block this site's data. Each Hour is read from the web when it is opened, and Save day cannot keep a day.",
+    );
+    expect(keepsNothing.querySelectorAll(".ofr-notice h3")).toHaveLength(1);
     setOfrDeviceComplete(false);
     const incomplete = article(html(slots));
     expect(sectionOf(incomplete, "Not all of today is downloaded")?.innerHTML).toBe(

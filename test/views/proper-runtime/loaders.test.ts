@@ -135,14 +135,22 @@ describe("the weekday cursus and the Ordinary", () => {
     expect(w.layers.ordinaryHas("ordinary-a")).toBe(false);
   });
 
-  it("a pass that took some in sets the flag; one that took nothing, or failed, leaves it unset", async () => {
+  it("the cursus is wired once every Office it lists is held; one not to be had is recorded absent and read again, those held are not", async () => {
     // Offline with only Saturday's Lauds saved: a partial take-in.
     const partial = world({ online: false });
     for (const file of [...partial.tree.files.keys()]) {
       if (!file.includes("/office-ferial/") || file.includes("lauds")) partial.fake.cache.set(BASE + file, partial.tree.files.get(file)!);
     }
     expect(await partial.runtime.wireFerialCursus()).toBe(1);
+    expect(partial.runtime.__ferialWired).toBe(false);
+    expect(partial.layers.absentKeys("ferial")).toEqual(["ferial:day6:vespers"]);
+    // Back online: only the missing Office is read, and the cursus is whole.
+    partial.fake.server.down = false;
+    partial.fake.onLine = true;
+    expect(await partial.runtime.wireFerialCursus()).toBe(2);
     expect(partial.runtime.__ferialWired).toBe(true);
+    expect(partial.reads.filter((key) => key === "ferial:day6:lauds")).toHaveLength(1);
+    expect(partial.layers.absentKeys("ferial")).toEqual([]);
 
     // The first item is taken in, the second is not JSON: the flag stays unset and the first stays held.
     const failing = world({
@@ -151,7 +159,7 @@ describe("the weekday cursus and the Ordinary", () => {
     expect(await failing.runtime.wireFerialCursus()).toBe(1);
     expect(failing.runtime.__ferialWired).toBe(false);
     expect(await failing.runtime.wireFerialCursus()).toBe(1);
-    expect(failing.reads.filter((key) => key === "ferial:day6:lauds")).toHaveLength(2);
+    expect(failing.reads.filter((key) => key === "ferial:day6:vespers")).toHaveLength(2);
 
     const brokenOrdinary = world({ packs: fixturePacks({ ordinary: [{ key: "ordinary", body: "[broken" }] }) });
     expect(await brokenOrdinary.runtime.wireOrdinary()).toBe(false);

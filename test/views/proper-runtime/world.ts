@@ -126,6 +126,8 @@ export interface WorldOptions {
   /** The page's address (a file:// page, say). */
   pageUrl?: string;
   storage?: StorageManagerLike | null;
+  /** A platform without the cache store (an insecure page). */
+  noCacheStore?: boolean;
 }
 
 /** A store that records each item read, and can hold one until released. */
@@ -142,7 +144,7 @@ function recordingStore(content: ContentStore, reads: string[], held: Map<string
 }
 
 export function world(options: WorldOptions = {}): World {
-  const fake = fakePlatform({ pageUrl: options.pageUrl, storage: options.storage });
+  const fake = fakePlatform({ pageUrl: options.pageUrl, storage: options.storage, noCacheStore: options.noCacheStore });
   const base = new URL(".", options.pageUrl ?? PAGE).href;
   const tree = packTree(options.packs ?? fixturePacks());
   fake.server.serve(tree.files);
