@@ -63,7 +63,7 @@ async function openPanel(page: Page): Promise<void> {
 async function saveDay(page: Page): Promise<void> {
   await openPanel(page);
   await page.click("[data-saveday]");
-  await page.waitForFunction(() => document.getElementById("officeSave")?.textContent === "Saved" || document.querySelector("#officeSavePanel .ofr-saveblocked"), null, {
+  await page.waitForFunction(() => document.getElementById("officeSave")?.textContent === "Saved" || document.querySelector("#officeSavePanel .ofr-savefailed"), null, {
     timeout: 120_000,
   });
 }
@@ -96,7 +96,7 @@ describe("Save day in the reader", () => {
     await context.close();
   });
 
-  it("two items answering 500 are named under the panel, and the day is still to save", async () => {
+  it("two items answering 500 are counted under the panel with what to do, and the day is still to save", async () => {
     const context = await browser.newContext({ serviceWorkers: "block" });
     const { page } = await openReader(context, baseUrl);
     let failing = 0;
@@ -105,8 +105,10 @@ describe("Save day in the reader", () => {
       (route) => (failing++ < 2 ? route.fulfill({ status: 500, body: "no" }) : route.continue()),
     );
     await saveDay(page);
-    const blocked = await page.textContent("#officeSavePanel .ofr-saveblocked:last-child");
-    expect(blocked).toMatch(/^2 file\(s\) could not be saved: .+: packs\/\S+ -> HTTP 500; .+: packs\/\S+ -> HTTP 500$/);
+    expect(await page.textContent("#officeSavePanel .ofr-savefailed")).toBe("2 files could not be saved: the server did not send what was asked for. Try again later.");
+    // The engine's account, for the developer, names the items.
+    const account = await page.textContent("#officeSavePanel .ofr-savefailed + .ofr-app");
+    expect(account).toMatch(/^2 file\(s\) could not be saved: .+: packs\/\S+ -> HTTP 500; .+: packs\/\S+ -> HTTP 500$/);
     expect(await page.textContent("#officeSave")).toMatch(/^Save day · \d/);
     await context.close();
   });

@@ -140,9 +140,9 @@ describe("the application offline under its worker", () => {
     }
     const saint = await openHour(page, UNSAVED_SAINT, "lauds");
     expect(saint).toContain("not on this device");
-    // The Proper is named by the day, not by its content id.
+    // The Proper is named by the day, not by its content id: in what the person reads (the engine's account, shown to the developer alone, names its packs).
     expect(saint).toMatch(/the Proper of [^;]+ is not on this device/);
-    expect(saint).not.toMatch(/sanctoral:/);
+    expect(await page.innerText("#officeBody")).not.toMatch(/sanctoral:/);
     expect(errors).toEqual([]);
   });
 

@@ -112,7 +112,11 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
     button.classList.remove("is-saved", "is-busy");
     button.disabled = false;
     const plan = savePlan;
-    if (!plan || plan.error) {
+    if (running !== null && plan !== null && ymd(plan.date) === running.day) {
+      // The day is being saved: busy until the save has ended, whatever redraws it meanwhile.
+      button.classList.add("is-busy");
+      button.textContent = "Saving…";
+    } else if (!plan || plan.error) {
       button.textContent = SAVE_DAY;
     } else if (plan.complete) {
       button.textContent = "Saved";
@@ -253,11 +257,6 @@ export function createSaveControls(deps: SaveControlsDeps, dayPlan: SaveControls
     outcome = null;
     redrawSave();
     const control = () => byId("officeSavePanel")?.querySelector<HTMLButtonElement>("[data-saveday]") ?? null;
-    const bar = byId("officeSave");
-    if (bar) {
-      bar.classList.add("is-busy");
-      bar.textContent = "Saving…";
-    }
     let result: DayInstallResult;
     try {
       result = await dayPlan.officeOfflineInstall(plan, (stored, total) => {

@@ -299,6 +299,9 @@ describe("saving the day", () => {
   it("a panel drawn again during a save shows how far it has come, and a second press starts no second save", async () => {
     const s = saving({ installed: 2, total: 2, failed: [], failures: [] }, planOf([item("a", 1024, true), item("b", 1024, true)]));
     s.step(1, 2);
+    // The Save button pressed meanwhile redraws the bar and the panel from a new plan.
+    s.c.redrawSave();
+    expect([button().textContent, button().classList.contains("is-busy")]).toEqual(["Saving…", true]);
     s.c.ofrRenderSavePanel();
     const shown = panel().querySelector("[data-saveday]") as HTMLButtonElement;
     expect([shown.textContent, shown.disabled]).toEqual(["Saving … 1 of 2", true]);
