@@ -165,7 +165,8 @@ describe("Save day where the device cannot keep the day", () => {
     await openLauds(page);
     const cdp = await context.newCDPSession(page);
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(site.url).origin, quotaSize: usage + 100_000 });
+    // Room for a file or two at most: far less than any day.
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(site.url).origin, quotaSize: usage + 2_000 });
     try {
       await pressSaveDay(page);
       await reopened(page);
@@ -186,8 +187,9 @@ describe("Save day where the device cannot keep the day", () => {
     const { page, errors } = await visit(context);
     await controlled(page);
     await openLauds(page);
-    // The worker's fetches, which answer the page's, are cut after twenty files of the day.
+    // The worker's fetches, which answer the page's, are cut after half the files of the day.
     let passed = 0;
+    let half = Infinity;
     let cut = false;
     const fetched = new Map<string, number>();
     await context.route(/\/packs\/(?!manifest\.json)/, async (route) => {
@@ -196,11 +198,14 @@ describe("Save day where the device cannot keep the day", () => {
       if (!cut) return route.continue();
       // Slowed a little, so that the save is still running when it is pressed again.
       await new Promise((done) => setTimeout(done, 10));
-      return ++passed > 20 ? route.abort("internetdisconnected") : route.continue();
+      return ++passed > half ? route.abort("internetdisconnected") : route.continue();
     });
-    cut = true;
     await page.click("#officeSave");
     await page.waitForSelector("#officeSavePanel:not([hidden]) [data-saveday]:not([disabled])");
+    const files = Number(/ of (\d+) files installed/.exec((await page.textContent("#officeSavePanel .ofr-saveline")) ?? "")?.[1]);
+    expect(files).toBeGreaterThan(1);
+    half = Math.floor(files / 2);
+    cut = true;
     await page.click("[data-saveday]");
     // Pressed again while it runs (the panel closed and opened anew): the same save goes on, shown as it goes.
     await page.click("#officeSave");
@@ -214,12 +219,12 @@ describe("Save day where the device cannot keep the day", () => {
     // Offline now: the Hour shows its own texts, or says that they are not on this device.
     await context.setOffline(true);
     await page.reload({ waitUntil: "load" });
-    const half = await openLauds(page);
-    expect(notItsOwn(half)).toEqual([]);
+    const halfSaved = await openLauds(page);
+    expect(notItsOwn(halfSaved)).toEqual([]);
     const body = (await page.textContent("#officeBody")) ?? "";
     expect(body).toContain("Not downloaded to this device");
     expect(body).toContain("is not on this device");
-    expect(half.some((part) => part.status === "unresolved")).toBe(true);
+    expect(halfSaved.some((part) => part.status === "unresolved")).toBe(true);
     expect((await damagedKept(page)).bad).toEqual([]);
 
     // The network back: Save day completes, and the day reads offline in full.
