@@ -240,12 +240,13 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
    * following day's at First Vespers), the winner's Proper, another feast's
    * it draws on, its Common. Each family is named once.
    */
-  function lacking(date: Date, celebration: string | null, ...closures: (ClosureResult | null)[]): string[] {
+  function lacking(date: Date, celebration: string | null, closure: ClosureResult | null, firstVespers: ClosureResult | null): string[] {
     const layers = deps.officeLayers;
     if (!layers) return [];
     const absent = (kind: "temporal" | "sanctoral" | "common", id: unknown) => typeof id === "string" && layers.isAbsent?.(kind, id) === true;
-    const packs = closures.flatMap((record) => record?.packs ?? []);
-    const weekdays = [date.getDay(), (date.getDay() + 1) % 7].map((day) => `ferial:day${day}:`);
+    const packs = [closure, firstVespers].flatMap((record) => record?.packs ?? []);
+    // The weekday's own Offices, and the following day's when this evening is its First Vespers.
+    const weekdays = [date.getDay(), ...(firstVespers ? [(date.getDay() + 1) % 7] : [])].map((day) => `ferial:day${day}:`);
     const out: string[] = [];
     const ferial = layers.absentKeys?.("ferial") ?? [];
     if (ferial.some((key) => key === "*" || weekdays.some((prefix) => key.startsWith(prefix)))) out.push(WEEKDAY_PSALTER_MISSING);
