@@ -8,7 +8,7 @@ import crypto from "node:crypto";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { buildPacks } from "./packs-build/index.mjs";
-import { buildCorpus } from "./corpus.mjs";
+import { buildCorpus, butlerAtHand, NO_BUTLER_LINE } from "./corpus.mjs";
 import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
@@ -178,8 +178,8 @@ export function pageHtml(html, chunks) {
   return html.includes("</head>") ? html.replace("</head>", `${links}</head>`) : html;
 }
 
-/** The defines that carry a generated file of the corpus's words (held data, day index, prayers, legacy Office). */
-const DATA_DEFINES = new Set(["__KELVARA_HELD_DATA__", "__KELVARA_DAY_INDEX__", "__KELVARA_PRAYERS__", "__KELVARA_LEGACY_OFFICE__"]);
+/** The defines that carry a generated file of the sources' words (held data, day index, prayers, the Lives' tables, legacy Office). */
+const DATA_DEFINES = new Set(["__KELVARA_HELD_DATA__", "__KELVARA_DAY_INDEX__", "__KELVARA_PRAYERS__", "__KELVARA_BUTLER__", "__KELVARA_LEGACY_OFFICE__"]);
 
 /**
  * The defines as esbuild takes them, each data define's JSON text turned into
@@ -251,13 +251,17 @@ export async function build({ quiet = false } = {}) {
   writeHeldData({ corpus, reportFile: path.join(ROOT, ".packs", "held-data-report.json") });
   // The packs are built before the page, which bundles the day index and the
   // prayers' words that the build writes beside them.
-  const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json"), generated: GENERATED_DIR });
+  // The Lives of the Saints come from a copy of the 1894 book, when one is at hand.
+  const butler = butlerAtHand();
+  if (!butler) console.log(NO_BUTLER_LINE);
+  const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json"), generated: GENERATED_DIR, butler });
 
   await bundlePage(DIST, {
     __KELVARA_HELD_DATA__: heldDataDefine(),
     __KELVARA_LEGACY_OFFICE__: writeLegacyOffice({ corpus }),
     __KELVARA_DAY_INDEX__: generatedDefine("dayIndex"),
     __KELVARA_PRAYERS__: generatedDefine("prayers"),
+    __KELVARA_BUTLER__: generatedDefine("butler"),
     __KELVARA_CORPUS__: JSON.stringify(packs.manifest.corpus),
   });
 

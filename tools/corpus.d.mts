@@ -49,6 +49,9 @@ export declare function fetchedCorpusDir(source: CorpusSource, root?: string): s
 export declare function holdsCorpus(dir: string, source: CorpusSource): boolean;
 export declare function corpusAtHand(options?: { env?: Env; root?: string }): string | null;
 export declare function describeCorpus(dir: string): CorpusRecord;
+export declare function holdsButler(dir: string): boolean;
+export declare function butlerAtHand(options?: { env?: Env; root?: string }): string | null;
+export declare const NO_BUTLER_LINE: string;
 export declare function cloneDataFolders(source: CorpusSource, work: string, options?: { progress?: Writable | null }): Promise<{ ok: true } | { ok: false; reason: string }>;
 export declare function fetchCorpus(options?: {
   source?: CorpusSource;

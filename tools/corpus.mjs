@@ -126,6 +126,25 @@ export function scoresAtHand({ env = process.env, root = ROOT } = {}) {
   return sourceAtHand(scoresSource(env), { env, root });
 }
 
+/** Whether `dir` holds a copy of the 1894 Lives of the Saints: its contents (index.tsv) and its pages (lives/). */
+export function holdsButler(dir) {
+  return fs.existsSync(path.join(dir, "index.tsv")) && (fs.statSync(path.join(dir, "lives"), { throwIfNoEntry: false })?.isDirectory() ?? false);
+}
+
+/**
+ * The copy of the 1894 Lives of the Saints at hand, found as the corpus is:
+ * KELVARA_BUTLER; else ../shared/corpus/butler-1894 beside the checkout; else
+ * .corpus/butler-1894/. There is no public copy of it to fetch. Null when
+ * there is none.
+ */
+export function butlerAtHand({ env = process.env, root = ROOT } = {}) {
+  return folderAtHand({ variable: "KELVARA_BUTLER", shared: "butler-1894", fetched: path.join(".corpus", "butler-1894"), holds: holdsButler }, { env, root });
+}
+
+/** The line a build says when it has no copy of the Lives of the Saints. */
+export const NO_BUTLER_LINE =
+  "butler: no copy of the 1894 Lives of the Saints at hand (set KELVARA_BUTLER, or put it at ../shared/corpus/butler-1894 or .corpus/butler-1894/); the Lives are left out of this build";
+
 /** Which corpus a folder is, as the pack manifest records it: its name, its commit (null when it names none) and whether it is the sample. */
 export function describeCorpus(dir) {
   if (path.resolve(dir) === FIXTURE_CORPUS) return { name: "Kelvara's sample texts", commit: null, sample: true };

@@ -98,4 +98,4 @@ function meditationKeys(): string[] {
 /** The keys of the days that have a meditation in the Practical Meditations, in code-point order. */
 export const dayMeditations: readonly string[] = Object.freeze(meditationKeys());
 
-export { butlerIndex, butlerMartyrology, type ButlerIndex, type ButlerMartyrology } from "./day-index/butler";
+export { butlerCalendar, butlerIndex, butlerMartyrology, type ButlerCalendar, type ButlerIndex, type ButlerMartyrology, type ButlerPlace } from "./day-index/butler";

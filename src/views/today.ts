@@ -11,7 +11,7 @@
 import type { ContentStore } from "../data/content-contracts";
 import { liturgicalDay } from "../data/calendar-engine";
 import { celebrationNamesEn } from "../data/celebration-names";
-import { butlerIndex, butlerMartyrology } from "../data/day-index/butler";
+import { butlerCalendar, butlerIndex, butlerMartyrology } from "../data/day-index/butler";
 import { engravingHeld, kindInEdition } from "../data/edition";
 import { horariumTicks } from "../data/horarium";
 import { pageStorage, type StorageLookup } from "../data/key-value-storage";
@@ -176,6 +176,7 @@ export const lives: Lives = createLives({
   now: () => new Date(),
   butlerIndex: () => butlerIndex,
   butlerMartyrology: () => butlerMartyrology,
+  butlerCalendar: () => butlerCalendar,
   foldText: () => foldText,
   content: () => contentOnFirstRead,
   navGo: () => navigation.navGo,

@@ -21,3 +21,16 @@ export function shippedWithoutCorpus(suite: string): boolean {
   if (absent) console.info(`${suite}: the shipped site holds the sample texts, not the Divinum Officium corpus; its checks of the corpus's texts are skipped`);
   return absent;
 }
+
+/** The kinds of item (`loads`) the shipped site's manifest publishes. */
+export function shippedKinds(): string[] {
+  const packs = fs.existsSync(MANIFEST) ? ((JSON.parse(fs.readFileSync(MANIFEST, "utf8")) as { packs?: { loads?: string }[] }).packs ?? []) : [];
+  return packs.map((p) => p.loads ?? "");
+}
+
+/** True, after one line saying that `suite`'s checks are skipped, when the shipped site's manifest publishes no pack of that kind. */
+export function shippedWithoutPack(suite: string, loads: string): boolean {
+  const absent = !shippedKinds().includes(loads);
+  if (absent) console.info(`${suite}: the shipped site was built without the pack "${loads}"; its checks are skipped`);
+  return absent;
+}

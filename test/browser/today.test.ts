@@ -4,6 +4,7 @@ import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 import { runTogether } from "./run-together";
+import { shippedKinds } from "./shipped-corpus";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -123,7 +124,8 @@ describe("Today on the shipped site", () => {
     await page.context().close();
   });
 
-  it("the Lives say they are not in this edition, fetching nothing", async () => {
+  // A site built with the book shows its lives (test/browser/lives.test.ts).
+  it.skipIf(shippedKinds().includes("butler"))("without the book, the Lives say they are not in this edition, fetching nothing", async () => {
     const { page, problems, packs } = await open("#/saint", new Date(2026, 6, 4, 10, 0, 0));
     await page.waitForFunction(() => document.querySelector("#saintBody .day-unavailable") !== null);
     expect(await page.textContent("#saintBody")).toBe("The lives are not on this device. They are not included in this edition.");

@@ -41,6 +41,7 @@ function setUp(overrides: Partial<LivesDeps> = {}, read?: (key: string) => Promi
     now: () => new Date(2026, 0, 2),
     butlerIndex: () => INDEX,
     butlerMartyrology: () => MART as never,
+    butlerCalendar: () => null,
     foldText: () => fold,
     content: () => content as never,
     navGo: () => (s) => {
@@ -106,6 +107,26 @@ describe("choosing the day's life and Today's card", () => {
     expect(lives.butlerChoice(new Date(2026, 6, 10), "St. Felix, Pope and Martyr")).toEqual({ key: "07-10", i: 0, matched: true });
   });
 
+  it("the calendar's own name of a saint the book words otherwise finds his life", async () => {
+    const names = { "therese of the child jesus": ["10-03", 1], "joseph": ["03-19", 0], "nowhere": ["10-03", 5] } as const;
+    const index = { ...INDEX, "10-03": ["St. Gerard, Abbot", "St. Teresa of the Infant Jesus"], "03-19": ["St. Joseph, Spouse of the Blessed Virgin"] };
+    const therese = sanctoral("St. Thérèse of the Child Jesus, Virgin");
+    const { lives } = setUp(
+      { butlerIndex: () => index, butlerCalendar: () => names as never, todayCelebration: () => () => therese },
+      async (key) => dayOf(key, [{ name: "x", paragraphs: ["p"] }]),
+    );
+    expect(lives.butlerChoice(new Date(2026, 9, 3), therese.en)).toEqual({ key: "10-03", i: 1, matched: true });
+    // The day's own saint: no note on the Lives, none on the card.
+    expect(lives.saintDayNote(new Date(2026, 9, 3), "10-03")).toBe("");
+    lives.renderTodaySaint(new Date(2026, 9, 3), therese);
+    expect(document.querySelector(".saint-name")?.textContent).toBe("St. Teresa of the Infant Jesus");
+    expect(document.querySelector(".saint-note")).toBeNull();
+    // A feast kept on another date (St Joseph moved out of Holy Week) opens his life there.
+    expect(lives.butlerChoice(new Date(2027, 3, 5), "St. Joseph, Spouse of the Blessed Virgin Mary")).toEqual({ key: "03-19", i: 0, matched: true, moved: true });
+    // A place the day does not have is not taken.
+    expect(lives.butlerChoice(new Date(2026, 9, 3), "Nowhere")).toBeNull();
+  });
+
   it("without the tables there is no choice and no card", () => {
     const { lives } = setUp({ butlerIndex: () => null });
     lives.renderTodaySaint(new Date(2026, 0, 2), null);
@@ -157,7 +178,7 @@ describe("the Lives view", () => {
   it("15 March is not a day of the book; nothing fetched", async () => {
     const { lives, reads } = setUp();
     await lives.openSaint(new Date(2026, 2, 15));
-    expect(document.getElementById("saintBody")!.textContent).toBe("Butler’s day for 15 March is not one the import could read from the scans.");
+    expect(document.getElementById("saintBody")!.textContent).toBe("Butler’s day for 15 March is not one the import could read from the book.");
     expect(reads).toEqual([]);
   });
 

@@ -1,8 +1,11 @@
 // The data modules the packs build writes beside the packs, which carry words
 // of the corpus and so are never committed: generated/day-index.json (the day
-// index of the days pack) and generated/prayers.json (the words of the five
-// carried prayers). The site build bundles them into the page as
-// __KELVARA_DAY_INDEX__ and __KELVARA_PRAYERS__, as it does the held data.
+// index of the days pack), generated/prayers.json (the words of the five
+// carried prayers) and generated/butler.json (the names of the Lives of the
+// Saints by day, and the lives the Martyrology and the calendar name; null
+// when the build had no copy of the book). The site build bundles them into
+// the page as __KELVARA_DAY_INDEX__, __KELVARA_PRAYERS__ and
+// __KELVARA_BUTLER__, as it does the held data.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,7 +16,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", ".
 export const GENERATED_DIR = path.join(ROOT, "generated");
 
 /** The generated files, by the module each one feeds. */
-export const GENERATED_FILES = Object.freeze({ dayIndex: "day-index.json", prayers: "prayers.json" });
+export const GENERATED_FILES = Object.freeze({ dayIndex: "day-index.json", prayers: "prayers.json", butler: "butler.json" });
 
 /**
  * What the build does not write, for want of a source in the corpus: named in
@@ -21,7 +24,7 @@ export const GENERATED_FILES = Object.freeze({ dayIndex: "day-index.json", praye
  * device.
  */
 export const LEFT_OUT = Object.freeze([
-  "butler: the lives of the saints (no source in the corpus)",
+  "butler: the lives of the saints (no copy of the 1894 book at hand)",
   "lityear: the Liturgical Year (no source in the corpus)",
   "prayers: the Raccolta and A Manual of Prayers (no source in the corpus)",
   "mass-chant: the chant of the Mass (the corpus has no GABC under missa/)",

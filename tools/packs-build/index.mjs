@@ -35,9 +35,10 @@ import { generale1960 } from "./temporal.mjs";
 import { buildDays } from "./days.mjs";
 import { buildMartyrology } from "./martyrology.mjs";
 import { buildPrayers } from "./prayers.mjs";
+import { buildButler, calendarSaints, readButlerBook } from "./butler.mjs";
 import { verifyTree } from "./verify-tree.mjs";
 import { writeGenerated, LEFT_OUT, GENERATED_DIR } from "./generated.mjs";
-import { corpusAtHand, describeCorpus, FIXTURE_CORPUS } from "../corpus.mjs";
+import { butlerAtHand, corpusAtHand, describeCorpus, FIXTURE_CORPUS, NO_BUTLER_LINE } from "../corpus.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -46,6 +47,9 @@ export const GROUPS = [
   { id: "chant", title: "Chant", note: "The psalms pointed to each psalm tone and ending, and the melodies of the sung Office found by their words." },
   { id: "library", title: "Library", note: "The days of the year with the Proper of each day's Mass, and the Roman Martyrology." },
 ];
+
+/** The library group's note when the build holds the Lives of the Saints too. */
+const LIBRARY_WITH_LIVES = "The days of the year with the Proper of each day's Mass, the Roman Martyrology, and the Lives of the Saints.";
 
 const PSALM_TONE_TITLES = ["First", "Second", "Third", "Fourth", "Fifth", "Sixth", "Seventh", "Eighth"];
 
@@ -66,10 +70,11 @@ function wholeFileRedirects(ctx) {
 
 /**
  * Builds the packs from `corpus` into `out`, and the data modules that carry
- * their words into `generated` when it names a folder. Gives {manifest,
- * report, generated, ms}.
+ * their words into `generated` when it names a folder; with `butler`, the
+ * folder of the 1894 Lives of the Saints, their pack and tables too. Gives
+ * {manifest, report, generated, ms}.
  */
-export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json"), generated = null }) {
+export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json"), generated = null, butler = null }) {
   const started = performance.now();
   const app = await appModules();
   const report = createReport();
@@ -197,14 +202,26 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     { id: "office-chant", title: "Chant of the Office by its words", group: "chant", loads: "office-chant", dir: "office-chant", items: buildOfficeChant(ctx) },
   );
   const days = buildDays(ctx, { tempora1960: generale1960(ctx.reader) });
+  const martyrology = buildMartyrology(ctx);
   packs.push(
     { id: "days", title: "The days of the year", group: "library", loads: "day", dir: "day", items: days.items },
-    { id: "martyrology", title: "The Roman Martyrology", group: "library", loads: "martyrology", dir: "martyrology", items: buildMartyrology(ctx) },
+    { id: "martyrology", title: "The Roman Martyrology", group: "library", loads: "martyrology", dir: "martyrology", items: martyrology },
   );
-  for (const left of LEFT_OUT) report.list("left-out", left);
-  const manifest = emitTree(out, packs, GROUPS, describeCorpus(corpus));
+  // The Lives of the Saints, from the book's folder when one is at hand,
+  // read against the Martyrology just built and the engine's calendar.
+  const book = butler ? readButlerBook(butler, report) : [];
+  const lives =
+    book.length > 0 ? buildButler({ book, martyrology, calendar: calendarSaints(app), saintKey: (name) => app.saintKeyWith(app.foldText, name), report }) : null;
+  if (lives) packs.push({ id: "butler", title: "Butler’s Lives of the Saints", group: "library", loads: "butler", dir: "butler", items: lives.items });
+  for (const left of LEFT_OUT) if (!(lives && left.startsWith("butler:"))) report.list("left-out", left);
+  const groups = lives ? GROUPS.map((g) => (g.id === "library" ? { ...g, note: LIBRARY_WITH_LIVES } : g)) : GROUPS;
+  const manifest = emitTree(out, packs, groups, describeCorpus(corpus));
   verifyTree(out, app);
-  const modules = { dayIndex: days.dayIndex, prayers: buildPrayers(ctx) };
+  const modules = {
+    dayIndex: days.dayIndex,
+    prayers: buildPrayers(ctx),
+    butler: lives ? { index: lives.index, martyrology: lives.martyrology, calendar: lives.calendar } : null,
+  };
   if (generated) writeGenerated(generated, modules);
   for (const p of manifest.packs) report.set(`pack:${p.id}`, { count: p.count, bytes: p.bytes });
   const sourceCommit = ctx.reader.table("SOURCE_COMMIT");
@@ -235,7 +252,9 @@ function argValue(args, name) {
 async function main(argv) {
   const corpus = path.resolve(argValue(argv, "--corpus") ?? defaultCorpus());
   const out = path.resolve(argValue(argv, "--out") ?? path.join(ROOT, ".packs"));
-  const { manifest, ms } = await buildPacks({ corpus, out, reportFile: path.join(out, "build-report.json"), generated: GENERATED_DIR });
+  const butler = butlerAtHand();
+  if (!butler) process.stdout.write(`${NO_BUTLER_LINE}\n`);
+  const { manifest, ms } = await buildPacks({ corpus, out, reportFile: path.join(out, "build-report.json"), generated: GENERATED_DIR, butler });
   const counts = manifest.packs.map((p) => `${p.id} ${p.count}`).join(", ");
   process.stdout.write(`packs built from ${corpus} into ${out} in ${(ms / 1000).toFixed(1)} s (${counts})\n`);
 }

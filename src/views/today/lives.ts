@@ -1,12 +1,13 @@
 // The Lives of the Saints: the lives the book gives on each day, read a day at
-// a time from the "butler" pack, and Today's saint card. Two tables of the
-// page (`butlerIndex`, `butlerMartyrology`) name every day's lives, so the
-// day's life is chosen and named without reading the pack; the saint of the
-// day follows the calendar the Office follows: the celebrated saint found by
-// name on the date, else on the one other date where the book has him, else a
-// life the Roman Martyrology names on the date.
+// a time from the "butler" pack, and Today's saint card. Tables of the page
+// (`butlerIndex`, `butlerMartyrology`, `butlerCalendar`) name every day's
+// lives, so the day's life is chosen and named without reading the pack; the
+// saint of the day follows the calendar the Office follows: the celebrated
+// saint found by name on the date, or by the name the calendar gives him
+// where the book words it otherwise, else on the one other date where the
+// book has him, else a life the Roman Martyrology names on the date.
 
-import type { ButlerIndex, ButlerMartyrology } from "../../data/day-index/butler";
+import type { ButlerCalendar, ButlerIndex, ButlerMartyrology } from "../../data/day-index/butler";
 import type { LiturgicalDay } from "../../data/calendar-engine";
 import type { TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";
@@ -39,7 +40,7 @@ export interface ButlerChoice {
 
 export const BUTLER_PACK = "butler";
 export const TODAY_EXCERPT = 520;
-const GAP = "A passage the scans do not read alike is left out here.";
+const GAP = "A passage the transcription of the book damaged is left out here.";
 const NOT_HERE = "The lives are not on this device.";
 const SAVE_ADVICE = "Connect once, or save “Butler’s Lives of the Saints” in Downloads.";
 
@@ -100,6 +101,8 @@ export interface LivesDeps {
   readonly now: () => Date;
   readonly butlerIndex: Lookup<ButlerIndex>;
   readonly butlerMartyrology: Lookup<ButlerMartyrology>;
+  /** The calendar's names of the saints whose lives the book words otherwise. */
+  readonly butlerCalendar: Lookup<ButlerCalendar>;
   /** The prayers module's folding of text for search and matching. */
   readonly foldText: Lookup<(text: string) => string>;
   readonly content: Lookup<DayReadingContent>;
@@ -129,6 +132,11 @@ export function createLives(deps: LivesDeps) {
     if (want !== "") {
       const i = here.findIndex((n) => saintKey(n) === want);
       if (i >= 0) return { key, i, matched: true };
+      const named = lookUp(deps.butlerCalendar);
+      const at = named && Object.hasOwn(named, want) ? named[want]! : null;
+      if (at && Object.hasOwn(index, at[0]) && at[1] < index[at[0]]!.length) {
+        return at[0] === key ? { key, i: at[1], matched: true } : { key: at[0], i: at[1], matched: true, moved: true };
+      }
       const found: ButlerChoice[] = [];
       for (const other of Object.keys(index).sort()) {
         const j = index[other]!.findIndex((n) => saintKey(n) === want);
@@ -245,7 +253,7 @@ export function createLives(deps: LivesDeps) {
       return;
     }
     if (!Object.hasOwn(index, key)) {
-      body.innerHTML = `<p class="day-unavailable">${escapeHtml(`Butler’s day for ${butlerDayLabel(key)} is not one the import could read from the scans.`)}</p>`;
+      body.innerHTML = `<p class="day-unavailable">${escapeHtml(`Butler’s day for ${butlerDayLabel(key)} is not one the import could read from the book.`)}</p>`;
       return;
     }
     body.innerHTML = `<p class="day-loading">Loading the lives…</p>`;

@@ -82,6 +82,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
   let tree: ReturnType<typeof readTree>;
   let report: {
     counts: Record<string, number>;
+    lists: Record<string, string[]>;
     referenceWalk?: Record<string, number>;
     "psalm-chant-incomplete"?: string[];
     "psalm-chant-not-derived"?: string[];
@@ -135,6 +136,8 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       ["days", "day"],
       ["martyrology", "martyrology"],
     ]);
+    // Without a copy of the book the Lives are left out, and the report says so.
+    expect(report.lists["left-out"]).toContain("butler: the lives of the saints (no copy of the 1894 book at hand)");
     for (const entry of tree.manifest.packs) {
       const rows = tree.indexes.get(entry.id) ?? [];
       expect(entry.count).toBe(rows.length);

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
-// The library packs (the days of the year, the Roman Martyrology) and the
-// data modules written beside them (the day index, the prayers' words), built
-// from the fixture corpus and, when one is at hand, from the Divinum Officium
-// corpus, and read back through the content store as the day views read them.
+// The library packs (the days of the year, the Roman Martyrology, the Lives of
+// the Saints) and the data modules written beside them (the day index, the
+// prayers' words, the Lives' tables), built from the fixture corpus with the
+// tests' small folder of lives and, when they are at hand, from the Divinum
+// Officium corpus with the copy of the 1894 book, and read back through the
+// content store as the day views read them.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -11,14 +13,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { corpusRoot, withoutCorpus } from "../../corpus";
 import { buildPacks, type GeneratedModules } from "../../../tools/packs-build/index.mjs";
 import { GENERATED_FILES } from "../../../tools/packs-build/generated.mjs";
+import { butlerAtHand } from "../../../tools/corpus.mjs";
 import { createContent } from "../../../src/views/content-store";
 import { sanitizeRichText } from "../../../src/views/calendar";
 import { fakePlatform } from "../../views/content-store/fake-platform";
 
 const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");
 const SHARED = corpusRoot();
-const corpora = [{ name: "fixture corpus", dir: FIXTURE, real: false }];
-if (!withoutCorpus("library packs")) corpora.push({ name: "Divinum Officium corpus", dir: SHARED!, real: true });
+const BOOK = path.resolve(__dirname, "butler-book");
+const corpora = [{ name: "fixture corpus", dir: FIXTURE, real: false, butler: BOOK }];
+if (!withoutCorpus("library packs")) corpora.push({ name: "Divinum Officium corpus", dir: SHARED!, real: true, butler: butlerAtHand() ?? BOOK });
 
 interface Part {
   label: string;
@@ -50,13 +54,13 @@ function libraryFiles(out: string): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
   const add = (rel: string) => files.set(rel, new Uint8Array(fs.readFileSync(path.join(out, rel))));
   add("packs/manifest.json");
-  for (const dir of ["index", "day", "martyrology"]) {
+  for (const dir of ["index", "day", "martyrology", "butler"]) {
     for (const name of fs.readdirSync(path.join(out, "packs", dir))) add(`packs/${dir}/${name}`);
   }
   return files;
 }
 
-describe.each(corpora)("the library packs built from the $name", ({ dir, real }) => {
+describe.each(corpora)("the library packs built from the $name", ({ dir, real, butler }) => {
   let out = "";
   let generated: GeneratedModules;
   let content: ReturnType<typeof createContent>;
@@ -64,7 +68,7 @@ describe.each(corpora)("the library packs built from the $name", ({ dir, real })
 
   beforeAll(async () => {
     out = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-library-"));
-    const built = await buildPacks({ corpus: dir, out, generated: path.join(out, "generated") });
+    const built = await buildPacks({ corpus: dir, out, generated: path.join(out, "generated"), butler });
     generated = built.generated;
     const fake = fakePlatform();
     fake.server.serve(libraryFiles(out));
@@ -86,9 +90,23 @@ describe.each(corpora)("the library packs built from the $name", ({ dir, real })
   };
   const part = (entry: DayEntry, label: string, mass = 0) => entry.tabs[0]!.masses[mass]!.parts.find((p) => p.label === label);
 
-  it("lists both packs in the library group under the titles the views quote", () => {
+  it("lists its packs in the library group under the titles the views quote", () => {
     expect(content.pack("days")).toMatchObject({ title: "The days of the year", group: "library", loads: "day" });
     expect(content.pack("martyrology")).toMatchObject({ title: "The Roman Martyrology", group: "library", loads: "martyrology" });
+    expect(content.pack("butler")).toMatchObject({ title: "Butler’s Lives of the Saints", group: "library", loads: "butler" });
+  });
+
+  it("gives each day of the lives as the Lives view reads it, named as the page's tables name it", async () => {
+    const jan2 = (await item<{ key: string; witnesses: number; lives: { name: string; paragraphs: (string | null)[] }[] }>("butler", "01-02", "butler"))!;
+    expect(jan2.key).toBe("01-02");
+    expect(jan2.witnesses).toBe(1);
+    expect(jan2.lives.map((l) => l.name)).toEqual(["St. Fulgentius, Bishop", "St. Macarius of Alexandria"]);
+    expect(jan2.lives[0]!.paragraphs.at(-1)).toMatch(/^Reflection\.—/);
+    const index = JSON.parse(fs.readFileSync(path.join(out, content.pack("butler")!.index), "utf8")) as { key: string }[];
+    expect(Object.keys(generated.butler!.index)).toEqual(index.map((r) => r.key));
+    expect(generated.butler!.martyrology["01-02"]).toEqual(real ? [["01-02", 1]] : undefined);
+    const written = JSON.parse(fs.readFileSync(path.join(out, "generated", GENERATED_FILES.butler), "utf8"));
+    expect(written).toEqual(generated.butler);
   });
 
   it("gives 8 December its Mass: the Introit marked up, the Epistle of 8 September in both languages, the Preface with its feast", async () => {
