@@ -11,6 +11,7 @@
 // notice, each the other's only best match; every other notice has none.
 import fs from "node:fs";
 import path from "node:path";
+import { plainSpelling } from "./saint-names.mjs";
 
 export const MARTYROLOGY_RULES = Object.freeze({
   DAY: "BUILD-MARTYROLOGY-DAY",
@@ -46,18 +47,7 @@ function readLines(file) {
 const noticeText = (line) => line.replace(INLINE_RUBRIC, (_, inner) => `(${inner.trim()})`).trim();
 
 /** A word folded for comparison across the two languages' spellings. */
-const fold = (word) =>
-  word
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase()
-    .replace(/æ/g, "ae")
-    .replace(/œ/g, "oe")
-    .replace(/[jy]/g, "i")
-    .replace(/k/g, "c")
-    .replace(/ph/g, "f")
-    .replace(/th/g, "t")
-    .replace(/v/g, "u");
+const fold = plainSpelling;
 
 /** Stems of the capitalised words most notices share (titles, ranks, the usual openings), which name no one. */
 const STOP = new Set(

@@ -15,3 +15,4 @@ export declare function lifeNames(title: string): LifeNames;
 export declare function namesIn(text: string, options?: { title?: boolean }): TextNames;
 export declare function nameScore(life: LifeNames, text: TextNames): number;
 export declare function sameSaint(a: LifeNames, b: LifeNames): boolean;
+export declare function plainSpelling(word: string): string;

@@ -40,19 +40,27 @@ export const LATIN_NAMES = Object.freeze({
   ugh: "ugon", // Hugh, Hugo
 });
 
-/** The root of one word: plain letters, one spelling of each sound, no ending. */
-export function nameRoot(word) {
-  let w = foldName(word)
-    .replace(/'s$/, "")
-    .replace(/[^a-z]/g, "")
+/**
+ * A word spelled one way across the two languages: accents off, lower case,
+ * æ and œ spelled out, j and y as i, k as c, ph as f, th as t, v as u.
+ */
+export function plainSpelling(word) {
+  return foldName(word)
+    .replace(/[jy]/g, "i")
+    .replace(/k/g, "c")
     .replace(/ph/g, "f")
     .replace(/th/g, "t")
+    .replace(/v/g, "u");
+}
+
+/** The root of one word: plain letters, one spelling of each sound, no ending. */
+export function nameRoot(word) {
+  let w = plainSpelling(String(word).replace(/'s$/, ""))
+    .replace(/[^a-z]/g, "")
     .replace(/ch/g, "c")
-    .replace(/[jy]/g, "i")
     .replace(/z/g, "s")
     .replace(/nct/g, "nt")
-    .replace(/k/g, "c")
-    .replace(/[wv]/g, "u")
+    .replace(/w/g, "u")
     .replace(/ae|oe/g, "e")
     .replace(/(.)\1+/g, "$1")
     // Latin writes an h the English drops (Hadrianus, Hilarius).

@@ -187,8 +187,7 @@ describe("where the build finds the book", () => {
   });
 });
 
-const SHARED_BOOK = path.resolve(__dirname, "../../../../shared/corpus/butler-1894");
-const realBook = butlerAtHand() ?? (fs.existsSync(path.join(SHARED_BOOK, "index.tsv")) ? SHARED_BOOK : null);
+const realBook = butlerAtHand();
 const realCorpus = corpusRoot();
 const withoutBook = realBook === null || realCorpus === null;
 if (withoutBook) console.info("the Lives of the Saints: no copy of the 1894 book or no Divinum Officium corpus at hand; the checks of the whole book are skipped");
