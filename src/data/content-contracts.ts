@@ -546,6 +546,11 @@ export interface FerialOffice {
    * "Pasch").
    */
   readonly seasonVerses?: Readonly<Record<string, NonNullable<FerialSlot["versicle"]>>> | null;
+  /**
+   * Matins only: the antiphons the Psalter gives this weekday in a season of
+   * its own, by season code, slot for slot as `slots` (the Sundays of Advent).
+   */
+  readonly seasonSets?: Readonly<Record<string, readonly FerialSlot[]>> | null;
 }
 
 /** One indexed position of a weekday Office's psalm scheme. */

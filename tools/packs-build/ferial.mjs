@@ -4,7 +4,8 @@
 // the per-annum antiphon over each psalm or group, with the antiphon's tone
 // as the sung psalter stamps it.
 //
-//   Psalmi matutinum [DayN]           matins: a slot per psalm, the V./R. pairs between the nocturns
+//   Psalmi matutinum [DayN]           matins: a slot per psalm, the V./R. pairs between the nocturns;
+//                                     [Adv 0 Ant Matutinum] a season's own set of a weekday
 //   Psalmi major [DayN Laudes1]       lauds; [DayN Laudes2] lauds2; [DayN Vespera] vespers
 //   Psalmi minor [Prima] … [Completorium]   one grouped slot per weekday line pair ("[46]" optional)
 import { sectionLines } from "./items.mjs";
@@ -193,6 +194,23 @@ function seasonVerses(read, weekday) {
   return out;
 }
 
+/**
+ * The Matins antiphons the Psalter gives one weekday in a season of its own,
+ * by season code: the Sundays of Advent say "Véniet ecce Rex" and its eight
+ * over Sunday's psalms ("[Adv 0 Ant Matutinum]"), with their versicles.
+ */
+function seasonSets(read, sung, weekday, report) {
+  const out = {};
+  for (const code of SEASON_VERSE_CODES) {
+    const name = `${code} ${weekday} Ant Matutinum`;
+    const lat = read("Latin", MATINS, name);
+    if (!lat) continue;
+    const slots = perPsalmSlots(lat, read("English", MATINS, name), sung(MATINS, name), report, `${MATINS}#${name}`);
+    if (slots.length) out[code] = slots;
+  }
+  return out;
+}
+
 /** The weekday Offices of the corpus: [{key, value}] in weekday, then Hour order. */
 export function buildFerial(ctx) {
   const { report } = ctx;
@@ -214,7 +232,12 @@ export function buildFerial(ctx) {
       add(d, hour, lat && perPsalmSlots(lat, read("English", key, name), sung(key, name), report, `${key}#${name}`), `${key}#${name}`, extra);
     };
     const verses = seasonVerses(read, d);
-    per(MATINS, `Day${d}`, "matins", Object.keys(verses).length ? { seasonVerses: verses } : undefined);
+    const sets = seasonSets(read, sung, d, report);
+    const matinsExtra = {
+      ...(Object.keys(verses).length ? { seasonVerses: verses } : {}),
+      ...(Object.keys(sets).length ? { seasonSets: sets } : {}),
+    };
+    per(MATINS, `Day${d}`, "matins", Object.keys(matinsExtra).length ? matinsExtra : undefined);
     per(MAJOR, `Day${d} Laudes1`, "lauds");
     per(MAJOR, `Day${d} Laudes2`, "lauds2");
     for (const hour of ["prime", "terce", "sext", "none"]) {

@@ -154,6 +154,24 @@ const SEASON_VERSE_CODE: Readonly<Record<string, string>> = Object.freeze(
 );
 /** The Office types that say the Psalter's seasonal verse, as they say its seasonal antiphons. */
 const SEASON_VERSE_TYPES: readonly string[] = Object.freeze(["sunday", "ferial"]);
+const SEASON_SET_RULE = "BR-0166-PSALTER-SUNDAY-MATINS-OF-SEASON";
+
+/**
+ * The Matins antiphons the Psalter gives the weekday in the query's season,
+ * by its season code, or null: the Sundays of Advent (BR n. 166 c, "as in the
+ * Psalter for Sunday").
+ */
+function seasonSetOf(office: FerialOffice, query: LayerQuery): { code: string; slots: readonly FerialSlot[] } | null {
+  if (query.hour !== "matins" || !SEASON_VERSE_TYPES.includes(String(query.officeType))) return null;
+  const code = typeof query.season === "string" && hasOwn(SEASON_VERSE_CODE, query.season) ? (SEASON_VERSE_CODE[query.season] ?? null) : null;
+  const slots = code !== null && office.seasonSets && Object.hasOwn(office.seasonSets, code) ? office.seasonSets[code] : undefined;
+  return code !== null && Array.isArray(slots) ? { code, slots } : null;
+}
+
+/** Whether two psalm references name the same psalm and verses. */
+function samePsalm(a: PsalmRef | null | undefined, b: PsalmRef | null | undefined): boolean {
+  return !!a && !!b && String(a.psalm) === String(b.psalm) && String(a.from ?? "") === String(b.from ?? "") && String(a.to ?? "") === String(b.to ?? "");
+}
 const MATINS_VERSE_RULE = "BR-0204-MATINS-VERSE";
 const FERIAL_WEEKDAY = /^ferial:day([0-6]):/;
 
@@ -384,6 +402,30 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
       });
     }
 
+    const seasonSet = seasonSetOf(office, query);
+    if (seasonSet !== null) {
+      const own = psalterSchemeSlot({ slots: seasonSet.slots }, hour, query.nocturn ?? null, index, query.psalmsPerNocturn ?? null);
+      // The antiphon goes with its psalm: a set over other psalms than the scheme's says nothing here.
+      const fits = own !== null && samePsalm(own.psalm, slot.psalm) && own.ant !== null;
+      return item({
+        id: key + ":season:" + seasonSet.code + ":" + String(index),
+        role: "antiphon",
+        contentType: "antiphon",
+        lat: fits ? own.ant?.lat : null,
+        eng: fits ? own.ant?.eng : null,
+        provenance: {
+          layer: "psalter",
+          source: "the Psalter's Matins antiphons of the season for this weekday, Psalmi matutinum [" + seasonSet.code + " " + (FERIAL_WEEKDAY.exec(key)?.[1] ?? "") + " Ant Matutinum]",
+          key,
+          set: seasonSet.code,
+          index,
+          replaces,
+          rule: SEASON_SET_RULE,
+          ...(fits ? {} : { referenceStatus: "the season's set stamps another psalm at this place than the weekday's scheme" }),
+        },
+      });
+    }
+
     const setName =
       query.officeType === "ferial" ? seasonalMinorSet(query) : query.officeType === "sunday" ? adventSundaySet(query) : null;
     if (setName === HOLY_WEEK) {
@@ -428,7 +470,14 @@ export function createPsalterLayer(core: LayerCore): PsalterLayer {
     } else {
       const code = typeof query.season === "string" && hasOwn(SEASON_VERSE_CODE, query.season) ? (SEASON_VERSE_CODE[query.season] ?? null) : null;
       const seasonal = code !== null && SEASON_VERSE_TYPES.includes(String(query.officeType)) ? office.seasonVerses?.[code] : undefined;
-      if (seasonal && typeof seasonal === "object") {
+      // A season's own antiphons bring their verses: the one after their last psalm.
+      const set = seasonSetOf(office, query);
+      const setVerses = set === null ? [] : set.slots.filter((slot) => slot !== null && typeof slot === "object" && slot.versicle && typeof slot.versicle === "object");
+      if (set !== null && setVerses.length > 0) {
+        verse = setVerses[ONE_NOCTURN_VERSE_NOCTURN - 1]?.versicle ?? null;
+        season = set.code;
+        source = "the verse after the last psalm of the Psalter's Matins antiphons of the season, Psalmi matutinum";
+      } else if (seasonal && typeof seasonal === "object") {
         verse = seasonal;
         season = code;
         source = "the Psalter's verse of the season for this weekday, Psalmi matutinum";

@@ -406,3 +406,37 @@ describe("a Sunday's little Hours: the Proper's own, else the Psalter's (BR n. 1
     expect(adventSundaySet({ temporalKey, hour })).toBe(expected);
   });
 });
+
+describe("the psalter layer: a Sunday's Matins antiphons of the season (BR n. 166 c)", () => {
+  // Sunday's Matins with the set the Psalter gives the Sundays of Advent over the same psalms, its own versicles among them.
+  const adventSet = SUNDAY_MATINS.slots?.map((slot) =>
+    slot.versicle ? { versicle: { vLat: `${slot.versicle.vLat} Adventus`, rLat: "Responsum Adventus" } } : { ...slot, ant: { lat: `Adventus ${slot.psalm?.psalm}` } },
+  );
+  const office: FerialOffice = { ...SUNDAY_MATINS, seasonSets: { Adv: adventSet ?? [] }, seasonVerses: { Adv: { vLat: "Versus Adventus", rLat: "Responsum" } } };
+  const { layers, psalter } = layersWith();
+  layers.provideFerial("ferial:day0:matins", office);
+  const single = (season: string, officeType = "sunday", extra: Partial<LayerQuery> = {}): LayerQuery => ({
+    ferialKey: "ferial:day0:matins",
+    hour: "matins",
+    nocturn: 1,
+    psalmsPerNocturn: 9,
+    season,
+    officeType,
+    ...extra,
+  });
+
+  it.each([
+    ["a Sunday of Advent", single("advent"), "Adventus 21", "V3 Adventus"],
+    ["a Sunday after Pentecost", single("after-pentecost"), "Nocturnus 2 2", "V3"],
+    ["a feast on a Sunday of Advent", single("advent", "festive"), "Nocturnus 2 2", "V3"],
+  ])("on %s the fifth antiphon and the verse after the ninth psalm", (_day, query, fifth, verse) => {
+    expect(psalter.lookup("antiphon", { ...query, index: 4 })?.lat).toBe(fifth);
+    const answer = psalter.lookup("versicle", query);
+    expect(answer === null ? null : answer.lat?.split("\n")[0]?.replace(/^\S+\s/, "")).toBe(verse);
+  });
+
+  it("says nothing at a place where the set stamps another psalm than the scheme", () => {
+    layers.provideFerial("ferial:day0:matins", { ...office, seasonSets: { Adv: [{ psalm: { psalm: "99" }, ant: { lat: "Alia" } }] } });
+    expect(psalter.lookup("antiphon", { ...single("advent"), index: 0 })).toMatchObject({ lat: null, provenance: { set: "Adv" } });
+  });
+});

@@ -578,6 +578,11 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
         const matins = ferial("ferial:day0:matins");
         expect(matins.slots.filter((s) => s.versicle)).toHaveLength(3);
         expect(layers.psalterSchemeSlot(matins, "matins", 2, 1, 3)?.psalm).toEqual({ psalm: "9", from: "2", to: "11" });
+        // The Sundays of Advent: their own antiphons over Sunday's nine psalms, with their three versicles.
+        const advent = matins.seasonSets?.Adv ?? [];
+        expect(advent.filter((s) => s.psalm).map((s) => s.psalm)).toEqual(matins.slots.filter((s) => s.psalm).map((s) => s.psalm));
+        expect(advent[0]?.ant?.lat).toMatch(/^Véniet ecce Rex \*/);
+        expect(advent.filter((s) => s.versicle)).toHaveLength(3);
       }
     });
 
