@@ -105,6 +105,31 @@ const ORDINARY_SEASON_MAP: ReadonlyArray<{ readonly code: string; readonly seaso
 ]);
 
 /**
+ * The later part of a season that the source prints a section of its own for,
+ * tried before the season's: from the third Sunday of Advent the invitatory
+ * "Prope est jam Dóminus" ("[Invit Adv3]"), by the weeks of the temporal key.
+ */
+const ORDINARY_SEASON_LATER: ReadonlyArray<{ readonly code: string; readonly season: string; readonly weeks: readonly string[]; readonly why: string }> =
+  deepFreeze([
+    {
+      code: "Adv3",
+      season: "advent",
+      weeks: ["Adv3", "Adv4"],
+      why: "the source prints a proper section for the third and fourth weeks of Advent (Adv3), from the third Sunday to the vigil of Christmas",
+    },
+  ]);
+
+/** The row of `ORDINARY_SEASON_LATER` that holds for the query and the available keys, or null. */
+function seasonLater(query: OrdinaryVariantQuery | null | undefined, available: ReadonlyArray<string | null | undefined>) {
+  const key = query?.temporalKey;
+  if (typeof key !== "string") return null;
+  return (
+    ORDINARY_SEASON_LATER.find((row) => row.season === query?.season && available.includes(row.code) && row.weeks.some((week) => key.startsWith(week + "-"))) ??
+    null
+  );
+}
+
+/**
  * Days of a season whose proper sections of the Psalter and the Ordinary have
  * not yet begun, in order: such a day takes the sections of its day's class
  * or its weekday, as the season before it did.
@@ -376,6 +401,8 @@ export function ordinaryVariantFor(
   if (notYet !== null) {
     return chosen ? { ...chosen, rule: notYet.rule, why: `${notYet.why}: ${chosen.why}` } : null;
   }
+  const later = seasonLater(query, available);
+  if (later !== null) return { by: "season", key: later.code, rule: VARIANT_RULE, why: later.why };
   if (season) {
     for (const { code, season: mapped } of ORDINARY_SEASON_MAP) {
       if (mapped === season && available.includes(code)) {
@@ -470,6 +497,7 @@ export function ordinaryVariantTables() {
   return {
     fixed: ORDINARY_FIXED,
     seasonMap: ORDINARY_SEASON_MAP,
+    seasonLater: ORDINARY_SEASON_LATER,
     seasonUnmapped: ORDINARY_SEASON_UNMAPPED,
     primeSeasons: PRIME_SEASON_ROWS,
     seasonRecords: ORDINARY_SEASON_RECORDS,

@@ -67,6 +67,11 @@ describe("ordinaryVariantFor", () => {
   it.each([
     ["a season's own section", { season: "lent" }, ["Quad", "Feria", null], { by: "season", key: "Quad" }],
     ["Passiontide's code, not Lent's", { season: "passiontide" }, ["Quad", "Quad5"], { by: "season", key: "Quad5" }],
+    // The invitatory of Advent: "Regem venturum" to the third Sunday, then "Prope est jam Dominus".
+    ["Advent's code in its second week", { season: "advent", temporalKey: "Adv2-6" }, [null, "Adv", "Adv3", "Quad"], { by: "season", key: "Adv" }],
+    ["the code of Advent's third week from its Sunday", { season: "advent", temporalKey: "Adv3-0" }, [null, "Adv", "Adv3"], { by: "season", key: "Adv3" }],
+    ["the code of Advent's third week in its fourth", { season: "advent", temporalKey: "Adv4-5" }, [null, "Adv", "Adv3"], { by: "season", key: "Adv3" }],
+    ["Advent's code in the fourth week where the source prints no later section", { season: "advent", temporalKey: "Adv4-1" }, ["Adv"], { by: "season", key: "Adv" }],
     ["Passiontide's code in Holy Week, its second week", { season: "holy-week", officeType: "ferial" }, ["Quad5", "Feria"], { by: "season", key: "Quad5" }],
     ["Passiontide's code on Palm Sunday, before the Sunday's", { season: "holy-week", officeType: "sunday" }, ["Dominica", "Quad5"], { by: "season", key: "Quad5" }],
     ["Sunday's class", { officeType: "sunday", hour: "lauds" }, ["Dominica", "Feria"], { by: "day-class", key: "Dominica" }],
