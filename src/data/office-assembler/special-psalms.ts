@@ -1,6 +1,6 @@
 // The psalms of an Hour whose own place in the Breviary names them otherwise
-// than its Office type would: the vigil of Christmas says Sunday's at Matins
-// ("Psalmi Dominica"), the Office of the dead those stamped on its own
+// than its Office type would: the vigil of Christmas says the current
+// weekday's at Matins, as a simple day does, the Office of the dead those stamped on its own
 // antiphons at Lauds and those of the Hour it prints whole at the little
 // Hours and Compline. The special Office's plan says which; the Psalter's
 // scheme, the Proper's stamps or its own Hour then give them.
@@ -38,12 +38,13 @@ export function specialPsalms(
   // The special Offices cite their rules by the ids the schema's registry also holds.
   const rule = psalms.rule as PsalmScheme["rule"];
   const step = (detail: string) => trace.push({ step: SPECIAL_PSALMS_STEP, rule: psalms.rule, detail });
-  if (psalms.from === "sunday") {
+  if (psalms.from === "weekday") {
     const psalmSchemeFor = schema?.psalmSchemeFor;
-    const sunday = typeof psalmSchemeFor === "function" ? psalmSchemeFor("sunday", context.hour, 0, context.season, dayFacts) : null;
-    if (sunday === null || !("key" in sunday)) return;
-    context.psalmScheme = { ...sunday, rule, why: psalms.why };
-    context.ferialKey = sunday.key;
+    const weekday = context.date instanceof Date ? context.date.getDay() : null;
+    const scheme = typeof psalmSchemeFor === "function" && weekday !== null ? psalmSchemeFor("ferial", context.hour, weekday, context.season, dayFacts) : null;
+    if (scheme === null || !("key" in scheme)) return;
+    context.psalmScheme = { ...scheme, rule, why: psalms.why };
+    context.ferialKey = scheme.key;
     step(psalms.why);
     return;
   }

@@ -53,7 +53,7 @@ export interface SpecialAspect {
  * Proper prints whole.
  */
 export interface SpecialPsalms {
-  readonly from: "sunday" | "proper" | "own-hour";
+  readonly from: "weekday" | "proper" | "own-hour";
   readonly rule: SpecialRuleId;
   readonly why: string;
 }
@@ -825,7 +825,7 @@ const VIGIL_ROWS_MODS: readonly ModRow[] = deepFreeze([
       target: "antiphon",
       layers: ["sanctoral", "psalter"],
       rule: "BR-0173-SPECIAL-RUBRICS",
-      why: "the vigil's own place prints no antiphons for Matins, whose psalms are Sunday's: they are said with the Psalter's antiphons",
+      why: "the vigil's own place prints no antiphons for Matins, whose psalms are the current weekday's: they are said with the Psalter's antiphons of that weekday",
     },
   },
   {
@@ -850,10 +850,12 @@ const VIGIL_MATINS_EXTENT: SpecialMatinsExtent = deepFreeze({
   reason: "BR n. 162 c: every vigil, this one included, has Matins of one nocturn, nine psalms and three lessons",
 });
 
+// Its own place gives Lauds and the little Hours Sunday's psalms, as on a day
+// of the 1st class, and keeps Matins a simple day's: the weekday's.
 const VIGIL_MATINS_PSALMS: SpecialPsalms = deepFreeze({
-  from: "sunday",
+  from: "weekday",
   rule: "BR-0173-SPECIAL-RUBRICS",
-  why: "the vigil's own place says the psalms of Sunday at Matins, with the Psalter's antiphons",
+  why: "the vigil's own place says Matins as on a simple day: the psalms of the current weekday from the Psalter, with their antiphons",
 });
 
 interface VigilRow {
@@ -875,7 +877,7 @@ const VIGIL_ROWS: readonly VigilRow[] = deepFreeze([
     assemble: true,
     rule: "BR-0173-SPECIAL-RUBRICS",
     reason:
-      "the vigil of Christmas has its own Office at this Hour (GR nn. 34 and 71 run it from Matins to None): BR n. 170 b keeps it out of the ferial Office and BR n. 173 sends it to its own place in the Proper, which arranges it as a day of the 1st class (GR n. 30 a), with the psalms of Sunday, the antiphons of Lauds at the little Hours and one nocturn at Matins (BR n. 162 c)",
+      "the vigil of Christmas has its own Office at this Hour (GR nn. 34 and 71 run it from Matins to None): BR n. 170 b keeps it out of the ferial Office and BR n. 173 sends it to its own place in the Proper, which arranges it as a day of the 1st class (GR n. 30 a), with the psalms of Sunday from Lauds to None, the antiphons of Lauds at the little Hours, and one nocturn at Matins over the weekday's psalms (BR n. 162 c)",
     established: VIGIL_OWN_ESTABLISHED,
     stillMissing: [],
   },

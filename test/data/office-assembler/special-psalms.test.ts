@@ -19,13 +19,16 @@ describe("the psalms a special Office's own place names", () => {
     expect(trace).toEqual([]);
   });
 
-  it("takes the Psalter's Sunday at the Hour, with the plan's reason (the vigil's Matins)", () => {
-    const context: WritableContext = { hour: "matins", season: "advent", officeType: "festive", ferialKey: null, psalmScheme: null };
+  it.each([
+    ["Friday", new Date(2027, 11, 24), "ferial:day5:matins"],
+    ["Sunday", new Date(2028, 11, 24), "ferial:day0:matins"],
+  ])("takes the Psalter of the weekday at the Hour, with the plan's reason (the vigil's Matins on a %s)", (_day, date, key) => {
+    const context: WritableContext = { hour: "matins", season: "advent", officeType: "festive", date, ferialKey: null, psalmScheme: null };
     const trace: HourTraceStep[] = [];
-    specialPsalms(context, plan("sunday"), schema, null, null, trace);
-    expect(context.psalmScheme).toMatchObject({ key: "ferial:day0:matins", rule: "BR-0173-SPECIAL-RUBRICS", why: "psalms from sunday" });
-    expect(context.ferialKey).toBe("ferial:day0:matins");
-    expect(trace).toEqual([{ step: "special-psalms", rule: "BR-0173-SPECIAL-RUBRICS", detail: "psalms from sunday" }]);
+    specialPsalms(context, plan("weekday"), schema, null, null, trace);
+    expect(context.psalmScheme).toMatchObject({ key, rule: "BR-0173-SPECIAL-RUBRICS", why: "psalms from weekday" });
+    expect(context.ferialKey).toBe(key);
+    expect(trace).toEqual([{ step: "special-psalms", rule: "BR-0173-SPECIAL-RUBRICS", detail: "psalms from weekday" }]);
   });
 
   it("sets the weekday aside for the Proper's stamps, and names the psalms of the Hour the Proper prints whole", () => {

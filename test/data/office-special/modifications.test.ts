@@ -250,10 +250,10 @@ describe("the vigil of Christmas", () => {
     expect(answer.stillMissing).toEqual([]);
   });
 
-  it("gives Matins one nocturn, Sunday's psalms with the Psalter's antiphons, the Advent hymn and no Te Deum", () => {
+  it("gives Matins one nocturn, the weekday's psalms with the Psalter's antiphons, the Advent hymn and no Te Deum", () => {
     const answer = vigilNativity("matins");
     expect(answer.matinsExtent).toMatchObject({ nocturns: 1, psalms: 9, lessons: 3, rule: "BR-0162C-VIGIL-MATINS" });
-    expect(answer.psalms).toMatchObject({ from: "sunday", rule: "BR-0173-SPECIAL-RUBRICS" });
+    expect(answer.psalms).toMatchObject({ from: "weekday", rule: "BR-0173-SPECIAL-RUBRICS" });
     const body = applyModifications(HOUR_SCHEMAS.matins.body, answer.modifications ?? []);
     expect(body.removed.map((r) => [r.role, r.rule])).toEqual([["te-deum", "BR-0238-NO-TE-DEUM"]]);
     expect(byRole(body.defs, "hymn")[0]?.requiredLayers?.layers).toEqual(["sanctoral", "ordinary"]);
