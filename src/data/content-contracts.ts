@@ -864,6 +864,8 @@ export interface AssemblyContext {
   readonly properVerse?: string | null;
   /** Matins: the form of Cujus festum colimus the feast takes ("ipse", "ipsi", "ipsa", "ipsae", "virgo"), or null. */
   readonly festumForm?: string | null;
+  /** Matins of a feast: its record assigns the lessons of its first nocturn to the occurring Scripture, or null. */
+  readonly firstNocturnScripture?: { readonly rule: string; readonly why: string } | null;
   /** Written by the expansion: the running antiphon position of the Hour. */
   antiphonPosition?: number;
   /** Written by the expansion: the running psalm position of the Hour (psalms and the canticle share it). */

@@ -27,6 +27,7 @@ import { sundayProperPsalms } from "./sunday-proper-psalms";
 import { specialPsalms, type SpecialPsalmsLayers } from "./special-psalms";
 import { properVerse, type ProperVerseLayers, type ProperVerseSchema } from "./proper-verse";
 import { festumForm, type FestumFormLayers, type FestumFormSchema } from "./festum-form";
+import { declaredLessons, type DeclaredLessonsLayers } from "./declared-lessons";
 import { buildContext, contentIdOf, runGate, type ContextEngine, type ContextSchema, type GateSpecial } from "./gate-context";
 
 export const NEEDS_SCHEMA_AND_LAYERS = "office-assembler needs office-schema and office-layers";
@@ -85,7 +86,7 @@ function isHourSchema(value: unknown): value is HourSchema {
 export function createAssemble(
   deps: AssembleDeps,
   schema: AssembleSchema | null,
-  layers: (DeclaredCommonLayers & ProperVerseLayers & FestumFormLayers & SpecialPsalmsLayers) | null,
+  layers: (DeclaredCommonLayers & ProperVerseLayers & FestumFormLayers & SpecialPsalmsLayers & DeclaredLessonsLayers) | null,
   decisions: AssembleDecisions,
 ) {
   function assemble(date: Date, hour: string, options?: AssembleOptions | null): BuiltHour {
@@ -287,6 +288,7 @@ export function createAssemble(
     sundayProperPsalms(context, layers, trace);
     properVerse(context, layers, schema, trace);
     festumForm(context, layers, schema, trace);
+    declaredLessons(context, layers, trace);
     specialPsalms(context, special, schema, layers, dayFacts, trace);
 
     // 15. The extent of Matins.

@@ -275,6 +275,8 @@ export interface RulingContext {
   readonly matinsExtent?: { readonly octaveOfChristmasNoFeast?: boolean | null; readonly nocturns?: number | null } | null;
   /** The kind of the day (the rubrics engine's day kind): a vigil's collect is its own. */
   readonly dayKind?: string | null;
+  /** A feast whose record assigns its first nocturn's lessons to the occurring Scripture. */
+  readonly firstNocturnScripture?: { readonly rule?: string | null; readonly why?: string | null } | null;
 }
 
 /** What is asked of the layers in place of the slot's own Hour, position or nocturn. */
@@ -339,6 +341,19 @@ function indexedRuling(officeType: unknown, hour: unknown, role: unknown, index:
   return null;
 }
 
+/** The layers of the occurring Scripture: the week of the month's, then the day's of the Season. */
+const OCCURRING_SCRIPTURE: LayerList = deepFreeze(["temporal-month", "temporal"]);
+
+/** A position of the occurring Scripture with the feast's own lessons set aside, as its record assigns. */
+function occurringScripture(ruling: SlotRuling, assigned: NonNullable<RulingContext["firstNocturnScripture"]>): SlotRuling {
+  return {
+    ...ruling,
+    layers: (ruling.layers ?? []).filter((layer) => layer !== "sanctoral"),
+    rule: assigned.rule ?? ruling.rule,
+    why: `${ruling.why ?? ""}; ${assigned.why ?? ""}`,
+  };
+}
+
 function planCopy(plan: Readonly<Partial<Record<SourceLayer, SourcePlan>>>): Partial<Record<SourceLayer, SourcePlan>> {
   const out: Partial<Record<SourceLayer, SourcePlan>> = {};
   for (const [layer, choices] of Object.entries(plan) as [SourceLayer, SourcePlan][]) out[layer] = choices.map((choice) => [...choice]);
@@ -386,7 +401,23 @@ export function resolutionRuleFor(context: RulingContext | null | undefined, des
 
   // 1. The rules that govern single positions of a role.
   const indexed = indexedRuling(officeType, hour, role, index, descriptor?.lessonLayer);
-  if (indexed) return indexed;
+  const assigned = context?.firstNocturnScripture ?? null;
+  if (indexed) return assigned && indexed.intent === "scripture" ? occurringScripture(indexed, assigned) : indexed;
+
+  // 1a. A feast of three nocturns whose record assigns its first nocturn's
+  // lessons to the occurring Scripture reads them there (BR nn. 217 a, 221 a).
+  if (assigned && role === "lesson" && hour === "matins" && descriptor?.nocturn === 1 && (context?.matinsExtent?.nocturns ?? null) === 3) {
+    return {
+      layers: [...OCCURRING_SCRIPTURE],
+      rule: assigned.rule ?? null,
+      why: assigned.why ?? null,
+      intent: "scripture",
+      indexed: true,
+      lessonNumber: index + 1,
+      sourceIndexByLayer: null,
+      note: null,
+    };
+  }
 
   // 2. A 3rd class feast's antiphons: the assembler has decided from the feast's
   // own sections and its Common's verb whence they come (BR nn. 169 and 177).

@@ -171,6 +171,30 @@ describe("a vigil's collect and a 3rd class feast's verse", () => {
   });
 });
 
+describe("a feast whose record assigns its first lessons to the occurring Scripture (BR nn. 217 a, 221 a)", () => {
+  const assigned = { firstNocturnScripture: { rule: "BR-0221A-FIRST-NOCTURN-OCCURRING-SCRIPTURE", why: "BR n. 221 a: assigned" } };
+  const threeNocturns = { matinsExtent: { nocturns: 3 } };
+
+  it.each([
+    // St Mary Magdalen in 1960: her first two lessons of the Scripture of the day, the third her own.
+    ["a 3rd class feast's first lesson", ctx("ordinary", "matins", assigned), { index: 0 }, ["temporal-month", "temporal", "temporal-proper"]],
+    ["a 3rd class feast's second lesson, joined", ctx("ordinary", "matins", assigned), { index: 1 }, ["temporal-month", "temporal", "temporal-proper"]],
+    ["a 3rd class feast's third lesson, its own", ctx("ordinary", "matins", assigned), { index: 2 }, ["sanctoral", "common"]],
+    // The Commemoration of the Baptism: its first nocturn of the Epistle of its week, the rest its own.
+    ["a 2nd class feast's first nocturn", ctx("semifestive", "matins", { ...assigned, ...threeNocturns }), { index: 2, nocturn: 1 }, ["temporal-month", "temporal"]],
+    ["a 2nd class feast's second nocturn", ctx("semifestive", "matins", { ...assigned, ...threeNocturns }), { index: 3, nocturn: 2 }, PROPER_OR_COMMON],
+    ["a 2nd class feast that assigns nothing", ctx("semifestive", "matins", threeNocturns), { index: 0, nocturn: 1 }, PROPER_OR_COMMON],
+  ] as const)("asks %s", (_what, context, at, layers) => {
+    const ruling = resolutionRuleFor(context, { role: "lesson", ...at });
+    expect(ruling.layers).toEqual(layers);
+    expect(ruling.why ?? "BR n. ").toMatch(/^BR n\. /);
+  });
+
+  it("keeps the joined second lesson's plan", () => {
+    expect(resolutionRuleFor(ctx("ordinary", "matins", assigned), { role: "lesson", index: 1 }).sourcePlanByLayer).toMatchObject({ temporal: [[2, 3]] });
+  });
+});
+
 describe("the antiphons of a 3rd class feast", () => {
   it.each([
     ["proper", ["sanctoral"], "BR n. 177: antiphons assigned as proper"],
