@@ -3,6 +3,7 @@
 // calendar names (its main file and its commemorations) and the date's other
 // files, the principal MM-DD file first.
 import { fileItems, compact } from "./items.mjs";
+import { resolveSections } from "./resolve-1960.mjs";
 import { SILENT_REPORT } from "./report.mjs";
 import { readCalendar } from "../extract-celebrations.mjs";
 import { commonRefOf, metaLines, rankLineOf, ruleLinesOf, saintNameOf, titleOf } from "./records.mjs";
@@ -185,6 +186,70 @@ function engineOfficeRecords(ctx) {
   return [{ key: day.id, pack, items: [], sourceKeys: [] }];
 }
 
+/** "in 1 Nocturno Lectiones ex Commune in 2 loco": a nocturn's lessons from a place of the Common. */
+const ASSIGNED_LESSONS = /^in\s+([1-3])\s+Nocturno\s+Lectiones\s+ex\s+Commune\s+(?:in\s+)?([1-9])\s+loco\s*;?$/i;
+/** How far a Common's own "vide" or "ex" is followed to the file that prints the lessons. */
+const COMMON_CHAIN_DEPTH = 4;
+
+/**
+ * The lessons a feast's rule takes for one of its nocturns from its Common,
+ * in the place the rule names ("in 1 Nocturno Lectiones ex Commune in 2 loco":
+ * St Agnes reads the Common of Virgins' second lessons, "De libro
+ * Ecclesiastici", in place of the occurring Scripture, BR n. 221 a): one
+ * item per lesson the file does not print, a reference to the Common file
+ * that prints the lesson in that place, sought along the Common's own
+ * redirect, "vide" or "ex". The first place is the Common's own lessons.
+ */
+export function assignedLessons(ctx, { key, ruleLines, commonRef, printed, idOf, role }) {
+  const out = [];
+  const taxonomy = ctx.app.commonsTaxonomy;
+  for (const line of ruleLines) {
+    const m = ASSIGNED_LESSONS.exec(line.trim());
+    if (!m || commonRef?.status !== "resolved" || !commonRef.sourceKey) continue;
+    const nocturn = Number(m[1]);
+    const place = Number(m[2]);
+    for (let n = nocturn * 3 - 2; n <= nocturn * 3; n++) {
+      if (printed.has(`Lectio${n}`)) continue;
+      const section = place === 1 ? `Lectio${n}` : `Lectio${n} in ${place} loco`;
+      let at = commonRef.sourceKey;
+      let found = null;
+      for (let depth = 0; at && depth < COMMON_CHAIN_DEPTH && found === null; depth++) {
+        const file = ctx.reader.file("Latin", "Commune", at);
+        if (!file) break;
+        if (resolveSections(file, ctx.conditions).kept.some((k) => k.name === section && k.condition === null)) found = at;
+        // A Common that rests whole on another ("@Commune/C6") is read there, else along its own "vide" or "ex".
+        else at = file.redirect?.ns === "Commune" ? file.redirect.key : (commonRefOf(ctx, file, taxonomy)?.sourceKey ?? null);
+      }
+      if (found === null) {
+        ctx.report.list("assigned-lessons-not-found", `Sancti/${key}: ${line.trim()} (${section})`);
+        continue;
+      }
+      ctx.report.count("BUILD-ASSIGNED-LESSON");
+      out.push({
+        section: { name: `Lectio${n}`, lines: [], condition: null, conditions: [], rubrics: [] },
+        item: compact({
+          id: idOf(`lectio${n}`),
+          role: "lesson",
+          hour: "matins",
+          index: n,
+          sourceSection: `Lectio${n}`,
+          sourceKey: key,
+          sourceRole: role,
+          address: `Sancti/${key}#Lectio${n}`,
+          textId: null,
+          textVerification: "text-transcribed-secondary",
+          bookVerified: false,
+          chantId: null,
+          chantStatus: "missing",
+          note: `BUILD-ASSIGNED-LESSON: the rule reads "${line.trim()}": the lesson the Common prints in that place`,
+          reference: [{ file: `Commune/${found}`, section, raw: `@Commune/${found}:${section}`, directive: null }],
+        }),
+      });
+    }
+  }
+  return out;
+}
+
 function sanctoralPack(ctx, packKey, record, fileKeys, principalMissing, maps) {
   const { reader, app, report } = ctx;
   const taxonomy = app.commonsTaxonomy;
@@ -245,8 +310,19 @@ function sanctoralPack(ctx, packKey, record, fileKeys, principalMissing, maps) {
         if (!latin.sections.some((s) => s.name === "Rank" || s.name === "Rule")) refFile = base;
       }
     }
-    items.push(...fileItemsList);
     const commonRef = commonRefOf(ctx, refFile, taxonomy);
+    const printedNames = new Set(fileItemsList.map((x) => x.section.name));
+    fileItemsList.push(
+      ...assignedLessons(ctx, {
+        key,
+        ruleLines: ruleLinesOf(ctx, ruleFile),
+        commonRef,
+        printed: printedNames,
+        idOf: (slug) => `sanctoral:${record}:${key}:${slug}`,
+        role,
+      }),
+    );
+    items.push(...fileItemsList);
     if (commonRef) report.count(`BUILD-COMMONREF-${commonRef.status.toUpperCase()}`);
     contributors.push(
       compact({

@@ -1,9 +1,11 @@
 // The items the build makes of one source file, read from a few sections of
-// our own: which versicle stands at a nocturn that the file prints none for.
+// our own: which versicle stands at a nocturn that the file prints none for,
+// and which lessons a feast takes from its Common.
 import { describe, expect, it } from "vitest";
 import { createConditions } from "../../../tools/packs-build/conditions.mjs";
 import { fileItems } from "../../../tools/packs-build/items.mjs";
 import { SILENT_REPORT } from "../../../tools/packs-build/report.mjs";
+import { assignedLessons } from "../../../tools/packs-build/sanctoral.mjs";
 
 type Sections = Record<string, string[]>;
 
@@ -36,5 +38,41 @@ describe("the versicle of a nocturn the file prints none for", () => {
     expect(versicleOfNocturn(items, 1)).toMatchObject({ lat: "V. Repleti sunt exempli.\nR. Et coeperunt.", eng: "V. They were filled.\nR. And began." });
     // A substitution that strikes the versicle writes none.
     expect(versicleOfNocturn(itemsOf("Tempora", "Pasc0-2x", { "Ant Matutinum": ["@Tempora/Pasc0-0::s/^V\\..*//sm"] }), 1)).toBeUndefined();
+  });
+});
+
+describe("the lessons a feast's rule takes from its Common", () => {
+  // Placeholder files in the corpus's shape: a Common resting whole on another, which prints its lessons in two places.
+  const sections = (names: string[]) => names.map((name) => ({ name, condition: null, lines: [`${name} exempli`] }));
+  const FILES: Record<string, { sections: ReturnType<typeof sections>; redirect?: { ns: string; key: string } }> = {
+    C6x: { sections: [{ name: "Rank", condition: null, lines: [";;Duplex;;3;;vide C6y"] }, ...sections(["Lectio1", "Lectio2", "Lectio3", "Lectio1 in 2 loco", "Lectio2 in 2 loco", "Lectio3 in 2 loco"])] },
+    "C6x-1": { sections: sections(["Oratio"]), redirect: { ns: "Commune", key: "C6x" } },
+  };
+  const taxonomy = { commonFor: (key: string) => (key.startsWith("C6x") ? "common:virgin-martyr" : null), isCommon: () => true };
+  const ctx = {
+    reader: { file: (_lang: string, ns: string, key: string) => (ns === "Commune" ? (FILES[key] ?? null) : null) },
+    conditions: createConditions(),
+    app: { commonsTaxonomy: taxonomy },
+    report: SILENT_REPORT,
+  };
+  const assigned = (line: string, printed: string[] = []) =>
+    assignedLessons(ctx, {
+      key: "01-21x",
+      ruleLines: ["vide C6x-1;", "9 lectiones", line],
+      commonRef: { status: "resolved", commonId: "common:virgin-martyr", sourceKey: "C6x-1", verb: "vide", reason: "" },
+      printed: new Set(printed),
+      idOf: (slug: string) => `s:${slug}`,
+      role: "principal",
+    }).map((x) => [x.item.index, `${x.item.reference[0]?.file}:${x.item.reference[0]?.section}`]);
+
+  it.each([
+    // St Agnes: the first nocturn from the second place, sought through the Common the record names.
+    ["in 1 Nocturno Lectiones ex Commune in 2 loco", [], [[1, "Commune/C6x:Lectio1 in 2 loco"], [2, "Commune/C6x:Lectio2 in 2 loco"], [3, "Commune/C6x:Lectio3 in 2 loco"]]],
+    // St Cecilia writes the first place without "in": the Common's own lessons.
+    ["in 1 Nocturno Lectiones ex Commune 1 loco", ["Lectio2"], [[1, "Commune/C6x:Lectio1"], [3, "Commune/C6x:Lectio3"]]],
+    ["in 3 Nocturno Lectiones ex Commune in 2 loco;", [], []],
+    ["9 lectiones", [], []],
+  ])("reads %s", (line, printed, expected) => {
+    expect(assigned(line, printed)).toEqual(expected);
   });
 });
