@@ -89,19 +89,30 @@ export function substitute(text, ops, lifted = LIFTED) {
   return out;
 }
 
-/** The verses from..to of a lesson, or the lines from..to of any other text (counted from 1, blank lines skipped). */
+/** The lines from..to of a text (counted from 1, blank lines skipped), or null when the range runs past it. */
 export function range(text, [from, to]) {
-  const verses = lessonVerses(text);
-  if (verses) {
-    const lines = text.split("\n").filter((line) => {
-      const m = /^\s*(\d+)\s/.exec(line);
-      return m !== null && Number(m[1]) >= from && Number(m[1]) <= to;
-    });
-    return lines.length ? lines.join("\n") : null;
-  }
   const lines = text.split("\n").filter((l) => l.trim() !== "");
   if (from < 1 || to > lines.length || from > to) return null;
   return lines.slice(from - 1, to).join("\n");
+}
+
+/**
+ * The lines from..to of a target section as the source prints them, its
+ * title and the citation line among them ("@Tempora/Adv4-0:Lectio1:2-9",
+ * the Annunciation's third lesson: the citation and the seven verses of
+ * Isaias 35 after the title), read into words with the citation it keeps;
+ * the lines of its words where the build holds no printed lines.
+ */
+function rangeOf(target, side, span) {
+  const printed = target.sourceLines?.[side];
+  if (!Array.isArray(printed)) {
+    const text = range(target[side], span);
+    return text === null ? null : { text, citations: null };
+  }
+  const lines = range(printed.join("\n"), span);
+  if (lines === null) return null;
+  const words = liftWords(lines.split("\n"));
+  return words.text === null ? null : { text: words.text, citations: words.citations.length ? words.citations : null };
 }
 
 /**
@@ -165,7 +176,7 @@ function targetWords(ref, item, side, { lookup, originOf, gloria }) {
   // A substitution that finds nothing leaves the words as they are ("s/145/129/" where the psalm it renumbers
   // is not said), as the source's own reading of it does.
   if (d.kind === "substitution") return { target, words: throughSource(text, side, gloria, (t) => substitute(t, d.ops ?? []) ?? t) };
-  if (d.kind === "verse-range") return { target, words: range(text, d.verseRange) };
+  if (d.kind === "verse-range") return { target, words: rangeOf(target, side, d.verseRange)?.text ?? null };
   return { target, words: null };
 }
 
@@ -384,12 +395,14 @@ function applyPass(items, { lookup, originOf, report, gloria }) {
       const out = throughSource(text, side, gloria, (t) => substitute(t, textOps, matinsSet ? MATINS_LIFTED : LIFTED));
       return out === null && item.partOfWhole === true ? text : out;
     };
-    const apply = (text, side) => (d.kind === "substitution" ? substituted(text, side) : range(text, d.verseRange));
+    const ranged = d.kind === "verse-range" ? { lat: rangeOf(target, "lat", d.verseRange), eng: target.eng ? rangeOf(target, "eng", d.verseRange) : null } : null;
+    const apply = (text, side) => (d.kind === "substitution" ? substituted(text, side) : (ranged?.[side]?.text ?? null));
     const applied = apply(target.lat, "lat");
     if (applied === null) {
       left(item);
       continue;
     }
+    if (ranged?.lat?.citations) item.citations = ranged.lat.citations;
     let lat = applied.replace(/\s+$/, "");
     let eng = target.eng ? (apply(target.eng, "eng")?.replace(/\s+$/, "") ?? null) : null;
     // A substitution may stamp the psalms itself (";;109" written after each antiphon): they are lifted out of the words.

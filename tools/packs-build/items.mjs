@@ -299,6 +299,8 @@ export function fileItems(ctx, opts) {
       }
       Object.defineProperty(item, "wordParts", { value: { lat: words.parts, eng } });
     }
+    // Read by the build alone: the lines as the source prints them, which a range of lines counts.
+    Object.defineProperty(item, "sourceLines", { value: { lat: section.lines, eng: engSection?.lines ?? null } });
     items.push({ item, section, cls });
     // What the layers will not take, listed for whoever reads the report.
     if (item.condition?.kind === "season") report.list("season-forms", address);

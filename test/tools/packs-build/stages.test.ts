@@ -225,10 +225,22 @@ describe("the directives the build writes out", () => {
     expect(substitute("Lectio.", [op("\\&teDeum", "", "s")])).toBe("Lectio.");
   });
 
-  it("takes the verses of a lesson, or the lines of any other text", () => {
-    expect(range("Incipit\n1 Unus.\n2 Duo.\n3 Tres.", [2, 3])).toBe("2 Duo.\n3 Tres.");
+  it("takes the lines of a text, a lesson's counted as the source prints them", () => {
     expect(range("Prima.\nSecunda.\nTertia.", [2, 2])).toBe("Secunda.");
     expect(range("Prima.", [2, 3])).toBeNull();
+    // The Annunciation's third lesson, "@Tempora/Adv4-0:Lectio1:2-9": after the title, the citation and the verses, the first kept.
+    const held = {
+      "Tempora/Adv4-0#Lectio1": Object.defineProperty({ role: "lesson", sourceSection: "Lectio1", lat: "De Isaia exempli\n1 Unus.\n2 Duo.", citations: ["Isa 35:1-2"] }, "sourceLines", {
+        value: { lat: ["De Isaia exempli", "!Isa 35:1-2", "1 Unus.", "2 Duo.", ""], eng: null },
+      }),
+    };
+    const item: Record<string, unknown> = {
+      role: "lesson",
+      sourceSection: "Lectio3",
+      reference: [{ file: "Tempora/Adv4-0", section: "Lectio1", raw: "@Tempora/Adv4-0:Lectio1:2-4", directive: { kind: "verse-range", verseRange: [2, 4] } }],
+    };
+    applyDirectives([item], { lookup: (a) => (held[a as keyof typeof held] as never) ?? null, originOf: () => ({ namespace: "Sancti", file: "03-25" }), report: { count: () => undefined } });
+    expect([item.lat, item.citations]).toEqual(["1 Unus.\n2 Duo.", ["Isa 35:1-2"]]);
   });
 });
 
