@@ -799,6 +799,8 @@ export interface MatinsExtent {
   readonly lessonsPerNocturn?: number;
   /** A day within the octave of Christmas free from feasts: its nocturn takes the third nocturn's verse. */
   readonly octaveOfChristmasNoFeast?: boolean;
+  /** The Sunday within the octave of Christmas: its lessons as BR n. 176 orders them. */
+  readonly christmasOctaveSunday?: boolean;
   readonly unresolved?: boolean;
   readonly rule: string | null;
   readonly reason: string;

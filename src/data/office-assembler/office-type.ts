@@ -300,12 +300,10 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     if (PASCHAL_OCTAVE_KEY.test(key)) {
       return oneNocturn(3, (key.startsWith("Pasc0") ? "Easter Sunday" : "Pentecost Sunday") + " or a day within its octave (" + key + ")");
     }
-    if (officeType === "sunday" || sundayOfItsOwn(selection)) {
-      return oneNocturn(
-        9,
-        "a Sunday: BR n. 162 a gives all Sundays but Easter and Pentecost a single nocturn, and BR n. 161 a gives three nocturns to FEASTS of the 1st and 2nd class - which a Sunday is not, whatever its class",
-      );
-    }
+    const sunday = "a Sunday: BR n. 162 a gives all Sundays but Easter and Pentecost a single nocturn, and BR n. 161 a gives three nocturns to FEASTS of the 1st and 2nd class - which a Sunday is not, whatever its class";
+    // The Sunday within the octave of Christmas keeps the octave's order (BR n. 176), its verse and lessons with it.
+    if (sundayOfItsOwn(selection)) return { ...oneNocturn(9, sunday), octaveOfChristmasNoFeast: true, christmasOctaveSunday: true };
+    if (officeType === "sunday") return oneNocturn(9, sunday);
     if (officeType === "ferial" || officeType === "ordinary") {
       return oneNocturn(9, "a feria, vigil or 3rd class feast (BR n. 162 b, c, d), or the Saturday Office of our Lady (BR n. 162 f)");
     }

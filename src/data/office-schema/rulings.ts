@@ -19,7 +19,9 @@ export type SourceIntentKey =
   | "responsory-position-unmapped"
   | "responsory-position"
   | "responsory-of-homily"
-  | "responsory-of-feria";
+  | "responsory-of-feria"
+  | "scripture-of-octave"
+  | "homily-of-octave-sunday";
 
 /**
  * What kind of text stands in a position. A list of layers replaces the table's
@@ -61,6 +63,15 @@ export const SOURCE_INTENT: Readonly<Record<SourceIntentKey, SourceIntent>> = de
     layers: ["temporal-month", "temporal", "temporal-proper"],
     why: "the responsories of the current feria as given in the Proper of the Season, on a vigil as on a feria (BR n. 236)",
   },
+  "scripture-of-octave": {
+    // The day's record within the octave: on 26-28 December it rests on Christmas day.
+    layers: ["temporal", "temporal-proper"],
+    why: "on the Sunday within the octave of Christmas, from the first nocturn of Christmas day if it falls on 26, 27 or 28 December, else the occurring Scripture of the day within the octave (BR n. 176 a, b)",
+  },
+  "homily-of-octave-sunday": {
+    layers: ["temporal-proper"],
+    why: "the homily on the gospel of the Sunday within the octave of Christmas, the first lesson of its old third nocturn (BR nn. 176, 220 b)",
+  },
   "responsory-position-unmapped": {
     layers: [],
     why: "BR n. 233 c names this responsory by description - 'the one formerly placed after the third lesson of the homily' - and not by a number. BR n. 237 also puts the Te Deum in its place on all feasts and most Sundays, so a one-nocturn Matins usually has no third responsory at all; modelling nn. 237-239 is what would settle whether this slot should exist",
@@ -94,7 +105,8 @@ export interface IndexedRule {
   /** False when the rule is recorded from its source only; the ruling ignores it. */
   readonly applied: boolean;
   readonly cite: string;
-  readonly when: { readonly officeType: OfficeType; readonly hour: string };
+  /** The Office type and Hour, and where given the Matins the extent marks (the Sunday within the octave of Christmas). */
+  readonly when: { readonly officeType: OfficeType; readonly hour: string; readonly christmasOctaveSunday?: true };
   readonly role: SlotRole;
   readonly byIndex: Readonly<Record<string, IndexedPosition>>;
   readonly note?: string;
@@ -135,6 +147,50 @@ export const INDEXED_RULES: readonly IndexedRule[] = deepFreeze([
         sourceIndexByLayer: { sanctoral: 94, common: 4 },
         sourcePlanByLayer: { sanctoral: [[94], [4, 5, 6]], common: [[4]] },
         note: "the feast's abridged lesson; failing it, its proper lessons formerly of the second nocturn combined into one; failing those, the Common's fourth lesson becomes the third, because in the older arrangement the second nocturn began there",
+      },
+    },
+  },
+  {
+    ruleId: "BR-0176-CHRISTMAS-OCTAVE-SUNDAY-LESSONS",
+    applied: true,
+    cite: "BR n. 176",
+    when: { officeType: "semifestive", hour: "matins", christmasOctaveSunday: true },
+    role: "lesson",
+    byIndex: {
+      "1": { intent: "scripture-of-octave", cite: "BR n. 176 a" },
+      "2": {
+        intent: "scripture-of-octave",
+        cite: "BR n. 176 a",
+        sourcePlanByLayer: { temporal: SECOND_AND_THIRD, "temporal-proper": SECOND_AND_THIRD },
+        note: "the present second and third lessons combined into one, after the manner of BR n. 221",
+      },
+      "3": {
+        intent: "homily-of-octave-sunday",
+        cite: "BR n. 176 a",
+        sourceIndexByLayer: { "temporal-proper": 7 },
+        note: "the lesson now given as the first of the third nocturn",
+      },
+    },
+  },
+  {
+    ruleId: "BR-0176-CHRISTMAS-OCTAVE-SUNDAY-RESPONSORIES",
+    applied: true,
+    cite: "BR n. 176",
+    when: { officeType: "semifestive", hour: "matins", christmasOctaveSunday: true },
+    role: "responsory",
+    byIndex: {
+      "1": { intent: "responsory-position", cite: "BR n. 176 a" },
+      "2": {
+        intent: "responsory-position",
+        cite: "BR n. 176 a",
+        sourceIndexByLayer: THIRD_RESPONSORY,
+        note: "after the manner of BR n. 234: the responsory that followed the third lesson",
+      },
+      "3": {
+        intent: "responsory-of-homily",
+        cite: "BR n. 176 a",
+        sourceIndexByLayer: { "temporal-proper": 9 },
+        note: "the responsory after the ninth lesson of the old arrangement, were the Te Deum not said",
       },
     },
   },
@@ -272,7 +328,11 @@ export interface RulingContext {
   readonly officeType?: string | null;
   readonly hour?: string | null;
   readonly thirdClassMode?: { readonly mode?: string | null } | null;
-  readonly matinsExtent?: { readonly octaveOfChristmasNoFeast?: boolean | null; readonly nocturns?: number | null } | null;
+  readonly matinsExtent?: {
+    readonly octaveOfChristmasNoFeast?: boolean | null;
+    readonly christmasOctaveSunday?: boolean | null;
+    readonly nocturns?: number | null;
+  } | null;
   /** The kind of the day (the rubrics engine's day kind): a vigil's collect is its own. */
   readonly dayKind?: string | null;
   /** A feast whose record assigns its first nocturn's lessons to the occurring Scripture. */
@@ -297,11 +357,19 @@ export interface SlotRuling {
   askAs?: AskAs;
 }
 
-function indexedRuling(officeType: unknown, hour: unknown, role: unknown, index: number, lessonLayer: unknown): SlotRuling | null {
+function indexedRuling(
+  officeType: unknown,
+  hour: unknown,
+  role: unknown,
+  index: number,
+  lessonLayer: unknown,
+  christmasOctaveSunday: boolean,
+): SlotRuling | null {
   const position = String(index + 1);
   for (const record of INDEXED_RULES) {
     if (!record.applied || record.role !== role) continue;
     if (record.when.officeType !== officeType || record.when.hour !== hour) continue;
+    if ((record.when.christmasOctaveSunday === true) !== christmasOctaveSunday) continue;
     if (!hasKey(record.byIndex, position)) continue;
     const entry = record.byIndex[position];
     if (entry === undefined || !hasKey<SourceIntentKey>(SOURCE_INTENT, entry.intent)) continue;
@@ -400,7 +468,7 @@ export function resolutionRuleFor(context: RulingContext | null | undefined, des
   const index = typeof descriptor?.index === "number" ? descriptor.index : 0;
 
   // 1. The rules that govern single positions of a role.
-  const indexed = indexedRuling(officeType, hour, role, index, descriptor?.lessonLayer);
+  const indexed = indexedRuling(officeType, hour, role, index, descriptor?.lessonLayer, context?.matinsExtent?.christmasOctaveSunday === true);
   const assigned = context?.firstNocturnScripture ?? null;
   if (indexed) return assigned && indexed.intent === "scripture" ? occurringScripture(indexed, assigned) : indexed;
 

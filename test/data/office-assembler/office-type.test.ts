@@ -29,12 +29,15 @@ describe("the day's decisions over the rubrics engine", () => {
     expect(extent.reason.startsWith(extentReason)).toBe(true);
   });
 
-  it("marks only a day placed at position 17 with the octave flag, and not the Sunday within the octave", () => {
+  it("marks a day placed at position 17 and the Sunday within the octave with the octave's order, the Sunday with its lessons too (BR nn. 175, 176)", () => {
     const within = reSelect(new Date(2025, 11, 29));
-    expect(officeAssembler.matinsExtent(within, null, "semifestive").octaveOfChristmasNoFeast).toBe(true);
+    expect(officeAssembler.matinsExtent(within, null, "semifestive")).toMatchObject({ nocturns: 1, octaveOfChristmasNoFeast: true });
+    expect(officeAssembler.matinsExtent(within, null, "semifestive").christmasOctaveSunday).toBeUndefined();
     const sunday = reSelect(new Date(2026, 11, 27));
-    expect(officeAssembler.matinsExtent(sunday, null, "semifestive").octaveOfChristmasNoFeast).toBeUndefined();
+    expect(officeAssembler.matinsExtent(sunday, null, "semifestive")).toMatchObject({ nocturns: 1, octaveOfChristmasNoFeast: true, christmasOctaveSunday: true });
     expect(officeAssembler.officeTypeFor(sunday, new Date(2026, 11, 27)).rule).toBe("BR-0176-SUNDAY-IN-CHRISTMAS-OCTAVE");
+    // St Stephen on the Sunday, 26 December 2027: the Sunday's Office (GR n. 69).
+    expect(officeAssembler.matinsExtent(reSelect(new Date(2027, 11, 26)), null, "semifestive").christmasOctaveSunday).toBe(true);
   });
 
   it("gives the Triduum its special identity, and the vigil of Christmas the festive Office its own place arranges", () => {

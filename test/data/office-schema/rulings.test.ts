@@ -171,6 +171,30 @@ describe("a vigil's collect and a 3rd class feast's verse", () => {
   });
 });
 
+describe("the Sunday within the octave of Christmas (BR n. 176)", () => {
+  const sunday = ctx("semifestive", "matins", { matinsExtent: { nocturns: 1, christmasOctaveSunday: true, octaveOfChristmasNoFeast: true } });
+
+  it.each([
+    [0, { layers: ["temporal", "temporal-proper"], intent: "scripture-of-octave", lessonNumber: 1 }],
+    [1, { layers: ["temporal", "temporal-proper"], sourcePlanByLayer: { temporal: [[2, 3]], "temporal-proper": [[2, 3]] } }],
+    [2, { layers: ["temporal-proper"], intent: "homily-of-octave-sunday", sourceIndexByLayer: { "temporal-proper": 7 } }],
+  ])("asks lesson %i as the octave orders it", (index, expected) => {
+    expect(resolutionRuleFor(sunday, { role: "lesson", index })).toMatchObject({ rule: "BR-0176-CHRISTMAS-OCTAVE-SUNDAY-LESSONS", indexed: true, ...expected });
+  });
+
+  it("asks its second responsory as the one after the old third lesson, and says the third nocturn's verse", () => {
+    expect(resolutionRuleFor(sunday, { role: "responsory", index: 1, lessonLayer: "temporal-proper" })).toMatchObject({
+      layers: ["temporal-proper"],
+      sourceIndexByLayer: { "temporal-proper": 3 },
+    });
+    expect(resolutionRuleFor(sunday, { role: "versicle", nocturn: 1 }).askAs).toEqual({ nocturn: 3 });
+  });
+
+  it("leaves a feast of the 2nd class of three nocturns to its Proper and Common", () => {
+    expect(resolutionRuleFor(ctx("semifestive", "matins", { matinsExtent: { nocturns: 3 } }), { role: "lesson", index: 0, nocturn: 1 }).layers).toEqual(PROPER_OR_COMMON);
+  });
+});
+
 describe("a feast whose record assigns its first lessons to the occurring Scripture (BR nn. 217 a, 221 a)", () => {
   const assigned = { firstNocturnScripture: { rule: "BR-0221A-FIRST-NOCTURN-OCCURRING-SCRIPTURE", why: "BR n. 221 a: assigned" } };
   const threeNocturns = { matinsExtent: { nocturns: 3 } };
