@@ -49,6 +49,12 @@ describe("psalmSchemeFor", () => {
     ["sunday", "lauds", 0, "advent", null, "ferial:day0:lauds", 0, "BR-0166-SUNDAY-OFFICE", `${SUNDAY_WHY} (scheme 1, BR n. 197)`],
     ["sunday", "lauds", 0, "lent", null, "ferial:day0:lauds2", 0, "BR-0166-SUNDAY-OFFICE", `${SUNDAY_WHY} (scheme 2, BR n. 197)`],
     ["sunday", "lauds", 0, "holy-week", null, "ferial:day0:lauds2", 0, "BR-0166-SUNDAY-OFFICE", `${SUNDAY_WHY} (scheme 2, BR n. 197)`],
+    // BR n. 166 e: Prime of a Sunday says the Psalter's Sunday psalms, 117, 118.1 and 118.2, in Septuagesima,
+    // Lent and Passiontide too, though Lauds says 117 in its second scheme (BR n. 174 names them for those Sundays);
+    // 53 is the festive Office's (BR n. 167 e).
+    ["sunday", "prime", 0, "lent", null, "ferial:day0:prime", 0, "BR-0166-SUNDAY-OFFICE", SUNDAY_WHY],
+    ["sunday", "prime", 0, "passiontide", null, "ferial:day0:prime", 0, "BR-0166-SUNDAY-OFFICE", SUNDAY_WHY],
+    ["sunday", "prime", 0, "septuagesima", null, "ferial:day0:prime", 0, "BR-0166-SUNDAY-OFFICE", SUNDAY_WHY],
     // A Sunday's First Vespers and the Compline after them are read by the Saturday evening.
     ["sunday", "vespers-I", 6, "after-pentecost", null, "ferial:day6:vespers", 6, "BR-0166-SUNDAY-OFFICE", SUNDAY_WHY],
     ["sunday", "compline", 6, "after-pentecost", null, "ferial:day6:compline", 6, "BR-0166-SUNDAY-OFFICE", SUNDAY_WHY],

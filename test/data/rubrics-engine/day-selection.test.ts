@@ -767,6 +767,14 @@ describe("reSelect on the calendar tables: transfers", () => {
     expect(reTransfersTo(at(2024, 3, 26))).toEqual([]);
   });
 
+  it("the Annunciation 2027, transferred to Monday 5 April, admits no ordinary commemoration of St Vincent Ferrer (GR n. 111 a)", () => {
+    const landed = reSelect(at(2027, 4, 5));
+    expect(transferredHere(landed)).toEqual([[ANNUNCIATION, "25/3", "GR n. 96 a"]]);
+    expect(landed.winnerClass).toBe("I");
+    expect(landed.commemorations).toEqual([]);
+    expect(landed.occurrence?.omitted.map((o) => [o.day?.n, o.rule])).toContainEqual(["S. Vincentii Ferrerii Confessoris", "GR-0111-HOW-MANY"]);
+  });
+
   it("the Annunciation 2012, impeded on Passion Sunday before Palm Sunday, takes the general walk to 26 March", () => {
     expect(transferredHere(reSelect(at(2012, 3, 26)))).toEqual([[ANNUNCIATION, "25/3", "GR n. 96"]]);
   });
