@@ -10,7 +10,7 @@ import { RESOLUTION, entitlementExceptions, hourProperGroup, layersFor } from ".
 import { CHAPTER_OFFICE, COMPLINE_OF, HOURS, HOUR_SCHEMAS, MATINS_EXTENT, VESPERS_IDENTITIES, schemaFor } from "./office-schema/hour-schemas";
 import { INDEXED_RULES, SOURCE_INTENT, resolutionRuleFor } from "./office-schema/rulings";
 import { createPsalmSchemes } from "./office-schema/psalm-schemes";
-import { EMBER_DAYS, TRINITY_SUNDAY, athanasianCreedFor, ferialCollectFallback, precesFor, teDeumFor } from "./office-schema/predicates";
+import { EMBER_DAYS, TRINITY_SUNDAY, athanasianCreedFor, ferialCollectFallback, greaterLitaniesFor, precesFor, teDeumFor } from "./office-schema/predicates";
 import {
   ordinaryMatinsSelection,
   ordinaryMatinsSelectionTable,
@@ -91,6 +91,7 @@ export function createOfficeSchema(deps: OfficeSchemaDeps = {}) {
     precesFor,
     EMBER_DAYS,
     athanasianCreedFor,
+    greaterLitaniesFor,
     TRINITY_SUNDAY,
     psalmSchemeFor,
     psalmSchemeTables,

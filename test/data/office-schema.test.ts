@@ -27,6 +27,7 @@ describe("officeSchema", () => {
       "precesFor",
       "EMBER_DAYS",
       "athanasianCreedFor",
+      "greaterLitaniesFor",
       "TRINITY_SUNDAY",
       "psalmSchemeFor",
       "psalmSchemeTables",

@@ -152,7 +152,9 @@ export function compact(record) {
 
 /**
  * The items of one source file. ctx: {reader, conditions, report, expand(lang)}.
- * opts: {ns, key, idOf(slug), sourceRole, ordinary}.
+ * opts: {ns, key, idOf(slug), sourceRole, ordinary, functions(lang, section)},
+ * the last giving, for a section, the writer of the "&" functions it calls
+ * that the build writes out (a function's name to its lines, or null).
  * Gives {items, declined, excluded, unclassified} with the index-map entries
  * keyed by address.
  */
@@ -203,7 +205,13 @@ export function fileItems(ctx, opts) {
     // a responsory of Matins says it before its last repetition.
     const shortResponsory = cls.fields.role === "short-responsory" || (opts.ordinary === true && SHORT_RESPONSORY_SECTION.test(section.name));
     const sayGloria = shortResponsory || cls.fields.role === "responsory" || MATINS_RESPONSORY_VARIANT.test(section.name);
-    const functions = (lang) => (sayGloria ? (name) => (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)(RESPONSORY_GLORIA) : null) : undefined);
+    const writtenOut = typeof opts.functions === "function" ? opts.functions : () => null;
+    const functions = (lang) => {
+      // The caller's own functions of this section (the Ordinary's Litany: its psalm, its Dominus vobiscum), then the Gloria.
+      const own = writtenOut(lang, section.name);
+      if (!sayGloria) return own ?? undefined;
+      return (name) => own?.(name) ?? (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)(RESPONSORY_GLORIA) : null);
+    };
     // A collect's rubrics stand among its words (the Triduum's "secreto" before the Pater noster).
     const rubricsAmong = cls.fields.role === "collect";
     const words = liftWords(section.lines, { stamps, rubricsAmong, expand: ctx.expand("Latin"), functions: functions("Latin") });

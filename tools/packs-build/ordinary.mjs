@@ -3,6 +3,7 @@
 // section names gives each candidate its group "<hour>:<role>" and its
 // variant key; the sections no row groups are reached by reference only.
 import { fileItems, compact, textIdOf } from "./items.mjs";
+import { psalmVerseLines } from "./psalter.mjs";
 
 export const ORDINARY_FILES = [
   "Special/Major Special",
@@ -59,6 +60,14 @@ export const ORDINARY_GROUPS = [
   { file: "Special/Preces", pattern: /^Preces feriales (Laudes|Vespera)$/, group: (m) => [`${MAJOR[m[1]]}:preces`, "Feria"], opening: ["Kyrie", "Pater noster Et"], rubric: "The Pater noster is said in silence as far as Et ne nos indúcas in tentatiónem, which is said aloud." },
   { file: "Special/Preces", pattern: /^Preces (feriales|dominicales) (?:Prima|primae)$/, group: (m) => ["prime:preces", m[1] === "feriales" ? "Feria" : "Dominica"] },
   { file: "Special/Preces", pattern: /^Preces dominicales Completorium$/, group: () => ["compline:preces", "Dominica"] },
+  // The Litany of the Saints with its prayers, said on the day of the Greater Litanies after Lauds.
+  {
+    file: "Special/Preces",
+    pattern: /^Litania$/,
+    group: () => ["lauds:litany", ""],
+    rubric:
+      "On the day of the Greater Litanies those bound to the Office who do not take part in the procession say the Litany of the Saints with its prayers, in Latin. The Pater noster is said in silence as far as Et ne nos indúcas in tentatiónem.",
+  },
   { file: "Common/Prayers", pattern: /^Te Deum$/, group: () => ["matins:te-deum", ""] },
   // The fixed collects of Prime and Compline, which the Ordinary concludes with Per Dominum.
   { file: "Common/Prayers", pattern: /^oratio_Domine$/, group: () => ["prime:collect", ""], conclusion: "Per Dominum" },
@@ -109,6 +118,31 @@ function concluded(words, formula) {
   return words && formula ? `${words}\n${formula.join("\n")}` : words;
 }
 
+/** Words without a heading line the source prints at their head ("#Litaniæ"). */
+function withoutHeading(words) {
+  return words.replace(/^#[^\n]*\n/, "");
+}
+
+/**
+ * The "&" functions of the Litany the build writes out: its psalm, with the
+ * Gloria Patri after it, and its Dominus vobiscum, as the Prayers print them.
+ */
+function litanyFunctions(ctx, file) {
+  if (file !== "Special/Preces") return undefined;
+  return (lang, section) => {
+    if (section !== "Litania") return null;
+    return (name) => {
+      const psalm = /^psalm\((\d+)\)$/.exec(name);
+      if (psalm) {
+        const verses = psalmVerseLines(ctx.reader.horas, lang, psalm[1]);
+        return verses ? [...verses, ...(ctx.expand(lang)("Gloria") ?? [])] : null;
+      }
+      if (/^Dominus_vobiscum\d?$/.test(name)) return (ctx.expand(lang)("Dominus") ?? []).slice(0, 2);
+      return null;
+    };
+  };
+}
+
 /** The one Ordinary pack. Gives {pack, items, sourceFiles, declined, excluded}. */
 export function buildOrdinary(ctx) {
   const items = [];
@@ -126,7 +160,7 @@ export function buildOrdinary(ctx) {
     if (!ctx.reader.file("Latin", "Psalterium", file)) continue;
     sourceFiles.push(file);
     const fileSlug = file.toLowerCase().replace(/[\s/]+/g, "-");
-    const got = fileItems(ctx, { ns: "Psalterium", key: file, idOf: (slug) => `ordinary:${fileSlug}:${slug}`, ordinary: true });
+    const got = fileItems(ctx, { ns: "Psalterium", key: file, idOf: (slug) => `ordinary:${fileSlug}:${slug}`, ordinary: true, functions: litanyFunctions(ctx, file) });
     Object.assign(declined, got.declined);
     Object.assign(excluded, got.excluded);
     for (const { item, section } of got.items) {
@@ -172,6 +206,13 @@ export function buildOrdinary(ctx) {
         if (item.eng) item.eng = withoutTuAutem(item.eng);
         item.textId = textIdOf(item.lat);
         ctx.report.count("BUILD-ORDINARY-TU-AUTEM-IN-FRAME");
+      }
+      if (g?.rubric && !g.opening && item.lat) {
+        item.rubrics = [...(item.rubrics ?? []), g.rubric];
+        // The source's heading of the section is the slot's, not words said.
+        item.lat = withoutHeading(item.lat);
+        if (item.eng) item.eng = withoutHeading(item.eng);
+        item.textId = textIdOf(item.lat);
       }
       if (g?.conclusion && item.lat) {
         // The Ordinary prints the collect and then its conclusion, a formula of the Prayers.

@@ -69,6 +69,12 @@ function parsePsalm(lines, id) {
   return { title, cite, verses };
 }
 
+/** A psalm's verses as the readers read them, one a line, in one language; null when the corpus has none. */
+export function psalmVerseLines(horas, lang, id) {
+  const lines = readLines(horas, lang, id);
+  return lines ? parsePsalm(lines, id).verses.filter((v) => typeof v.t === "string").map((v) => v.t) : null;
+}
+
 /** The first words of a text, up to the first mark after at least two words. */
 function incipit(text, words = 2) {
   const plain = text.replace(/[✠+]/g, " ").replace(/\s+/g, " ").trim();

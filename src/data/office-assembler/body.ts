@@ -17,6 +17,9 @@ import { DOXOLOGY_GROUP, withPsalmDoxologies, type DoxologyCandidate } from "./p
 
 import { FRAME_NOT_LOADED } from "./frame";
 
+/** The parts said after an Hour has ended, set after its conclusion: the Litany of the Saints after Lauds. */
+const AFTER_THE_HOUR: readonly string[] = ["litany"];
+
 export const NO_FRAME = FRAME_NOT_LOADED;
 export const NO_COLLECT =
   "BR n. 251 places commemorations after the collect of the office of the day, and this Hour has no collect slot to place them after";
@@ -167,7 +170,10 @@ export function createBody(deps: BodyDeps, sections: BodySections) {
     if (frame === null && !record.warnings.some((warning) => warning.slot === "(frame)")) {
       record.warnings.push({ slot: "(frame)", role: "opening", reason: NO_FRAME });
     }
-    record.slots = [...(frame?.opening ?? []), ...bodySlots, ...(frame?.conclusion ?? [])];
+    // What is said after the Hour has ended (the Litany of the Saints after Lauds) follows its conclusion.
+    const within = bodySlots.filter((slot) => !AFTER_THE_HOUR.includes(slot.role));
+    const after = bodySlots.filter((slot) => AFTER_THE_HOUR.includes(slot.role));
+    record.slots = [...(frame?.opening ?? []), ...within, ...(frame?.conclusion ?? []), ...after];
     // Each psalm and canticle ends as BR n. 201 says, before the groups are built over the slots.
     const candidates = deps.officeLayers?.ordinaryCandidates?.(DOXOLOGY_GROUP) ?? [];
     withPsalmDoxologies(record.slots, context, candidates);

@@ -69,7 +69,7 @@ export type ResolveSlot = (context: AssemblyContext, def: SlotDef, request: Slot
 /** The expansion's collaborators, each looked up at call time. */
 export interface ExpansionDeps {
   readonly officeSchema?: Partial<
-    Pick<OfficeSchema, "athanasianCreedFor" | "precesFor" | "teDeumFor" | "HOUR_SCHEMAS" | "layersFor">
+    Pick<OfficeSchema, "athanasianCreedFor" | "greaterLitaniesFor" | "precesFor" | "teDeumFor" | "HOUR_SCHEMAS" | "layersFor">
   > | null;
   readonly officeLayers?: ExpansionLayers | null;
   readonly officeSpecial?: ExpansionSpecial | null;
@@ -372,6 +372,10 @@ export function createExpansion(deps: ExpansionDeps) {
     const schema = deps.officeSchema;
     if (role === "athanasian-creed" && schema && typeof schema.athanasianCreedFor === "function") {
       const verdict = schema.athanasianCreedFor(context.temporalKey, context.hour);
+      return verdict !== null && verdict !== undefined && verdict.said !== true;
+    }
+    if (role === "litany" && schema && typeof schema.greaterLitaniesFor === "function") {
+      const verdict = schema.greaterLitaniesFor(context.date, context.temporalKey, context.hour);
       return verdict !== null && verdict !== undefined && verdict.said !== true;
     }
     if (role === "preces" && schema && typeof schema.precesFor === "function") {

@@ -29,6 +29,7 @@ export const ORDINARY_ROLES: readonly string[] = Object.freeze([
   "marian-antiphon",
   "gospel-canticle-antiphon",
   "preces",
+  "litany",
   "te-deum",
   "collect",
   "lesson-conclusion",

@@ -230,6 +230,8 @@ function buildSchemas(): HourSchemas {
     ...collect(),
     slot("commemoration", { count: null, optional: true }),
     ...closing(),
+    // Said after Lauds has ended, on the day of the Greater Litanies only.
+    slot("litany", { optional: true, optionalRule: "GR-0084-GREATER-LITANIES", note: "the Litany of the Saints with its prayers, after Lauds" }),
   ]);
 
   const vespers = majorHour("vespers", [

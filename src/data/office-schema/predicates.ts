@@ -195,6 +195,45 @@ function precesNotSaid(why: string): RubricVerdict {
 }
 
 /**
+ * The day of the Greater Litanies (GR n. 80): 25 April, unless Easter Sunday
+ * or Easter Monday falls on it; then the Tuesday after Easter. The Rogation
+ * days have no Litany for one who says the Office outside the procession
+ * (GR n. 90), so they are not here.
+ */
+export const GREATER_LITANIES = deepFreeze({
+  monthDay: "04-25",
+  impededBy: ["Pasc0-0", "Pasc0-1"],
+  transferredTo: "Pasc0-2",
+  transferredOn: ["04-26", "04-27"],
+} as const);
+
+/**
+ * Whether the Litany of the Saints with its prayers is said after Lauds: on
+ * the day of the Greater Litanies, by those bound to the Office who do not
+ * take part in the procession (GR n. 84); of the Litanies there is nothing in
+ * the Office itself (GR n. 81), so the Hour is not changed.
+ */
+export function greaterLitaniesFor(date: Date | null | undefined, temporalKey: Text, hour: Text): RubricVerdict {
+  const rule = "GR-0084-GREATER-LITANIES";
+  const not = (why: string): RubricVerdict => ({ said: false, rule, cite: "GR n. 84", why });
+  if (hour !== "lauds") return not("GR n. 84 binds the Litany to the day, and it is said after Lauds");
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return { said: null, rule: null, cite: "GR n. 80", why: "the day is not known" };
+  const monthDay = `${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+  const key = typeof temporalKey === "string" ? temporalKey : "";
+  const onItsDay = monthDay === GREATER_LITANIES.monthDay && !(GREATER_LITANIES.impededBy as readonly string[]).includes(key);
+  const transferred = key === GREATER_LITANIES.transferredTo && (GREATER_LITANIES.transferredOn as readonly string[]).includes(monthDay);
+  if (!onItsDay && !transferred) return not("today is not the day of the Greater Litanies (GR n. 80)");
+  return {
+    said: true,
+    rule,
+    cite: "GR n. 84",
+    why: transferred
+      ? "the Greater Litanies, transferred from 25 April to the Tuesday after Easter (GR n. 80): those who say the Office and do not take part in the procession say the Litany of the Saints with its prayers, in Latin"
+      : "the Greater Litanies, 25 April: those who say the Office and do not take part in the procession say the Litany of the Saints with its prayers, in Latin",
+  };
+}
+
+/**
  * Whether the preces are said (BR n. 260): only in Offices of the Season, at
  * Lauds and Vespers of the Wednesdays and Fridays of Advent, Lent and
  * Passiontide and of the September Ember Wednesday and Friday, and at Lauds of

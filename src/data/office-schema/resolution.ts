@@ -266,7 +266,7 @@ function fromOrdinary(...roles: SlotRole[]): RoleLayers {
  */
 export const ORDINARY_INVARIABLE: Readonly<Partial<Record<ResolutionHour, RoleLayers>>> = deepFreeze({
   matins: fromOrdinary("pater-noster", "lesson-conclusion", "collect-versicle", "oremus", "hour-versicle", "benedicamus"),
-  lauds: fromOrdinary("collect-versicle", "oremus", "hour-versicle", "benedicamus"),
+  lauds: fromOrdinary("collect-versicle", "oremus", "hour-versicle", "benedicamus", "litany"),
   vespers: fromOrdinary("collect-versicle", "oremus", "hour-versicle", "benedicamus"),
   prime: fromOrdinary(
     "hymn",

@@ -94,6 +94,7 @@ export const SLOT_ROLES = deepFreeze({
   collect: { type: "oration", rule: null },
   commemoration: { type: "container", rule: null },
   preces: { type: "oration", rule: null },
+  litany: { type: "oration", rule: "GR-0084-GREATER-LITANIES" },
   "marian-antiphon": { type: "antiphon", rule: "BR-0181-DAY-CONCLUSION" },
   "chapter-office": { type: "container", rule: "BR-0268C-MARTYROLOGY" },
   "athanasian-creed": { type: "psalm", rule: "BR-0203-ATHANASIAN-CREED" },

@@ -202,3 +202,15 @@ describe("the groups over the finished Hour", () => {
     expect(reading.conclusion).toBe(nocturn.lessonConclusions![0]);
   });
 });
+
+describe("what is said after the Hour", () => {
+  const roles = (hour: BuiltHour) => hour.slots.map((slot) => slot.role);
+
+  it("sets the Litany of the Saints after the conclusion of Lauds on the day of the Greater Litanies, and in no other Hour or day", () => {
+    // 25 April 2027, a Sunday; the Rogation Monday, 3 May.
+    expect(roles(officeAssembler.assemble(new Date(2027, 3, 25), "lauds")).slice(-2)).toEqual(["conclusion", "litany"]);
+    for (const [date, hour] of [[new Date(2027, 3, 25), "vespers"], [new Date(2027, 3, 26), "lauds"], [new Date(2027, 4, 3), "lauds"]] as const) {
+      expect(roles(officeAssembler.assemble(date, hour))).not.toContain("litany");
+    }
+  });
+});

@@ -223,7 +223,7 @@ describe("the Ordinary layer: candidates chosen by the variant rules", () => {
     expect(ask(layers, "collect", { hour: "lauds" })).toBeNull();
     expect(ask(layersWith({}, null), "chapter", { hour: "prime" })).toBeNull();
     expect(ask(layersWith({ officeSchema: null }), "chapter", { hour: "prime" })).toBeNull();
-    expect(ORDINARY_ROLES).toHaveLength(23);
+    expect(ORDINARY_ROLES).toHaveLength(24);
   });
 });
 

@@ -95,6 +95,7 @@ describe("the bodies of the Hours", () => {
       "commemoration",
       "hour-versicle",
       "benedicamus",
+      "litany",
     ]);
     expect(body.filter((d) => d.role === "antiphon").map((d) => d.count)).toEqual([3, 1, 1]);
     expect(body.filter((d) => d.role === "gospel-canticle-antiphon")).toHaveLength(1);
@@ -106,7 +107,7 @@ describe("the bodies of the Hours", () => {
       "lauds",
       [
         "psalmody:3", "psalmody:3", "psalmody:4", "psalmody:4", "psalmody:5", "psalmody:5", null, null, null, "canticle:6", "canticle:6",
-        null, null, null, null, null, null, null,
+        null, null, null, null, null, null, null, null,
       ],
     ],
     ["vespers", ["psalmody:7", "psalmody:7", null, null, null, "canticle:8", "canticle:8", null, null, null, null, null, null, null]],

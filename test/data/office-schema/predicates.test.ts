@@ -396,3 +396,20 @@ describe("the published tables", () => {
     for (const rule of rules) expect(Object.keys(RULES)).toContain(rule);
   });
 });
+
+describe("greaterLitaniesFor", () => {
+  const { greaterLitaniesFor } = officeSchema;
+  it.each([
+    ["25 April", new Date(2027, 3, 25), "Pasc4-0", "lauds", true],
+    ["25 April at Vespers", new Date(2027, 3, 25), "Pasc4-0", "vespers", false],
+    ["Easter Sunday on 25 April", new Date(2038, 3, 25), "Pasc0-0", "lauds", false],
+    ["the Tuesday after it, 27 April", new Date(2038, 3, 27), "Pasc0-2", "lauds", true],
+    ["Easter Monday on 25 April", new Date(2011, 3, 25), "Pasc0-1", "lauds", false],
+    ["the Tuesday after it, 26 April", new Date(2011, 3, 26), "Pasc0-2", "lauds", true],
+    ["the Tuesday after Easter in another year", new Date(2027, 2, 30), "Pasc0-2", "lauds", false],
+    // GR n. 90: on the Rogation days the Litany is said only in the procession.
+    ["a Rogation day", new Date(2027, 4, 3), "Pasc5-1", "lauds", false],
+  ] as const)("%s", (_what, date, key, hour, said) => {
+    expect(greaterLitaniesFor(date, key, hour)).toMatchObject({ said, rule: "GR-0084-GREATER-LITANIES" });
+  });
+});

@@ -19,6 +19,7 @@ const SCHEMA_RULE_IDS = [
   "BR-0169-ORDINARY-OFFICE",
   "BR-0171-FERIAL-OFFICE",
   "BR-0171-SEASON-IN-ITS-FEAST",
+  "GR-0084-GREATER-LITANIES",
   "BR-0173-SPECIAL-RUBRICS",
   "BR-0178-HOUR-OPENING",
   "BR-0160-ORDER-FROM-ORDINARY",
@@ -157,8 +158,8 @@ describe("content types", () => {
 });
 
 describe("slot roles", () => {
-  it("has fifty roles, each of a known content type and with a registered rule or none", () => {
-    expect(Object.keys(SLOT_ROLES)).toHaveLength(50);
+  it("has fifty-one roles, each of a known content type and with a registered rule or none", () => {
+    expect(Object.keys(SLOT_ROLES)).toHaveLength(51);
     for (const [role, record] of Object.entries(SLOT_ROLES)) {
       expect(Object.keys(CONTENT_TYPES), role).toContain(record.type);
       if (record.rule !== null) expect(Object.keys(RULES), role).toContain(record.rule);

@@ -434,6 +434,21 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(idOf("matins", "invitatory")).toBe("temporal:Tempora:Pasc5-4:invit");
   });
 
+  it.runIf(real)("writes the Litany of the Saints out whole, its psalm with its Gloria Patri and its Dominus vobiscum, under its rubric", () => {
+    const litany = tree.read<OrdinaryPack>("ordinary", "ordinary").items?.find((c) => c.candidateGroup === "lauds:litany");
+    const psalm = tree.read<PsalmTextItem>("psalter-text", "69");
+    const verses = "verses" in psalm ? psalm.verses.map((v) => v.lat) : [];
+    expect(litany?.lat).toMatch(/^Kýrie, eléison\./);
+    const lines = litany?.lat?.split("\n") ?? [];
+    const first = lines.indexOf(verses[0] ?? "?");
+    expect(first).toBeGreaterThan(0);
+    expect(lines.slice(first, first + verses.length)).toEqual(verses);
+    expect(lines[first + verses.length]).toMatch(/^℣\. Glória Patri/);
+    expect(lines.filter((line) => /^℣\. Dóminus vobíscum\.$/.test(line))).toHaveLength(2);
+    expect(litany?.eng).toMatch(/^Lord, have mercy on us\./);
+    expect(litany?.rubrics?.[0]).toMatch(/^On the day of the Greater Litanies/);
+  });
+
   it('sends "Sancti/01-06" to the Temporal pack that claims it, and no address to two packs', () => {
     const indexes = {
       sanctoral: tree.indexes.get("sanctoral"),

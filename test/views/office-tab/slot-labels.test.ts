@@ -55,8 +55,8 @@ describe("the names and headings of slots", () => {
   });
 
   it("keeps the role names and the book's headings apart", () => {
-    expect(Object.keys(ROLE_LABEL)).toHaveLength(32);
-    expect(Object.keys(OFR_HEADED)).toHaveLength(21);
+    expect(Object.keys(ROLE_LABEL)).toHaveLength(33);
+    expect(Object.keys(OFR_HEADED)).toHaveLength(22);
     expect(OFR_HEADED).not.toHaveProperty("antiphon");
     expect(ROLE_LABEL).not.toHaveProperty("confiteor");
   });
