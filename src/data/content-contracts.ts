@@ -585,6 +585,8 @@ export interface PsalterEntry {
   /** "canticle" for a canticle. */
   readonly kind?: string | null;
   readonly label?: string | null;
+  /** The label as the Latin books print it ("Psalmus 148", "Canticum Zachariæ"). */
+  readonly labelLatin?: string | null;
   readonly cite?: string | null;
 }
 

@@ -185,6 +185,7 @@ function readPsalter(raw: unknown): readonly PsalterEntry[] {
       Object.freeze({
         id: row.id,
         label: row.label,
+        ...(nonEmpty(row.labelLatin) ? { labelLatin: row.labelLatin } : {}),
         latin: row.latin,
         english: row.english,
         kind: typeof row.kind === "string" ? row.kind : "psalm",

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { liturgicalDay } from "../../src/data/calendar-engine";
+import { feriaEnglish, liturgicalDay } from "../../src/data/calendar-engine";
 import { celebrationNamesEn } from "../../src/data/celebration-names";
 import type { LiturgicalDay } from "../../src/data/calendar-engine";
 import { reSelect } from "../../src/data/rubrics-engine/day-selection";
 import { TODAY_ANTIPHONS_KEY, createToday, type AntiphonSlotRead, type TodayDeps } from "../../src/views/today";
 import { MemoryStorage } from "./content-store/fake-platform";
+import { dayNameEn } from "../../src/views/today/celebration";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -156,6 +157,18 @@ function antiphonToday(found: Found, storage = new MemoryStorage()) {
   };
   return { today, storage, stored, fake };
 }
+
+describe("the English name of a day the Office names by its id and Latin title", () => {
+  it.each([
+    ["a saint's day, from the table of English titles", { id: "sanctoral:12-29", label: "S. Thomae Cantuariensis Episcopi et Martyris" }, "St. Thomas of Canterbury, Bishop and Martyr"],
+    ["a feria, as the calendar names it", { id: "temporal:advent:1:monday", label: "Feria II infra Hebdomadam I Adventus" }, "Monday of the 1st Week of Advent"],
+    ["a Sunday the calendar names no feria", { id: "temporal:advent:2:sunday", label: "Dominica II Adventus" }, null],
+    ["a saint's record not keyed by its date", { id: "sanctoral:10-DU", label: "D. N. Jesu Christi Regis" }, null],
+    ["a Common", { id: "common:C9", label: "Officium Defunctorum" }, null],
+  ])("%s", (_case, day, english) => {
+    expect(dayNameEn(day, celebrationNamesEn, feriaEnglish)).toBe(english);
+  });
+});
 
 describe("remembering today's antiphons", () => {
   it("writes nothing for another date, and leaves the stored record as it was", () => {

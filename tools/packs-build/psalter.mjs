@@ -2,7 +2,7 @@
 // (Latin and English). One PsalmTextItem per psalm or canticle, keyed by its
 // id: its verses with their printed labels, or, where the Latin and English
 // divide the verses differently, the two columns unpaired. The psalter list
-// names each by number with its Latin incipit, its English title and, for a
+// names each by number, in English and in Latin, with its Latin incipit, its English title and, for a
 // canticle, the citation its header prints.
 //
 // Marks: the corpus writes the flex "†" and the sign of the cross "+"; the
@@ -156,6 +156,7 @@ export function buildPsalter(ctx) {
     list.push({
       id,
       label: canticle ? (eng?.title ?? lat.title ?? `Canticle ${id}`) : `Psalm ${id}`,
+      labelLatin: canticle ? (lat.title ?? `Canticum ${id}`) : `Psalmus ${id}`,
       latin: incipit(firstLat),
       english: canticle && eng?.title ? eng.title : incipit(firstEng, 3),
       kind: canticle ? "canticle" : "psalm",

@@ -13,7 +13,7 @@ import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
 import type { PsalmToneEntry } from "../../data/psalm-gabc";
 import { escapeHtml } from "../chapel-map";
 import { OFR_PASCHAL } from "../office-tab/chant-names";
-import { ofrNote } from "../office-tab/slot-labels";
+import { ofrHeadingWords, ofrNote } from "../office-tab/slot-labels";
 import { ofrHourShort, ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
 import { prettyEnding } from "../psalter/scores";
 import { IN_LINE_VERSE_NUMBER } from "../psalter/marks";
@@ -311,7 +311,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     }
     const words = opening !== "" ? sectionName(opening) : "";
     const latin = words !== "" ? words : text(entry?.latin);
-    const name = entry ? `${escapeHtml(text(entry.label))} <i>${escapeHtml(latin)}</i>` : `Psalm ${escapeHtml(id)}`;
+    const name = entry ? `${ofrHeadingWords(text(entry.label), text(entry.labelLatin))} <i>${escapeHtml(latin)}</i>` : `Psalm ${escapeHtml(id)}`;
     let html = `<div class="ofr-psalm"><span class="ofr-psalm-name">${name}</span>`;
     if (text(ref.from) !== "") {
       const last = text(ref.to);

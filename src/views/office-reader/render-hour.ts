@@ -8,7 +8,7 @@ import type { AssembledHour, OfficeContentLoad as LoadRecord } from "../../data/
 import { RULES } from "../../data/office-special";
 import { engineHour } from "../office-tab/hours";
 import { ofrDayIncomplete } from "../office-tab/paint-state";
-import { ROLE_LABEL, ofrNote, ofrPlainSentence, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
+import { ROLE_LABEL, ofrHeadingWords, ofrNote, ofrPlainSentence, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { createSlotRenderers, setOfrSeason, type PaintGroup, type SlotRenderDeps } from "./render-slots";
 import { createSlotText, esc, textOf, type PaintSlot, type SlotTextDeps } from "./slot-text";
 
@@ -16,6 +16,8 @@ export const NOTHING_TO_SHOW = "This Hour has nothing to show for this day.";
 export const COLOPHON =
   "This Hour is put together for its day from the calendar and the 1960 rubrics. The psalms themselves are in the Psalter; an Hour names them and does not copy them. Where a part says it is not given, the rubrics call for it and the app does not yet have its text — nothing is put in its place.";
 export const MARIAN_HEAD = "Final Antiphon of the Blessed Virgin Mary";
+/** The same heading as the Latin books print it. */
+export const MARIAN_HEAD_LATIN = "Antiphona finalis B. Mariæ Virginis";
 export const VESPERS_OF_THE_DAY = "Vespers of the day: today has no First Vespers, so this is not a Second Vespers either";
 
 /** The English names of the engine's seasons; any other id is printed with its hyphens as blanks. */
@@ -28,6 +30,8 @@ export const SEASON_NAMES: Readonly<Record<string, string>> = Object.freeze({
   passiontide: "Passiontide",
   eastertide: "Paschaltide",
   "after-pentecost": "Time after Pentecost",
+  "holy-week": "Holy Week",
+  "pentecost-octave": "Octave of Pentecost",
 });
 
 /**
@@ -96,8 +100,13 @@ export function asSentence(text: string): string {
   return /[.!?\u201d]$/.test(head) ? head : head + ".";
 }
 
+/** A season's English name; any other id is printed with its hyphens as blanks, each word with its capital. */
 export function seasonName(season: string): string {
-  return Object.hasOwn(SEASON_NAMES, season) ? (SEASON_NAMES[season] as string) : season.replace(/-/g, " ");
+  if (Object.hasOwn(SEASON_NAMES, season)) return SEASON_NAMES[season] as string;
+  return season
+    .split("-")
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(" ");
 }
 
 /** The Hour as the renderer reads it. */
@@ -374,7 +383,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
       const items = run.map((r) => r.slot?.sourceItem ?? null);
       const incipit = items.map((it) => textOf(it?.incipit)).find((t) => t !== "");
       const season = items.map((it) => textOf(it?.season)).find((t) => t !== "");
-      html += `<section class="ofr-marian"><h3 class="ofr-marian-head">${esc(MARIAN_HEAD)}</h3>`;
+      html += `<section class="ofr-marian"><h3 class="ofr-marian-head">${ofrHeadingWords(MARIAN_HEAD, MARIAN_HEAD_LATIN)}</h3>`;
       if (incipit) html += `<p class="ofr-marian-name">${esc(incipit)}</p>`;
       if (season) html += `<p class="ofr-marian-season">${esc(season)}</p>`;
       html += run.map((r) => engineGroupHtml(r, warnings)).join("") + `</section>`;

@@ -11,7 +11,7 @@ import type { VespersChantPlan, VespersPlanRow } from "../../data/vespers-chant-
 import type { VespersRefusal } from "../office-tab/paint-state";
 import type { StaveDescriptor } from "./staves";
 import { safeId } from "../chapel-map";
-import { engineNamesPsalm, engineSlotWarnings, ofrLabel, ofrLastLabel, ofrOpen, ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
+import { engineNamesPsalm, engineSlotWarnings, ofrHeadingWords, ofrLabel, ofrLabelLatin, ofrLastLabel, ofrOpen, ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { ofrComplineChant, ofrNextBoxId, ofrToneExamples, ofrToneGabc, ofrVespersChant, queueOfrPendingScore, setOfrUnitTone } from "../office-tab/paint-state";
 import { ofrScoreGapHtml } from "../office-tab/chant-names";
 import { esc, ofrApparatus, ofrLessonCite, ofrLessonParts, ofrPair, ofrRubricsAbove, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
@@ -38,6 +38,8 @@ export interface SlotRenderDeps {
   readonly complineIncipitHtml?: ((psalm: PaintSlot, tone: PaintTone | null) => string) | null;
   /** Sunday Second Vespers' incipit stave of a member's row. */
   readonly vespersIncipitHtml?: ((row: VespersPlanRow) => string) | null;
+  /** The English name the day views give a commemorated day, or null where none is held. */
+  readonly dayNameEn?: ((day: { readonly id?: string | null; readonly label?: string | null }) => string | null) | null;
 }
 
 /** The season of the Hour being rendered, for the psalmody renderer; null before the first render. */
@@ -49,7 +51,7 @@ export function setOfrSeason(season: string | null | undefined): void {
 
 /** A commemoration as its renderer reads it. */
 interface PaintCommemoration extends PaintSlot {
-  readonly commemoratedDay?: { readonly label?: string | null } | null;
+  readonly commemoratedDay?: { readonly id?: string | null; readonly label?: string | null } | null;
   readonly reason?: string | null;
   readonly requiredSlots?: readonly PaintSlot[] | null;
   readonly executionNote?: string | null;
@@ -96,6 +98,8 @@ const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Arr
 export const CHOICE_NOTE =
   "The Diurnal prints two forms. Which is used depends on whether a priest is presiding, which this app does not know — so both are given and neither is chosen.";
 const NOCTURN_NAMES: Readonly<Record<number, string>> = { 1: "First Nocturn", 2: "Second Nocturn", 3: "Third Nocturn" };
+/** The nocturns as the Latin books head them. */
+const NOCTURN_NAMES_LATIN: Readonly<Record<number, string>> = { 1: "In I Nocturno", 2: "In II Nocturno", 3: "In III Nocturno" };
 
 function ruleApp(rule: unknown): string {
   return textOf(rule) !== "" ? `<p class="ofr-app">rule <code>${esc(rule)}</code></p>` : "";
@@ -183,15 +187,15 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
   const { ofrGap, ofrHeld, bookStave, chantBar } = text;
 
   /** The heading a slot asks for, and whether it is printed; every non-empty heading becomes the heading state. */
-  function heading(slot: PaintSlot): { label: string; print: boolean } {
+  function heading(slot: PaintSlot): { label: string; latin: string; print: boolean } {
     const label = ofrLabel(slot);
     const print = label !== "" && label !== ofrLastLabel;
     if (label !== "") setOfrLastLabel(label);
-    return { label, print };
+    return { label, latin: ofrLabelLatin(slot), print };
   }
 
-  function labelP(label: string): string {
-    return `<p class="ofr-label">${esc(label)}</p>`;
+  function labelP(head: { label: string; latin: string }): string {
+    return `<p class="ofr-label">${ofrHeadingWords(head.label, head.latin)}</p>`;
   }
 
   function engineSlotHtml(slot: PaintSlot | null | undefined, warnings?: Warnings): string {
@@ -220,7 +224,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
       });
       return (
         ofrOpen(slot, "ofr-choicesec") +
-        (head.print ? labelP(head.label) : "") +
+        (head.print ? labelP(head) : "") +
         `<p class="ofr-choice-note">${esc(CHOICE_NOTE)}</p>` +
         drawn.join(`<p class="ofr-or">or</p>`) +
         warned +
@@ -233,7 +237,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
       const first = listOf(item?.rubrics)[0];
       return (
         ofrOpen(slot, "ofr-silentsec") +
-        (head.print ? labelP(head.label) : "") +
+        (head.print ? labelP(head) : "") +
         `<p class="ofr-silent">${esc(textOf(first) !== "" ? first : "said silently")}</p>` +
         // The words said in silence, under their rubric.
         ofrPair(item ?? {}) +
@@ -246,7 +250,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     if (engineNamesPsalm(slot)) {
       return (
         ofrOpen(slot) +
-        (head.print ? labelP(head.label) : "") +
+        (head.print ? labelP(head) : "") +
         (deps.psalmRefHtml?.(slot) ?? "") +
         warned +
         ofrApparatus(slot) +
@@ -269,7 +273,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     const stave = bookStave(slot.role);
     const printHead = head.print && !stave.includes("ofr-dshead");
     return (
-      ofrOpen(slot) + (printHead ? labelP(head.label) : "") + rubrics + stave + bar + pair + alternativeHtml(structure) + warned + ofrApparatus(slot) + `</div>`
+      ofrOpen(slot) + (printHead ? labelP(head) : "") + rubrics + stave + bar + pair + alternativeHtml(structure) + warned + ofrApparatus(slot) + `</div>`
     );
   }
 
@@ -277,7 +281,10 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     if (!c) return "";
     const label = textOf(c.commemoratedDay?.label);
     let html = `<aside class="ofr-commem" data-slot="commemoration" data-status="${esc(c.status)}">`;
-    html += `<p class="ofr-commem-of">${label ? "Commemoration of " + esc(label) : "a commemoration"}</p>`;
+    // Headed in one language: the English name as the day views give it, the Latin while the reader shows Latin only.
+    const english = c.commemoratedDay ? (deps.dayNameEn?.(c.commemoratedDay) ?? null) : null;
+    const heading = !label ? esc("a commemoration") : english ? ofrHeadingWords("Commemoration of " + english, "Commemoratio " + label) : esc("Commemoratio " + label);
+    html += `<p class="ofr-commem-of">${heading}</p>`;
     if (textOf(c.reason) !== "") html += `<p class="ofr-app">${esc(c.reason)}</p>`;
     const elements = listOf(c.requiredSlots);
     if (elements.length > 0) {
@@ -443,7 +450,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     if (!n) return "";
     if (n.status === "unresolved") return ofrGap(n);
     const name = NOCTURN_NAMES[n.index ?? 0] ?? "Nocturn";
-    let html = `<section class="ofr-nocturn"><h3 class="ofr-nocturn-head">${esc(name)}</h3>`;
+    let html = `<section class="ofr-nocturn"><h3 class="ofr-nocturn-head">${ofrHeadingWords(name, NOCTURN_NAMES_LATIN[n.index ?? 0] ?? "Nocturnus")}</h3>`;
     if (textOf(n.resolutionReason) !== "") html += `<p class="ofr-app">${esc(n.resolutionReason)}</p>`;
     const body = listOf(n.groups)
       .map((g) => groupHtml(g, warnings))

@@ -6,7 +6,7 @@
 
 import type { ChantSetting } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
-import { OFR_PLACEMENT, OFR_VERSE_MARK, officeLines, ofrLabel, ofrLineNumber, ofrMarks, ofrOpen, ofrPlainReason, ofrSpeaker, ofrVerseMarker, ofrWrapLines, roleLabel, type LabelledSlot } from "../office-tab/slot-labels";
+import { OFR_PLACEMENT, OFR_VERSE_MARK, officeLines, ofrHeadingWords, ofrLabel, ofrLabelLatin, ofrLineNumber, ofrMarks, ofrOpen, ofrPlainReason, ofrSpeaker, ofrVerseMarker, ofrWrapLines, roleLabel, type LabelledSlot } from "../office-tab/slot-labels";
 import { ofrChantName, ofrFormsOf } from "../office-tab/chant-names";
 import { ofrDayIncomplete } from "../office-tab/paint-state";
 import { officeSourceText } from "./source-text";
@@ -286,7 +286,7 @@ export function createSlotText(deps: SlotTextDeps = {}) {
     const stave = bookStave(slot.role);
     const label = ofrLabel(slot);
     let html = ofrOpen(slot, "ofr-heldsec") + stave;
-    if (label && !stave.includes("ofr-dshead")) html += `<p class="ofr-label">${esc(label)}</p>`;
+    if (label && !stave.includes("ofr-dshead")) html += `<p class="ofr-label">${ofrHeadingWords(label, ofrLabelLatin(slot))}</p>`;
     const title = textOf(item?.title);
     const name = ofrChantName(item) ?? title;
     if (name) {

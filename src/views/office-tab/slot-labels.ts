@@ -90,6 +90,45 @@ export const OFR_HEADED: Readonly<Record<string, string>> = Object.freeze({
   "day-conclusion": "Conclusion of the Day",
 });
 
+/**
+ * The headings of `OFR_HEADED` as the Latin books print them, which the page
+ * shows while the reader shows Latin only.
+ */
+export const OFR_HEADED_LATIN: Readonly<Record<string, string>> = Object.freeze({
+  invitatory: "Invitatorium",
+  hymn: "Hymnus",
+  chapter: "Capitulum",
+  "short-lesson": "Lectio brevis",
+  "short-responsory": "Responsorium breve",
+  responsory: "Responsorium",
+  absolution: "Absolutio",
+  blessing: "Benedictio",
+  lesson: "Lectio",
+  "te-deum": "Te Deum",
+  collect: "Oratio",
+  preces: "Preces",
+  "marian-antiphon": "Antiphona B. Mariæ Virginis",
+  "athanasian-creed": "Symbolum Athanasianum",
+  martyrology: "Martyrologium",
+  "silent-prayer": "Examen conscientiæ",
+  confiteor: "Confiteor",
+  "commemoration-collect": "Oratio",
+  opening: "Initium",
+  conclusion: "Conclusio",
+  "day-conclusion": "Conclusio diei",
+});
+
+/**
+ * A heading of the page's own in its two languages: the English shown, the
+ * Latin beside it shown instead while the reader shows Latin only (the
+ * stylesheet reads the two classes); the English alone where no Latin is
+ * given. Both are escaped here.
+ */
+export function ofrHeadingWords(english: string, latin?: string | null): string {
+  if (typeof latin !== "string" || latin === "" || latin === english) return escapeHtml(english);
+  return `<span class="ofr-hen">${escapeHtml(english)}</span><span class="ofr-hla" lang="la">${escapeHtml(latin)}</span>`;
+}
+
 /** The lessons and responsories of Matins are numbered i to ix through the whole Hour. */
 export const OFR_ROMAN: readonly string[] = Object.freeze(["i", "ii", "iii", "iv", "v", "vi", "vii", "viii", "ix"]);
 
@@ -140,16 +179,26 @@ export function engineSlotWarnings(slot: LabelledSlot, warnings?: readonly SlotW
     .join("");
 }
 
-/** The heading the book prints over the slot, numbered for the lessons and responsories of Matins; "" for none. */
-export function ofrLabel(slot: LabelledSlot | null | undefined): string {
+/** The heading of a role in a table, numbered for the lessons and responsories of Matins; "" for none. */
+function headingIn(table: Readonly<Record<string, string>>, slot: LabelledSlot | null | undefined): string {
   const role = slot?.role;
-  if (typeof role !== "string" || !hasOwn(OFR_HEADED, role)) return "";
-  const heading = OFR_HEADED[role] as string;
+  if (typeof role !== "string" || !hasOwn(table, role)) return "";
+  const heading = table[role] as string;
   const index = slot?.index;
   if ((role === "lesson" || role === "responsory") && Number.isInteger(index) && (index as number) >= 0 && (index as number) <= 8) {
     return `${heading} ${OFR_ROMAN[index as number]}`;
   }
   return heading;
+}
+
+/** The heading the book prints over the slot, numbered for the lessons and responsories of Matins; "" for none. */
+export function ofrLabel(slot: LabelledSlot | null | undefined): string {
+  return headingIn(OFR_HEADED, slot);
+}
+
+/** The same heading as the Latin books print it; "" for none. */
+export function ofrLabelLatin(slot: LabelledSlot | null | undefined): string {
+  return headingIn(OFR_HEADED_LATIN, slot);
 }
 
 /** The mediant, the flex marks and the cross set in the rubric colour, kept in the text. */

@@ -37,10 +37,19 @@ function cutName(name: string): string {
   return name;
 }
 
+/** A heading's English words: its Latin twin (`ofr-hla`, shown for Latin only) left out. */
+function englishOf(head: Element | null): string {
+  if (!head) return "";
+  if (!head.querySelector(".ofr-hla")) return head.textContent ?? "";
+  const copy = head.cloneNode(true) as Element;
+  for (const latin of copy.querySelectorAll(".ofr-hla")) latin.remove();
+  return copy.textContent ?? "";
+}
+
 /** The name of one child of the Hour, or "" when it is no part of its own. */
 export function partName(child: Element): string {
   const head = child.querySelector(".ofr-psalm-name, .ofr-nocturn-head");
-  let name = squash(head?.textContent);
+  let name = squash(englishOf(head));
   if (name === "") {
     const slot = child.getAttribute("data-slot");
     name = slot !== null && Object.hasOwn(ROLE_LABEL, slot) ? (ROLE_LABEL[slot] as string) : "";
@@ -48,7 +57,7 @@ export function partName(child: Element): string {
   if (name === "") return "";
   name = cutName(name);
   const numbers = [...child.querySelectorAll(".ofr-psalm-name")]
-    .map((el) => PSALM_NUMBER.exec(squash(el.textContent))?.[1])
+    .map((el) => PSALM_NUMBER.exec(squash(englishOf(el)))?.[1])
     .filter((n): n is string => n !== undefined);
   if (numbers.length > 1) name = "Psalms " + numbers.join(", ");
   return name;

@@ -39,6 +39,24 @@ function ownName(table: Readonly<Record<string, string>> | null | undefined, key
   return table && Object.prototype.hasOwnProperty.call(table, key) ? text(table[key]) : "";
 }
 
+/**
+ * The English name the day views give a day the Office names by its content
+ * id and Latin title (a commemorated day): a Sanctoral day's from the table
+ * of English titles, a feria's as the calendar names it; null where none is
+ * held.
+ */
+export function dayNameEn(
+  day: { readonly id?: unknown; readonly label?: unknown } | null | undefined,
+  names: Readonly<Record<string, string>> | null | undefined,
+  feriaEnglish?: ((title: unknown) => string | null) | null,
+): string | null {
+  const id = text(day?.id);
+  const sanctoral = /^sanctoral:(\d\d-\d\d)$/.exec(id);
+  if (sanctoral) return ownName(names, sanctoral[1] as string) || null;
+  if (id.startsWith("temporal:")) return feriaEnglish?.(text(day?.label)) ?? null;
+  return null;
+}
+
 export function createTodayCelebration(deps: CelebrationDeps) {
   /** The winner of `date` named as the Office names it, or null on a refused day. */
   function todayCelebration(date: Date, day: LiturgicalDay | null | undefined): TodayCelebration | null {

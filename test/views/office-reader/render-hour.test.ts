@@ -169,9 +169,10 @@ describe("the head, the notice card and the body of an Hour", () => {
 
   it.each([
     ["after-epiphany", "Time after Epiphany"],
-    ["holy-week", "holy week"],
+    ["holy-week", "Holy Week"],
     ["eastertide", "Paschaltide"],
-    ["pentecost-octave", "pentecost octave"],
+    ["pentecost-octave", "Octave of Pentecost"],
+    ["some-new-season", "Some New Season"],
   ])("season %s prints %s", (season, name) => {
     const doc = article(html({ season }));
     expect([...doc.querySelectorAll(".ofr-meta span")].map((s) => s.textContent)).toEqual([name]);
@@ -232,7 +233,8 @@ describe("the head, the notice card and the body of an Hour", () => {
     const runs = doc.querySelectorAll("article.ofr > section.ofr-marian");
     expect(runs).toHaveLength(1);
     const run = runs[0] as Element;
-    expect(run.querySelector("h3.ofr-marian-head")?.textContent).toBe("Final Antiphon of the Blessed Virgin Mary");
+    expect(run.querySelector("h3.ofr-marian-head .ofr-hen")?.textContent).toBe("Final Antiphon of the Blessed Virgin Mary");
+    expect(run.querySelector("h3.ofr-marian-head .ofr-hla")?.textContent).toBe("Antiphona finalis B. Mariæ Virginis");
     expect(run.querySelector(".ofr-marian-name")?.textContent).toBe("Alma Redemptoris Mater");
     expect(run.querySelector(".ofr-marian-season")?.textContent).toBe("Advent to the Purification");
     expect(run.querySelectorAll(":scope > .ofr-sec")).toHaveLength(3);

@@ -33,7 +33,13 @@ function paint(groups: object[], deps: HourRenderDeps = {}, hour = "lauds", extr
   return article(render.engineOfficeHtml({ groups, ...extra } as AssembledHour, hour, null));
 }
 
-const labels = (doc: Document) => [...doc.querySelectorAll("p.ofr-label")].map((p) => p.textContent);
+/** A heading's words in one language: the English shown, or the Latin shown while the reader shows Latin only. */
+const headingIn = (el: Element | null | undefined, lang: "en" | "la" = "en"): string | null => {
+  if (!el) return null;
+  const twin = el.querySelector(lang === "en" ? ".ofr-hen" : ".ofr-hla");
+  return twin ? twin.textContent : el.textContent;
+};
+const labels = (doc: Document, lang: "en" | "la" = "en") => [...doc.querySelectorAll("p.ofr-label")].map((p) => headingIn(p, lang));
 
 describe("headings", () => {
   it("prints Opening once over two formulae and numbers each lesson", () => {
@@ -43,6 +49,9 @@ describe("headings", () => {
       { kind: "reading", members: [{ lesson: resolved("l1", "lesson", { lat: "Lectio prima" }, { index: 0 }) }, { lesson: resolved("l2", "lesson", { lat: "Lectio secunda" }, { index: 1 }) }] },
     ]);
     expect(labels(doc)).toEqual(["Opening", "Lesson i", "Lesson ii"]);
+    // Each with the heading the Latin books print, for the reader that shows Latin only.
+    expect(labels(doc, "la")).toEqual(["Initium", "Lectio i", "Lectio ii"]);
+    expect(doc.querySelector("p.ofr-label .ofr-hla")?.getAttribute("lang")).toBe("la");
   });
 
   it("sets a lesson's title apart from its words, in each language, and a lesson without one as it is", () => {
@@ -298,12 +307,25 @@ describe("slots", () => {
   });
 
   it("prints a commemoration's elements, or why it has none", () => {
-    const doc = paint([
-      single({ id: "c1", role: "commemoration", status: "structure-established", commemoratedDay: { label: "St Stephen" }, requiredSlots: [resolved("c1:ant", "commemoration-antiphon", { lat: "Stephanus" })] }),
-      single({ id: "c2", role: "commemoration", status: "unresolved-sources", contentNote: "the day's texts are not held" }),
-    ]);
+    const doc = paint(
+      [
+        single({
+          id: "c1",
+          role: "commemoration",
+          status: "structure-established",
+          commemoratedDay: { id: "sanctoral:12-26", label: "S. Stephani Protomartyris" },
+          requiredSlots: [resolved("c1:ant", "commemoration-antiphon", { lat: "Stephanus" })],
+        }),
+        single({ id: "c2", role: "commemoration", status: "unresolved-sources", contentNote: "the day's texts are not held" }),
+        single({ id: "c3", role: "commemoration", status: "structure-established", commemoratedDay: { id: "temporal:advent:1:sunday", label: "Dominica I Adventus" }, requiredSlots: [] }),
+      ],
+      { dayNameEn: (day) => (day.id === "sanctoral:12-26" ? "St. Stephen, Protomartyr" : null) },
+    );
     const asides = doc.querySelectorAll("aside.ofr-commem");
-    expect(asides[0]?.querySelector(".ofr-commem-of")?.textContent).toBe("Commemoration of St Stephen");
+    // Headed in one language: the day's English name, or the Latin while the reader shows Latin only; the Latin alone where no English is held.
+    expect(headingIn(asides[0]?.querySelector(".ofr-commem-of"))).toBe("Commemoration of St. Stephen, Protomartyr");
+    expect(headingIn(asides[0]?.querySelector(".ofr-commem-of"), "la")).toBe("Commemoratio S. Stephani Protomartyris");
+    expect(asides[2]?.querySelector(".ofr-commem-of")?.innerHTML).toBe("Commemoratio Dominica I Adventus");
     expect(asides[0]?.querySelector(".ofr-sec[data-slot='commemoration-antiphon']")).not.toBeNull();
     expect(asides[1]?.querySelector(".ofr-commem-of")?.textContent).toBe("a commemoration");
     expect(gap(asides[1])).toBe("the day's texts are not held");
@@ -420,7 +442,7 @@ describe("gaps and held blocks", () => {
       provenance: { authority: { primary: { book: "Diurnale Romanum", year: 1962, page: 12 } } },
     });
     const sec = paint([single(slot)], {}, "vespers").querySelector(".ofr-heldsec");
-    expect(sec?.querySelector(".ofr-label")?.textContent).toBe("Opening");
+    expect(headingIn(sec?.querySelector(".ofr-label"))).toBe("Opening");
     expect(sec?.querySelector(".ofr-heldname")?.textContent).toBe("Deus in adjutorium");
     expect(sec?.querySelector(".ofr-heldrole")).toBeNull();
     expect(gap(sec)).toBe(
