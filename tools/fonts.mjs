@@ -1,7 +1,11 @@
 // The page's typefaces, served from the site itself: the text face (EB
-// Garamond, upright and italic), the capitals of the Hours' titles (Cinzel),
-// the rubrics' face and its small capitals (IM Fell English and its SC cut)
-// and the Martyrology's blackletter (UnifrakturMaguntia). Each file comes
+// Garamond, upright and italic), the signs ℣ and ℟ beside it (Noto Serif's
+// cut of its mathematical letters, for those two signs only, which the text
+// face lacks, so that every device draws them alike), the capitals of the
+// Hours' titles (Cinzel), the rubrics' face and its small capitals (IM Fell
+// English and its SC cut), the words under the staves (Crimson Text, the face
+// the score renderer is given; its staves set every syllable upright at the
+// regular weight) and the Martyrology's blackletter (UnifrakturMaguntia). Each file comes
 // from the npm package made for self-hosting it, under the SIL Open Font
 // License, whose text is copied beside the files. The table below is the one
 // list of the files: the build copies them into fonts/, the stylesheet's
@@ -23,6 +27,10 @@ export const FONT_FILES = Object.freeze([
   { family: "EB Garamond", style: "italic", pkg: "eb-garamond", subset: "latin", from: "eb-garamond-latin-400-italic.woff2", to: "eb-garamond-italic-latin.woff2" },
   { family: "EB Garamond", style: "normal", pkg: "eb-garamond", subset: "latin-ext", from: "eb-garamond-latin-ext-400-normal.woff2", to: "eb-garamond-normal-latin-ext.woff2" },
   { family: "EB Garamond", style: "normal", pkg: "eb-garamond", subset: "latin", from: "eb-garamond-latin-400-normal.woff2", to: "eb-garamond-normal-latin.woff2" },
+  // Of all the signs of its subset, only ℟ and ℣: the rest is left to the text face and the device.
+  { family: "Noto Serif", style: "normal", pkg: "noto-serif", subset: "math", range: "U+211F, U+2123", from: "noto-serif-math-400-normal.woff2", to: "noto-serif-normal-signs.woff2" },
+  { family: "Crimson Text", style: "normal", pkg: "crimson-text", subset: "latin-ext", from: "crimson-text-latin-ext-400-normal.woff2", to: "crimson-text-normal-latin-ext.woff2" },
+  { family: "Crimson Text", style: "normal", pkg: "crimson-text", subset: "latin", from: "crimson-text-latin-400-normal.woff2", to: "crimson-text-normal-latin.woff2" },
   { family: "IM Fell English", style: "italic", pkg: "im-fell-english", subset: "latin", from: "im-fell-english-latin-400-italic.woff2", to: "im-fell-english-italic-latin.woff2" },
   { family: "IM Fell English", style: "normal", pkg: "im-fell-english", subset: "latin", from: "im-fell-english-latin-400-normal.woff2", to: "im-fell-english-normal-latin.woff2" },
   { family: "IM Fell English SC", style: "normal", pkg: "im-fell-english-sc", subset: "latin", from: "im-fell-english-sc-latin-400-normal.woff2", to: "im-fell-english-sc-normal-latin.woff2" },
@@ -53,7 +61,7 @@ export function fontFacesCss(packages = PACKAGES) {
       `  font-weight: 400;\n` +
       `  font-display: swap;\n` +
       `  src: url("${FONT_DIR}/${f.to}") format("${format}");\n` +
-      `  unicode-range: ${unicodeRange(f.pkg, f.subset, packages)};\n` +
+      `  unicode-range: ${f.range ?? unicodeRange(f.pkg, f.subset, packages)};\n` +
       `}\n`;
   }
   return css;

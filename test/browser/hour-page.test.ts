@@ -187,13 +187,13 @@ describe("an Hour set as a page, in Chromium", () => {
     expect(pairs).toBeGreaterThan(20);
   });
 
-  it("loads its ten typefaces from fonts/, and nothing from anywhere else", async () => {
+  it("loads its thirteen typefaces from fonts/, and nothing from anywhere else", async () => {
     const faces = await page.evaluate(async () => {
       const all = [...document.fonts];
       await Promise.all(all.map((f) => f.load().catch(() => null)));
       return all.map((f) => `${f.family} ${f.style} ${f.status}`);
     });
-    expect(faces).toHaveLength(10);
+    expect(faces).toHaveLength(13);
     expect(faces.filter((f) => !f.endsWith(" loaded"))).toEqual([]);
     const urls = [...requests];
     const fonts = [...new Set(urls.filter((u) => /\.(woff2?|ttf|otf)([?#]|$)/.test(u)).map((u) => new URL(u).pathname))].sort();
@@ -202,6 +202,8 @@ describe("an Hour set as a page, in Chromium", () => {
         "UnifrakturMaguntia-Book.ttf",
         "cinzel-normal-latin-ext.woff2",
         "cinzel-normal-latin.woff2",
+        "crimson-text-normal-latin-ext.woff2",
+        "crimson-text-normal-latin.woff2",
         "eb-garamond-italic-latin-ext.woff2",
         "eb-garamond-italic-latin.woff2",
         "eb-garamond-normal-latin-ext.woff2",
@@ -209,10 +211,30 @@ describe("an Hour set as a page, in Chromium", () => {
         "im-fell-english-italic-latin.woff2",
         "im-fell-english-normal-latin.woff2",
         "im-fell-english-sc-normal-latin.woff2",
+        "noto-serif-normal-signs.woff2",
       ].map((f) => new URL(`fonts/${f}`, baseUrl).pathname),
     );
     expect(urls.filter((u) => !u.startsWith(new URL(baseUrl).origin))).toEqual([]);
     expect(problems).toEqual([]);
+  });
+
+  it("draws ℣ and ℟ in the site's own face for them, beside the Garamond", async () => {
+    await openHour("2026-11-30", "compline", "Compline");
+    await page.evaluate(() => document.fonts.ready);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+    const families: string[][] = [];
+    for (const selector of ["#officeBody .ofr-vmark", "#officeBody .ofr-lat"]) {
+      const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+      expect(nodeId, selector).toBeGreaterThan(0);
+      families.push((await cdp.send("CSS.getPlatformFontsForNode", { nodeId })).fonts.map((f) => f.familyName));
+    }
+    await cdp.detach();
+    expect(families[0]).toEqual(["Noto Serif"]);
+    expect(families[1]).toContain("EB Garamond");
+    expect(families[1]).not.toContain("DejaVu Sans");
   });
 
   it("in each of the six palettes, at a phone's width: nothing runs past the right edge, and the rubrics are red against the text", async () => {

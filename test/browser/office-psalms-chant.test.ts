@@ -39,6 +39,18 @@ async function openHour(date: string, hour: string): Promise<{ page: Page; error
   return { page, errors };
 }
 
+/** The families the browser drew the first element of a selector's text in, as its own fonts report them. */
+async function drawnIn(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1, pierce: true });
+  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName);
+}
+
 describe.skipIf(!builtFromCorpus)("psalms and chant in the built site's Hours", () => {
   it("a Lauds hymn with a bucket shows its bar, and the walk draws its first melody into its own box", async () => {
     const { page, errors } = await openHour("2026-11-29", "lauds");
@@ -57,6 +69,9 @@ describe.skipIf(!builtFromCorpus)("psalms and chant in the built site's Hours", 
     }, id);
     expect(drawn.inHymn).toBe("hymn");
     expect(drawn.active[0]).toBe(true);
+    // The words under the stave in the face the renderer is given, the site's own, not one the device has.
+    await page.evaluate(() => document.fonts.ready);
+    expect(await drawnIn(page, `[id="ofrScore-${id}"] svg text`)).toEqual(["Crimson Text"]);
     expect(drawn.note).toMatch(/^chant from |^more than one melody/);
     expect(errors).toEqual([]);
     await page.close();

@@ -33,19 +33,23 @@ function tinyWoff(): { woff: Buffer; tables: [string, Buffer][] } {
 }
 
 describe("the typefaces", () => {
-  it("are the ten files the stylesheet's faces name, each swapping in, each with its unicode range, none from elsewhere", () => {
+  it("are the thirteen files the stylesheet's faces name, each swapping in, each with its unicode range, none from elsewhere", () => {
     const css: string = fontFacesCss();
     const faces = css.match(/@font-face\s*{[^}]*}/g) ?? [];
-    expect(faces).toHaveLength(10);
+    expect(faces).toHaveLength(13);
     for (const face of faces) {
       expect(face).toContain("font-display: swap;");
-      expect(face).toMatch(/unicode-range: U\+0000-00FF|unicode-range: U\+0100-02BA/);
+      // The face of the signs ℣ and ℟ serves those two alone; every other face its subset's letters.
+      if (face.includes('"Noto Serif"')) expect(face).toContain("unicode-range: U+211F, U+2123;");
+      else expect(face).toMatch(/unicode-range: U\+0000-00FF|unicode-range: U\+0100-02BA/);
     }
     expect(stylesheetFonts(css)).toEqual(FONT_FILES.map((f: { to: string }) => `fonts/${f.to}`));
     expect(stylesheetFonts(css).sort()).toEqual([
       "fonts/UnifrakturMaguntia-Book.ttf",
       "fonts/cinzel-normal-latin-ext.woff2",
       "fonts/cinzel-normal-latin.woff2",
+      "fonts/crimson-text-normal-latin-ext.woff2",
+      "fonts/crimson-text-normal-latin.woff2",
       "fonts/eb-garamond-italic-latin-ext.woff2",
       "fonts/eb-garamond-italic-latin.woff2",
       "fonts/eb-garamond-normal-latin-ext.woff2",
@@ -53,6 +57,7 @@ describe("the typefaces", () => {
       "fonts/im-fell-english-italic-latin.woff2",
       "fonts/im-fell-english-normal-latin.woff2",
       "fonts/im-fell-english-sc-normal-latin.woff2",
+      "fonts/noto-serif-normal-signs.woff2",
     ]);
     expect(css).not.toMatch(/https?:|\/\//);
   });
@@ -62,12 +67,14 @@ describe("the typefaces", () => {
     try {
       copyFonts(root);
       const files = fs.readdirSync(path.join(root, "fonts")).sort();
-      expect(files.filter((f) => !f.endsWith(".LICENSE.txt"))).toHaveLength(10);
+      expect(files.filter((f) => !f.endsWith(".LICENSE.txt"))).toHaveLength(13);
       expect(files.filter((f) => f.endsWith(".LICENSE.txt"))).toEqual([
         "cinzel.LICENSE.txt",
+        "crimson-text.LICENSE.txt",
         "eb-garamond.LICENSE.txt",
         "im-fell-english-sc.LICENSE.txt",
         "im-fell-english.LICENSE.txt",
+        "noto-serif.LICENSE.txt",
         "unifrakturmaguntia.LICENSE.txt",
       ]);
       expect(fs.readFileSync(path.join(root, "fonts", "cinzel.LICENSE.txt"), "utf8")).toMatch(/SIL Open Font License/);
