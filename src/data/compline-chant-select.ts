@@ -98,7 +98,7 @@ export const BY_CELEBRATION: Readonly<Record<string, NamedCelebrationTone>> = de
     "temporal:after-pentecost:2:friday": { tone: 12, why: "the Sacred Heart: D p.183" },
     "gr17d:christi-regis": { tone: 14, why: "Christ the King: D p.184" },
     "sanctoral:08-06": { tone: 13, why: "the Transfiguration: D p.184" },
-    "sanctoral:09-15": { tone: 15, why: "the Seven Sorrows of the BVM: D p.184" },
+    "sanctoral:09-15": { tone: 15, why: "the Seven Sorrows of the Blessed Virgin Mary: D p.184" },
     // The book prints one stave for the Nativity and Corpus Christi with the
     // Nativity's verse underlaid: drawing it would put the wrong words under the music.
     "temporal:after-pentecost:1:thursday": {
@@ -174,7 +174,7 @@ const TONE_RULES: readonly ToneRule[] = Object.freeze([
   },
   { applies: seasonAnd("lent"), tone: 7, why: "the season of Lent: D p.182" },
   { applies: (f) => f.season === "passiontide" || f.season === "holy-week", tone: 8, why: "Passiontide: D p.182" },
-  { applies: seasonAnd("eastertide"), tone: 9, why: "Paschaltide: D p.182 (feasts of the BVM excepted)" },
+  { applies: seasonAnd("eastertide"), tone: 9, why: "Paschaltide: D p.182 (feasts of the Blessed Virgin Mary excepted)" },
   { applies: seasonAnd("pentecost-octave"), tone: 11, why: "Pentecost and its octave: D p.183" },
   { applies: seasonAnd("after-pentecost", "ferial"), tone: 3, why: "a feria after Pentecost: D p.180" },
   {

@@ -945,6 +945,7 @@ export type TraceStep =
   | { readonly step: "layer-textless"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "saint-name-missing"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "saint-name"; readonly itemId: string | null; readonly detail: string }
+  | { readonly step: "day-lines"; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "resolved"; readonly layer: string; readonly itemId: string | null; readonly detail: string }
   | { readonly step: "paschal-alleluia"; readonly rule: string; readonly detail: string }
   | { readonly step: "alleluia-omitted"; readonly rule: string; readonly detail: string }

@@ -11,6 +11,7 @@ import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 import { findings, runTogether } from "./run-together";
+import { INTERNAL_IDS, SOURCE_MARKS, textFaults } from "../../tools/page-sweep/faults";
 
 const baseUrl = inject("baseUrl");
 let browser: Browser;
@@ -37,27 +38,6 @@ const SIZES = [
   { width: 1280, height: 900 },
 ] as const;
 
-/** Marks the corpus writes for its own machinery, which no page may show. */
-const SOURCE_MARKS: readonly (readonly [string, RegExp])[] = [
-  ["the stanza marker _", /_/],
-  ["the line joiner ~", /~/],
-  ["a rubric's brackets /: :/", /\/:|:\//],
-  ["a chant pointer {: :}", /\{:|:\}/],
-  ["a psalm stamp ;;", /;;/],
-  ["a line marker r. or v.", /(^|[\n:;,.])[ \t]*[rv]\. /],
-  ["a versicle or response written V. or R.", /(^|\n)[ \t]*[VR]\.(br\.)? /],
-  ["a formula or reference line", /(^|\n)[ \t]*[$&@][A-Za-z]/],
-];
-/** The engine's own names, which stay in the resolution view. */
-const INTERNAL_IDS: readonly (readonly [string, RegExp])[] = [
-  ["a content id", /\b(sanctoral|temporal|ferial|ordinary|commons?|source|text):[A-Za-z0-9]/],
-  ["an Hour and role key", /\b(matins|lauds|prime|terce|sext|none|vespers|compline):[a-z-]+/],
-  ["a rule id", /\b[A-Z]{2,}(-[A-Z0-9]+){2,}\b/],
-  ["a section key such as Day0", /\bDay\d\b/],
-  ["a code word in backticks", /`/],
-  ["the engine's layers and slots", /\b(entitled layers|layer holds|this slot|unresolved-[a-z]+|source-not-imported)\b/],
-  ["a corpus path", /\b(Commune|Sancti|Tempora|Psalterium)\/[A-Za-z0-9]/],
-];
 interface Measure {
   readonly lines: number;
   readonly pairs: number;
@@ -216,6 +196,37 @@ describe("an Hour set as a page, in Chromium", () => {
     );
     expect(urls.filter((u) => !u.startsWith(new URL(baseUrl).origin))).toEqual([]);
     expect(problems).toEqual([]);
+  });
+
+  // Days whose Hours the books set apart (an octave's commemoration, the Epiphany, Lent, Passiontide, the
+  // Triduum, a saint's feast, All Souls), read as a person reads them; the whole years are the page sweep's.
+  it.each([
+    ["2026-12-29", "lauds", "Lauds"],
+    ["2026-12-29", "compline", "Compline"],
+    ["2027-01-06", "matins", "Matins"],
+    ["2027-01-06", "prime", "Prime"],
+    ["2027-03-03", "terce", "Terce"],
+    ["2027-03-13", "vespers", "Vespers"],
+    ["2027-03-25", "vespers", "Vespers"],
+    ["2027-08-10", "lauds", "Lauds"],
+    ["2027-11-02", "compline", "Compline"],
+  ])("%s %s shows no mark or direction of the corpus, no id of the engine and no word in capitals, nor do its notes", async (date, hour, name) => {
+    await openHour(date, hour, name);
+    const read = await page.evaluate(() => {
+      const article = document.querySelector("#officeBody article.ofr") as HTMLElement;
+      const hide = document.createElement("style");
+      hide.textContent = "#officeBody svg { display: none !important; }";
+      document.head.append(hide);
+      const text = article.innerText;
+      hide.remove();
+      const notes = [...article.querySelectorAll(".ofr-note")].map((n) => n.textContent ?? "").join("\n");
+      // The page's own sentences: the books' words taken away.
+      const own = article.cloneNode(true) as HTMLElement;
+      for (const el of own.querySelectorAll(".ofr-lat, .ofr-eng, .ofr-vlat, .ofr-veng, .ofr-app, svg, .ofr-hla")) el.remove();
+      return { text, notes, own: own.textContent ?? "" };
+    });
+    expect(read.text.length).toBeGreaterThan(300);
+    expect(textFaults(read.text + "\n" + read.notes, read.own + "\n" + read.notes)).toEqual([]);
   });
 
   it("draws ℣ and ℟ in the site's own face for them, beside the Garamond", async () => {

@@ -1,6 +1,9 @@
 // What a person reads must not run words together across blocks. The
 // patterns, and the finder that names each place they match, shared by the
 // tests that read a view's text.
+import { findings } from "../../tools/page-sweep/faults";
+
+export { findings };
 
 /**
  * Two words run together across blocks: a small letter, with or without a
@@ -10,17 +13,7 @@
  */
 export const RUN_TOGETHER: readonly RegExp[] = [/\p{Ll}[.,;:!?»’”)]*[\p{Lu}\u2123\u211F]/u, /\b[IVX]+(?=\p{Lu}\p{Ll})/u];
 
-const context = (text: string, at: number) => JSON.stringify(text.slice(Math.max(0, at - 24), at + 24));
 
-/** Every place in the text that one of the named patterns finds. */
-export function findings(text: string, table: readonly (readonly [string, RegExp])[]): string[] {
-  const out: string[] = [];
-  for (const [name, pattern] of table) {
-    const global = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : pattern.flags + "g");
-    for (const m of text.matchAll(global)) out.push(`${name}: ${context(text, m.index ?? 0)}`);
-  }
-  return out;
-}
 
 /** Every place in the text where words run together. */
 export function runTogether(text: string): string[] {

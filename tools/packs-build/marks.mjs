@@ -21,6 +21,8 @@ export const WORD_MARKS = Object.freeze([
   { mark: "~", at: "a line's end", becomes: "the next line joined to this one by a blank", why: "the source's way of continuing a line" },
   { mark: "~", at: "anywhere else", becomes: "nothing", why: "a joiner with nothing to join" },
   { mark: "_", at: "a line of its own", becomes: "a blank line", why: "it parts the stanzas of a hymn, the paragraphs of a lesson" },
+  { mark: "_", at: "a line's end, after its words", becomes: "a blank line after the line", why: "the same marker, written on the line before it (\"these things._\")" },
+  { mark: "`", at: "a word's start", becomes: "’", why: "an apostrophe (\"`Midst\", \"`gainst\"), as the books print it" },
   { mark: "/:…:/", at: "a line's start", becomes: "its words on a line of their own, listed in the item's rubrics", why: "a rubric: the reader sets it in red at its place" },
   { mark: "/:…:/", at: "within a line", becomes: "its words, in place", why: "a rubric inside the words (\"(vel\" … \")\"): the words read as printed" },
   { mark: "@…", at: "a line of its own", becomes: "the item's reference list", why: "lifted before this pass (words.mjs)" },
@@ -42,6 +44,8 @@ const LINE_START = [
 ];
 const JOINER_AT_END = /\s*~\s*$/;
 const STANZA_LINE = /^\s*_\s*$/;
+const STANZA_AT_END = /(\S)_\s*$/;
+const BACKTICK_APOSTROPHE = /(^|[\s(“"‘])`(?=\p{L})/gu;
 const RUBRIC_AT_START = /^\s*\/:(.*?):\/\s*(.*)$/;
 const RUBRIC_INLINE = /\/:(.*?):\//g;
 const SIGN_OF_THE_CROSS = /(^|\s)\++(?=\s|$)/g;
@@ -75,7 +79,9 @@ export function cleanWords(text, { keepBlankLines = false } = {}) {
       out.push("");
       continue;
     }
-    let rest = line;
+    let rest = line.replace(BACKTICK_APOSTROPHE, "$1’");
+    const parted = STANZA_AT_END.test(rest);
+    if (parted) rest = rest.replace(STANZA_AT_END, "$1");
     const rubric = RUBRIC_AT_START.exec(rest);
     if (rubric) {
       const words = rubric[1].trim();
@@ -87,6 +93,7 @@ export function cleanWords(text, { keepBlankLines = false } = {}) {
       if (rest.trim() === "") continue;
     }
     out.push(rest.replace(RUBRIC_INLINE, "$1").replace(/~/g, "").replace(SIGN_OF_THE_CROSS, "$1✠").replace(/ {2,}/g, " ").trimEnd());
+    if (parted) out.push("");
   }
   // One blank line at most between two stanzas, none at either end. In a set of antiphons each
   // blank line is a psalm said under the antiphon before it, and every one of them stays.

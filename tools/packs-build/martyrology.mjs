@@ -125,7 +125,8 @@ export function martyrologyDay(key, latinLines, englishLines, report) {
   );
   notices.forEach((n, i) => {
     if (pairs.has(i)) {
-      n.en = english[pairs.get(i)];
+      // A direction inside the English notice ("/:all kneel down:/") is kept as the Latin's is.
+      n.en = noticeText(english[pairs.get(i)]);
       report.count(MARTYROLOGY_RULES.ENGLISH_MATCHED);
     } else report.count(MARTYROLOGY_RULES.ENGLISH_UNMATCHED);
   });

@@ -17,7 +17,8 @@ export const SOURCE_MARKS: readonly Fault[] = [
   ["a rubric's brackets /: :/", /\/:|:\//],
   ["a chant pointer {: :}", /\{:|:\}/],
   ["a psalm stamp ;;", /;;/],
-  ["a line marker r. or v.", /(^|[\n:;,.])[ \t]*[rv]\. /],
+  // A citation's "v. 8" or "v. ii," (its fifth chapter) is no marker.
+  ["a line marker r. or v.", /(^|[\n:;,.])[ \t]*[rv]\. (?!\d|[ivxl]+[,.;)])/],
   ["a versicle or response written V. or R.", /(^|\n)[ \t]*[VR]\.(br\.)? /],
   ["a formula or reference line", /(^|\n)[ \t]*[$&@][A-Za-z]/],
 ];

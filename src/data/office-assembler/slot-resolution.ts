@@ -17,6 +17,7 @@ import type {
   UnresolvedSlot,
 } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
+import { sayForTheDay } from "./day-lines";
 import { SAINT_N, withSaintName } from "./saint-name";
 import { shortResponsoryForm } from "./short-responsory-form";
 import {
@@ -502,6 +503,18 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       }
       shown = named.copy;
       trace.push({ step: "saint-name", itemId, detail: `\`N.\` in the Common's text is ${named.latName}, from this celebration's [Name]` });
+    }
+
+    // The lines the corpus says only on some days, said as this day has them.
+    const forTheDay = sayForTheDay(shown, {
+      season: context?.season ?? null,
+      date: context?.date ?? null,
+      celebrationId: context?.celebrationId ?? null,
+      commonKey: context?.commonKey ?? null,
+    });
+    if (forTheDay !== shown) {
+      trace.push({ step: "day-lines", itemId, detail: "the lines its source says only on some days are said as this day has them" });
+      shown = forTheDay;
     }
 
     const position = (numberOrNull(request.index) ?? 0) + 1;

@@ -23,6 +23,8 @@ describe("the marks of the words", () => {
     ["a ~ on the last line goes", "sublevémur.~", "sublevémur."],
     ["a _ line parts the stanzas by a blank line", "Jam lucis orto sídere,\n_\nUt in diúrnis áctibus", "Jam lucis orto sídere,\n\nUt in diúrnis áctibus"],
     ["a _ line at an end, or two together, make no empty stanza", "_\nA,\n_\n_\nB\n_", "A,\n\nB"],
+    ["a _ written at a line's end parts it from the next", "all that heard these things._\n12 And by the hands", "all that heard these things.\n\n12 And by the hands"],
+    ["a ` at a word's start is an apostrophe", "O Mother, draw nigh, `gainst the demon\n`Midst life's thorns", "O Mother, draw nigh, ’gainst the demon\n’Midst life's thorns"],
     ["a rubric at a line's start takes a line of its own", "proclámant:\n/:(Fit reverentia):/ Sanctus, Sanctus", "proclámant:\n(Fit reverentia)\nSanctus, Sanctus"],
     ["a rubric that is the whole line stays one line", "/:ut in Proprio de Tempore:/", "ut in Proprio de Tempore"],
     ["a rubric joined to the next line keeps its own", "/:(Sequens versus dicitur flexis genibus):/ ~\nTe ergo quǽsumus", "(Sequens versus dicitur flexis genibus)\nTe ergo quǽsumus"],
