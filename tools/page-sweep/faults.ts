@@ -43,6 +43,9 @@ export const DIRECTIVES: readonly Fault[] = [
   ["a tone's condition of the corpus", /\btonus (?:solemnis|festivus|dominicalis|ferialis|simplex)\b|\bloco hujus versus\b/i],
 ];
 
+/** The rubric that an antiphon is said again, where its words are not printed again. */
+export const REPEAT_RUBRIC: Fault = ["a rubric that the antiphon is repeated, where it is not printed", /\bantiphon is repeated\b/i];
+
 /** A word the books print in ordinary letters, set in capitals; the wordmark, citations and Roman numerals aside. */
 export const SHOUTED: Fault = ["a word set in capitals", /(?<![\p{L}\p{N}-])(?!(?:BR|GR|SS|KELVARA)(?![\p{L}\p{N}-]))(?![IVXLC]+(?![\p{L}\p{N}-]))\p{Lu}{2,}(?![\p{L}\p{N}-])/u];
 
@@ -72,7 +75,7 @@ export function corpusConditions(text: string): string[] {
  * among them) alone, since the books print a few words so ("I AM WHO AM").
  */
 export function textFaults(text: string, own: string): string[] {
-  return [...findings(text, [...SOURCE_MARKS, ...INTERNAL_IDS, ...DIRECTIVES]), ...findings(own, [SHOUTED]), ...corpusConditions(text)];
+  return [...findings(text, [...SOURCE_MARKS, ...INTERNAL_IDS, ...DIRECTIVES, REPEAT_RUBRIC]), ...findings(own, [SHOUTED]), ...corpusConditions(text)];
 }
 
 const context = (text: string, at: number) => JSON.stringify(text.slice(Math.max(0, at - 24), at + 24));

@@ -14,6 +14,7 @@ import type { PsalmToneEntry } from "../../data/psalm-gabc";
 import { escapeHtml } from "../chapel-map";
 import { OFR_PASCHAL } from "../office-tab/chant-names";
 import { ofrHeadingWords, ofrNote } from "../office-tab/slot-labels";
+import { antiphonRepeatHtml } from "./render-slots";
 import { ofrHourShort, ofrPointed, ofrPsalmText, ofrUnitTone } from "../office-tab/paint-state";
 import { prettyEnding } from "../psalter/scores";
 import { IN_LINE_VERSE_NUMBER } from "../psalter/marks";
@@ -189,6 +190,10 @@ export interface PsalmSlotLike {
   readonly psalmId?: string | number | null;
   /** How the psalm ends, as the Hour's assembly settled it; absent, it is printed as its text ends. */
   readonly doxology?: Partial<PsalmDoxology> | null;
+  /** The slot's role: its antiphon's places are said only where the psalm is the invitatory's ("invitatory-psalm"). */
+  readonly role?: string | null;
+  /** The antiphon the psalm's text says again at its places (the invitatory), when the Hour gives it. */
+  readonly repeated?: { readonly lat?: unknown; readonly eng?: unknown } | null;
 }
 
 export const PSALM_NOT_HELD = "The text of this psalm is not on this device. It is a download away, and the Hour is otherwise complete.";
@@ -248,6 +253,20 @@ export function noScoreSentence(key: string): string {
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+/**
+ * The invitatory said again at a place of its psalm: whole, or from its
+ * asterisk to its end; "" when the Hour gives no words.
+ */
+function invitatoryRepeat(words: PsalmSlotLike["repeated"], whole: boolean): string {
+  if (!words) return "";
+  const part = (side: unknown): string => {
+    const t = text(side);
+    const star = t.indexOf("*");
+    return whole || star < 0 ? t : t.slice(star + 1).trim().replace(/^\p{Ll}/u, (c) => c.toUpperCase());
+  };
+  return antiphonRepeatHtml({ lat: part(words.lat), eng: part(words.eng) });
+}
 
 export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
   /**
@@ -332,8 +351,8 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     return html;
   }
 
-  function verseHtml(verse: PsalmTextVerse, pv: PointedVerse | undefined): string {
-    if (verse.rubric === true) return `<p class="ofr-rubric">The antiphon is repeated here.</p>`;
+  function verseHtml(verse: PsalmTextVerse, pv: PointedVerse | undefined, repeat = ""): string {
+    if (verse.rubric === true) return repeat !== "" ? repeat : `<p class="ofr-rubric">${escapeHtml(ANTIPHON_REPEATED)}</p>`;
     const lat = ofrVerseWords(text(verse.lat));
     const eng = ofrVerseWords(text(verse.eng));
     const pointed = pv ? ofrPointVerse(lat, pv) : null;
@@ -383,7 +402,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
    * text already ends with it. A psalm whose text carries its antiphon's
    * repetitions (the invitatory) repeats the antiphon after it too.
    */
-  function doxologyHtml(slot: PsalmSlotLike, lastWords: readonly { lat?: unknown; eng?: unknown }[], repeatsAntiphon: boolean): string {
+  function doxologyHtml(slot: PsalmSlotLike, lastWords: readonly { lat?: unknown; eng?: unknown }[], repeatsAntiphon: boolean, repeats: readonly string[] = []): string {
     const ending = slot.doxology;
     const form = text(ending?.form);
     if (!ending || !Object.hasOwn(DOXOLOGY_SAID, form)) return "";
@@ -391,7 +410,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     if (opens && lastWords.some((words) => opens.test(folded(words.lat)) || opens.test(folded(words.eng)))) return "";
     const lat = text(ending.lat).split("\n").filter((line) => line.trim() !== "");
     const eng = text(ending.eng).split("\n").filter((line) => line.trim() !== "");
-    const repeat = repeatsAntiphon ? `<p class="ofr-rubric">${escapeHtml(ANTIPHON_REPEATED)}</p>` : "";
+    const repeat = !repeatsAntiphon ? "" : repeats.length > 0 ? repeats.join("") : `<p class="ofr-rubric">${escapeHtml(ANTIPHON_REPEATED)}</p>`;
     if (lat.length === 0) return `<p class="ofr-rubric ofr-doxology" data-doxology="${escapeHtml(form)}">${escapeHtml(DOXOLOGY_SAID[form] ?? "")}</p>` + repeat;
     const rows = lat.map((line, i) => {
       const latin = line.replace(VERSICLE_SIGN, "");
@@ -432,7 +451,10 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     }
 
     const all = entry.verses;
-    const shown = ofrVersesInExtent(all, ref);
+    // The places where the psalm says its antiphon again are the invitatory's: said as a psalm of a
+    // nocturn (Psalm 94 at Matins of the Epiphany), it is said straight through.
+    const asPsalm = typeof slot.role === "string" && slot.role !== "invitatory-psalm";
+    const shown = ofrVersesInExtent(all, ref).filter((verse) => !(asPsalm && verse?.rubric === true));
     // A part that does not begin the psalm is named by the first verse it prints.
     const worded = (verse: PsalmTextVerse | undefined) => verse !== undefined && verse.rubric !== true && text(verse.lat) !== "";
     const first = shown.find(worded);
@@ -442,14 +464,19 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     const rank = new Map<PsalmTextVerse, number>();
     let n = 0;
     for (const verse of all) if (verse && verse.rubric !== true) rank.set(verse, n++);
+    // The antiphon it says again: whole and from its asterisk by turns, as the Ordinary prints the invitatory.
+    let turn = 0;
+    const again = (): string => invitatoryRepeat(slot.repeated, turn++ % 2 === 0);
     const body = shown
       .map((verse) => {
         const r = rank.get(verse);
-        return verseHtml(verse, pointed && r !== undefined ? pointed[r] : undefined);
+        return verseHtml(verse, pointed && r !== undefined ? pointed[r] : undefined, verse?.rubric === true ? again() : "");
       })
       .join("");
     const said = shown.filter((verse) => verse && verse.rubric !== true);
-    const ending = doxologyHtml(slot, said.slice(-1), shown.some((verse) => verse?.rubric === true));
+    // After the Gloria Patri, its second half, then the whole once more.
+    const close = slot.repeated ? [invitatoryRepeat(slot.repeated, false), invitatoryRepeat(slot.repeated, true)].filter((r) => r !== "") : [];
+    const ending = doxologyHtml(slot, said.slice(-1), shown.some((verse) => verse?.rubric === true), close);
     return headingHtml(id, ref, opening) + `<div class="ofr-psalmtext">${body}</div>` + ending + footHtml(id, key);
   }
 

@@ -198,8 +198,12 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     return `<p class="ofr-label">${ofrHeadingWords(head.label, head.latin)}</p>`;
   }
 
+  /** The invitatory just drawn, whose words its psalm says again; taken by the psalm. */
+  let invitatory: PaintItem | null = null;
+
   function engineSlotHtml(slot: PaintSlot | null | undefined, warnings?: Warnings): string {
     if (!slot) return "";
+    if (slot.role === "invitatory") invitatory = slot.status === "resolved" ? (slot.sourceItem ?? null) : null;
     if (slot.role === "commemoration") return engineCommemorationHtml(slot as PaintCommemoration, warnings);
     if (slot.status === "unresolved") return ofrGap(slot);
     // A part that does not apply today has no words and no form of its own.
@@ -248,10 +252,13 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     }
 
     if (engineNamesPsalm(slot)) {
+      // The invitatory psalm says its invitatory again at its places: the words go with it.
+      const named = slot.role === "invitatory-psalm" && invitatory !== null ? { ...slot, repeated: invitatory } : slot;
+      if (slot.role === "invitatory-psalm") invitatory = null;
       return (
         ofrOpen(slot) +
         (head.print ? labelP(head) : "") +
-        (deps.psalmRefHtml?.(slot) ?? "") +
+        (deps.psalmRefHtml?.(named) ?? "") +
         warned +
         ofrApparatus(slot) +
         `</div>`

@@ -315,6 +315,38 @@ describe("ofrPsalmRef", () => {
     expect(host.querySelector(".ofr-psalm")?.textContent).toBe(heading);
   });
 
+  it("the invitatory said again at its psalm's places, whole and from its asterisk by turns, and after the Gloria Patri", () => {
+    const venite: PsalmTextItem = {
+      verses: [
+        { v: "1", lat: "Veníte, exsultémus Dómino.", eng: "Come let us praise the Lord." },
+        { v: "", lat: "", eng: "", rubric: true },
+        { v: "3", lat: "Quóniam Deus magnus.", eng: "For the Lord is a great God." },
+        { v: "", lat: "", eng: "", rubric: true },
+        { v: "5", lat: "Quóniam ipsíus est mare.", eng: "For the sea is his." },
+        { v: "", lat: "", eng: "", rubric: true },
+      ],
+    };
+    setOfrPsalmText(new Map([["4", venite]]));
+    const repeated = { lat: "Regem Mártyrum Dóminum, * veníte, adorémus.", eng: "The King of Martyrs, * come let us adore." };
+    const gloria = { form: "gloria-patri", lat: "℣. Glória Patri.\n℟. Sicut erat.", eng: "℣. Glory be.\n℟. As it was." };
+    const host = dom(printer.ofrPsalmRef(slot({ repeated, doxology: gloria })));
+    const said = [...host.querySelectorAll(".ofr-antrepeat .ofr-lat")].map((l) => l.textContent);
+    expect(said).toEqual([
+      "Ant. Regem Mártyrum Dóminum, veníte, adorémus.",
+      "Ant. Veníte, adorémus.",
+      "Ant. Regem Mártyrum Dóminum, veníte, adorémus.",
+      "Ant. Veníte, adorémus.",
+      "Ant. Regem Mártyrum Dóminum, veníte, adorémus.",
+    ]);
+    expect(host.querySelector(".ofr-antrepeat .ofr-eng")?.textContent).toBe("The King of Martyrs, come let us adore.");
+    expect(host.querySelector(".ofr-rubric")).toBeNull();
+    // Without the invitatory's words, the rubric stands in their place; said as a nocturn's psalm, neither.
+    expect(dom(printer.ofrPsalmRef(slot({ role: "invitatory-psalm" }))).querySelectorAll(".ofr-rubric")).toHaveLength(3);
+    const asPsalm = dom(printer.ofrPsalmRef(slot({ role: "psalm" })));
+    expect(asPsalm.querySelectorAll(".ofr-rubric, .ofr-antrepeat")).toHaveLength(0);
+    expect(asPsalm.querySelectorAll(".ofr-verse")).toHaveLength(3);
+  });
+
   it("a verse's numbers inside its line are left out of its words, pointed or plain, in both languages", () => {
     const text: PsalmTextItem = {
       verses: [{ v: "1", lat: "De profúndis clamávi ad te, Dómine: * (2a) Dómine, exáudi vocem meam:", eng: "Out of the depths I have cried to thee, O Lord: * (2a) Lord, hear my voice." }],
