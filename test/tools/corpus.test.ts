@@ -360,5 +360,6 @@ describe.skipIf(withoutCorpus("the corpus's pinned folders"))("the pinned folder
     expect(latin("antiphon")).toMatch(/^Quem vidístis, \* pastóres/);
     expect(latin("gospel-canticle-antiphon")).toMatch(/^Dum médium siléntium/);
     expect(latin("collect")).toMatch(/^Omnípotens sempitérne Deus, dírige actus nostros/);
-  });
+    // A copy, a commit, a fetch and a build of the whole corpus: room for a loaded machine.
+  }, 240_000);
 });
