@@ -343,54 +343,16 @@ export function fileItems(ctx, opts) {
   }
   const printed = new Set(lat.kept.map((k) => k.name));
   const sectionsIn = (kept) => (name) => kept.find((k) => k.name === name && k.condition === null)?.lines ?? null;
-  for (const row of SPECIAL_AFTER_MARTYROLOGY) {
-    const source = items.find((x) => x.section.name === row.section);
-    if (!source || printed.has(row.as) || (source.item.reference && !source.item.lat)) continue;
-    const engSource = (engByName.get(row.section) ?? [])[0] ?? null;
-    const pick = (lines, kept) => {
-      const after = afterMartyrology(lines);
-      return after === null ? null : prayerLines(after, sectionsIn(kept)).lines;
-    };
-    const latLines = pick(source.section.lines, lat.kept);
-    const words = latLines ? liftWords(latLines, { expand: ctx.expand("Latin") }) : null;
-    if (!words?.text) continue;
-    const engLines = engSource ? pick(engSource.lines, eng.kept) : null;
-    const engWords = engLines ? liftWords(engLines, { expand: ctx.expand("English") }) : null;
-    const text = stripSeparators(words.text) || undefined;
-    if (!text) continue;
-    report.count("BUILD-SPECIAL-AFTER-MARTYROLOGY");
-    const engText = engWords?.text ? stripSeparators(engWords.text) || undefined : undefined;
-    items.push({
-      section: { ...source.section, name: row.as },
-      cls: source.cls,
-      item: compact({
-        id: opts.idOf(sectionSlug(row.as)),
-        role: row.role,
-        hour: row.hour,
-        sourceSection: row.as,
-        sourceKey: key,
-        sourceRole: opts.sourceRole,
-        address: `${ns}/${key}#${row.as}`,
-        lat: text,
-        eng: engText,
-        prov: { loc: `Latin/${ns}/${key}.txt [${row.section}]`, s: SOURCE_ID, tier: SOURCE_TIER },
-        textId: textIdOf(text),
-        textVerification: "text-transcribed-secondary",
-        bookVerified: false,
-        chantId: null,
-        chantStatus: "missing",
-        engSource: engText ? SOURCE_ID : undefined,
-        note: `BUILD-SPECIAL-AFTER-MARTYROLOGY: ${row.rubric}, from [${row.section}]`,
-      }),
-    });
-  }
-  for (const row of SPECIAL_HOUR_PRAYERS) {
+  for (const row of [...SPECIAL_HOUR_PRAYERS, ...SPECIAL_AFTER_MARTYROLOGY]) {
     const source = items.find((x) => x.section.name === row.section);
     if (!source || printed.has(row.as)) continue;
     const engSource = (engByName.get(row.section) ?? [])[0] ?? null;
     const byReference = Boolean(source.item.reference && !source.item.lat);
+    // A part after the Martyrology is never taken by reference: the reference names the whole Hour.
+    const afterMartyrologyRow = row.role === "pretiosa";
+    if (byReference && afterMartyrologyRow) continue;
     const pick = (lines, kept) => {
-      const after = byReference ? null : afterLastPsalm(lines);
+      const after = byReference ? null : afterMartyrologyRow ? afterMartyrology(lines) : afterLastPsalm(lines);
       return after === null ? null : prayerLines(after, sectionsIn(kept)).lines;
     };
     const latLines = pick(source.section.lines, lat.kept);
@@ -398,7 +360,7 @@ export function fileItems(ctx, opts) {
     const engLines = engSource ? pick(engSource.lines, eng.kept) : null;
     const engWords = engLines ? liftWords(engLines, { rubricsAmong: "everywhere", expand: ctx.expand("English") }) : null;
     if (!byReference && !words?.text && !words?.reference.length) continue;
-    report.count("BUILD-SPECIAL-HOUR-PRAYER");
+    report.count(afterMartyrologyRow ? "BUILD-SPECIAL-AFTER-MARTYROLOGY" : "BUILD-SPECIAL-HOUR-PRAYER");
     const text = byReference || !words.text ? undefined : stripSeparators(words.text) || undefined;
     const engText = byReference || !engWords?.text ? undefined : stripSeparators(engWords.text);
     items.push({
@@ -406,7 +368,7 @@ export function fileItems(ctx, opts) {
       cls: source.cls,
       item: compact({
         id: opts.idOf(sectionSlug(row.as)),
-        role: "collect",
+        role: row.role ?? "collect",
         hour: row.hour,
         sourceSection: row.as,
         sourceKey: key,
@@ -423,7 +385,7 @@ export function fileItems(ctx, opts) {
         citations: words?.citations.length ? words.citations : undefined,
         macros: words?.macros.length ? words.macros : undefined,
         engSource: engText ? SOURCE_ID : undefined,
-        note: `BUILD-SPECIAL-HOUR-PRAYER: ${row.rubric}, from [${row.section}]`,
+        note: `${afterMartyrologyRow ? "BUILD-SPECIAL-AFTER-MARTYROLOGY" : "BUILD-SPECIAL-HOUR-PRAYER"}: ${row.rubric}, from [${row.section}]`,
         reference: byReference ? source.item.reference.map((ref) => ({ ...ref })) : words.reference.length ? words.reference : undefined,
       }),
     });
