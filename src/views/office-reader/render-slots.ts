@@ -171,16 +171,17 @@ export function antiphonRepeatWords(words: unknown): string {
 /**
  * The antiphon said again after its psalm or canticle, printed in full in its
  * place as the books print it (the whole antiphon, as it was said before);
- * "" when the antiphon has no words to repeat.
+ * "" when there are no words to repeat.
  */
-export function antiphonRepeatHtml(antiphon: PaintSlot | { readonly lat?: unknown; readonly eng?: unknown; readonly mark?: unknown } | null | undefined): string {
-  if (!antiphon) return "";
-  const slot = antiphon as PaintSlot;
-  const words = "sourceItem" in slot || "status" in slot ? (slot.status === "resolved" ? (slot.sourceItem ?? null) : null) : (antiphon as PaintItem);
+export function antiphonRepeatHtml(words: { readonly lat?: unknown; readonly eng?: unknown } | null | undefined): string {
   if (!words) return "";
   const pair = ofrPair({ lat: antiphonRepeatWords(words.lat), eng: antiphonRepeatWords(words.eng) }, "ofr-ant");
-  if (pair === "") return "";
-  return `<div class="ofr-antrepeat">${withMark(pair, "Ant.")}</div>`;
+  return pair === "" ? "" : `<div class="ofr-antrepeat">${withMark(pair, "Ant.")}</div>`;
+}
+
+/** The words of an antiphon slot that was said, to repeat after its psalm; null when it was not. */
+function saidWords(antiphon: PaintSlot): PaintItem | null {
+  return antiphon.status === "resolved" ? (antiphon.sourceItem ?? null) : null;
 }
 
 export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
@@ -413,7 +414,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
           unit += engineSlotHtml(psalm, warnings);
         }
         setOfrUnitTone(null);
-        if (antiphon && antiphon.repeatsAfter === true) unit += antiphonRepeatHtml(antiphon);
+        if (antiphon && antiphon.repeatsAfter === true) unit += antiphonRepeatHtml(saidWords(antiphon));
         // The one antiphon that governs the whole psalmody is said again after its last psalm.
         const governing = vp && governs && index === listOf(g.members).length - 1 ? (vp.plan.governing ?? null) : null;
         if (governing) unit += antiphonRepeatHtml(governing);
@@ -430,7 +431,7 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
         let unit = `<div class="ofr-unit">`;
         unit += antiphon ? engineSlotHtml(antiphon, warnings) : whyApp(g);
         unit += engineSlotHtml(member?.canticle ?? null, warnings);
-        if (antiphon && antiphon.repeatsAfter === true) unit += antiphonRepeatHtml(antiphon);
+        if (antiphon && antiphon.repeatsAfter === true) unit += antiphonRepeatHtml(saidWords(antiphon));
         return unit + `</div>`;
       })
       .join("");
