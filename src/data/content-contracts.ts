@@ -1308,6 +1308,15 @@ export interface AssembledHour {
   readonly resolutionTrace?: readonly HourTraceStep[];
   readonly commemorations?: readonly CommemorationSlot[];
   readonly warnings?: readonly AssemblyWarning[];
+  /** What the Proper prints before the Hour, a rubric of who says it; none for most Hours. */
+  readonly prelude?: HourPrelude | null;
+}
+
+/** The rubric the Proper prints before an Hour ("Vesperæ ab iis qui … intersunt, hodie non dicuntur."), in each language. */
+export interface HourPrelude {
+  readonly lat: string | null;
+  readonly eng: string | null;
+  readonly rubrics: readonly string[];
 }
 
 // ---------------------------------------------------------------------------

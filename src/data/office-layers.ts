@@ -213,6 +213,7 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     declaresSundayPsalms: queries.declaresSundayPsalms,
     declaredProperVerse: queries.declaredProperVerse,
     officeRuleLines: queries.officeRuleLines,
+    officePrelude: queries.officePrelude,
     psalterSchemeSlot: (
       office: FerialOffice | null | undefined,
       hour?: string | null,

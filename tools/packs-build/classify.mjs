@@ -139,6 +139,13 @@ export const SECTION_TABLE = [
   { rule: "BUILD-SECTION-COMMEMORATION", pattern: /^Commemoratio(?: ?\d+)?$/, kind: "item", fields: () => ({ role: "commemoration-material" }) },
   { rule: "BUILD-SECTION-OCTAVE", pattern: /^Octava(?: \d+)?$/, kind: "item", fields: () => ({ role: "octave-material" }) },
   { rule: "BUILD-SECTION-SCRIPTURE", pattern: /^Scriptura$/, kind: "item", fields: () => ({ role: "scripture-course" }) },
+  // What the Proper prints before an Hour, a rubric of who says it ("Vesperæ ab iis qui … intersunt, hodie non dicuntur").
+  {
+    rule: "BUILD-SECTION-PRELUDE",
+    pattern: new RegExp(`^Prelude ${HOUR}$`),
+    kind: "item",
+    fields: (m) => ({ role: "prelude", hour: hourOf(m[1], m[2]) }),
+  },
   {
     rule: "BUILD-SECTION-SPECIAL",
     pattern: new RegExp(`^Special ${HOUR}$`),

@@ -212,8 +212,8 @@ export function fileItems(ctx, opts) {
       if (!sayGloria) return own ?? undefined;
       return (name) => own?.(name) ?? (GLORIA_FUNCTIONS.includes(name) ? ctx.expand(lang)(RESPONSORY_GLORIA) : null);
     };
-    // A collect's rubrics stand among its words (the Triduum's "secreto" before the Pater noster).
-    const rubricsAmong = cls.fields.role === "collect";
+    // A collect's rubrics stand among its words (the Triduum's "secreto" before the Pater noster); a prelude is rubrics only.
+    const rubricsAmong = cls.fields.role === "prelude" ? "only" : cls.fields.role === "collect";
     const words = liftWords(section.lines, { stamps, rubricsAmong, expand: ctx.expand("Latin"), functions: functions("Latin") });
     const engWords = engSection ? liftWords(engSection.lines, { stamps, rubricsAmong, expand: ctx.expand("English"), functions: functions("English") }) : null;
     let engText = engWords?.text ?? undefined;

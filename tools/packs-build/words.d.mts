@@ -20,7 +20,7 @@ export declare function liftWords(
     stamps?: boolean;
     expand?: (name: string) => string[] | null;
     functions?: (name: string) => string[] | null;
-    rubricsAmong?: boolean | "everywhere";
+    rubricsAmong?: boolean | "everywhere" | "only";
   },
 ): {
   text: string | null;

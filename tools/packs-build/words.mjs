@@ -116,7 +116,8 @@ const NOTE_LINE = /^\s*\(.*\)\s*$/;
  * last psalm) is a rubric said there, not a citation: it stays in the words as
  * a rubric line ("/:…:/") over what follows it. Before a break or the end it
  * governs nothing said here (the "aliquantulum altius" of a Miserere the 1960
- * books no longer say).
+ * books no longer say). With "only", a section that is rubrics alone (what the
+ * Proper prints before an Hour), every such line is one.
  */
 export function liftWords(lines, { stamps = false, expand = () => null, functions = () => null, rubricsAmong = false } = {}) {
   const text = [];
@@ -143,9 +144,9 @@ export function liftWords(lines, { stamps = false, expand = () => null, function
       continue;
     }
     if (CITATION_LINE.test(trimmed)) {
-      if (rubricsAmong === "everywhere" || (rubricsAmong && text.some((l) => l.trim() !== ""))) {
+      if (rubricsAmong === "only" || rubricsAmong === "everywhere" || (rubricsAmong && text.some((l) => l.trim() !== ""))) {
         const next = lines.slice(lines.indexOf(original) + 1).find((l) => l.trim() !== "")?.trim() ?? "";
-        if (next !== "" && next !== "_" && !CITATION_LINE.test(next)) {
+        if (rubricsAmong === "only" || (next !== "" && next !== "_" && !CITATION_LINE.test(next))) {
           const rubric = `/:${trimmed.slice(1).trim()}:/`;
           text.push(rubric);
           parts.push(rubric);

@@ -28,6 +28,7 @@ import { specialPsalms, type SpecialPsalmsLayers } from "./special-psalms";
 import { properVerse, type ProperVerseLayers, type ProperVerseSchema } from "./proper-verse";
 import { festumForm, type FestumFormLayers, type FestumFormSchema } from "./festum-form";
 import { declaredLessons, type DeclaredLessonsLayers } from "./declared-lessons";
+import { prelude, type PreludeLayers, type PreludeSchema } from "./prelude";
 import { buildContext, contentIdOf, runGate, type ContextEngine, type ContextSchema, type GateSpecial } from "./gate-context";
 
 export const NEEDS_SCHEMA_AND_LAYERS = "office-assembler needs office-schema and office-layers";
@@ -41,7 +42,7 @@ const VESPERS_HOURS: readonly string[] = ["vespers", "vespers-I", "vespers-II"];
 const FEAST_TYPES: readonly string[] = ["festive", "semifestive", "ordinary"];
 
 /** What the entry reads of the Office schema: the Hour schemas, the psalm schemes. */
-export interface AssembleSchema extends ContextSchema, DeclaredCommonSchema, ProperVerseSchema, FestumFormSchema {
+export interface AssembleSchema extends ContextSchema, DeclaredCommonSchema, ProperVerseSchema, FestumFormSchema, PreludeSchema {
   readonly schemaFor?: ((hour: string) => unknown) | null;
 }
 
@@ -86,7 +87,7 @@ function isHourSchema(value: unknown): value is HourSchema {
 export function createAssemble(
   deps: AssembleDeps,
   schema: AssembleSchema | null,
-  layers: (DeclaredCommonLayers & ProperVerseLayers & FestumFormLayers & SpecialPsalmsLayers & DeclaredLessonsLayers) | null,
+  layers: (DeclaredCommonLayers & ProperVerseLayers & FestumFormLayers & SpecialPsalmsLayers & DeclaredLessonsLayers & PreludeLayers) | null,
   decisions: AssembleDecisions,
 ) {
   function assemble(date: Date, hour: string, options?: AssembleOptions | null): BuiltHour {
@@ -289,6 +290,7 @@ export function createAssemble(
     properVerse(context, layers, schema, trace);
     festumForm(context, layers, schema, trace);
     declaredLessons(context, layers, trace);
+    prelude(record, context, layers, schema, trace);
     specialPsalms(context, special, schema, layers, dayFacts, trace);
 
     // 15. The extent of Matins.

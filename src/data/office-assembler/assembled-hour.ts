@@ -9,6 +9,7 @@ import type {
   AssemblyWarning,
   CommemorationSlot,
   FerialOffice,
+  HourPrelude,
   HourSlot,
   HourTraceStep,
   SlotGroup,
@@ -59,6 +60,7 @@ export interface BuiltHour extends AssembledHour {
   structuralRule: string | null;
   structuralReason: string | null;
   specialOffice?: SpecialOfficeReport;
+  prelude?: HourPrelude | null;
 }
 
 /** The special-Office report as the gate writes it. */

@@ -4,7 +4,7 @@
 // declares and the saint's name it prints. Each reads only what the packs
 // hold, and answers null where they do not say.
 
-import type { AssemblyContext, CommonRefInfo, CorpusItem, CorpusPack, SaintName } from "../content-contracts";
+import type { AssemblyContext, CommonRefInfo, CorpusItem, CorpusPack, HourPrelude, SaintName } from "../content-contracts";
 import type { PsalmRef } from "../office-schema";
 import type { LayerCore } from "./core";
 import { readRuleLine, ruleLineIs, rulesLinesOf } from "./rules";
@@ -12,7 +12,7 @@ import { defaultFileOf, inForceView, sanctoralFileOf, type SanctoralLayer } from
 import { contributorPackOf } from "./temporal-proper";
 import { EX_MAX_DEPTH, REFERENCE_ORIGIN, needsFollow } from "./reach";
 import type { ReferenceOrigin } from "../reference-resolver";
-import { genericHour } from "./hours";
+import { genericHour, hourItem } from "./hours";
 import { psalterSchemeSlot } from "./psalter";
 
 /** The psalm under one position of a Proper's or Common's antiphons. */
@@ -438,7 +438,29 @@ export function createPsalmQueries(core: LayerCore) {
     return psalms.length > 0 ? psalms.map((ref) => ({ ...ref })) : null;
   }
 
+  /**
+   * What the Office of the day's own place prints before the Hour (its
+   * "Prelude"), from the first of the layers that holds one; a prelude that
+   * names another section of its own file takes that one's words (Easter's
+   * Lauds, "@:Prelude Matutinum").
+   */
+  function officePrelude(context: QueryContext | null | undefined, layers: readonly string[] | null | undefined): HourPrelude | null {
+    const c = context ?? {};
+    for (const name of Array.isArray(layers) ? layers : []) {
+      const held = heldFor(name, c);
+      const items = held?.pack.items ?? [];
+      let found: CorpusItem | null = hourItem(items, "prelude", c.hour ?? null);
+      const named = found && !found.lat ? found.reference?.find((ref) => ref.file === null)?.section : null;
+      if (named) found = items.find((entry) => entry?.role === "prelude" && entry.sourceSection === named) ?? null;
+      if (found && (found.lat || found.eng)) {
+        return { lat: found.lat ?? null, eng: found.eng ?? null, rubrics: Array.isArray(found.rubrics) ? [...found.rubrics] : [] };
+      }
+    }
+    return null;
+  }
+
   return Object.freeze({
+    officePrelude,
     ownHourPsalms,
     properPsalmRef,
     declaresSundayPsalms,

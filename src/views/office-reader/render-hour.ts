@@ -10,7 +10,7 @@ import { engineHour } from "../office-tab/hours";
 import { ofrDayIncomplete } from "../office-tab/paint-state";
 import { ROLE_LABEL, ofrHeadingWords, ofrNote, ofrPlainSentence, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { createSlotRenderers, setOfrSeason, type PaintGroup, type SlotRenderDeps } from "./render-slots";
-import { createSlotText, esc, textOf, type PaintSlot, type SlotTextDeps } from "./slot-text";
+import { createSlotText, esc, ofrPair, textOf, type PaintSlot, type SlotTextDeps } from "./slot-text";
 
 export const NOTHING_TO_SHOW = "This Hour has nothing to show for this day.";
 export const COLOPHON =
@@ -391,6 +391,15 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     return html;
   }
 
+  /** What the Proper prints before the Hour, set as the rubric it is at the head of the Hour; "" for an Hour without one. */
+  function preludeHtml(o: PaintHour): string {
+    const prelude = o.prelude;
+    if (!prelude) return "";
+    // Rubric words throughout, in the rubric's colour, each side kept for the reader's language.
+    const pair = ofrPair({ lat: prelude.lat, eng: prelude.eng, rubrics: prelude.rubrics });
+    return pair === "" ? "" : `<div class="ofr-prelude">${pair}</div>`;
+  }
+
   /** The reader body's article for one assembled Hour. */
   function engineOfficeHtml(o: AssembledHour | PaintHour | null | undefined, hour: string, loaded: LoadRecord | null | undefined, date?: Date | null): string {
     // An Hour that is not there at all is drawn as one refused above every slot.
@@ -400,6 +409,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     return (
       `<article class="ofr">` +
       engineHeadHtml(hourRec, hour, date) +
+      preludeHtml(hourRec) +
       rubricsHtml(hourRec, hour) +
       noticeHtml(hourRec, loaded) +
       bodyHtml(hourRec) +

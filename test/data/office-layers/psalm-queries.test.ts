@@ -253,3 +253,20 @@ describe("the verse of Prime's responsory an Office declares", () => {
     expect(none.declaredProperVerse(context("prime"), BOTH)).toBeNull();
   });
 });
+
+describe("what the Office's own place prints before an Hour", () => {
+  const prelude = (section: string, hour: string, extra: Record<string, unknown> = {}) => ({ id: `sanctoral:08-10:08-10:${section}`, role: "prelude", hour, sourceSection: section, ...extra });
+  const items = [
+    prelude("Prelude Matutinum", "matins", { lat: "Matutinum omittitur.", eng: "Matins is omitted.", rubrics: ["Matutinum omittitur.", "Matins is omitted."] }),
+    prelude("Prelude Laudes", "lauds", { reference: [{ file: null, section: "Prelude Matutinum", raw: "@:Prelude Matutinum" }] }),
+  ];
+
+  it("gives the Hour's prelude, one that names another of its file by that one's words, and none at another Hour or from a layer not named", () => {
+    const layers = feastWith({ properItems: items as never });
+    expect(layers.officePrelude(context("matins"), BOTH)).toEqual({ lat: "Matutinum omittitur.", eng: "Matins is omitted.", rubrics: ["Matutinum omittitur.", "Matins is omitted."] });
+    expect(layers.officePrelude(context("lauds"), BOTH)?.lat).toBe("Matutinum omittitur.");
+    expect(layers.officePrelude(context("vespers-II"), BOTH)).toBeNull();
+    expect(layers.officePrelude(context("matins"), ["common"])).toBeNull();
+  });
+});
+

@@ -190,6 +190,13 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     // Its own words, the rubric among them, the Pater noster written out, then the prayer it names.
     expect(ask("Quad6-4", "lauds")).toBe("Versus ante orationem.\nsecreto\nPater noster exempli, qui es in caelis. Amen.\nOratio diei exempli.");
     expect(ask("Quad6-4", "compline")).toBe("Oratio noctis exempli.");
+    // What the Proper prints before its Vespers, a rubric of who says them.
+    expect(layers.officePrelude({ hour: "vespers", temporalKey: "Quad6-4" }, ["temporal"])).toEqual({
+      lat: "Vesperae exempli hodie non dicuntur.",
+      eng: null,
+      rubrics: ["Vesperae exempli hodie non dicuntur."],
+    });
+    expect(layers.officePrelude({ hour: "lauds", temporalKey: "Quad6-4" }, ["temporal"])).toBeNull();
     expect(layers.temporalItem(thursday, "temporal:Tempora:Quad6-4:oratio-completorium")).toMatchObject({ hour: "compline", address: "Tempora/Quad6-4#Oratio Completorium" });
     // A day that takes the whole Compline with a change of words takes its prayer the same way.
     expect(ask("Quad6-5", "compline")).toBe("Oratio noctis mutata.");

@@ -178,6 +178,15 @@ describe("the head, the notice card and the body of an Hour", () => {
     expect([...doc.querySelectorAll(".ofr-meta span")].map((s) => s.textContent)).toEqual([name]);
   });
 
+  it("sets what the Proper prints before the Hour as a rubric under its head, in each language, and nothing for an Hour without one", () => {
+    const prelude = { lat: "Vesperæ hodie non dicuntur.", eng: "Vespers are not said today.", rubrics: ["Vesperæ hodie non dicuntur.", "Vespers are not said today."] };
+    const doc = article(html({ prelude }, "vespers"));
+    const box = doc.querySelector("article.ofr > .ofr-prelude");
+    expect(box?.previousElementSibling?.classList.contains("ofr-head")).toBe(true);
+    expect([box?.querySelector(".ofr-lat")?.textContent, box?.querySelector(".ofr-eng")?.textContent]).toEqual([prelude.lat, prelude.eng]);
+    expect(article(html({ prelude: null }, "vespers")).querySelector(".ofr-prelude")).toBeNull();
+  });
+
   it("heads the Hour with its names, the day and the civil date", () => {
     const date = new Date(2026, 11, 27, 12);
     const doc = article(html({ liturgicalDay: { label: "Sunday within the Octave" }, warnings: [{ slot: "(hour)", reason: "x" }] }, "compline", null, date));
