@@ -159,14 +159,15 @@ describe("the Library's way back", () => {
     await page.close();
   });
 
-  it("the Martyrology by its route lights Library with the crumb and its own \"← Library\"", async () => {
+  it("the Martyrology by its route lights Library, the crumb its one way back", async () => {
     const { page } = await openPage();
     await page.goto(baseUrl + "#/martyrology", { waitUntil: "load" });
     const state = await shown(page);
     expect(state.lit).toEqual(["navLibrary"]);
     expect(state.crumb).toBe("The Roman Martyrology");
-    expect(await page.textContent("#martyrologyView > .pray-back")).toBe("← Library");
-    expect(await page.isVisible("#martyrologyView > .pray-back")).toBe(true);
+    expect(await page.locator("#martyrologyView .pray-back").count()).toBe(0);
+    await page.click("#libBack");
+    expect((await shown(page)).views).toEqual(["libraryView"]);
     await page.close();
   });
 });
