@@ -186,7 +186,7 @@ describe("the shipped site offers only what its edition holds", () => {
   it("each example the Psalter's search offers finds a psalm", async () => {
     const { page } = await open("#/psalter");
     await page.locator("#psalterList button").first().waitFor();
-    const hint = (await page.getAttribute("#psalterSearch", "placeholder")) ?? "";
+    const hint = (await page.textContent('label[for="psalterSearch"]')) ?? "";
     const examples = hint.replace(/^.*\btry /, "").split(/, or |, /);
     expect(examples.length).toBe(3);
     for (const example of examples) {

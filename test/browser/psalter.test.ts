@@ -101,6 +101,33 @@ describe("the Psalter in the built page", () => {
     await context.close();
   });
 
+  it("at both sizes the search field shows its whole prompt, and a psalm's verse numbers stand small at the head of their verse's line", async () => {
+    const { context, page, problems } = await openPage();
+    await page.goto(baseUrl + "#/psalter/109", { waitUntil: "load" });
+    await page.waitForSelector("#psalmBody .psalm-verse");
+    for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 900 }]) {
+      await page.setViewportSize(size);
+      const seen = await page.evaluate(() => {
+        const field = document.getElementById("psalterSearch") as HTMLInputElement;
+        const style = getComputedStyle(field);
+        const pen = document.createElement("canvas").getContext("2d")!;
+        pen.font = `${style.fontSize} ${style.fontFamily}`;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const verse = document.querySelector("#psalmBody .psalm-verse") as HTMLElement;
+        const [num, lat] = [verse.querySelector(".psalm-vnum")!, verse.querySelector(".psalm-lat")!].map((el) => el.getBoundingClientRect());
+        const size = (sel: string) => parseFloat(getComputedStyle(verse.querySelector(sel)!).fontSize);
+        return {
+          promptFits: pen.measureText(field.placeholder).width <= room,
+          numberOnTheLine: Math.abs(num!.top - lat!.top) < lat!.height && num!.right <= lat!.left,
+          numberSmall: size(".psalm-vnum") < size(".psalm-lat"),
+        };
+      });
+      expect(seen, `at ${size.width}`).toEqual({ promptFits: true, numberOnTheLine: true, numberSmall: true });
+    }
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it("#/psalter/999 shows the list and no reader", async () => {
     const { context, page, problems } = await openPage();
     await page.goto(baseUrl + "#/psalter/999", { waitUntil: "load" });
