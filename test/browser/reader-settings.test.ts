@@ -106,6 +106,12 @@ describe("the Settings screen", () => {
       "The final Marian antiphon",
       "Opening the Office",
     ]);
+    // "Appearance" is read once on the screen: the theme row names its group under the section's heading.
+    const appearance = await page.$$eval("#setPaneSettings h3, #setPaneSettings .ofr-setlabel", (els) =>
+      els.filter((e) => e.textContent === "Appearance" && (e as HTMLElement).getClientRects().length > 0 && getComputedStyle(e).clip !== "rect(0px, 0px, 0px, 0px)" && (e as HTMLElement).offsetWidth > 1).length,
+    );
+    expect(appearance).toBe(1);
+    expect(await page.getAttribute("#settingsTheme .ofr-setopts", "aria-labelledby")).toBe("ofrset-theme");
     await page.click('#settingsReading [data-pref="lang"][data-val="latin"]');
     expect(await page.evaluate(() => document.body.getAttribute("data-ofr-lang"))).toBe("latin");
     expect(await page.evaluate(() => localStorage.getItem("reader:prefs:v1"))).toBe('{"lang":"latin","size":"medium","chant":"on","marian":"ask","startHour":"index"}');

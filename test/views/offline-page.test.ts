@@ -56,6 +56,8 @@ class FakeStore {
   manifestGate: Promise<void> | null = null;
   /** Whether the browser lets anything be kept. */
   keeps = true;
+  /** What the browser answers when asked to keep what is saved. */
+  grants = true;
 
   status(id: string): PackStatus | null {
     const entry = MANIFEST.packs.find((p) => p.id === id);
@@ -81,7 +83,8 @@ class FakeStore {
       storageInfo: async () => self.info,
       persist: async () => {
         self.calls.push("persist");
-        return true;
+        if (self.grants) self.info = { ...self.info, persisted: true };
+        return self.grants;
       },
       downloadPack(id: string, progress?: (done: number, total: number) => void, signal?: AbortSignal) {
         self.calls.push(`download ${id}`);
@@ -199,11 +202,34 @@ describe("drawing the list", () => {
 describe("the storage line", () => {
   it.each<[string, StorageInfo, string]>([
     ["persistent, usage and quota", { persisted: true, usage: 2048, quota: 1024 * 1024 }, "<b>1 KB</b> of 3 KB downloaded · this app is using 2 KB of about 1.0 MB available<br>Storage is marked persistent, so the browser will not quietly discard it."],
-    ["not persistent, a zero quota", { persisted: false, usage: 2048, quota: 0 }, '<b>1 KB</b> of 3 KB downloaded · this app is using 2 KB<br><span class="off-warn">Storage is not persistent: if the device runs low the browser may discard this content. It will be requested the first time you download something.</span>'],
+    [
+      "not persistent, a zero quota",
+      { persisted: false, usage: 2048, quota: 0 },
+      '<b>1 KB</b> of 3 KB downloaded · this app is using 2 KB<span class="off-keep">The browser may clear saved days when the device is short of space. “Keep saved days” asks it not to. <button type="button" class="hor-link" data-keep>Keep saved days</button></span>',
+    ],
     ["nothing known", { persisted: null, usage: null, quota: 5000 }, "<b>1 KB</b> of 3 KB downloaded"],
     ["usage without quota", { persisted: null, usage: 512, quota: null }, "<b>1 KB</b> of 3 KB downloaded · this app is using 512 B"],
   ])("%s", (_name, info, html) => {
     expect(storageLineHtml(1024, 3072, info)).toBe(html);
+  });
+});
+
+describe("keeping saved days", () => {
+  it.each([
+    ["granted, the line says the browser keeps them, and no control is left", true, "Storage is marked persistent", false],
+    ["refused, the control stays and the line says the browser has not agreed", false, "The browser has not agreed yet", true],
+  ])("asked and %s", async (_case, grants, says, control) => {
+    const t = setUp();
+    t.fake.info = { persisted: false, usage: null, quota: null };
+    t.fake.grants = grants;
+    await t.page.renderOffline();
+    expect(t.text("#offlineStorage .off-keep")).toMatch(/^The browser may clear saved days when the device is short of space\./);
+    t.press("#offlineStorage [data-keep]");
+    await t.tick();
+    await t.tick();
+    expect(t.fake.calls).toEqual(["persist"]);
+    expect(t.text("#offlineStorage")).toContain(says);
+    expect(t.$("#offlineStorage [data-keep]") !== null).toBe(control);
   });
 });
 

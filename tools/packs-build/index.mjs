@@ -43,7 +43,7 @@ import { butlerAtHand, corpusAtHand, describeCorpus, FIXTURE_CORPUS, NO_BUTLER_L
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export const GROUPS = [
-  { id: "office", title: "The Divine Office", note: "The texts of the Hours: the Proper of the Season and of the Saints, the Commons, the Ordinary, the weekday Psalter, the psalms and the index of the source's references." },
+  { id: "office", title: "The Divine Office", note: "The texts of the Hours: the Proper of the Season and of the Saints, the Commons, the Ordinary, the weekday Psalter, the psalms, and the references between the texts." },
   { id: "chant", title: "Chant", note: "The psalms pointed to each psalm tone and ending, and the melodies of the sung Office found by their words." },
   { id: "library", title: "Library", note: "The days of the year with the Proper of each day's Mass, and the Roman Martyrology." },
 ];
@@ -149,7 +149,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
   verify({ app, families, indexRows, referenceIndex, report });
 
   const packs = [
-    { id: "reference-index", title: "The index of the source's references", group: "office", loads: "reference-index", dir: "reference-index", items: [{ key: "temporal-reference-index", value: referenceIndex }] },
+    { id: "reference-index", title: "References between the texts (needed by every Hour)", group: "office", loads: "reference-index", dir: "reference-index", items: [{ key: "temporal-reference-index", value: referenceIndex }] },
     {
       id: "temporal",
       title: "The Proper of the Season",

@@ -34,9 +34,11 @@ export const FROM_FILE_HTML =
   "and download them there \u2014 afterwards they work offline again.";
 
 const PERSISTENT = "Storage is marked persistent, so the browser will not quietly discard it.";
-const NOT_PERSISTENT =
-  "Storage is not persistent: if the device runs low the browser may discard this content. " +
-  "It will be requested the first time you download something.";
+/** The control that asks the browser to keep what is saved. */
+export const KEEP_SAVED = "Keep saved days";
+export const NOT_PERSISTENT = "The browser may clear saved days when the device is short of space. “Keep saved days” asks it not to.";
+/** Said after the browser has been asked and has not agreed. */
+export const KEEP_NOT_GRANTED = "The browser has not agreed yet; it is readier to once the app is installed.";
 
 const dot = (a: string, b: string) => `${a} \u00b7 ${b}`;
 const nonNegative = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
@@ -195,15 +197,24 @@ export function listHtml(manifest: PackManifest, statuses: ReadonlyMap<string, P
   return everythingHtml(total, stored) + groupsOf(manifest).map(({ group, packs }) => groupHtml(group, packs, statuses, extras)).join("");
 }
 
-/** The storage line, as markup: what is stored of the whole, the platform's figures, and persistence. */
-export function storageLineHtml(stored: number, total: number, info: StorageInfo): string {
+/**
+ * The storage line, as markup: what is stored of the whole, the platform's
+ * figures, and persistence, with the control that asks for it while the
+ * browser has not granted it (`asked`: it was asked and did not agree).
+ */
+export function storageLineHtml(stored: number, total: number, info: StorageInfo, asked = false): string {
   let html = `<b>${escapeHtml(fmtBytes(stored))}</b> of ${escapeHtml(fmtBytes(total))} downloaded`;
   if (info.usage !== null) {
     html += escapeHtml(` \u00b7 this app is using ${fmtBytes(info.usage)}`);
     if (info.quota !== null && info.quota !== 0) html += escapeHtml(` of about ${fmtBytes(info.quota)} available`);
   }
   if (info.persisted === true) html += `<br>${escapeHtml(PERSISTENT)}`;
-  else if (info.persisted === false) html += `<br><span class="off-warn">${escapeHtml(NOT_PERSISTENT)}</span>`;
+  else if (info.persisted === false) {
+    html +=
+      `<span class="off-keep">${escapeHtml(NOT_PERSISTENT)} <button type="button" class="hor-link" data-keep>${escapeHtml(KEEP_SAVED)}</button>` +
+      (asked ? ` ${escapeHtml(KEEP_NOT_GRANTED)}` : "") +
+      `</span>`;
+  }
   return html;
 }
 

@@ -77,6 +77,8 @@ export function createOfflinePage(deps: OfflinePageDeps): OfflinePage {
   let sweepNote: SweepNote | null = null;
   /** Each drawing takes the next number; only the latest one writes. */
   let drawing = 0;
+  /** The browser has been asked on this page to keep what is saved and has not agreed. */
+  let keepAsked = false;
 
   const doc = () => deps.document() ?? null;
   const byId = (id: string) => doc()?.getElementById(id) ?? null;
@@ -156,11 +158,24 @@ export function createOfflinePage(deps: OfflinePageDeps): OfflinePage {
     const box = byId("offlineStorage");
     const into = byId("offlineList");
     if (!box || !into) return;
-    box.innerHTML = storageLineHtml(stored, total, info);
+    box.innerHTML = storageLineHtml(stored, total, info, keepAsked);
+    box.querySelector<HTMLButtonElement>("button[data-keep]")?.addEventListener("click", () => void keepSaved());
     showSweepNote(box);
     into.innerHTML = listHtml(manifest, statuses, extrasFor);
     wire(into, manifest);
     void sweepStoredContent();
+  }
+
+  /** "Keep saved days": asks the browser to keep what is saved, then draws the section again with its answer. */
+  async function keepSaved(): Promise<void> {
+    let granted: boolean | null = null;
+    try {
+      granted = await deps.content().persist();
+    } catch {
+      granted = null;
+    }
+    keepAsked = granted !== true;
+    await renderOffline();
   }
 
   function wire(list: Element, manifest: PackManifest): void {

@@ -56,10 +56,11 @@ export const SETTINGS_PANEL_HEAD = "Reader settings";
 export const SETTINGS_ELSEWHERE = "Appearance, downloads and sources are in Settings";
 
 /** One row's markup: its label, its group of buttons, its note. */
-function rowHtml(id: string, label: string, buttons: string, note: string | undefined): string {
+function rowHtml(id: string, label: string, buttons: string, note: string | undefined, headed = false): string {
   const labelId = "ofrset-" + id;
+  // Under a heading of its own name the label is not shown twice: it names the group for a screen reader alone.
   return (
-    `<div class="ofr-setrow"><div class="ofr-setlabel" id="${escapeHtml(labelId)}">${escapeHtml(label)}</div>` +
+    `<div class="ofr-setrow"><div class="ofr-setlabel${headed ? " sr-only" : ""}" id="${escapeHtml(labelId)}">${escapeHtml(label)}</div>` +
     `<div class="ofr-setopts" role="group" aria-labelledby="${escapeHtml(labelId)}">${buttons}</div>` +
     (note ? `<p class="ofr-setnote">${escapeHtml(note)}</p>` : "") +
     `</div>`
@@ -111,7 +112,8 @@ export function createSettingsScreen(ctx: SettingsContext, prefs: () => Preferen
       (t) =>
         `<button type="button" class="ofr-setbtn" data-theme-val="${escapeHtml(t.value)}" aria-pressed="${t.value === chosen ? "true" : "false"}">${escapeHtml(t.label)}</button>`,
     ).join("");
-    return rowHtml("theme", "Appearance", buttons, note);
+    // The row stands under the settings screen's own "Appearance" heading.
+    return rowHtml("theme", "Appearance", buttons, note, true);
   }
 
   function ofrBindSetButtons(container: Element | null | undefined): void {
