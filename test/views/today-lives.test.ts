@@ -107,8 +107,13 @@ describe("choosing the day's life and Today's card", () => {
     expect(lives.butlerChoice(new Date(2026, 6, 10), "St. Felix, Pope and Martyr")).toEqual({ key: "07-10", i: 0, matched: true });
   });
 
-  it("the calendar's own name of a saint the book words otherwise finds his life", async () => {
-    const names = { "therese of the child jesus": ["10-03", 1], "joseph": ["03-19", 0], "nowhere": ["10-03", 5] } as const;
+  it("the calendar's own name of a saint the book words otherwise finds his life, and a namesake is not taken", async () => {
+    const names = {
+      "St. Thérèse of the Child Jesus, Virgin": ["10-03", 1],
+      "St. Joseph, Spouse of the Blessed Virgin Mary": ["03-19", 0],
+      Nowhere: ["10-03", 5],
+      "St. Marcellus, Pope and Martyr": null,
+    } as const;
     const index = { ...INDEX, "10-03": ["St. Gerard, Abbot", "St. Teresa of the Infant Jesus"], "03-19": ["St. Joseph, Spouse of the Blessed Virgin"] };
     const therese = sanctoral("St. Thérèse of the Child Jesus, Virgin");
     const { lives } = setUp(
@@ -125,6 +130,9 @@ describe("choosing the day's life and Today's card", () => {
     expect(lives.butlerChoice(new Date(2027, 3, 5), "St. Joseph, Spouse of the Blessed Virgin Mary")).toEqual({ key: "03-19", i: 0, matched: true, moved: true });
     // A place the day does not have is not taken.
     expect(lives.butlerChoice(new Date(2026, 9, 3), "Nowhere")).toBeNull();
+    // The book's one St Marcellus (30 October) is another saint: the Martyrology decides, and names none on 16 January.
+    expect(lives.butlerChoice(new Date(2026, 0, 16), "St. Marcellus I, Pope and Martyr")).toEqual({ key: "10-30", i: 0, matched: true, moved: true });
+    expect(lives.butlerChoice(new Date(2026, 0, 16), "St. Marcellus, Pope and Martyr")).toBeNull();
   });
 
   it("without the tables there is no choice and no card", () => {

@@ -38,6 +38,6 @@ export declare function buildButler(options: {
   items: { key: string; value: { key: string; volume: string; witnesses: number; lives: ButlerLife[] } }[];
   index: Record<string, string[]>;
   martyrology: Record<string, [string, number][]>;
-  calendar: Record<string, [string, number]>;
+  calendar: Record<string, [string, number] | null>;
 };
 export declare function calendarSaints(app: Record<string, unknown>): CalendarSaintsDay[];

@@ -15,7 +15,7 @@
 // of the book still builds.
 import fs from "node:fs";
 import path from "node:path";
-import { foldName, lifeNames, namesIn, nameScore, sameSaint } from "./saint-names.mjs";
+import { foldName, lifeNames, namesIn, nameScore, sameRank, sameRoot, sameSaint } from "./saint-names.mjs";
 
 export const BUTLER_RULES = Object.freeze({
   LIFE: "BUILD-BUTLER-LIFE",
@@ -178,6 +178,15 @@ function noticeRoots(day, { english }) {
   ]);
 }
 
+/** Of the lives that may be a saint's, the one sharing most words with his title, when one alone does. */
+function bestLife(lives, saint) {
+  const words = [...saint.names, ...saint.words];
+  const shared = (life) => [...life.names.names, ...life.names.words].filter((w) => words.some((x) => sameRoot(w, x))).length;
+  const best = Math.max(0, ...lives.map(shared));
+  const top = lives.filter((life) => shared(life) === best);
+  return top.length === 1 ? top[0] : null;
+}
+
 /** The key of a reviewed placement whose notice the Martyrology holds on its date, else null. */
 function reviewedDate(title, martDays) {
   const row = BUTLER_PLACED.find((p) => p.title === title);
@@ -248,30 +257,27 @@ export function buildButler({ book, martyrology, calendar, saintKey, report, dam
     else report.list("butler-not-in-martyrology", `${key}: the Martyrology of the day names none of its lives`);
   }
 
-  // Each date's saint of the 1960 calendar found among the date's lives: the
-  // names the day views give him (the calendar's English, which the book
-  // often words otherwise: "St. Mark the Evangelist", "St. Mark, Evangelist")
-  // to his life there. A name that two dates of the calendar give matches
-  // neither.
-  const dates = new Map();
-  for (const { key, names } of calendar) {
-    for (const name of names) {
-      const wanted = saintKey(name);
-      if (wanted === "") continue;
-      if (!dates.has(wanted)) dates.set(wanted, new Set());
-      dates.get(wanted).add(key);
-    }
-  }
+  // Each name the day views give a saint of the 1960 calendar, to his life:
+  // on the date the calendar keeps him, where the book often words the name
+  // otherwise ("St. Mark the Evangelist", "St. Mark, Evangelist"); else the
+  // one life on another date that names him best, holding every word that
+  // tells him apart (not St. Andrew the Apostle for St. Andrew Corsini) and
+  // of no other rank; else null where the one other life the day views would
+  // take by the name alone is a namesake (St. Pius X is not the book's St.
+  // Pius V). A vigil is not its feast.
   const calendarLives = {};
+  const everyLife = keys.flatMap((key) => days.get(key).map((life, i) => ({ key, i, title: life.name, names: lifeNames(life.name) })));
+  const holds = (xs, ys) => ys.some((y) => xs.some((x) => sameRoot(x, y)));
   for (const { key, names } of calendar) {
-    const lives = days.get(key) ?? [];
-    const i = lives.findIndex((life) => names.some((name) => sameSaint(lifeNames(life.name), lifeNames(name))));
-    if (i < 0) continue;
     for (const name of names) {
-      const wanted = saintKey(name);
-      if (wanted === "") continue;
-      if (dates.get(wanted).size === 1) calendarLives[wanted] = [key, i];
-      else report.list("butler-calendar-name-shared", `${name} (${key}): the calendar gives the name on ${[...dates.get(wanted)].join(", ")}`);
+      const saint = lifeNames(name);
+      const here = everyLife.find((life) => life.key === key && sameSaint(life.names, saint));
+      const mayBe = (life) =>
+        holds(life.names.names, saint.names) && (saint.words.length === 0 || holds(life.names.words, saint.words)) && sameRank(life.title, name);
+      const elsewhere = here || /^vigil\b/i.test(name) ? null : bestLife(everyLife.filter(mayBe), saint);
+      const found = here ?? elsewhere;
+      if (found) calendarLives[name] = [found.key, found.i];
+      else if (new Set(everyLife.filter((life) => saintKey(life.title) === saintKey(name)).map((life) => life.key)).size === 1) calendarLives[name] = null;
     }
   }
   const sorted = Object.fromEntries(Object.entries(calendarLives).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));

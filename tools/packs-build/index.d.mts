@@ -11,7 +11,7 @@ export interface GeneratedModules {
   /** Prayer id to its words: English `text`, Latin `textLatin` (lines joined by "\n"; null when absent), and its corpus section. */
   prayers: Record<string, { text: string | null; textLatin: string | null; source: string }>;
   /** The Lives of the Saints' tables: the names of each day's lives, the lives the Martyrology names, the calendar's names of them; null without the book. */
-  butler: { index: Record<string, string[]>; martyrology: Record<string, [string, number][]>; calendar: Record<string, [string, number]> } | null;
+  butler: { index: Record<string, string[]>; martyrology: Record<string, [string, number][]>; calendar: Record<string, [string, number] | null> } | null;
 }
 export declare function buildPacks(options: { corpus: string; out: string; reportFile?: string; generated?: string | null; butler?: string | null }): Promise<{
   manifest: EmittedManifest;

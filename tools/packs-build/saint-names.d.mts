@@ -16,3 +16,4 @@ export declare function namesIn(text: string, options?: { title?: boolean }): Te
 export declare function nameScore(life: LifeNames, text: TextNames): number;
 export declare function sameSaint(a: LifeNames, b: LifeNames): boolean;
 export declare function plainSpelling(word: string): string;
+export declare function sameRank(a: string, b: string): boolean;

@@ -77,7 +77,8 @@ export function nameRoot(word) {
  * Whether two roots name the same: equal; or the one the other with at most
  * three letters more, both being long enough to tell a name (Francis,
  * Francisci; Circumcision, Circumcisio); or a place and its Latin adjective
- * (Arc, Arcensis). Between long names c and t are one letter.
+ * (Arc, Arcensis). Between long names c and t are one letter, and one other
+ * letter may differ (Raymond, Raymund).
  */
 export function sameRoot(a, b) {
   if (a === b) return true;
@@ -85,11 +86,12 @@ export function sameRoot(a, b) {
   if (a.length >= 5 && b.length >= 5) [a, b] = [a.replace(/t/g, "c"), b.replace(/t/g, "c")];
   const [short, long] = a.length <= b.length ? [a, b] : [b, a];
   if (short.length >= 5 && long.startsWith(short) && long.length - short.length <= 3) return true;
+  if (short.length >= 6 && short.length === long.length && [...short].filter((c, i) => c !== long[i]).length === 1) return true;
   return short.length >= 3 && long === `${short}ens`;
 }
 
 /** The styles that put a saint's name after them. */
-const STYLES = new Set(["st", "sts", "ss", "saint", "saints", "blessed", "bl", "venerable"]);
+const STYLES = new Set(["s", "st", "sts", "ss", "saint", "saints", "blessed", "bl", "venerable"]);
 /** Words after which a name follows ("Sts. Romanus and Lupicinus"; "St. Benezet, or Little Bennet"). */
 const AND = new Set(["and", "or"]);
 /** Words after which the words are no longer a name but what tells it apart ("Macarius of Alexandria"). */
@@ -102,7 +104,7 @@ const NOT_NAMES = new Set([
   "deacon", "bishop", "bishops", "archbishop", "abbot", "abbots", "abbess", "pope", "popes", "king", "queen", "emperor",
   "empress", "monk", "monks",
   "hermit", "apostle", "apostles", "evangelist", "prophet", "patron", "patroness", "patriarch", "founder", "disciple",
-  "spouse", "church", "city", "mother", "father", "religious",
+  "spouse", "church", "city", "mother", "father", "religious", "lord",
 ]);
 
 /**
@@ -120,7 +122,8 @@ export function lifeNames(title) {
   for (const word of foldName(title).replace(/'s\b/g, "").split(/[^a-z]+/)) {
     if (word === "") continue;
     if (STYLES.has(word) || AND.has(word)) nameNext = true;
-    else if (OF.has(word)) nameNext = false;
+    // "The Feast of the Immaculate Conception": what a title opens with before a name is no name.
+    else if (OF.has(word)) nameNext = names.size === 0 && nameNext;
     else if (!NOT_NAMES.has(word)) {
       (nameNext ? names : words).add(nameRoot(word));
       nameNext = false;
@@ -187,10 +190,43 @@ export function nameScore(life, text) {
  * Whether two titles (as lifeNames reads them) name the same saint: a name
  * in common, and a word in common besides when both tell their saint apart
  * (St. Thérèse "of the Child Jesus" is St. Teresa "of the Infant Jesus"; St.
- * John Damascene is not St. John of Egypt).
+ * John Damascene is not St. John of Egypt); or, the names spelled apart, two
+ * words in common (St. Jeanne-Françoise Frémiot de Chantal, St. Jane Frances
+ * de Chantal).
  */
 export function sameSaint(a, b) {
-  const shared = (xs, ys) => xs.some((x) => ys.some((y) => sameRoot(x, y)));
-  if (!shared(a.names, b.names)) return false;
-  return a.words.length === 0 || b.words.length === 0 || shared(a.words, b.words);
+  const shared = (xs, ys) => xs.filter((x) => ys.some((y) => sameRoot(x, y))).length;
+  if (shared(a.names, b.names) === 0) return shared(a.words, b.words) >= 2;
+  return a.words.length === 0 || b.words.length === 0 || shared(a.words, b.words) > 0;
+}
+
+/** The ranks a title gives its saint, which tell two saints of one name apart (St. Sylvester, Abbot; St. Sylvester, Pope). */
+const RANKS = Object.freeze({
+  pope: "pope",
+  popes: "pope",
+  bishop: "bishop",
+  bishops: "bishop",
+  archbishop: "bishop",
+  abbot: "abbot",
+  abbots: "abbot",
+  abbess: "abbess",
+  king: "king",
+  queen: "queen",
+  emperor: "emperor",
+  empress: "empress",
+});
+
+/**
+ * Whether two titles may name one saint by their ranks: one gives none, or
+ * they share one; and a confessor is no martyr (St. Lawrence of Brindisi,
+ * Confessor; St. Laurence, Martyr).
+ */
+export function sameRank(a, b) {
+  const words = (title) => foldName(title).split(/[^a-z]+/);
+  const ranks = (title) => new Set(words(title).flatMap((w) => (Object.hasOwn(RANKS, w) ? [RANKS[w]] : [])));
+  const [x, y] = [ranks(a), ranks(b)];
+  const witness = (title) => (words(title).some((w) => w.startsWith("martyr")) ? "martyr" : words(title).some((w) => w.startsWith("confessor")) ? "confessor" : null);
+  const [m, n] = [witness(a), witness(b)];
+  if (m && n && m !== n) return false;
+  return x.size === 0 || y.size === 0 || [...x].some((r) => y.has(r));
 }

@@ -21,12 +21,12 @@ export type ButlerPlace = readonly [string, number];
 export type ButlerMartyrology = Readonly<Record<string, readonly ButlerPlace[]>>;
 
 /**
- * The name a life is matched by (`saintKey`) of each name the day views give
- * a saint of the 1960 calendar, to the place of his life on the date the
- * calendar keeps him, where the book words his name otherwise ("St. Mark the
- * Evangelist" for the book's "St. Mark, Evangelist").
+ * Each name the day views give a saint of the 1960 calendar (the English
+ * name of his day) to the place of his life, where the book words his name
+ * otherwise ("St. Mark the Evangelist" for the book's "St. Mark, Evangelist"),
+ * or to null where the book's one life of that name is another saint's.
  */
-export type ButlerCalendar = Readonly<Record<string, ButlerPlace>>;
+export type ButlerCalendar = Readonly<Record<string, ButlerPlace | null>>;
 
 declare const __KELVARA_BUTLER__: unknown;
 
@@ -87,13 +87,14 @@ export function readButlerMartyrology(raw: unknown, index: ButlerIndex | null): 
   return frozenTable(rows);
 }
 
-/** The calendar's table from its parsed form: only the names that point to a life of the index. */
+/** The calendar's table from its parsed form: the names that point to a life of the index, or to none. */
 export function readButlerCalendar(raw: unknown, index: ButlerIndex | null): ButlerCalendar | null {
   if (!index || !isRecord(raw)) return null;
   const rows = Object.keys(raw)
     .filter((name) => name !== "")
     .sort()
-    .flatMap((name): [string, ButlerPlace][] => {
+    .flatMap((name): [string, ButlerPlace | null][] => {
+      if (raw[name] === null) return [[name, null]];
       const place = readPlace(raw[name], index);
       return place ? [[name, place]] : [];
     });

@@ -132,15 +132,20 @@ export function createLives(deps: LivesDeps) {
     if (want !== "") {
       const i = here.findIndex((n) => saintKey(n) === want);
       if (i >= 0) return { key, i, matched: true };
+      // The calendar's own name of the saint: his life where the book words
+      // the name otherwise, or none where the one life of that name is
+      // another saint's.
       const named = lookUp(deps.butlerCalendar);
-      const at = named && Object.hasOwn(named, want) ? named[want]! : null;
+      const at = named && name && Object.hasOwn(named, name) ? named[name]! : undefined;
       if (at && Object.hasOwn(index, at[0]) && at[1] < index[at[0]]!.length) {
         return at[0] === key ? { key, i: at[1], matched: true } : { key: at[0], i: at[1], matched: true, moved: true };
       }
       const found: ButlerChoice[] = [];
-      for (const other of Object.keys(index).sort()) {
-        const j = index[other]!.findIndex((n) => saintKey(n) === want);
-        if (j >= 0) found.push({ key: other, i: j, matched: true, moved: true });
+      if (at !== null) {
+        for (const other of Object.keys(index).sort()) {
+          const j = index[other]!.findIndex((n) => saintKey(n) === want);
+          if (j >= 0) found.push({ key: other, i: j, matched: true, moved: true });
+        }
       }
       if (found.length === 1) return found[0]!;
     }

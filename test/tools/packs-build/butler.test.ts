@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { appModules } from "../../../tools/packs-build/app.mjs";
 import { buildButler, calendarSaints, readButlerBook, type CalendarSaintsDay } from "../../../tools/packs-build/butler.mjs";
 import { createReport } from "../../../tools/packs-build/report.mjs";
-import { lifeNames, nameRoot, namesIn, sameRoot, sameSaint } from "../../../tools/packs-build/saint-names.mjs";
+import { lifeNames, nameRoot, namesIn, sameRank, sameRoot, sameSaint } from "../../../tools/packs-build/saint-names.mjs";
 import { buildMartyrology } from "../../../tools/packs-build/martyrology.mjs";
 import { createCorpusReader } from "../../../tools/packs-build/read.mjs";
 import { butlerAtHand } from "../../../tools/corpus.mjs";
@@ -106,11 +106,20 @@ describe("the book's folder built into the butler pack", () => {
     expect(build({ martyrology: [] }).martyrology).toEqual({});
   });
 
-  it("gives the calendar's names of the saints whose lives the date holds, by the name the day views match", () => {
-    const { calendar: named } = build();
+  it("gives each name the calendar gives a saint his life: on his date, else on the one other date that names him; none for a namesake", () => {
     const gabriel = calendar.find((d) => d.key === "02-27")!.names;
     expect(gabriel).toContain("St. Gabriel of the Sorrowful Virgin, Confessor");
-    expect(named).toEqual(Object.fromEntries(gabriel.map((n) => [saintKey(n), ["02-27", 1]])));
+    expect(build().calendar).toEqual(Object.fromEntries(gabriel.map((n) => [n, ["02-27", 1]])));
+    const more = [
+      ...calendar,
+      { key: "01-03", titles: [], names: ["St. Fulgentius, Bishop and Confessor"] },
+      // Of another rank than the book's St. Leander: the day views would take his life by the name alone.
+      { key: "03-13", titles: [], names: ["St. Leander, Abbot"] },
+      // The book names him otherwise and nowhere else: nothing to say.
+      { key: "03-14", titles: [], names: ["St. Macarius, Bishop of Jerusalem"] },
+    ];
+    expect(build({ calendar: more }).calendar).toMatchObject({ "St. Fulgentius, Bishop and Confessor": ["01-02", 0], "St. Leander, Abbot": null });
+    expect(build({ calendar: more }).calendar).not.toHaveProperty(["St. Macarius, Bishop of Jerusalem"]);
   });
 });
 
@@ -129,6 +138,7 @@ describe("saints' names in English and in Latin", () => {
     ["Wulfran", "Wulfránni"],
     ["Adrian", "Hadriáni"],
     ["Catherine", "Catharínæ"],
+    ["Raymond", "Raymúndi"],
     ["Arc", "Arcénsis"],
     ["Turribius", "Turíbii"],
   ])("%s is %s", (en, la) => expect(sameRoot(nameRoot(en), nameRoot(la))).toBe(true));
@@ -145,6 +155,7 @@ describe("saints' names in English and in Latin", () => {
     ["St. Turribius, Archbishop of Lima", ["turib"], ["lim"]],
     ["The Seven Brothers, Martyrs, and St. Felicitas, their Mother", ["broters", "felicit"], []],
     ["St. Hedwige. Saint Margaret Mary Alacoque", ["eduig", "margaret"], ["mar", "alacoq"]],
+    ["The Feast of the Immaculate Conception", ["imaculat"], ["conception"]],
     ["St. Benezet, or Little Bennet", ["beneset", "benet"], []],
   ])("the title %s names %j, told apart by %j", (title, names, words) => expect(lifeNames(title)).toEqual({ names, words }));
 
@@ -161,7 +172,15 @@ describe("saints' names in English and in Latin", () => {
     ["St. Mark the Evangelist", "St. Mark, Evangelist", true],
     ["St. John Damascene, Confessor", "St. John of Egypt", false],
     ["St. Peter Canisius", "St. Paul of the Cross", false],
+    ["St. Jeanne-Françoise Frémiot de Chantal, Widow", "St. Jane Frances de Chantal", true],
   ])("%s and %s: the same saint, %s", (a, b, same) => expect(sameSaint(lifeNames(a), lifeNames(b))).toBe(same));
+
+  it.each([
+    ["St. Titus, Bishop and Confessor", "St. Titus, Bishop", true],
+    ["St. Gertrude, Virgin", "St. Gertrude, Abbess", true],
+    ["St. Sylvester, Abbot", "St. Sylvester, Pope", false],
+    ["St. Lawrence of Brindisi, Confessor and Doctor of the Church", "St. Laurence, Martyr", false],
+  ])("%s and %s may be one saint by their ranks: %s", (a, b, same) => expect(sameRank(a, b)).toBe(same));
 });
 
 describe("where the build finds the book", () => {
@@ -233,5 +252,12 @@ describe.skipIf(withoutBook)("the whole book, against the 1960 Martyrology", () 
     ["St. Thérèse of the Child Jesus, Virgin", ["10-03", 1]],
     ["St. Mark the Evangelist", ["04-25", 0]],
     ["Annunciation of the Blessed Virgin Mary", ["03-25", 0]],
-  ])("finds the life of the calendar's %s", (name, place) => expect(built.calendar[saintKey(name)]).toEqual(place));
+    ["St. Martin, Bishop of Tours, Confessor", ["11-11", 0]],
+    ["St. Hedwig, Widow", ["10-17", 0]],
+    ["St. Titus, Bishop and Confessor", ["01-04", 0]],
+    ["St. Pius X, Pope and Confessor", null],
+    ["St. Sylvester, Abbot", null],
+    ["St. Andrew Corsini, Bishop and Confessor", undefined],
+    ["Vigil of the Assumption of the Blessed Virgin Mary", undefined],
+  ])("gives the calendar's %s the life %j", (name, place) => expect(built.calendar[name]).toEqual(place));
 });
