@@ -1,9 +1,11 @@
 // The butler pack: the Lives of the Saints of the 1894 book (Benziger
 // Brothers, New York), a day at a time, from the folder of its plain-text copy
 // (lives/lotsNNN.txt, one file a page: the heading, a blank line, then one
-// paragraph a line; index.tsv, the book's contents), and the two tables the
-// page holds of it: `butlerIndex` (the names of each day's lives) and
-// `butlerMartyrology` (the lives the Roman Martyrology names on their date).
+// paragraph a line; index.tsv, the book's contents), and the three tables
+// the page holds of it: `butlerIndex` (the names of each day's lives),
+// `butlerMartyrology` (the lives the Roman Martyrology names on their date)
+// and `butlerCalendar` (the life of each saint of the 1960 calendar, by the
+// names the day views give him).
 //
 // The book's dated lives go on their dates, in its order. The lives of its
 // first section ("Lives of Certain Saints", saints added to the book later,
@@ -260,9 +262,9 @@ export function buildButler({ book, martyrology, calendar, saintKey, report, dam
   // Each name the day views give a saint of the 1960 calendar, to his life:
   // on the date the calendar keeps him, where the book often words the name
   // otherwise ("St. Mark the Evangelist", "St. Mark, Evangelist"); else the
-  // one life on another date that names him best, holding every word that
-  // tells him apart (not St. Andrew the Apostle for St. Andrew Corsini) and
-  // of no other rank; else null where the one other life the day views would
+  // one life on another date that names him best, holding a word of those
+  // that tell him apart (not St. Andrew the Apostle for St. Andrew Corsini)
+  // and of no other rank; else null where the one other life the day views would
   // take by the name alone is a namesake (St. Pius X is not the book's St.
   // Pius V). A vigil is not its feast.
   const calendarLives = {};
