@@ -5,7 +5,8 @@
 // as the sung psalter stamps it.
 //
 //   Psalmi matutinum [DayN]           matins: a slot per psalm, the V./R. pairs between the nocturns;
-//                                     [Adv 0 Ant Matutinum] a season's own set of a weekday
+//                                     [Adv 0 Ant Matutinum] a season's own set of a weekday;
+//                                     [Day31] Wednesday's second scheme, matins2
 //   Psalmi major [DayN Laudes1]       lauds; [DayN Laudes2] lauds2; [DayN Vespera] vespers
 //   Psalmi minor [Prima] … [Completorium]   one grouped slot per weekday line pair ("[46]" optional)
 import { sectionLines } from "./items.mjs";
@@ -27,6 +28,7 @@ const HOUR_TITLES = {
   matins: "Matins",
   lauds: "Lauds",
   lauds2: "Lauds (second scheme)",
+  matins2: "Matins (second scheme)",
   prime: "Prime",
   terce: "Terce",
   sext: "Sext",
@@ -39,7 +41,6 @@ const WEEKDAY_LINES = ["Dominica", "Feria II", "Feria III", "Feria IV", "Feria V
 
 /** Sections of the psalm files the weekday pack does not take, with the reason. */
 export const FERIAL_NOT_IMPORTED = Object.freeze({
-  [`${NS}/${MATINS}#Day31`]: "a second Wednesday Matins that no weekday key names; Wednesday Matins is read from [Day3]",
   [`${NS}/${MAJOR}#Daya…`]: "the psalm schemes of the Psalter before 1911",
   [`${NS}/${MAJOR}#DayN Laudes3`]: "the Lauds antiphons said at the little Hours of the penitential ferias, held as the seasonal sets",
   [`${NS}/${MAJOR}#Monastic…, Cistercian…`]: "the schemes of other uses",
@@ -238,6 +239,8 @@ export function buildFerial(ctx) {
       ...(Object.keys(sets).length ? { seasonSets: sets } : {}),
     };
     per(MATINS, `Day${d}`, "matins", Object.keys(matinsExtra).length ? matinsExtra : undefined);
+    // Wednesday's second scheme of Matins ([Day31]), said on the days that take Lauds' second (BR n. 197).
+    if (read("Latin", MATINS, `Day${d}1`)) per(MATINS, `Day${d}1`, "matins2", Object.keys(verses).length ? { seasonVerses: verses } : undefined);
     per(MAJOR, `Day${d} Laudes1`, "lauds");
     per(MAJOR, `Day${d} Laudes2`, "lauds2");
     for (const hour of ["prime", "terce", "sext", "none"]) {

@@ -41,7 +41,8 @@ export function specialPsalms(
   if (psalms.from === "weekday") {
     const psalmSchemeFor = schema?.psalmSchemeFor;
     const weekday = context.date instanceof Date ? context.date.getDay() : null;
-    const scheme = typeof psalmSchemeFor === "function" && weekday !== null ? psalmSchemeFor("ferial", context.hour, weekday, context.season, dayFacts) : null;
+    // The weekday's Psalter as a simple day says it: its first scheme, as a feast of the 3rd class takes it.
+    const scheme = typeof psalmSchemeFor === "function" && weekday !== null ? psalmSchemeFor("ordinary", context.hour, weekday, context.season, dayFacts) : null;
     if (scheme === null || !("key" in scheme)) return;
     context.psalmScheme = { ...scheme, rule, why: psalms.why };
     context.ferialKey = scheme.key;

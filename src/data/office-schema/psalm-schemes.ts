@@ -128,6 +128,10 @@ export function createPsalmSchemes(deps: PsalmSchemeDeps = {}) {
     if (weekday === null || typeof ferialKey !== "function") return null;
     const base = ferialKey(weekday, hour);
     if (typeof base !== "string" || base === "") return null;
+    // Wednesday's Matins has two schemes too, the second on the days that take Lauds' second (BR n. 197).
+    if (hour === "matins" && weekday === 3 && officeType === "ferial" && laudsSchemeFor(officeType, season, facts) === 2) {
+      return { key: base + "2", weekday, rule, why: why + " (scheme 2, BR n. 197)" };
+    }
     if (hour !== "lauds") return { key: base, weekday, rule, why };
     const scheme = laudsSchemeFor(officeType, season, facts);
     const key = scheme === 2 ? base + "2" : base;

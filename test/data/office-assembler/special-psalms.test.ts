@@ -22,6 +22,8 @@ describe("the psalms a special Office's own place names", () => {
   it.each([
     ["Friday", new Date(2027, 11, 24), "ferial:day5:matins"],
     ["Sunday", new Date(2028, 11, 24), "ferial:day0:matins"],
+    // A Wednesday of Advent: a simple day's first scheme, not the ferias' second.
+    ["Wednesday", new Date(2025, 11, 24), "ferial:day3:matins"],
   ])("takes the Psalter of the weekday at the Hour, with the plan's reason (the vigil's Matins on a %s)", (_day, date, key) => {
     const context: WritableContext = { hour: "matins", season: "advent", officeType: "festive", date, ferialKey: null, psalmScheme: null };
     const trace: HourTraceStep[] = [];

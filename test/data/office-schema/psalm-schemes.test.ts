@@ -45,7 +45,11 @@ describe("psalmSchemeFor", () => {
     ["ferial", "lauds", 3, "after-pentecost", null, "ferial:day3:lauds", 3, "BR-0171-FERIAL-OFFICE", `${FERIAL_WHY} (scheme 1, BR n. 197)`],
     ["ferial", "lauds", 5, "after-pentecost", { septemberEmber: true }, "ferial:day5:lauds2", 5, "BR-0171-FERIAL-OFFICE", `${FERIAL_WHY} (scheme 2, BR n. 197)`],
     ["ferial", "vespers", 2, "advent", null, "ferial:day2:vespers", 2, "BR-0171-FERIAL-OFFICE", FERIAL_WHY],
-    ["ferial", "matins", 3, "lent", null, "ferial:day3:matins", 3, "BR-0171-FERIAL-OFFICE", FERIAL_WHY],
+    // Wednesday's Matins has a second scheme, on the days Lauds takes its second; no other weekday's has.
+    ["ferial", "matins", 3, "lent", null, "ferial:day3:matins2", 3, "BR-0171-FERIAL-OFFICE", `${FERIAL_WHY} (scheme 2, BR n. 197)`],
+    ["ferial", "matins", 3, "after-pentecost", { septemberEmber: true }, "ferial:day3:matins2", 3, "BR-0171-FERIAL-OFFICE", `${FERIAL_WHY} (scheme 2, BR n. 197)`],
+    ["ferial", "matins", 3, "after-pentecost", null, "ferial:day3:matins", 3, "BR-0171-FERIAL-OFFICE", FERIAL_WHY],
+    ["ferial", "matins", 1, "lent", null, "ferial:day1:matins", 1, "BR-0171-FERIAL-OFFICE", FERIAL_WHY],
     ["sunday", "lauds", 0, "advent", null, "ferial:day0:lauds", 0, "BR-0166-SUNDAY-OFFICE", `${SUNDAY_WHY} (scheme 1, BR n. 197)`],
     ["sunday", "lauds", 0, "lent", null, "ferial:day0:lauds2", 0, "BR-0166-SUNDAY-OFFICE", `${SUNDAY_WHY} (scheme 2, BR n. 197)`],
     ["sunday", "lauds", 0, "holy-week", null, "ferial:day0:lauds2", 0, "BR-0166-SUNDAY-OFFICE", `${SUNDAY_WHY} (scheme 2, BR n. 197)`],

@@ -595,7 +595,9 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       // The second Lauds of Sunday prints no antiphon of the Psalter.
       expect(ferial("ferial:day0:lauds2").slots.every((s) => s.psalm && !s.ant)).toBe(true);
       if (real) {
-        expect(tree.indexes.get("office-ferial")).toHaveLength(63);
+        expect(tree.indexes.get("office-ferial")).toHaveLength(64);
+        // Wednesday's second Matins: psalm 49 in three parts, the Miserere left to Lauds' second scheme.
+        expect(ferial("ferial:day3:matins2").slots.filter((s) => s.psalm).map((s) => s.psalm?.psalm)).toEqual(["44", "44", "45", "47", "48", "48", "49", "49", "49"]);
         expect(vespers.slots.map((s) => s.tone)).toEqual(["7c2", "3b", "4g", "7c", "per"]);
         const matins = ferial("ferial:day0:matins");
         expect(matins.slots.filter((s) => s.versicle)).toHaveLength(3);
