@@ -177,6 +177,12 @@ function targetWords(ref, item, side, { lookup, originOf, gloria }) {
   // is not said), as the source's own reading of it does.
   if (d.kind === "substitution") return { target, words: throughSource(text, side, gloria, (t) => substitute(t, d.ops ?? []) ?? t) };
   if (d.kind === "verse-range") return { target, words: rangeOf(target, side, d.verseRange)?.text ?? null };
+  // A range of lines, then a substitution on them ("@:Versum 1:1 s/V./R.br./ s/\, al.*/./", a Paschal short
+  // responsory made of its Common's verse): both carried out, in that order.
+  if (d.kind === "mixed" && Array.isArray(d.verseRange) && Array.isArray(d.ops)) {
+    const ranged = rangeOf(target, side, d.verseRange)?.text ?? null;
+    return { target, words: ranged === null ? null : (substitute(ranged, d.ops) ?? null) };
+  }
   return { target, words: null };
 }
 
@@ -287,6 +293,9 @@ export function composeSet(item, { lookup, originOf }) {
 
 export const CONTINUED_RULE = "BUILD-WORDS-CONTINUED";
 
+/** The directives on a named section that `continuedWords` carries out. */
+const WRITTEN_DIRECTIVES = new Set(["substitution", "verse-range", "mixed"]);
+
 /** A commemoration printed after a collect stays a commemoration of its own. */
 const APART = new Set(["commemoration-material"]);
 
@@ -307,10 +316,11 @@ export function continuedWords(item, { lookup, originOf, gloria = null }) {
   // Words of its own with the sections it names, or two or more sections named one after another.
   if (!item.lat && item.reference.length < 2) return null;
   const said = { lat: [], eng: [] };
+  const hymn = item.role === "hymn";
   for (const ref of item.reference) {
-    // A substitution is carried out on the named section's words; a section named with any other directive
-    // stays a reference. One that rests on another file's section is read there.
-    if (ref.directive && ref.directive.kind !== "substitution") return null;
+    // A substitution, a range of lines or both are carried out on the named section's words; a section named
+    // with any other directive stays a reference. One that rests on another file's section is read there.
+    if (ref.directive && !WRITTEN_DIRECTIVES.has(ref.directive.kind)) return null;
     const lat = targetWords(ref, item, "lat", { lookup, originOf, gloria });
     if (!lat.words || APART.has(lat.target?.role)) return null;
     said.lat.push(lat.words);
@@ -323,13 +333,14 @@ export function continuedWords(item, { lookup, originOf, gloria = null }) {
       else {
         const words = said[side][part.reference];
         if (!words) return null;
-        // The source's separator before a named section falls away with the joining.
-        while (lines.length > 0 && /^\s*_?\s*$/.test(lines[lines.length - 1])) lines.pop();
+        // The source's separator before a named section falls away with the joining, but between a hymn's stanzas.
+        while (lines.length > 0 && (hymn ? /^\s*$/ : /^\s*_?\s*$/).test(lines[lines.length - 1])) lines.pop();
         lines.push(...trimSeparators(words).split("\n"));
       }
     }
-    // The source's "_" separates parts the book sets on lines of their own; the joined text keeps its lines.
-    return trimSeparators(lines.filter((line) => line.trim() !== "_").join("\n"));
+    // The source's "_" separates parts the book sets on lines of their own; the joined text keeps its lines,
+    // but a hymn keeps its stanzas apart, as a hymn printed in one place does.
+    return trimSeparators(lines.filter((line) => hymn || line.trim() !== "_").join("\n"));
   };
   const lat = write(parts.lat, "lat");
   if (!lat) return null;

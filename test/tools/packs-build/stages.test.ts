@@ -505,6 +505,7 @@ describe("a text that goes on in the sections it names", () => {
     "Tempora/Quad6-4#Oratio Matutinum": matutinum,
     "Tempora/Quad6-4#Lectio Prima": prima,
     "Sancti/01-25#Commemoratio4": commemoratio,
+    "Tempora/Quad6-4#Versum 1": { role: "versicle", lat: "V. Sancti et justi in Domino gaudete, allelúja.\nR. Vos elegit Deus, allelúja." },
   };
   const deps = { lookup: (address: string) => held[address] ?? null, originOf: () => ({ namespace: "Tempora", file: "Quad6-4r" }) };
   type Ref = { file: string | null; section: string; raw: string; directive: null | { kind: string; verseRange: null; ops: [] } };
@@ -529,9 +530,20 @@ describe("a text that goes on in the sections it names", () => {
     expect(continuedWords(item("chapter", ["@:Lectio Prima", "$Deo gratias"]), deps)).toEqual({ lat: "v. Per quem accepimus gratiam.\nR. Deo gratias.", eng: null });
   });
 
-  it("keeps apart a commemoration a collect names, and a section named with a range of its lines", () => {
+  it("keeps apart a commemoration a collect names", () => {
     expect(continuedWords(item("collect", ["Deus, qui.", "_", "@Sancti/01-25:Commemoratio4"]), deps)).toBeNull();
-    expect(continuedWords(item("collect", ["Deus, qui.", "@:Oratio Matutinum:1-1"]), deps)).toBeNull();
+  });
+
+  it("writes out a section named with a range of its lines, and with a range and a substitution on it", () => {
+    expect(continuedWords(item("collect", ["Deus, qui.", "@:Oratio Matutinum:1-1"]), deps)?.lat).toBe("Deus, qui.\nv. Respice, quaesumus, Domine.");
+    // A Paschal Common's short responsory made of its verse (Commune/C1p, Responsory Breve Tertia).
+    const responsory = item("short-responsory", ["@:Versum 1:1 s/V./R.br./ s/\\, al.*/./", "@:Versum 1:2 s/R./V./ s/\\, al.*/./", "R. Allelúja, allelúja."]);
+    expect(continuedWords(responsory, deps)?.lat).toBe("R.br. Sancti et justi in Domino gaudete.\nV. Vos elegit Deus.\nR. Allelúja, allelúja.");
+  });
+
+  it("keeps the stanzas of a hymn it writes out apart, and joins the parts of any other text", () => {
+    expect(continuedWords(item("hymn", ["@:Oratio Matutinum", "_", "@:Lectio Prima"]), deps)?.lat).toBe("v. Respice, quaesumus, Domine.\n_\nv. Per quem accepimus gratiam.");
+    expect(continuedWords(item("collect", ["@:Oratio Matutinum", "_", "@:Lectio Prima"]), deps)?.lat).toBe("v. Respice, quaesumus, Domine.\nv. Per quem accepimus gratiam.");
   });
 
   it("writes out sections named one after another, a substitution made where it finds its words and left where it does not", () => {
