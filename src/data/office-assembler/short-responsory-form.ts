@@ -61,6 +61,28 @@ export function paschalForm(text: string, alleluias: string): string | null {
     .join("\n");
 }
 
+const OPENING = /^(\s*(?:R|℟)(?:\.\s?br)?\.\s*)(.*?)\s*$/;
+const ALLELUIAS_ONLY = /^\s*(?:R|℟)\.\s*allel[uú][ij]a,\s*allel[uú][ij]a\.?\s*$/i;
+
+/**
+ * A responsory printed for Paschaltide with the two Alleluias after its verse
+ * but a refrain without its own (a Paschal Common's, made of its verses: "R.br.
+ * Sancti et justi in Dómino gaudéte."): the refrain "A" said "A, * Alleluia,
+ * alleluia" wherever it stands. Null when the text is not so printed.
+ */
+export function withPaschalRefrain(text: string, alleluias: string): string | null {
+  const lines = text.split("\n");
+  const first = OPENING.exec(lines[0] ?? "");
+  if (!first || first[2]!.includes("*") || ALLELUIA.test(first[2]!) || !lines.some((line) => ALLELUIAS_ONLY.test(line))) return null;
+  const refrain = first[2]!.replace(TRAILING_STOPS, "");
+  return lines
+    .map((line) => {
+      const m = OPENING.exec(line);
+      return m && folded(m[2]!) === folded(refrain) ? `${m[1]}${refrain}, * ${alleluias}` : line;
+    })
+    .join("\n");
+}
+
 /** The text without its Gloria Patri, or null when it prints none. */
 export function withoutGloria(text: string): string | null {
   const lines = text.split("\n");
@@ -77,13 +99,20 @@ export function shortResponsoryForm(
   if (typeof latin !== "string" || latin === "") return null;
   const season = String(context?.season ?? "");
   if (PASCHAL_SEASONS.includes(season)) {
-    if (ALLELUIA.test(latin)) return null;
-    const lat = paschalForm(latin, "Allelúja, allelúja.");
+    // A responsory printed with its Alleluias is said as printed, but a refrain printed without them.
+    const printed = ALLELUIA.test(latin);
+    const form = printed ? withPaschalRefrain : paschalForm;
+    const lat = form(latin, "Allelúja, allelúja.");
     if (lat === null) return null;
-    const eng = typeof answer.eng === "string" && answer.eng !== "" ? (paschalForm(answer.eng, "Alleluia, alleluia.") ?? answer.eng) : answer.eng;
+    const eng = typeof answer.eng === "string" && answer.eng !== "" ? (form(answer.eng, "Alleluia, alleluia.") ?? answer.eng) : answer.eng;
     return {
       item: { ...answer, lat, eng, structure: null },
-      form: { rule: PASCHAL_SHORT_RESPONSORY_RULE, detail: "Paschaltide: the refrain takes Allelúja, allelúja, and so does the response to the verse (BR n. 245, the Ordinary)" },
+      form: {
+        rule: PASCHAL_SHORT_RESPONSORY_RULE,
+        detail: printed
+          ? "Paschaltide: the refrain printed without them takes Allelúja, allelúja (BR n. 245, the Ordinary)"
+          : "Paschaltide: the refrain takes Allelúja, allelúja, and so does the response to the verse (BR n. 245, the Ordinary)",
+      },
     };
   }
   if (PASSIONTIDE_SEASONS.includes(season) && OFFICES_OF_THE_SEASON.includes(String(context?.officeType ?? ""))) {

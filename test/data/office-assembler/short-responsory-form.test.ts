@@ -1,7 +1,7 @@
 // The seasons' forms of a short responsory (BR n. 245): the Alleluias of
 // Paschaltide and the Gloria Patri left out in Passiontide.
 import { describe, expect, it } from "vitest";
-import { paschalForm, shortResponsoryForm, withoutGloria } from "../../../src/data/office-assembler/short-responsory-form";
+import { paschalForm, shortResponsoryForm, withPaschalRefrain, withoutGloria } from "../../../src/data/office-assembler/short-responsory-form";
 import type { OfficeItem } from "../../../src/data/content-contracts";
 
 const CHRISTE = "R.br. Christe, Fili, * Miserére nobis.\nR. Christe, Fili, * Miserére nobis.\nV. Qui sedes.\nR. Miserére nobis.\nV. Glória Patri, et Fílio.\nR. Christe, Fili, * Miserére nobis.";
@@ -25,6 +25,19 @@ describe("the Paschal form", () => {
     expect(said?.item.lat).toMatch(/^R\.br\. Christe, Fili, miserére nobis, \* Allelúja, allelúja\./);
     expect(said?.item.eng).toMatch(/\nR\. Alleluia, alleluia\.\n/);
     expect(said?.item.structure).toBeNull();
+  });
+
+  it("gives a refrain printed without them its Alleluias, where the verse is answered with them (a Paschal Common's)", () => {
+    const common = "℟. br. Sancti et justi in Dómino gaudéte.\n℟. Sancti et justi in Dómino gaudéte.\n℣. Vos elégit Deus.\n℟. Allelúja, allelúja.\n℣. Glória Patri.\n℟. Sancti et justi in Dómino gaudéte.";
+    const said = shortResponsoryForm(item(common, "℟. br. Saints, rejoice.\n℟. Saints, rejoice.\n℣. The Lord has chosen you.\n℟. Alleluia, alleluia."), { season: "eastertide" });
+    expect(said?.form.rule).toBe("BR-0245-PASCHAL-SHORT-RESPONSORY");
+    expect(said?.item.lat).toBe(
+      "℟. br. Sancti et justi in Dómino gaudéte, * Allelúja, allelúja.\n℟. Sancti et justi in Dómino gaudéte, * Allelúja, allelúja.\n℣. Vos elégit Deus.\n℟. Allelúja, allelúja.\n℣. Glória Patri.\n℟. Sancti et justi in Dómino gaudéte, * Allelúja, allelúja.",
+    );
+    expect(said?.item.eng).toBe("℟. br. Saints, rejoice, * Alleluia, alleluia.\n℟. Saints, rejoice, * Alleluia, alleluia.\n℣. The Lord has chosen you.\n℟. Alleluia, alleluia.");
+    // Out of Paschaltide, and without the Alleluias after the verse, it is said as printed.
+    expect(shortResponsoryForm(item(common), { season: "after-pentecost" })).toBeNull();
+    expect(withPaschalRefrain("℟. br. Sancti et justi.\n℣. Vos elégit Deus.\n℟. Vos elégit.", "Allelúja, allelúja.")).toBeNull();
   });
 
   it("leaves a responsory printed with its Alleluias, and every other season's, as printed", () => {
