@@ -187,6 +187,8 @@ const ORDINARY_SEASON_RECORDS = deepFreeze([
   {
     code: "Asc",
     seasons: ["eastertide"],
+    // Only the days from the Ascension to the vigil of Pentecost, as in Prime's table.
+    ascension: true,
     parts: {
       matins: ["invitatory", "hymn"],
       lauds: ["chapter", "hymn", "versicle"],
@@ -487,7 +489,10 @@ export function ordinarySeasonRecordFor(
   groupHour: string | null | undefined,
 ): OrdinarySeasonRecord | null {
   const row = ORDINARY_SEASON_RECORDS.find(
-    (r) => r.seasons.includes(query?.season ?? "") && (r.parts[groupHour ?? ""] ?? []).includes(role) && inAscensiontide(query?.temporalKey),
+    (r) =>
+      r.seasons.includes(query?.season ?? "") &&
+      (r.parts[groupHour ?? ""] ?? []).includes(role) &&
+      (!r.ascension || inAscensiontide(query?.temporalKey)),
   );
   return row ? { code: row.code, rule: row.rule, why: row.why } : null;
 }
