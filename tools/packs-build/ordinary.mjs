@@ -65,6 +65,8 @@ export const ORDINARY_GROUPS = [
     file: "Special/Preces",
     pattern: /^Litania$/,
     group: () => ["lauds:litany", ""],
+    // Its heading ("#Litaniæ") is the slot's, not words said.
+    withoutHeading: true,
     rubric:
       "On the day of the Greater Litanies those bound to the Office who do not take part in the procession say the Litany of the Saints with its prayers, in Latin. The Pater noster is said in silence as far as Et ne nos indúcas in tentatiónem.",
   },
@@ -95,6 +97,7 @@ export function groupOf(file, name) {
         opening: row.opening ?? null,
         rubric: row.rubric ?? null,
         withoutTuAutem: row.withoutTuAutem === true,
+        withoutHeading: row.withoutHeading === true,
       };
     }
   }
@@ -207,13 +210,12 @@ export function buildOrdinary(ctx) {
         item.textId = textIdOf(item.lat);
         ctx.report.count("BUILD-ORDINARY-TU-AUTEM-IN-FRAME");
       }
-      if (g?.rubric && !g.opening && item.lat) {
-        item.rubrics = [...(item.rubrics ?? []), g.rubric];
-        // The source's heading of the section is the slot's, not words said.
+      if (g?.withoutHeading && item.lat) {
         item.lat = withoutHeading(item.lat);
         if (item.eng) item.eng = withoutHeading(item.eng);
         item.textId = textIdOf(item.lat);
       }
+      if (g?.rubric && !g.opening && item.lat) item.rubrics = [...(item.rubrics ?? []), g.rubric];
       if (g?.conclusion && item.lat) {
         // The Ordinary prints the collect and then its conclusion, a formula of the Prayers.
         item.lat = concluded(item.lat, formula("Latin")(g.conclusion));
