@@ -114,7 +114,7 @@ function ligature(held: string): string {
  */
 const LEADING_GROUPS = /(^|\s)((?:\([^)]*\))+)(?=[^\s(])/g;
 
-/** The source adapted to the renderer's dialect: fifteen rewrites in a fixed order. */
+/** The source adapted to the renderer's dialect: sixteen rewrites in a fixed order. */
 export function sanitizeGabc(src: string): string {
   let text = String(src ?? "");
   const split = text.lastIndexOf("%%");
@@ -133,7 +133,17 @@ export function sanitizeGabc(src: string): string {
   text = inGroups(text, (content) => content.replace(/[a-m]\+/g, ""));
   text = inGroups(text, (content) => (/\s/.test(content) ? content.trim().replace(/\s+/g, "/") : content));
   text = text.replace(LEADING_GROUPS, "$1$2 ");
+  // A tilde among the words ("*~ij.", "~~V/.") holds two pieces of a lyric together; it is not printed.
+  text = outsideGroups(text, (words) => words.replace(/~+/g, " "));
   return text;
+}
+
+/** Applies `rewrite` to the text between the note groups. */
+function outsideGroups(text: string, rewrite: (words: string) => string): string {
+  return text
+    .split(/(\([^)]*\))/)
+    .map((part, i) => (i % 2 === 1 ? part : rewrite(part)))
+    .join("");
 }
 
 /**
@@ -142,10 +152,7 @@ export function sanitizeGabc(src: string): string {
  * "<" that no ">" follows survives the adaptation.
  */
 export function gabcForRenderer(src: string): string {
-  return sanitizeGabc(src)
-    .split(/(\([^)]*\))/)
-    .map((part, i) => (i % 2 === 1 ? part : part.replace(/[&<>]/g, (ch) => (ch === "&" ? "&amp;" : ch === "<" ? "&lt;" : "&gt;"))))
-    .join("");
+  return outsideGroups(sanitizeGabc(src), (words) => words.replace(/[&<>]/g, (ch) => (ch === "&" ? "&amp;" : ch === "<" ? "&lt;" : "&gt;")));
 }
 
 /** The rubric lines of a source ("<alt>" pairs, header included), in source order. */

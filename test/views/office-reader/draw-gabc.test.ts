@@ -34,6 +34,7 @@ describe("sanitizeGabc", () => {
     ["blanks between neumes", "A(g hr)B(  g   h )C(gh)", "A(g/hr)B(g/h)C(gh)"],
     ["a clef at a word's head, set apart as a word of its own", "(c4)Be(h)ne(h) (c3)(,)Dó(h) A(g)(h)B(h)", "(c4) Be(h)ne(h) (c3)(,) Dó(h) A(g)(h)B(h)"],
     ["a clef or bar already apart, or alone at the end", "(c4) A(g) (::)\n2. B(h) (::)", "(c4) A(g) (::)\n2. B(h) (::)"],
+    ["a tilde among the words, not in a note group", "ia.(g.) {*}~<i>ij.</i>(;) ~~<sp>V/</sp>. Ve(h~)", "ia.(g.) * _ij._(;)  V/. Ve(h~)"],
   ])("%s", (_name, src, out) => {
     expect(sanitizeGabc(src)).toBe(out);
   });
