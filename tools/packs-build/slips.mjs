@@ -27,6 +27,15 @@ export const SOURCE_SLIPS = Object.freeze([
     meant: "Qui natus es de María Vírgine.",
     why: "the verse of Prime's responsory is said to Christ: the same file's Christmas form reads \"Qui natus es de María Vírgine.\", and its English here reads \"Thou that wast born of the Virgin Mary.\"",
   }),
+  Object.freeze({
+    lang: "Latin",
+    ns: "Tempora",
+    key: "Quadp3-0",
+    section: "Communio",
+    printed: "Manducavérunt, et saturári sunt nimis, et desidérium eórum áttulit eis Dóminus: non sunt fraudáti a desidério suo.",
+    meant: "Manducavérunt, et saturáti sunt nimis, et desidérium eórum áttulit eis Dóminus: non sunt fraudáti a desidério suo.",
+    why: "the Communion of Quinquagesima says of the people that they were filled (Ps 77:29 \"et saturati sunt nimis\"), as its English reads \"They ate and were wholly surfeited\": the infinitive \"saturári\" with \"sunt\" is no Latin",
+  }),
 ]);
 
 /**
