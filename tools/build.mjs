@@ -8,7 +8,7 @@ import crypto from "node:crypto";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { buildPacks } from "./packs-build/index.mjs";
-import { buildCorpus, butlerAtHand, NO_BUTLER_LINE } from "./corpus.mjs";
+import { buildCorpus, buildScores, butlerAtHand, NO_BUTLER_LINE } from "./corpus.mjs";
 import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
@@ -178,8 +178,8 @@ export function pageHtml(html, chunks) {
   return html.includes("</head>") ? html.replace("</head>", `${links}</head>`) : html;
 }
 
-/** The defines that carry a generated file of the sources' words (held data, day index, prayers, the Lives' tables, legacy Office). */
-const DATA_DEFINES = new Set(["__KELVARA_HELD_DATA__", "__KELVARA_DAY_INDEX__", "__KELVARA_PRAYERS__", "__KELVARA_BUTLER__", "__KELVARA_LEGACY_OFFICE__"]);
+/** The defines that carry a generated file of the sources' words or the scores' facts (held data, day index, prayers, the Lives' tables, legacy Office, Kyriale). */
+const DATA_DEFINES = new Set(["__KELVARA_HELD_DATA__", "__KELVARA_DAY_INDEX__", "__KELVARA_PRAYERS__", "__KELVARA_BUTLER__", "__KELVARA_LEGACY_OFFICE__", "__KELVARA_KYRIALE__"]);
 
 /**
  * The defines as esbuild takes them, each data define's JSON text turned into
@@ -248,13 +248,17 @@ export async function build({ quiet = false } = {}) {
   // (tools/corpus.mjs). The held data is bundled into the page, so it is
   // written first; the build reports stay outside dist/.
   const corpus = await buildCorpus();
+  // The GregoBase scores of the chant of the Mass, found and fetched as the
+  // corpus is; without them the build writes no chant of the Mass.
+  const gregobase = await buildScores();
   writeHeldData({ corpus, reportFile: path.join(ROOT, ".packs", "held-data-report.json") });
-  // The packs are built before the page, which bundles the day index and the
-  // prayers' words that the build writes beside them.
+  // The packs are built before the page, which bundles the day index, the
+  // prayers' words, the Lives' tables and the Kyriale's table that the build
+  // writes beside them.
   // The Lives of the Saints come from a copy of the 1894 book, when one is at hand.
   const butler = butlerAtHand();
   if (!butler) console.log(NO_BUTLER_LINE);
-  const packs = await buildPacks({ corpus, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json"), generated: GENERATED_DIR, butler });
+  const packs = await buildPacks({ corpus, gregobase, out: DIST, reportFile: path.join(ROOT, ".packs", "build-report.json"), generated: GENERATED_DIR, butler });
 
   await bundlePage(DIST, {
     __KELVARA_HELD_DATA__: heldDataDefine(),
@@ -262,6 +266,7 @@ export async function build({ quiet = false } = {}) {
     __KELVARA_DAY_INDEX__: generatedDefine("dayIndex"),
     __KELVARA_PRAYERS__: generatedDefine("prayers"),
     __KELVARA_BUTLER__: generatedDefine("butler"),
+    __KELVARA_KYRIALE__: generatedDefine("kyrialeScores"),
     __KELVARA_CORPUS__: JSON.stringify(packs.manifest.corpus),
   });
 
@@ -272,7 +277,7 @@ export async function build({ quiet = false } = {}) {
   const { shellCache, shellFiles } = await writeWorker(DIST);
   if (!quiet) {
     console.log(`built dist/ (${shellFiles.length} shell files, cache ${shellCache})`);
-    console.log(`built dist/packs/ from ${corpus} in ${(packs.ms / 1000).toFixed(1)} s`);
+    console.log(`built dist/packs/ from ${corpus}${gregobase ? ` and ${gregobase}` : ""} in ${(packs.ms / 1000).toFixed(1)} s`);
   }
   return { shellCache, shellFiles };
 }

@@ -24,6 +24,7 @@ export { saintKeyWith } from "./src/views/today/lives.ts";
 export { foldText } from "./src/views/prayers/list.ts";
 export { ofcFold, ofcSameWords } from "./src/views/office-reader/chant-by-words.ts";
 export { pointPsalm } from "./src/data/psalm-pointing.ts";
+export { createScoreDrawer } from "./src/views/office-reader/draw-gabc.ts";
 export { RE_SUNDAY_ASSIGNED } from "./src/data/rubrics-engine/sunday-assigned.ts";
 export { RE_SATURDAY_OF_OUR_LADY, RE_SATURDAY_OFFICE_FILES } from "./src/data/rubrics-engine/saturday-of-our-lady.ts";
 export { reSelect } from "./src/data/rubrics-engine/day-selection.ts";

@@ -4,7 +4,7 @@ export interface BuildReport {
   toJSON(): { counts: Record<string, number>; lists: Record<string, string[]>; [name: string]: unknown };
 }
 export declare const GROUPS: EmittedManifest["groups"];
-/** The data modules written beside the packs (generated/day-index.json, generated/prayers.json, generated/butler.json). */
+/** The data modules written beside the packs (generated/day-index.json, generated/prayers.json, generated/butler.json, generated/kyriale-scores.json). */
 export interface GeneratedModules {
   /** Celebration id to its entry's name, rank and tab ids, in code-point order of the ids. */
   dayIndex: Record<string, { name: string; rank: string; tabs: string[] }>;
@@ -12,8 +12,18 @@ export interface GeneratedModules {
   prayers: Record<string, { text: string | null; textLatin: string | null; source: string }>;
   /** The Lives of the Saints' tables: the names of each day's lives, the lives the Martyrology names, the calendar's names of them; null without the book. */
   butler: { index: Record<string, string[]>; martyrology: Record<string, [string, number][]>; calendar: Record<string, [string, number] | null> } | null;
+  /** The Kyriale's table of scores, or null when the build had no GregoBase scores. */
+  kyrialeScores: import("./gregobase.mjs").KyrialeTable | null;
 }
-export declare function buildPacks(options: { corpus: string; out: string; reportFile?: string; generated?: string | null; butler?: string | null }): Promise<{
+export declare function buildPacks(options: {
+  corpus: string;
+  out: string;
+  reportFile?: string;
+  generated?: string | null;
+  butler?: string | null;
+  /** The GregoBase scores' folder, or null for none. */
+  gregobase?: string | null;
+}): Promise<{
   manifest: EmittedManifest;
   report: BuildReport;
   generated: GeneratedModules;

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// The packs build: reads a Divinum Officium corpus and writes the content
-// packs of the Office (the Temporal, Sanctoral, Common and Ordinary packs and
-// the reference index), their item indexes and the manifest, with a build
-// report that counts every decision by its rule id. Never shipped.
+// The packs build: reads a Divinum Officium corpus and the GregoBase scores
+// and writes the content packs (of the Office: the Temporal, Sanctoral,
+// Common and Ordinary packs and the reference index; the psalms and chant;
+// the days of the year and the chant of their Mass), their item indexes and
+// the manifest, with a build report that counts every decision by its rule
+// id. Never shipped.
 //
-//   npm run packs -- --corpus DIR --out DIR
+//   npm run packs -- --corpus DIR --gregobase DIR --out DIR
 //
 // A pipeline of pure stages (read, sections, the 1960 conditions, section
 // classes, words, packs, reference index, checks) and one side effect at the
@@ -36,15 +38,17 @@ import { buildDays } from "./days.mjs";
 import { buildMartyrology } from "./martyrology.mjs";
 import { buildPrayers } from "./prayers.mjs";
 import { buildButler, calendarSaints, readButlerBook } from "./butler.mjs";
+import { buildMassChant } from "./gregobase.mjs";
+import { createScoreTrial } from "./score-trial.mjs";
 import { verifyTree } from "./verify-tree.mjs";
 import { writeGenerated, LEFT_OUT, GENERATED_DIR } from "./generated.mjs";
-import { butlerAtHand, corpusAtHand, describeCorpus, FIXTURE_CORPUS, NO_BUTLER_LINE } from "../corpus.mjs";
+import { butlerAtHand, corpusAtHand, describeCorpus, FIXTURE_CORPUS, NO_BUTLER_LINE, scoresAtHand } from "../corpus.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export const GROUPS = [
   { id: "office", title: "The Divine Office", note: "The texts of the Hours: the Proper of the Season and of the Saints, the Commons, the Ordinary, the weekday Psalter, the psalms, and the references between the texts." },
-  { id: "chant", title: "Chant", note: "The psalms pointed to each psalm tone and ending, and the melodies of the sung Office found by their words." },
+  { id: "chant", title: "Chant", note: "The psalms pointed to each psalm tone and ending, the melodies of the sung Office found by their words, and the chant of the Mass." },
   { id: "library", title: "Library", note: "The days of the year with the Proper of each day's Mass, and the Roman Martyrology." },
 ];
 
@@ -71,10 +75,12 @@ function wholeFileRedirects(ctx) {
 /**
  * Builds the packs from `corpus` into `out`, and the data modules that carry
  * their words into `generated` when it names a folder; with `butler`, the
- * folder of the 1894 Lives of the Saints, their pack and tables too. Gives
+ * folder of the 1894 Lives of the Saints, their pack and tables too; with
+ * `gregobase`, the folder of the GregoBase scores, the pack of the chant of
+ * the Mass and the Kyriale's table (without it neither is written). Gives
  * {manifest, report, generated, ms}.
  */
-export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json"), generated = null, butler = null }) {
+export async function buildPacks({ corpus, out, reportFile = path.join(out, "build-report.json"), generated = null, butler = null, gregobase = null }) {
   const started = performance.now();
   const app = await appModules();
   const report = createReport();
@@ -207,13 +213,19 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     { id: "days", title: "The days of the year", group: "library", loads: "day", dir: "day", items: days.items },
     { id: "martyrology", title: "The Roman Martyrology", group: "library", loads: "martyrology", dir: "martyrology", items: martyrology },
   );
+  // The scores of the Mass: the day entries are given theirs before they are written.
+  const massChant = gregobase
+    ? buildMassChant({ dir: gregobase, dayItems: days.items, fold: app.ofcFold, sameWords: app.ofcSameWords, trial: createScoreTrial(app), report })
+    : null;
+  if (massChant) packs.push({ id: "mass-chant", title: "Chant of the Mass", group: "chant", loads: "mass-gabc", dir: "gabc-mass", items: massChant.items });
   // The Lives of the Saints, from the book's folder when one is at hand,
   // read against the Martyrology just built and the engine's calendar.
   const book = butler ? readButlerBook(butler, report) : [];
   const lives =
     book.length > 0 ? buildButler({ book, martyrology, calendar: calendarSaints(app), saintKey: (name) => app.saintKeyWith(app.foldText, name), report }) : null;
   if (lives) packs.push({ id: "butler", title: "Butler’s Lives of the Saints", group: "library", loads: "butler", dir: "butler", items: lives.items });
-  for (const left of LEFT_OUT) if (!(lives && left.startsWith("butler:"))) report.list("left-out", left);
+  const supplied = (left) => (lives && left.startsWith("butler:")) || (massChant && /^(mass-chant|kyrialeScores):/.test(left));
+  for (const left of LEFT_OUT) if (!supplied(left)) report.list("left-out", left);
   const groups = lives ? GROUPS.map((g) => (g.id === "library" ? { ...g, note: LIBRARY_WITH_LIVES } : g)) : GROUPS;
   const manifest = emitTree(out, packs, groups, describeCorpus(corpus));
   verifyTree(out, app);
@@ -221,6 +233,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     dayIndex: days.dayIndex,
     prayers: buildPrayers(ctx),
     butler: lives ? { index: lives.index, martyrology: lives.martyrology, calendar: lives.calendar } : null,
+    kyrialeScores: massChant?.kyriale ?? null,
   };
   if (generated) writeGenerated(generated, modules);
   for (const p of manifest.packs) report.set(`pack:${p.id}`, { count: p.count, bytes: p.bytes });
@@ -251,10 +264,13 @@ function argValue(args, name) {
 
 async function main(argv) {
   const corpus = path.resolve(argValue(argv, "--corpus") ?? defaultCorpus());
+  const named = argValue(argv, "--gregobase");
+  const gregobase = named ? path.resolve(named) : scoresAtHand();
+  if (!gregobase) process.stdout.write("packs: no GregoBase scores at hand, so no chant of the Mass is written (run npm run corpus, or name them with --gregobase DIR)\n");
   const out = path.resolve(argValue(argv, "--out") ?? path.join(ROOT, ".packs"));
   const butler = butlerAtHand();
   if (!butler) process.stdout.write(`${NO_BUTLER_LINE}\n`);
-  const { manifest, ms } = await buildPacks({ corpus, out, reportFile: path.join(out, "build-report.json"), generated: GENERATED_DIR, butler });
+  const { manifest, ms } = await buildPacks({ corpus, gregobase, out, reportFile: path.join(out, "build-report.json"), generated: GENERATED_DIR, butler });
   const counts = manifest.packs.map((p) => `${p.id} ${p.count}`).join(", ");
   process.stdout.write(`packs built from ${corpus} into ${out} in ${(ms / 1000).toFixed(1)} s (${counts})\n`);
 }
