@@ -23,6 +23,7 @@ import { sha256Hex } from "./emit.mjs";
 import { liftWords } from "./words.mjs";
 import { buildPsalter } from "./psalter.mjs";
 import { TONE_CODE_ALIAS, deriveEnding } from "./psalm-chant.mjs";
+import { booksOf, melodyOf } from "./gregobase.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const DATA = path.join(ROOT, "src", "data");
@@ -472,6 +473,77 @@ function complineChant(ctx) {
   return out;
 }
 
+// The tones of Te lucis the Diurnal numbers, each with the headings the sung
+// corpus's scores of the hymn carry for the same occasion (the selector's
+// table of occasions: tone 1 ordinary Sundays, 3 ferias, 4 Advent, and so
+// on). The headings of first class feasts ("In Major. Festis", "In
+// Solemnitatibus") were written for the older grades of feasts and are not
+// the Diurnal's, and the proper tones 12 to 17 have no score: those tones stay
+// unheld.
+const TE_LUCIS_OCCASIONS = Object.freeze({
+  1: ["in dominicis per annum"],
+  3: ["in fer et fest simpl"],
+  4: ["in adventu"],
+  5: ["in nativitate domini", "in nativ domini"],
+  6: ["in epiphania domini", "in epiphania"],
+  7: ["in quadragesima"],
+  8: ["passiontide"],
+  9: ["in tempore paschali"],
+  10: ["in tempore ascensionis"],
+  11: ["pentecost", "in pentecoste"],
+});
+const TE_LUCIS = /^Te lucis ante terminum\b\s*(.*)$/i;
+
+/** A score of the Roman books the Diurnal follows: the Liber Usualis of 1961 or the Liber antiphonarius of 1960. */
+const romanScore = (fields) => booksOf(fields.book).some((b) => b.page !== "" && ((b.title === "Liber Usualis" && b.year === "1961") || (b.title === "Liber antiphonarius" && b.year === "1960")));
+
+/**
+ * The tones of Te lucis the sung corpus's scores set ("te-lucis-<n>"): a tone
+ * is held when the Roman scores headed by its occasion are one melody in one
+ * mode, and not held, with the report saying why, when none is, or when they
+ * are two.
+ */
+function teLucisTones(ctx) {
+  const folder = path.join(ctx.reader.horas, "Latin-gabc", "chants", "Psalterium");
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of fs.existsSync(dir) ? fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1)) : []) {
+      if (entry.isDirectory()) walk(path.join(dir, entry.name));
+      else if (entry.name.endsWith(".gabc")) files.push(path.join(dir, entry.name));
+    }
+  };
+  walk(folder);
+  const byTone = new Map();
+  for (const file of files) {
+    const gabc = fs.readFileSync(file, "utf8").replace(/\r\n?/g, "\n");
+    const fields = gabcFields(gabc);
+    const heading = TE_LUCIS.exec(fields.name ?? "")?.[1];
+    if (heading === undefined || fields["office-part"] !== "Hymnus" || !romanScore(fields)) continue;
+    const said = heading.toLowerCase().replace(/[.,;]/g, "").replace(/\s+/g, " ").trim();
+    const tone = Object.keys(TE_LUCIS_OCCASIONS).find((t) => TE_LUCIS_OCCASIONS[t].includes(said));
+    if (!tone) continue;
+    if (!byTone.has(tone)) byTone.set(tone, []);
+    byTone.get(tone).push({ gabc, fields, source: `Latin-gabc/${path.relative(path.join(ctx.reader.horas, "Latin-gabc"), file).split(path.sep).join("/")}` });
+  }
+  const out = {};
+  for (const tone of Object.keys(TE_LUCIS_OCCASIONS)) {
+    const scores = byTone.get(tone) ?? [];
+    // A hymn's melody is its first stanza's: one score may print the later stanzas under notes, another not.
+    const melodies = new Set(scores.map((s) => melodyOf(s.gabc.slice(s.gabc.indexOf("%%") + 2).split("(::)")[0])));
+    const modes = new Set(scores.map((s) => s.fields.mode));
+    if (scores.length === 0 || melodies.size > 1 || modes.size > 1 || !/^[1-8]$/.test(scores[0].fields.mode ?? "")) {
+      ctx.report.count(RULES.ABSENT);
+      const why = scores.length === 0 ? "no score of the Roman books is headed by its occasion" : `its occasion's scores are ${melodies.size} melodies in ${modes.size} modes`;
+      ctx.report.list?.("held:absent", `te-lucis-${tone}: ${why}`);
+      continue;
+    }
+    const [first] = scores;
+    out[`te-lucis-${tone}`] = { gabc: first.gabc, mode: first.fields.mode, name: first.fields.name, source: scores.map((s) => s.source).join(" & ") };
+    ctx.report.count(RULES.WHOLE_FILE);
+  }
+  return out;
+}
+
 /** A score written inline in a section, "{(c4) ...}" or "{header;%%body}", as a whole GABC file. */
 function inlineScore(line, name) {
   const m = /^\{(.*)\}\s*$/.exec(line.trim());
@@ -536,7 +608,7 @@ export function buildHeldData({ corpus, report = SILENT_REPORT }) {
     psalmGabcDigests: digests,
     psalmTones: psalmTones(ctx),
     vespersChant: vespersChant(ctx, readJson("vespers-chant-select.json")),
-    complineChant: complineChant(ctx),
+    complineChant: { ...complineChant(ctx), ...teLucisTones(ctx) },
     psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
     complineAntiphonChant: complineAntiphons(ctx),
     ordinaryWords: ordinaryWords(ctx, readJson("ordinary-words.json")),

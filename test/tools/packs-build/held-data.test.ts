@@ -203,7 +203,7 @@ describe.skipIf(withoutCorpus("held-data"))("the held Compline chant of the Divi
     real = readHeldData(heldDataFromCorpus());
   });
 
-  it("holds In manus per annum and in Paschaltide and Salva nos, and no Te lucis the corpus cannot number", () => {
+  it("holds In manus per annum and in Paschaltide and Salva nos, and the tones of Te lucis its Roman scores head by their occasion", () => {
     const select = createComplineChantSelect({ complineChant: buildComplineChant(real) });
     const paschal = select.forDay({ season: "eastertide", officeIdentity: "ferial" });
     expect(paschal.responsory).toMatchObject({ form: "paschaltide", held: true });
@@ -211,7 +211,15 @@ describe.skipIf(withoutCorpus("held-data"))("the held Compline chant of the Divi
     expect(paschal.canticleAntiphon.entry?.gabc).toMatch(/Sal\(g\)va/);
     expect(select.forDay({ season: "after-pentecost", officeIdentity: "ferial" }).responsory.held).toBe(true);
     expect(select.forDay({ season: "advent", officeIdentity: "ferial" }).responsory.held).toBe(false);
-    expect(paschal.teLucis.held).toBe(false);
+    // Paschaltide's tone is the Liber Usualis's "In Tempore Paschali"; a first class feast's and Christ the King's have no score headed so.
+    expect(paschal.teLucis).toMatchObject({ tone: 9, held: true });
+    expect(paschal.teLucis.entry).toMatchObject({ mode: "8", diurnalPage: 182 });
+    expect(paschal.teLucis.entry?.gabc).toMatch(/In Tempore Paschali/);
+    const held = (query: Parameters<typeof select.forDay>[0]) => select.forDay(query).teLucis;
+    expect(held({ season: "advent", officeIdentity: "ferial" })).toMatchObject({ tone: 4, held: true });
+    expect(held({ season: "after-pentecost", officeIdentity: "sunday" })).toMatchObject({ tone: 1, held: true });
+    expect(held({ season: "after-pentecost", officeIdentity: "festive" })).toMatchObject({ tone: 2, held: false });
+    expect(held({ celebrationId: "gr17d:christi-regis", officeIdentity: "festive" })).toMatchObject({ tone: 14, held: false });
   });
 });
 
