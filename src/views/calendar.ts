@@ -100,7 +100,7 @@ export const { renderCalendar, dayKeyFor, seasonOfDay, meditationOfDay, loadDayE
 export { GU_TO_LY, createDayPanel, shortChapterTitle, type DayPanel, type DayPanelDeps, type DeferredDayDrawing } from "./calendar/day-panel";
 export { createMassTab, type MassTab, type MassTabDeps, type MassTabHost } from "./calendar/mass-tab";
 
-const massTab = createMassTab({ openKyriale: () => kyrialeView.openKyriale, drawGbSlots: () => kyrialeView.drawGbSlots });
+const massTab = createMassTab({ openKyriale: () => kyrialeView.openKyriale, drawGbSlots: () => kyrialeView.drawGbSlots, reSeason: () => reSeason });
 
 /** The page's day panel. */
 export const dayPanel: DayPanel = createDayPanel({

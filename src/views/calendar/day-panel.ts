@@ -336,6 +336,7 @@ export function createDayPanel(deps: DayPanelDeps): DayPanel {
             activePropersMassIndex = i;
           },
           redraw: () => renderDayTabPanel(tab, date),
+          date: () => date,
           openCommentary: (chapter, paragraph) => {
             deps.setActiveDayTabId("gueranger");
             activeGuerangerIndex = chapter;

@@ -1,7 +1,8 @@
 // The Mass tab of the day panel: the Proper of a day's Mass, part by part, in
 // Latin and English, with its chant as score slots and fixed pictures, and
 // Guéranger's commentary on a part, from which the reader can jump to the
-// paragraph in the day's chapter.
+// paragraph in the day's chapter. Of the chants between the Epistle and the
+// Gospel it shows those said on the date, as the Missal's rubrics choose them.
 
 import type { DayTabBase, ProperMass, ProperPart, ScoreReference } from "../../data/content-contracts";
 import { escapeHtml, safeId } from "../chapel-map";
@@ -21,6 +22,8 @@ export type LooseTab = DayTabBase & { readonly [field: string]: unknown };
 export interface MassTabDeps {
   readonly openKyriale: () => ((id: string) => unknown) | null | undefined;
   readonly drawGbSlots: () => ((root: ParentNode) => unknown) | null | undefined;
+  /** The rubrics engine's season id of a date ("lent", "eastertide"); without it every part the Missal prints is shown. */
+  readonly reSeason?: () => ((date: Date) => string) | null | undefined;
 }
 
 /** What the Mass tab asks of the day panel that draws it. */
@@ -32,6 +35,81 @@ export interface MassTabHost {
   readonly redraw: () => void;
   /** Shows chapter `chapter` of the day's Guéranger tab and marks its paragraph `paragraph`. */
   readonly openCommentary: (chapter: number, paragraph: string) => void;
+  /** The date the tab is drawn for. */
+  readonly date: () => Date | null;
+}
+
+/** The labels of the chants that follow the Epistle only at some times of the year. */
+const GRADUAL = "Gradual";
+const PASCHAL_ALLELUIA = "Alleluia in Paschaltide";
+const SEPTUAGESIMA_TRACT = "Tract (from Septuagesima, in place of the Alleluia)";
+/** The seasons from Septuagesima to Easter, when a Tract is said in place of the Alleluia, and Paschaltide. */
+const TRACT_SEASONS: ReadonlySet<string> = new Set(["septuagesima", "lent", "passiontide", "holy-week"]);
+const PASCHAL_SEASONS: ReadonlySet<string> = new Set(["eastertide", "pentecost-octave"]);
+
+/** The Alleluia that opens a Gradual's Alleluia: at the head of a line, or the double Alleluia within one. */
+const ALLELUIA_AT_HEAD = /^allel[uú][ij]a\b/i;
+const DOUBLE_ALLELUIA = /\s*\ballel[uú][ij]a[,.]?\s+allel[uú][ij]a\b/i;
+const plainLine = (line: string) => line.replace(/<[^>]*>/g, "").trim();
+const isCitation = (line: string) => /^\s*<span class="proper-cite">[\s\S]*<\/span>\s*$/.test(line);
+
+/**
+ * A Gradual's marked-up words without its Alleluia and the verse after it,
+ * as they are said from Septuagesima: the lines from the Alleluia on, and the
+ * citation heading them, left out.
+ */
+export function withoutAlleluia(markup: string | undefined): string | undefined {
+  if (typeof markup !== "string") return markup;
+  const lines = markup.split(/<br\s*\/?>/);
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    let kept: string[] | null = null;
+    if (ALLELUIA_AT_HEAD.test(plainLine(line).replace(/^℣\.?\s*/, ""))) kept = lines.slice(0, i);
+    else if (!isCitation(line) && DOUBLE_ALLELUIA.test(line)) kept = [...lines.slice(0, i), line.slice(0, line.search(DOUBLE_ALLELUIA))];
+    if (kept === null) continue;
+    while (kept.length > 0 && (isCitation(kept[kept.length - 1]!) || plainLine(kept[kept.length - 1]!) === "")) kept.pop();
+    return kept.join("<br>");
+  }
+  return markup;
+}
+
+/** The first line of a part's words that is not a citation, as bare letters. */
+const openingWords = (markup: unknown) =>
+  typeof markup === "string"
+    ? plainLine(markup.split(/<br\s*\/?>/).find((line) => !isCitation(line) && plainLine(line) !== "") ?? "")
+        .normalize("NFD")
+        .replace(/[^a-z]/gi, "")
+        .toLowerCase()
+    : "";
+
+/**
+ * The parts of a Mass said in a season (a season id of the rubrics engine;
+ * null shows every part the Missal prints): outside Paschaltide and before
+ * Septuagesima the Gradual with its Alleluia; from Septuagesima to Easter the
+ * Gradual without its Alleluia and the Tract in its place (the Tract alone
+ * where it is printed with the Gradual before it); in Paschaltide the Paschal
+ * Alleluia in place of the Gradual.
+ */
+export function partsSaidIn(parts: readonly ProperPart[], season: string | null): readonly ProperPart[] {
+  if (season === null) return parts;
+  const labelled = (label: string) => parts.find((part) => part?.label === label);
+  const paschal = labelled(PASCHAL_ALLELUIA);
+  const tract = labelled(SEPTUAGESIMA_TRACT);
+  const gradual = labelled(GRADUAL);
+  if (PASCHAL_SEASONS.has(season)) return parts.filter((part) => part !== tract && !(paschal && part === gradual));
+  if (!TRACT_SEASONS.has(season)) return parts.filter((part) => part !== paschal && part !== tract);
+  const withTract = parts.filter((part) => part !== paschal);
+  if (!tract || !gradual) return withTract;
+  // A Tract printed with the Gradual before it is said whole in the Gradual's place.
+  const opening = openingWords(gradual.latin);
+  if (opening.length >= 12 && openingWords(tract.latin).startsWith(opening.slice(0, 12))) return withTract.filter((part) => part !== gradual);
+  const bare: ProperPart = {
+    ...gradual,
+    latin: withoutAlleluia(gradual.latin),
+    english: withoutAlleluia(gradual.english),
+    gb: listOf<ScoreReference>(gradual.gb).filter((ref) => ref?.part !== "al"),
+  };
+  return withTract.map((part) => (part === gradual ? bare : part));
 }
 
 const listOf = <T>(value: unknown): readonly T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -135,12 +213,19 @@ export function createMassTab(deps: MassTabDeps): MassTab {
           `</div>`
         : "";
     const chantNote = textOf(mass.chantNote);
+    const date = host.date();
+    let season: string | null = null;
+    try {
+      season = date ? (deps.reSeason?.()?.(date) ?? null) : null;
+    } catch {
+      season = null;
+    }
     area.innerHTML =
       kyrialeLine +
       massRow +
       `<p class="proper-mass-title" lang="la">${escapeHtml(plain(mass.titleLa))}</p>` +
       (chantNote ? `<p><small>${escapeHtml(chantNote)}</small></p>` : "") +
-      listOf<ProperPart>(mass.parts).map(partHtml).join("");
+      partsSaidIn(listOf<ProperPart>(mass.parts), season).map(partHtml).join("");
 
     area.querySelector("#propersKyrialeLink")?.addEventListener("click", () => {
       deps.openKyriale()?.(kyriale ?? "");
