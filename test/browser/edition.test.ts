@@ -162,12 +162,14 @@ describe("the shipped site offers only what its edition holds", () => {
     await page.context().close();
   });
 
-  it("the Kyriale and Credo pickers offer only the settings whose scores are held: here none, so only Not chosen", async () => {
+  it("the Kyriale and Credo pickers offer only the settings whose scores are held: every one with the chant of the Mass, else only Not chosen", async () => {
     const { page } = await open("#/chant");
     await page.locator("#chantMass").waitFor();
-    expect(await page.$$eval("#chantMass option", (os) => os.map((o) => o.textContent))).toEqual(["Not chosen"]);
     const { kinds } = await edition(page);
-    if (!kinds.includes("mass-gabc")) expect(await page.$$eval("#chantCredo option", (os) => os.map((o) => o.textContent))).toEqual(["Not chosen"]);
+    const held = kinds.includes("mass-gabc");
+    const numerals = ["I", "II", "III", "IV", "V", "VI", "VII", "VIII", "IX", "X", "XI", "XII", "XIII", "XIV", "XV", "XVI", "XVII", "XVIII"];
+    expect(await page.$$eval("#chantMass option", (os) => os.map((o) => o.textContent))).toEqual(["Not chosen", ...(held ? numerals.map((n) => `Mass ${n}`) : [])]);
+    expect(await page.$$eval("#chantCredo option", (os) => os.map((o) => o.textContent))).toEqual(["Not chosen", ...(held ? numerals.slice(0, 6).map((n) => `Credo ${n}`) : [])]);
     await page.context().close();
   });
 

@@ -49,15 +49,18 @@ describe("the Kyriale of the site as shipped", () => {
     await page.context().close();
   });
 
-  it("opened offline, a Credo says its chant is not in this edition", async () => {
+  it("opened offline, a Credo not yet read says its chant is not on this device: to be saved, or not in this edition", async () => {
     const { page, errors } = await openShipped("#/kyriale");
-    // One setting opened online lets the page read the manifest, which lists no pack of Mass chant.
+    // One setting opened online lets the page read the manifest, and the pack of Mass chant's index where it lists one.
     await page.click("#kyr-credo-I summary");
     await waitForLine(page, "#kyr-credo-I .gb-score");
+    const listed = await page.evaluate(async () => ((await (await fetch("packs/manifest.json")).json()) as { packs: { id: string }[] }).packs.some((p) => p.id === "mass-chant"));
     await page.context().setOffline(true);
     await page.click("#kyr-credo-III summary");
     await waitForLine(page, "#kyr-credo-III .gb-score");
-    expect((await page.textContent("#kyr-credo-III .gb-score"))?.trim()).toBe("The chant is not on this device. It is not included in this edition.");
+    expect((await page.textContent("#kyr-credo-III .gb-score"))?.trim()).toBe(
+      listed ? "The chant is not on this device. Connect once, or save “Chant of the Mass” in Downloads." : "The chant is not on this device. It is not included in this edition.",
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });

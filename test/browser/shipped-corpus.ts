@@ -1,8 +1,9 @@
 // Which corpus built the shipped site the browser tests are served: the pack
 // manifest's record of it, read from dist/ (null when the build wrote none).
 // A few checks need the Divinum Officium corpus's texts (their number, the
-// size of a pack, a day the sample does not hold) and skip, saying so, on a
-// site built from the sample.
+// size of a pack, a day the sample does not hold), or a pack of another
+// source (the Lives, the chant of the Mass), and skip, saying so, on a site
+// built without them.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
