@@ -1,9 +1,6 @@
 // Types of tools/packs-build/gregobase.mjs.
-interface Report {
-  count(rule: string, n?: number): void;
-  list(name: string, entry: string): void;
-  set(name: string, value: unknown): void;
-}
+import type { KyrialeScores } from "../../src/data/kyriale-scores";
+import type { BuildReport as Report } from "./report.mjs";
 /** One score of a GregoBase folder. */
 export interface GregoBaseScore {
   readonly id: number;
@@ -12,19 +9,6 @@ export interface GregoBaseScore {
   readonly text: string;
   readonly fields: Readonly<Record<string, string>>;
   readonly body: string;
-}
-export interface KyrialeRow {
-  readonly label?: string;
-  readonly id?: string;
-  readonly title: string;
-  readonly gb: number;
-  readonly page: string;
-  readonly mode: string | null;
-  readonly draw?: boolean;
-}
-export interface KyrialeTable {
-  masses: Record<string, KyrialeRow[]>;
-  credos: KyrialeRow[];
 }
 export interface SprinklingRow {
   readonly key: string;
@@ -51,7 +35,7 @@ export declare function whereOf(score: Pick<GregoBaseScore, "fields">): string;
 export declare function printedInGradual(score: Pick<GregoBaseScore, "fields">): boolean;
 export declare function readScores(dir: string, report: Report): GregoBaseScore[];
 export declare function kyrialeTitle(label: string, numeral: string): string;
-export declare function buildKyriale(scores: readonly GregoBaseScore[], report: Report): KyrialeTable;
+export declare function buildKyriale(scores: readonly GregoBaseScore[], report: Report): KyrialeScores;
 export declare function sprinklingSettings(scores: readonly GregoBaseScore[], report: Report): SprinklingRow[];
 export declare function partLines(markup: string | undefined): ({ cite: string; text?: undefined } | { text: string; cite?: undefined })[];
 type Fold = (text: string) => string;
@@ -75,6 +59,6 @@ export declare function buildMassChant(options: {
   report: Report;
 }): {
   items: { key: string; text: string; ext: "gabc"; fields?: Omit<SprinklingRow, "key"> }[];
-  kyriale: KyrialeTable;
+  kyriale: KyrialeScores;
   summary: { scores: number; undrawable: number; sprinkling: number; byPart: PartCounts };
 };

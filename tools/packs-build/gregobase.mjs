@@ -241,7 +241,6 @@ const SUNG = Object.freeze({
 });
 
 const ENTITY = Object.freeze({ amp: "&", lt: "<", gt: ">", quot: '"', "#39": "'", nbsp: " " });
-const ALLELUIA = "alleluia";
 
 /** A part's marked-up words as lines: {cite} for a citation, {text} for words (a rubric is dropped). */
 export function partLines(markup) {
@@ -305,11 +304,11 @@ function letters(text, fold, cut = (f) => f) {
  * How many lines of a Gradual's words stand before its Alleluia: the line the
  * Alleluia begins on counts when it begins within it.
  */
-function gradualLineCount(gradualMarkup, fold) {
+function gradualLineCount(gradualMarkup) {
   const said = partLines(gradualMarkup).filter((l) => l.text !== undefined);
-  const at = said.findIndex((l) => fold(l.text).includes(ALLELUIA));
+  const at = said.findIndex((l) => ALLELUIA_WORD.test(l.text));
   if (at < 0) return said.length;
-  return fold(said[at].text).startsWith(ALLELUIA) ? at : at + 1;
+  return /^(?:℣\.?\s*)?allel[uú][ij]a\b/i.test(said[at].text) ? at : at + 1;
 }
 
 /**
@@ -344,7 +343,7 @@ export function chantsOfPart(label, markup, fold, gradual = null) {
   let gradualEnd = cited < 0 ? lines.length : cited;
   if (first === "tr" && cited < 0) {
     const opening = (markupOf) => fold(partLines(markupOf).find((l) => l.text !== undefined)?.text ?? "").slice(0, 12);
-    const count = gradual ? gradualLineCount(gradual, fold) : 0;
+    const count = gradual ? gradualLineCount(gradual) : 0;
     const repeats = count > 0 && said.length > count && opening(gradual).length === 12 && opening(gradual) === opening(markup);
     if (!repeats) return [{ part: "tr", ...letters(text(lines), fold) }];
     tractAt = gradualEnd = lines.indexOf(said[count]);
