@@ -45,6 +45,7 @@ export {
   OFR_ROMAN,
   OFR_SPEAKERS,
   OFR_VERSE_MARK,
+  ORDINARY_FORMULA_LABEL,
   ROLE_LABEL,
   engineNamesPsalm,
   engineSlotWarnings,

@@ -271,10 +271,11 @@ describe("an Hour set as a page, in Chromium", () => {
         };
         const ground = getComputedStyle(document.getElementById("officeReader") as HTMLElement).backgroundColor;
         const text = colour(".ofr-lat") as string;
-        const marks = [".ofr-vmark", ".ofr-label", ".ofr-rubric", ".ofr-star"].map(colour);
+        // The red marks this Compline prints (the sample's has no rubric line of its own): at least three kinds, one red.
+        const marks = [".ofr-vmark", ".ofr-label", ".ofr-rubric", ".ofr-star"].map(colour).filter((c) => c !== null);
         return {
           overflow: Math.max(body.scrollWidth - body.clientWidth, document.documentElement.scrollWidth - document.documentElement.clientWidth),
-          marksOneRed: new Set(marks).size === 1 && marks[0] !== null,
+          marksOneRed: new Set(marks).size === 1 && marks.length >= 3,
           redIsNotInk: marks[0] !== text,
           redReads: ratio(marks[0] as string, ground) >= 4.5,
           textReads: ratio(text, ground) >= 4.5,

@@ -117,7 +117,9 @@ describe("the reader's way out", () => {
     await page.click("#navCalendar");
     await page.waitForFunction(() => location.hash === "#/calendar");
     await page.click('#calGrid .cal-day[data-day="8"]');
-    await page.click('#dayTabs [data-tab="hours"]');
+    // A day the days pack holds opens on its tabs; one it does not (the sample's) shows its Hours at once.
+    await page.waitForSelector('#dayDetail .day-hour-link, #dayTabs [data-tab="hours"]');
+    if ((await page.locator('#dayTabs [data-tab="hours"]').count()) > 0) await page.click('#dayTabs [data-tab="hours"]');
     await page.waitForSelector('#dayDetail .day-hour-link[data-hour="vespers"]');
     await page.click('#dayDetail .day-hour-link[data-hour="vespers"]');
     await page.waitForFunction(() => location.hash === "#/office/2026-11-08/vespers");

@@ -61,6 +61,33 @@ export const ROLE_LABEL: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /**
+ * The names of the Ordinary's fixed formulas, by their first words as the
+ * books name them, for a sentence about one (a gap that may need a
+ * download); they are no parts of their own, so the foot bar does not step
+ * to them.
+ */
+export const ORDINARY_FORMULA_LABEL: Readonly<Record<string, string>> = Object.freeze({
+  "lesson-conclusion": "Tu autem",
+  "adjutorium-nostrum": "Adjutorium nostrum",
+  "converte-nos": "Converte nos",
+  "deus-in-adjutorium": "Deus in adjutorium",
+  "silent-prayer": "Examination of Conscience",
+  confiteor: "Confiteor",
+  doxology: "Doxology",
+  "collect-versicle": "Dominus vobiscum",
+  oremus: "Oremus",
+  pretiosa: "Pretiosa",
+  kyrie: "Kyrie",
+  respice: "Respice",
+  dirigere: "Dirigere",
+  "lesson-blessing": "Blessing",
+  "hour-versicle": "Dominus vobiscum",
+  benedicamus: "Benedicamus Domino",
+  benedicite: "Benedicite",
+  "commemoration-oremus": "Oremus",
+});
+
+/**
  * The roles over which the breviary prints a section heading, with that
  * heading. An antiphon or a versicle is marked inline, not headed, so its
  * role is not here.
@@ -147,10 +174,11 @@ export const OFR_VERSE_MARK = /[\u2123\u211F]\.?/g;
 
 const hasOwn = (table: object, key: string): boolean => Object.hasOwn(table, key);
 
-/** The role's English name; an unlisted role is its own text with spaces for hyphens; nothing gives "". */
+/** The role's English name, or the formula's words; a role named nowhere is "this part", never its id; nothing gives "". */
 export function roleLabel(role: string | null | undefined): string {
   if (typeof role !== "string" || role === "") return "";
-  return hasOwn(ROLE_LABEL, role) ? (ROLE_LABEL[role] as string) : role.replace(/-/g, " ");
+  if (hasOwn(ROLE_LABEL, role)) return ROLE_LABEL[role] as string;
+  return hasOwn(ORDINARY_FORMULA_LABEL, role) ? (ORDINARY_FORMULA_LABEL[role] as string) : "This part";
 }
 
 /** The source text cleaned and escaped, each line feed a "<br>". */

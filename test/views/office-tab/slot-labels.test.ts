@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { SLOT_ROLES } from "../../../src/data/office-schema/vocabulary";
 import {
   OFR_HEADED,
   OFR_VERSE_MARK,
+  ORDINARY_FORMULA_LABEL,
   ROLE_LABEL,
   engineNamesPsalm,
   engineSlotWarnings,
@@ -44,14 +46,21 @@ describe("the names and headings of slots", () => {
   });
 
   it.each([
-    ["silent-prayer", "silent prayer"],
-    ["confiteor", "confiteor"],
+    ["silent-prayer", "Examination of Conscience"],
+    ["confiteor", "Confiteor"],
+    ["collect-versicle", "Dominus vobiscum"],
+    ["lesson-conclusion", "Tu autem"],
     ["gospel-canticle-antiphon", "Antiphon at the Canticle"],
     ["day-conclusion", "Conclusion of the day"],
-    ["toString", "toString"],
+    ["toString", "This part"],
     [undefined, ""],
   ])("roleLabel of %j is %j", (role, label) => {
     expect(roleLabel(role)).toBe(label);
+  });
+
+  it("names every slot role in words, so that no role's id reaches a sentence on the page", () => {
+    const unnamed = Object.keys(SLOT_ROLES).filter((role) => !Object.hasOwn(ROLE_LABEL, role) && !Object.hasOwn(ORDINARY_FORMULA_LABEL, role));
+    expect(unnamed).toEqual([]);
   });
 
   it("keeps the role names and the book's headings apart", () => {
