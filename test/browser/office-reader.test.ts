@@ -69,7 +69,8 @@ describe("the Office reader in the page", () => {
     expect(await page.evaluate(() => document.getElementById("officeHours")?.hidden)).toBe(true);
     expect(await focused(page)).toBe("officeHourBtn");
     await page.keyboard.press("Escape");
-    expect(await page.evaluate(() => document.getElementById("officeReader")?.classList.contains("is-open"))).toBe(false);
+    // The way out goes back through history, whose step arrives a moment later.
+    await page.waitForFunction(() => document.getElementById("officeReader")?.classList.contains("is-open") === false);
     expect(await page.evaluate(() => document.activeElement?.getAttribute("data-eng-hour"))).toBe("lauds");
     expect(await page.evaluate(() => location.hash)).toBe("#/office");
     expect(errors).toEqual([]);
