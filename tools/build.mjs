@@ -13,7 +13,7 @@ import { HELD_DATA_FILE, writeHeldData } from "./packs-build/held-data.mjs";
 import { writeLegacyOffice } from "./packs-build/legacy-office.mjs";
 import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
 import { buildStylesheet } from "./palettes.mjs";
-import { editionDefine, editionOf, withHeldBooks, withHeldEngravings } from "./edition.mjs";
+import { editionDefine, editionOf, withHeldEngravings } from "./edition.mjs";
 import { copyFonts } from "./fonts.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -198,8 +198,8 @@ export function bundleDefines(define) {
  * defines and esbuild plugins (the browser tests' build swaps data modules
  * through one). The scripts are minified: the page parses and compiles about
  * a megabyte of script before it can draw Today. The folder already holds
- * its packs and public files: the page is told which kinds of item and which
- * engravings they are (tools/edition.mjs). Gives the page bundle's metafile,
+ * its packs and public files: the page is told which kinds of item, which
+ * books and which engravings they are (tools/edition.mjs). Gives the page bundle's metafile,
  * which says which output holds each module.
  */
 export async function bundlePage(dir, define, plugins = []) {
@@ -230,7 +230,7 @@ export async function bundlePage(dir, define, plugins = []) {
   });
 
   const html = fs.readFileSync(path.join(SRC, "index.html"), "utf8");
-  fs.writeFileSync(path.join(dir, "index.html"), pageHtml(withHeldBooks(withHeldEngravings(html, edition.engravings), edition.books), startChunks(page.metafile, dir)));
+  fs.writeFileSync(path.join(dir, "index.html"), pageHtml(withHeldEngravings(html, edition.engravings), startChunks(page.metafile, dir)));
   return page.metafile;
 }
 

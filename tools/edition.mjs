@@ -1,10 +1,11 @@
 // What one build of the site holds, told to the page it bundles: the kinds of
-// item its pack manifest publishes (the `loads` of each pack) and the
-// engravings under assets/engravings/. The page then offers only what is
-// there: no link into a book the build does not publish (Today draws it with
-// no fetch, so it cannot ask the manifest), and no request for a picture the
-// build does not have. Read from the folder the page is bundled into, after
-// its packs and its public files are written.
+// item its pack manifest publishes (the `loads` of each pack), the books its
+// packs hold, and the engravings under assets/engravings/. The page then
+// offers only what is there: no shelf, tile or link into a book the build
+// does not hold (the page draws them with no fetch, so it cannot ask the
+// manifest), and no request for a picture the build does not have. Read from
+// the folder the page is bundled into, after its packs and its public files
+// are written.
 import fs from "node:fs";
 import path from "node:path";
 
@@ -13,15 +14,23 @@ const ENGRAVINGS = path.join("assets", "engravings");
 const ENGRAVING_FILE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.webp$/;
 
 /**
- * The Library's books that packs bring, each with what a build must publish
- * for its shelf to be drawn: a kind of pack and, where the book is one family
- * of that kind's entries, the family (the meditations are the days pack's
- * "med:" entries). The other shelves are books the page holds itself.
+ * The books that packs bring, each with what a build must publish for it to
+ * be offered: a kind of pack and, where the book is one family of that
+ * kind's entries, the family (the meditations are the days pack's "med:"
+ * entries). The page offers a Library shelf or a Pray tile of one of these
+ * only when its build holds it (src/views/offers.ts); the books the page
+ * holds itself are its own to tell.
  */
 export const PACKED_BOOKS = Object.freeze([
-  Object.freeze({ lib: "lityear", kind: "lityear" }),
-  Object.freeze({ lib: "saint", kind: "butler" }),
-  Object.freeze({ lib: "meditations", kind: "day", family: "med" }),
+  Object.freeze({ book: "psalter", kind: "psalm-text" }),
+  Object.freeze({ book: "kyriale", kind: "mass-gabc" }),
+  Object.freeze({ book: "chant", kind: "mass-gabc" }),
+  Object.freeze({ book: "lityear", kind: "lityear" }),
+  Object.freeze({ book: "saint", kind: "butler" }),
+  Object.freeze({ book: "martyrology", kind: "martyrology" }),
+  Object.freeze({ book: "meditations", kind: "day", family: "med" }),
+  // The books of prayers, from which the novenas, litanies, chaplets and stations come.
+  Object.freeze({ book: "prayer-books", kind: "prayers" }),
 ]);
 
 /** The families of entries (the part of each key before its first ":") the packs of a kind list in their indexes. */
@@ -42,7 +51,7 @@ function familiesOf(dir, packs, kind) {
 /**
  * The build's edition: the sorted kinds of the manifest's packs (none when
  * the folder has no manifest), the sorted names of its engravings, and the
- * Library's packed books its packs hold, in the Library's order.
+ * packed books its packs hold, in the order of the table.
  */
 export function editionOf(dir) {
   const manifestFile = path.join(dir, "packs", "manifest.json");
@@ -57,26 +66,13 @@ export function editionOf(dir) {
         .filter((name) => name !== undefined)
         .sort()
     : [];
-  const books = PACKED_BOOKS.filter((book) => kinds.includes(book.kind) && (!book.family || familiesOf(dir, packs, book.kind).has(book.family))).map((book) => book.lib);
+  const books = PACKED_BOOKS.filter((book) => kinds.includes(book.kind) && (!book.family || familiesOf(dir, packs, book.kind).has(book.family))).map((book) => book.book);
   return { kinds, engravings, books };
 }
 
-/** The edition as the page build's define value: what the page asks of it, the kinds and the engravings. */
+/** The edition as the page build's define value: what the page asks of it, the kinds, the engravings and the packed books held. */
 export function editionDefine(edition) {
-  return JSON.stringify({ kinds: edition.kinds, engravings: edition.engravings });
-}
-
-const SHELF = /^[ \t]*<button\b[^>]*\bdata-lib="([a-z-]+)"[^>]*>[\s\S]*?<\/button>\r?\n?/gm;
-
-/**
- * The page's markup without the Library shelf of any packed book the build
- * does not hold: a shelf that opened a book no download can bring would lead
- * nowhere. The shelves of the page's own books stay.
- */
-export function withHeldBooks(html, books) {
-  const held = new Set(books);
-  const packed = new Set(PACKED_BOOKS.map((book) => book.lib));
-  return html.replace(SHELF, (shelf, lib) => (packed.has(lib) && !held.has(lib) ? "" : shelf));
+  return JSON.stringify({ kinds: edition.kinds, engravings: edition.engravings, books: edition.books });
 }
 
 const ENGRAVING_IMG = /<img\b[^>]*\bsrc="assets\/engravings\/([^"/]+)\.webp"[^>]*>/g;

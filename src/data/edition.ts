@@ -1,6 +1,6 @@
 // What this build of the application holds, as its build tells the page
-// (__KELVARA_EDITION__): the kinds of item its packs publish and the
-// engravings among its pictures. A view that would offer a book or ask for a
+// (__KELVARA_EDITION__): the kinds of item its packs publish, the books its
+// packs hold and the engravings among its pictures. A view that would offer a book or ask for a
 // picture first asks here, so that it offers only what the build holds,
 // without fetching anything to find out. A page built without being told
 // (a unit test's) knows nothing, and then offers everything.
@@ -12,6 +12,8 @@ export interface Edition {
   readonly kinds: ReadonlySet<string> | null;
   /** The engravings held, by file name without extension ("altar-light"); null when not told. */
   readonly engravings: ReadonlySet<string> | null;
+  /** The books packs bring that the packs hold ("saint", "meditations"); null when not told. */
+  readonly books: ReadonlySet<string> | null;
 }
 
 const names = (value: unknown): ReadonlySet<string> | null =>
@@ -20,7 +22,7 @@ const names = (value: unknown): ReadonlySet<string> | null =>
 /** The edition from its generated form; anything malformed is not told. */
 export function readEdition(raw: unknown): Edition {
   const record = typeof raw === "object" && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-  return Object.freeze({ kinds: names(record.kinds), engravings: names(record.engravings) });
+  return Object.freeze({ kinds: names(record.kinds), engravings: names(record.engravings), books: names(record.books) });
 }
 
 /** This build's edition. */
@@ -29,6 +31,11 @@ export const edition: Edition = readEdition(typeof __KELVARA_EDITION__ === "unde
 /** Whether the build publishes a pack of that kind; true when it was not told. */
 export function kindInEdition(kind: string, of: Edition = edition): boolean {
   return of.kinds === null || of.kinds.has(kind);
+}
+
+/** Whether the build's packs hold that book (a Library shelf's or a Pray tile's); true when it was not told. */
+export function bookInEdition(book: string, of: Edition = edition): boolean {
+  return of.books === null || of.books.has(book);
 }
 
 /** Whether the build holds that engraving ("censer-dark"); true when it was not told. */

@@ -90,3 +90,9 @@ export const massRitesExtra: readonly MassRite[] = Object.freeze([
     ]),
   }),
 ]);
+
+/** Whether any rite of the Mass holds a text to read: the Low Mass's rubrics, or an introduction of the Sung or Solemn Mass. */
+export function massTextsHeld(steps: readonly MassSection[] = massSteps, rites: readonly MassRite[] = massRitesExtra): boolean {
+  const told = (s: MassSection) => s.intro !== "" || (s.rubrics?.length ?? 0) > 0;
+  return steps.some(told) || rites.some((rite) => rite.sections.some(told));
+}

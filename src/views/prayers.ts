@@ -11,6 +11,7 @@ import { ROSARY_SALUTATIONS, prayers } from "../data/prayers";
 import { loadDayEntry, meditationOfDay } from "./calendar";
 import { Content } from "./content-store";
 import * as navigation from "./navigation";
+import { offered } from "./offers";
 import { createDevotions } from "./prayers/devotions";
 import { createPrayerList } from "./prayers/list";
 
@@ -44,6 +45,7 @@ export const devotions = createDevotions({
   loadDayEntry: () => loadDayEntry,
   movableFeasts: () => movableFeasts,
   content: () => Content,
+  offered: () => offered,
   now: () => new Date(),
 });
 

@@ -10,6 +10,7 @@ import { LAST_HOUR_KEY } from "./navigation/history";
 import { storageGet, type PageWindow, type ReportConsole } from "./navigation/page-platform";
 import { engineHour } from "./office-tab/hours";
 import { pageViews } from "./page-views";
+import { shelveLibrary } from "./offers";
 import { markSampleBuild } from "./sample-notice";
 
 /** The mailbox the feedback forms write to. */
@@ -168,6 +169,7 @@ export function createStart(deps: StartDeps): Start {
     });
     step("drawing Today", () => views.renderToday?.());
     step("marking a sample build", () => markSampleBuild(deps.win().document));
+    step("shelving the Library", () => shelveLibrary(deps.win().document));
     // The preferences come before the first state, so the first paint is the final one.
     step("loading the reader's settings", () => views.ofrSettingsBoot?.());
     step("setting up the reader's foot bar", () => views.ofrFootBoot?.());

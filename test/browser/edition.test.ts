@@ -173,15 +173,29 @@ describe("the shipped site offers only what its edition holds", () => {
     await page.context().close();
   });
 
-  it("the Library shelves no book this edition does not include", async () => {
+  it("the Library shelves and the Pray screen tiles no book this edition does not include", async () => {
     const { page } = await open("#/library");
     await page.locator("#libraryView .lib-item").first().waitFor();
     const { kinds, dayKeys } = await edition(page);
     const shelved = async (id: string) => (await page.locator(`#${id}`).count()) > 0;
+    expect(await shelved("libPsalter")).toBe(kinds.includes("psalm-text"));
+    expect(await shelved("libKyriale")).toBe(kinds.includes("mass-gabc"));
+    expect(await shelved("libChant")).toBe(kinds.includes("mass-gabc"));
     expect(await shelved("libLityear")).toBe(kinds.includes("lityear"));
     expect(await shelved("libSaint")).toBe(kinds.includes("butler"));
+    expect(await shelved("libMartyrology")).toBe(kinds.includes("martyrology"));
     expect(await shelved("libMeditations")).toBe(dayKeys.some((key) => key.startsWith("med:")));
-    for (const id of ["libPsalter", "libKyriale", "libChant", "libMass", "libMartyrology"]) expect(await shelved(id), id).toBe(true);
+    // The Mass the page holds itself is shelved only when its Low Mass has a text to read.
+    const massShelved = await shelved("libMass");
+    await page.evaluate(() => void (location.hash = "#/mass"));
+    await page.waitForFunction(() => (document.getElementById("massContent")?.textContent ?? "") !== "");
+    expect(massShelved).toBe((await page.textContent("#massContent")) !== "The texts of this rite are not yet in the app.");
+    await page.click("#navPray");
+    await page.locator("#prayTiles .pray-tile").first().waitFor();
+    const tiles = await page.$$eval("#prayTiles .pray-tile", (ts) => ts.map((t) => Number((t as HTMLElement).dataset.tile)));
+    const books = kinds.includes("prayers") ? [3, 5, 6, 7] : [];
+    const meditations = dayKeys.some((key) => key.startsWith("med:")) ? [4] : [];
+    expect(tiles).toEqual([0, 1, 2, ...books, ...meditations].sort((a, b) => a - b));
     await page.context().close();
   });
 

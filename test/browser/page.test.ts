@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 import type { TestSite } from "./harness";
+import { packTree } from "../helpers/pack-tree";
 import { buildTestSite } from "./site-build";
 
 /** The path every engraving is fetched under. */
@@ -10,8 +11,6 @@ const ENGRAVING_URL = /\/assets\/engravings\//;
 
 const baseUrl = inject("baseUrl");
 
-/** The Library's shelves of the books the page holds itself, drawn in every build. */
-const OWN_SHELVES = ["psalter", "kyriale", "chant", "mass", "martyrology"];
 
 /** The Library's shelves as drawn, in their order. */
 const shelvesOf = (page: Page) => page.$$eval(".lib-item", (items) => items.map((item) => (item as HTMLElement).dataset.lib ?? ""));
@@ -212,8 +211,6 @@ describe("the theme boot", () => {
       expect(asked).toEqual([]);
       expect(await page.locator(".lib-eng").count()).toBe(0);
     }
-    // The page's own books are always shelved; the packed ones as the build holds them (test/browser/edition.test.ts).
-    expect(await shelvesOf(page)).toEqual(expect.arrayContaining(OWN_SHELVES));
     expect(problems).toEqual([]);
     await page.close();
   });
@@ -222,11 +219,17 @@ describe("the theme boot", () => {
 describe("engravings, in a build that holds some", () => {
   // Every shelf's and Today's pictures but the Martyrology's ("altar"), each a
   // file that is no picture, so that every one asked for fails to load. The
-  // build holds no packs, so the Library shelves the page's own books alone.
+  // build's packs hold the Psalter, the chant of the Mass and the Martyrology
+  // alone, so the Library shelves those books.
   const NAMES = ["initial", "angel", "censer", "monstrance", "agnus", "lily", "books", "madonna", "heart"];
+  const SHELVED = ["psalter", "kyriale", "chant", "martyrology"];
   let site: TestSite;
   beforeAll(async () => {
-    const files = new Map<string, Uint8Array>();
+    const { files } = packTree([
+      { id: "psalter-text", loads: "psalm-text", items: [] },
+      { id: "mass-chant", loads: "mass-gabc", items: [] },
+      { id: "martyrology", loads: "martyrology", items: [] },
+    ]);
     for (const name of NAMES) for (const ink of ["light", "dark"]) files.set(`assets/engravings/${name}-${ink}.webp`, new TextEncoder().encode("no picture"));
     site = await buildTestSite({ files });
   });
@@ -246,13 +249,13 @@ describe("engravings, in a build that holds some", () => {
     expect(asked.every((url) => url.endsWith("-dark.webp"))).toBe(true);
     const shelf = await page.$$eval(".lib-eng img.eng-d", (imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     // The Martyrology's shelf has no picture in this build, and so no frame.
-    expect(shelf).toHaveLength(4);
+    expect(shelf).toHaveLength(3);
     expect(await page.locator("#libMartyrology .lib-eng").count()).toBe(0);
     await page.click("#navLibrary");
     await page.waitForFunction(() => document.querySelectorAll(".lib-eng").length === 0);
     expect(shelf.every((url) => asked.includes(url))).toBe(true);
     expect(asked.every((url) => url.endsWith("-dark.webp") && !url.includes("altar-"))).toBe(true);
-    expect(await shelvesOf(page)).toEqual(OWN_SHELVES);
+    expect(await shelvesOf(page)).toEqual(SHELVED);
     expect(problems).toEqual([]);
     await page.close();
   });
@@ -274,8 +277,8 @@ describe("the chant builder's module", () => {
     await page.unroute("**/views/chant-tab.js*");
     await page.click("#navToday");
     await page.evaluate(() => document.getElementById("chantParts")?.replaceChildren());
-    await page.click("#navLibrary");
-    await page.click("#libChant");
+    // Shown again (by its route: whether the Library shelves it is the edition's).
+    await page.evaluate(() => void (location.hash = "#/chant"));
     // Loaded this time: the builder draws its controls.
     await page.waitForSelector("#chantControls #chantDate");
     expect(asked).toEqual([new URL("views/chant-tab.js", baseUrl).href, new URL("views/chant-tab.js", baseUrl).href]);

@@ -36,15 +36,16 @@ async function openPage(fragment: string): Promise<{ page: Page; problems: strin
 const text = (page: Page, selector: string) => page.locator(selector).innerText();
 
 describe("the devotions in the built page", () => {
-  it("Pray: eight tiles, today's Rosary set, the text-presentation cross", async () => {
+  it("Pray: the tiles the edition holds, today's Rosary set, the text-presentation cross", async () => {
     const { page, problems } = await openPage("#/pray");
     await page.locator("#prayTiles .pray-tile").first().waitFor();
-    expect(await page.locator("#prayTiles .pray-tile").count()).toBe(8);
+    // Which books the tiles open beyond the page's own three is the edition's (test/browser/edition.test.ts).
+    expect(await page.locator("#prayTiles .pray-tile").count()).toBeGreaterThanOrEqual(3);
     expect(await text(page, '[data-tile="2"] .pray-tile-sub')).toBe("Today: the Joyful Mysteries");
     expect(await page.locator('[data-tile="1"] .pray-tile-mark').textContent()).toBe("\u271D\uFE0E");
     expect(await axeSerious(page, "#prayView")).toEqual([]);
-    await page.locator('[data-tile="3"]').click();
-    await page.waitForURL(/#\/prayers\/novenas$/);
+    await page.locator('[data-tile="2"]').click();
+    await page.waitForURL(/#\/rosary$/);
     expect(problems).toEqual([]);
     await page.context().close();
   });

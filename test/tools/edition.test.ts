@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 // @ts-expect-error: plain ESM tool without type declarations
-import { editionDefine, editionOf, withHeldBooks, withHeldEngravings } from "../../tools/edition.mjs";
+import { editionDefine, editionOf, withHeldEngravings } from "../../tools/edition.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const PAGE = fs.readFileSync(path.join(ROOT, "src", "index.html"), "utf8");
@@ -32,30 +32,39 @@ describe("what a built folder holds", () => {
       "assets/engravings/altar-light.webp": "x",
       "assets/engravings/notes.txt": "x",
     });
-    expect(editionOf(dir)).toEqual({ kinds: ["day", "martyrology"], engravings: ["altar-light", "censer-dark"], books: [] });
-    // The page is told only what it asks: the kinds and the engravings.
-    expect(JSON.parse(editionDefine(editionOf(dir)))).toEqual({ kinds: ["day", "martyrology"], engravings: ["altar-light", "censer-dark"] });
+    expect(editionOf(dir)).toEqual({ kinds: ["day", "martyrology"], engravings: ["altar-light", "censer-dark"], books: ["martyrology"] });
+    // The page is told what it asks: the kinds, the engravings and the books held.
+    expect(JSON.parse(editionDefine(editionOf(dir)))).toEqual({ kinds: ["day", "martyrology"], engravings: ["altar-light", "censer-dark"], books: ["martyrology"] });
   });
 
-  it("names the Library's packed books its packs hold: a kind for the Lives and the Liturgical Year, the days pack's med: entries for the Meditations", () => {
+  it("names the books its packs hold: a kind for most, the days pack's med: entries for the Meditations, the chant of the Mass for the Kyriale and the builder", () => {
     const manifest = (packs: object[]) => JSON.stringify({ packs });
     const days = (keys: string[]) => JSON.stringify(keys.map((key) => ({ key, path: `packs/day/${key}.json` })));
     const withMeditations = folder({
       "packs/manifest.json": manifest([
         { id: "days", loads: "day", index: "packs/index/days.json" },
         { id: "butler", loads: "butler", index: "packs/index/butler.json" },
+        { id: "mass-chant", loads: "mass-gabc", index: "packs/index/gabc.json" },
+        { id: "prayers", loads: "prayers", index: "packs/index/prayers.json" },
       ]),
       "packs/index/days.json": days(["sanctoral:12-08", "med:12-28"]),
       "packs/index/butler.json": "[]",
+      "packs/index/gabc.json": "[]",
+      "packs/index/prayers.json": "[]",
     });
-    expect(editionOf(withMeditations).books).toEqual(["saint", "meditations"]);
+    expect(editionOf(withMeditations).books).toEqual(["kyriale", "chant", "saint", "meditations", "prayer-books"]);
     // A days pack of the Masses alone holds no meditation.
     const massesAlone = folder({
-      "packs/manifest.json": manifest([{ id: "days", loads: "day", index: "packs/index/days.json" }, { id: "ly", loads: "lityear", index: "packs/index/ly.json" }]),
+      "packs/manifest.json": manifest([
+        { id: "days", loads: "day", index: "packs/index/days.json" },
+        { id: "ly", loads: "lityear", index: "packs/index/ly.json" },
+        { id: "psalter-text", loads: "psalm-text", index: "packs/index/ps.json" },
+      ]),
       "packs/index/days.json": days(["sanctoral:12-08", "temporal:Adv1-0"]),
       "packs/index/ly.json": "[]",
+      "packs/index/ps.json": "[]",
     });
-    expect(editionOf(massesAlone).books).toEqual(["lityear"]);
+    expect(editionOf(massesAlone).books).toEqual(["psalter", "lityear"]);
   });
 
   it("a folder with no packs and no pictures holds nothing", () => {
@@ -81,21 +90,5 @@ describe("the page asks only for the engravings the build holds", () => {
 
   it("with every one held, the page is as written", () => {
     expect(withHeldEngravings(PAGE, asked(PAGE))).toBe(PAGE);
-  });
-});
-
-describe("the Library shelves only the books the build holds", () => {
-  const shelves = (html: string) => [...html.matchAll(/data-lib="([a-z-]+)"/g)].map((m) => m[1]);
-
-  it("with no packed book held, the page's own books alone, and the list still well formed", () => {
-    const html = withHeldBooks(PAGE, []);
-    expect(shelves(html)).toEqual(["psalter", "kyriale", "chant", "mass", "martyrology"]);
-    expect(html.match(/<button\b/g)?.length).toBe(PAGE.match(/<button\b/g)!.length - 3);
-    expect(html).toContain('<div class="lib-list">');
-  });
-
-  it("with every one held, the page is as written", () => {
-    expect(withHeldBooks(PAGE, ["lityear", "saint", "meditations"])).toBe(PAGE);
-    expect(shelves(withHeldBooks(PAGE, ["saint"]))).toEqual(["psalter", "kyriale", "chant", "mass", "saint", "martyrology"]);
   });
 });

@@ -16,17 +16,19 @@ interface PrayTile {
   readonly mark: string;
   readonly name: string;
   readonly sub: (todaySet: string) => string;
+  /** The book the tile opens, when a pack brings it: the tile is drawn only where the edition holds it. */
+  readonly book?: string;
 }
 
 export const PRAY_TILES: readonly PrayTile[] = Object.freeze([
   { state: { tab: "office" }, mark: "\u2720", name: "Divine Office", sub: () => "The eight Hours of today" },
   { state: { tab: "prayers" }, mark: "\u271D\uFE0E", name: "Prayers", sub: () => "Search and browse by subject" },
   { state: { tab: "rosary" }, mark: "\u2741", name: "Rosary", sub: (set) => `Today: the ${set} Mysteries` },
-  { state: { tab: "prayers", kind: "novena" }, mark: "IX", name: "Novenas", sub: () => "Nine days of prayer" },
-  { state: { tab: "meditations" }, mark: "\u2767", name: "Meditations", sub: () => "Today’s meditation" },
-  { state: { tab: "prayers", kind: "litany" }, mark: "\u2042", name: "Litanies", sub: () => "Kyrie, eleison" },
-  { state: { tab: "prayers", kind: "chaplet" }, mark: "\u25CC", name: "Chaplets", sub: () => "Prayers on beads" },
-  { state: { tab: "prayers", kind: "stations" }, mark: "XIV", name: "Stations of the Cross", sub: () => "The Way of the Cross" },
+  { state: { tab: "prayers", kind: "novena" }, mark: "IX", name: "Novenas", sub: () => "Nine days of prayer", book: "prayer-books" },
+  { state: { tab: "meditations" }, mark: "\u2767", name: "Meditations", sub: () => "Today’s meditation", book: "meditations" },
+  { state: { tab: "prayers", kind: "litany" }, mark: "\u2042", name: "Litanies", sub: () => "Kyrie, eleison", book: "prayer-books" },
+  { state: { tab: "prayers", kind: "chaplet" }, mark: "\u25CC", name: "Chaplets", sub: () => "Prayers on beads", book: "prayer-books" },
+  { state: { tab: "prayers", kind: "stations" }, mark: "XIV", name: "Stations of the Cross", sub: () => "The Way of the Cross", book: "prayer-books" },
 ] satisfies PrayTile[]);
 
 export const ROSARY_SETS: readonly (readonly [string, string])[] = Object.freeze([
@@ -59,6 +61,8 @@ export interface DevotionsDeps {
   readonly movableFeasts: () => ((year: number) => readonly MovableFeast[]) | null | undefined;
   /** The content store, asked whether a published pack holds a meditation that could not be read. */
   readonly content: () => EditionContent | null | undefined;
+  /** Whether the edition holds a book a tile opens; every tile is drawn without it. */
+  readonly offered?: () => ((book: string) => boolean) | null | undefined;
   readonly now: () => Date;
 }
 
@@ -123,14 +127,17 @@ export function createDevotions(deps: DevotionsDeps) {
     const box = el("prayTiles");
     if (!box) return;
     const set = todaySet();
+    const offered = deps.offered?.() ?? (() => true);
+    // A tile keeps its place in the table as its number, whichever tiles are drawn.
     box.innerHTML =
       `<ul class="pray-tile-list">` +
-      PRAY_TILES.map(
-        (t, i) =>
-          `<li><button type="button" class="pray-tile" data-tile="${i}">` +
-          `<span class="pray-tile-mark" aria-hidden="true">${escapeHtml(t.mark)}</span>` +
-          `<span class="pray-tile-name">${escapeHtml(t.name)}</span>` +
-          `<span class="pray-tile-sub">${escapeHtml(t.sub(set))}</span></button></li>`,
+      PRAY_TILES.map((t, i) =>
+        t.book !== undefined && !offered(t.book)
+          ? ""
+          : `<li><button type="button" class="pray-tile" data-tile="${i}">` +
+            `<span class="pray-tile-mark" aria-hidden="true">${escapeHtml(t.mark)}</span>` +
+            `<span class="pray-tile-name">${escapeHtml(t.name)}</span>` +
+            `<span class="pray-tile-sub">${escapeHtml(t.sub(set))}</span></button></li>`,
       ).join("") +
       `</ul>`;
     for (const btn of Array.from(box.querySelectorAll<HTMLElement>("[data-tile]"))) {

@@ -45,6 +45,8 @@ export const PRAYER_CATS: readonly (readonly [string, string])[] = Object.freeze
   ["sick", "For the Sick"],
 ] as const);
 
+/** The reading pane's prompt while no prayer is open and the list offers some. */
+export const CHOOSE_ONE = "Choose one from the list to read it here.";
 export const PRAYERS_PACK = "prayers";
 /** The two books of the prayers pack, by their item keys: the Raccolta and A Manual of Prayers. */
 const PRAYER_BOOKS = ["raccolta", "manual"] as const;
@@ -197,6 +199,9 @@ export function createPrayerList(deps: PrayerListDeps) {
       const latinTitle = "titleLatin" in p ? p.titleLatin : "";
       return foldText(`${p.title} ${latinTitle ?? ""} ${p.text} ${p.textLatin ?? ""}`).includes(query);
     });
+    // With no prayer open, the pane asks for one only when the list offers one to choose.
+    const pane = el("readingPane");
+    if (activeId === null && pane) pane.innerHTML = kept.length > 0 ? `<p class="empty-state">${escapeHtml(CHOOSE_ONE)}</p>` : "";
     if (kept.length === 0) {
       list.innerHTML = `<p class="empty-state">${escapeHtml(emptyMessage(ofKind.length > 0))}</p>`;
       return;
@@ -331,8 +336,6 @@ export function createPrayerList(deps: PrayerListDeps) {
     el("searchBox")?.setAttribute("placeholder", `Search ${row.noun}...`);
     renderList();
     void loadPackPrayers();
-    const pane = el("readingPane");
-    if (activeId === null && pane) pane.innerHTML = `<p class="empty-state">Choose one from the list to read it here.</p>`;
   }
 
   return {

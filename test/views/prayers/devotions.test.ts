@@ -14,7 +14,7 @@ const WORDS = Object.fromEntries(
 );
 const MONDAY = new Date(2026, 8, 7, 10);
 
-function setup(opts: { keys?: Record<string, string>; entries?: (id: string) => Promise<DayEntry | null>; content?: StoreRead } = {}) {
+function setup(opts: { keys?: Record<string, string>; entries?: (id: string) => Promise<DayEntry | null>; content?: StoreRead; offered?: (book: string) => boolean } = {}) {
   const { win, doc } = pageSections("prayView", "rosaryView", "meditationsView");
   const gone: NavState[] = [];
   const dev = createDevotions({
@@ -27,6 +27,7 @@ function setup(opts: { keys?: Record<string, string>; entries?: (id: string) => 
     loadDayEntry: () => opts.entries ?? (async () => null),
     movableFeasts: () => movableFeasts,
     content: () => opts.content ?? null,
+    offered: () => opts.offered,
     now: () => MONDAY,
   });
   const body = () => doc.getElementById("meditationsBody")!.textContent!.trim();
@@ -51,6 +52,19 @@ describe("the Pray tiles and the Rosary", () => {
     expect(tiles[1]!.querySelector(".pray-tile-mark")!.textContent).toBe("\u271D\uFE0E");
     (tiles[3] as HTMLElement).click();
     expect(gone).toEqual([{ tab: "prayers", kind: "novena" }]);
+  });
+
+  it.each([
+    ["without the books of prayers or the meditations, the three the page holds itself", [], [0, 1, 2]],
+    ["with the meditations alone, their tile too, in its place", ["meditations"], [0, 1, 2, 4]],
+    ["with the books of prayers, the novenas, litanies, chaplets and stations", ["prayer-books"], [0, 1, 2, 3, 5, 6, 7]],
+  ])("draws a tile only where the edition holds its book: %s", (_case, held, tiles) => {
+    const { doc, dev, gone } = setup({ offered: (book) => held.includes(book) });
+    dev.renderPrayTiles();
+    const drawn = Array.from(doc.querySelectorAll<HTMLElement>(".pray-tile"));
+    expect(drawn.map((t) => Number(t.dataset.tile))).toEqual(tiles);
+    drawn[drawn.length - 1]!.click();
+    expect(gone).toHaveLength(1);
   });
 
   it("lays out 28 items on a Monday, and a chosen set stays chosen", () => {

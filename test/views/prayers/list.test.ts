@@ -87,9 +87,14 @@ describe("the prayer list", () => {
     const manifest: PackManifest = { groups: [], packs: [] };
     const { list, text } = setup(itemStore({}, manifest));
     list.openPrayers("litany");
+    // Nothing to choose from: the pane asks for no choice.
+    expect(text("readingPane")).toBe("");
     await flush();
     await flush();
     expect(text("prayerList")).toBe("The books of prayers are not on this device. They are not included in this edition.");
+    expect(text("readingPane")).toBe("");
+    list.openPrayers("prayer");
+    expect(text("readingPane")).toBe("Choose one from the list to read it here.");
   });
 
   it("a book without prayers discards both and is retried at the next opening; after loaded never again", async () => {
