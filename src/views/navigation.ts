@@ -9,8 +9,8 @@ import { pageViews } from "./view-links";
 
 export { NAV_TAB_BTN, isNavTab, navDateStr, navParse, navParseDate, navSerialize } from "./navigation/routes";
 export type { NavState, NavTab } from "./navigation/routes";
-export { LAST_HOUR_KEY, LIB_BOOKS, LIB_SHARED, NAV_VIEWS, NAV_VIEW_NAME, createNavigation, historyEntry, wantsReader } from "./navigation/history";
-export type { NavEntry, NavView, Navigation, NavigationDeps } from "./navigation/history";
+export { LAST_HOUR_KEY, LIB_BOOKS, LIB_SHARED, NAV_VIEWS, NAV_VIEW_NAME, createNavigation } from "./navigation/history";
+export type { NavView, Navigation, NavigationDeps } from "./navigation/history";
 export { storageGet, storageSet, type PageWindow, type ReportConsole } from "./navigation/page-platform";
 
 /** The page's navigation, wired to the page's window, views and library loader. */

@@ -148,7 +148,7 @@ interface ReaderRun {
 }
 
 /** Whether a state opens one of the readers: an Hour, or a psalm. */
-export function wantsReader(state: NavState): boolean {
+function wantsReader(state: NavState): boolean {
   return (state.tab === "office" && !!state.date && !!state.hour) || (state.tab === "psalter" && !!state.psalm);
 }
 
@@ -171,7 +171,7 @@ function runOf(stored: unknown, hash: string): ReaderRun | null {
  * same route keeps that entry's run (a reload, a second record of the Hour
  * on screen); a first entry begins a run opened from nothing.
  */
-export function historyEntry(state: NavState, how: "push" | "replace", stored: unknown, hash: string): NavEntry {
+function historyEntry(state: NavState, how: "push" | "replace", stored: unknown, hash: string): NavEntry {
   const { run: _run, opened: _opened, ...plain } = state as NavEntry;
   if (!wantsReader(plain)) return plain;
   const here = runOf(stored, hash);
