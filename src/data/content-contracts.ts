@@ -336,6 +336,10 @@ export interface PsalmTextVerse {
   readonly eng: string;
   /** True where the antiphon is repeated (the invitatory): a note in place of a verse. */
   readonly rubric?: boolean;
+  /** With `rubric`: the antiphon is said again from its asterisk to its end (the invitatory's second part), not whole. */
+  readonly fromAsterisk?: boolean;
+  /** The place where the psalm's ending (the Gloria Patri) is said: the repetitions after it go with it. */
+  readonly ending?: boolean;
 }
 
 /** One verse of a canticle whose Latin and English divide their verses differently. */

@@ -47,6 +47,9 @@ describe("markUp", () => {
     expect(markUp("(Fit reverentia:) Benedicamus Patrem")).toBe('<span class="psalm-rubric">(Fit reverentia:)</span> Benedicamus Patrem');
     expect(markUp("occasum: (fit reverentia) Dominus")).toBe('occasum: <span class="psalm-rubric">(fit reverentia)</span> Dominus');
     expect(markUp("(Bow head) Let us bless")).toBe('<span class="psalm-rubric">(Bow head)</span> Let us bless');
+    // The invitatory psalm's genuflection.
+    expect(markUp("manus ejus (genuflectitur) veníte")).toBe('manus ejus <span class="psalm-rubric">(genuflectitur)</span> veníte');
+    expect(markUp("dry land. (genuflect) Come")).toBe('dry land. <span class="psalm-rubric">(genuflect)</span> Come');
     // Words in brackets that are neither stay as printed.
     expect(markUp("(Aleph) Beati")).toBe("(Aleph) Beati");
   });

@@ -32,6 +32,7 @@ export { dayEntryKey } from "./src/data/day-index/entry-keys.ts";
 export { contentUrl, indexHash, isSha256Hex } from "./src/views/content-store/paths.ts";
 export { baseName } from "./src/views/content-store/packs.ts";
 export { SHARED_RUNTIME_PACKS } from "./src/views/content-store/constants.ts";
+export { INVITATORY_PSALM_TEXT } from "./src/data/psalm-text-key.ts";
 `;
 
 let loaded = null;

@@ -1,9 +1,10 @@
 // Types of tools/packs-build/psalter.mjs.
-import type { PsalterEntry } from "../../src/data/content-contracts";
+import type { PsalmTextItem, PsalterEntry } from "../../src/data/content-contracts";
 export declare const PSALTER_RULES: Readonly<Record<string, string>>;
 export declare const PSALMS_NOT_PUBLISHED: Readonly<Record<string, string>>;
 export declare function psalmMarks(text: string): string;
-export declare function buildPsalter(ctx: { reader: unknown; report: unknown }): {
+export declare function invitatoryPsalm(horas: string): PsalmTextItem | null;
+export declare function buildPsalter(ctx: { reader: unknown; report: unknown }, options?: { invitatoryKey?: string }): {
   items: { key: string; value: unknown }[];
   list: Required<PsalterEntry>[];
   unpaired: string[];

@@ -15,6 +15,8 @@ export const PSALTER_RULES = Object.freeze({
   UNPAIRED: "BUILD-PSALM-UNPAIRED",
   MARKS: "BUILD-PSALM-MARKS",
   NOT_PUBLISHED: "BUILD-PSALM-NOT-PUBLISHED",
+  INVITATORY: "BUILD-PSALM-INVITATORY",
+  INVITATORY_NOT_PUBLISHED: "BUILD-PSALM-INVITATORY-NOT-PUBLISHED",
 });
 
 const DIR = "Psalterium/Psalmorum";
@@ -108,8 +110,78 @@ function sameDivision(lat, eng) {
   });
 }
 
-/** The psalter-text items and the psalter list of the corpus. Gives {items: [{key, value}], list}. */
-export function buildPsalter(ctx) {
+/** The Ordinary's file of the invitatory psalm: Psalm 94 in the Breviary's own form, with the invitatory's places. */
+const INVITATORY_FILE = path.join("Psalterium", "Invitatorium.txt");
+/**
+ * The marks of the invitatory's own chant, which divide its verses at the
+ * cadences of its tone ("+", "*", "=", "^", "_"): the Breviary prints the
+ * words without them.
+ */
+const INVITATORY_TONE_MARKS = /\s+[+*=^_](?=\s|$)/g;
+/** A rubric inside a line, "/:(genuflectitur):/", printed as its words. */
+const IN_LINE_RUBRIC = /\/:\s*(.*?)\s*:\//g;
+
+/** One line of the invitatory's file as an entry of its text, or null for a line it does not know. */
+function invitatoryEntry(line) {
+  if (line === "$ant") return { rubric: true };
+  if (line === "$ant2") return { rubric: true, fromAsterisk: true };
+  if (line === "&Gloria") return { ending: true };
+  const verse = /^v\.\s+(.*)$/.exec(line);
+  if (!verse) return null;
+  return { t: verse[1].replace(IN_LINE_RUBRIC, " $1 ").replace(INVITATORY_TONE_MARKS, "").replace(/\s+/g, " ").trim() };
+}
+
+/**
+ * The invitatory psalm of one language, entry by entry, from the second
+ * saying of the invitatory on: the first is the invitatory itself, which the
+ * Hour prints before its psalm. Null when the file is absent or holds a line
+ * this reading does not know.
+ */
+function invitatoryEntries(horas, lang) {
+  const file = path.join(horas, lang, INVITATORY_FILE);
+  if (!fs.existsSync(file)) return null;
+  const lines = fs
+    .readFileSync(file, "utf8")
+    .replace(/\r\n?/g, "\n")
+    .split("\n")
+    .map((l) => l.trim())
+    .filter((l) => l !== "");
+  const entries = lines.map(invitatoryEntry);
+  if (entries.some((e) => e === null) || !entries[0]?.rubric) return null;
+  return entries.slice(1);
+}
+
+/** The kind of an entry, which the two languages must share at each place. */
+const entryKind = (e) => (e.ending ? "ending" : e.rubric ? (e.fromAsterisk ? "part" : "whole") : "verse");
+
+/**
+ * Psalm 94 as the invitatory says it, as the Ordinary of Matins prints it
+ * (Psalterium/Invitatorium): its five verses, unnumbered as the Breviary
+ * prints them, with the invitatory said again after each, whole and from its
+ * asterisk by turns; the place of the Gloria Patri; then the invitatory's
+ * second part and the whole once more. A PsalmTextItem, or null when the
+ * corpus has no such file or its two languages do not go place by place.
+ */
+export function invitatoryPsalm(horas) {
+  const lat = invitatoryEntries(horas, "Latin");
+  if (!lat) return null;
+  const eng = invitatoryEntries(horas, "English");
+  if (eng && (eng.length !== lat.length || eng.some((e, i) => entryKind(e) !== entryKind(lat[i])))) return null;
+  return {
+    verses: lat.map((e, i) => {
+      if (e.ending) return { v: "", lat: "", eng: "", ending: true };
+      if (e.rubric) return { v: "", lat: "", eng: "", rubric: true, ...(e.fromAsterisk ? { fromAsterisk: true } : {}) };
+      return { v: "", lat: e.t, eng: eng ? eng[i].t : "" };
+    }),
+  };
+}
+
+/**
+ * The psalter-text items and the psalter list of the corpus. Gives {items:
+ * [{key, value}], list}. Given `invitatoryKey`, the invitatory psalm's own
+ * form is an item under that key too; the psalter list names Psalm 94 once.
+ */
+export function buildPsalter(ctx, { invitatoryKey } = {}) {
   const { report } = ctx;
   const horas = ctx.reader.horas;
   const folder = path.join(horas, "Latin", DIR);
@@ -162,6 +234,13 @@ export function buildPsalter(ctx) {
       kind: canticle ? "canticle" : "psalm",
       cite: canticle ? lat.cite : "",
     });
+  }
+  if (invitatoryKey) {
+    const invitatory = invitatoryPsalm(horas);
+    if (invitatory) {
+      report.count(PSALTER_RULES.INVITATORY);
+      items.push({ key: invitatoryKey, value: invitatory });
+    } else report.count(PSALTER_RULES.INVITATORY_NOT_PUBLISHED);
   }
   report.set("psalter-unpaired", unpaired);
   return { items, list, unpaired };

@@ -18,7 +18,7 @@ import type { ClosureResult } from "../../data/dependency-closure";
 import type { DaySelection } from "../../data/rubrics-engine";
 import { reAddDays, reEveningTakesTomorrow } from "../../data/rubrics-engine";
 import { failureOf, storeError } from "../content-store/failures";
-import { errorText, slotPsalmId } from "../office-reader/open-hour";
+import { errorText, slotPsalmTextKey } from "../office-reader/open-hour";
 import { ymd } from "../office-tab/office-date";
 import { PACK_ID, sourceRecordId } from "../proper-runtime/closure";
 
@@ -146,7 +146,7 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
     return ids;
   }
 
-  /** The psalms the day's Hours name, by number as text, each once. */
+  /** The psalm texts the day's Hours are said from, by their keys (a psalm's number as text), each once. */
   function psalmsOf(date: Date): string[] {
     const psalms: string[] = [];
     const flat = deps.engineFlatSlots;
@@ -161,7 +161,7 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
       if (!hour) continue;
       // A walk that fails is not absorbed: it ends the plan with its error.
       for (const slot of flat(hour as never)) {
-        const id = slotPsalmId(slot);
+        const id = slotPsalmTextKey(slot);
         if (id && !psalms.includes(id)) psalms.push(id);
       }
     }

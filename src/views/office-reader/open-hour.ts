@@ -12,6 +12,7 @@ import { ofrBarTitle } from "../office-tab/office-index";
 import { ymd } from "../office-tab/office-date";
 import { openReaderWith } from "./reader-shell";
 import type { PsalmTextItem } from "../../data/content-contracts";
+import { psalmTextKey } from "../../data/psalm-text-key";
 import type { PointedVerse, ToneExample } from "../../data/psalm-pointing";
 
 /** The open Hour: a date (null before the first open) and an Hour id. */
@@ -175,6 +176,11 @@ export function slotPsalmId(slot: unknown): string | null {
   return null;
 }
 
+/** The psalm-text key a slot is said from (the invitatory psalm's own form, else its psalm); null for none. */
+export function slotPsalmTextKey(slot: unknown): string | null {
+  return psalmTextKey((slot as SlotLike | null)?.role, slotPsalmId(slot));
+}
+
 /** The strip of the eight Hours: one button per row, the Hour being opened active. */
 export function engineStripHtml(active: string): string {
   return ENGINE_HOURS.map((row) => {
@@ -248,7 +254,7 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
       slots = [];
     }
     for (const slot of slots) {
-      const id = slotPsalmId(slot);
+      const id = slotPsalmTextKey(slot);
       if (id && !ids.includes(id)) ids.push(id);
     }
     const get = deps.getPsalmText;

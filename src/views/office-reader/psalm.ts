@@ -9,6 +9,7 @@
 
 import type { BundledScoreSet, PsalmDoxology, PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
 import { diurnalToneFor, type DiurnalToneEntry } from "../../data/diurnal-tones";
+import { psalmTextKey } from "../../data/psalm-text-key";
 import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
 import type { PsalmToneEntry } from "../../data/psalm-gabc";
 import { escapeHtml } from "../chapel-map";
@@ -268,6 +269,9 @@ function invitatoryRepeat(words: PsalmSlotLike["repeated"], whole: boolean): str
   return antiphonRepeatHtml({ lat: part(words.lat), eng: part(words.eng) });
 }
 
+/** A verse the psalm's text says: neither a place of its antiphon nor the place of its ending. */
+const isSaid = (verse: PsalmTextVerse | undefined): verse is PsalmTextVerse => verse !== undefined && verse !== null && verse.rubric !== true && verse.ending !== true;
+
 export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
   /**
    * The Diurnal's tone of an antiphon in a season: the first row whose Office
@@ -351,8 +355,11 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     return html;
   }
 
-  function verseHtml(verse: PsalmTextVerse, pv: PointedVerse | undefined, repeat = ""): string {
-    if (verse.rubric === true) return repeat !== "" ? repeat : `<p class="ofr-rubric">${escapeHtml(ANTIPHON_REPEATED)}</p>`;
+  function verseHtml(verse: PsalmTextVerse, pv: PointedVerse | undefined, repeated?: PsalmSlotLike["repeated"]): string {
+    if (verse.rubric === true) {
+      const repeat = invitatoryRepeat(repeated, verse.fromAsterisk !== true);
+      return repeat !== "" ? repeat : `<p class="ofr-rubric">${escapeHtml(ANTIPHON_REPEATED)}</p>`;
+    }
     const lat = ofrVerseWords(text(verse.lat));
     const eng = ofrVerseWords(text(verse.eng));
     const pointed = pv ? ofrPointVerse(lat, pv) : null;
@@ -399,19 +406,19 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
    * The ending of a psalm after its last verse: the Gloria Patri or Requiem
    * aeternam as two verses of the psalm, Latin beside English; a rubric where
    * its words are not held; nothing where none is said or the psalm's own
-   * text already ends with it. A psalm whose text carries its antiphon's
-   * repetitions (the invitatory) repeats the antiphon after it too.
+   * text already ends with it. What the psalm's text says after its ending
+   * (the invitatory's repetitions, `after`) follows the ending, and is not
+   * said where no ending is.
    */
-  function doxologyHtml(slot: PsalmSlotLike, lastWords: readonly { lat?: unknown; eng?: unknown }[], repeatsAntiphon: boolean, repeats: readonly string[] = []): string {
+  function doxologyHtml(slot: PsalmSlotLike, lastWords: readonly { lat?: unknown; eng?: unknown }[], after = ""): string {
     const ending = slot.doxology;
     const form = text(ending?.form);
     if (!ending || !Object.hasOwn(DOXOLOGY_SAID, form)) return "";
     const opens = ENDING_OPENS[form];
-    if (opens && lastWords.some((words) => opens.test(folded(words.lat)) || opens.test(folded(words.eng)))) return "";
+    if (opens && lastWords.some((words) => opens.test(folded(words.lat)) || opens.test(folded(words.eng)))) return after;
     const lat = text(ending.lat).split("\n").filter((line) => line.trim() !== "");
     const eng = text(ending.eng).split("\n").filter((line) => line.trim() !== "");
-    const repeat = !repeatsAntiphon ? "" : repeats.length > 0 ? repeats.join("") : `<p class="ofr-rubric">${escapeHtml(ANTIPHON_REPEATED)}</p>`;
-    if (lat.length === 0) return `<p class="ofr-rubric ofr-doxology" data-doxology="${escapeHtml(form)}">${escapeHtml(DOXOLOGY_SAID[form] ?? "")}</p>` + repeat;
+    if (lat.length === 0) return `<p class="ofr-rubric ofr-doxology" data-doxology="${escapeHtml(form)}">${escapeHtml(DOXOLOGY_SAID[form] ?? "")}</p>` + after;
     const rows = lat.map((line, i) => {
       const latin = line.replace(VERSICLE_SIGN, "");
       const english = (eng[i] ?? "").replace(VERSICLE_SIGN, "");
@@ -425,7 +432,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
         `</div>`
       );
     });
-    return `<div class="ofr-doxology" data-doxology="${escapeHtml(form)}">${rows.join("")}</div>` + repeat;
+    return `<div class="ofr-doxology" data-doxology="${escapeHtml(form)}">${rows.join("")}</div>` + after;
   }
 
   /** One psalm slot: heading, the verses of its extent with their pointing, its ending, the Psalter button. */
@@ -435,7 +442,7 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     const id = text(ref.psalm);
     if (id === "") return "";
     const heading = headingHtml(id, ref);
-    const entry: PsalmTextItem | undefined = ofrPsalmText.get(id);
+    const entry: PsalmTextItem | undefined = ofrPsalmText.get(psalmTextKey(slot.role, id) ?? id);
     if (!entry) {
       return (
         heading +
@@ -447,37 +454,36 @@ export function createPsalmPrinter(deps: PsalmPrinterDeps = {}) {
     if (!("verses" in entry) || !Array.isArray(entry.verses)) {
       const columns = entry as { readonly lat?: readonly PsalmTextLine[]; readonly eng?: readonly PsalmTextLine[] };
       const last = { lat: columns.lat?.[columns.lat.length - 1]?.t, eng: columns.eng?.[columns.eng.length - 1]?.t };
-      return heading + unpairedHtml(id, columns) + doxologyHtml(slot, [last], false) + footHtml(id, key);
+      return heading + unpairedHtml(id, columns) + doxologyHtml(slot, [last]) + footHtml(id, key);
     }
 
     const all = entry.verses;
     // The places where the psalm says its antiphon again are the invitatory's: said as a psalm of a
     // nocturn (Psalm 94 at Matins of the Epiphany), it is said straight through.
     const asPsalm = typeof slot.role === "string" && slot.role !== "invitatory-psalm";
-    const shown = ofrVersesInExtent(all, ref).filter((verse) => !(asPsalm && verse?.rubric === true));
+    const shown = ofrVersesInExtent(all, ref).filter((verse) => !(asPsalm && (verse?.rubric === true || verse?.ending === true)));
     // A part that does not begin the psalm is named by the first verse it prints.
-    const worded = (verse: PsalmTextVerse | undefined) => verse !== undefined && verse.rubric !== true && text(verse.lat) !== "";
+    const worded = (verse: PsalmTextVerse | undefined) => isSaid(verse) && text(verse.lat) !== "";
     const first = shown.find(worded);
     const opening = first !== undefined && first !== all.find(worded) ? text(first.lat) : "";
     const pointed = key !== null ? ofrPointed.get(`${id}|${key}`) : undefined;
-    // The pointed verses pair with the whole psalm's verses that are not rubrics, by rank.
+    // The pointed verses pair with the whole psalm's verses that are said, by rank.
     const rank = new Map<PsalmTextVerse, number>();
     let n = 0;
-    for (const verse of all) if (verse && verse.rubric !== true) rank.set(verse, n++);
-    // The antiphon it says again: whole and from its asterisk by turns, as the Ordinary prints the invitatory.
-    let turn = 0;
-    const again = (): string => invitatoryRepeat(slot.repeated, turn++ % 2 === 0);
-    const body = shown
-      .map((verse) => {
-        const r = rank.get(verse);
-        return verseHtml(verse, pointed && r !== undefined ? pointed[r] : undefined, verse?.rubric === true ? again() : "");
-      })
-      .join("");
-    const said = shown.filter((verse) => verse && verse.rubric !== true);
-    // After the Gloria Patri, its second half, then the whole once more.
-    const close = slot.repeated ? [invitatoryRepeat(slot.repeated, false), invitatoryRepeat(slot.repeated, true)].filter((r) => r !== "") : [];
-    const ending = doxologyHtml(slot, said.slice(-1), shown.some((verse) => verse?.rubric === true), close);
-    return headingHtml(id, ref, opening) + `<div class="ofr-psalmtext">${body}</div>` + ending + footHtml(id, key);
+    for (const verse of all) if (isSaid(verse)) rank.set(verse, n++);
+    const versesHtml = (verses: readonly PsalmTextVerse[]): string =>
+      verses
+        .map((verse) => {
+          const r = rank.get(verse);
+          return verseHtml(verse, pointed && r !== undefined ? pointed[r] : undefined, slot.repeated);
+        })
+        .join("");
+    // The text's place of the ending, where it marks one (the invitatory's): what it says after it follows the Gloria Patri.
+    const at = shown.findIndex((verse) => verse?.ending === true);
+    const before = at < 0 ? shown : shown.slice(0, at);
+    const after = at < 0 ? "" : versesHtml(shown.slice(at + 1));
+    const ending = doxologyHtml(slot, before.filter(isSaid).slice(-1), after);
+    return headingHtml(id, ref, opening) + `<div class="ofr-psalmtext">${versesHtml(before)}</div>` + ending + footHtml(id, key);
   }
 
   return Object.freeze({ ofrToneFor, ofrPsalmRef });

@@ -13,9 +13,10 @@ export const IN_LINE_VERSE_NUMBER = /\((\d+[a-z]?)\)/g;
 /**
  * The rubrics the Psalter prints inside a verse, in parentheses: the bow of
  * the head at the Holy Name (Pss 67, 110, 112) and at the Benedicite's
- * blessing of the Trinity, in Latin and in English.
+ * blessing of the Trinity, and the genuflection at "Veníte, adorémus" of the
+ * invitatory psalm, in Latin and in English.
  */
-export const IN_VERSE_RUBRICS = /\((?:fit reverentia:?|bow head)\)/gi;
+export const IN_VERSE_RUBRICS = /\((?:fit reverentia:?|bow head|genuflectitur|genuflect)\)/gi;
 
 /** A verse number printed inside a line, as the Psalter sets it: small, without its brackets. */
 export function inLineVerseNumber(label: string): string {

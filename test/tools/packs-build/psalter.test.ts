@@ -5,7 +5,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildPsalter } from "../../../tools/packs-build/psalter.mjs";
+import type { PsalmTextItem } from "../../../src/data/content-contracts";
+import { buildPsalter, PSALTER_RULES } from "../../../tools/packs-build/psalter.mjs";
 import { createCorpusReader } from "../../../tools/packs-build/read.mjs";
 import { SILENT_REPORT } from "../../../tools/packs-build/report.mjs";
 
@@ -52,5 +53,75 @@ describe("the psalter-text pack's pairing of the two languages", () => {
   ])("keeps Psalm %s in two columns where %s", (id) => {
     expect(item(id).paired).toBe(false);
     expect(built.unpaired).toContain(id);
+  });
+});
+
+describe("the invitatory psalm's own form", () => {
+  /** A corpus holding only the invitatory's file, in each language given. */
+  function corpus(files: Readonly<Record<string, readonly string[]>>): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-invitatory-"));
+    for (const [lang, lines] of Object.entries(files)) {
+      fs.mkdirSync(path.join(dir, "horas", lang, "Psalterium"), { recursive: true });
+      fs.writeFileSync(path.join(dir, "horas", lang, "Psalterium", "Invitatorium.txt"), lines.join("\n") + "\n");
+    }
+    fs.mkdirSync(path.join(dir, "horas", "Latin", "Tempora"), { recursive: true });
+    return dir;
+  }
+  const roots: string[] = [];
+  afterAll(() => roots.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+  // The file's shape, in words of our own: the chant's marks, a rubric inside a verse, the Gloria's place.
+  const LATIN = ["$ant", "$ant", "v. Primus versus, + cum nota: * et áltera pars.", "$ant", "v. Secúndus versus, = cum signo /:(genuflectitur):/ veníte.", "$ant2", "v. Tértius, ^ et _ últimus.", "$ant", "&Gloria", "$ant2", "$ant"];
+  const ENGLISH = ["$ant", "$ant", "v. The first verse, + with a mark: * and another part.", "$ant", "v. The second verse, = with a sign /:(genuflect):/ come.", "$ant2", "v. The third, ^ and _ last.", "$ant", "&Gloria", "$ant2", "$ant"];
+
+  function build(files: Readonly<Record<string, readonly string[]>>, options?: { invitatoryKey?: string }) {
+    const dir = corpus(files);
+    roots.push(dir);
+    const counted: string[] = [];
+    const report = { ...SILENT_REPORT, count: (rule: string) => counted.push(rule) };
+    const built = buildPsalter({ reader: createCorpusReader(dir), report }, options);
+    return { built, counted, item: built.items.find((i) => i.key === "94inv")?.value as PsalmTextItem | undefined };
+  }
+
+  it("is written under its key from the second saying of the invitatory on, verse by verse without the chant's marks, with its places and its ending's", () => {
+    const { item, counted, built } = build({ Latin: LATIN, English: ENGLISH }, { invitatoryKey: "94inv" });
+    expect(counted).toContain(PSALTER_RULES.INVITATORY);
+    expect(built.list).toEqual([]);
+    const verses = item && "verses" in item ? item.verses : [];
+    const kinds = verses.map((v) => (v.ending ? "ending" : v.rubric ? (v.fromAsterisk ? "part" : "whole") : v.lat));
+    expect(kinds).toEqual([
+      "whole",
+      "Primus versus, cum nota: et áltera pars.",
+      "whole",
+      "Secúndus versus, cum signo (genuflectitur) veníte.",
+      "part",
+      "Tértius, et últimus.",
+      "whole",
+      "ending",
+      "part",
+      "whole",
+    ]);
+    expect(verses.filter((v) => v.lat !== "").map((v) => v.eng)).toEqual([
+      "The first verse, with a mark: and another part.",
+      "The second verse, with a sign (genuflect) come.",
+      "The third, and last.",
+    ]);
+    expect(verses.every((v) => v.v === "")).toBe(true);
+  });
+
+  it.each([
+    ["an English that goes otherwise", { Latin: LATIN, English: ENGLISH.filter((line) => line !== "$ant2") }],
+    ["a line of a kind it does not know", { Latin: [...LATIN, "@Psalterium/Other"], English: ENGLISH }],
+    ["no file", { English: ENGLISH }],
+  ])("is not written where the corpus has %s, and the report says so", (_case, files) => {
+    const { item, counted } = build(files, { invitatoryKey: "94inv" });
+    expect(item).toBeUndefined();
+    expect(counted).toContain(PSALTER_RULES.INVITATORY_NOT_PUBLISHED);
+  });
+
+  it("keeps the Latin alone where the corpus has no English of it", () => {
+    const { item } = build({ Latin: LATIN }, { invitatoryKey: "94inv" });
+    const verses = item && "verses" in item ? item.verses : [];
+    expect(verses.filter((v) => !v.rubric && !v.ending).map((v) => [v.lat !== "", v.eng])).toEqual([[true, ""], [true, ""], [true, ""]]);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { OfficeDayPlan } from "../../../src/data/content-contracts";
 import { NO_MANIFEST, NO_OFFLINE_STORE, OTHER_DAY_LOADED, deviceCompleteOf } from "../../../src/views/office-day";
 import { HOLY_NAME, SANCTORAL_ITEMS, SAT_12_SEP, SAT_8_AUG, TEMPORAL_ITEMS } from "../proper-runtime/world";
-import { dayPacks, dayWorld, hourNaming } from "./world";
+import { PSALM_ITEMS, dayPacks, dayWorld, hourNaming } from "./world";
 
 const MON_5_JAN = new Date(2026, 0, 5);
 
@@ -78,6 +78,19 @@ describe("the Save-day plan over the real store", () => {
       ["90", "psalmody"],
       ["133", "psalmody"],
     ]);
+  });
+
+  it("Matins wants the invitatory psalm's own form, and Psalm 94 said in a nocturn the psalter's", async () => {
+    const matins = {
+      groups: [
+        { kind: "single", slot: { role: "invitatory-psalm", psalmId: "94", psalmRef: { psalm: "94" } } },
+        { kind: "psalmody", members: [{ antiphon: { role: "antiphon" }, psalms: [{ role: "psalm", psalmRef: { psalm: "94" } }] }] },
+      ],
+    };
+    const psalms = [...PSALM_ITEMS, ...["94", "94inv"].map((key) => ({ key, body: { verses: [] } }))];
+    const { day } = dayWorld({ packs: dayPacks({}, psalms), deps: { assemble: (_date, hour) => (hour === "matins" ? matins : null) } });
+    const plan = await day.officeOfflinePlan(SAT_8_AUG);
+    expect(plan.items.filter((item) => item.kind === "psalm-text").map((item) => item.key)).toEqual(["94inv", "94"]);
   });
 
   it("a walk of an Hour's slots that fails ends the plan with its error", async () => {

@@ -82,6 +82,18 @@ describe("openEngineOffice", () => {
     expect([...(painted.psalmText as Map<string, unknown>).keys()].sort()).toEqual(["92", "99"]);
   });
 
+  it("reads the invitatory psalm from the invitatory's own form, Psalm 94 in a nocturn from the psalter", async () => {
+    const matins: OpenedHour = {
+      groups: [
+        { kind: "single", slot: { role: "invitatory-psalm", psalmId: "94" } },
+        { kind: "psalmody", members: [{ psalms: [{ role: "psalm", psalmRef: { psalm: "94" } }] }] },
+      ],
+    };
+    const { opener, painted } = world({ assemble: () => matins });
+    await opener.openEngineOffice(day, "matins");
+    expect([...(painted.psalmText as Map<string, unknown>).keys()]).toEqual(["94inv", "94"]);
+  });
+
   it("lets only the later of two overlapping opens paint or touch the shared state", async () => {
     const first = deferred<{ missing: string[] }>();
     const loads = [first.promise, Promise.resolve({ missing: [] })];

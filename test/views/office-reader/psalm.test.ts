@@ -6,7 +6,7 @@ import { diurnalTones } from "../../../src/data/diurnal-tones";
 import type { PointedSyllable, PointedVerse } from "../../../src/data/psalm-pointing";
 import { pointPsalmVerse } from "../../../src/data/psalm-pointing";
 import { markUp } from "../../../src/views/psalter";
-import { createPsalmPrinter, ofrPointVerse, ofrVersesInExtent, type PsalmPrinterDeps } from "../../../src/views/office-reader/psalm";
+import { ANTIPHON_REPEATED, DOXOLOGY_SAID, createPsalmPrinter, ofrPointVerse, ofrVersesInExtent, type PsalmPrinterDeps } from "../../../src/views/office-reader/psalm";
 import { setOfrHourShort, setOfrPointed, setOfrPsalmText, setOfrUnitTone } from "../../../src/views/office-tab/paint-state";
 
 /**
@@ -315,36 +315,86 @@ describe("ofrPsalmRef", () => {
     expect(host.querySelector(".ofr-psalm")?.textContent).toBe(heading);
   });
 
-  it("the invitatory said again at its psalm's places, whole and from its asterisk by turns, and after the Gloria Patri", () => {
+  describe("the invitatory psalm, said from the invitatory's own form", () => {
+    // The form as the packs build writes it: the invitatory's second saying, each verse with the
+    // invitatory after it, whole or from its asterisk, the place of the Gloria Patri, and the close.
+    const whole = { v: "", lat: "", eng: "", rubric: true };
+    const part = { ...whole, fromAsterisk: true };
     const venite: PsalmTextItem = {
       verses: [
-        { v: "1", lat: "Veníte, exsultémus Dómino.", eng: "Come let us praise the Lord." },
-        { v: "", lat: "", eng: "", rubric: true },
-        { v: "3", lat: "Quóniam Deus magnus.", eng: "For the Lord is a great God." },
-        { v: "", lat: "", eng: "", rubric: true },
-        { v: "5", lat: "Quóniam ipsíus est mare.", eng: "For the sea is his." },
-        { v: "", lat: "", eng: "", rubric: true },
+        whole,
+        { v: "", lat: "Veníte, exsultémus Dómino.", eng: "Come let us praise the Lord." },
+        whole,
+        { v: "", lat: "Quóniam Deus magnus.", eng: "For the Lord is a great God." },
+        part,
+        { v: "", lat: "Quadragínta annis.", eng: "Forty years long." },
+        whole,
+        { v: "", lat: "", eng: "", ending: true },
+        part,
+        whole,
       ],
     };
-    setOfrPsalmText(new Map([["4", venite]]));
-    const repeated = { lat: "Regem Mártyrum Dóminum, * veníte, adorémus.", eng: "The King of Martyrs, * come let us adore." };
-    const gloria = { form: "gloria-patri", lat: "℣. Glória Patri.\n℟. Sicut erat.", eng: "℣. Glory be.\n℟. As it was." };
-    const host = dom(printer.ofrPsalmRef(slot({ repeated, doxology: gloria })));
-    const said = [...host.querySelectorAll(".ofr-antrepeat .ofr-lat")].map((l) => l.textContent);
-    expect(said).toEqual([
-      "Ant. Regem Mártyrum Dóminum, veníte, adorémus.",
-      "Ant. Veníte, adorémus.",
-      "Ant. Regem Mártyrum Dóminum, veníte, adorémus.",
-      "Ant. Veníte, adorémus.",
-      "Ant. Regem Mártyrum Dóminum, veníte, adorémus.",
+    // The psalter's Psalm 94, which the Epiphany says as a nocturn's psalm.
+    const psalter94: PsalmTextItem = {
+      verses: [
+        { v: "1", lat: "Veníte, exsultémus Dómino: * jubilémus Deo.", eng: "O come, let us sing unto the Lord." },
+        { v: "", lat: "", eng: "", rubric: true },
+        { v: "3", lat: "Quóniam Deus magnus Dóminus: * et Rex magnus.", eng: "For the Lord is a great God." },
+      ],
+    };
+    const texts = new Map([
+      ["94inv", venite],
+      ["94", psalter94],
     ]);
-    expect(host.querySelector(".ofr-antrepeat .ofr-eng")?.textContent).toBe("The King of Martyrs, come let us adore.");
-    expect(host.querySelector(".ofr-rubric")).toBeNull();
-    // Without the invitatory's words, the rubric stands in their place; said as a nocturn's psalm, neither.
-    expect(dom(printer.ofrPsalmRef(slot({ role: "invitatory-psalm" }))).querySelectorAll(".ofr-rubric")).toHaveLength(3);
-    const asPsalm = dom(printer.ofrPsalmRef(slot({ role: "psalm" })));
-    expect(asPsalm.querySelectorAll(".ofr-rubric, .ofr-antrepeat")).toHaveLength(0);
-    expect(asPsalm.querySelectorAll(".ofr-verse")).toHaveLength(3);
+    const repeated = { lat: "Regem Mártyrum Dóminum, * veníte, adorémus.", eng: "The King of Martyrs, * come let us adore." };
+    const W = "Ant. Regem Mártyrum Dóminum, veníte, adorémus.";
+    const P = "Ant. Veníte, adorémus.";
+    const invitatoryPsalm = (extra: object = {}) => slot({ role: "invitatory-psalm", psalmId: "94", repeated, ...extra });
+    /** What the page reads, in order: "v" a verse's Latin, "Ant." a repeat, "=" a line of the ending. */
+    const order = (host: HTMLElement): string[] =>
+      [...host.querySelectorAll(".ofr-psalmtext .ofr-vlat, .ofr-antrepeat .ofr-lat, .ofr-doxology .ofr-vlat")].map((el) =>
+        el.closest(".ofr-doxology") ? "= " + el.textContent : (el.textContent ?? ""),
+      );
+
+    it.each([
+      [
+        "the Gloria Patri",
+        { form: "gloria-patri", lat: "℣. Glória Patri.\n℟. Sicut erat.", eng: "℣. Glory be.\n℟. As it was." },
+        [W, "Veníte, exsultémus Dómino.", W, "Quóniam Deus magnus.", P, "Quadragínta annis.", W, "= Glória Patri.", "= Sicut erat.", P, W],
+      ],
+      [
+        "the Requiem aeternam of the Office of the dead",
+        { form: "requiem-aeternam", lat: "℣. Réquiem ætérnam.\n℟. Et lux perpétua.", eng: "℣. Eternal rest.\n℟. And let perpetual light." },
+        [W, "Veníte, exsultémus Dómino.", W, "Quóniam Deus magnus.", P, "Quadragínta annis.", W, "= Réquiem ætérnam.", "= Et lux perpétua.", P, W],
+      ],
+      [
+        "no ending, as in Passiontide, which ends on the whole invitatory after the last verse",
+        { form: "none", lat: null, eng: null },
+        [W, "Veníte, exsultémus Dómino.", W, "Quóniam Deus magnus.", P, "Quadragínta annis.", W],
+      ],
+    ])("with %s, the invitatory at the places the form gives", (_case, doxology, expected) => {
+      setOfrPsalmText(texts);
+      const host = dom(printer.ofrPsalmRef(invitatoryPsalm({ doxology })));
+      expect(order(host)).toEqual(expected);
+      expect(host.querySelector(".ofr-antrepeat .ofr-eng")?.textContent).toBe("The King of Martyrs, come let us adore.");
+      expect(host.querySelector(".ofr-rubric")).toBeNull();
+    });
+
+    it("an ending whose words are not held is a rubric, the close after it; without the invitatory's words, a rubric at each place", () => {
+      setOfrPsalmText(texts);
+      const unheld = dom(printer.ofrPsalmRef(invitatoryPsalm({ doxology: { form: "gloria-patri", lat: null, eng: null } })));
+      expect(unheld.querySelector(".ofr-doxology")?.textContent).toBe(DOXOLOGY_SAID["gloria-patri"]);
+      expect(unheld.querySelector(".ofr-doxology ~ .ofr-antrepeat .ofr-lat")?.textContent).toBe(P);
+      const wordless = dom(printer.ofrPsalmRef(invitatoryPsalm({ repeated: null, doxology: { form: "none" } })));
+      expect([...wordless.querySelectorAll(".ofr-rubric")].map((r) => r.textContent)).toEqual(Array(4).fill(ANTIPHON_REPEATED));
+    });
+
+    it("said as a nocturn's psalm, Psalm 94 is the psalter's, straight through", () => {
+      setOfrPsalmText(texts);
+      const asPsalm = dom(printer.ofrPsalmRef(slot({ role: "psalm", psalmId: "94", repeated })));
+      expect(asPsalm.querySelectorAll(".ofr-rubric, .ofr-antrepeat")).toHaveLength(0);
+      expect([...asPsalm.querySelectorAll(".ofr-vn")].map((n) => n.textContent)).toEqual(["1", "3"]);
+    });
   });
 
   it("a verse's numbers inside its line are left out of its words, pointed or plain, in both languages", () => {
@@ -408,11 +458,13 @@ describe("ofrPsalmRef", () => {
       expect(dom(printer.ofrPsalmRef(slot({ doxology: GLORIA }))).querySelector(".ofr-doxology")).toBeNull();
     });
 
-    it("the invitatory, whose text carries the antiphon's repetitions, repeats it after the Gloria Patri too", () => {
-      const invitatory: PsalmTextItem = { verses: [{ v: "1", lat: "Venite exempli: * jubilemus.", eng: "Come." }, { v: "", lat: "", eng: "", rubric: true }] };
+    it("the invitatory, whose text carries the antiphon's repetitions after the place of its ending, repeats it after the Gloria Patri too", () => {
+      const rubric = { v: "", lat: "", eng: "", rubric: true };
+      const invitatory: PsalmTextItem = { verses: [{ v: "1", lat: "Venite exempli: * jubilemus.", eng: "Come." }, rubric, { v: "", lat: "", eng: "", ending: true }, rubric] };
       setOfrPsalmText(new Map([["4", invitatory]]));
       const host = dom(printer.ofrPsalmRef(slot({ doxology: GLORIA })));
       expect(host.querySelector(".ofr-doxology + p.ofr-rubric")?.textContent).toBe("The antiphon is repeated here.");
+      // With no ending said, what follows its place is not said either.
       expect(dom(printer.ofrPsalmRef(slot())).querySelectorAll("p.ofr-rubric")).toHaveLength(1);
     });
 
