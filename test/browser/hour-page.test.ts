@@ -11,6 +11,7 @@ import { axeSerious } from "./axe";
 import { launchChromium } from "./chromium";
 import { isUnexpectedConsoleError } from "./console-errors";
 import { findings, runTogether } from "./run-together";
+import { shippedWithoutCorpus } from "./shipped-corpus";
 import { INTERNAL_IDS, SOURCE_MARKS, textFaults } from "../../tools/page-sweep/faults";
 
 const baseUrl = inject("baseUrl");
@@ -161,6 +162,33 @@ describe("an Hour set as a page, in Chromium", () => {
       expect(rows.every((r) => r.lat.includes("*") && r.eng.includes("*") && r.side), psalm).toBe(true);
     }
     expect(psalms.some((p) => /Magnificat|Canticle/.test(p.psalm))).toBe(true);
+  });
+
+  // The invitatory psalm as the Ordinary of Matins prints it: the invitatory said again before it and after
+  // each verse, whole ("W") or from its asterisk ("P"), the genuflection at Veníte, adorémus a rubric, and
+  // after the Gloria Patri its second part and the whole; in Passiontide no Gloria Patri, the psalm ending on
+  // the whole invitatory.
+  it.each([
+    ["2026-07-12", "a Sunday after Pentecost", ["W", "v", "W", "v", "P", "v", "W", "v", "P", "v", "W", "=", "=", "P", "W"]],
+    ["2027-03-16", "a feria of Passiontide", ["W", "v", "W", "v", "P", "v", "W", "v", "P", "v", "W"]],
+  ])("Matins of %s (%s) says the invitatory psalm in the Breviary's own form", async (date, _day, order) => {
+    if (shippedWithoutCorpus("the invitatory psalm")) return;
+    await openHour(date, "matins", "Matins");
+    const read = await page.evaluate(() => {
+      const invitatory = document.querySelector('#officeBody [data-slot="invitatory"] .ofr-lat')?.textContent ?? "";
+      const psalm = document.querySelector('#officeBody [data-slot="invitatory-psalm"]') as HTMLElement;
+      const whole = invitatory.replace(/^Ant\.\s*/, "").replace(/\s*\*\s*/, " ").trim();
+      const parts = [...psalm.querySelectorAll(".ofr-psalmtext .ofr-vlat, .ofr-antrepeat .ofr-lat, .ofr-doxology .ofr-vlat")].map((el) => {
+        if (el.closest(".ofr-doxology")) return "=";
+        if (!el.closest(".ofr-antrepeat")) return "v";
+        const said = (el.textContent ?? "").replace(/^Ant\.\s*/, "");
+        return said === whole ? "W" : whole.endsWith(said.slice(1)) ? "P" : said;
+      });
+      return { parts, text: psalm.innerText, genuflect: [...psalm.querySelectorAll(".psalm-rubric")].map((r) => r.textContent) };
+    });
+    expect(read.parts).toEqual(order);
+    expect(read.text).toContain("veníte, adorémus, et procidámus ante Deum");
+    expect(read.genuflect).toEqual(["(genuflectitur)", "(genuflect)"]);
   });
 
   it("measured verse lines in those Hours, so that the line test said something", () => {
