@@ -3,7 +3,9 @@
 // id: its verses with their printed labels, or, where the Latin and English
 // divide the verses differently, the two columns unpaired. The psalter list
 // names each by number, in English and in Latin, with its Latin incipit, its English title and, for a
-// canticle, the citation its header prints.
+// canticle, the citation its header prints. Psalm 94 is published twice: as
+// the plain psalm, and in the form the invitatory says it at Matins
+// (Psalterium/Invitatorium), under a key of its own.
 //
 // Marks: the corpus writes the flex "†" and the sign of the cross "+"; the
 // texts carry "+" for the flex and "✠" for the cross, as the readers expect.
@@ -22,8 +24,11 @@ export const PSALTER_RULES = Object.freeze({
 const DIR = "Psalterium/Psalmorum";
 /** Files of the folder not published as a psalm text, with the reason. */
 export const PSALMS_NOT_PUBLISHED = Object.freeze({
-  "94C": "the plain text of Psalm 94; the invitatory form (Psalm94) is the one published, with its antiphon repeats",
+  "94": "Psalm 94 with the places of an antiphon marked and its sixth verse left out; the plain text (Psalm94C) is published under 94, and the invitatory says its own form",
 });
+/** Files published under another psalm's number: the plain text of Psalm 94. */
+const PUBLISHED_AS = Object.freeze({ "94C": "94" });
+const publishedAs = (file) => (Object.hasOwn(PUBLISHED_AS, file) ? PUBLISHED_AS[file] : file);
 
 const HEADER = /^\((.*?)\s*\*\s*(.*?)\)\s*$/;
 const NUMBERED = /^(\d+):(\d+[a-z]?)\s+(.*)$/;
@@ -188,20 +193,21 @@ export function buildPsalter(ctx, { invitatoryKey } = {}) {
   const ids = (fs.existsSync(folder) ? fs.readdirSync(folder) : [])
     .map((n) => /^Psalm(\w+)\.txt$/.exec(n)?.[1])
     .filter((id) => id !== undefined)
-    .filter((id) => {
-      if (PSALMS_NOT_PUBLISHED[id]) {
+    .filter((file) => {
+      if (Object.hasOwn(PSALMS_NOT_PUBLISHED, file)) {
         report.count(PSALTER_RULES.NOT_PUBLISHED);
         return false;
       }
-      return /^\d+$/.test(id);
+      return /^\d+$/.test(publishedAs(file));
     })
-    .sort((a, b) => Number(a) - Number(b));
+    .map((file) => ({ file, id: publishedAs(file) }))
+    .sort((a, b) => Number(a.id) - Number(b.id));
   const items = [];
   const list = [];
   const unpaired = [];
-  for (const id of ids) {
-    const lat = parsePsalm(readLines(horas, "Latin", id), id);
-    const engLines = readLines(horas, "English", id);
+  for (const { file, id } of ids) {
+    const lat = parsePsalm(readLines(horas, "Latin", file), id);
+    const engLines = readLines(horas, "English", file);
     const eng = engLines ? parsePsalm(engLines, id) : null;
     if (lat.verses.some((v) => v.t && /✠/.test(v.t)) || lat.verses.some((v) => v.t && /\+/.test(v.t))) report.count(PSALTER_RULES.MARKS);
     let value;

@@ -33,6 +33,11 @@ psalm("English", "250", ["61:10 One and the other * verse.", "61:11 The third * 
 psalm("Latin", "130", ["130:1 Domine, non est * exaltatum.", "130:2 Si non humiliter * sentiebam."]);
 psalm("English", "130", ["130:1 Lord, my heart * is not exalted.", "130:3 If I was not * humbly minded."]);
 
+// Psalm 94 twice: with an antiphon's places marked and a verse left out, and as the plain psalm.
+psalm("Latin", "94", ["94:1 Veníte, * exsultémus.", "$ant", "94:2 Quóniam * Deus.", "94:4 Hódie * si vocem.", "$ant"]);
+psalm("Latin", "94C", ["94:1 Veníte, * exsultémus.", "94:2 Quóniam * Deus.", "94:3 Veníte adorémus, * et procidámus.", "94:4 Hódie * si vocem."]);
+psalm("English", "94C", ["94:1 O come, * let us sing.", "94:2 For the Lord * is a great God.", "94:3 Come let us adore * and fall down.", "94:4 Today * if ye will hear."]);
+
 describe("the psalter-text pack's pairing of the two languages", () => {
   const built = buildPsalter({ reader: createCorpusReader(root), report: SILENT_REPORT });
   const item = (id: string) => built.items.find((i) => i.key === id)?.value as { paired?: boolean; verses?: { v: string; lat: string; eng: string }[] };
@@ -45,6 +50,18 @@ describe("the psalter-text pack's pairing of the two languages", () => {
     expect(value.paired).toBeUndefined();
     expect(value.verses?.map((v) => v.v)).toEqual(labels);
     expect(value.verses?.every((v) => v.lat !== "" && v.eng !== "")).toBe(true);
+  });
+
+  it("publishes Psalm 94 once in the psalter, as the plain psalm, whole", () => {
+    const value = item("94");
+    expect(value.verses?.map((v) => [v.v, v.lat, v.eng !== ""])).toEqual([
+      ["1", "Veníte, * exsultémus.", true],
+      ["2", "Quóniam * Deus.", true],
+      ["3", "Veníte adorémus, * et procidámus.", true],
+      ["4", "Hódie * si vocem.", true],
+    ]);
+    expect(built.items.filter((i) => i.key.startsWith("94"))).toHaveLength(1);
+    expect(built.list.filter((entry) => entry.label === "Psalm 94").map((entry) => entry.id)).toEqual(["94"]);
   });
 
   it.each([
