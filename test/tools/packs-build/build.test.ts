@@ -635,8 +635,14 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
       expect(answer).toMatchObject({ id: "psalm:109", lat: list.find((e) => e.id === "109")!.latin });
       expect(layers.LAYERS.psalter!.lookup("gospel-canticle", { psalmId: "231" })?.provenance).toMatchObject({ kind: "canticle" });
       if (real) {
-        expect(tree.indexes.get("psalter-text")).toHaveLength(201);
-        expect(verses("94").some((v) => v.rubric)).toBe(true);
+        // 201 psalms and canticles, and Psalm 94 a second time in the form the invitatory says it.
+        expect(tree.indexes.get("psalter-text")).toHaveLength(202);
+        expect(verses("94").some((v) => v.rubric)).toBe(false);
+        expect(verses("94").map((v) => v.v)).toContain("6");
+        const invitatory = verses("94inv");
+        expect(invitatory.filter((v) => !v.rubric && !v.ending)).toHaveLength(5);
+        expect(invitatory.filter((v) => v.rubric)).toHaveLength(8);
+        expect(invitatory.map((v) => v.lat).join(" ")).toContain("veníte, adorémus, et procidámus ante Deum");
         expect(tree.read<PsalmTextItem>("psalter-text", "234")).toMatchObject({ paired: false });
         expect(list.map((e) => e.id)).toEqual(expect.arrayContaining(["94", "231", "232", "233", "234"]));
       }
