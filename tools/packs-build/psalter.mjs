@@ -161,10 +161,10 @@ const entryKind = (e) => (e.ending ? "ending" : e.rubric ? (e.fromAsterisk ? "pa
 
 /**
  * Psalm 94 as the invitatory says it, as the Ordinary of Matins prints it
- * (Psalterium/Invitatorium): its five verses, unnumbered as the Breviary
- * prints them, with the invitatory said again after each, whole and from its
- * asterisk by turns; the place of the Gloria Patri; then the invitatory's
- * second part and the whole once more. A PsalmTextItem, or null when the
+ * (Psalterium/Invitatorium): the invitatory said again, then its five
+ * verses, unnumbered as the Breviary prints them, the invitatory after each,
+ * whole and from its asterisk by turns; the place of the Gloria Patri; then
+ * the invitatory's second part and the whole once more. A PsalmTextItem, or null when the
  * corpus has no such file or its two languages do not go place by place.
  */
 export function invitatoryPsalm(horas) {
