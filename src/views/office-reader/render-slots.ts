@@ -11,7 +11,7 @@ import type { VespersChantPlan, VespersPlanRow } from "../../data/vespers-chant-
 import type { VespersRefusal } from "../office-tab/paint-state";
 import type { StaveDescriptor } from "./staves";
 import { safeId } from "../chapel-map";
-import { engineNamesPsalm, engineSlotWarnings, ofrHeadingWords, ofrLabel, ofrLabelLatin, ofrLastLabel, ofrOpen, ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
+import { engineNamesPsalm, engineSlotWarnings, ofrHeadingWords, ofrLabel, ofrLabelLatin, ofrLastLabel, ofrNote, ofrOpen, ofrPlainSentence, roleLabel, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { ofrComplineChant, ofrNextBoxId, ofrToneExamples, ofrToneGabc, ofrVespersChant, queueOfrPendingScore, setOfrUnitTone } from "../office-tab/paint-state";
 import { ofrScoreGapHtml } from "../office-tab/chant-names";
 import { esc, ofrApparatus, ofrLessonCite, ofrLessonParts, ofrPair, ofrRubricsAbove, textOf, type PaintItem, type PaintSlot, type SlotText } from "./slot-text";
@@ -446,8 +446,11 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
         unit += engineSlotHtml(member?.lesson ?? null, warnings);
         unit += engineSlotHtml(member?.conclusion ?? null, warnings);
         unit += engineSlotHtml(member?.responsory ?? null, warnings);
+        // A part the Office leaves out here (the responsory the Te Deum takes
+        // the place of, the blessings of the Triduum) is not missing: the books
+        // print nothing in its place, so its reason is a note, not a gap.
         for (const gap of listOf(member?.absent)) {
-          unit += `<p class="ofr-gap">${esc(roleLabel(gap?.role))} — ${esc(ofrPlainSentence(textOf(gap?.why)))}</p>` + ruleApp(gap?.rule);
+          unit += ofrNote(`<p>${esc(roleLabel(gap?.role))}: ${esc(ofrPlainSentence(textOf(gap?.why)))}</p>`) + ruleApp(gap?.rule);
         }
         return unit + `</div>`;
       })

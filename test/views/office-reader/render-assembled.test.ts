@@ -19,11 +19,13 @@ describe("Hours the assembler builds", () => {
     expect(doc.querySelectorAll(".ofr-gapsec").length).toBeGreaterThanOrEqual(unresolved);
   });
 
-  it("a Sunday Matins that says the Te Deum shows the Responsory given way to it", () => {
+  it("a Sunday Matins that says the Te Deum gives the Responsory given way to it as a note, not a gap", () => {
     const o = officeAssembler.assemble(new Date(2026, 6, 19), "matins");
     const doc = article(engineOfficeHtml(o, "matins", null));
     expect(doc.querySelectorAll("section.ofr-nocturn").length).toBeGreaterThan(0);
     const gaps = [...doc.querySelectorAll(".ofr-unit > p.ofr-gap")].map((p) => p.textContent);
-    expect(gaps.some((t) => t?.startsWith("Responsory — "))).toBe(true);
+    expect(gaps.some((t) => t?.startsWith("Responsory"))).toBe(false);
+    const notes = [...doc.querySelectorAll(".ofr-unit > .ofr-note[hidden]")].map((p) => p.textContent);
+    expect(notes.some((t) => t?.startsWith("Responsory: "))).toBe(true);
   });
 });

@@ -231,21 +231,17 @@ describe("psalmody, canticle and reading units", () => {
     expect(doc.querySelector(".ofr-incipit")?.getAttribute("data-tone")).toBe("8.G");
   });
 
-  it("shows the Responsory given way to the Te Deum as a gap with its rule", () => {
-    const doc = paint([
-      {
-        kind: "reading",
-        members: [
-          {
-            lesson: resolved("l9", "lesson", { lat: "Lectio nona" }, { index: 8 }),
-            absent: [{ role: "responsory", why: "the Te Deum is said in its place", rule: "BR-173" }],
-          },
-        ],
-      },
-    ], {}, "matins");
+  it.each([
+    ["the responsory given way to the Te Deum", { role: "responsory", why: "the Te Deum is said in its place", rule: "BR-173" }, "Responsory: the Te Deum is said in its place", "rule <code>BR-173</code>"],
+    ["the blessing the Office does not ask", { role: "blessing", why: "no blessing is asked here" }, "Blessing: no blessing is asked here", null],
+  ])("puts the reason for %s behind the notes, never in the page's text", (_case, absent, note, rule) => {
+    const doc = paint([{ kind: "reading", members: [{ lesson: resolved("l9", "lesson", { lat: "Lectio nona" }, { index: 8 }), absent: [absent] }] }], {}, "matins");
     const unit = doc.querySelector(".ofr-unit");
-    expect(gap(unit)).toBe("Responsory — the Te Deum is said in its place");
-    expect(unit?.querySelector(":scope > p.ofr-app")?.innerHTML).toBe("rule <code>BR-173</code>");
+    expect(unit?.querySelector(".ofr-gap")).toBeNull();
+    const hidden = unit?.querySelector(":scope > .ofr-note");
+    expect(hidden?.hasAttribute("hidden")).toBe(true);
+    expect(hidden?.textContent).toBe(note);
+    expect(unit?.querySelector(":scope > p.ofr-app")?.innerHTML ?? null).toBe(rule);
   });
 
   it.each([
