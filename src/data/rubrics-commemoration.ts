@@ -155,6 +155,9 @@ const TEMPORAL_TITLE = /^(?:dominica|feria|sabbato|die\s|in vigilia|in octava|in
 // The titles GR n. 113 lifts to the first place as of the season; a shorter
 // list: "In Octava" and "infra Octavam" are not lifted.
 const SEASON_FIRST_TITLE = /^(?:dominica|feria|sabbato|die\s|in vigilia)/i;
+// The Sundays and ferias of the Temporal: GR n. 112 c lets one Hour
+// commemorate the season once.
+const SEASON_DAY_TITLE = /^(?:dominica|feria|sabbato)/i;
 const VIGIL_TITLE = /^in vigilia/i;
 const ASCENSION_VIGIL = /in vigilia ascensionis/i;
 const CHRISTMAS_OCTAVE = /infra octavam nativitatis|in octava nativitatis/i;
@@ -351,12 +354,26 @@ function ofTheSeason(entry: Partial<CommemorationEntry<CommemoratedDay>> | null 
 /**
  * GR n. 113: the commemorations of the season first, the rest after them, each
  * group in the order occurrence gave it (the order of the table of precedence).
- * GR n. 110 c (Peter and Paul together) is not applied here.
+ * GR n. 112 c: a commemoration of the season excludes another, so of the
+ * Sundays and ferias only the first stays (at First Vespers on a feria of
+ * Lent, the feria whose Vespers they are, not the feria the feast occupies,
+ * which has no Vespers that evening). GR n. 110 c (Peter and Paul together)
+ * is not applied here.
  */
 export function order<Entry extends Partial<CommemorationEntry<CommemoratedDay>>>(commemorations: readonly Entry[]): Entry[] {
   const season: Entry[] = [];
   const rest: Entry[] = [];
-  for (const entry of commemorations) (ofTheSeason(entry) ? season : rest).push(entry);
+  let seasonDay = false;
+  for (const entry of commemorations) {
+    if (!ofTheSeason(entry)) {
+      rest.push(entry);
+      continue;
+    }
+    const day = SEASON_DAY_TITLE.test(titleOf(entry.day) ?? "");
+    if (day && seasonDay) continue;
+    seasonDay ||= day;
+    season.push(entry);
+  }
   return [...season, ...rest];
 }
 

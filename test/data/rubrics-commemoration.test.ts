@@ -226,13 +226,25 @@ describe("order", () => {
   const B = commemoration({ n: "S. Blasii Episcopi et Martyris", cls: "IV" });
   const S = commemoration(sunday);
 
-  it("puts a feria and a Sunday before the saints, keeping each group's order", () => {
-    const input = [A, F, B, S];
+  it("puts the season before the saints, keeping each group's order", () => {
+    const V = commemoration(vigilIII);
+    const input = [A, F, B, V];
     const result = order(input);
-    expect(result).toEqual([F, S, A, B]);
-    result.forEach((entry, i) => expect(entry).toBe([F, S, A, B][i]));
-    expect(input).toEqual([A, F, B, S]);
+    expect(result).toEqual([F, V, A, B]);
+    result.forEach((entry, i) => expect(entry).toBe([F, V, A, B][i]));
+    expect(input).toEqual([A, F, B, V]);
     expect(result).not.toBe(input);
+  });
+
+  // First Vespers of a feast on a feria of Lent: the feria whose Vespers
+  // they are, named by the concurrence, and the feria the feast occupies.
+  it.each([
+    ["two ferias", [commemoration(record("Feria Quinta infra Hebdomadam Passionis", "temporal", "Quad5-4", "III")), commemoration(record("Feria Sexta infra Hebdomadam Passionis", "temporal", "Quad5-5", "III"))], [0]],
+    ["a feria and a Sunday", [F, A, S], [0, 1]],
+    ["a Sunday and an Ember Saturday", [S, commemoration(saturday)], [0]],
+    ["a feria and a vigil", [F, commemoration(vigilIII)], [0, 1]],
+  ])("commemorates the season once in an Hour: of %s, only the first day of the season stays", (_case, input, kept) => {
+    expect(order(input)).toEqual(kept.map((i) => input[i]));
   });
 
   it("gives a new empty list for an empty list", () => {
