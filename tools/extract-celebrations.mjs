@@ -511,6 +511,12 @@ export function extractCelebrations(corpus) {
     const en =
       englishTitle(englishSancti, first, true) ?? (latin.inherits ? englishTitle(englishSancti, latin.inherits, true) : null);
     sanctoral[key] = tableRecord(latin, en, first === key ? null : first);
+    // The files a date is read from, or its commemorations are, named in
+    // English by their own file (a commemoration is headed by its saint).
+    for (const file of files) {
+      const named = file === key ? null : englishTitle(englishSancti, file, true);
+      if (named) namesEn[file] = named;
+    }
     if (further.length > 0) {
       commemorations[key] = further.map((file) => ({ n: calendarRecord(latinSancti, file, key).title, sourceFile: file }));
     }
@@ -611,9 +617,10 @@ ${renderEntries(commemorations)}
 export function renderNamesModule({ namesEn }) {
   return `${HEADER}//
 // The English title of each day of the Sanctoral, keyed by month and day as the
-// Sanctoral table is, as the English Sancti files write it.
+// Sanctoral table is, as the English Sancti files write it; and of each other
+// file the calendar reads a date or its commemorations from, keyed by the file.
 
-/** Month-day key ("MM-DD") to the English name of that day of the Sanctoral. */
+/** Month-day key ("MM-DD"), or Sanctoral file ("06-19o"), to the English name of that day or file. */
 export const celebrationNamesEn: Readonly<Record<string, string>> = Object.freeze({
 ${renderEntries(namesEn)}
 });

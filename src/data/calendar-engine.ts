@@ -232,6 +232,42 @@ export function feriaEnglish(title?: unknown): string | null {
   return `${weekday} of the ${numberWithSuffix(romanValue(numeral))} Week ${english}`;
 }
 
+const PASSION_WEEK_FERIA = /^(?:feria\s+(\S+)|sabbato)\s+infra\s+hebdomadam\s+passionis\s*$/i;
+
+const SUNDAY_PHRASES: Readonly<Record<string, string>> = {
+  "post pentecosten": "after Pentecost",
+  "post epiphaniam": "after Epiphany",
+  "post pascha": "after Easter",
+  adventus: "of Advent",
+  "in quadragesima": "of Lent",
+};
+
+const SUNDAY_TITLE = /^dominica\s+([ivxl]+)\s+(?:et\s+ultima\s+)?(post pentecosten|post epiphaniam|post pascha|adventus|in quadragesima)\s*$/i;
+
+/**
+ * The English of a day of the Temporal as the day views name it, from its
+ * Latin title: a feria (`feriaEnglish`), a feria of Passion week ("Thursday
+ * of Passion Week"), or a Sunday of a numbered series, named as the
+ * calendar's own rows name them ("Thirteenth Sunday after Pentecost",
+ * "Twenty-fourth and Last Sunday after Pentecost"); null for another title.
+ */
+export function temporalEnglish(title?: unknown): string | null {
+  const feria = feriaEnglish(title);
+  if (feria !== null) return feria;
+  const text = String(title ?? "").trim();
+  const passion = PASSION_WEEK_FERIA.exec(text);
+  if (passion) {
+    const weekday = passion[1] === undefined ? "Saturday" : FERIA_WEEKDAYS[passion[1].toLowerCase()];
+    return weekday === undefined ? null : `${weekday} of Passion Week`;
+  }
+  const sunday = SUNDAY_TITLE.exec(text);
+  if (!sunday) return null;
+  const n = romanValue(sunday[1] ?? "");
+  const phrase = SUNDAY_PHRASES[(sunday[2] ?? "").toLowerCase()];
+  if (phrase === undefined || n < 1) return null;
+  return n === 24 && phrase === "after Pentecost" ? "Twenty-fourth and Last Sunday after Pentecost" : `${ordinal(n)} Sunday ${phrase}`;
+}
+
 // ---------------------------------------------------------------------------
 // Display dates.
 

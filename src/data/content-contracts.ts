@@ -1122,7 +1122,8 @@ export interface CommemorationSlot {
   readonly presentation?: "structural-only";
   readonly index?: number;
   readonly hour?: string;
-  readonly commemoratedDay?: { readonly id?: string | null; readonly label?: string | null; readonly cls?: string | null };
+  /** The day commemorated; `file` names the Sanctoral file its texts are read from, where the record names one. */
+  readonly commemoratedDay?: { readonly id?: string | null; readonly label?: string | null; readonly cls?: string | null; readonly file?: string | null };
   readonly privileged?: boolean;
   readonly reason?: string;
   readonly dispositionRule?: string | null;

@@ -88,7 +88,7 @@ import { arrivedAs } from "./first-use";
 import { pageViews } from "./view-links";
 import { primeMartyrologyKey, type MartyrologyDay, type MartyrologyMobile } from "../data/martyrology-day";
 import { celebrationNamesEn } from "../data/celebration-names";
-import { feriaEnglish } from "../data/calendar-engine";
+import { temporalEnglish } from "../data/calendar-engine";
 import { dayNameEn } from "./today/celebration";
 
 /** The kind and id of the pack that holds the days of the Martyrology. */
@@ -342,7 +342,7 @@ export const hourRenderer: HourRenderer = createHourRenderer({
   scoreBlockHtml: (stave) => ofrScoreBlockHtml(stave),
   complineIncipitHtml: (psalm, tone) => ofrComplineIncipitHtml(psalm, tone),
   vespersIncipitHtml: (row) => ofrVespersIncipitHtml(row),
-  dayNameEn: (day) => dayNameEn(day, celebrationNamesEn, feriaEnglish),
+  dayNameEn: (day) => dayNameEn(day, celebrationNamesEn, temporalEnglish),
 });
 
 export const {

@@ -11,6 +11,7 @@ import {
   movableFeasts,
   ordinal,
   seasonFor,
+  temporalEnglish,
 } from "../../src/data/calendar-engine";
 import { reAdvent, reEaster, reSeason, reTemporalWeek } from "../../src/data/rubrics-engine";
 
@@ -160,6 +161,26 @@ describe("ordinal", () => {
     [101, "101th"],
   ])("writes %i as %s", (n, word) => {
     expect(ordinal(n)).toBe(word);
+  });
+});
+
+describe("temporalEnglish", () => {
+  it.each([
+    ["Feria IV infra Hebdomadam II in Quadragesima", "Wednesday of the 2nd Week of Lent"],
+    ["Feria Quinta infra Hebdomadam Passionis", "Thursday of Passion Week"],
+    ["Sabbato infra Hebdomadam Passionis", "Saturday of Passion Week"],
+    ["Dominica XIII Post Pentecosten", "Thirteenth Sunday after Pentecost"],
+    ["Dominica XXIV et Ultima Post Pentecosten", "Twenty-fourth and Last Sunday after Pentecost"],
+    ["Dominica V Post Epiphaniam", "Fifth Sunday after Epiphany"],
+    ["Dominica V Post Pascha", "Fifth Sunday after Easter"],
+    ["Dominica II Adventus", "Second Sunday of Advent"],
+    ["Dominica I in Quadragesima", "First Sunday of Lent"],
+    ["Dominica in Albis in Octava Paschae", null],
+    ["Dominica Infra Octavam Nativitatis", null],
+    ["S. Laurentii Martyris", null],
+    [undefined, null],
+  ])("names %j %j", (latin, english) => {
+    expect(temporalEnglish(latin)).toBe(english);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { celebrationNamesEn } from "../../src/data/celebration-names";
-import { sanctoralCelebrations } from "../../src/data/celebrations";
+import { sanctoralCelebrations, sanctoralCommemorations } from "../../src/data/celebrations";
 
 const UNNAMED = `02-13 02-16 02-17 02-19 02-20 02-21 02-23 02-25 02-26 02-28 02-29
 03-01 03-02 03-03 03-05 03-11 03-13 03-14 03-15 03-16 03-20 03-22 03-23 03-26 03-29 03-30 03-31
@@ -16,7 +16,8 @@ const YEAR = DAYS_IN_MONTH.flatMap((days, m) =>
 );
 
 describe("celebrationNamesEn", () => {
-  const keys = Object.keys(celebrationNamesEn);
+  // The days, keyed by date; the other files, keyed by their own names.
+  const keys = Object.keys(celebrationNamesEn).filter((k) => /^\d\d-\d\d$/.test(k));
 
   it("names every day of the year but the 83 without an English title, in date order", () => {
     expect(UNNAMED).toHaveLength(83);
@@ -81,6 +82,21 @@ describe("celebrationNamesEn", () => {
       "10-27",
       "10-31",
     ]);
+  });
+
+  it.each([
+    ["06-19o", "Ss. Gervase and Protase, Martyrs"],
+    ["05-26o", "St. Eleutherius, Pope and Martyr"],
+    ["01-05cc", "St. Telesphorus, Pope and Martyr"],
+    ["02-23r", "St. Peter Damian, Confessor and Doctor of the Church"],
+  ])("names the file %s a date or its commemoration is read from: %j", (file, name) => {
+    expect(celebrationNamesEn[file]).toBe(name);
+  });
+
+  it("names every file the calendar prints a commemoration from, apart from the date's own", () => {
+    const files = Object.entries(sanctoralCommemorations).flatMap(([key, coms]) => coms.map((c) => c.sourceFile).filter((f) => f && f !== key));
+    expect(files.length).toBeGreaterThan(40);
+    expect(files.filter((f) => !celebrationNamesEn[f as string])).toEqual([]);
   });
 
   it("cannot be changed", () => {

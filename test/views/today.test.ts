@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { feriaEnglish, liturgicalDay } from "../../src/data/calendar-engine";
+import { liturgicalDay, temporalEnglish } from "../../src/data/calendar-engine";
 import { celebrationNamesEn } from "../../src/data/celebration-names";
 import type { LiturgicalDay } from "../../src/data/calendar-engine";
 import { reSelect } from "../../src/data/rubrics-engine/day-selection";
@@ -162,11 +162,14 @@ describe("the English name of a day the Office names by its id and Latin title",
   it.each([
     ["a saint's day, from the table of English titles", { id: "sanctoral:12-29", label: "S. Thomae Cantuariensis Episcopi et Martyris" }, "St. Thomas of Canterbury, Bishop and Martyr"],
     ["a feria, as the calendar names it", { id: "temporal:advent:1:monday", label: "Feria II infra Hebdomadam I Adventus" }, "Monday of the 1st Week of Advent"],
-    ["a Sunday the calendar names no feria", { id: "temporal:advent:2:sunday", label: "Dominica II Adventus" }, null],
+    ["a Sunday, as the calendar names it", { id: "temporal:advent:2:sunday", label: "Dominica II Adventus" }, "Second Sunday of Advent"],
+    ["a saint printed beside the date's feast, by the file its texts are read from", { id: "fixed-1960-commemoration:06-19", label: "Ss. Gervasii et Protasii Martyrum", file: "06-19o" }, "Ss. Gervase and Protase, Martyrs"],
+    ["a saint whose date's own title names another, by its file", { id: "sanctoral:02-23", label: "S. Petri Damiani Episcopi Confessoris et Ecclesiae Doctoris", file: "02-23r" }, "St. Peter Damian, Confessor and Doctor of the Church"],
+    ["a printed saint whose file is not held in English", { id: "fixed-1960-commemoration:06-19", label: "Ss. Gervasii et Protasii Martyrum", file: "06-19zz" }, null],
     ["a saint's record not keyed by its date", { id: "sanctoral:10-DU", label: "D. N. Jesu Christi Regis" }, null],
     ["a Common", { id: "common:C9", label: "Officium Defunctorum" }, null],
   ])("%s", (_case, day, english) => {
-    expect(dayNameEn(day, celebrationNamesEn, feriaEnglish)).toBe(english);
+    expect(dayNameEn(day, celebrationNamesEn, temporalEnglish)).toBe(english);
   });
 });
 

@@ -24,7 +24,7 @@ import { markUp } from "../../src/views/psalter/marks";
 import { createScoreLists } from "../../src/views/psalter/scores";
 import { loadPageEngine } from "../page-engine";
 import { celebrationNamesEn } from "../../src/data/celebration-names";
-import { feriaEnglish } from "../../src/data/calendar-engine";
+import { temporalEnglish } from "../../src/data/calendar-engine";
 import { dayNameEn } from "../../src/views/today/celebration";
 
 /** One Hour as a person reads it. */
@@ -168,7 +168,7 @@ export function createPainter(root: string) {
     scoreBlockHtml: (stave) => ofrScoreBlockHtml(stave),
     complineIncipitHtml: (psalm, tone) => ofrComplineIncipitHtml(psalm, tone),
     vespersIncipitHtml: (row) => ofrVespersIncipitHtml(row),
-    dayNameEn: (day) => dayNameEn(day, celebrationNamesEn, feriaEnglish),
+    dayNameEn: (day) => dayNameEn(day, celebrationNamesEn, temporalEnglish),
   });
 
   /** One Hour of one date, painted and read; null when the engine gives nothing. */

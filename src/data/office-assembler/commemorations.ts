@@ -384,6 +384,7 @@ export function createCommemorations(deps: CommemorationDeps, sections: Commemor
           id: hasText(day.id) ? day.id : null,
           label: hasText(day.n) ? day.n : null,
           cls: hasText(day.cls) ? day.cls : null,
+          file: hasText(day.sourceFile) ? day.sourceFile : null,
         },
         reason: entry.reason ?? "",
         dispositionRule: entry.rule ?? null,

@@ -51,7 +51,7 @@ export function setOfrSeason(season: string | null | undefined): void {
 
 /** A commemoration as its renderer reads it. */
 interface PaintCommemoration extends PaintSlot {
-  readonly commemoratedDay?: { readonly id?: string | null; readonly label?: string | null } | null;
+  readonly commemoratedDay?: { readonly id?: string | null; readonly label?: string | null; readonly file?: string | null } | null;
   readonly reason?: string | null;
   readonly requiredSlots?: readonly PaintSlot[] | null;
   readonly executionNote?: string | null;

@@ -41,20 +41,23 @@ function ownName(table: Readonly<Record<string, string>> | null | undefined, key
 
 /**
  * The English name the day views give a day the Office names by its content
- * id and Latin title (a commemorated day): a Sanctoral day's from the table
- * of English titles, a feria's as the calendar names it; null where none is
- * held.
+ * id and Latin title (a commemorated day): a saint's from the table of English
+ * titles, by the Sanctoral file its texts are read from where the day names
+ * one (a saint the calendar prints beside the date's feast), else by its
+ * date; a feria or Sunday of the Temporal as the calendar names it; null
+ * where none is held.
  */
 export function dayNameEn(
-  day: { readonly id?: unknown; readonly label?: unknown } | null | undefined,
+  day: { readonly id?: unknown; readonly label?: unknown; readonly file?: unknown } | null | undefined,
   names: Readonly<Record<string, string>> | null | undefined,
-  feriaEnglish?: ((title: unknown) => string | null) | null,
+  temporalEnglish?: ((title: unknown) => string | null) | null,
 ): string | null {
   const id = text(day?.id);
-  const sanctoral = /^sanctoral:(\d\d-\d\d)$/.exec(id);
-  if (sanctoral) return ownName(names, sanctoral[1] as string) || null;
-  if (id.startsWith("temporal:")) return feriaEnglish?.(text(day?.label)) ?? null;
-  return null;
+  if (id.startsWith("temporal:")) return temporalEnglish?.(text(day?.label)) ?? null;
+  const saint = /^(?:sanctoral|fixed-1960-commemoration):(\d\d-\d\d)(?:$|\/)/.exec(id);
+  if (!saint) return null;
+  const file = text(day?.file);
+  return (file !== "" ? ownName(names, file) : "") || (id.startsWith("sanctoral:") ? ownName(names, saint[1] as string) : "") || null;
 }
 
 export function createTodayCelebration(deps: CelebrationDeps) {

@@ -70,7 +70,9 @@ describe("the order and the containers", () => {
   it("a season's commemoration listed after a saint's stands first", () => {
     const [first, second] = scripted().buildCommemorations(selection(saint, season), at("lauds"));
     expect(first).toMatchObject({ id: "lauds:commemoration:0", index: 0, commemoratedDay: { id: FERIA.id, label: FERIA.n, cls: "III" } });
-    expect(second).toMatchObject({ id: "lauds:commemoration:1", index: 1, commemoratedDay: { id: SAINT.id } });
+    // The saint's file goes with the day, so the page can name the saint in English by it.
+    expect(second).toMatchObject({ id: "lauds:commemoration:1", index: 1, commemoratedDay: { id: SAINT.id, file: "03-04" } });
+    expect(first!.commemoratedDay!.file).toBeNull();
     expect(first).toMatchObject({ role: "commemoration", contentType: "container", presentation: "structural-only", hour: "lauds", privileged: true });
     expect(first!.trace![0]).toEqual({ step: "disposition", rule: "GR-0109-COMMEM", detail: "a privileged feria" });
     expect(first!.trace!.map((step) => step.step).slice(1)).toEqual(["hour-admits", "sources", "elements", "placement"]);
