@@ -285,13 +285,24 @@ export function createSlotRenderers(deps: SlotRenderDeps, text: SlotText) {
     );
   }
 
+  /**
+   * A day's English name as it follows "Commemoration of": a saint's name
+   * stands as it is ("St. Stephen", "Ss. Gervase and Protase"), a day named
+   * by a common noun takes the article ("the Thirteenth Sunday after
+   * Pentecost", "the Monday of the 1st Week of Advent", "the Octave of St.
+   * Stephen", "the Four Crowned Martyrs").
+   */
+  function withArticle(name: string): string {
+    return /^(?:the|our|saint|s|ss|st|sts)\b/i.test(name) ? name : `the ${name}`;
+  }
+
   function engineCommemorationHtml(c: PaintCommemoration | null | undefined, warnings?: Warnings): string {
     if (!c) return "";
     const label = textOf(c.commemoratedDay?.label);
     let html = `<aside class="ofr-commem" data-slot="commemoration" data-status="${esc(c.status)}">`;
     // Headed in one language: the English name as the day views give it, the Latin while the reader shows Latin only.
     const english = c.commemoratedDay ? (deps.dayNameEn?.(c.commemoratedDay) ?? null) : null;
-    const heading = !label ? esc("a commemoration") : english ? ofrHeadingWords("Commemoration of " + english, "Commemoratio " + label) : esc("Commemoratio " + label);
+    const heading = !label ? esc("a commemoration") : english ? ofrHeadingWords("Commemoration of " + withArticle(english), "Commemoratio " + label) : esc("Commemoratio " + label);
     html += `<p class="ofr-commem-of">${heading}</p>`;
     if (textOf(c.reason) !== "") html += `<p class="ofr-app">${esc(c.reason)}</p>`;
     const elements = listOf(c.requiredSlots);

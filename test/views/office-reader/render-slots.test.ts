@@ -326,6 +326,22 @@ describe("slots", () => {
     expect(asides[1]?.querySelector(".ofr-commem-of")?.textContent).toBe("a commemoration");
     expect(gap(asides[1])).toBe("the day's texts are not held");
   });
+
+  it.each([
+    ["St. Stephen, Protomartyr", "Commemoration of St. Stephen, Protomartyr"],
+    ["Ss. Gervase and Protase, Martyrs", "Commemoration of Ss. Gervase and Protase, Martyrs"],
+    ["The Holy Maccabean Martyrs", "Commemoration of The Holy Maccabean Martyrs"],
+    ["Thirteenth Sunday after Pentecost", "Commemoration of the Thirteenth Sunday after Pentecost"],
+    ["Monday of the 1st Week of Advent", "Commemoration of the Monday of the 1st Week of Advent"],
+    ["Octave of St. Stephen", "Commemoration of the Octave of St. Stephen"],
+    ["Stigmata of St. Francis", "Commemoration of the Stigmata of St. Francis"],
+  ])("heads a commemoration of %j with the article only where the name is not a saint's", (name, heading) => {
+    const doc = paint(
+      [single({ id: "c1", role: "commemoration", status: "structure-established", commemoratedDay: { id: "x", label: "L" }, requiredSlots: [] })],
+      { dayNameEn: () => name },
+    );
+    expect(headingIn(doc.querySelector(".ofr-commem-of"))).toBe(heading);
+  });
 });
 
 describe("a slot's words", () => {
