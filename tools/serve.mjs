@@ -1,5 +1,6 @@
 // Serves the built site from dist/ with the headers of its `_headers` file
-// applied per path. Used by `npm start` and by the browser tests.
+// applied per path, and a text file's precompressed copy (tools/compress.mjs)
+// where the request accepts it. Used by `npm start` and by the browser tests.
 import http from "node:http";
 import fs from "node:fs";
 import path from "node:path";
@@ -7,8 +8,66 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import serveStatic from "serve-static";
 import finalhandler from "finalhandler";
 import { parseHeaders, headersFor } from "./headers.mjs";
+import { ENCODINGS, compressible } from "./compress.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+/** The content types of the files served compressed, as they are served plain. */
+export const TEXT_TYPES = Object.freeze({
+  html: "text/html; charset=utf-8",
+  js: "text/javascript; charset=utf-8",
+  mjs: "text/javascript; charset=utf-8",
+  css: "text/css; charset=utf-8",
+  json: "application/json; charset=utf-8",
+  webmanifest: "application/manifest+json; charset=utf-8",
+  gabc: "application/octet-stream",
+  svg: "image/svg+xml",
+  txt: "text/plain; charset=utf-8",
+});
+
+/** The encodings a request's Accept-Encoding allows, by name (a q of 0 refuses one). */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * The precompressed copy to answer a path with: the best encoding the request
+ * accepts whose copy is there and no older than its file (a file changed
+ * after the build is never answered from a stale copy); null for none.
+ */
+export function precompressedCopy(root, pathname, acceptEncoding) {
+  let file = pathname.endsWith("/") ? pathname + "index.html" : pathname;
+  try {
+    file = decodeURIComponent(file);
+  } catch {
+    return null;
+  }
+  const relative = file.replace(/^\/+/, "");
+  if (!compressible(relative) || relative.split("/").some((part) => part === ".." || part.startsWith("."))) return null;
+  const full = path.join(root, relative);
+  let stat;
+  try {
+    stat = fs.statSync(full);
+  } catch {
+    return null;
+  }
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const encoding of ENCODINGS) {
+    if (!accepted.has(encoding.name) && !accepted.has("*")) continue;
+    try {
+      if (fs.statSync(full + encoding.ext).mtimeMs >= stat.mtimeMs) return { encoding: encoding.name, file: relative + encoding.ext };
+    } catch {
+      // no such copy
+    }
+  }
+  return null;
+}
 
 /**
  * @param {{ root?: string, port?: number, host?: string }} [options]
@@ -32,6 +91,18 @@ export async function startServer(options = {}) {
       res.statusCode = 404;
       res.end("Not found");
       return;
+    }
+    // The digest in a file's name is its content's: only the encoding on the wire changes.
+    const relative = (pathname.endsWith("/") ? pathname + "index.html" : pathname).replace(/^\/+/, "");
+    if (compressible(relative)) {
+      res.setHeader("Vary", "Accept-Encoding");
+      const copy = precompressedCopy(root, pathname, req.headers["accept-encoding"]);
+      if (copy) {
+        res.setHeader("Content-Encoding", copy.encoding);
+        res.setHeader("Content-Type", TEXT_TYPES[relative.slice(relative.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream");
+        const query = (req.url ?? "").indexOf("?");
+        req.url = "/" + copy.file.split("/").map(encodeURIComponent).join("/") + (query >= 0 ? (req.url ?? "").slice(query) : "");
+      }
     }
     files(req, res, finalhandler(req, res));
   });
