@@ -15,6 +15,7 @@ import { GENERATED_DIR, generatedDefine } from "./packs-build/generated.mjs";
 import { buildStylesheet } from "./palettes.mjs";
 import { editionDefine, editionOf, withHeldEngravings } from "./edition.mjs";
 import { copyFonts } from "./fonts.mjs";
+import { compressSite } from "./compress.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const SRC = path.join(ROOT, "src");
@@ -59,6 +60,8 @@ const SHELL_ICONS = ["icons/icon-192.png", "icons/icon-512.png"];
 const SHELL_PAGE = ["manifest.webmanifest", "styles.css", "views/theme-boot.js"];
 /** Licence texts shipped beside the libraries and fonts: never precached. */
 const LICENCE = /(^|\/)(licen[cs]e|copying|notice)[^/]*$|\.(txt|md)$/i;
+/** The precompressed copies of a file (tools/compress.mjs): the worker stores what the file's URL answers, never a copy of its own. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /** The font files the stylesheet's font faces name, as paths from the site's root. */
 export function stylesheetFonts(css) {
@@ -85,7 +88,7 @@ export function shellAssets(dir) {
     .filter((f) => f.endsWith(".js") && f !== "sw.js")
     .filter((f) => !/^(libraries|packs|assets)\//.test(f));
   const libraries = listFiles(path.join(dir, "libraries"))
-    .filter((f) => !LICENCE.test(f))
+    .filter((f) => !LICENCE.test(f) && !COMPRESSED_COPY.test(f))
     .map((f) => `libraries/${f}`);
   const stylesheet = path.join(dir, "styles.css");
   const fonts = fs.existsSync(stylesheet) ? stylesheetFonts(fs.readFileSync(stylesheet, "utf8")) : [];
@@ -169,13 +172,52 @@ export function startChunks(metafile, dir) {
 }
 
 /**
+ * Each view loaded on first use, by its module's path from src/ without
+ * extension ("views/office-reader"), with the chunks it needs beyond the
+ * start's: its own and those it imports statically, directly or through
+ * another chunk. The page asks for them together (src/views/view-chunks.ts)
+ * rather than one import after another.
+ */
+export function viewChunks(metafile, dir) {
+  const rel = (file) => path.relative(dir, path.resolve(file)).split(path.sep).join("/");
+  const byRel = new Map(Object.entries(metafile.outputs).map(([file, out]) => [rel(file), out]));
+  const start = new Set(["main.js", ...startChunks(metafile, dir)]);
+  const views = {};
+  for (const [file, out] of byRel) {
+    if (!out.entryPoint || start.has(file) || !file.startsWith("chunks/")) continue;
+    const seen = new Set([file]);
+    const walk = (from) => {
+      for (const { path: to, kind } of byRel.get(from)?.imports ?? []) {
+        const target = rel(to);
+        if (kind !== "import-statement" || seen.has(target) || start.has(target) || !byRel.has(target)) continue;
+        seen.add(target);
+        walk(target);
+      }
+    };
+    walk(file);
+    const name = path.relative("src", out.entryPoint).split(path.sep).join("/").replace(/\.ts$/, "");
+    views[name] = [...seen].sort();
+  }
+  return Object.fromEntries(Object.entries(views).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/**
  * The page as built: src/index.html with, at the end of its head, a module
  * preload for each chunk the start needs, so that they are fetched while the
- * page is parsed rather than after the main script has been read.
+ * page is parsed rather than after the main script has been read, and the
+ * table of the chunks each later view needs, as data the page reads.
  */
-export function pageHtml(html, chunks) {
+export function pageHtml(html, chunks, views = {}) {
   const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">\n`).join("");
-  return html.includes("</head>") ? html.replace("</head>", `${links}</head>`) : html;
+  // As data, never run: "<" is written escaped, so no text in it can close the element.
+  // It stands before the head's first script, which reads it as the page opens.
+  const table = `<script type="application/json" id="viewChunks">${JSON.stringify(views).replace(/</g, "\\u003c")}</script>\n`;
+  const head = html.indexOf("</head>");
+  if (head < 0) return html;
+  const script = html.indexOf("<script", html.indexOf("<head"));
+  const at = script >= 0 && script < head ? script : head;
+  const withTable = html.slice(0, at) + table + html.slice(at);
+  return withTable.replace("</head>", `${links}</head>`);
 }
 
 /** The defines that carry a generated file of the sources' words or the scores' facts (held data, day index, prayers, the Lives' tables, legacy Office, Kyriale). */
@@ -230,7 +272,7 @@ export async function bundlePage(dir, define, plugins = []) {
   });
 
   const html = fs.readFileSync(path.join(SRC, "index.html"), "utf8");
-  fs.writeFileSync(path.join(dir, "index.html"), pageHtml(withHeldEngravings(html, edition.engravings), startChunks(page.metafile, dir)));
+  fs.writeFileSync(path.join(dir, "index.html"), pageHtml(withHeldEngravings(html, edition.engravings), startChunks(page.metafile, dir), viewChunks(page.metafile, dir)));
   return page.metafile;
 }
 
@@ -273,10 +315,12 @@ export async function build({ quiet = false } = {}) {
   copyLibraries();
   copyFonts(DIST);
 
-  // The worker last, over what the build wrote.
+  // The worker last, over what the build wrote; then the compressed copies of every text file.
   const { shellCache, shellFiles } = await writeWorker(DIST);
+  const compressed = await compressSite(DIST, path.join(ROOT, ".packs", "compressed"));
   if (!quiet) {
     console.log(`built dist/ (${shellFiles.length} shell files, cache ${shellCache})`);
+    console.log(`compressed ${compressed.files} text files of dist/: ${(compressed.raw / 1048576).toFixed(1)} MB, ${(compressed.packed / 1048576).toFixed(1)} MB with Brotli`);
     console.log(`built dist/packs/ from ${corpus}${gregobase ? ` and ${gregobase}` : ""} in ${(packs.ms / 1000).toFixed(1)} s`);
   }
   return { shellCache, shellFiles };

@@ -31,6 +31,9 @@ function builtFolder(extra: Record<string, string> = {}): string {
     "sw.js": "old worker",
     _headers: "/*",
     "libraries/leaflet.js": "L",
+    "libraries/leaflet.js.br": "compressed copy",
+    "libraries/leaflet.js.gz": "compressed copy",
+    "main.js.br": "compressed copy",
     "libraries/images/marker-icon.png": "png",
     "libraries/LICENSE": "MIT",
     "libraries/exsurge.LICENSE.txt": "MIT",
@@ -55,7 +58,7 @@ function builtFolder(extra: Record<string, string> = {}): string {
 }
 
 describe("the precache list", () => {
-  it("holds the page, the shell's files, the libraries and the named fonts, and nothing else", () => {
+  it("holds the page, the shell's files, the libraries and the named fonts, and nothing else (no compressed copy)", () => {
     const { assets, files } = shellAssets(builtFolder());
     expect(assets).toEqual([
       "./",
@@ -149,6 +152,22 @@ describe("the page's bundle", () => {
     const imported = [...main.matchAll(/(?:from|import)\s*"\.\/([^"]+)"/g)].map((m) => m[1]!);
     expect(imported.every((f) => preloaded.includes(f))).toBe(true);
     expect(html.indexOf("modulepreload")).toBeLessThan(html.indexOf("</head>"));
+    // The table of each later view's chunks, as data read by the head's first script.
+    const table = JSON.parse(/<script type="application\/json" id="viewChunks">([^<]*)<\/script>/.exec(html)![1]!) as Record<string, string[]>;
+    expect(html.indexOf('id="viewChunks"')).toBeLessThan(html.indexOf("<script src="));
+    const reader = table["views/office-reader"] ?? [];
+    expect(reader.some((file) => /^chunks\/office-reader-[A-Z0-9]+\.js$/.test(file))).toBe(true);
+    for (const file of Object.values(table).flat()) {
+      expect(fs.existsSync(path.join(dir, file)), file).toBe(true);
+      expect(preloaded, file).not.toContain(file);
+    }
+    // Every chunk the reader's own chunk imports is in its list.
+    const readerOut = Object.entries(meta.outputs).find(([file]) => /office-reader-[A-Z0-9]+\.js$/.test(file))![1];
+    const statics = (readerOut.imports as { path: string; kind?: string }[]).filter((i) => i.kind === "import-statement");
+    expect(statics.length).toBeGreaterThan(0);
+    for (const imported of statics.map((i) => path.relative(dir, path.resolve(i.path)).split(path.sep).join("/"))) {
+      if (!preloaded.includes(imported) && imported !== "main.js" && /^chunks\//.test(imported)) expect(reader, imported).toContain(imported);
+    }
   }, 60_000);
 });
 
