@@ -354,6 +354,17 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
         .filter((root) => asRecord(root) !== null)
         .map((root) => ({ descriptor: { kind: root.kind, id: root.id, depth: 0, via: null }, edge: null }));
 
+      /** Tells the hook of descriptors just queued; a hook that raises changes nothing of the walk. */
+      const tellAhead = (descriptors: readonly PackDescriptor[]): void => {
+        if (descriptors.length === 0 || typeof hooks.ahead !== "function") return;
+        try {
+          hooks.ahead(descriptors.map((d) => ({ ...d })));
+        } catch {
+          // The reads begin at their turn instead.
+        }
+      };
+      tellAhead(queue.map((entry) => entry.descriptor));
+
       function isAncestor(start: string, target: string): boolean {
         let tag: string | null = start;
         for (let links = 0; tag !== null && links < ANCESTOR_LINKS; links += 1) {
@@ -434,6 +445,7 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
         if (!held) stats.loaded += 1;
         packs.push({ kind, id, depth, status: held ? STATUS.ALREADY : STATUS.LOADED, via: descriptor.via });
 
+        const queuedAt = queue.length;
         for (const declared of edgesFrom(kind, id, pack, taxonomy)) {
           const edge = declared as ClosureEdge;
           if (edge.targetAddress === null) {
@@ -471,6 +483,7 @@ export function createDependencyClosure(deps: DependencyClosureDeps = {}) {
           }
           edges.push(edge);
         }
+        tellAhead(queue.slice(queuedAt).map((entry) => entry.descriptor));
       }
       return snapshot();
     }

@@ -324,6 +324,24 @@ describe("compute", () => {
     expect(log.loads).toEqual([{ kind: "temporal", id: "temporal:advent:1:sunday", depth: 0, via: null }]);
   });
 
+  it("tells the hook ahead of each pack's turn what it has queued, the roots first, loads still one at a time", async () => {
+    const told: string[][] = [];
+    const packs = {
+      "sanctoral:sanctoral:05-01": { commonRef: { status: "resolved", commonId: "common:virgin-martyr", sourceKey: "C6" } } as CorpusPack,
+      "common:common:virgin-martyr": {},
+    };
+    const { hooks, log } = fakeHooks(packs, {
+      ahead: (descriptors) => void told.push(descriptors.map((d) => `${d.kind}:${d.id}@${d.depth}`)),
+    });
+    await engine().compute([root("sanctoral", "sanctoral:05-01"), root("temporal", "temporal:advent:1:sunday")], hooks);
+    expect(told).toEqual([["sanctoral:sanctoral:05-01@0", "temporal:temporal:advent:1:sunday@0"], ["common:common:virgin-martyr@1"]]);
+    expect(log.maxInFlight).toBe(1);
+    // A hook that raises changes nothing of the walk.
+    const raising = fakeHooks(packs, { ahead: () => { throw new Error("no"); } });
+    const result = await engine().compute([root("sanctoral", "sanctoral:05-01")], raising.hooks);
+    expect(result.packs.map((p) => p.id)).toEqual(["sanctoral:05-01", "common:virgin-martyr"]);
+  });
+
   it("records a pack no callback supplies, reading no edges beneath it", async () => {
     const result = await engine().compute([root("sanctoral", "sanctoral:05-01")], fakeHooks({}).hooks);
     expect(result.packs).toEqual([

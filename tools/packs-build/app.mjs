@@ -1,6 +1,7 @@
 // The application's own modules, as the packs build reads them: the identifier
 // grammar and its functions, reference addresses, the source classification,
-// the Commons taxonomy, the reference resolver (for the build's own check of
+// the Commons taxonomy, the dependency closure's edges (each index entry names
+// the packs its own pack reaches), the reference resolver (for the build's own check of
 // every reference) and the engine tables that name the source records a day's
 // Office is read from. They are TypeScript; the build bundles them once with
 // esbuild into one ES module in memory and imports that, so the build and the
@@ -17,6 +18,7 @@ export { referenceAddress } from "./src/data/reference-address.ts";
 export { createReferenceResolver } from "./src/data/reference-resolver.ts";
 export { sourceClassification, SANCTI_CLASSIFICATION } from "./src/data/source-classification.ts";
 export { commonsTaxonomy, COMMONS_TAXONOMY } from "./src/data/commons-taxonomy.ts";
+export { createDependencyClosure } from "./src/data/dependency-closure.ts";
 export { calendarReform } from "./src/data/calendar-reform.ts";
 export { temporalCelebrations, sanctoralCelebrations, sanctoralCommemorations } from "./src/data/celebrations.ts";
 export { celebrationNamesEn } from "./src/data/celebration-names.ts";

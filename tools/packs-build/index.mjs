@@ -27,6 +27,7 @@ import { buildCommons } from "./commons.mjs";
 import { buildOrdinary } from "./ordinary.mjs";
 import { buildReferenceIndex } from "./reference-index.mjs";
 import { verify } from "./verify.mjs";
+import { packReaches } from "./reaches.mjs";
 import { applyDirectives } from "./directives.mjs";
 import { emitTree } from "./emit.mjs";
 import { buildFerial } from "./ferial.mjs";
@@ -153,6 +154,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
     ordinary: [{ key: "ordinary", sourceFiles: ordinary.sourceFiles }],
   };
   verify({ app, families, indexRows, referenceIndex, report });
+  const reaches = packReaches(app, indexRows, { sanctoral: sanctoral.packs, common: commons.packs, temporal: temporal.packs, ordinary: [{ key: "ordinary", pack: ordinary.pack }] });
 
   const packs = [
     { id: "reference-index", title: "References between the texts (needed by every Hour)", group: "office", loads: "reference-index", dir: "reference-index", items: [{ key: "temporal-reference-index", value: referenceIndex }] },
@@ -162,7 +164,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
       group: "office",
       loads: "temporal",
       dir: "temporal",
-      items: temporal.packs.map((p) => ({ key: p.key, value: p.pack, fields: { sourceAddress: p.sourceAddress } })),
+      items: temporal.packs.map((p) => ({ key: p.key, value: p.pack, fields: { sourceAddress: p.sourceAddress, ...reaches("temporal", p.key) } })),
     },
     {
       id: "sanctoral",
@@ -170,7 +172,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
       group: "office",
       loads: "sanctoral",
       dir: "sanctoral",
-      items: sanctoral.packs.map((p) => ({ key: p.key, value: p.pack, fields: { sourceKeys: p.sourceKeys } })),
+      items: sanctoral.packs.map((p) => ({ key: p.key, value: p.pack, fields: { sourceKeys: p.sourceKeys, ...reaches("sanctoral", p.key) } })),
     },
     {
       id: "commons",
@@ -178,7 +180,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
       group: "office",
       loads: "common",
       dir: "common",
-      items: commons.packs.map((p) => ({ key: p.key, value: p.pack, fields: { contributors: p.contributorKeys } })),
+      items: commons.packs.map((p) => ({ key: p.key, value: p.pack, fields: { contributors: p.contributorKeys, ...reaches("common", p.key) } })),
     },
     {
       id: "ordinary",
@@ -186,7 +188,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
       group: "office",
       loads: "ordinary",
       dir: "ordinary",
-      items: [{ key: "ordinary", value: ordinary.pack, fields: { sourceFiles: ordinary.sourceFiles } }],
+      items: [{ key: "ordinary", value: ordinary.pack, fields: { sourceFiles: ordinary.sourceFiles, ...reaches("ordinary", "ordinary") } }],
     },
   ];
   const ferial = buildFerial(ctx);

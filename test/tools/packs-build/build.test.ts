@@ -147,6 +147,27 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(tree.indexes.get("ordinary")).toHaveLength(1);
   });
 
+  it("names in each closure family's index entry the packs its own pack's edges reach, as the closure walk follows them", () => {
+    const families = [["sanctoral", "sanctoral"], ["common", "commons"], ["temporal", "temporal"], ["ordinary", "ordinary"]] as const;
+    const indexes = Object.fromEntries(families.map(([kind, id]) => [kind, tree.indexes.get(id) ?? []]));
+    const closure = dependencyClosure.create(indexes);
+    let reached = 0;
+    for (const [kind, id] of families) {
+      for (const row of tree.indexes.get(id) ?? []) {
+        const pack = tree.read<CorpusPack>(id, row.key);
+        const walked = new Set<string>();
+        for (const edge of closure.edgesFrom(kind, row.key, pack, commonsTaxonomy)) {
+          const found = edge.targetAddress ? closure.resolveAddress({ file: edge.targetAddress, section: edge.section }, "x") : null;
+          if (found?.ok && !(found.kind === kind && found.id === row.key)) walked.add(`${found.kind}:${found.id}`);
+        }
+        const listed = ((row as { reaches?: string[] }).reaches ?? []).slice();
+        expect(listed, `${kind} ${row.key}`).toEqual([...walked].sort());
+        reached += listed.length;
+      }
+    }
+    expect(reached).toBeGreaterThan(0);
+  });
+
   it("gives byte-identical trees for two builds of one corpus", async () => {
     const again = fs.mkdtempSync(path.join(os.tmpdir(), "kelvara-packs-"));
     try {
