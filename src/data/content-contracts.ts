@@ -285,6 +285,12 @@ export interface PackItem {
   readonly sourceAddress?: string | null;
   /** Ordinary: file paths under Psalterium (a path may hold a slash). */
   readonly sourceFiles?: readonly string[] | null;
+  /**
+   * The four closure families: the packs this pack's own declared edges
+   * reach, as "kind:id" ("common:common:bvm-feasts"), so that a day's
+   * closure can be asked for from the indexes alone.
+   */
+  readonly reaches?: readonly string[] | null;
   /** Mass chant: "sprinkling" on the rows of the sprinkling settings, with their name, mode and book. */
   readonly rite?: string;
   readonly name?: string;
@@ -512,6 +518,12 @@ export interface ClosureHooks {
   resident?(kind: PackKind, id: string): boolean;
   /** The held pack, whose edges are then read. */
   packOf?(kind: PackKind, id: string): ClosurePack | null | undefined | Promise<ClosurePack | null | undefined>;
+  /**
+   * Told of the packs just queued, in queue order (the roots first, then
+   * each pack's targets as it is walked), so that their reads may begin
+   * before their turn comes. The walk still takes them one at a time.
+   */
+  ahead?(descriptors: readonly PackDescriptor[]): void;
   /** The Commons taxonomy; when absent, the module's own at call time. */
   readonly taxonomy?: ClosureTaxonomy | null;
   /** 16 when absent. */

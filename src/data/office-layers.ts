@@ -208,6 +208,8 @@ export function createOfficeLayers(deps: OfficeLayersDeps = {}) {
     provideFerial: (key: string, office: FerialOffice | null | undefined): void => psalterLayer.provideFerial(key, office),
     ferialOfficeFor: (key: string | null | undefined): FerialOffice | null => stores.ferial.officeFor(key),
     ferialLoaded: (): string[] => stores.ferial.loaded(),
+    /** The weekday Offices an assembly asked for that are not held, since the last call. */
+    ferialWanted: (): string[] => stores.ferial.takeWanted(),
     properPsalmRef: queries.properPsalmRef,
     ownHourPsalms: queries.ownHourPsalms,
     declaresSundayPsalms: queries.declaresSundayPsalms,

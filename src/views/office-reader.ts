@@ -83,7 +83,7 @@ import { ofrBarTitle } from "./office-tab/office-index";
 import { officeTexts } from "../data/office";
 import { createFerialOffice, type FerialOfficeReader } from "./office-reader/ferial";
 import { createLegacyOffice, type LegacyOfficeReader } from "./office-reader/legacy-office";
-import { ABSENT, properRuntime, readPackJson, type ProperLayers, type ProperRuntime } from "./proper-runtime";
+import { ABSENT, ferialKeysFor, properRuntime, readPackJson, type ClosureWalk, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 import { arrivedAs } from "./first-use";
 import { pageViews } from "./view-links";
 import { primeMartyrologyKey, type MartyrologyDay, type MartyrologyMobile } from "../data/martyrology-day";
@@ -153,31 +153,33 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
   let loads = 0;
 
   /**
-   * The following day's packs and closure, when this evening sings its First
-   * Vespers or commemorates it at the current day's Vespers.
+   * The following day's packs and the walk of its closure, when this evening
+   * sings its First Vespers or commemorates it at the current day's Vespers;
+   * null for an evening of the day's own.
    */
-  async function loadFirstVespers(date: Date, isCurrent: () => boolean): Promise<void> {
+  async function loadFirstVespers(date: Date): Promise<ClosureWalk | null> {
     const runtime = deps.runtime;
     let tonight = false;
     try {
       tonight = reEveningTakesTomorrow(deps.rubrics?.reConcurrence?.(date));
     } catch {
-      return;
+      return null;
     }
-    if (!tonight) return;
+    if (!tonight || !runtime) return null;
     const tomorrow = reAddDays(date, 1);
-    await attempt(runtime ? () => runtime.loadTemporalDay(tomorrow) : null, null);
-    // The month-week Sunday: only the settled Sundays of August to October have one.
-    await attempt(async () => {
-      const layers = deps.officeLayers;
-      const key = deps.rubrics?.reMonthWeekKey?.(tomorrow) ?? null;
-      const dayId = key && layers ? layers.temporalIdFor(key) : null;
-      if (runtime && dayId) await runtime.loadOneTemporalDay(dayId);
-    }, undefined);
-    if (!runtime) return;
-    await attempt(() => runtime.loadClosureFor(tomorrow, isCurrent), null);
-    // A walk stopped midway left what it reached; that is kept too.
-    if (isCurrent()) runtime.setFirstVespersClosure(runtime.__closureResult, ymd(date));
+    const [, , walked] = await Promise.all([
+      attempt(() => runtime.loadTemporalDay(tomorrow), null),
+      // The month-week Sunday: only the settled Sundays of August to October have one.
+      attempt(async () => {
+        const layers = deps.officeLayers;
+        const key = deps.rubrics?.reMonthWeekKey?.(tomorrow) ?? null;
+        const dayId = key && layers ? layers.temporalIdFor(key) : null;
+        if (dayId) await runtime.loadOneTemporalDay(dayId);
+      }, undefined),
+      // A walk stopped midway leaves what it reached; that is kept too.
+      runtime.walkClosure(tomorrow),
+    ]);
+    return walked;
   }
 
   /** Hands the layers the day of the Martyrology read at this date's Prime, once. */
@@ -196,28 +198,37 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     }
   }
 
-  async function loadOfficeContent(date: Date): Promise<OfficeContentLoad> {
+  async function loadOfficeContent(date: Date, hour?: string | null): Promise<OfficeContentLoad> {
     const load = ++loads;
     const isCurrent = () => load === loads;
     const runtime = deps.runtime;
     const missing: string[] = [];
 
-    const referenceIndex = await attempt(runtime ? () => runtime.loadReferenceIndex() : null, false);
+    // Marked under way until this load has settled the evening and the day.
+    if (runtime && isCurrent()) {
+      runtime.setFirstVespersClosure(null, null);
+      runtime.setClosureResult(null, null);
+    }
+    // Everything the day reads is asked for at once: the store shares each read
+    // of the manifest and of an index, and the packs come down together, not
+    // one after another. Before an Hour, only the weekday Offices it reads.
+    const [referenceIndex, , , temporal, firstVespers, , day] = await Promise.all([
+      attempt(runtime ? () => runtime.loadReferenceIndex() : null, false),
+      attempt(runtime ? () => runtime.wireFerialCursus(hour ? ferialKeysFor(date, hour) : null) : null, 0),
+      attempt(runtime ? () => runtime.wireOrdinary() : null, false),
+      attempt(runtime ? () => runtime.loadTemporalDay(date) : null, null),
+      attempt(() => loadFirstVespers(date), null),
+      // The Martyrology read at Prime: the following day's, when it can be read; before another Hour, not yet.
+      attempt(!hour || hour === "prime" ? () => loadPrimeMartyrology(date) : null, undefined),
+      attempt(runtime ? () => runtime.walkClosure(date) : null, null),
+    ]);
     if (!referenceIndex) missing.push(REFERENCE_INDEX_MISSING);
-    await attempt(runtime ? () => runtime.wireFerialCursus() : null, 0);
-    await attempt(runtime ? () => runtime.wireOrdinary() : null, false);
-    const temporal = await attempt(runtime ? () => runtime.loadTemporalDay(date) : null, null);
-
-    // Cleared, and marked under way until this load has settled the evening.
-    if (runtime && isCurrent()) runtime.setFirstVespersClosure(null, null);
-    await attempt(() => loadFirstVespers(date, isCurrent), undefined);
-    if (runtime && isCurrent() && runtime.__firstVespersDate === null) runtime.setFirstVespersClosure(null, ymd(date));
-
-    // The Martyrology read at Prime: the following day's, when it can be read.
-    await attempt(() => loadPrimeMartyrology(date), undefined);
-
-    // The day's own closure last, so that its record is the one left standing.
-    const celebration = await attempt(runtime ? () => runtime.loadClosureFor(date, isCurrent) : null, null);
+    // The day's own closure is the record left standing; the evening's beside it.
+    if (runtime && isCurrent()) {
+      runtime.setFirstVespersClosure(firstVespers?.result ?? null, ymd(date));
+      runtime.setClosureResult(day?.result ?? null, ymd(date));
+    }
+    const celebration = day?.contentId ?? null;
 
     const layers = deps.officeLayers;
     const closure = runtime && isCurrent() ? runtime.__closureResult : null;
@@ -267,7 +278,22 @@ export function createOfficeReader(deps: OfficeReaderDeps = {}) {
     return out;
   }
 
-  return Object.freeze({ loadOfficeContent });
+  /**
+   * The following day's Temporal packs and the packs of its closure, read
+   * into the layers and nothing else: no record of the day's is touched, and
+   * nothing is stored. Only for a page served from the web (the store reads
+   * nothing without a network), and once per day asked.
+   */
+  const readAheadDays = new Set<string>();
+  async function readNextDay(date: Date): Promise<void> {
+    const runtime = deps.runtime;
+    const next = reAddDays(date, 1);
+    if (!runtime || readAheadDays.has(ymd(next)) || deps.content?.online() !== true) return;
+    readAheadDays.add(ymd(next));
+    await Promise.all([attempt(() => runtime.loadTemporalDay(next), null), runtime.walkClosure(next)]);
+  }
+
+  return Object.freeze({ loadOfficeContent, readNextDay });
 }
 
 export type OfficeReader = ReturnType<typeof createOfficeReader>;
@@ -371,7 +397,20 @@ export const { ofrTopModal, ofrFocusables, ofrModalSync, ofrRestoreFocus, closeO
 
 /** The page's opener, over the page's loader, assembler, content store and modal stack. */
 export const officeOpener: OfficeOpener = createOfficeOpener({
-  loadOfficeContent: (date) => officeReader.loadOfficeContent(date),
+  loadOfficeContent: (date, hour) => officeReader.loadOfficeContent(date, hour),
+  readNextDay: (date) => officeReader.readNextDay(date),
+  // The psalms and the chant by words are looked up in these two indexes, read with the day's packs.
+  readAhead: () => {
+    void Content.manifest()
+      .then(() => Promise.all(["psalter-text", "office-chant"].map((id) => Content.index(id))))
+      .catch(() => undefined);
+  },
+  loadWanted: async () => {
+    const wanted = officeLayers.ferialWanted();
+    if (wanted.length === 0) return false;
+    const before = officeLayers.ferialLoaded().length;
+    return (await properRuntime.wireFerialCursus(wanted)) > before;
+  },
   assemble: (date, hour) => officeAssembler.assemble(date, hour) as unknown as OpenedHour,
   getPsalmText: (id) => getPsalmText(id),
   getPsalmChant: (psalm, tone, hint) => getPsalmChant(psalm, tone, hint),

@@ -15,13 +15,14 @@ import { loaderMembers } from "./proper-runtime/loaders";
 
 export { PACK_ID, closureRoots, sourceRecordId } from "./proper-runtime/closure";
 export type {
+  ClosureWalk,
   ClosureCacheFailure,
   ClosureCacheOptions,
   ClosureCacheReport,
   ClosureSharedItem,
   ClosureStoredPack,
 } from "./proper-runtime/closure";
-export { ABSENT, readPackJson } from "./proper-runtime/core";
+export { ABSENT, ferialKeysFor, readPackJson } from "./proper-runtime/core";
 export type { ProperLayers, ProperRubrics, ProperRuntimeDeps } from "./proper-runtime/core";
 export type { AddressHit, ClosureHooks, ClosureIndexes } from "../data/content-contracts";
 export { installResolveHook, readResolveQuery, showResolution } from "./proper-runtime/resolve-hook";
@@ -44,6 +45,7 @@ export function createProperRuntime(deps: ProperRuntimeDeps = {}) {
   return Object.freeze({
     ...loaders,
     loadClosureFor: closure.loadClosureFor,
+    walkClosure: closure.walkClosure,
     /** The record of the last completed day closure, or null. */
     closureResult: (): ClosureResult | null => state.closureResult,
     cacheClosureFor: closure.cacheClosureFor,
@@ -77,6 +79,16 @@ export function createProperRuntime(deps: ProperRuntimeDeps = {}) {
     setFirstVespersClosure(result: ClosureResult | null, date: string | null = null): void {
       state.firstVespersClosure = result;
       state.firstVespersDate = date;
+    },
+    /**
+     * Written by the reader's content load when it walks the day's closure
+     * itself, with the date of that load (null while the load is under way);
+     * any run of `loadClosureFor` begun before is overtaken by it.
+     */
+    setClosureResult(result: ClosureResult | null, date: string | null = null): void {
+      state.closureRun += 1;
+      state.closureResult = result;
+      state.closureDate = date;
     },
   });
 }

@@ -65,15 +65,47 @@ describe("a day saved in part, read offline", () => {
   });
 });
 
+describe("the load before one Hour", () => {
+  it("reads the weekday Offices that Hour reads, its weekday's and Sunday's, not the whole cursus", async () => {
+    const ferial = ["0", "6"].flatMap((day) => ["lauds", "lauds2", "vespers"].map((hour) => ({ key: `ferial:day${day}:${hour}`, body: { title: hour, slots: [] } })));
+    const w = world({ packs: fixturePacks({ ferial }) });
+    await w.reader.loadOfficeContent(SAT_8_AUG, "lauds");
+    expect(w.reads.filter((key) => key.startsWith("ferial:")).sort()).toEqual(["ferial:day0:lauds", "ferial:day0:lauds2", "ferial:day6:lauds", "ferial:day6:lauds2"]);
+    expect(w.runtime.__ferialWired).toBe(false);
+    // Without an Hour, the whole cursus, once.
+    await w.reader.loadOfficeContent(SAT_8_AUG);
+    expect(w.reads.filter((key) => key.startsWith("ferial:"))).toHaveLength(ferial.length);
+    expect(w.runtime.__ferialWired).toBe(true);
+  });
+
+  it("reads the following day's packs ahead into the layers alone, once, leaving the day's records as they are", async () => {
+    const w = world();
+    await w.reader.loadOfficeContent(HOLY_NAME);
+    const records = [w.runtime.__closureResult, w.runtime.__closureDate, w.runtime.__firstVespersClosure];
+    await w.reader.readNextDay(SAT_8_AUG);
+    expect(w.layers.sanctoralHas("sanctoral:08-09")).toBe(false);
+    await w.reader.readNextDay(new Date(2026, 7, 7));
+    expect(w.layers.sanctoralHas("sanctoral:08-09")).toBe(true);
+    expect(w.layers.temporalHas("temporal:after-pentecost:10:saturday")).toBe(true);
+    expect([w.runtime.__closureResult, w.runtime.__closureDate, w.runtime.__firstVespersClosure]).toEqual(records);
+    const reads = w.reads.length;
+    await w.reader.readNextDay(new Date(2026, 7, 7));
+    expect(w.reads).toHaveLength(reads);
+    // A copy open from a file reads nothing ahead.
+    const fromFile = world({ pageUrl: "file:///home/user/kelvara/index.html" });
+    await fromFile.reader.readNextDay(new Date(2026, 7, 7));
+    expect(fromFile.reads).toEqual([]);
+  });
+});
+
 describe("First Vespers of the following day", () => {
-  it("Saturday 12 September 2026: Sunday's packs and closure come before Saturday's closure", async () => {
+  it("Saturday 12 September 2026: Sunday's packs and closure come with Saturday's, each closure record left as its own", async () => {
     const w = world();
     await w.reader.loadOfficeContent(SAT_12_SEP);
-    const at = (key: string) => w.reads.indexOf(key);
-    // Sunday's Temporal pack, then its month-week Sunday (092-0), then Sunday's closure, then Saturday's.
-    expect(at("temporal:after-pentecost:16:sunday")).toBeGreaterThan(at("temporal:after-pentecost:15:saturday"));
-    expect(at("temporal:month:09:week:2:sunday")).toBeGreaterThan(at("temporal:after-pentecost:16:sunday"));
-    expect(at("sanctoral:09-12")).toBeGreaterThan(at("temporal:month:09:week:2:sunday"));
+    // Read together, each once: Saturday's, Sunday's Temporal pack, its month-week Sunday (092-0), the Proper.
+    for (const key of ["temporal:after-pentecost:15:saturday", "temporal:after-pentecost:16:sunday", "temporal:month:09:week:2:sunday", "sanctoral:09-12"]) {
+      expect(w.reads.filter((read) => read === key)).toHaveLength(1);
+    }
     expect(w.layers.temporalHas("temporal:month:09:week:2:sunday")).toBe(true);
     expect(rootTags(w.runtime.__firstVespersClosure)).toEqual(["temporal:temporal:after-pentecost:16:sunday", "ordinary:ordinary"]);
     expect(rootTags(w.runtime.__closureResult)).toEqual([

@@ -167,6 +167,8 @@ export interface FerialStore {
   isAbsent(key: string | null | undefined): boolean;
   /** The keys recorded absent and still not held ("*" among them while the whole cursus is). */
   absentKeys(): string[];
+  /** The keys asked for and not held since the last call, which the call forgets. */
+  takeWanted(): string[];
 }
 
 /** The key that records the whole weekday cursus absent. */
@@ -175,6 +177,7 @@ export const EVERY_KEY = "*";
 export function createFerialStore(): FerialStore {
   const offices = new Map<string, FerialOffice>();
   const absent = absences();
+  const wanted = new Set<string>();
   return {
     provide(key, office) {
       if (!usableKey(key) || !isRecord(office)) return false;
@@ -182,8 +185,18 @@ export function createFerialStore(): FerialStore {
       absent.clear(key);
       return true;
     },
-    officeFor: (key) => (typeof key === "string" ? (offices.get(key) ?? null) : null),
+    officeFor(key) {
+      if (typeof key !== "string") return null;
+      const office = offices.get(key) ?? null;
+      if (office === null && key !== "") wanted.add(key);
+      return office;
+    },
     loaded: () => [...offices.keys()],
+    takeWanted() {
+      const keys = [...wanted].filter((key) => !offices.has(key));
+      wanted.clear();
+      return keys;
+    },
     noteAbsent: absent.note,
     isAbsent: (key) => typeof key === "string" && !offices.has(key) && (absent.has(key) || absent.has(EVERY_KEY)),
     absentKeys: () => absent.list().filter((key) => !offices.has(key)),

@@ -41,6 +41,8 @@ export interface PlanClosureRecords {
   readonly __firstVespersClosure: ClosureResult | null;
   readonly __closureDate: string | null;
   readonly __firstVespersDate: string | null;
+  /** Takes the whole weekday cursus into the layers, as the day's eight Hours read it. */
+  wireFerialCursus?(): Promise<unknown>;
 }
 
 /** What the plan asks of the rubrics engine. */
@@ -168,6 +170,16 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
     return psalms;
   }
 
+  /**
+   * The psalms of the day's eight Hours, with the weekday cursus taken in
+   * first: an Hour opened reads only its own weekday Offices, and the rest of
+   * the cursus comes now, after its paint, once for the page.
+   */
+  async function dayPsalms(date: Date): Promise<string[]> {
+    await deps.runtime?.wireFerialCursus?.()?.catch(() => undefined);
+    return psalmsOf(date);
+  }
+
   async function gather(plan: OfficeDayPlan, content: ContentStore): Promise<void> {
     plan.canDownload = content.online() === true;
     if (!(await content.manifest())) throw new Error(NO_MANIFEST);
@@ -220,7 +232,7 @@ export function createDayPlan(deps: OfficeDayPlanDeps) {
       }
     }
 
-    for (const psalm of psalmsOf(plan.date)) want({ kind: "psalm-text", loads: "psalm-text", key: psalm, hint: "psalter-text", why: "psalmody", shared: false });
+    for (const psalm of await dayPsalms(plan.date)) want({ kind: "psalm-text", loads: "psalm-text", key: psalm, hint: "psalter-text", why: "psalmody", shared: false });
 
     for (const entry of wanted) {
       let item: PackItem | null = null;

@@ -87,7 +87,7 @@ function partialOf(error: unknown): ClosureResult | null {
   return partial !== null && typeof partial === "object" ? (partial as ClosureResult) : null;
 }
 
-/** The four indexes, one after another, with the families whose published index could not be read, each counted as empty. */
+/** The four indexes, with the families whose published index could not be read, each counted as empty. */
 async function readIndexes(content: ContentStore | null | undefined): Promise<{ indexes: FamilyIndexes; unreadable: Set<PackKind> }> {
   const indexes = { sanctoral: [], common: [], temporal: [], ordinary: [] } as FamilyIndexes;
   const unreadable = new Set<PackKind>();
@@ -97,17 +97,43 @@ async function readIndexes(content: ContentStore | null | undefined): Promise<{ 
   } catch {
     return { indexes, unreadable };
   }
-  for (const family of FAMILIES) {
-    let items: readonly PackItem[] | null = null;
-    try {
-      items = await content.index(PACK_ID[family]);
-    } catch {
-      items = null;
-    }
+  // Read together: the store shares each index's one read.
+  const read = await Promise.all(FAMILIES.map((family) => content.index(PACK_ID[family]).catch(() => null)));
+  FAMILIES.forEach((family, at) => {
+    const items = read[at];
     indexes[family] = Array.isArray(items) ? items : [];
     if (!Array.isArray(items) && content.pack(PACK_ID[family]) !== null) unreadable.add(family);
-  }
+  });
   return { indexes, unreadable };
+}
+
+/**
+ * The packs the roots reach by what their index entries say (`reaches`),
+ * followed from entry to entry, each once: the closure as the indexes
+ * foresee it, to be asked for before the walk comes to each pack.
+ */
+export function foreseen(roots: readonly AddressHit[], indexes: FamilyIndexes, depth = 16): AddressHit[] {
+  const entries = new Map<string, PackItem>();
+  for (const family of FAMILIES) for (const entry of keyedEntries(indexes[family])) entries.set(`${family}:${entry.key}`, entry);
+  const seen = new Set<string>();
+  const out: AddressHit[] = [];
+  let level: AddressHit[] = [...roots];
+  for (let step = 0; step <= depth && level.length > 0; step++) {
+    const next: AddressHit[] = [];
+    for (const hit of level) {
+      const tag = `${hit.kind}:${hit.id}`;
+      if (seen.has(tag)) continue;
+      seen.add(tag);
+      out.push(hit);
+      for (const reached of entries.get(tag)?.reaches ?? []) {
+        const colon = typeof reached === "string" ? reached.indexOf(":") : -1;
+        const kind = colon > 0 ? (reached.slice(0, colon) as PackKind) : null;
+        if (kind !== null && FAMILIES.includes(kind)) next.push({ kind, id: reached.slice(colon + 1) });
+      }
+    }
+    level = next;
+  }
+  return out;
 }
 
 /** A closure engine over the indexes, and the layers' address resolver answering from it. */
@@ -219,8 +245,80 @@ async function planFor(core: RuntimeCore, layers: ProperLayers, date: Date): Pro
   return { contentId, indexes, unreadable, engine, roots: closureRoots(selection, contentId, layers, rubrics, indexes.ordinary) };
 }
 
+/** What one walk of a day's closure came to: its content id and record, and the error that stopped it, if one did. */
+export interface ClosureWalk {
+  readonly contentId: string | null;
+  /** The walk's record; a walk stopped midway keeps what it reached; null when none was made. */
+  readonly result: ClosureResult | null;
+  readonly error?: unknown;
+}
+
 export function closureMembers(core: RuntimeCore) {
   const { deps, state } = core;
+
+  /**
+   * The closure of the date's winning celebration, walked into the layers,
+   * leaving the page's records alone. The walk takes its packs one at a time,
+   * but each is asked for as soon as it is queued, so that a day's packs come
+   * down level by level together. Never rejects: a walk that stops carries
+   * its error and what it reached.
+   */
+  async function walkClosure(date: Date): Promise<ClosureWalk> {
+    try {
+      return await walk();
+    } catch (error) {
+      return { contentId: null, result: partialOf(error), error };
+    }
+
+    async function walk(): Promise<ClosureWalk> {
+      if (!deps.dependencyClosure || !deps.rubrics?.reSelect) return { contentId: null, result: null };
+      const layers = deps.officeLayers;
+      if (!layers) throw new Error("the content layers are not loaded");
+      const plan = await planFor(core, layers, date);
+      if (plan.roots.length === 0) return { contentId: plan.contentId, result: null };
+      const content = deps.content;
+      const listed = (kind: PackKind, id: string) => plan.indexes[kind].some((entry) => entry?.key === id);
+      // The reads begun ahead of their turn, by pack.
+      const early = new Map<string, Promise<unknown>>();
+      const bodyOf = async (kind: PackKind, id: string): Promise<unknown> => {
+        const item = content ? await content.resolve(kind, id, PACK_ID[kind]) : null;
+        return item && content ? readItemJson(content, item) : ABSENT;
+      };
+      const ahead = (descriptors: readonly { kind: PackKind; id: string }[]): void => {
+        for (const { kind, id } of descriptors) {
+          const tag = `${kind}|${id}`;
+          if (early.has(tag) || residentIn(layers, kind, id) || !listed(kind, id)) continue;
+          const read = bodyOf(kind, id);
+          // Its failure is met again when its turn comes.
+          read.catch(() => undefined);
+          early.set(tag, read);
+        }
+      };
+      // What the indexes say the roots reach, asked for at once: the whole day in one wave.
+      ahead(foreseen(plan.roots, plan.indexes));
+      const hooks: ClosureHooks = {
+        resident: (kind, id) => residentIn(layers, kind, id),
+        packOf: (kind, id) => packIn(layers, kind, id),
+        ahead,
+        load: async (descriptor: PackDescriptor) => {
+          const { kind, id } = descriptor;
+          if (!content) return null;
+          // A pack published, or perhaps published (its index not to be had), and not read now is the device's gap.
+          const absent = () => {
+            layers.noteAbsent(kind, id);
+            return null;
+          };
+          if (!listed(kind, id)) return plan.unreadable.has(kind) ? absent() : null;
+          const body = await (early.get(`${kind}|${id}`) ?? bodyOf(kind, id));
+          if (body === ABSENT || !isPackBody(body)) return absent();
+          provide(layers, kind, id, body as ClosurePack);
+          return body as ClosurePack;
+        },
+      };
+      const result = await plan.engine.compute(plan.roots, hooks);
+      return { contentId: plan.contentId, result };
+    }
+  }
 
   /**
    * The closure of the date's winning celebration, walked into the layers;
@@ -236,52 +334,14 @@ export function closureMembers(core: RuntimeCore) {
       state.closureResult = null;
       state.closureDate = null;
     }
-    try {
-      return await walk();
-    } finally {
-      // However the run ends, the record standing (a walk's, or none) is this date's.
-      if (mayWrite()) state.closureDate = ymd(date);
+    const walked = await walkClosure(date);
+    // However the run ends, the record standing (a walk's, or none) is this date's.
+    if (mayWrite()) {
+      state.closureResult = walked.result;
+      state.closureDate = ymd(date);
     }
-
-    async function walk(): Promise<string | null> {
-      if (!deps.dependencyClosure || !deps.rubrics?.reSelect) return null;
-      const layers = deps.officeLayers;
-      if (!layers) throw new Error("the content layers are not loaded");
-      const plan = await planFor(core, layers, date);
-      if (plan.roots.length === 0) return null;
-      const content = deps.content;
-      const hooks: ClosureHooks = {
-        resident: (kind, id) => residentIn(layers, kind, id),
-        packOf: (kind, id) => packIn(layers, kind, id),
-        load: async (descriptor: PackDescriptor) => {
-          const { kind, id } = descriptor;
-          if (!content) return null;
-          // A pack published, or perhaps published (its index not to be had), and not read now is the device's gap.
-          const absent = () => {
-            layers.noteAbsent(kind, id);
-            return null;
-          };
-          if (!plan.indexes[kind].some((entry) => entry?.key === id)) return plan.unreadable.has(kind) ? absent() : null;
-          const item = await content.resolve(kind, id, PACK_ID[kind]);
-          if (!item) return absent();
-          const body = await readItemJson(content, item);
-          if (body === ABSENT || !isPackBody(body)) return absent();
-          provide(layers, kind, id, body as ClosurePack);
-          return body as ClosurePack;
-        },
-      };
-      let result: ClosureResult;
-      try {
-        result = await plan.engine.compute(plan.roots, hooks);
-      } catch (error) {
-        // A walk stopped midway keeps what it reached, so the day plan sees it.
-        const partial = partialOf(error);
-        if (partial && mayWrite()) state.closureResult = partial;
-        throw error;
-      }
-      if (mayWrite()) state.closureResult = result;
-      return plan.contentId;
-    }
+    if ("error" in walked) throw walked.error;
+    return walked.contentId;
   }
 
   /** Computes the date's closure as `loadClosureFor` does, and stores every pack it reaches on the device. */
@@ -346,5 +406,5 @@ export function closureMembers(core: RuntimeCore) {
     };
   }
 
-  return { loadClosureFor, cacheClosureFor };
+  return { walkClosure, loadClosureFor, cacheClosureFor };
 }

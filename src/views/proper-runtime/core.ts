@@ -68,6 +68,16 @@ export interface RuntimeCore {
   readonly state: RuntimeState;
 }
 
+/**
+ * The weekday Offices an Hour of a date reads: the weekday's own and
+ * Sunday's (a feast's Lauds and Vespers take Sunday's psalms), Lauds in both
+ * its schemes. What an assembly asks beyond them is read when it asks.
+ */
+export function ferialKeysFor(date: Date, hour: string): string[] {
+  const hours = hour === "lauds" ? ["lauds", "lauds2"] : [hour];
+  return [...new Set([date.getDay(), 0])].flatMap((day) => hours.map((h) => `ferial:day${day}:${h}`));
+}
+
 /** Marks an item that is not listed, not stored while offline, or not reachable. */
 export const ABSENT: unique symbol = Symbol("absent");
 
@@ -93,11 +103,31 @@ export async function readPackJson(
   return readItemJson(content, item);
 }
 
+/** The reads in flight of each store, by item path and digest: loaders asking for one item together share its one read. */
+const inFlight = new WeakMap<ContentStore, Map<string, Promise<unknown>>>();
+
 /** The parsed JSON of one index entry, or `ABSENT` when its bytes are not to be had. */
-export async function readItemJson(content: ContentStore, item: PackItem): Promise<unknown> {
-  const response = await content.read(item);
-  if (!response) return ABSENT;
-  return JSON.parse(await response.text()) as unknown;
+export function readItemJson(content: ContentStore, item: PackItem): Promise<unknown> {
+  let reads = inFlight.get(content);
+  if (!reads) {
+    reads = new Map();
+    inFlight.set(content, reads);
+  }
+  const key = `${String(item.path)}#${String(item.sha256)}#${String(item.key)}`;
+  const running = reads.get(key);
+  if (running) return running;
+  const job = (async () => {
+    const response = await content.read(item);
+    if (!response) return ABSENT;
+    return JSON.parse(await response.text()) as unknown;
+  })();
+  const table = reads;
+  const settle = () => {
+    if (table.get(key) === job) table.delete(key);
+  };
+  reads.set(key, job);
+  job.then(settle, settle);
+  return job;
 }
 
 /**

@@ -31,15 +31,17 @@ export function loaderMembers(core: RuntimeCore) {
   }
 
   /**
-   * The items of a pack's index not yet held, read one at a time in index
-   * order and handed over; those not to be had are left out and counted.
-   * Null when the manifest does not name the pack; `index` false when its
-   * index cannot be read. A failure rejects, after the items already handed over.
+   * The items of a pack's index not yet held (of those `wanted`, when given),
+   * read together and handed over in index order; those not to be had are
+   * left out and counted. Null when the manifest does not name the pack;
+   * `index` false when its index cannot be read. A failure rejects, after
+   * the items read before it are handed over.
    */
   async function walkPack(
     packId: string,
     held: (key: string) => boolean,
     take: (key: string, body: unknown) => boolean,
+    wanted: ((key: string) => boolean) | null = null,
   ): Promise<{ index: boolean; missing: string[] } | null> {
     const content = deps.content;
     if (!content) return null;
@@ -47,19 +49,29 @@ export function loaderMembers(core: RuntimeCore) {
     if (!content.pack(packId)) return null;
     const items = await content.index(packId);
     if (!Array.isArray(items)) return { index: false, missing: [] };
+    const due = keyedEntries(items).filter((item) => !held(item.key) && (wanted === null || wanted(item.key)));
+    const reads = due.map((item) => readItemJson(content, item));
+    // Each is awaited in its turn; one that fails before its turn is not left unheard meanwhile.
+    for (const read of reads) read.catch(() => undefined);
     const missing: string[] = [];
-    for (const item of keyedEntries(items)) {
-      if (held(item.key)) continue;
-      const body = await readItemJson(content, item);
+    for (const [at, item] of due.entries()) {
+      const body = await reads[at];
       if (body === ABSENT || !take(item.key, body)) missing.push(item.key);
     }
     return { index: true, missing };
   }
 
-  async function wireFerialCursus(): Promise<number> {
+  /**
+   * The weekday cursus into the psalter layer: the Offices of the given keys
+   * (those an Hour about to be opened reads), or, without keys, every one.
+   * Wired once every Office it lists is held; one not to be had now is
+   * recorded absent and read again at the next call.
+   */
+  async function wireFerialCursus(keys?: readonly string[] | null): Promise<number> {
     const layers = deps.officeLayers;
     if (!layers) return 0;
     if (state.ferialWired) return layers.ferialLoaded().length;
+    const only = Array.isArray(keys) ? new Set(keys) : null;
     try {
       const walked = await walkPack(
         FERIAL_PACK,
@@ -69,13 +81,13 @@ export function loaderMembers(core: RuntimeCore) {
           layers.provideFerial(key, body as FerialOffice);
           return true;
         },
+        only === null ? null : (key) => only.has(key),
       );
       if (walked === null) return 0;
       // What could not be read is recorded, so that no other layer stands in for it; the whole cursus when even its index could not be.
       layers.noteAbsent("ferial", null, !walked.index);
       for (const key of walked.missing) layers.noteAbsent("ferial", key);
-      // Wired once every Office the cursus lists is held: one not to be had now is read again at the next open.
-      if (walked.index && walked.missing.length === 0 && layers.ferialLoaded().length > 0) state.ferialWired = true;
+      if (walked.index && walked.missing.length === 0 && only === null && layers.ferialLoaded().length > 0) state.ferialWired = true;
     } catch {
       return layers.ferialLoaded().length;
     }

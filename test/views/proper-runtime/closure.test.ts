@@ -80,6 +80,38 @@ describe("the walk", () => {
     expect(resolver!("Sancti/12-31")).toBeNull();
   });
 
+  it("asks at once for what the indexes say the roots reach, before the walk has read the packs that name it", async () => {
+    const reaching = SANCTORAL_ITEMS.map((item) =>
+      item.key === "sanctoral:08-09" ? { ...item, entry: { ...item.entry, reaches: ["common:common:confessor-not-bishop"] } } : item,
+    );
+    const commons = COMMON_ITEMS.map((item) =>
+      item.key === "common:confessor-not-bishop" ? { ...item, entry: { ...item.entry, reaches: ["common:common:confessor-bishop"] } } : item,
+    );
+    for (const [foreseen, expected] of [
+      [true, ["common:confessor-not-bishop", "common:confessor-bishop"]],
+      [false, []],
+    ] as const) {
+      const w = world({ packs: fixturePacks(foreseen ? { sanctoral: reaching, commons } : {}) });
+      const release = w.holdRead("sanctoral:08-09");
+      const walk = w.runtime.walkClosure(SAT_8_AUG);
+      await new Promise((r) => setTimeout(r, 20));
+      // The Proper is still coming: what it reaches is asked for only where the indexes said so.
+      expect(w.reads.filter((key) => key.startsWith("common:"))).toEqual(expected);
+      release();
+      const walked = await walk;
+      expect(walked.result!.packs.filter((pack) => pack.kind === "common").map((pack) => pack.status)).toEqual(["loaded", "loaded"]);
+      // Each read once, however it was asked for.
+      expect(w.reads.filter((key) => key === "common:confessor-bishop")).toHaveLength(1);
+    }
+  });
+
+  it("loaders asking for one item together share its one read", async () => {
+    const w = world();
+    await Promise.all([w.runtime.loadCommon("common:confessor-bishop"), w.runtime.loadCommon("common:confessor-bishop"), w.runtime.walkClosure(SAT_8_AUG)]);
+    expect(w.reads.filter((key) => key === "common:confessor-bishop")).toHaveLength(1);
+    expect(w.layers.commonHas("common:confessor-bishop")).toBe(true);
+  });
+
   it("a day whose packs are held costs no read; the record says already resident", async () => {
     const w = world();
     await w.runtime.loadClosureFor(SAT_8_AUG);
