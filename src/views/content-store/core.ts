@@ -21,6 +21,8 @@ export interface StoreState {
   readonly indexJobs: Map<string, Promise<readonly PackItem[] | null>>;
   /** The verified ledger: item URL to the digest its stored bytes last matched this page. */
   readonly verified: Map<string, string>;
+  /** Whether a read has taken (or passed over) the manifest the page asked for as it opened. */
+  manifestPreloadTaken: boolean;
 }
 
 export interface StoreCore {
@@ -68,6 +70,7 @@ export function createCore(platform: ContentPlatform): StoreCore {
     manifestJob: null,
     indexJobs: new Map(),
     verified: new Map(),
+    manifestPreloadTaken: false,
   };
   const pageUrl = (): string | null => {
     try {

@@ -26,13 +26,19 @@ function isManifest(value: unknown): value is PackManifest {
  * one.
  */
 async function readManifest(core: StoreCore): Promise<PackManifest | null> {
+  const { state } = core;
   if (!core.cacheStore()) return null;
   const url = core.contentUrl(MANIFEST_URL);
   if (!url) return null;
   const cache = await core.cache();
   if (core.online()) {
     try {
-      const response = await core.fetch(url, { cache: "no-cache" });
+      // The manifest the page asked for as it opened was fetched from the server
+      // then (it is served no-cache): a plain fetch is answered from that request.
+      // Any other read asks the HTTP cache to revalidate.
+      const early = state.manifestPreloadTaken === false && core.platform.preloaded?.(url) === true;
+      state.manifestPreloadTaken = true;
+      const response = await core.fetch(url, early ? undefined : { cache: "no-cache" });
       if (isSuccess(response)) {
         const text = await response.text();
         const parsed: unknown = JSON.parse(text);

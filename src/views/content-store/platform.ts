@@ -38,6 +38,8 @@ export interface ContentPlatform {
   readonly console?: ConsoleLike | null;
   /** The page's current URL, against whose directory every path resolves. */
   readonly pageUrl?: (() => string) | null;
+  /** Whether the page asked for this URL as it opened (a preload of it, which a plain fetch of it is answered from). */
+  readonly preloaded?: ((url: string) => boolean) | null;
 }
 
 /** The page's own platform, each member read from the global scope when asked. */
@@ -69,5 +71,8 @@ export function pagePlatform(): ContentPlatform {
       return globalThis.console ?? null;
     },
     pageUrl: () => globalThis.location.href,
+    preloaded: (url) =>
+      typeof document !== "undefined" &&
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].some((link) => link.href === url),
   };
 }

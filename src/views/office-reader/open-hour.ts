@@ -108,7 +108,17 @@ export interface ReaderPrefsLike {
 /** The opener's collaborators, each looked up when an open needs it; any may be absent. */
 export interface OfficeOpenerDeps {
   doc?: () => Document | null | undefined;
-  loadOfficeContent?: ((date: Date) => Promise<LoadShortfall>) | null;
+  loadOfficeContent?: ((date: Date, hour: string) => Promise<LoadShortfall>) | null;
+  /**
+   * Reads what the last assembly asked of the layers and they did not hold
+   * (a weekday Office beyond those the load foresaw); true when it took
+   * something in, so that the Hour is assembled again.
+   */
+  loadWanted?: (() => Promise<boolean>) | null;
+  /** Begins the reads the gathering after the load will make (the indexes its psalms and chant are found in), beside the load's own. */
+  readAhead?: (() => void) | null;
+  /** Once an Hour is painted and its day planned: reads ahead what the following day's Office needs, into memory only. */
+  readNextDay?: ((date: Date) => Promise<unknown>) | null;
   assemble?: ((date: Date, hour: string) => OpenedHour | null | undefined) | null;
   render?: ((o: OpenedHour, hour: string, load: LoadShortfall, date: Date) => string) | null;
   flatSlots?: ((o: OpenedHour) => readonly unknown[]) | null;
@@ -334,6 +344,26 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     }
   }
 
+  /** The plan held for the Save control when it is this date's; null for another day's. */
+  function heldPlanFor(date: Date): unknown {
+    const held = heldPlan();
+    return held !== null && planDate(held) === ymd(date) ? held : null;
+  }
+
+  /** The day's plan, once the Hour is painted, and the Save control drawn from it; nothing when a later open has begun. */
+  async function planAfterPaint(date: Date, load: LoadShortfall, current: () => boolean): Promise<void> {
+    const day = await gatherPlan(date);
+    if (!current()) return;
+    deps.paint?.setOfrDeviceComplete?.(day.complete);
+    deps.paint?.setOfrDownloadFills?.(ofrDownloadCanFill(load, day.plan));
+    keepPlan(day.plan);
+    try {
+      deps.renderSaveButton?.(day.plan);
+    } catch {
+      // The control keeps its drawing.
+    }
+  }
+
   /** A refusal: another date's plan no longer speaks for the Save control. */
   function forgetOtherDay(date: Date): void {
     const held = heldPlan();
@@ -368,7 +398,12 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
 
     let load: LoadShortfall;
     try {
-      load = deps.loadOfficeContent ? await deps.loadOfficeContent(date) : { missing: [] };
+      deps.readAhead?.();
+    } catch {
+      // Each is read in its turn instead.
+    }
+    try {
+      load = deps.loadOfficeContent ? await deps.loadOfficeContent(date, hour) : { missing: [] };
     } catch (error) {
       load = { missing: ["content could not be loaded: " + errorText(error)] };
     }
@@ -378,6 +413,11 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     try {
       if (!deps.assemble) throw new Error("the assembler is not loaded");
       o = deps.assemble(date, hour);
+      // What the assembly asked beyond what the load foresaw costs one more read, and the Hour is put together again.
+      if (o && deps.loadWanted && (await deps.loadWanted().catch(() => false))) {
+        if (!current()) return;
+        o = deps.assemble(date, hour);
+      }
     } catch (error) {
       const target = bodyEl();
       if (target) target.innerHTML = engineRefusalHtml(hour, errorText(error));
@@ -393,7 +433,6 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     const hourRec = o;
 
     const psalmText = new Map<string, PsalmTextItem>();
-    await gatherPsalmTexts(hourRec, psalmText);
     const pointed = new Map<string, readonly PointedVerse[]>();
     const toneGabc = new Map<string, ToneExample>();
     const keys = pointingKeys(hourRec);
@@ -412,17 +451,13 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
         // The held keys add nothing.
       }
     }
-    await gatherPointed(keys, pointed, toneGabc);
-    try {
-      await deps.ofcAttach?.(hourRec, hour, vespersChant);
-    } catch {
-      // The words stand alone.
-    }
-    const day = await gatherPlan(date);
+    // The psalms and their pointing are asked for together.
+    await Promise.all([gatherPsalmTexts(hourRec, psalmText), gatherPointed(keys, pointed, toneGabc)]);
     if (!current()) return;
 
-    commit({ psalmText, pointed, toneGabc, vespersChant, savePlan: day.plan, deviceComplete: day.complete, downloadFills: ofrDownloadCanFill(load, day.plan), hourShort: load.missing.length > 0 });
-    deps.paint?.resetOfrPendingScores?.();
+    // Until the day's plan is made (after the paint), what the load could not read tells whether a download may fill a gap.
+    const short = load.missing.length > 0;
+    commit({ psalmText, pointed, toneGabc, vespersChant, savePlan: heldPlanFor(date), deviceComplete: short ? false : null, downloadFills: short ? true : null, hourShort: short });
     let compline: unknown = null;
     if (hour === "compline") {
       try {
@@ -434,15 +469,30 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     deps.paint?.setOfrComplineChant?.(compline as never);
 
     const target = bodyEl();
-    if (target) {
+    /** Paints the Hour in one pass; a second paint keeps the place the person has reached. */
+    const paint = (again: boolean): void => {
+      deps.paint?.resetOfrPendingScores?.();
+      if (!target) return;
+      const top = target.scrollTop;
       target.innerHTML = deps.render ? deps.render(hourRec, hour, load, date) : "";
-      target.scrollTop = 0;
-    }
+      target.scrollTop = again ? top : 0;
+    };
+    paint(false);
     try {
       await deps.todayRememberAntiphons?.(date);
     } catch {
       // Today's antiphons stay as they were.
     }
+    // The chant by words comes after the text: its melodies are looked up while the
+    // person begins to read, and the Hour is painted again with its chant bars.
+    let given: unknown = 0;
+    try {
+      given = await deps.ofcAttach?.(hourRec, hour, vespersChant);
+    } catch {
+      given = 0;
+    }
+    if (!current()) return;
+    if (given !== 0 && given !== undefined && given !== null) paint(true);
     try {
       deps.drawPendingScores?.();
     } catch {
@@ -456,6 +506,10 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     }
     const prefs = deps.prefs?.() ?? null;
     if (!(prefs && prefs.chant === "off") && target) walk(target);
+    // The day's plan assembles all eight Hours and reads what they need: it comes after the text is on the page.
+    await planAfterPaint(date, load, current);
+    // The following day's Proper is read ahead while this Hour is prayed, so that the next day opens at once.
+    if (current()) void deps.readNextDay?.(date)?.catch(() => undefined);
   }
 
   function pressSetting(button: HTMLElement, o: OpenedHour): void {

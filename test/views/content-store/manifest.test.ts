@@ -63,6 +63,20 @@ describe("reading the manifest", () => {
     await expect(createContent(fake.platform).manifest()).rejects.toThrow(SyntaxError);
   });
 
+  it("takes the manifest the page asked for as it opened with a plain fetch, once; every other read revalidates", async () => {
+    const fake = fakePlatform();
+    fake.server.serve(tree().files);
+    const content = createContent({ ...fake.platform, preloaded: (url) => url === MANIFEST });
+    await content.manifest();
+    await content.manifest(true);
+    expect(fake.server.requests.map((r) => r.cache)).toEqual(["default", "no-cache"]);
+    // Without such a request, the first read revalidates too.
+    const plain = fakePlatform();
+    plain.server.serve(tree().files);
+    await createContent(plain.platform).manifest();
+    expect(plain.server.requests.map((r) => r.cache)).toEqual(["no-cache"]);
+  });
+
   it("a forced read goes to the server again and replaces the held manifest", async () => {
     const { fake, content } = setUp();
     const first = await content.manifest();

@@ -106,21 +106,84 @@ describe("openEngineOffice", () => {
     await a;
     expect(body().querySelector(".ofr")?.getAttribute("data-hour")).toBe("vespers");
     expect(painted).toEqual(afterVespers);
-    expect(saves).toHaveLength(1);
+    // Vespers' own: the Save control cleared as it paints, then drawn from its day's plan.
+    expect(saves).toEqual([null, { date: day, complete: true }]);
     expect(opener.engineView().hour).toBe("vespers");
   });
 
-  it("stops a stale open after gathering, before it commits", async () => {
+  it("reads what an assembly asked beyond the load, and assembles once more only when something came", async () => {
+    const assemblies: number[] = [];
+    let wanted = [true, false];
+    const { opener } = world({
+      assemble: () => (assemblies.push(assemblies.length), lauds),
+      loadWanted: async () => wanted.shift() ?? false,
+    });
+    await opener.openEngineOffice(day, "lauds");
+    expect(assemblies).toHaveLength(2);
+    wanted = [false];
+    await opener.openEngineOffice(day, "prime");
+    expect(assemblies).toHaveLength(3);
+  });
+
+  it("paints the text first, then again with the chant by words at the place the person has reached, and draws the staves once", async () => {
+    const bodies: string[] = [];
+    const drawn: string[] = [];
+    let given = 2;
+    const attached = deferred<number>();
+    const { opener } = world({
+      render: (_o, hour) => {
+        bodies.push(hour);
+        return `<div class="ofr" data-hour="${hour}" data-paint="${bodies.length}"></div>`;
+      },
+      ofcAttach: () => attached.promise,
+      drawPendingScores: () => void drawn.push(body().querySelector(".ofr")?.getAttribute("data-paint") ?? ""),
+    });
+    const open = opener.openEngineOffice(day, "lauds");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(body().querySelector(".ofr")?.getAttribute("data-paint")).toBe("1");
+    body().scrollTop = 40;
+    attached.resolve(given);
+    await open;
+    expect(bodies).toEqual(["lauds", "lauds"]);
+    expect(drawn).toEqual(["2"]);
+    expect(body().scrollTop).toBe(40);
+    // No chant found: no second paint.
+    given = 0;
+    const { opener: plain } = world({ render: (_o, hour) => (bodies.push(hour), `<div class="ofr"></div>`), ofcAttach: async () => given });
+    bodies.length = 0;
+    await plain.openEngineOffice(day, "terce");
+    expect(bodies).toEqual(["terce"]);
+  });
+
+  it("once painted and planned, reads the next day ahead; an open overtaken reads nothing ahead", async () => {
+    const ahead: string[] = [];
+    const first = deferred<unknown>();
+    const plans = [first.promise, Promise.resolve({ date: day, complete: true })];
+    const { opener } = world({
+      officeOfflinePlan: () => plans.shift() as Promise<unknown>,
+      readNextDay: async (date) => void ahead.push(date.toDateString()),
+    });
+    const a = opener.openEngineOffice(day, "lauds");
+    await new Promise((r) => setTimeout(r, 0));
+    await opener.openEngineOffice(day, "prime");
+    first.resolve({ date: day, complete: true });
+    await a;
+    expect(ahead).toEqual([day.toDateString()]);
+  });
+
+  it("makes the day's plan after the paint, and a stale open's plan arriving late writes nothing", async () => {
     const plan = deferred<unknown>();
     const plans = [plan.promise, Promise.resolve({ date: day, complete: false })];
     const { opener, painted, saves } = world({ officeOfflinePlan: () => plans.shift() as Promise<unknown> });
     const a = opener.openEngineOffice(day, "lauds");
     await new Promise((r) => setTimeout(r, 0));
+    // Lauds is on the page while its plan is still being made.
+    expect(body().querySelector(".ofr")?.getAttribute("data-hour")).toBe("lauds");
     await opener.openEngineOffice(day, "prime");
     plan.resolve({ date: day, complete: true });
     await a;
     expect(painted.complete).toBe(false);
-    expect(saves).toEqual([{ date: day, complete: false }]);
+    expect(saves).toEqual([null, null, { date: day, complete: false }]);
   });
 
   it.each([
