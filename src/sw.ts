@@ -4,11 +4,14 @@
 // build supplies the shell cache's name and its list of files.
 
 import { ASSETS, CACHE, CONTENT } from "./sw/names";
-import { route } from "./sw/route";
+import { eachAtMost, route } from "./sw/route";
 
 export { ASSETS, CACHE, CONTENT, isContent, isManifest } from "./sw/names";
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
+
+/** How many shell files the install fetches at a time: the page, still reading its Hour, keeps the rest of the connections. */
+const INSTALL_AT_ONCE = 1;
 
 sw.addEventListener("install", (event) => {
   event.waitUntil(
@@ -16,7 +19,7 @@ sw.addEventListener("install", (event) => {
       const cache = await caches.open(CACHE);
       // Each path on its own: one that fails (network or non-2xx) is left out
       // and stored the first time a page asks for it online.
-      await Promise.allSettled(ASSETS.map((path) => cache.add(path)));
+      await eachAtMost(ASSETS, INSTALL_AT_ONCE, (path) => cache.add(path));
       await sw.skipWaiting();
     })(),
   );

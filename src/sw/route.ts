@@ -23,6 +23,21 @@ export interface RouteDeps {
   keep?: (work: Promise<unknown>) => void;
 }
 
+/**
+ * Runs the task over every item, at most `limit` at a time, each on its own:
+ * one that fails does not stop the others. Settles when all have settled.
+ */
+export async function eachAtMost<T>(items: readonly T[], limit: number, task: (item: T) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < items.length) {
+      const item = items[next++] as T;
+      await task(item).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(limit, items.length)) }, lane));
+}
+
 /** The answer for a request, or null when the worker leaves it to the platform. */
 export function route(request: Request, deps: RouteDeps): Promise<Response> | null {
   const url = new URL(request.url);

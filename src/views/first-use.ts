@@ -8,6 +8,8 @@
 // import the Office reader) says that it has come when it runs, under the name
 // the page's table loads it by, so that it is found however it came.
 
+import { preloadView } from "./view-chunks";
+
 export interface FirstUse<M> {
   /** The module, once it has been imported. */
   readonly load: () => Promise<M>;
@@ -30,12 +32,16 @@ export function arrivedAs(name: string, module: unknown): void {
 
 /**
  * The module `importModule` gives, imported once. With a `name`, a module that
- * has said it came under that name (`arrivedAs`) is found by `now` as well.
+ * has said it came under that name (`arrivedAs`) is found by `now` as well;
+ * with `chunks`, the view's name in the page's table of chunks, its chunks are
+ * asked for together as it is first imported.
  */
-export function firstUse<M>(importModule: () => Promise<M>, name?: string): FirstUse<M> {
+export function firstUse<M>(importModule: () => Promise<M>, name?: string, chunks?: string): FirstUse<M> {
   let pending: Promise<M> | null = null;
   let loaded: M | null = null;
   function load(): Promise<M> {
+    // Its chunks asked for together, not one import after another.
+    if (pending === null && chunks !== undefined && typeof document !== "undefined") preloadView(document, chunks);
     pending ??= importModule().then(
       (module) => (loaded = module),
       (error: unknown) => {

@@ -21,18 +21,18 @@ export { pageViews } from "./view-links";
 
 /** The views loaded on first use, each imported once. */
 export const laterViews = Object.freeze({
-  calendar: firstUse(() => import("./calendar"), "calendar"),
-  lityear: firstUse(() => import("./calendar/lityear")),
-  chapels: firstUse(() => import("./chapel-map")),
-  content: firstUse(() => import("./content-store")),
-  kyriale: firstUse(() => import("./kyriale-view")),
-  martyrology: firstUse(() => import("./martyrology")),
-  mass: firstUse(() => import("./mass")),
-  officeIndex: firstUse(() => import("./office-tab")),
-  officeReader: firstUse(() => import("./office-reader"), "officeReader"),
-  offline: firstUse(() => import("./offline-page")),
-  prayers: firstUse(() => import("./prayers")),
-  psalter: firstUse(() => import("./psalter"), "psalter"),
+  calendar: firstUse(() => import("./calendar"), "calendar", "views/calendar"),
+  lityear: firstUse(() => import("./calendar/lityear"), undefined, "views/calendar/lityear"),
+  chapels: firstUse(() => import("./chapel-map"), undefined, "views/chapel-map"),
+  content: firstUse(() => import("./content-store"), undefined, "views/content-store"),
+  kyriale: firstUse(() => import("./kyriale-view"), undefined, "views/kyriale-view"),
+  martyrology: firstUse(() => import("./martyrology"), undefined, "views/martyrology"),
+  mass: firstUse(() => import("./mass"), undefined, "views/mass"),
+  officeIndex: firstUse(() => import("./office-tab"), undefined, "views/office-tab"),
+  officeReader: firstUse(() => import("./office-reader"), "officeReader", "views/office-reader"),
+  offline: firstUse(() => import("./offline-page"), undefined, "views/offline-page"),
+  prayers: firstUse(() => import("./prayers"), undefined, "views/prayers"),
+  psalter: firstUse(() => import("./psalter"), "psalter", "views/psalter"),
 });
 
 type LaterViews = typeof laterViews;

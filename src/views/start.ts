@@ -36,8 +36,8 @@ export interface StartWindow extends PageWindow {
 export interface StartDeps {
   readonly win: () => StartWindow;
   readonly views: () => PageViews;
-  /** Puts the first state in place of the page's first entry and applies it, nobody waiting. */
-  readonly begin: (state: NavState) => void;
+  /** Puts the first state in place of the page's first entry and applies it, nobody waiting; may answer when it is applied. */
+  readonly begin: (state: NavState) => Promise<unknown> | void;
   /** The device's present moment. */
   readonly now: () => Date;
   readonly console: () => ReportConsole;
@@ -48,8 +48,10 @@ export interface Start {
   readonly start: () => void;
   /** The first state: the fragment parsed, with the last-Hour rule applied. */
   readonly firstState: () => NavState;
-  readonly navBoot: () => void;
-  readonly registerServiceWorker: () => void;
+  /** Applies the first state; answers when it is applied, where navigation tells. */
+  readonly navBoot: () => Promise<unknown> | void;
+  /** Registers the worker once the page has loaded and, when given, the first view has been drawn. */
+  readonly registerServiceWorker: (firstView?: Promise<unknown> | void) => void;
   readonly installFeedback: () => void;
   readonly installBars: () => void;
 }
@@ -97,18 +99,28 @@ export function createStart(deps: StartDeps): Start {
     return lastHourState() ?? parsed;
   }
 
-  function navBoot(): void {
+  function navBoot(): Promise<unknown> | void {
     // Replaced, not pushed: the first Back leaves the application.
-    deps.begin(firstState());
+    return deps.begin(firstState());
   }
 
-  function registerServiceWorker(): void {
+  /**
+   * The worker precaches the whole shell as it installs: registered only once
+   * the first view is drawn (an Hour opened from a link painted), its
+   * downloads never stand between a person and the first page on a slow
+   * connection.
+   */
+  function registerServiceWorker(firstView?: Promise<unknown> | void): void {
     const win = deps.win();
     if (!win.location.protocol.startsWith("http")) return;
     const workers = win.navigator.serviceWorker;
     if (!workers) return;
     win.addEventListener("load", () => {
-      workers.register("sw.js").catch(() => undefined);
+      const register = () => {
+        workers.register("sw.js").catch(() => undefined);
+      };
+      if (firstView) firstView.then(register, register);
+      else register();
     });
   }
 
@@ -158,23 +170,30 @@ export function createStart(deps: StartDeps): Start {
 
   function start(): void {
     const views = deps.views();
-    step("drawing the prayer list", () => views.renderList?.());
     const now = deps.now();
     const month = now.getMonth() + 1;
-    step("drawing the calendar", () => {
-      views.setCalYear?.(now.getFullYear());
-      views.setCalMonth?.(month);
-      views.renderCalendar?.();
-      views.renderDayDetail?.(month, now.getDate());
-    });
-    step("drawing Today", () => views.renderToday?.());
+    const drawBehind = () => {
+      step("drawing the prayer list", () => views.renderList?.());
+      step("drawing the calendar", () => {
+        views.setCalYear?.(now.getFullYear());
+        views.setCalMonth?.(month);
+        views.renderCalendar?.();
+        views.renderDayDetail?.(month, now.getDate());
+      });
+      step("drawing Today", () => views.renderToday?.());
+    };
+    // A link into the Office opens the reader over everything else: the views
+    // behind it, and the modules they come in, wait until its Hour is drawn.
+    const readerFirst = firstState().tab === "office";
+    if (!readerFirst) drawBehind();
     step("marking a sample build", () => markSampleBuild(deps.win().document));
     step("shelving the Library", () => shelveLibrary(deps.win().document));
     // The preferences come before the first state, so the first paint is the final one.
     step("loading the reader's settings", () => views.ofrSettingsBoot?.());
     step("setting up the reader's foot bar", () => views.ofrFootBoot?.());
-    navBoot();
-    registerServiceWorker();
+    const firstView = navBoot();
+    if (readerFirst) Promise.resolve(firstView).then(drawBehind, drawBehind);
+    registerServiceWorker(firstView);
     installFeedback();
     installBars();
   }

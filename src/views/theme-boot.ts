@@ -1,7 +1,11 @@
 // The theme boot: a classic script in the page's head, run before the
 // stylesheet is read, so that the first paint is already in the stored theme.
 // It also installs the one listener that removes an engraving whose image
-// fails to load (an image's error does not bubble: it is caught on its way down).
+// fails to load (an image's error does not bubble: it is caught on its way down),
+// and, being the page's first script, asks for the chunks of the view the
+// page's link opens (src/views/view-chunks.ts) beside those of the start.
+
+import { preloadFirstView } from "./view-chunks";
 
 /** The six named themes; "auto", the device's choice, is never stored. */
 export const BOOT_THEMES: readonly string[] = Object.freeze(["light", "dark", "missal", "marian", "candlelight", "contrast"]);
@@ -40,4 +44,6 @@ export function themeBoot(doc: Document, storage: () => Storage): void {
 if (typeof document !== "undefined" && !Object.hasOwn(globalThis, "engGone")) {
   themeBoot(document, () => localStorage);
   (globalThis as { engGone?: typeof engGone }).engGone = engGone;
+  // Once the head's stylesheet has been asked for, which the first paint waits on.
+  setTimeout(() => preloadFirstView(document, location.hash), 0);
 }

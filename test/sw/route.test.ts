@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import fs from "node:fs";
 import { CONTENT, isContent, isManifest, isTileHost } from "../../src/sw/names";
-import { route, type RouteCache } from "../../src/sw/route";
+import { eachAtMost, route, type RouteCache } from "../../src/sw/route";
 import { MAP_TILE_HOST, MAP_TILE_TEMPLATE } from "../../src/views/chapel-map/settings";
 // @ts-expect-error: plain ESM tool without type declarations
 import { parseHeaders, headersFor } from "../../tools/headers.mjs";
@@ -206,5 +206,23 @@ describe("the shell cache's name", () => {
     fs.writeFileSync(`${dir}/b.css`, "c");
     expect(shellCacheName(dir, ["a.js", "b.css"])).not.toBe(first);
     fs.rmSync(dir, { recursive: true });
+  });
+});
+
+describe("the install's fetches", () => {
+  it("runs every task, at most so many at a time, one that fails stopping none", async () => {
+    let running = 0;
+    let most = 0;
+    const done: number[] = [];
+    await eachAtMost([1, 2, 3, 4, 5], 2, async (n) => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 1));
+      running -= 1;
+      if (n === 2) throw new Error("no such file");
+      done.push(n);
+    });
+    expect(done.sort()).toEqual([1, 3, 4, 5]);
+    expect(most).toBe(2);
   });
 });

@@ -84,6 +84,28 @@ describe("the start-up's order", () => {
   });
 });
 
+describe("a link into the Office", () => {
+  it("draws the prayers, the calendar and Today behind the reader only once its Hour is drawn", async () => {
+    const calls: string[] = [];
+    const rec = (name: string) => () => void calls.push(name);
+    const views: PageViews = { renderList: rec("renderList"), renderCalendar: rec("renderCalendar"), renderToday: rec("renderToday") };
+    let drawn!: () => void;
+    const page = fakePage("https://kelvara.test/#/office/2026-09-07/lauds");
+    const start = createStart({
+      win: () => page.win as never,
+      views: () => views,
+      begin: () => new Promise<void>((done) => (drawn = done)),
+      now: () => new Date(2026, 8, 7, 10, 0),
+      console: () => ({ error: () => undefined }),
+    });
+    start.start();
+    expect(calls).toEqual([]);
+    drawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(["renderList", "renderCalendar", "renderToday"]);
+  });
+});
+
 describe("the service worker", () => {
   it.each([
     ["https://kelvara.test/", 1],
@@ -98,6 +120,24 @@ describe("the service worker", () => {
     page.fire("load");
     expect(register).toHaveBeenCalledTimes(count);
     if (count) expect(register).toHaveBeenCalledWith("sw.js");
+  });
+
+  it("waits for the first view to be drawn, whether it is drawn or fails", async () => {
+    for (const settle of ["resolve", "reject"] as const) {
+      const { page, start } = setup();
+      const register = vi.fn(async () => undefined);
+      (page.win.navigator as { serviceWorker?: unknown }).serviceWorker = { register };
+      let done!: { resolve: () => void; reject: (error: Error) => void };
+      const firstView = new Promise<void>((resolve, reject) => (done = { resolve, reject }));
+      start.registerServiceWorker(firstView);
+      page.fire("load");
+      await new Promise((r) => setTimeout(r, 0));
+      expect(register).not.toHaveBeenCalled();
+      if (settle === "resolve") done.resolve();
+      else done.reject(new Error("drawn in part"));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(register).toHaveBeenCalledWith("sw.js");
+    }
   });
 
   it("a failed registration is ignored", async () => {

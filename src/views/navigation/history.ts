@@ -113,7 +113,8 @@ export interface Navigation {
   /** Applies a state that nobody waits for, reporting a failure on the console. */
   readonly navApplyReported: (state: NavState | null | undefined) => void;
   /** Puts the first state in place of the page's first entry and applies it, nobody waiting. */
-  readonly navBegin: (state: NavState) => void;
+  /** Puts the first state in place of the page's first entry and applies it; settles (never rejecting) once it is applied. */
+  readonly navBegin: (state: NavState) => Promise<void>;
   /**
    * The Office reader's way out: back to the view it was opened from, over
    * every entry of the readers since, or to the Office index in their place
@@ -346,10 +347,10 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     navApply(state).catch(report);
   };
 
-  function navBegin(state: NavState): void {
+  function navBegin(state: NavState): Promise<void> {
     const win = deps.win();
     win.history.replaceState(historyEntry(state, "replace", win.history.state, win.location.hash), "", navSerialize(state));
-    navApplyReported(state);
+    return navApply(state).catch(report);
   }
 
   function navLeaveReader(): void {
