@@ -70,12 +70,13 @@ export interface RuntimeCore {
 
 /**
  * The weekday Offices an Hour of a date reads: the weekday's own and
- * Sunday's (a feast's Lauds and Vespers take Sunday's psalms), Lauds in both
- * its schemes. What an assembly asks beyond them is read when it asks.
+ * Sunday's (a feast's Lauds and Vespers take Sunday's psalms), in both the
+ * Hour's schemes where the Psalter has two (Lauds II, Matins II); a key the
+ * cursus does not list is not read. What an assembly asks beyond them is
+ * read when it asks.
  */
 export function ferialKeysFor(date: Date, hour: string): string[] {
-  const hours = hour === "lauds" ? ["lauds", "lauds2"] : [hour];
-  return [...new Set([date.getDay(), 0])].flatMap((day) => hours.map((h) => `ferial:day${day}:${h}`));
+  return [...new Set([date.getDay(), 0])].flatMap((day) => [hour, hour + "2"].map((h) => `ferial:day${day}:${h}`));
 }
 
 /** Marks an item that is not listed, not stored while offline, or not reachable. */
