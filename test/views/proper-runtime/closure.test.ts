@@ -60,6 +60,11 @@ describe("the closure of St Mary on Saturday", () => {
   });
 });
 
+/** Turns of the event loop until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 describe("the walk", () => {
   it("follows the declared Common and its basis into the layers, and installs the address resolver", async () => {
     const w = world();
@@ -94,8 +99,10 @@ describe("the walk", () => {
       const w = world({ packs: fixturePacks(foreseen ? { sanctoral: reaching, commons } : {}) });
       const release = w.holdRead("sanctoral:08-09");
       const walk = w.runtime.walkClosure(SAT_8_AUG);
-      await new Promise((r) => setTimeout(r, 20));
-      // The Proper is still coming: what it reaches is asked for only where the indexes said so.
+      // Every root is asked for at once, the Proper held back, and what the indexes foresee with them.
+      const asked = ["sanctoral:08-09", "temporal:after-pentecost:10:saturday", "sanctoral:08-08", "ordinary", ...expected];
+      await until(() => asked.every((key) => w.reads.includes(key)));
+      // What the Proper reaches is asked for before it has come only where the indexes said so.
       expect(w.reads.filter((key) => key.startsWith("common:"))).toEqual(expected);
       release();
       const walked = await walk;
