@@ -4,8 +4,8 @@
 // opened in a fresh Chromium profile on Lauds of 3 March 2027. Three figures:
 // the time to the Hour's first Latin (target 3000 ms), the bytes on the wire
 // before it (target 1.2 MB) with the sequential waves of requests (target 6),
-// and then the time from the next-day button to that day's first Latin
-// (target 800 ms).
+// and then, the opening read for ten seconds, the time from the next-day
+// button to that day's first Latin (target 800 ms).
 import path from "node:path";
 import { spawnSync } from "node:child_process";
 // @ts-expect-error: plain ESM tool without type declarations
@@ -18,6 +18,8 @@ const HOUR = "#/office/2027-03-03/lauds";
 const NEXT_DAY_LABEL = "Thursday, March 4, 2027";
 const LINK = { latencyMs: 150, downBitsPerSecond: 9_000_000 };
 const RUNS = 3;
+/** How long the person reads the first Hour before pressing for the next day. */
+const READ_FOR_MS = 10_000;
 const TARGETS = { firstMs: 3000, bytes: 1.2 * 1024 * 1024, waves: 6, nextMs: 800 };
 
 declare global {
@@ -117,8 +119,8 @@ try {
         requests: before.length,
         next: 0,
       });
-      // The page at rest, then the next day from the reader's own button.
-      await page.waitForTimeout(3000);
+      // The opening read, then the next day from the reader's own button.
+      await page.waitForTimeout(READ_FOR_MS);
       const pressed = performance.now();
       await page.click("#officeDayNext");
       const nextAt = await arrive(NEXT_DAY_LABEL);

@@ -54,6 +54,8 @@ async function drawnIn(page: Page, selector: string): Promise<string[]> {
 describe.skipIf(!builtFromCorpus)("psalms and chant in the built site's Hours", () => {
   it("a Lauds hymn with a bucket shows its bar, and the walk draws its first melody into its own box", async () => {
     const { page, errors } = await openHour("2026-11-29", "lauds");
+    // The chant by words comes after the text: the Hour is painted again with its bars.
+    await page.waitForSelector('.ofr-sec[data-slot="hymn"] .ofr-chantbtn', { timeout: 20_000 });
     const id = await page.evaluate(() => document.querySelector('.ofr-sec[data-slot="hymn"] .ofr-chantbtn')?.getAttribute("data-chant") ?? null);
     expect(id).not.toBeNull();
     // Found by id, never by a selector built from it.

@@ -249,6 +249,8 @@ describe("Save day where the device cannot keep the day", () => {
     const { page } = await visit(context);
     await controlled(page);
     await openLauds(page);
+    // The day planned (and so the Hour's chant come): only what Save day asks for meets the route.
+    await page.waitForFunction(() => /^Save day · /.test(document.getElementById("officeSave")?.textContent ?? ""), undefined, { timeout: 60_000 });
     const altered: string[] = [];
     await context.route(/\/packs\/(?!manifest\.json|index\/)/, async (route) => {
       if (altered.length >= 2) return route.continue();

@@ -119,6 +119,8 @@ export interface OfficeOpenerDeps {
   readAhead?: (() => void) | null;
   /** Once an Hour is painted and its day planned: reads ahead what the following day's Office needs, into memory only. */
   readNextDay?: ((date: Date) => Promise<unknown>) | null;
+  /** How long the person stays on an Hour before the next day is read ahead, in milliseconds. */
+  readNextDayAfter?: number;
   assemble?: ((date: Date, hour: string) => OpenedHour | null | undefined) | null;
   render?: ((o: OpenedHour, hour: string, load: LoadShortfall, date: Date) => string) | null;
   flatSlots?: ((o: OpenedHour) => readonly unknown[]) | null;
@@ -155,6 +157,8 @@ export interface OfficeOpenerDeps {
 export const ASSEMBLING = "Assembling this Hour…";
 export const ASSEMBLER_NOTHING = "the assembler returned nothing for this date and Hour";
 const WALK_STEP_MS = 40;
+/** A person who stays this long on an Hour is praying it: the next day is read ahead. */
+const READ_NEXT_DAY_AFTER_MS = 5000;
 
 /** An error's message, or the error itself as text. */
 export function errorText(error: unknown): string {
@@ -506,10 +510,15 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     }
     const prefs = deps.prefs?.() ?? null;
     if (!(prefs && prefs.chant === "off") && target) walk(target);
-    // The day's plan assembles all eight Hours and reads what they need: it comes after the text is on the page.
-    await planAfterPaint(date, load, current);
-    // The following day's Proper is read ahead while this Hour is prayed, so that the next day opens at once.
-    if (current()) void deps.readNextDay?.(date)?.catch(() => undefined);
+    // The day's plan assembles all eight Hours and reads what they need: it comes after the text is on the
+    // page, and the open is done without it. Then, while this Hour is prayed, the following day's Proper is
+    // read ahead, so that the next day opens at once; nothing of it is read while the person moves on.
+    void planAfterPaint(date, load, current).then(() => {
+      if (!current() || !deps.readNextDay) return;
+      timer(() => {
+        if (current()) void deps.readNextDay?.(date)?.catch(() => undefined);
+      }, deps.readNextDayAfter ?? READ_NEXT_DAY_AFTER_MS);
+    });
   }
 
   function pressSetting(button: HTMLElement, o: OpenedHour): void {

@@ -53,6 +53,8 @@ function world(extra: Partial<OfficeOpenerDeps> = {}) {
 }
 
 const body = () => document.getElementById("officeBody") as HTMLElement;
+/** Lets the work an open leaves behind it (the day's plan) run its course. */
+const afterwards = () => new Promise((resolve) => setTimeout(resolve, 0));
 const day = new Date(2026, 8, 8);
 
 beforeEach(() => {
@@ -101,9 +103,11 @@ describe("openEngineOffice", () => {
     const a = opener.openEngineOffice(day, "lauds");
     const b = opener.openEngineOffice(day, "vespers");
     await b;
+    await afterwards();
     const afterVespers = { ...painted };
     first.resolve({ missing: [] });
     await a;
+    await afterwards();
     expect(body().querySelector(".ofr")?.getAttribute("data-hour")).toBe("vespers");
     expect(painted).toEqual(afterVespers);
     // Vespers' own: the Save control cleared as it paints, then drawn from its day's plan.
@@ -155,19 +159,30 @@ describe("openEngineOffice", () => {
     expect(bodies).toEqual(["terce"]);
   });
 
-  it("once painted and planned, reads the next day ahead; an open overtaken reads nothing ahead", async () => {
+  it("once painted and planned, and while the person stays on the Hour, reads the next day ahead; an open overtaken reads nothing ahead", async () => {
     const ahead: string[] = [];
+    const waits: number[] = [];
+    const timers: (() => void)[] = [];
     const first = deferred<unknown>();
-    const plans = [first.promise, Promise.resolve({ date: day, complete: true })];
+    const plans = [first.promise, Promise.resolve({ date: day, complete: true }), Promise.resolve({ date: day, complete: true })];
     const { opener } = world({
       officeOfflinePlan: () => plans.shift() as Promise<unknown>,
       readNextDay: async (date) => void ahead.push(date.toDateString()),
+      setTimer: (run, ms) => void (ms === 0 ? run() : (waits.push(ms), timers.push(run))),
     });
     const a = opener.openEngineOffice(day, "lauds");
-    await new Promise((r) => setTimeout(r, 0));
+    await afterwards();
     await opener.openEngineOffice(day, "prime");
     first.resolve({ date: day, complete: true });
     await a;
+    await afterwards();
+    // Prime's plan alone set the timer, for five seconds; the person moving on to Vespers meanwhile reads nothing ahead.
+    expect(waits).toEqual([5000]);
+    await opener.openEngineOffice(day, "vespers");
+    timers.shift()!();
+    expect(ahead).toEqual([]);
+    await afterwards();
+    timers.shift()!();
     expect(ahead).toEqual([day.toDateString()]);
   });
 
@@ -204,6 +219,7 @@ describe("openEngineOffice", () => {
     let refuse = false;
     const { opener, saves, painted } = world({ assemble: () => (refuse ? null : lauds) });
     await opener.openEngineOffice(day, "lauds");
+    await afterwards();
     refuse = true;
     await opener.openEngineOffice(day, "prime");
     expect(opener.ofrSavePlan()).not.toBeNull();
