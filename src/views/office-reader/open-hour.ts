@@ -482,6 +482,8 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
       target.scrollTop = again ? top : 0;
     };
     paint(false);
+    // The psalm links and tone buttons work at once; the chant's paint wires its own again.
+    if (target) wire(target, hourRec);
     try {
       await deps.todayRememberAntiphons?.(date);
     } catch {
@@ -496,13 +498,15 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
       given = 0;
     }
     if (!current()) return;
-    if (given !== 0 && given !== undefined && given !== null) paint(true);
+    if (given !== 0 && given !== undefined && given !== null) {
+      paint(true);
+      if (target) wire(target, hourRec);
+    }
     try {
       deps.drawPendingScores?.();
     } catch {
       // Each stave reports in its own box.
     }
-    if (target) wire(target, hourRec);
     try {
       deps.applyMarianPref?.();
     } catch {

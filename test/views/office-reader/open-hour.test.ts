@@ -129,28 +129,36 @@ describe("openEngineOffice", () => {
     expect(assemblies).toHaveLength(3);
   });
 
-  it("paints the text first, then again with the chant by words at the place the person has reached, and draws the staves once", async () => {
+  it("paints the text first, then again with the chant by words at the place the person has reached, and draws the staves once; each paint's links work at once", async () => {
     const bodies: string[] = [];
     const drawn: string[] = [];
+    const openPsalm = vi.fn();
     let given = 2;
     const attached = deferred<number>();
     const { opener } = world({
       render: (_o, hour) => {
         bodies.push(hour);
-        return `<div class="ofr" data-hour="${hour}" data-paint="${bodies.length}"></div>`;
+        return `<div class="ofr" data-hour="${hour}" data-paint="${bodies.length}"><button class="off-psalmlink" data-psalm="92"></button></div>`;
       },
       ofcAttach: () => attached.promise,
       drawPendingScores: () => void drawn.push(body().querySelector(".ofr")?.getAttribute("data-paint") ?? ""),
+      openPsalm,
     });
+    const link = () => body().querySelector<HTMLElement>(".off-psalmlink")?.click();
     const open = opener.openEngineOffice(day, "lauds");
     await new Promise((r) => setTimeout(r, 0));
     expect(body().querySelector(".ofr")?.getAttribute("data-paint")).toBe("1");
+    link();
+    expect(openPsalm).toHaveBeenCalledTimes(1);
     body().scrollTop = 40;
     attached.resolve(given);
     await open;
     expect(bodies).toEqual(["lauds", "lauds"]);
     expect(drawn).toEqual(["2"]);
     expect(body().scrollTop).toBe(40);
+    link();
+    expect(openPsalm).toHaveBeenCalledTimes(2);
+    expect(openPsalm).toHaveBeenLastCalledWith("92", undefined);
     // No chant found: no second paint.
     given = 0;
     const { opener: plain } = world({ render: (_o, hour) => (bodies.push(hour), `<div class="ofr"></div>`), ofcAttach: async () => given });
