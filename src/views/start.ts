@@ -41,7 +41,15 @@ export interface StartDeps {
   /** The device's present moment. */
   readonly now: () => Date;
   readonly console: () => ReportConsole;
+  /** Runs a task after some milliseconds; the page's timer when absent. */
+  readonly later?: (run: () => void, ms: number) => unknown;
 }
+
+/**
+ * The longest the views behind a cold Office link and the worker wait for its
+ * Hour: a read that stalls on a bad connection holds back neither for good.
+ */
+export const FIRST_VIEW_WAIT_MS = 10_000;
 
 export interface Start {
   /** The whole start-up, once. */
@@ -191,8 +199,15 @@ export function createStart(deps: StartDeps): Start {
     // The preferences come before the first state, so the first paint is the final one.
     step("loading the reader's settings", () => views.ofrSettingsBoot?.());
     step("setting up the reader's foot bar", () => views.ofrFootBoot?.());
-    const firstView = navBoot();
-    if (readerFirst) Promise.resolve(firstView).then(drawBehind, drawBehind);
+    const applied = navBoot();
+    // The first view drawn, or failed, or waited for long enough.
+    const firstView = applied
+      ? new Promise<void>((done) => {
+          applied.then(() => done(), () => done());
+          (deps.later ?? ((run, ms) => globalThis.setTimeout(run, ms)))(done, FIRST_VIEW_WAIT_MS);
+        })
+      : applied;
+    if (readerFirst) Promise.resolve(firstView).then(drawBehind);
     registerServiceWorker(firstView);
     installFeedback();
     installBars();

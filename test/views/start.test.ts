@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PageViews } from "../../src/data/content-contracts";
 import { createNavigation } from "../../src/views/navigation/history";
 import type { NavState } from "../../src/views/navigation/routes";
-import { createStart, feedbackMailto } from "../../src/views/start";
+import { createStart, feedbackMailto, FIRST_VIEW_WAIT_MS } from "../../src/views/start";
 import { fakePage, type FakePage } from "../helpers/fake-page";
 
 function setup(options: { address?: string; views?: PageViews; now?: Date } = {}) {
@@ -103,6 +103,33 @@ describe("a link into the Office", () => {
     drawn();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual(["renderList", "renderCalendar", "renderToday"]);
+  });
+
+  it("an Hour whose reads stall holds back neither the views behind it nor the worker past the wait", async () => {
+    const calls: string[] = [];
+    const views: PageViews = { renderList: () => void calls.push("renderList"), renderToday: () => void calls.push("renderToday") };
+    const timers: { run: () => void; ms: number }[] = [];
+    const page = fakePage("https://kelvara.test/#/office/2026-09-07/lauds");
+    const register = vi.fn(async () => undefined);
+    (page.win.navigator as { serviceWorker?: unknown }).serviceWorker = { register };
+    const start = createStart({
+      win: () => page.win as never,
+      views: () => views,
+      begin: () => new Promise<void>(() => undefined),
+      now: () => new Date(2026, 8, 7, 10, 0),
+      console: () => ({ error: () => undefined }),
+      later: (run, ms) => void timers.push({ run, ms }),
+    });
+    start.start();
+    page.fire("load");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([]);
+    expect(register).not.toHaveBeenCalled();
+    expect(timers.map((t) => t.ms)).toEqual([FIRST_VIEW_WAIT_MS]);
+    timers[0]!.run();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(["renderList", "renderToday"]);
+    expect(register).toHaveBeenCalledWith("sw.js");
   });
 });
 

@@ -517,12 +517,15 @@ export function createOfficeOpener(deps: OfficeOpenerDeps = {}) {
     // The day's plan assembles all eight Hours and reads what they need: it comes after the text is on the
     // page, and the open is done without it. Then, while this Hour is prayed, the following day's Proper is
     // read ahead, so that the next day opens at once; nothing of it is read while the person moves on.
-    void planAfterPaint(date, load, current).then(() => {
-      if (!current() || !deps.readNextDay) return;
-      timer(() => {
-        if (current()) void deps.readNextDay?.(date)?.catch(() => undefined);
-      }, deps.readNextDayAfter ?? READ_NEXT_DAY_AFTER_MS);
-    });
+    void planAfterPaint(date, load, current)
+      .then(() => {
+        if (!current() || !deps.readNextDay) return;
+        timer(() => {
+          if (current()) void deps.readNextDay?.(date)?.catch(() => undefined);
+        }, deps.readNextDayAfter ?? READ_NEXT_DAY_AFTER_MS);
+      })
+      // The Save control keeps its drawing; the next day is read when it is opened.
+      .catch(() => undefined);
   }
 
   function pressSetting(button: HTMLElement, o: OpenedHour): void {
