@@ -17,8 +17,19 @@ import { DOXOLOGY_GROUP, withPsalmDoxologies, type DoxologyCandidate } from "./p
 
 import { FRAME_NOT_LOADED } from "./frame";
 
-/** The parts said after an Hour has ended, set after its conclusion: the Litany of the Saints after Lauds. */
-const AFTER_THE_HOUR: readonly string[] = ["litany"];
+/**
+ * The parts said after an Hour has ended, set after its conclusion, each with
+ * the formulae of the Hour's conclusion its own ending says in their place:
+ * the Litany of the Saints after Lauds ends with its own Fidelium animae, so
+ * the verse that ends Lauds (BR n. 179 a) is said once, after the Litany.
+ */
+const AFTER_THE_HOUR: Readonly<Record<string, { readonly endsWith: readonly string[]; readonly rule: string; readonly why: string }>> = Object.freeze({
+  litany: {
+    endsWith: ["fidelium-animae"],
+    rule: "GR-0084-GREATER-LITANIES",
+    why: "the Litany of the Saints follows Lauds at once and ends with its own Fidelium animae, so Lauds ends with the Benedicamus Domino",
+  },
+});
 
 export const NO_FRAME = FRAME_NOT_LOADED;
 export const NO_COLLECT =
@@ -123,6 +134,20 @@ export function createBody(deps: BodyDeps, sections: BodySections) {
     });
   }
 
+  /** The Hour's conclusion without the formulae a part said after it ends with in their place, where that part is said. */
+  function concludedBy(after: readonly HourSlot[], conclusion: readonly HourSlot[], trace: HourTraceStep[]): HourSlot[] {
+    let kept = [...conclusion];
+    for (const slot of after) {
+      const taking = AFTER_THE_HOUR[slot.role];
+      if (!taking || slot.status !== "resolved") continue;
+      const taken = kept.filter((frameSlot) => frameSlot.status === "resolved" && taking.endsWith.includes(frameSlot.sourceItem?.id ?? ""));
+      if (taken.length === 0) continue;
+      kept = kept.filter((frameSlot) => !taken.includes(frameSlot));
+      for (const frameSlot of taken) trace.push({ step: "slot-removed", rule: taking.rule, detail: `'${frameSlot.id}' is not said here: ${taking.why}`, role: frameSlot.role });
+    }
+    return kept;
+  }
+
   /** Builds the Hour's slots, commemorations and groups on the record. */
   function body(build: HourBuild, frame: HourFrame | null): void {
     const { record, context } = build;
@@ -171,9 +196,9 @@ export function createBody(deps: BodyDeps, sections: BodySections) {
       record.warnings.push({ slot: "(frame)", role: "opening", reason: NO_FRAME });
     }
     // What is said after the Hour has ended (the Litany of the Saints after Lauds) follows its conclusion.
-    const within = bodySlots.filter((slot) => !AFTER_THE_HOUR.includes(slot.role));
-    const after = bodySlots.filter((slot) => AFTER_THE_HOUR.includes(slot.role));
-    record.slots = [...(frame?.opening ?? []), ...within, ...(frame?.conclusion ?? []), ...after];
+    const within = bodySlots.filter((slot) => !Object.hasOwn(AFTER_THE_HOUR, slot.role));
+    const after = bodySlots.filter((slot) => Object.hasOwn(AFTER_THE_HOUR, slot.role));
+    record.slots = [...(frame?.opening ?? []), ...within, ...concludedBy(after, frame?.conclusion ?? [], trace), ...after];
     // Each psalm and canticle ends as BR n. 201 says, before the groups are built over the slots.
     const candidates = deps.officeLayers?.ordinaryCandidates?.(DOXOLOGY_GROUP) ?? [];
     withPsalmDoxologies(record.slots, context, candidates);

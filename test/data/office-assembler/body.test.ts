@@ -4,7 +4,10 @@
 import { realAssemblerDeps } from "../../helpers/assembler-deps";
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler, officeAssembler, type BuiltHour, type OfficeAssemblerDeps } from "../../../src/data/office-assembler";
-import type { NocturnSlot } from "../../../src/data/content-contracts";
+import type { NocturnSlot, OrdinaryPack } from "../../../src/data/content-contracts";
+import { createOfficeLayers } from "../../../src/data/office-layers";
+import { identifiers } from "../../../src/data/identifiers";
+import { ordinaryEngine } from "../../../src/data/ordinary-engine";
 import { officeSchema } from "../../../src/data/office-schema";
 import { officeSpecial } from "../../../src/data/office-special";
 import { reSelect } from "../../../src/data/rubrics-engine";
@@ -212,5 +215,24 @@ describe("what is said after the Hour", () => {
     for (const [date, hour] of [[new Date(2027, 3, 25), "vespers"], [new Date(2027, 3, 26), "lauds"], [new Date(2027, 4, 3), "lauds"]] as const) {
       expect(roles(officeAssembler.assemble(date, hour))).not.toContain("litany");
     }
+  });
+
+  it("ends Lauds once: with the Litany said, Lauds' own Fidelium animae gives way to the Litany's; with the Litany a gap, Lauds keeps it", () => {
+    const layers = createOfficeLayers({ identifiers, officeSchema });
+    layers.provideOrdinary({
+      pack: "ordinary",
+      items: [{ id: "ordinary:litany", candidateGroup: "lauds:litany", lat: "Kýrie, eléison. … ℣. Fidélium ánimæ per misericórdiam Dei requiéscant in pace. ℟. Amen." }],
+    } as unknown as OrdinaryPack);
+    const withFrame = (over: ReturnType<typeof createOfficeLayers> | null) =>
+      createOfficeAssembler({ ...realAssemblerDeps(over ?? undefined), ordinaryForHour: (context) => ordinaryEngine.ordinaryForHour(context) });
+    const said = withFrame(layers).assemble(new Date(2027, 3, 25), "lauds");
+    expect(ids(said).slice(-2)).toEqual(["lauds:benedicamus", "lauds:litany"]);
+    expect(stepsNamed(said, "slot-removed")).toContainEqual(
+      expect.objectContaining({ rule: "GR-0084-GREATER-LITANIES", role: "conclusion", detail: expect.stringContaining("'lauds:frame:fidelium-animae' is not said here") }),
+    );
+    // A gap in the Litany's place is no reason to drop the verse that ends the Hour.
+    expect(ids(withFrame(null).assemble(new Date(2027, 3, 25), "lauds")).slice(-2)).toEqual(["lauds:frame:fidelium-animae", "lauds:litany"]);
+    // Another day's Lauds ends with it as always.
+    expect(ids(withFrame(layers).assemble(new Date(2027, 3, 26), "lauds")).at(-1)).toBe("lauds:frame:fidelium-animae");
   });
 });

@@ -462,7 +462,7 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(idOf("matins", "invitatory")).toBe("temporal:Tempora:Pasc5-4:invit");
   });
 
-  it.runIf(real)("writes the Litany of the Saints out whole, its psalm with its Gloria Patri and its Dominus vobiscum, under its rubric", () => {
+  it.runIf(real)("writes the Litany of the Saints out whole, its psalm with its Gloria Patri, its Dominus vobiscum and its closing Fidelium animae, under its rubric", () => {
     const litany = tree.read<OrdinaryPack>("ordinary", "ordinary").items?.find((c) => c.candidateGroup === "lauds:litany");
     const psalm = tree.read<PsalmTextItem>("psalter-text", "69");
     const verses = "verses" in psalm ? psalm.verses.map((v) => v.lat) : [];
@@ -473,6 +473,8 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(lines.slice(first, first + verses.length)).toEqual(verses);
     expect(lines[first + verses.length]).toMatch(/^℣\. Glória Patri/);
     expect(lines.filter((line) => /^℣\. Dóminus vobíscum\.$/.test(line))).toHaveLength(2);
+    // It ends with its own Fidelium animae, which Lauds then does not say before it.
+    expect(lines.slice(-2)).toEqual(["℣. Fidélium ánimæ per misericórdiam Dei requiéscant in pace.", "℟. Amen."]);
     expect(litany?.eng).toMatch(/^Lord, have mercy on us\./);
     expect(litany?.rubrics?.[0]).toMatch(/^On the day of the Greater Litanies/);
   });
