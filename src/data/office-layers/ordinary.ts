@@ -12,7 +12,7 @@ import { item } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { createPrintedOrdinary } from "./printed-ordinary";
 import { announcedHeading, primeMartyrologyDate, primeMartyrologyKey, primeMovableKeys } from "../martyrology-day";
-import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
+import type { ContentLayer, CorpusPack, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../content-contracts";
 import type { FestumForm, LessonKind, MatinsFacts, MatinsSelection, OrdinaryVariant } from "../office-schema";
 import type { LayerCore, SharedFormula } from "./core";
 
@@ -330,8 +330,12 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
    * The part of the season the corpus prints in the record of the season's
    * feast, which the day's own record names as the record it rests on (the
    * Ascension's, "vide Tempora/Pasc5-4"), read there by the Temporal layer.
-   * Null when the schema names no such season here, or the day names no
-   * record; without words when the day's or the named record is not held.
+   * The day's record is its Temporal one, or, where that names none, the
+   * record of the day in the Proper of Saints whose Office is said (from 7 to
+   * 12 January the day of January, "vide Sancti/01-06"); a part the named
+   * record does not print is sought along its own "ex" line. Null when the schema
+   * names no such season here, or the day names no record; without words
+   * when the day's or the named record is not held.
    */
   function fromSeasonRecord(role: string, query: LayerQuery | null | undefined, groupHour: string): OfficeItem | null {
     const season = core.deps.officeSchema?.ordinarySeasonRecordFor?.(query ?? null, role, groupHour) ?? null;
@@ -340,14 +344,23 @@ export function createOrdinaryLayer(core: LayerCore): OrdinaryLayer {
     const dayId = core.temporalIdFor(query?.temporalKey ?? null);
     const day = dayId === null ? null : core.stores.temporal.packFor(dayId);
     if (day === null) return refusal("the Temporal pack of this day, which names that record, is not on this device");
-    const declared = day.commonRef;
-    const address = declared?.status === "cross-file-reference" && typeof declared.targetAddress === "string" ? declared.targetAddress : null;
+    const celebration = query?.celebrationId ?? null;
+    const saint = typeof celebration === "string" && core.stores.sanctoral.has(celebration) ? core.stores.sanctoral.packFor(celebration) : null;
+    const address = restsOn(day) ?? restsOn(saint);
     if (address === null) return null;
     const hit = core.resolveAddress(address);
     if (hit === null || hit.kind !== "temporal" || !core.stores.temporal.has(hit.id)) return refusal(`the record ${address} is not on this device`);
-    const answer = core.layer("temporal")?.lookup(role, { ...(query ?? {}), dayId: hit.id, sourceContributor: null }) ?? null;
+    const ask = (dayId: string) => core.layer("temporal")?.lookup(role, { ...(query ?? {}), dayId, sourceContributor: null }) ?? null;
+    // The record may itself take the part from the one it rests on by its "ex" line (the octave day of Christmas, Christmas's).
+    const answer = ask(hit.id) ?? core.ex.viaTemporalEx(core.stores.temporal.packFor(hit.id), ask, new Set([hit.id]))?.got ?? null;
     if (answer === null) return null;
     return { ...answer, provenance: { ...(answer.provenance ?? { layer: "temporal" }), layer: "ordinary", seasonRecord: address, rule: season.rule, why: season.why } };
+  }
+
+  /** The address of the record a pack's record rests on, as its rank names it; null when it names none. */
+  function restsOn(pack: CorpusPack | null | undefined): string | null {
+    const declared = pack?.commonRef;
+    return declared?.status === "cross-file-reference" && typeof declared.targetAddress === "string" ? declared.targetAddress : null;
   }
 
   function choose(role: string, query: LayerQuery | null | undefined): OfficeItem | null {

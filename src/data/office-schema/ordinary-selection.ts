@@ -154,7 +154,10 @@ function seasonNotYet(query: OrdinaryVariantQuery | null | undefined) {
 
 /** The source's season codes that no single engine season answers, never selected by season. */
 const ORDINARY_SEASON_UNMAPPED: ReadonlyArray<{ readonly code: string; readonly why: string }> = deepFreeze([
-  { code: "Epi", why: 'the Epiphany and the days to 13 January, a part of "christmas"; Prime reads it from its own table' },
+  {
+    code: "Epi",
+    why: 'the Epiphany and the days to 13 January, a part of "christmas"; Prime reads it from its own table, the ferias\' other Hours from the Epiphany\'s record (`ordinarySeasonRecordFor`)',
+  },
   { code: "Pent", why: "Pentecost is a feast; the season after it is not one of the engine's seasons" },
   { code: "Per Annum", why: 'it spans "after-epiphany", "septuagesima" and "after-pentecost"; Prime reads it from its own table' },
   {
@@ -174,31 +177,63 @@ export interface OrdinarySeasonRecord {
   readonly why: string;
 }
 
+/** The parts of the Ordinary of the season a feria takes from its feast's record, by Hour. */
+const SEASON_PARTS: Readonly<Record<string, readonly string[]>> = {
+  matins: ["invitatory", "hymn"],
+  lauds: ["chapter", "hymn", "versicle"],
+  vespers: ["chapter", "hymn", "versicle"],
+  terce: ["chapter", "short-responsory", "versicle"],
+  sext: ["chapter", "short-responsory", "versicle"],
+  none: ["chapter", "short-responsory", "versicle"],
+};
+
+/** The days of a part of a season, by the day's date or temporal key. */
+const SEASON_DAYS: Readonly<Record<string, (query: OrdinaryVariantQuery) => boolean>> = Object.freeze({
+  // From the Ascension to the vigil of Pentecost, as in Prime's table.
+  ascensiontide: (query: OrdinaryVariantQuery) => inAscensiontide(query.temporalKey),
+  // The season of Christmas after its octave: 2 to 5 January (GR n. 72 a).
+  "after-christmas-octave": (query: OrdinaryVariantQuery) => inJanuary(query.date, 2, 5),
+  // The season of Epiphany between the feast and the Baptism: 7 to 12 January (GR n. 72 b).
+  "after-epiphany-feast": (query: OrdinaryVariantQuery) => inJanuary(query.date, 7, 12),
+});
+
+function inJanuary(date: Date | null | undefined, from: number, to: number): boolean {
+  return isDate(date) && date.getMonth() === 0 && date.getDate() >= from && date.getDate() <= to;
+}
+
 /**
  * The seasons whose parts the Ordinary gives "according to the different
  * seasons" (BR n. 171) the corpus prints not in its Psalter but in the record
  * of the season's feast, which each day of the season names in its rank as
- * the record it rests on ("vide Tempora/Pasc5-4"): by Hour, the parts so
- * taken. The antiphons and psalms stay the Psalter's; Prime takes the
- * season's verse and lesson from its own table (BR nn. 242, 244), and
- * Compline is never changed.
+ * the record it rests on ("vide Tempora/Pasc5-4", "vide Sancti/01-01", "vide
+ * Sancti/01-06"): by Hour, the parts so taken. The antiphons and psalms stay
+ * the Psalter's; Prime takes the season's verse and lesson from its own table
+ * (BR nn. 242, 244), and Compline is never changed.
  */
 const ORDINARY_SEASON_RECORDS = deepFreeze([
   {
+    code: "Nat",
+    seasons: ["christmas"],
+    days: "after-christmas-octave",
+    parts: SEASON_PARTS,
+    rule: "BR-0171-SEASON-IN-ITS-FEAST",
+    why: "on the ferias of Christmastide after the octave (GR n. 72 a) the Ordinary's part of the season is Christmas's, as the octave day gives it, which the day's record names as the record it rests on",
+  },
+  {
+    code: "Epi",
+    seasons: ["christmas"],
+    days: "after-epiphany-feast",
+    parts: SEASON_PARTS,
+    rule: "BR-0171-SEASON-IN-ITS-FEAST",
+    why: "on the ferias of the season of Epiphany (GR n. 72 b) the Ordinary's part of the season is the Epiphany's, which the day's record names as the record it rests on",
+  },
+  {
     code: "Asc",
     seasons: ["eastertide"],
-    // Only the days from the Ascension to the vigil of Pentecost, as in Prime's table.
-    ascension: true,
-    parts: {
-      matins: ["invitatory", "hymn"],
-      lauds: ["chapter", "hymn", "versicle"],
-      vespers: ["chapter", "hymn", "versicle"],
-      terce: ["chapter", "short-responsory", "versicle"],
-      sext: ["chapter", "short-responsory", "versicle"],
-      none: ["chapter", "short-responsory", "versicle"],
-    } as Readonly<Record<string, readonly string[]>>,
+    days: "ascensiontide",
+    parts: SEASON_PARTS,
     rule: "BR-0171-SEASON-IN-ITS-FEAST",
-    why: "in Ascensiontide (GR n. 72 b) the Ordinary's part of the season is the Ascension's, which the day's record names as the record it rests on",
+    why: "in Ascensiontide (GR n. 76 b) the Ordinary's part of the season is the Ascension's, which the day's record names as the record it rests on",
   },
 ]);
 
@@ -492,7 +527,7 @@ export function ordinarySeasonRecordFor(
     (r) =>
       r.seasons.includes(query?.season ?? "") &&
       (r.parts[groupHour ?? ""] ?? []).includes(role) &&
-      (!r.ascension || inAscensiontide(query?.temporalKey)),
+      SEASON_DAYS[r.days]!(query ?? {}),
   );
   return row ? { code: row.code, rule: row.rule, why: row.why } : null;
 }

@@ -388,6 +388,27 @@ describe("the Ordinary layer: a season's parts printed in its feast's record", (
     expect(ask(layers, "hymn", q)?.lat).toBe("Æterne rerum Cónditor");
   });
 
+  it("from 7 to 12 January reads the record the day of January names when its Temporal day names none, and a part that record lacks along its ex line", () => {
+    // 12 January 2027, a Tuesday after the Sunday within the octave: Tempora/Epi1-2 names nothing; Sancti/01-12 rests "vide Sancti/01-06".
+    const layers = layersWith({ identifiers });
+    const tuesday = identifiers.temporalDayId("Epi1-2")!;
+    layers.provideTemporal(tuesday, { items: [] });
+    layers.provideSanctoral("sanctoral:01-12", { items: [], commonRef: { status: "cross-file-reference", verb: "vide", targetAddress: "Sancti/01-06" } });
+    layers.provideTemporal("temporal:Sancti:01-06", {
+      items: [{ id: "epi:hymnus-laudes", role: "hymn", hour: "lauds", lat: "O sola magnárum úrbium" }],
+      rules: ["ex Sancti/12-25;"],
+    });
+    layers.provideTemporal("temporal:Sancti:12-25", { items: [{ id: "nat:capitulum-laudes", role: "chapter", hour: "lauds", lat: "Multifáriam" }] });
+    layers.provideAddressResolver((address) =>
+      address === "Sancti/01-06" ? { kind: "temporal", id: "temporal:Sancti:01-06" } : address === "Sancti/12-25" ? { kind: "temporal", id: "temporal:Sancti:12-25" } : null,
+    );
+    const day = { season: "christmas", officeType: "ferial", temporalKey: "Epi1-2", celebrationId: "sanctoral:01-12", hour: "lauds", date: new Date(2027, 0, 12, 12) };
+    expect(ask(layers, "hymn", day)).toMatchObject({ lat: "O sola magnárum úrbium", provenance: { layer: "ordinary", seasonRecord: "Sancti/01-06" } });
+    expect(ask(layers, "chapter", day)).toMatchObject({ lat: "Multifáriam", provenance: { layer: "ordinary", seasonRecord: "Sancti/01-06" } });
+    // Without the day of January's record, the Psalter's own.
+    expect(ask(layers, "hymn", { ...day, celebrationId: null })?.lat).toBe("Æterne rerum Cónditor");
+  });
+
   it("answers without words where the day, or the record it names, is not on the device", () => {
     const noRecord = ask(withSeason(declared, null), "hymn", query("Pasc6-6"));
     expect(noRecord?.lat).toBeNull();

@@ -237,6 +237,16 @@ describe("ordinarySeasonRecordFor: the season's parts printed in its feast's rec
     ["the Benedictus antiphon", day("Pasc6-6"), "gospel-canticle-antiphon", "lauds", null],
     ["Prime's short lesson", day("Pasc6-6"), "short-lesson", "prime", null],
     ["Compline's hymn", day("Pasc6-6"), "hymn", "compline", null],
+    // Christmastide after its octave, and the season of Epiphany between the feast and the Baptism.
+    ["4 January, Lauds' hymn", { season: "christmas", date: new Date(2027, 0, 4, 12) }, "hymn", "lauds", "Nat"],
+    ["2 January, Matins' invitatory", { season: "christmas", date: new Date(2026, 0, 2, 12) }, "invitatory", "matins", "Nat"],
+    ["7 January, None's short responsory", { season: "christmas", date: new Date(2027, 0, 7, 12) }, "short-responsory", "none", "Epi"],
+    ["12 January, Vespers' chapter", { season: "christmas", date: new Date(2027, 0, 12, 12) }, "chapter", "vespers", "Epi"],
+    ["a day within the octave of Christmas", { season: "christmas", date: new Date(2026, 11, 30, 12) }, "hymn", "lauds", null],
+    ["the octave day", { season: "christmas", date: new Date(2027, 0, 1, 12) }, "hymn", "lauds", null],
+    ["the Epiphany", { season: "christmas", date: new Date(2027, 0, 6, 12) }, "hymn", "lauds", null],
+    ["the Baptism", { season: "christmas", date: new Date(2027, 0, 13, 12) }, "hymn", "lauds", null],
+    ["a feria of the Epiphany, its Benedictus antiphon", { season: "christmas", date: new Date(2027, 0, 8, 12) }, "gospel-canticle-antiphon", "lauds", null],
   ] as const)("%s", (_what, query, role, hour, code) => {
     const found = ordinarySeasonRecordFor(query, role, hour);
     expect(found?.code ?? null).toBe(code);
