@@ -5,7 +5,8 @@
 // Commemoration of the Baptism of our Lord reads the Epistle of its week; St
 // Mary Magdalen under the rubrics of 1960 the book of Kings of hers, not her
 // own lessons from the Song of Songs). Read once for Matins from the record
-// of the day's Office in the Proper of Saints, never from a commemorated one.
+// of the day's Office in the Proper of Saints, never from a commemorated one;
+// a day of January kept as a feria declares it too.
 
 import type { CorpusPack, HourTraceStep } from "../content-contracts";
 import type { WritableContext } from "./assembled-hour";
@@ -24,18 +25,27 @@ const OCCURRING_SCRIPTURE_LINES: ReadonlyArray<{ readonly line: RegExp; readonly
   Object.freeze({ line: /^scriptura1960\s*;?$/i, says: "under the rubrics of 1960 its first lessons are of the occurring Scripture, not its own" }),
 ]);
 
-/** The Offices whose first lessons a feast's record may assign: the feasts'. */
-const FEAST_TYPES: readonly string[] = ["festive", "semifestive", "ordinary"];
+/**
+ * The Offices whose first lessons a record of the Proper of Saints may
+ * assign: the feasts', and the ferial Office of a day the Proper of Saints
+ * keeps (from 7 to 12 January the day of January, whose record rests on the
+ * Epiphany's and sends its lessons to the occurring Scripture, not to the
+ * feast's own).
+ */
+const DECLARING_TYPES: readonly string[] = ["festive", "semifestive", "ordinary", "ferial"];
 
-/** Sets the context's `firstNocturnScripture` at Matins of a feast whose record assigns it. */
+/** Sets the context's `firstNocturnScripture` at Matins of a day whose record in the Proper of Saints assigns it. */
 export function declaredLessons(context: WritableContext, layers: DeclaredLessonsLayers, trace: HourTraceStep[]): void {
   context.firstNocturnScripture = null;
-  if (context.hour !== "matins" || !FEAST_TYPES.includes(String(context.officeType ?? ""))) return;
+  if (context.hour !== "matins" || !DECLARING_TYPES.includes(String(context.officeType ?? ""))) return;
   if (typeof layers.packForLayer !== "function" || typeof layers.rulesLinesOf !== "function") return;
   const lines = layers.rulesLinesOf(layers.packForLayer("sanctoral", context) ?? null).map((line) => line.trim());
   const found = OCCURRING_SCRIPTURE_LINES.find((row) => lines.some((line) => row.line.test(line)));
   if (found === undefined) return;
-  const why = `BR n. 221 a: the feast's own record assigns its first lessons: ${found.says}`;
+  const why =
+    context.officeType === "ferial"
+      ? `BR n. 222 b: the day's own record assigns its lessons: ${found.says}`
+      : `BR n. 221 a: the feast's own record assigns its first lessons: ${found.says}`;
   context.firstNocturnScripture = { rule: FIRST_NOCTURN_SCRIPTURE_RULE, why };
   trace.push({ step: "declared-lessons", rule: FIRST_NOCTURN_SCRIPTURE_RULE, detail: why });
 }

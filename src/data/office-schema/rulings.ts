@@ -412,6 +412,9 @@ function indexedRuling(
 /** The layers of the occurring Scripture: the week of the month's, then the day's of the Season. */
 const OCCURRING_SCRIPTURE: LayerList = deepFreeze(["temporal-month", "temporal"]);
 
+/** The lessons a record's assignment sends to the occurring Scripture: a feast's first nocturn, a feria's three. */
+const READ_FROM_SCRIPTURE: readonly (SourceIntentKey | null)[] = ["scripture", "ferial-lesson"];
+
 /** A position of the occurring Scripture with the feast's own lessons set aside, as its record assigns. */
 function occurringScripture(ruling: SlotRuling, assigned: NonNullable<RulingContext["firstNocturnScripture"]>): SlotRuling {
   return {
@@ -419,6 +422,20 @@ function occurringScripture(ruling: SlotRuling, assigned: NonNullable<RulingCont
     layers: (ruling.layers ?? []).filter((layer) => layer !== "sanctoral"),
     rule: assigned.rule ?? ruling.rule,
     why: `${ruling.why ?? ""}; ${assigned.why ?? ""}`,
+  };
+}
+
+/**
+ * A responsory of a feria whose own record, in the Proper of Saints, sends its
+ * lessons to the occurring Scripture (from 7 to 12 January the day of
+ * January): the current feria is that day, so its record's responsories are
+ * said (BR n. 236), those of the Season where it prints none.
+ */
+function responsoryOfItsDay(ruling: SlotRuling): SlotRuling {
+  return {
+    ...ruling,
+    layers: ["sanctoral", ...(ruling.layers ?? []).filter((layer) => layer !== "sanctoral")],
+    why: `${ruling.why ?? ""}; the current feria is the day the Proper of Saints keeps, and its record prints them`,
   };
 }
 
@@ -470,7 +487,9 @@ export function resolutionRuleFor(context: RulingContext | null | undefined, des
   // 1. The rules that govern single positions of a role.
   const indexed = indexedRuling(officeType, hour, role, index, descriptor?.lessonLayer, context?.matinsExtent?.christmasOctaveSunday === true);
   const assigned = context?.firstNocturnScripture ?? null;
-  if (indexed) return assigned && indexed.intent === "scripture" ? occurringScripture(indexed, assigned) : indexed;
+  if (indexed && assigned && READ_FROM_SCRIPTURE.includes(indexed.intent)) return occurringScripture(indexed, assigned);
+  if (indexed && assigned && indexed.intent === "responsory-of-feria") return responsoryOfItsDay(indexed);
+  if (indexed) return indexed;
 
   // 1a. A feast of three nocturns whose record assigns its first nocturn's
   // lessons to the occurring Scripture reads them there (BR nn. 217 a, 221 a).

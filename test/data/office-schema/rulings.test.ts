@@ -214,6 +214,17 @@ describe("a feast whose record assigns its first lessons to the occurring Script
     expect(ruling.why ?? "BR n. ").toMatch(/^BR n\. /);
   });
 
+  it("on a day of January kept as a feria, reads the lessons of the day's Scripture and the responsories of its own record", () => {
+    const feria = ctx("ferial", "matins", assigned);
+    for (const index of [0, 1, 2]) {
+      expect(resolutionRuleFor(feria, { role: "lesson", index }).layers).toEqual(["temporal-month", "temporal"]);
+      expect(resolutionRuleFor(feria, { role: "responsory", index }).layers).toEqual(["sanctoral", "temporal-month", "temporal", "temporal-proper"]);
+    }
+    // A feria whose record assigns nothing: a vigil's homily may be its own, the responsories the Season's.
+    expect(resolutionRuleFor(ctx("ferial", "matins"), { role: "lesson", index: 0 }).layers).toEqual(["sanctoral", "temporal-month", "temporal"]);
+    expect(resolutionRuleFor(ctx("ferial", "matins"), { role: "responsory", index: 0 }).layers).toEqual(["temporal-month", "temporal", "temporal-proper"]);
+  });
+
   it("keeps the joined second lesson's plan", () => {
     expect(resolutionRuleFor(ctx("ordinary", "matins", assigned), { role: "lesson", index: 1 }).sourcePlanByLayer).toMatchObject({ temporal: [[2, 3]] });
   });
