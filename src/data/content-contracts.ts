@@ -819,6 +819,11 @@ export interface MatinsExtent {
   readonly octaveOfChristmasNoFeast?: boolean;
   /** The Sunday within the octave of Christmas: its lessons as BR n. 176 orders them. */
   readonly christmasOctaveSunday?: boolean;
+  /**
+   * That Sunday on 29, 30 or 31 December: the temporal key of the day within
+   * the octave whose occurring Scripture its first two lessons are (BR n. 176 b).
+   */
+  readonly octaveDayScripture?: string | null;
   readonly unresolved?: boolean;
   readonly rule: string | null;
   readonly reason: string;
@@ -973,6 +978,8 @@ export interface AskedAs {
   readonly hour: string | null;
   readonly index: number | null;
   readonly nocturn: number | null;
+  /** The day of the Season whose record is asked in place of the day's own. */
+  readonly temporalKey?: string | null;
   readonly rule: string | null;
 }
 

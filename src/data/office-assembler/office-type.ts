@@ -290,10 +290,11 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
   }
 
   /**
-   * The extent of Matins. The date is not consulted: the extent follows the
-   * winning celebration. The order of the cases is part of the rule.
+   * The extent of Matins. The extent follows the winning celebration; the
+   * date only places the Sunday within the octave of Christmas, whose lessons
+   * turn on it (BR n. 176). The order of the cases is part of the rule.
    */
-  function matinsExtent(selection: SelectionFacts | null | undefined, _date: unknown, officeType: string | null | undefined): MatinsExtent {
+  function matinsExtent(selection: SelectionFacts | null | undefined, date: unknown, officeType: string | null | undefined): MatinsExtent {
     const key = selection?.temporalKey ?? "";
     const cls = selection?.winnerClass ?? null;
     // Easter and Pentecost and their octaves are 1st class Sundays and feasts, yet have one nocturn of three psalms.
@@ -302,7 +303,9 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     }
     const sunday = "a Sunday: BR n. 162 a gives all Sundays but Easter and Pentecost a single nocturn, and BR n. 161 a gives three nocturns to FEASTS of the 1st and 2nd class - which a Sunday is not, whatever its class";
     // The Sunday within the octave of Christmas keeps the octave's order (BR n. 176), its verse and lessons with it.
-    if (sundayOfItsOwn(selection)) return { ...oneNocturn(9, sunday), octaveOfChristmasNoFeast: true, christmasOctaveSunday: true };
+    if (sundayOfItsOwn(selection)) {
+      return { ...oneNocturn(9, sunday), octaveOfChristmasNoFeast: true, christmasOctaveSunday: true, octaveDayScripture: octaveDayOf(date) };
+    }
     if (officeType === "sunday") return oneNocturn(9, sunday);
     if (officeType === "ferial" || officeType === "ordinary") {
       return oneNocturn(9, "a feria, vigil or 3rd class feast (BR n. 162 b, c, d), or the Saturday Office of our Lady (BR n. 162 f)");
@@ -339,6 +342,17 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
   }
 
   /** A Sunday that keeps a Sunday's one nocturn (BR n. 162 a) though another arrangement orders its Office. */
+  /**
+   * The day within the octave of Christmas whose occurring Scripture the
+   * Sunday within the octave reads when it falls on 29, 30 or 31 December
+   * (BR n. 176 b), by its temporal key; null on 26 to 28 December, when it
+   * reads Christmas's first nocturn (BR n. 176 a).
+   */
+  function octaveDayOf(date: unknown): string | null {
+    if (!(date instanceof Date) || Number.isNaN(date.getTime()) || date.getMonth() !== 11) return null;
+    return date.getDate() >= 29 && date.getDate() <= 31 ? `Nat${date.getDate()}` : null;
+  }
+
   function sundayOfItsOwn(selection: SelectionFacts | null | undefined): boolean {
     const title = selection?.winner?.n;
     return typeof title === "string" && SUNDAYS_OF_THEIR_OWN.some((row) => row.title.test(title)) && /^dominica/i.test(title);

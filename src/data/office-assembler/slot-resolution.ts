@@ -56,6 +56,8 @@ export interface SlotAskAs {
   readonly hour?: string | null;
   readonly index?: number | null;
   readonly nocturn?: number | null;
+  /** The day of the Season whose record is asked in place of the day's own. */
+  readonly temporalKey?: string | null;
 }
 
 /** What the caller states about one slot; the resolution fills in the ruling's fields. */
@@ -280,6 +282,8 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       index = askedAsLesson - 1;
     }
     const c = context ?? {};
+    // Another day of the Season asked by its key is read from its own record, not from the day's contributors.
+    const otherDay = hasText(askAs?.temporalKey) ? askAs.temporalKey : null;
     const query: LayerQuery = {
       psalmId: request.psalmId ?? null,
       ferialKey: c.ferialKey ?? null,
@@ -288,13 +292,13 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
       psalmsPerNocturn: request.psalmsPerNocturn ?? null,
       sequenceIndex: request.sequenceIndex ?? null,
       askedAsLesson,
-      temporalKey: c.temporalKey ?? null,
+      temporalKey: otherDay ?? c.temporalKey ?? null,
       eveTemporalKey: c.eveTemporalKey ?? null,
       monthWeek: c.monthWeek ?? null,
       precedingSunday: c.precedingSunday ?? null,
       celebrationId: c.celebrationId ?? null,
-      sourceContributor: c.sourceContributor ?? null,
-      temporalContributor: c.temporalContributor ?? null,
+      sourceContributor: otherDay === null ? (c.sourceContributor ?? null) : null,
+      temporalContributor: otherDay === null ? (c.temporalContributor ?? null) : null,
       sanctoralFile: c.sanctoralFile ?? null,
       commonKey: c.commonKey ?? null,
       commonRef: c.commonRef ?? null,
@@ -597,6 +601,7 @@ export function createSlotResolution(deps: SlotResolutionDeps = {}) {
               hour: askAs.hour ?? null,
               index: askAs.index ?? null,
               nocturn: askAs.nocturn ?? null,
+              ...(hasText(askAs.temporalKey) ? { temporalKey: askAs.temporalKey } : {}),
               rule: request.indexedRule ?? rule ?? null,
             },
       group: def.group ?? null,

@@ -331,6 +331,7 @@ export interface RulingContext {
   readonly matinsExtent?: {
     readonly octaveOfChristmasNoFeast?: boolean | null;
     readonly christmasOctaveSunday?: boolean | null;
+    readonly octaveDayScripture?: string | null;
     readonly nocturns?: number | null;
   } | null;
   /** The kind of the day (the rubrics engine's day kind): a vigil's collect is its own. */
@@ -340,7 +341,7 @@ export interface RulingContext {
 }
 
 /** What is asked of the layers in place of the slot's own Hour, position or nocturn. */
-export type AskAs = { readonly hour: string; readonly index: number } | { readonly nocturn: number };
+export type AskAs = { readonly hour: string; readonly index: number } | { readonly nocturn: number } | { readonly temporalKey: string };
 
 export interface SlotRuling {
   layers: LayerList | null;
@@ -411,6 +412,27 @@ function indexedRuling(
 
 /** The layers of the occurring Scripture: the week of the month's, then the day's of the Season. */
 const OCCURRING_SCRIPTURE: LayerList = deepFreeze(["temporal-month", "temporal"]);
+
+/**
+ * The positions of the Sunday within the octave of Christmas that follow the
+ * day within the octave when it falls on 29, 30 or 31 December: its first two
+ * lessons are that day's occurring Scripture (BR n. 176 b), and their
+ * responsories go with them (BR nn. 227, 233).
+ */
+const OF_THE_OCTAVE_DAY: readonly (SourceIntentKey | null)[] = ["scripture-of-octave", "responsory-position"];
+
+function ofTheOctaveDay(ruling: SlotRuling, temporalKey: string): SlotRuling {
+  const responsory = ruling.intent === "responsory-position";
+  return {
+    ...ruling,
+    layers: ["temporal"],
+    rule: ruling.rule,
+    why: responsory
+      ? `${ruling.why ?? ""}; the Sunday falls on a later day within the octave, and the responsory follows its lesson of that day's occurring Scripture (BR nn. 176 b, 227)`
+      : `BR n. 176 b: the Sunday falls on a later day within the octave, so its ${ruling.lessonNumber === 1 ? "first" : "second"} lesson is of the occurring Scripture of that day, as in the Sunday Office (BR n. 220 a)`,
+    askAs: { temporalKey },
+  };
+}
 
 /** The lessons a record's assignment sends to the occurring Scripture: a feast's first nocturn, a feria's three. */
 const READ_FROM_SCRIPTURE: readonly (SourceIntentKey | null)[] = ["scripture", "ferial-lesson"];
@@ -487,6 +509,8 @@ export function resolutionRuleFor(context: RulingContext | null | undefined, des
   // 1. The rules that govern single positions of a role.
   const indexed = indexedRuling(officeType, hour, role, index, descriptor?.lessonLayer, context?.matinsExtent?.christmasOctaveSunday === true);
   const assigned = context?.firstNocturnScripture ?? null;
+  const octaveDay = context?.matinsExtent?.octaveDayScripture ?? null;
+  if (indexed && typeof octaveDay === "string" && octaveDay !== "" && OF_THE_OCTAVE_DAY.includes(indexed.intent)) return ofTheOctaveDay(indexed, octaveDay);
   if (indexed && assigned && READ_FROM_SCRIPTURE.includes(indexed.intent)) return occurringScripture(indexed, assigned);
   if (indexed && assigned && indexed.intent === "responsory-of-feria") return responsoryOfItsDay(indexed);
   if (indexed) return indexed;

@@ -2,7 +2,8 @@
 // engine, schema and layers, fed small packs of our own written after the
 // source's shape: the Sunday within the octave and the days within it take
 // their antiphons by reference from Christmas's Second Vespers, and the
-// psalms those antiphons stand over go with them.
+// psalms those antiphons stand over go with them. The Sunday's Matins on
+// 29 December reads the lessons of the day within the octave.
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler } from "../../../src/data/office-assembler";
 import type { CorpusItem, CorpusPack, FerialOffice } from "../../../src/data/content-contracts";
@@ -63,9 +64,18 @@ function octaveLayers() {
     sourceFile: "Latin/Tempora/Nat1-0.txt",
     sourceKey: "Nat1-0",
     rules: ["ex Sancti/12-25", "Psalmi Dominica"],
-    items: [pointer("temporal:Tempora:Nat1-0:ant-vespera", "Tempora/Nat1-0#Ant Vespera", "Sancti/12-25", "Ant Vespera 3")],
+    items: [
+      pointer("temporal:Tempora:Nat1-0:ant-vespera", "Tempora/Nat1-0#Ant Vespera", "Sancti/12-25", "Ant Vespera 3"),
+      { id: "nat1-0:lectio7", role: "lesson", index: 7, hour: "matins", lat: "Erat Joseph" } as CorpusItem,
+    ],
   });
-  layers.provideTemporal("temporal:christmas:nat29", { sourceFile: "Latin/Tempora/Nat29.txt", sourceKey: "Nat29", items: [] });
+  // The day within the octave prints its occurring Scripture and their responsories; the Sunday, its homily.
+  const matins = (id: string, role: string, index: number, lat: string) => ({ id, role, index, hour: "matins", lat }) as CorpusItem;
+  layers.provideTemporal("temporal:christmas:nat29", {
+    sourceFile: "Latin/Tempora/Nat29.txt",
+    sourceKey: "Nat29",
+    items: [1, 2, 3].flatMap((n) => [matins(`nat29:lectio${n}`, "lesson", n, `Romans ${n}`), matins(`nat29:responsory${n}`, "responsory", n, `Responsory ${n} of 29 December`)]),
+  });
   layers.provideTemporal("temporal:christmas:nat30", {
     sourceFile: "Latin/Tempora/Nat30.txt",
     sourceKey: "Nat30",
@@ -126,5 +136,17 @@ describe("Vespers psalms in the octave of Christmas", () => {
     expect(antiphons[0]).toBe("In illa die");
     expect(psalms).toEqual(["109", "110", "111", "112", "113"]);
     expect(built.resolutionTrace?.some((step) => step.step === "sunday-proper-psalms")).toBe(false);
+  });
+});
+
+describe("Matins of the Sunday within the octave on 29 December (BR n. 176 b)", () => {
+  it("reads the first two lessons of the day within the octave, the second joined of its second and third, with their responsories, and its own homily", () => {
+    const built = assembler.assemble(new Date(2024, 11, 29), "matins");
+    const nocturn = built.slots.find((slot) => slot.role === "nocturn") as unknown as {
+      lessons: { sourceItem: { id: string | null } | null }[];
+      responsories: { sourceItem: { id: string | null } | null }[];
+    };
+    expect(nocturn.lessons.map((slot) => slot.sourceItem?.id ?? null)).toEqual(["nat29:lectio1", "nat29:lectio2+nat29:lectio3", "nat1-0:lectio7"]);
+    expect(nocturn.responsories.map((slot) => slot.sourceItem?.id ?? null)).toEqual(["nat29:responsory1", "nat29:responsory3"]);
   });
 });

@@ -40,6 +40,15 @@ describe("the day's decisions over the rubrics engine", () => {
     expect(officeAssembler.matinsExtent(reSelect(new Date(2027, 11, 26)), null, "semifestive").christmasOctaveSunday).toBe(true);
   });
 
+  it.each([
+    // 26 to 28 December: Christmas's first nocturn; 29 to 31: the Scripture of the day within the octave (BR n. 176).
+    ["26 December 2027", new Date(2027, 11, 26), null],
+    ["27 December 2026", new Date(2026, 11, 27), null],
+    ["31 December 2028", new Date(2028, 11, 31), "Nat31"],
+  ])("the Sunday within the octave on %s reads its first lessons of the day %s", (_when, date, key) => {
+    expect(officeAssembler.matinsExtent(reSelect(date), date, "semifestive")).toMatchObject({ christmasOctaveSunday: true, octaveDayScripture: key });
+  });
+
   it("gives the Triduum its special identity, and the vigil of Christmas the festive Office its own place arranges", () => {
     const friday = new Date(2026, 3, 3);
     expect(officeAssembler.officeTypeFor(reSelect(friday), friday)).toMatchObject({

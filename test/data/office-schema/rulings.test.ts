@@ -190,6 +190,16 @@ describe("the Sunday within the octave of Christmas (BR n. 176)", () => {
     expect(resolutionRuleFor(sunday, { role: "versicle", nocturn: 1 }).askAs).toEqual({ nocturn: 3 });
   });
 
+  it("on 29 to 31 December asks its first two lessons and their responsories of the day within the octave, its homily as before", () => {
+    const late = ctx("semifestive", "matins", { matinsExtent: { nocturns: 1, christmasOctaveSunday: true, octaveOfChristmasNoFeast: true, octaveDayScripture: "Nat31" } });
+    expect(resolutionRuleFor(late, { role: "lesson", index: 0 })).toMatchObject({ layers: ["temporal"], askAs: { temporalKey: "Nat31" }, why: expect.stringMatching(/^BR n\. 176 b: /) });
+    expect(resolutionRuleFor(late, { role: "lesson", index: 1 })).toMatchObject({ layers: ["temporal"], askAs: { temporalKey: "Nat31" }, sourcePlanByLayer: { temporal: [[2, 3]] } });
+    expect(resolutionRuleFor(late, { role: "responsory", index: 0, lessonLayer: "temporal" })).toMatchObject({ layers: ["temporal"], askAs: { temporalKey: "Nat31" } });
+    expect(resolutionRuleFor(late, { role: "responsory", index: 1, lessonLayer: "temporal" })).toMatchObject({ layers: ["temporal"], askAs: { temporalKey: "Nat31" }, sourceIndexByLayer: { temporal: 3 } });
+    expect(resolutionRuleFor(late, { role: "lesson", index: 2 })).toMatchObject({ layers: ["temporal-proper"], intent: "homily-of-octave-sunday" });
+    expect(resolutionRuleFor(late, { role: "lesson", index: 2 }).askAs).toBeUndefined();
+  });
+
   it("leaves a feast of the 2nd class of three nocturns to its Proper and Common", () => {
     expect(resolutionRuleFor(ctx("semifestive", "matins", { matinsExtent: { nocturns: 3 } }), { role: "lesson", index: 0, nocturn: 1 }).layers).toEqual(PROPER_OR_COMMON);
   });
