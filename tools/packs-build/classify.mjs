@@ -26,6 +26,22 @@ function hourOf(word, n) {
 
 const num = (s) => Number.parseInt(s, 10);
 
+/**
+ * The place among Matins' nine antiphons (1 to 9) of a line of them as the
+ * Psalter prints them ("Psalmi matutinum", [Day0]): each nocturn's three
+ * antiphons, then its verse in two lines, the lines counted from 0. Null for
+ * a verse's line or beyond the third nocturn. A feast names so the place of
+ * an antiphon of its own ("Ant Matutinum 12 special": the Annunciation's
+ * "Angelus Domini" in place of the ninth, "Post partum", as the corpus's
+ * Office of our Lady in Advent sets it over Psalm 97; the Holy Innocents'
+ * "Isti sunt", line 11, in place of the eighth).
+ */
+export function matinsPlaceOfLine(line) {
+  const nocturn = Math.floor(line / 5);
+  const within = line % 5;
+  return Number.isInteger(line) && line >= 0 && nocturn < 3 && within < 3 ? nocturn * 3 + within + 1 : null;
+}
+
 /** The table, first match wins. Each row: pattern, then a function of the match. */
 export const SECTION_TABLE = [
   {
@@ -55,6 +71,18 @@ export const SECTION_TABLE = [
     reason: "a base form, reached only by reference",
   },
   { rule: "BUILD-SECTION-ANTIPHON", pattern: /^Ant (\d)$/, kind: "item", fields: (m) => ({ role: "antiphon", hour: null, index: num(m[1]) }) },
+  // A feast's own antiphon for one place of its Matins, in place of the one
+  // the set it takes prints there; a number that names no antiphon's line is
+  // a name reached only by reference.
+  {
+    rule: "BUILD-SECTION-MATINS-PLACE-ANTIPHON",
+    pattern: /^Ant Matutinum (\d+)$/,
+    kind: "item",
+    fields: (m) => {
+      const place = matinsPlaceOfLine(num(m[1]));
+      return place === null ? { role: "unclassified" } : { role: "antiphon", hour: "matins", index: place };
+    },
+  },
   // The corpus numbers Compline's antiphon of the Nunc dimittis 4, and its
   // Compline after Second Vespers 43: Easter's, printed with Haec dies after it.
   {

@@ -389,8 +389,11 @@ export function createSanctoralLayer(core: LayerCore): SanctoralLayer {
       const firstVespers = chosen === null && !restsOn ? firstVespersVerse(query, generic) : null;
       if (firstVespers !== null) chosen = twoPass(candidates.filter(firstVespers), role, false, query);
     } else if (role === "antiphon") {
-      // A numbered antiphon belongs to one Hour's gospel canticle, never to a psalm.
-      chosen = twoPass(candidates.filter((entry) => entry.role === "antiphon-set"), role, false, query);
+      // A numbered antiphon belongs to one Hour's gospel canticle, never to a
+      // psalm; one of Matins names its place there, in place of the set's.
+      const place = query.hour === "matins" ? setPositionOf(query) + 1 : null;
+      const ownPlace = place === null ? undefined : candidates.find((entry) => entry.role === "antiphon" && entry.hour === "matins" && entry.index === place);
+      chosen = ownPlace ?? twoPass(candidates.filter((entry) => entry.role === "antiphon-set"), role, false, query);
     } else {
       chosen = twoPass(candidates, role, true, query);
     }

@@ -231,6 +231,26 @@ describe("the declared basis", () => {
   });
 });
 
+describe("an antiphon a feast prints for one place of its Matins", () => {
+  // The Annunciation takes its Matins from the Common of our Lady and prints its own ninth antiphon.
+  const ANNUNCIATION: CorpusPack = {
+    contributors: [{ sourceKey: "03-25", role: "principal" }],
+    items: [
+      { id: "sanctoral:03-25:03-25:ant-matutinum-12", role: "antiphon", hour: "matins", index: 9, lat: "Angelus Domini * nuntiavit Mariae" },
+      { id: "sanctoral:03-25:03-25:ant-2", role: "antiphon", index: 2, lat: "Benedictus antiphon" },
+    ],
+  };
+
+  it("stands at its place alone: the other places and the gospel canticles are not its", () => {
+    const { sanctoral } = withPacks({ "sanctoral:03-25": ANNUNCIATION });
+    const at = (hour: string, index: number) => sanctoral.lookup("antiphon", { celebrationId: "sanctoral:03-25", hour, index, sequenceIndex: index })?.lat ?? null;
+    expect(at("matins", 8)).toBe("Angelus Domini * nuntiavit Mariae");
+    expect(at("matins", 6)).toBeNull();
+    expect(at("lauds", 8)).toBeNull();
+    expect(sanctoral.lookup("gospel-canticle-antiphon", { celebrationId: "sanctoral:03-25", hour: "lauds" })?.lat).toBe("Benedictus antiphon");
+  });
+});
+
 describe("the antiphon set of an Hour", () => {
   const SWAP_PACK: CorpusPack = {
     contributors: [{ sourceKey: "11-04", role: "principal" }],

@@ -507,6 +507,12 @@ describe.each(corpora)("the packs built from the $name", ({ dir, real }) => {
     expect(cc?.name?.lat).toBeTruthy();
   });
 
+  it.runIf(real)("places a feast's own antiphon of Matins where its number says: the Annunciation's ninth, the Holy Innocents' eighth", () => {
+    const own = (key: string) => tree.read<CorpusPack>("sanctoral", key).items?.find((i) => /^Ant Matutinum \d+$/.test(i.sourceSection ?? ""));
+    expect(own("sanctoral:03-25")).toMatchObject({ role: "antiphon", hour: "matins", index: 9, lat: expect.stringMatching(/^Angelus Dómini \* nuntiávit Maríæ/) });
+    expect(own("sanctoral:12-28")).toMatchObject({ role: "antiphon", hour: "matins", index: 8, lat: expect.stringMatching(/^Isti sunt qui venérunt/) });
+  });
+
   it("writes out the words of a plain substitution the source asks for, keeping the reference", () => {
     const pack = tree.read<CorpusPack>("sanctoral", "sanctoral:01-21");
     const versicle = pack.items?.find((i) => i.sourceSection === "Versum 0") as (CorpusItem & { resolvedBy?: string }) | undefined;

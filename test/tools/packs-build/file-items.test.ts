@@ -1,6 +1,7 @@
 // The items the build makes of one source file, read from a few sections of
 // our own: which versicle stands at a nocturn that the file prints none for,
-// and which lessons a feast takes from its Common.
+// which place of Matins a feast's own antiphon takes, and which lessons a
+// feast takes from its Common.
 import { describe, expect, it } from "vitest";
 import { createConditions } from "../../../tools/packs-build/conditions.mjs";
 import { fileItems } from "../../../tools/packs-build/items.mjs";
@@ -38,6 +39,24 @@ describe("the versicle of a nocturn the file prints none for", () => {
     expect(versicleOfNocturn(items, 1)).toMatchObject({ lat: "V. Repleti sunt exempli.\nR. Et coeperunt.", eng: "V. They were filled.\nR. And began." });
     // A substitution that strikes the versicle writes none.
     expect(versicleOfNocturn(itemsOf("Tempora", "Pasc0-2x", { "Ant Matutinum": ["@Tempora/Pasc0-0::s/^V\\..*//sm"] }), 1)).toBeUndefined();
+  });
+});
+
+describe("an antiphon a feast names by its line among Matins' antiphons", () => {
+  it.each([
+    // The lines as the Psalter prints them, from 0: three antiphons and the verse's two lines to each nocturn.
+    ["Ant Matutinum 12", 9],
+    ["Ant Matutinum 11", 8],
+    ["Ant Matutinum 0", 1],
+    ["Ant Matutinum 5", 4],
+  ])("%s stands at place %i", (name, place) => {
+    const found = itemsOf("Sancti", "03-25x", { [name]: ["Antiphona propria."] }).find((item) => item.lat === "Antiphona propria.");
+    expect(found).toMatchObject({ role: "antiphon", hour: "matins", index: place });
+  });
+
+  it.each([["Ant Matutinum 9"], ["Ant Matutinum 3"], ["Ant Matutinum 15"]])("%s, a verse's line or beyond, is a name reached by reference", (name) => {
+    const found = itemsOf("Commune", "C12x", { [name]: ["Antiphona alia."] }).find((item) => item.lat === "Antiphona alia.");
+    expect(found).toMatchObject({ role: "unclassified" });
   });
 });
 
