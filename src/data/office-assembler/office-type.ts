@@ -341,7 +341,6 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     };
   }
 
-  /** A Sunday that keeps a Sunday's one nocturn (BR n. 162 a) though another arrangement orders its Office. */
   /**
    * The day within the octave of Christmas whose occurring Scripture the
    * Sunday within the octave reads when it falls on 29, 30 or 31 December
@@ -353,6 +352,7 @@ export function createOfficeTypeDecisions(deps: OfficeTypeDeps) {
     return date.getDate() >= 29 && date.getDate() <= 31 ? `Nat${date.getDate()}` : null;
   }
 
+  /** A Sunday that keeps a Sunday's one nocturn (BR n. 162 a) though another arrangement orders its Office. */
   function sundayOfItsOwn(selection: SelectionFacts | null | undefined): boolean {
     const title = selection?.winner?.n;
     return typeof title === "string" && SUNDAYS_OF_THEIR_OWN.some((row) => row.title.test(title)) && /^dominica/i.test(title);
