@@ -157,7 +157,9 @@ const FERIAL: Partial<Record<SlotRole, Columns>> = {
   "te-deum": [[O], _, _, _, _, _],
   chapter: [_, [T, O], [T, O], [O], [O], [O]],
   "short-lesson": [_, _, _, [O], _, _],
-  "gospel-canticle-antiphon": [_, [T, O], [T, O], _, _, [O]],
+  // A day the Proper of Saints keeps as a feria prints its own antiphons of
+  // the Benedictus and Magnificat (from 7 to 12 January the day of January).
+  "gospel-canticle-antiphon": [_, [T, S, O], [T, S, O], _, _, [O]],
   "gospel-canticle": [_, [P], [P], _, _, [P]],
   collect: [[T], [T], [T], [O], [T], [O]],
   // Only the ferial row names the preces: every day BR n. 260 gives them is a

@@ -43,6 +43,28 @@ describe("slot resolution over the real layers", () => {
     });
   });
 
+  it("gives a day the Proper of Saints keeps as a feria its own Benedictus and Magnificat antiphons, and any other feria the Psalter's", () => {
+    const { layers, assembler: a } = assembler();
+    layers.provideSanctoral("sanctoral:01-08", {
+      commonRef: { status: "cross-file-reference", verb: "vide", targetAddress: "Sancti/01-06" },
+      items: [
+        { id: "sanctoral:01-08:01-08:ant-2", role: "antiphon", hour: null, index: 2, lat: "Tria sunt múnera, * quæ obtulérunt Magi Dómino" },
+        { id: "sanctoral:01-08:01-08:ant-3", role: "antiphon", hour: null, index: 3, lat: "Lux de luce * apparuísti, Christe" },
+      ],
+    });
+    // A vigil the Proper of Saints keeps prints none: the Season's and the Psalter's layers are asked.
+    layers.provideSanctoral("sanctoral:11-29", { items: [{ id: "sanctoral:11-29:11-29:oratio", role: "collect", lat: "Da, quǽsumus" }] });
+    const day = { officeType: "ferial", temporalKey: "Nat08", season: "christmas", celebrationId: "sanctoral:01-08" };
+    const said = (hour: string, celebrationId: string | null) => a.resolveSlot({ ...day, hour, celebrationId }, { role: "gospel-canticle-antiphon" });
+    expect(said("lauds", "sanctoral:01-08")).toMatchObject({ status: "resolved", sourceLayer: "sanctoral", sourceItem: { lat: "Tria sunt múnera, * quæ obtulérunt Magi Dómino" } });
+    expect(said("vespers-II", "sanctoral:01-08")).toMatchObject({ status: "resolved", sourceLayer: "sanctoral", sourceItem: { lat: "Lux de luce * apparuísti, Christe" } });
+    for (const other of ["sanctoral:11-29", null]) {
+      const slot = said("lauds", other);
+      expect(slot.sourceLayer).not.toBe("sanctoral");
+      expect(slot.trace).toContainEqual(expect.objectContaining({ step: "entitlement", detail: expect.stringContaining("from: temporal, sanctoral, ordinary") }));
+    }
+  });
+
   it("gives a feast the Common's collect with the saint's name from the record in force", () => {
     const { layers, assembler: a } = assembler();
     layers.provideSanctoral("sanctoral:11-11", {

@@ -330,7 +330,7 @@ describe("the verse within the octave of Christmas", () => {
 describe("the plain entitlement", () => {
   it("carries the row's rule and no reason", () => {
     const ruling = resolutionRuleFor(ctx("ferial", "vespers-I"), { role: "gospel-canticle-antiphon" });
-    expect(ruling.layers).toEqual(["temporal", "ordinary"]);
+    expect(ruling.layers).toEqual(["temporal", "sanctoral", "ordinary"]);
     expect(ruling.rule).toBe("BR-0171-FERIAL-OFFICE");
     expect(ruling.why).toBeNull();
   });
