@@ -63,8 +63,8 @@ export const ROLE_LABEL: Readonly<Record<string, string>> = Object.freeze({
 /**
  * The names of the Ordinary's fixed formulas, by their first words as the
  * books name them, for a sentence about one (a gap that may need a
- * download); they are no parts of their own, so the foot bar does not step
- * to them.
+ * download); they are not named as parts by their role, so the foot bar
+ * steps to one only where the page prints a heading over it.
  */
 export const ORDINARY_FORMULA_LABEL: Readonly<Record<string, string>> = Object.freeze({
   "lesson-conclusion": "Tu autem",

@@ -54,11 +54,15 @@ export function partName(child: Element): string {
     const slot = child.getAttribute("data-slot");
     name = slot !== null && Object.hasOwn(ROLE_LABEL, slot) ? (ROLE_LABEL[slot] as string) : "";
   }
+  // A formula of the Ordinary is a part of its own where the page prints a
+  // heading over it (the Examination of Conscience, the Confiteor).
+  if (name === "") name = squash(englishOf(child.querySelector(":scope > .ofr-label")));
   if (name === "") return "";
   name = cutName(name);
-  const numbers = [...child.querySelectorAll(".ofr-psalm-name")]
-    .map((el) => PSALM_NUMBER.exec(squash(englishOf(el)))?.[1])
-    .filter((n): n is string => n !== undefined);
+  // The divisions of one psalm under one antiphon are one psalm (Prime's Psalm 24 in three).
+  const numbers = [...new Set([...child.querySelectorAll(".ofr-psalm-name")].map((el) => PSALM_NUMBER.exec(squash(englishOf(el)))?.[1]))].filter(
+    (n): n is string => n !== undefined,
+  );
   if (numbers.length > 1) name = "Psalms " + numbers.join(", ");
   return name;
 }

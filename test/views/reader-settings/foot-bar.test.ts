@@ -16,6 +16,11 @@ describe("naming the parts of an Hour", () => {
       '<div class="ofr-unit"><p class="ofr-psalm-name">Psalm 4 Cum invocárem</p><p class="ofr-psalm-name">Psalm 90 Qui hábitat</p><p class="ofr-psalm-name">Psalm 133 Ecce nunc</p></div>',
       ["Psalms 4, 90, 133"],
     ],
+    [
+      "the divisions of one psalm under one antiphon are that psalm",
+      '<div class="ofr-unit"><p class="ofr-psalm-name">Psalm 24 (i) Ad te, Dómine</p><p class="ofr-psalm-name">Psalm 24 (ii) Dulcis</p><p class="ofr-psalm-name">Psalm 24 (iii) Oculi mei</p></div><div class="ofr-unit"><p class="ofr-psalm-name">Psalm 118 (i) Beáti</p><p class="ofr-psalm-name">Psalm 53 Deus in nómine</p></div>',
+      ["Psalm 24", "Psalms 118, 53"],
+    ],
     ["a psalm name is cut to its number", '<div class="ofr-unit"><p class="ofr-psalm-name">Psalm 109  Dixit\n Dóminus</p></div>', ["Psalm 109"]],
     ["a canticle's name is cut to the word", '<div class="ofr-unit"><p class="ofr-psalm-name">Canticle of Zachary Benedíctus</p></div>', ["Canticle"]],
     ["a nocturn by its heading", '<div class="ofr-nocturn"><h3 class="ofr-nocturn-head">  First   Nocturn </h3></div>', ["First Nocturn"]],
@@ -28,6 +33,11 @@ describe("naming the parts of an Hour", () => {
       "a role without a label is no stop; nor is any other kind of child, nor an inherited key",
       '<section class="ofr-sec" data-slot="chapter"></section><section class="ofr-sec" data-slot="no-such-role"></section><section class="ofr-sec" data-slot="constructor"></section><p class="ofr-head">Head</p><section class="ofr-sec" data-slot="collect"></section>',
       ["Little Chapter", "Collect"],
+    ],
+    [
+      "a formula the page heads is a stop by its heading, English words only; one it does not head joins the part before",
+      '<section class="ofr-sec" data-slot="short-lesson"></section><section class="ofr-sec" data-slot="adjutorium-nostrum"></section><section class="ofr-sec" data-slot="silent-prayer"><p class="ofr-label">Examination of <span class="ofr-hla">Examen</span>Conscience</p></section><section class="ofr-sec" data-slot="confiteor"><p class="ofr-label">Confiteor</p></section>',
+      ["Short Lesson", "Examination of Conscience", "Confiteor"],
     ],
     ["the same name apart is two stops", '<section class="ofr-sec" data-slot="antiphon"></section><section class="ofr-sec" data-slot="hymn"></section><section class="ofr-sec" data-slot="antiphon"></section>', ["Antiphon", "Hymn", "Antiphon"]],
   ])("%s", (_, children, expected) => {
