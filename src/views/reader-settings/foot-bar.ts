@@ -59,6 +59,8 @@ export function partName(child: Element): string {
   if (name === "") name = squash(englishOf(child.querySelector(":scope > .ofr-label")));
   if (name === "") return "";
   name = cutName(name);
+  // A nocturn is named by its heading, not by the psalms within it.
+  if (head?.classList.contains("ofr-nocturn-head")) return name;
   // The divisions of one psalm under one antiphon are one psalm (Prime's Psalm 24 in three).
   const numbers = [...new Set([...child.querySelectorAll(".ofr-psalm-name")].map((el) => PSALM_NUMBER.exec(squash(englishOf(el)))?.[1]))].filter(
     (n): n is string => n !== undefined,

@@ -25,6 +25,11 @@ describe("naming the parts of an Hour", () => {
     ["a canticle's name is cut to the word", '<div class="ofr-unit"><p class="ofr-psalm-name">Canticle of Zachary Benedíctus</p></div>', ["Canticle"]],
     ["a nocturn by its heading", '<div class="ofr-nocturn"><h3 class="ofr-nocturn-head">  First   Nocturn </h3></div>', ["First Nocturn"]],
     [
+      "a nocturn by its heading, not by the psalms within it",
+      '<section class="ofr-nocturn"><h3 class="ofr-nocturn-head">Second Nocturn<span class="ofr-hla">In II Nocturno</span></h3><div class="ofr-unit"><p class="ofr-psalm-name">Psalm 65</p><p class="ofr-psalm-name">Psalm 71</p></div></section>',
+      ["Second Nocturn"],
+    ],
+    [
       "adjacent antiphons are one stop, an unlabelled child joins the part before",
       '<section class="ofr-sec" data-slot="opening"></section><section class="ofr-sec"></section><section class="ofr-sec" data-slot="antiphon"></section><section class="ofr-sec" data-slot="commemoration-antiphon"></section><section class="ofr-sec" data-slot="hymn"></section>',
       ["Opening", "Antiphon", "Hymn"],
