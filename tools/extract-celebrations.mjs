@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Extracts the calendar facts of the Roman calendar from a Divinum Officium
 // corpus and writes the two generated data modules:
-//   src/data/celebrations.ts       temporalCelebrations, sanctoralCelebrations
-//   src/data/celebration-names.ts  celebrationNamesEn
+//   src/data/calendar/celebrations.ts       temporalCelebrations, sanctoralCelebrations
+//   src/data/calendar/celebration-names.ts  celebrationNamesEn
 //
 //   node tools/extract-celebrations.mjs <corpus> [--out <dir>]
 //
@@ -632,7 +632,7 @@ ${renderEntries(namesEn)}
 
 function main(argv) {
   const args = [...argv];
-  let out = path.join(ROOT, "src", "data");
+  let out = path.join(ROOT, "src", "data", "calendar");
   const at = args.indexOf("--out");
   if (at >= 0) {
     const dir = args[at + 1];

@@ -7,12 +7,12 @@
 // benchmarks, run in Node from a bundle that carries the held data.
 import fs from "node:fs";
 import path from "node:path";
-import { referenceResolver, type ReferenceIndex } from "../src/data/reference-resolver";
-import { officeLayers } from "../src/data/office-layers";
-import { officeAssembler } from "../src/data/office-assembler";
-import { dependencyClosure } from "../src/data/dependency-closure";
+import { referenceResolver, type ReferenceIndex } from "../src/data/references/reference-resolver";
+import { officeLayers } from "../src/data/office-content/office-layers";
+import { officeAssembler } from "../src/data/assembly/office-assembler";
+import { dependencyClosure } from "../src/data/references/dependency-closure";
 import type { CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../src/data/content-contracts";
-import type { MartyrologyDay, MartyrologyMobile } from "../src/data/martyrology-day";
+import type { MartyrologyDay, MartyrologyMobile } from "../src/data/office-content/martyrology-day";
 
 interface Row extends PackItem {
   readonly key: string;

@@ -10,14 +10,14 @@
 // Only the shapes live here. The content layers and the loaders implement
 // them; this module holds no code.
 
-import type { SourceReference } from "./reference-address";
-import type { PackProvenance } from "./source-provenance";
-import type { TaxonomyEntry } from "./commons-taxonomy";
-import type { LessonKind, PsalmRef, PsalmScheme } from "./office-schema";
-import type { SpecialModification } from "./office-special/modifications";
-import type { MonthWeek } from "./rubrics-engine/month-week";
-import type { ClosureStatus, EdgeType, PackRecordStatus } from "./dependency-closure/vocabulary";
-import type { LessonTitle } from "./office-assembler/lesson-reading";
+import type { SourceReference } from "./references/reference-address";
+import type { PackProvenance } from "./references/source-provenance";
+import type { TaxonomyEntry } from "./references/commons-taxonomy";
+import type { LessonKind, PsalmRef, PsalmScheme } from "./office-structure/office-schema";
+import type { SpecialModification } from "./office-structure/office-special/modifications";
+import type { MonthWeek } from "./calendar/rubrics-engine/month-week";
+import type { ClosureStatus, EdgeType, PackRecordStatus } from "./references/dependency-closure/vocabulary";
+import type { LessonTitle } from "./assembly/office-assembler/lesson-reading";
 
 /** The four corpora whose packs the layers hold; also the four pack families. */
 export type CorpusName = "temporal" | "common" | "sanctoral" | "ordinary";

@@ -8,13 +8,13 @@
 // content store and the day panel's `renderDayDetail` (without it a chosen day
 // redraws the grid alone). The page's instance is wired to the real ones.
 
-import type { MovableFeast } from "../data/calendar-engine";
-import { feriaEnglish, liturgicalDay, movableFeasts } from "../data/calendar-engine";
-import { dayIndex, dayMeditations, daySeasons } from "../data/day-index";
-import { kindInEdition } from "../data/edition";
-import { OFFICE_HOURS, horarium } from "../data/horarium";
-import { reSelect } from "../data/rubrics-engine/day-selection";
-import { reSeason } from "../data/rubrics-engine/temporal-cycle";
+import type { MovableFeast } from "../data/calendar/calendar-engine";
+import { feriaEnglish, liturgicalDay, movableFeasts } from "../data/calendar/calendar-engine";
+import { dayIndex, dayMeditations, daySeasons } from "../data/library/day-index";
+import { kindInEdition } from "../data/library/edition";
+import { OFFICE_HOURS, horarium } from "../data/library/horarium";
+import { reSelect } from "../data/calendar/rubrics-engine/day-selection";
+import { reSeason } from "../data/calendar/rubrics-engine/temporal-cycle";
 import { createDayEntries, type DayEntriesDeps } from "./calendar/day-entries";
 import { createDayPanel, type DayPanel } from "./calendar/day-panel";
 import { createMassTab } from "./calendar/mass-tab";
@@ -34,7 +34,7 @@ import { vercruysseHtml } from "./prayers/devotions";
 import { pageViews } from "./view-links";
 
 /** The day index the Calendar reads, for Today's links into it. */
-export { dayIndex } from "../data/day-index";
+export { dayIndex } from "../data/library/day-index";
 export { escapeProse, richTextClasses, richTextDropWhole, richTextTags, sanitizeRichText } from "./calendar/rich-text";
 export { safeId } from "./chapel-map";
 export { monthNames } from "./day-names";

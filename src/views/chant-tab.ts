@@ -4,9 +4,9 @@
 // GABC, the days pack's entries, navigation): the bundle splits them into
 // chunks that both import. Its sections live in chant-tab/.
 
-import { dayIndex } from "../data/day-index";
-import { kyrialeScores } from "../data/kyriale-scores";
-import { kindInEdition } from "../data/edition";
+import { dayIndex } from "../data/library/day-index";
+import { kyrialeScores } from "../data/library/kyriale-scores";
+import { kindInEdition } from "../data/library/edition";
 import { dayKeyFor, loadDayEntry } from "./calendar";
 import { Content } from "./content-store";
 import { drawGbSlots, loadMassGabc } from "./kyriale-view";

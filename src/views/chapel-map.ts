@@ -1,7 +1,7 @@
 // The chapel map's module: the Chapels view (the directory and its map). It
 // also holds the escaping function and the gates that every view shares.
 
-import { chapels } from "../data/chapels";
+import { chapels } from "../data/library/chapels";
 import type { MapLibrary } from "../data/content-contracts";
 import { NARROW_SCREEN_QUERY } from "./chapel-map/settings";
 import { ensureMapLibrary } from "./lib-loader";

@@ -21,4 +21,4 @@ export const monthNames: readonly string[] = Object.freeze([
 ]);
 
 /** A leap year of the Gregorian calendar. */
-export { isLeapYear } from "../data/martyrology-day";
+export { isLeapYear } from "../data/office-content/martyrology-day";

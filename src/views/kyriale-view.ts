@@ -3,8 +3,8 @@
 // Mass tab, the Kyriale and the Chant of the Mass builder write. Its sections
 // live in kyriale-view/.
 
-import { kyriale } from "../data/kyriale";
-import { kyrialeScores } from "../data/kyriale-scores";
+import { kyriale } from "../data/library/kyriale";
+import { kyrialeScores } from "../data/library/kyriale-scores";
 import { Content } from "./content-store";
 import { navGo } from "./navigation";
 import { drawGabc } from "./office-reader/draw-gabc";

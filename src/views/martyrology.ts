@@ -7,7 +7,7 @@
 // `createMartyrology` takes its collaborators as lookups read at each call;
 // `martyrology` is the page's instance.
 
-import { reTemporalKey } from "../data/rubrics-engine/temporal-cycle";
+import { reTemporalKey } from "../data/calendar/rubrics-engine/temporal-cycle";
 import { escapeHtml } from "./chapel-map/escaping";
 import { Content } from "./content-store";
 import { wireDateBar } from "./date-bar";
@@ -18,10 +18,10 @@ import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Look
 import { monthDayLabel } from "./today/lives";
 
 
-export type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/martyrology-day";
-import type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/martyrology-day";
-import { announcedHeading, fixedMovableKeys, martyrologyKey } from "../data/martyrology-day";
-import { primeOrdinary } from "../data/prime-ordinary";
+export type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/office-content/martyrology-day";
+import type { MartyrologyNotice, MartyrologyDay, MartyrologyMobile } from "../data/office-content/martyrology-day";
+import { announcedHeading, fixedMovableKeys, martyrologyKey } from "../data/office-content/martyrology-day";
+import { primeOrdinary } from "../data/ordinary/prime-ordinary";
 
 
 export const MARTYROLOGY_PACK = "martyrology";

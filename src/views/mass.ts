@@ -1,6 +1,6 @@
 // The Mass view's module: how Low, Sung and Solemn Mass are celebrated, with
 // the rubric search. One view over the data module's lists serves the page.
-import { massRitesExtra, massSteps } from "../data/mass";
+import { massRitesExtra, massSteps } from "../data/library/mass";
 import { createMassView } from "./mass/view";
 
 export { MASS_RITE_EMPTY, MASS_SECTION_EMPTY, buildMassRites, buildMassRubricIndex, createMassView } from "./mass/view";

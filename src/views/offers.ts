@@ -6,8 +6,8 @@
 // pack hold it?); a book the page holds itself, when its data holds a text.
 // The README lists what the edition does not include.
 
-import { massTextsHeld } from "../data/mass";
-import { bookInEdition, type Edition, edition } from "../data/edition";
+import { massTextsHeld } from "../data/library/mass";
+import { bookInEdition, type Edition, edition } from "../data/library/edition";
 
 /** The books a shelf (`data-lib`) or a Pray tile opens. */
 export type Offer = "psalter" | "kyriale" | "chant" | "mass" | "lityear" | "saint" | "martyrology" | "meditations" | "prayer-books";

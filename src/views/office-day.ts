@@ -2,9 +2,9 @@
 // Hours resolve through, in its three states, and the Save button and panel
 // that show it and store what is missing. Its sections live in office-day/.
 
-import { officeAssembler } from "../data/office-assembler";
-import { officeLayers } from "../data/office-layers";
-import { reConcurrence, reMonthWeekKey, reSelect } from "../data/rubrics-engine";
+import { officeAssembler } from "../data/assembly/office-assembler";
+import { officeLayers } from "../data/office-content/office-layers";
+import { reConcurrence, reMonthWeekKey, reSelect } from "../data/calendar/rubrics-engine";
 import { Content, fmtBytes } from "./content-store";
 import * as navigation from "./navigation";
 import { createSaveControls, type SaveControlsDeps } from "./office-day/controls";

@@ -4,13 +4,13 @@
 // absences are reported as sentences for the head of the Hour.
 
 import type { AssembledHour, ContentStore, OfficeContentLoad as LoadRecord } from "../data/content-contracts";
-import type { ClosureResult } from "../data/dependency-closure";
-import { officeLayers, type OfficeLayers } from "../data/office-layers";
-import { reAddDays, reConcurrence, reEveningTakesTomorrow, reMonthWeekKey } from "../data/rubrics-engine";
-import type * as RubricsEngine from "../data/rubrics-engine";
-import { officeAssembler } from "../data/office-assembler";
-import { pointPsalm, psalmToneExample } from "../data/psalm-pointing";
-import { vespersChantSelect } from "../data/vespers-chant-select";
+import type { ClosureResult } from "../data/references/dependency-closure";
+import { officeLayers, type OfficeLayers } from "../data/office-content/office-layers";
+import { reAddDays, reConcurrence, reEveningTakesTomorrow, reMonthWeekKey } from "../data/calendar/rubrics-engine";
+import type * as RubricsEngine from "../data/calendar/rubrics-engine";
+import { officeAssembler } from "../data/assembly/office-assembler";
+import { pointPsalm, psalmToneExample } from "../data/chant/psalm-pointing";
+import { vespersChantSelect } from "../data/chant/vespers-chant-select";
 import { Content, getFerialOffice, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
 import type { NavState } from "./navigation";
@@ -72,23 +72,23 @@ import {
   ofrVespersChant,
 } from "./office-tab/paint-state";
 export { officeSourceText } from "./office-reader/source-text";
-import { chantBookCheck } from "../data/chant-book-check";
-import { diurnalTones } from "../data/diurnal-tones";
-import { psalmTones } from "../data/psalm-gabc";
+import { chantBookCheck } from "../data/chant/chant-book-check";
+import { diurnalTones } from "../data/chant/diurnal-tones";
+import { psalmTones } from "../data/chant/psalm-gabc";
 import { bundledScoresFor, markUp, psalmById } from "./psalter";
 import { createPsalmPrinter, type PsalmPrinter } from "./office-reader/psalm";
 import { createChantByWords, type ChantByWords } from "./office-reader/chant-by-words";
 import { createChantBar, type ChantBar } from "./office-reader/chant-bar";
 import { ofrBarTitle } from "./office-tab/office-index";
-import { officeTexts } from "../data/office";
+import { officeTexts } from "../data/library/office";
 import { createFerialOffice, type FerialOfficeReader } from "./office-reader/ferial";
 import { createLegacyOffice, type LegacyOfficeReader } from "./office-reader/legacy-office";
 import { ABSENT, ferialKeysFor, properRuntime, readPackJson, type ClosureWalk, type ProperLayers, type ProperRuntime } from "./proper-runtime";
 import { arrivedAs } from "./first-use";
 import { pageViews } from "./view-links";
-import { primeMartyrologyKey, type MartyrologyDay, type MartyrologyMobile } from "../data/martyrology-day";
-import { celebrationNamesEn } from "../data/celebration-names";
-import { temporalEnglish } from "../data/calendar-engine";
+import { primeMartyrologyKey, type MartyrologyDay, type MartyrologyMobile } from "../data/office-content/martyrology-day";
+import { celebrationNamesEn } from "../data/calendar/celebration-names";
+import { temporalEnglish } from "../data/calendar/calendar-engine";
 import { dayNameEn } from "./today/celebration";
 
 /** The kind and id of the pack that holds the days of the Martyrology. */

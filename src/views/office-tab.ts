@@ -11,8 +11,8 @@ export { LEGACY_OFFICE, legacyOfficeFrom } from "./office-tab/legacy-flag";
 // The Office index, the weekday picker and the date controls.
 import * as reader from "./office-reader";
 import { createOfficeIndex, type OfficeIndex } from "./office-tab/office-index";
-import { reSelect } from "../data/rubrics-engine";
-import { officeTexts } from "../data/office";
+import { reSelect } from "../data/calendar/rubrics-engine";
+import { officeTexts } from "../data/library/office";
 import { ferialHours } from "./office-reader/ferial";
 import { LEGACY_OFFICE as legacyFlag } from "./office-tab/legacy-flag";
 export { RANGE_INSIDE, RANGE_OUTSIDE, createOfficeIndex, officeHourCardsHtml, officeLedeHtml, ofrBarTitle } from "./office-tab/office-index";
@@ -86,8 +86,8 @@ export {
   ofrToneName,
 } from "./office-tab/chant-names";
 export type { AntiphonChantDeps, AntiphonSlot, BookStaveDeps, ChantItem } from "./office-tab/chant-names";
-export { complineAntiphonChant } from "../data/compline-antiphon-chant";
-export type { ComplineAntiphonEntry } from "../data/compline-antiphon-chant";
+export { complineAntiphonChant } from "../data/library/compline-antiphon-chant";
+export type { ComplineAntiphonEntry } from "../data/library/compline-antiphon-chant";
 
 // The Hour's paint state.
 export {

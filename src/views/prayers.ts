@@ -5,9 +5,9 @@
 //
 // The page's instances look their collaborators up at each call.
 
-import { movableFeasts } from "../data/calendar-engine";
-import { ROSARY_BY_DAY } from "../data/horarium";
-import { ROSARY_SALUTATIONS, prayers } from "../data/prayers";
+import { movableFeasts } from "../data/calendar/calendar-engine";
+import { ROSARY_BY_DAY } from "../data/library/horarium";
+import { ROSARY_SALUTATIONS, prayers } from "../data/library/prayers";
 import { loadDayEntry, meditationOfDay } from "./calendar";
 import { Content } from "./content-store";
 import * as navigation from "./navigation";
@@ -21,7 +21,7 @@ export { PRAYER_CATS, createPrayerList, foldText, paraText } from "./prayers/lis
 export type { BookParagraph, BookPrayer, PrayerList, PrayerListDeps } from "./prayers/list";
 export { PRAY_TILES, ROSARY_SETS, createDevotions, vercruysseHtml } from "./prayers/devotions";
 export type { Devotions, DevotionsDeps } from "./prayers/devotions";
-export { prayers } from "../data/prayers";
+export { prayers } from "../data/library/prayers";
 export { installPrayGo } from "./prayers/pray-go";
 
 const doc = () => (typeof document === "undefined" ? null : document);

@@ -4,11 +4,11 @@
 // error. Its sections live in proper-runtime/.
 
 import { Content } from "./content-store";
-import { dependencyClosure } from "../data/dependency-closure";
-import { officeLayers } from "../data/office-layers";
-import { referenceResolver } from "../data/reference-resolver";
-import { reContentIdOf, reMonthWeekDayKey, reSelect } from "../data/rubrics-engine";
-import type { ClosureResult } from "../data/dependency-closure";
+import { dependencyClosure } from "../data/references/dependency-closure";
+import { officeLayers } from "../data/office-content/office-layers";
+import { referenceResolver } from "../data/references/reference-resolver";
+import { reContentIdOf, reMonthWeekDayKey, reSelect } from "../data/calendar/rubrics-engine";
+import type { ClosureResult } from "../data/references/dependency-closure";
 import { closureMembers } from "./proper-runtime/closure";
 import type { ProperRuntimeDeps, RuntimeCore, RuntimeState } from "./proper-runtime/core";
 import { loaderMembers } from "./proper-runtime/loaders";

@@ -5,9 +5,9 @@
 // looked up when a member runs.
 
 import type { PsalterEntry } from "../data/content-contracts";
-import { psalmGabc, psalmGabcMeta, psalmTones } from "../data/psalm-gabc";
-import { pointPsalm, pointedVerseText } from "../data/psalm-pointing";
-import { psalter } from "../data/psalter";
+import { psalmGabc, psalmGabcMeta, psalmTones } from "../data/chant/psalm-gabc";
+import { pointPsalm, pointedVerseText } from "../data/chant/psalm-pointing";
+import { psalter } from "../data/office-content/psalter";
 import { Content, getPsalmChant, getPsalmText } from "./content-store";
 import * as navigation from "./navigation";
 import { arrivedAs } from "./first-use";

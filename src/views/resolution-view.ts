@@ -6,10 +6,10 @@
 // when a report is built; a missing one leaves its section out.
 
 import type { AssembledHour } from "../data/content-contracts";
-import type { ClosureResult } from "../data/dependency-closure";
-import { officeAssembler } from "../data/office-assembler";
-import { officeLayers } from "../data/office-layers";
-import { officeSchema } from "../data/office-schema";
+import type { ClosureResult } from "../data/references/dependency-closure";
+import { officeAssembler } from "../data/assembly/office-assembler";
+import { officeLayers } from "../data/office-content/office-layers";
+import { officeSchema } from "../data/office-structure/office-schema";
 import { properRuntime } from "./proper-runtime";
 import { fieldsOf, isFields, labelled, listOf, or, pad, present, sectionHead, textOf, type Fields } from "./resolution-view/format";
 import { fromFixture, nocturnLines, referenceLines, slotLines } from "./resolution-view/slot-lines";

@@ -9,13 +9,13 @@
 // is the page's instance over the real ones.
 
 import type { ContentStore } from "../data/content-contracts";
-import { liturgicalDay } from "../data/calendar-engine";
-import { celebrationNamesEn } from "../data/celebration-names";
-import { butlerCalendar, butlerIndex, butlerMartyrology } from "../data/day-index/butler";
-import { engravingHeld, kindInEdition } from "../data/edition";
-import { horariumTicks } from "../data/horarium";
-import { pageStorage, type StorageLookup } from "../data/key-value-storage";
-import { reSelect } from "../data/rubrics-engine/day-selection";
+import { liturgicalDay } from "../data/calendar/calendar-engine";
+import { celebrationNamesEn } from "../data/calendar/celebration-names";
+import { butlerCalendar, butlerIndex, butlerMartyrology } from "../data/library/day-index/butler";
+import { engravingHeld, kindInEdition } from "../data/library/edition";
+import { horariumTicks } from "../data/library/horarium";
+import { pageStorage, type StorageLookup } from "../data/library/key-value-storage";
+import { reSelect } from "../data/calendar/rubrics-engine/day-selection";
 import * as calendarState from "./calendar/state";
 import type { DayReadingContent } from "./day-reading";
 import * as navigation from "./navigation";

@@ -1,6 +1,6 @@
 // The calendar engine over a century of dates: cold (the page's first asks,
 // the transfer memo empty) and warm (the same dates asked again).
-import { reConcurrence, reSeason, reSelect, reTemporalKey } from "../../src/data/rubrics-engine";
+import { reConcurrence, reSeason, reSelect, reTemporalKey } from "../../src/data/calendar/rubrics-engine";
 import { datesOf, perSecond } from "./lib/measure";
 
 const century = datesOf(2000, 2099);

@@ -26,7 +26,7 @@ const SRC = path.join(ROOT, "src");
 export interface SiteBuildOptions {
   /**
    * Source modules to replace, by path from the repository's root without
-   * extension ("src/data/kyriale-scores"), each mapped to the fixture module
+   * extension ("src/data/library/kyriale-scores"), each mapped to the fixture module
    * that stands in for it (a path from the repository's root, with
    * extension). A fixture may import the module it replaces, to keep its
    * other names (`export * from`).

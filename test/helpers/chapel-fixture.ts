@@ -1,6 +1,6 @@
 // Invented chapel records, ordered by state then city as the table is, and the
 // markup of the Chapels view the page provides.
-import type { ChapelRecord } from "../../src/data/chapels";
+import type { ChapelRecord } from "../../src/data/library/chapels";
 
 const r = (fields: Partial<ChapelRecord> & Pick<ChapelRecord, "name" | "city" | "lat" | "lon">): ChapelRecord => ({
   addr: "1 Main Street",

@@ -1,5 +1,5 @@
 // Words of our own for the stored Offices, under every key their table names.
-import type { LegacyWord } from "../../src/data/office";
+import type { LegacyWord } from "../../src/data/library/office";
 
 const KEYS = ["opening", "antiphon1", "antiphon2", "antiphon3", "antiphon4", "antiphon5", "chapter", "hymn", "versicle1", "versicle2", "magnificat1", "magnificat2", "collect"];
 

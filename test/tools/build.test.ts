@@ -192,15 +192,15 @@ describe("what the page loads before Today draws", () => {
     const inStart = Object.entries(meta.outputs)
       .filter(([file]) => start.includes(rel(file)))
       .flatMap(([, out]) => Object.entries(out.inputs).filter(([, i]) => i.bytesInOutput > 0).map(([input]) => input));
-    for (const module of ["src/views/today.ts", "src/views/navigation.ts", "src/data/rubrics-engine/day-selection.ts", "src/data/calendar-engine.ts", "src/views/reader-settings.ts"]) {
+    for (const module of ["src/views/today.ts", "src/views/navigation.ts", "src/data/calendar/rubrics-engine/day-selection.ts", "src/data/calendar/calendar-engine.ts", "src/views/reader-settings.ts"]) {
       expect(inStart, module).toContain(module);
     }
     for (const module of [
       "src/data/held-data.ts",
-      "src/data/day-index.ts",
-      "src/data/prayers.ts",
-      "src/data/office.ts",
-      "src/data/office-assembler.ts",
+      "src/data/library/day-index.ts",
+      "src/data/library/prayers.ts",
+      "src/data/library/office.ts",
+      "src/data/assembly/office-assembler.ts",
       "src/views/office-reader.ts",
       "src/views/psalter.ts",
       "src/views/calendar/day-panel.ts",

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { reTemporalKey } from "../../src/data/rubrics-engine/temporal-cycle";
+import { reTemporalKey } from "../../src/data/calendar/rubrics-engine/temporal-cycle";
 import { MART_MONTHS, createMartyrology, martKey, martLabel, martLeap, martNoticeHtml, type MartyrologyDeps } from "../../src/views/martyrology";
 import { monthNames } from "../../src/views/day-names";
 import { butlerDayLabel } from "../../src/views/today";

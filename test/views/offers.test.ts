@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { massTextsHeld, type MassRite, type MassSection } from "../../src/data/mass";
-import { readEdition } from "../../src/data/edition";
+import { massTextsHeld, type MassRite, type MassSection } from "../../src/data/library/mass";
+import { readEdition } from "../../src/data/library/edition";
 import { offered, shelveLibrary } from "../../src/views/offers";
 import { fakePage } from "../helpers/fake-page";
 

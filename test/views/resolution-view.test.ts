@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createResolutionView, officeResolutionView, type ResolutionViewDeps } from "../../src/views/resolution-view";
-import { CHAPTER_OFFICE, HOUR_SCHEMAS } from "../../src/data/office-schema/hour-schemas";
+import { CHAPTER_OFFICE, HOUR_SCHEMAS } from "../../src/data/office-structure/office-schema/hour-schemas";
 import type { AssembledHour } from "../../src/data/content-contracts";
 
 const CHRISTMAS = new Date(2026, 11, 25);

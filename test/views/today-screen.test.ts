@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { liturgicalDay } from "../../src/data/calendar-engine";
-import { celebrationNamesEn } from "../../src/data/celebration-names";
-import { createHorariumTicks } from "../../src/data/horarium";
-import { reSelect } from "../../src/data/rubrics-engine/day-selection";
+import { liturgicalDay } from "../../src/data/calendar/calendar-engine";
+import { celebrationNamesEn } from "../../src/data/calendar/celebration-names";
+import { createHorariumTicks } from "../../src/data/library/horarium";
+import { reSelect } from "../../src/data/calendar/rubrics-engine/day-selection";
 import { TODAY_ANTIPHONS_KEY, createToday, hourAt, latinDate, romanNumeral, todayEngraving, type TodayDeps } from "../../src/views/today";
 import { MemoryStorage } from "./content-store/fake-platform";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { liturgicalDay, temporalEnglish } from "../../src/data/calendar-engine";
-import { celebrationNamesEn } from "../../src/data/celebration-names";
-import type { LiturgicalDay } from "../../src/data/calendar-engine";
-import { reSelect } from "../../src/data/rubrics-engine/day-selection";
+import { liturgicalDay, temporalEnglish } from "../../src/data/calendar/calendar-engine";
+import { celebrationNamesEn } from "../../src/data/calendar/celebration-names";
+import type { LiturgicalDay } from "../../src/data/calendar/calendar-engine";
+import { reSelect } from "../../src/data/calendar/rubrics-engine/day-selection";
 import { TODAY_ANTIPHONS_KEY, createToday, type AntiphonSlotRead, type TodayDeps } from "../../src/views/today";
 import { MemoryStorage } from "./content-store/fake-platform";
 import { dayNameEn } from "../../src/views/today/celebration";

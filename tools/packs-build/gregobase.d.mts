@@ -1,5 +1,5 @@
 // Types of tools/packs-build/gregobase.mjs.
-import type { KyrialeScores } from "../../src/data/kyriale-scores";
+import type { KyrialeScores } from "../../src/data/library/kyriale-scores";
 import type { BuildReport as Report } from "./report.mjs";
 /** One score of a GregoBase folder. */
 export interface GregoBaseScore {

@@ -601,19 +601,19 @@ function ordinaryChant(ctx, table) {
 /** The held data of one corpus. */
 export function buildHeldData({ corpus, report = SILENT_REPORT }) {
   const ctx = { reader: createCorpusReader(corpus), conditions: createConditions(), report };
-  const { scores, digests } = psalmScores(ctx, readJson("psalm-gabc-meta.json"));
+  const { scores, digests } = psalmScores(ctx, readJson("chant/psalm-gabc-meta.json"));
   const hasPsalter = fs.existsSync(path.join(ctx.reader.horas, "Latin", "Psalterium", "Psalmorum"));
   return {
     psalmGabc: scores,
     psalmGabcDigests: digests,
     psalmTones: psalmTones(ctx),
-    vespersChant: vespersChant(ctx, readJson("vespers-chant-select.json")),
+    vespersChant: vespersChant(ctx, readJson("chant/vespers-chant-select.json")),
     complineChant: { ...complineChant(ctx), ...teLucisTones(ctx) },
-    psalterSeasonalMinor: seasonalMinor(ctx, readJson("psalter-seasonal-minor.json").sets),
+    psalterSeasonalMinor: seasonalMinor(ctx, readJson("office-content/psalter-seasonal-minor.json").sets),
     complineAntiphonChant: complineAntiphons(ctx),
-    ordinaryWords: ordinaryWords(ctx, readJson("ordinary-words.json")),
+    ordinaryWords: ordinaryWords(ctx, readJson("ordinary/ordinary-words.json")),
     psalter: hasPsalter ? buildPsalter(ctx).list : [],
-    ordinaryChant: ordinaryChant(ctx, readJson("ordinary-chant.json")),
+    ordinaryChant: ordinaryChant(ctx, readJson("ordinary/ordinary-chant.json")),
   };
 }
 

@@ -13,7 +13,7 @@ export interface GeneratedModules {
   /** The Lives of the Saints' tables: the names of each day's lives, the lives the Martyrology names, the calendar's names of them; null without the book. */
   butler: { index: Record<string, string[]>; martyrology: Record<string, [string, number][]>; calendar: Record<string, [string, number] | null> } | null;
   /** The Kyriale's table of scores, or null when the build had no GregoBase scores. */
-  kyrialeScores: import("../../src/data/kyriale-scores").KyrialeScores | null;
+  kyrialeScores: import("../../src/data/library/kyriale-scores").KyrialeScores | null;
 }
 export declare function buildPacks(options: {
   corpus: string;

@@ -193,7 +193,7 @@ export async function buildPacks({ corpus, out, reportFile = path.join(out, "bui
   ];
   const ferial = buildFerial(ctx);
   const psalter = buildPsalter(ctx, { invitatoryKey: app.INVITATORY_PSALM_TEXT });
-  const heldMeta = JSON.parse(fs.readFileSync(path.join(ROOT, "src", "data", "psalm-gabc-meta.json"), "utf8"));
+  const heldMeta = JSON.parse(fs.readFileSync(path.join(ROOT, "src", "data", "chant", "psalm-gabc-meta.json"), "utf8"));
   const chant = buildPsalmChant(ctx, { heldMeta, point: app.pointPsalm });
   packs.push(
     { id: "office-ferial", title: "The weekday Psalter", group: "office", loads: "office", dir: "office", items: ferial.items },

@@ -4,7 +4,7 @@
 // antiphons), the collect of the feast (Sancti/09-03) and the opening of the
 // Hour from the Ordinary's words (ordinary-words.json). Written to
 // generated/legacy-office.json, never committed; the site build bundles it
-// into the page, where src/data/office.ts lays the words into its own table
+// into the page, where src/data/library/office.ts lays the words into its own table
 // of the two Offices and checks each one.
 //
 // Every text is in the form the Office's parts keep: plain text whose line
@@ -108,7 +108,7 @@ export function buildLegacyOffice({ corpus, report = SILENT_REPORT }) {
   ctx.expand = formulae(ctx);
   const words = {};
 
-  const ordinary = JSON.parse(fs.readFileSync(path.join(ROOT, "src", "data", "ordinary-words.json"), "utf8"));
+  const ordinary = JSON.parse(fs.readFileSync(path.join(ROOT, "src", "data", "ordinary", "ordinary-words.json"), "utf8"));
   const said = ordinaryWords(ctx, Object.fromEntries(OPENING.map((k) => [k, ordinary[k]])));
   if (OPENING.every((k) => said[k]?.lat)) {
     words.opening = {

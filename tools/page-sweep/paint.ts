@@ -8,10 +8,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { ContentStore, PackItem, PsalmTextItem } from "../../src/data/content-contracts";
-import { chantBookCheck } from "../../src/data/chant-book-check";
-import { diurnalTones } from "../../src/data/diurnal-tones";
-import { psalmGabc, psalmGabcMeta, psalmTones } from "../../src/data/psalm-gabc";
-import { psalter } from "../../src/data/psalter";
+import { chantBookCheck } from "../../src/data/chant/chant-book-check";
+import { diurnalTones } from "../../src/data/chant/diurnal-tones";
+import { psalmGabc, psalmGabcMeta, psalmTones } from "../../src/data/chant/psalm-gabc";
+import { psalter } from "../../src/data/office-content/psalter";
 import { bookChant, ofrComplineIncipitHtml, ofrVespersIncipitHtml } from "../../src/views/office-reader/book-chant";
 import { createChantBar } from "../../src/views/office-reader/chant-bar";
 import { createChantByWords } from "../../src/views/office-reader/chant-by-words";
@@ -23,8 +23,8 @@ import { resetOfrPendingScores, setOfrComplineChant, setOfrPsalmText, setOfrVesp
 import { markUp } from "../../src/views/psalter/marks";
 import { createScoreLists } from "../../src/views/psalter/scores";
 import { loadPageEngine } from "../page-engine";
-import { celebrationNamesEn } from "../../src/data/celebration-names";
-import { temporalEnglish } from "../../src/data/calendar-engine";
+import { celebrationNamesEn } from "../../src/data/calendar/celebration-names";
+import { temporalEnglish } from "../../src/data/calendar/calendar-engine";
 import { dayNameEn } from "../../src/views/today/celebration";
 
 /** One Hour as a person reads it. */

@@ -1,9 +1,9 @@
 // A date to the keys of its day content: the celebration that wins it (the key
-// of the day index and of the days pack, see data/day-index/entry-keys), the season whose Guéranger chapters
+// of the day index and of the days pack, see data/library/day-index/entry-keys), the season whose Guéranger chapters
 // it reads, and its entry in the Practical Meditations. Each engine question is
 // asked inside a guard: a missing function or an error is no answer.
 
-import { dayEntryKey } from "../../data/day-index/entry-keys";
+import { dayEntryKey } from "../../data/library/day-index/entry-keys";
 import { selectionOf, type ReSelect } from "../today/celebration";
 
 export interface DayKeyDeps {

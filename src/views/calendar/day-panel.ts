@@ -4,7 +4,7 @@
 // eight Hours. The entry is read when the day is shown on the Calendar, never
 // while the Calendar is hidden. Also the links into the Liturgical Year.
 
-import type { LiturgicalDay } from "../../data/calendar-engine";
+import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
 import type { ContentStore, DayEntry, DayIndexEntry, DayTabBase, GuerangerChapter, TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
 import type { NavState } from "../navigation/routes";

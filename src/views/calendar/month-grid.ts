@@ -4,7 +4,7 @@
 // third class, not a commemoration only), or when the display calendar places
 // a movable day on it; today and the day last chosen are marked too.
 
-import type { MovableFeast } from "../../data/calendar-engine";
+import type { MovableFeast } from "../../data/calendar/calendar-engine";
 import { escapeHtml } from "../chapel-map/escaping";
 import { WEEKDAYS_LONG, monthNames } from "../day-names";
 import { selectionOf, type ReSelect } from "../today/celebration";

@@ -6,7 +6,7 @@
 // a load overtaken by a newer one writes nothing once its entry arrives.
 
 import type { ContentStore, DayEntry, DayIndexEntry, ProperMass, ProperPart } from "../../data/content-contracts";
-import type { KyrialePart, KyrialeScores } from "../../data/kyriale-scores";
+import type { KyrialePart, KyrialeScores } from "../../data/library/kyriale-scores";
 import { escapeHtml } from "../chapel-map";
 import type { NavState } from "../navigation";
 import { MASS_GABC_LOADS } from "../kyriale-view/slots";

@@ -5,7 +5,7 @@
 // setting of the sprinkling.
 
 import type { ProperPart, ScoreReference } from "../../data/content-contracts";
-import type { KyrialePart } from "../../data/kyriale-scores";
+import type { KyrialePart } from "../../data/library/kyriale-scores";
 import { escapeHtml } from "../chapel-map";
 import { scoreSlotHtml } from "../kyriale-view/slots";
 import { chantRefKind } from "./order";

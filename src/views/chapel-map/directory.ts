@@ -1,7 +1,7 @@
 // The chapel directory: the list of chapels by state, filtered as the user
 // types a name, a city or a state, with the chapel chosen marked.
 
-import { US_STATES, type ChapelRecord } from "../../data/chapels";
+import { US_STATES, type ChapelRecord } from "../../data/library/chapels";
 import { escapeHtml } from "./escaping";
 
 /** A record the list shows, with its position in the table (its identity). */

@@ -2,7 +2,7 @@
 // cards are built once, when the map library has loaded; the filter of the
 // directory then only moves markers in and out of the cluster group.
 
-import type { ChapelRecord } from "../../data/chapels";
+import type { ChapelRecord } from "../../data/library/chapels";
 import type { MapClusterHandle, MapHandle, MapLibrary, MapMarkerHandle, MapPoint } from "../../data/content-contracts";
 import type { DirectoryMapSide, ShownChapel } from "./directory";
 import { safeHref, safeMailto } from "./escaping";

@@ -1,7 +1,7 @@
 // The Chapels view: the directory and its map over one table and one map
 // library, each collaborator looked up when it is needed.
 
-import type { ChapelRecord } from "../../data/chapels";
+import type { ChapelRecord } from "../../data/library/chapels";
 import type { MapLibrary } from "../../data/content-contracts";
 import { createChapelDirectory, type ChapelDirectory } from "./directory";
 import { createChapelMapPanel, type ChapelMapPanel } from "./map";

@@ -1,8 +1,8 @@
 // The Kyriale view: every Mass of the Kyriale and its Credos, each a closed
 // disclosure that draws its scores when it is opened.
 
-import type { KyrialeSetting } from "../../data/kyriale";
-import type { KyrialePart, KyrialeScores } from "../../data/kyriale-scores";
+import type { KyrialeSetting } from "../../data/library/kyriale";
+import type { KyrialePart, KyrialeScores } from "../../data/library/kyriale-scores";
 import { escapeHtml } from "../chapel-map";
 import { scoreSlotHtml } from "./slots";
 

@@ -3,7 +3,7 @@
 // synonyms bridging ordinary English to the rubrics' words), scored over the
 // Low Mass rubrics and over the sections of the three rites, in memory.
 import { escapeHtml } from "../chapel-map";
-import type { MassRite, MassRubric, MassSection } from "../../data/mass";
+import type { MassRite, MassRubric, MassSection } from "../../data/library/mass";
 
 /** A Low Mass rubric with the numeral of its title, as the index and the sections give it. */
 export interface MassCitedRubric extends MassRubric {

@@ -4,7 +4,7 @@
 // lists the view is made over; the view itself is built on its first show and
 // kept, as the user left it, for the life of the page.
 import { escapeHtml } from "../chapel-map";
-import type { MassRite, MassSection } from "../../data/mass";
+import type { MassRite, MassSection } from "../../data/library/mass";
 import { createMassSearch, highlight, type MassCitedRubric, type MassRubricEntry } from "./search";
 
 export type { MassCitedRubric, MassRubricEntry } from "./search";

@@ -14,9 +14,9 @@ import type {
   PackKind,
   StoreFailure,
 } from "../../data/content-contracts";
-import type { ClosureResult } from "../../data/dependency-closure";
-import type { DaySelection } from "../../data/rubrics-engine";
-import { reAddDays, reEveningTakesTomorrow } from "../../data/rubrics-engine";
+import type { ClosureResult } from "../../data/references/dependency-closure";
+import type { DaySelection } from "../../data/calendar/rubrics-engine";
+import { reAddDays, reEveningTakesTomorrow } from "../../data/calendar/rubrics-engine";
 import { failureOf, storeError } from "../content-store/failures";
 import { errorText, slotPsalmTextKey } from "../office-reader/open-hour";
 import { ymd } from "../office-tab/office-date";

@@ -7,10 +7,10 @@
 // chooses a text: the notation belongs to the slot it is asked for.
 
 import type { AssembledHour } from "../../data/content-contracts";
-import { COMPLINE_CHANT_SLOTS, complineChantSelect, type ComplineChantPlan, type ComplineChantQuery } from "../../data/compline-chant-select";
-import type { DiurnalToneEntry } from "../../data/diurnal-tones";
-import { reInEpiphanyOctave } from "../../data/rubrics-engine";
-import { vespersChantSelect, type VespersChantContext, type VespersChantPlan, type VespersPlanRow, type VespersPsalmodyMember } from "../../data/vespers-chant-select";
+import { COMPLINE_CHANT_SLOTS, complineChantSelect, type ComplineChantPlan, type ComplineChantQuery } from "../../data/chant/compline-chant-select";
+import type { DiurnalToneEntry } from "../../data/chant/diurnal-tones";
+import { reInEpiphanyOctave } from "../../data/calendar/rubrics-engine";
+import { vespersChantSelect, type VespersChantContext, type VespersChantPlan, type VespersPlanRow, type VespersPsalmodyMember } from "../../data/chant/vespers-chant-select";
 import { escapeHtml } from "../chapel-map";
 import {
   ofrComplineChant,

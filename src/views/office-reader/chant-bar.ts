@@ -6,7 +6,7 @@
 // as it stands (ids given by words hold ":" and "~"), so the press finds its
 // box by id and never through a selector built from it.
 
-import type { BookCheckVerdict, ChantBookCheck } from "../../data/chant-book-check";
+import type { BookCheckVerdict, ChantBookCheck } from "../../data/chant/chant-book-check";
 import type { ChantSetting } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
 import { ofrFormsOf, ofrPlainChantNote, ofrToneCondition, ofrToneName } from "../office-tab/chant-names";

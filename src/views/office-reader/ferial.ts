@@ -9,7 +9,7 @@ import { escapeHtml } from "../chapel-map";
 import { WEEKDAYS_LONG } from "../day-names";
 import { lookUpPsalm, menuButtonHtml, openReaderWith, psalmName } from "./reader-shell";
 import type { FerialOffice, FerialSlot, HourMenuEntry, PsalterEntry } from "../../data/content-contracts";
-import type { PsalmRef } from "../../data/office-schema";
+import type { PsalmRef } from "../../data/office-structure/office-schema";
 
 /** The Hour menu of the weekday cursus; the ids are the Hour part of the pack key. */
 export const ferialHours: readonly HourMenuEntry[] = Object.freeze((FERIAL_HOURS as HourMenuEntry[]).map((row) => Object.freeze({ ...row })));

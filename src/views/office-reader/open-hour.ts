@@ -12,8 +12,8 @@ import { ofrBarTitle } from "../office-tab/office-index";
 import { ymd } from "../office-tab/office-date";
 import { openReaderWith } from "./reader-shell";
 import type { PsalmTextItem } from "../../data/content-contracts";
-import { psalmTextKey } from "../../data/psalm-text-key";
-import type { PointedVerse, ToneExample } from "../../data/psalm-pointing";
+import { psalmTextKey } from "../../data/library/psalm-text-key";
+import type { PointedVerse, ToneExample } from "../../data/chant/psalm-pointing";
 
 /** The open Hour: a date (null before the first open) and an Hour id. */
 export interface EngineView {

@@ -8,10 +8,10 @@
 // inside a line ("* (2a) Dómine, exáudi") are left out of the words.
 
 import type { BundledScoreSet, PsalmDoxology, PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
-import { diurnalToneFor, type DiurnalToneEntry } from "../../data/diurnal-tones";
-import { psalmTextKey } from "../../data/psalm-text-key";
-import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
-import type { PsalmToneEntry } from "../../data/psalm-gabc";
+import { diurnalToneFor, type DiurnalToneEntry } from "../../data/chant/diurnal-tones";
+import { psalmTextKey } from "../../data/library/psalm-text-key";
+import type { PointedSyllable, PointedVerse } from "../../data/chant/psalm-pointing";
+import type { PsalmToneEntry } from "../../data/chant/psalm-gabc";
 import { escapeHtml } from "../chapel-map";
 import { OFR_PASCHAL } from "../office-tab/chant-names";
 import { ofrHeadingWords, ofrNote } from "../office-tab/slot-labels";

@@ -5,7 +5,7 @@
 // the assembled Hour, the content load and the paint state.
 
 import type { AssembledHour, OfficeContentLoad as LoadRecord } from "../../data/content-contracts";
-import { RULES } from "../../data/office-special";
+import { RULES } from "../../data/office-structure/office-special";
 import { engineHour } from "../office-tab/hours";
 import { ofrDayIncomplete } from "../office-tab/paint-state";
 import { ROLE_LABEL, ofrHeadingWords, ofrNote, ofrPlainSentence, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";

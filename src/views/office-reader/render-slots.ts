@@ -6,8 +6,8 @@
 // stave presenter and the Vespers and Compline incipits are looked up at each
 // call; absent, their element is left out.
 
-import type { ComplineAntiphonEntry } from "../../data/compline-antiphon-chant";
-import type { VespersChantPlan, VespersPlanRow } from "../../data/vespers-chant-select";
+import type { ComplineAntiphonEntry } from "../../data/library/compline-antiphon-chant";
+import type { VespersChantPlan, VespersPlanRow } from "../../data/chant/vespers-chant-select";
 import type { VespersRefusal } from "../office-tab/paint-state";
 import type { StaveDescriptor } from "./staves";
 import { safeId } from "../chapel-map";

@@ -6,7 +6,7 @@
 // it: its heading centred above, its marginal mark beside, the page reference
 // kept apart as apparatus. Which stave, and why, its callers decide.
 
-import type { HeldChantEntry } from "../../data/vespers-chant";
+import type { HeldChantEntry } from "../../data/chant/vespers-chant";
 import { escapeHtml } from "../chapel-map";
 import { errorText } from "./open-hour";
 import { ofrNextBoxId, queueOfrPendingScore, takeOfrPendingScores, type PendingScore } from "../office-tab/paint-state";

@@ -6,7 +6,7 @@
 // stave presenter's), and the held melody of a Compline antiphon.
 
 import type { ChantSetting } from "../../data/content-contracts";
-import { complineAntiphonChant, type ComplineAntiphonChant, type ComplineAntiphonEntry } from "../../data/compline-antiphon-chant";
+import { complineAntiphonChant, type ComplineAntiphonChant, type ComplineAntiphonEntry } from "../../data/library/compline-antiphon-chant";
 import { escapeHtml } from "../chapel-map";
 import { ofrComplineGapFor, ofrComplineScoreFor, ofrVespersScoreHtml } from "../office-reader/book-chant";
 import { ofrScoreBlockHtml, ofrScoreGapHtml, type StaveDescriptor } from "../office-reader/staves";

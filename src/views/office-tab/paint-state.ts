@@ -6,9 +6,9 @@
 // closes, so each holds the last Hour's value until the next open sets it.
 
 import type { PsalmTextItem } from "../../data/content-contracts";
-import type { ComplineChantPlan } from "../../data/compline-chant-select";
-import type { PointedVerse, ToneExample } from "../../data/psalm-pointing";
-import type { VespersChantPlan } from "../../data/vespers-chant-select";
+import type { ComplineChantPlan } from "../../data/chant/compline-chant-select";
+import type { PointedVerse, ToneExample } from "../../data/chant/psalm-pointing";
+import type { VespersChantPlan } from "../../data/chant/vespers-chant-select";
 
 /** The score a reserved box waits for. */
 export interface PendingChant {

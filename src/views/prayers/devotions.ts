@@ -2,9 +2,9 @@
 // Practical Meditations for Every Day in the Year, one date at a time, read
 // from the days pack through the day index.
 
-import type { CarriedPrayer } from "../../data/prayers";
+import type { CarriedPrayer } from "../../data/library/prayers";
 import type { DayEntry, VercruysseTab } from "../../data/content-contracts";
-import type { MovableFeast } from "../../data/calendar-engine";
+import type { MovableFeast } from "../../data/calendar/calendar-engine";
 import { escapeHtml } from "../chapel-map/escaping";
 import { wireDateBar } from "../date-bar";
 import type { NavState } from "../navigation/routes";

@@ -3,7 +3,7 @@
 // five kinds, searched, filtered by subject, starred for the page's life.
 // The pack is read all or nothing, once a page once it has loaded.
 
-import type { CarriedPrayer } from "../../data/prayers";
+import type { CarriedPrayer } from "../../data/library/prayers";
 import type { ContentStore, PackManifest } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";
 import { entryIncluded, notOnDeviceSentence, type Included } from "../not-on-device";

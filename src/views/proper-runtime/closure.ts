@@ -15,8 +15,8 @@ import type {
   PackItem,
   PackKind,
 } from "../../data/content-contracts";
-import type { ClosureEdge, ClosureEngine, ClosureResult, ClosureStats, PackRecord } from "../../data/dependency-closure";
-import type { DaySelection } from "../../data/rubrics-engine";
+import type { ClosureEdge, ClosureEngine, ClosureResult, ClosureStats, PackRecord } from "../../data/references/dependency-closure";
+import type { DaySelection } from "../../data/calendar/rubrics-engine";
 import { ymd } from "../office-tab/office-date";
 import { SHARED_RUNTIME_PACKS } from "../content-store/constants";
 import { ABSENT, isPackBody, keyedEntries, readItemJson, type ProperLayers, type ProperRubrics, type RuntimeCore } from "./core";

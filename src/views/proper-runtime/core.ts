@@ -3,10 +3,10 @@
 // read from the content store.
 
 import type { ContentStore, CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../../data/content-contracts";
-import type { ClosureResult, DependencyClosure } from "../../data/dependency-closure";
-import type { OfficeLayers } from "../../data/office-layers";
-import type { ReferenceResolver } from "../../data/reference-resolver";
-import type * as RubricsEngine from "../../data/rubrics-engine";
+import type { ClosureResult, DependencyClosure } from "../../data/references/dependency-closure";
+import type { OfficeLayers } from "../../data/office-content/office-layers";
+import type { ReferenceResolver } from "../../data/references/reference-resolver";
+import type * as RubricsEngine from "../../data/calendar/rubrics-engine";
 
 /** What the loaders ask of the content layers. */
 export type ProperLayers = Pick<

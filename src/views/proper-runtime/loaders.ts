@@ -5,7 +5,7 @@
 // and the identifier grammar missing under the Temporal ones).
 
 import type { FerialOffice, OrdinaryPack } from "../../data/content-contracts";
-import { reAddDays } from "../../data/rubrics-engine";
+import { reAddDays } from "../../data/calendar/rubrics-engine";
 import { ABSENT, isPackBody, keyedEntries, readForLayers, readItemJson, readPackJson, type RuntimeCore } from "./core";
 
 /** The pack id of the weekday cursus and of the Ordinary, each read whole. */

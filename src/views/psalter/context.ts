@@ -2,7 +2,7 @@
 // member runs, and the psalm reader's state.
 
 import type { ContentStore, PsalmTextItem, PsalterEntry } from "../../data/content-contracts";
-import type { PointedVerse } from "../../data/psalm-pointing";
+import type { PointedVerse } from "../../data/chant/psalm-pointing";
 import type { NavState } from "../navigation/routes";
 import type { ScoreTables } from "./scores";
 

@@ -3,7 +3,7 @@
 // first verse drawn as a score above the rest of the psalm pointed as text.
 
 import type { PsalmToneOption, PsalterEntry } from "../../data/content-contracts";
-import type { PointedSyllable, PointedVerse } from "../../data/psalm-pointing";
+import type { PointedSyllable, PointedVerse } from "../../data/chant/psalm-pointing";
 import { escapeHtml } from "../chapel-map/escaping";
 import { chantKey, isEvangelicalCanticle, liturgicalChantForm } from "../content-store/accessors";
 import type { PsalmForm, PsalterContext } from "./context";

@@ -12,7 +12,7 @@
 // opening of an Hour of today assembles again.
 
 import type { RememberedAntiphon, TodayAntiphons } from "../../data/content-contracts";
-import { storedRecord, storeText, type StorageLookup } from "../../data/key-value-storage";
+import { storedRecord, storeText, type StorageLookup } from "../../data/library/key-value-storage";
 import { navDateStr } from "../navigation/routes";
 
 /** The storage key of the remembered antiphons. */

@@ -4,8 +4,8 @@
 // it is a plain day of its season.
 
 import type { TodayCelebration } from "../../data/content-contracts";
-import type { LiturgicalDay } from "../../data/calendar-engine";
-import type { DaySelection } from "../../data/rubrics-engine/day-selection";
+import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
+import type { DaySelection } from "../../data/calendar/rubrics-engine/day-selection";
 
 /** What the day views read of the engine's day selection. */
 export type DaySelectionRead = Pick<DaySelection, "winner" | "winnerClass" | "temporalKey">;

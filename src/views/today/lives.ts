@@ -7,8 +7,8 @@
 // where the book words it otherwise, else on the one other date where the
 // book has him, else a life the Roman Martyrology names on the date.
 
-import type { ButlerCalendar, ButlerIndex, ButlerMartyrology } from "../../data/day-index/butler";
-import type { LiturgicalDay } from "../../data/calendar-engine";
+import type { ButlerCalendar, ButlerIndex, ButlerMartyrology } from "../../data/library/day-index/butler";
+import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
 import type { TodayCelebration } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map/escaping";
 import { isLeapYear, monthNames } from "../day-names";

@@ -5,9 +5,9 @@
 // storage and what the reader left in memory. Each drawing reads the clock
 // once and binds its handlers to that date.
 
-import type { LiturgicalDay } from "../../data/calendar-engine";
+import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
 import type { DayIndexEntry, SelectedDay, TodayAntiphons, TodayCelebration } from "../../data/content-contracts";
-import { horarium, horariumNote, OFFICE_HOURS, type DayTicks, type HorariumEntry, type HorariumTicks } from "../../data/horarium";
+import { horarium, horariumNote, OFFICE_HOURS, type DayTicks, type HorariumEntry, type HorariumTicks } from "../../data/library/horarium";
 import { escapeHtml } from "../chapel-map/escaping";
 import { monthNames, WEEKDAYS_LONG } from "../day-names";
 import { navDateStr, type NavState } from "../navigation/routes";

@@ -1,6 +1,6 @@
 // Test page: the Mass view over the small Low Mass of the unit tests, shown
 // while the address's fragment is "#/mass", as navigation shows it.
-import { massRitesExtra } from "../../../src/data/mass";
+import { massRitesExtra } from "../../../src/data/library/mass";
 import { createMassView } from "../../../src/views/mass";
 import { fixtureSteps } from "../../views/mass/fixture";
 

@@ -4,8 +4,8 @@
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { DayEntry, ProperPart, PropersTab } from "../../../src/data/content-contracts";
-import { dayEntryKey } from "../../../src/data/day-index/entry-keys";
-import { reSelect } from "../../../src/data/rubrics-engine/day-selection";
+import { dayEntryKey } from "../../../src/data/library/day-index/entry-keys";
+import { reSelect } from "../../../src/data/calendar/rubrics-engine/day-selection";
 import { buildDays } from "../../../tools/packs-build/days.mjs";
 import { createCorpusReader } from "../../../tools/packs-build/read.mjs";
 import { createReport } from "../../../tools/packs-build/report.mjs";

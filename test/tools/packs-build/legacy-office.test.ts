@@ -6,7 +6,7 @@ import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { buildLegacyOffice, writeLegacyOffice } from "../../../tools/packs-build/legacy-office.mjs";
 import { createReport } from "../../../tools/packs-build/report.mjs";
-import { buildLegacyOffices, readLegacyWords } from "../../../src/data/office";
+import { buildLegacyOffices, readLegacyWords } from "../../../src/data/library/office";
 import { corpusRoot, withoutCorpus } from "../../corpus";
 
 const FIXTURE = path.resolve(__dirname, "../../../tools/packs-build/fixture-corpus");

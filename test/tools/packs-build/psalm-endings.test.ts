@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { chantItemKey, deriveEnding, endingCode } from "../../../tools/packs-build/psalm-chant.mjs";
 import { psalmMarks } from "../../../tools/packs-build/psalter.mjs";
 import { groupPsalmRef } from "../../../tools/packs-build/ferial.mjs";
-import { pointPsalm } from "../../../src/data/psalm-pointing";
+import { pointPsalm } from "../../../src/data/chant/psalm-pointing";
 
 const MEDIANT = "<v>\\greheightstar</v>(:)";
 const score = (...verses: string[]) => `name: 1-3b;\nannotation: 3.b;\n%%\n${verses.join("\n")}\n`;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createConditions } from "../../../tools/packs-build/conditions.mjs";
 import { commonRefOf } from "../../../tools/packs-build/records.mjs";
-import { commonsTaxonomy } from "../../../src/data/commons-taxonomy";
+import { commonsTaxonomy } from "../../../src/data/references/commons-taxonomy";
 
 const ctx = { conditions: createConditions() };
 const recordWithRank = (field: string) => ({

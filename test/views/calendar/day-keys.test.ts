@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { dayMeditations, daySeasons } from "../../../src/data/day-index";
-import { reSelect } from "../../../src/data/rubrics-engine/day-selection";
-import { reSeason } from "../../../src/data/rubrics-engine/temporal-cycle";
+import { dayMeditations, daySeasons } from "../../../src/data/library/day-index";
+import { reSelect } from "../../../src/data/calendar/rubrics-engine/day-selection";
+import { reSeason } from "../../../src/data/calendar/rubrics-engine/temporal-cycle";
 import { createDayKeys, type DayKeyDeps } from "../../../src/views/calendar/day-keys";
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);

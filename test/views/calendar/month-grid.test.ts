@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import type { MovableFeast } from "../../../src/data/calendar-engine";
+import type { MovableFeast } from "../../../src/data/calendar/calendar-engine";
 import { createCalendar, createCalendarState, type CalendarDeps } from "../../../src/views/calendar";
 
 const MARKUP = `<section id="calendarView">

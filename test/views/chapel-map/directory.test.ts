@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { chapels, US_STATES, type ChapelRecord } from "../../../src/data/chapels";
+import { chapels, US_STATES, type ChapelRecord } from "../../../src/data/library/chapels";
 import { createChapelView, stateFromQuery } from "../../../src/views/chapel-map";
 import { CHAPEL_VIEW_HTML, FIXTURE_CHAPELS, TEXAS } from "../../helpers/chapel-fixture";
 import { fakeMapLibrary } from "../../helpers/fake-map-library";

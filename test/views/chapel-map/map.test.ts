@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import type { ChapelRecord } from "../../../src/data/chapels";
+import type { ChapelRecord } from "../../../src/data/library/chapels";
 import { chapelLinks, createChapelView } from "../../../src/views/chapel-map";
 import { CHAPEL_VIEW_HTML, FIXTURE_CHAPELS, TEXAS } from "../../helpers/chapel-fixture";
 import { fakeMapLibrary } from "../../helpers/fake-map-library";

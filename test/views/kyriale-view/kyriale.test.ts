@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentStore, PackItem, PackManifest } from "../../../src/data/content-contracts";
-import { kyriale } from "../../../src/data/kyriale";
-import { kyrialeScores, type KyrialeScores } from "../../../src/data/kyriale-scores";
+import { kyriale } from "../../../src/data/library/kyriale";
+import { kyrialeScores, type KyrialeScores } from "../../../src/data/library/kyriale-scores";
 import { createKyrialeView, createScoreSlots, scoreSlotHtml } from "../../../src/views/kyriale-view";
 
 const MANIFEST_WITH_CHANT: PackManifest = { packs: [{ id: "mass-chant", title: "Chant of the Mass", group: "mass", loads: "mass-gabc", index: "packs/index/x.json" } as never] };

@@ -1,7 +1,7 @@
 // A small Low Mass in our own words, not the Missal's: its rubrics answer
 // every citation of the Sung and Solemn Mass sections, and a few carry the
 // words the search tests look for.
-import type { MassRubric, MassSection } from "../../../src/data/mass";
+import type { MassRubric, MassSection } from "../../../src/data/library/mass";
 
 function r(n: number, en: string, lat: string): MassRubric {
   return { n, en, lat };

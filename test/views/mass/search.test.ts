@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MassRite, MassSection } from "../../../src/data/mass";
+import type { MassRite, MassSection } from "../../../src/data/library/mass";
 import {
   buildMassRites,
   buildMassRubricIndex,

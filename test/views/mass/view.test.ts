@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { beforeEach, describe, expect, it } from "vitest";
-import { massRitesExtra, type MassRite, type MassSection } from "../../../src/data/mass";
+import { massRitesExtra, type MassRite, type MassSection } from "../../../src/data/library/mass";
 import {
   MASS_RITE_EMPTY,
   MASS_SECTION_EMPTY,

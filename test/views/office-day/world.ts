@@ -3,8 +3,8 @@
 // over the world's layers unless a test gives Hours of its own.
 import type { FixtureItem, FixturePack } from "../../helpers/pack-tree";
 import { realAssemblerDeps } from "../../helpers/assembler-deps";
-import { createOfficeAssembler } from "../../../src/data/office-assembler";
-import { reConcurrence, reMonthWeekKey, reSelect } from "../../../src/data/rubrics-engine";
+import { createOfficeAssembler } from "../../../src/data/assembly/office-assembler";
+import { reConcurrence, reMonthWeekKey, reSelect } from "../../../src/data/calendar/rubrics-engine";
 import { createOfficeDay, type OfficeDayDeps } from "../../../src/views/office-day";
 import { engineFlatSlots } from "../../../src/views/office-reader/render-hour";
 import { ENGINE_HOURS } from "../../../src/views/office-tab/hours";

@@ -2,9 +2,9 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
 import type { AssembledHour } from "../../../src/data/content-contracts";
-import { officeAssembler } from "../../../src/data/office-assembler";
-import { complineChantSelect, type ComplineChantPlan } from "../../../src/data/compline-chant-select";
-import { vespersChantSelect } from "../../../src/data/vespers-chant-select";
+import { officeAssembler } from "../../../src/data/assembly/office-assembler";
+import { complineChantSelect, type ComplineChantPlan } from "../../../src/data/chant/compline-chant-select";
+import { vespersChantSelect } from "../../../src/data/chant/vespers-chant-select";
 import {
   createBookChant,
   ofrComplineGapFor,

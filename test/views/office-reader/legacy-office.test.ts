@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createLegacyOffice, hourName, legacyToneKey } from "../../../src/views/office-reader/legacy-office";
 import { ofrBarTitle } from "../../../src/views/office-tab/office-index";
-import { buildLegacyOffices, type LegacyOffice } from "../../../src/data/office";
+import { buildLegacyOffices, type LegacyOffice } from "../../../src/data/library/office";
 import type { PsalterEntry } from "../../../src/data/content-contracts";
 import { legacyWords } from "../../helpers/legacy-words";
 

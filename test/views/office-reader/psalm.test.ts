@@ -2,9 +2,9 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
 import type { BundledScoreSet, PsalmTextItem } from "../../../src/data/content-contracts";
-import { diurnalTones } from "../../../src/data/diurnal-tones";
-import type { PointedSyllable, PointedVerse } from "../../../src/data/psalm-pointing";
-import { pointPsalmVerse } from "../../../src/data/psalm-pointing";
+import { diurnalTones } from "../../../src/data/chant/diurnal-tones";
+import type { PointedSyllable, PointedVerse } from "../../../src/data/chant/psalm-pointing";
+import { pointPsalmVerse } from "../../../src/data/chant/psalm-pointing";
 import { markUp } from "../../../src/views/psalter";
 import { ANTIPHON_REPEATED, DOXOLOGY_SAID, createPsalmPrinter, ofrPointVerse, ofrVersesInExtent, type PsalmPrinterDeps } from "../../../src/views/office-reader/psalm";
 import { setOfrHourShort, setOfrPointed, setOfrPsalmText, setOfrUnitTone } from "../../../src/views/office-tab/paint-state";

@@ -3,7 +3,7 @@
 // The page's renderer over Hours the real assembler builds with no packs held:
 // every part a gap or a held block, the counts those of the Hour's own slots.
 import { describe, expect, it } from "vitest";
-import { officeAssembler } from "../../../src/data/office-assembler";
+import { officeAssembler } from "../../../src/data/assembly/office-assembler";
 import { ENGINE_HOURS } from "../../../src/views/office-tab";
 import { engineFlatSlots, engineOfficeHtml } from "../../../src/views/office-reader";
 import { article } from "./fixtures";

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { AssembledHour } from "../../../src/data/content-contracts";
 import { createHourRenderer } from "../../../src/views/office-reader/render-hour";
-import { identityFor } from "../../../src/data/office-special/identity";
+import { identityFor } from "../../../src/data/office-structure/office-special/identity";
 import { OFR_UNSETTLED } from "../../../src/views/office-tab/slot-labels";
 import { setOfrDeviceComplete } from "../../../src/views/office-tab";
 import { article, gap, marianRun, nocturnGroup, resolved, single, unresolved } from "./fixtures";

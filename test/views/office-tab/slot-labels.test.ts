@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SLOT_ROLES } from "../../../src/data/office-schema/vocabulary";
+import { SLOT_ROLES } from "../../../src/data/office-structure/office-schema/vocabulary";
 import {
   OFR_HEADED,
   OFR_VERSE_MARK,

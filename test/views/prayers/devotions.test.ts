@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { movableFeasts } from "../../../src/data/calendar-engine";
+import { movableFeasts } from "../../../src/data/calendar/calendar-engine";
 import type { DayEntry } from "../../../src/data/content-contracts";
-import { ROSARY_BY_DAY } from "../../../src/data/horarium";
-import { ROSARY_SALUTATIONS, readCarriedPrayers } from "../../../src/data/prayers";
+import { ROSARY_BY_DAY } from "../../../src/data/library/horarium";
+import { ROSARY_SALUTATIONS, readCarriedPrayers } from "../../../src/data/library/prayers";
 import type { NavState } from "../../../src/views/navigation/routes";
 import { navParseDate } from "../../../src/views/navigation/routes";
 import { createDevotions } from "../../../src/views/prayers/devotions";

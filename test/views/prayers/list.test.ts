@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readCarriedPrayers } from "../../../src/data/prayers";
+import { readCarriedPrayers } from "../../../src/data/library/prayers";
 import { createPrayerList, foldText } from "../../../src/views/prayers/list";
 import { flush, itemStore, type StoreRead } from "../../helpers/item-store";
 import { pageSections } from "../../helpers/page-section";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AddressResolver } from "../../../src/data/content-contracts";
-import { ClosureWalkError } from "../../../src/data/dependency-closure";
+import { ClosureWalkError } from "../../../src/data/references/dependency-closure";
 import { PACK_ID } from "../../../src/views/proper-runtime";
 import { COMMON_ITEMS, HOLY_NAME, SANCTORAL_ITEMS, SAT_8_AUG, TEMPORAL_ITEMS, fixturePacks, rootTags, world } from "./world";
 

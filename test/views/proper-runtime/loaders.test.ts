@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { reContentIdOf, reSelect } from "../../../src/data/rubrics-engine";
-import { createOfficeLayers } from "../../../src/data/office-layers";
+import { reContentIdOf, reSelect } from "../../../src/data/calendar/rubrics-engine";
+import { createOfficeLayers } from "../../../src/data/office-content/office-layers";
 import { createContent } from "../../../src/views/content-store";
 import { packTree } from "../../helpers/pack-tree";
 import { BASE, fakePlatform } from "../content-store/fake-platform";

@@ -3,14 +3,14 @@
 // reference resolver, closure engine and rubrics engine, and a record of
 // every item the store is asked to read.
 import type { ContentStore, PackItem } from "../../../src/data/content-contracts";
-import { commonsTaxonomy } from "../../../src/data/commons-taxonomy";
-import { dependencyClosure } from "../../../src/data/dependency-closure";
-import { identifiers } from "../../../src/data/identifiers";
-import { createOfficeLayers, type OfficeLayers } from "../../../src/data/office-layers";
-import { officeSchema } from "../../../src/data/office-schema";
-import { referenceAddress } from "../../../src/data/reference-address";
-import { createReferenceResolver, type ReferenceResolver } from "../../../src/data/reference-resolver";
-import { reConcurrence, reContentIdOf, reMonthWeekKey, reSelect } from "../../../src/data/rubrics-engine";
+import { commonsTaxonomy } from "../../../src/data/references/commons-taxonomy";
+import { dependencyClosure } from "../../../src/data/references/dependency-closure";
+import { identifiers } from "../../../src/data/references/identifiers";
+import { createOfficeLayers, type OfficeLayers } from "../../../src/data/office-content/office-layers";
+import { officeSchema } from "../../../src/data/office-structure/office-schema";
+import { referenceAddress } from "../../../src/data/references/reference-address";
+import { createReferenceResolver, type ReferenceResolver } from "../../../src/data/references/reference-resolver";
+import { reConcurrence, reContentIdOf, reMonthWeekKey, reSelect } from "../../../src/data/calendar/rubrics-engine";
 import { createContent } from "../../../src/views/content-store";
 import { createOfficeReader, type OfficeReaderDeps } from "../../../src/views/office-reader";
 import { createProperRuntime, type ProperRuntimeDeps } from "../../../src/views/proper-runtime";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pointPsalm } from "../../../src/data/psalm-pointing";
+import { pointPsalm } from "../../../src/data/chant/psalm-pointing";
 import { FIRST_LINE, GABC } from "./fixtures";
 import { world, type WorldOptions } from "./world";
 

@@ -3,7 +3,7 @@
 // and recorders for what the Psalter asks of its collaborators.
 
 import type { PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
-import { pointPsalm, pointedVerseText } from "../../../src/data/psalm-pointing";
+import { pointPsalm, pointedVerseText } from "../../../src/data/chant/psalm-pointing";
 import { createPsalter, type PsalterDeps } from "../../../src/views/psalter";
 import type { NavState } from "../../../src/views/navigation";
 import { deferred, fakePage } from "../../helpers/fake-page";
