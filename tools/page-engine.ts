@@ -11,7 +11,9 @@ import { referenceResolver, type ReferenceIndex } from "../src/data/references/r
 import { officeLayers } from "../src/data/office-content/office-layers";
 import { officeAssembler } from "../src/data/assembly/office-assembler";
 import { dependencyClosure } from "../src/data/references/dependency-closure";
-import type { CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../src/data/content-contracts";
+import type { CorpusPack, OrdinaryPack } from "../src/data/references/contracts";
+import type { FerialOffice } from "../src/data/office-content/contracts";
+import type { PackItem } from "../src/data/content-contracts";
 import type { MartyrologyDay, MartyrologyMobile } from "../src/data/office-content/martyrology-day";
 
 interface Row extends PackItem {

@@ -10,8 +10,21 @@
 // section is checked at this boundary; a malformed entry is dropped, never
 // repaired.
 
-import type { PsalterEntry } from "./content-contracts";
 import { generatedData } from "./generated-data";
+
+/** One entry of the psalter list: a psalm, or a canticle said where a psalm stands. */
+export interface PsalterEntry {
+  /** The psalm's number as text; "94" the invitatory psalm, "231" to "234" the Benedictus, Magnificat, Nunc dimittis and Athanasian Creed. */
+  readonly id: string;
+  readonly latin?: string | null;
+  readonly english?: string | null;
+  /** "canticle" for a canticle. */
+  readonly kind?: string | null;
+  readonly label?: string | null;
+  /** The label as the Latin books print it ("Psalmus 148", "Canticum Zachariæ"). */
+  readonly labelLatin?: string | null;
+  readonly cite?: string | null;
+}
 
 declare const __KELVARA_HELD_DATA__: unknown;
 

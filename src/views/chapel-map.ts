@@ -2,7 +2,7 @@
 // also holds the escaping function and the gates that every view shares.
 
 import { chapels } from "../data/library/chapels";
-import type { MapLibrary } from "../data/content-contracts";
+import type { MapLibrary } from "./chapel-map/map";
 import { NARROW_SCREEN_QUERY } from "./chapel-map/settings";
 import { ensureMapLibrary } from "./lib-loader";
 import { createChapelView, type ChapelViewDeps } from "./chapel-map/view";

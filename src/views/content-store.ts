@@ -26,17 +26,7 @@ export {
 } from "./content-store/accessors";
 export { fmtBytes } from "./content-store/fmt-bytes";
 export { pagePlatform, type ContentPlatform, type StorageManagerLike, type ConsoleLike, type KeyValueStorageLike } from "./content-store/platform";
-export type {
-  ContentStore,
-  LibrarySweep,
-  PackEntry,
-  PackItem,
-  PackManifest,
-  PackStatus,
-  PackSweep,
-  PsalmTextItem,
-  StorageInfo,
-} from "../data/content-contracts";
+export type { ContentStore, LibrarySweep, PackEntry, PackItem, PackManifest, PackStatus, PackSweep, PsalmTextItem, StorageInfo } from "../data/content-contracts";
 
 /** A content store over the given platform; each collaborator is looked up when a member runs. */
 export function createContent(platform: ContentPlatform): ContentStore {

@@ -17,7 +17,7 @@ export { NO_MANIFEST, NO_OFFLINE_STORE, OFFICE_PLAN_KINDS, OTHER_DAY_LOADED } fr
 export type { OfficeDayPlanDeps, PlanClosureRecords, PlanHour, PlanRubrics } from "./office-day/plan";
 export { SAVED_TITLE, SAVE_DAY, SAVE_TITLE, WORKING_OUT, deviceCompleteOf } from "./office-day/controls";
 export type { SaveControlsDeps } from "./office-day/controls";
-export type { DayInstallResult, OfficeDayPlan, OfficeDayPlanItem, OfficeDayUnavailable } from "../data/content-contracts";
+export type { DayInstallResult, OfficeDayPlan, OfficeDayPlanItem, OfficeDayUnavailable } from "./office-day/plan";
 
 /** The plan's and the controls' collaborators together. */
 export type OfficeDayDeps = OfficeDayPlanDeps & SaveControlsDeps;

@@ -3,7 +3,9 @@
 // tolerates failure; what does not arrive leaves slots unresolved, and three
 // absences are reported as sentences for the head of the Hour.
 
-import type { AssembledHour, ContentStore, OfficeContentLoad as LoadRecord } from "../data/content-contracts";
+import type { AssembledHour } from "../data/assembly/contracts";
+import type { ContentStore } from "../data/content-contracts";
+import type { OfficeContentLoad as LoadRecord } from "./office-reader/render-hour";
 import type { ClosureResult } from "../data/references/dependency-closure";
 import { officeLayers, type OfficeLayers } from "../data/office-content/office-layers";
 import { reAddDays, reConcurrence, reEveningTakesTomorrow, reMonthWeekKey } from "../data/calendar/rubrics-engine";

@@ -10,7 +10,7 @@
 // modules with the shell, so they load offline as well. A module that does not
 // load is said in its view, and the call settles with nothing.
 
-import type { PageViews } from "../data/content-contracts";
+import type { PageViews } from "./view-links";
 import { setCalMonth, setCalYear } from "./calendar/state";
 import { firstUse } from "./first-use";
 import * as readerSettings from "./reader-settings";

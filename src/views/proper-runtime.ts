@@ -24,7 +24,7 @@ export type {
 } from "./proper-runtime/closure";
 export { ABSENT, ferialKeysFor, readPackJson } from "./proper-runtime/core";
 export type { ProperLayers, ProperRubrics, ProperRuntimeDeps } from "./proper-runtime/core";
-export type { AddressHit, ClosureHooks, ClosureIndexes } from "../data/content-contracts";
+export type { AddressHit, ClosureHooks, ClosureIndexes } from "../data/references/contracts";
 export { installResolveHook, readResolveQuery, showResolution } from "./proper-runtime/resolve-hook";
 export type { ResolveHookDeps, ResolveRequest } from "./proper-runtime/resolve-hook";
 

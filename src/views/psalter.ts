@@ -4,7 +4,7 @@
 // psalm for use offline. Its sections live in psalter/; every collaborator is
 // looked up when a member runs.
 
-import type { PsalterEntry } from "../data/content-contracts";
+import type { PsalterEntry } from "../data/held-data";
 import { psalmGabc, psalmGabcMeta, psalmTones } from "../data/chant/psalm-gabc";
 import { pointPsalm, pointedVerseText } from "../data/chant/psalm-pointing";
 import { psalter } from "../data/office-content/psalter";
@@ -24,7 +24,8 @@ import { toneBarMembers } from "./psalter/tone-bar";
 export { markUp } from "./psalter/marks";
 export { prettyEnding } from "./psalter/scores";
 export type { PsalmForm, PsalmView, PsalterDeps } from "./psalter/context";
-export type { BundledScoreSet, PsalmToneOption, PsalterEntry } from "../data/content-contracts";
+export type { BundledScoreSet, PsalmToneOption } from "./psalter/scores";
+export type { PsalterEntry } from "../data/held-data";
 
 export function createPsalter(deps: PsalterDeps = {}) {
   const scores = createScoreLists(() => deps);

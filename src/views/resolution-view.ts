@@ -5,7 +5,7 @@
 // a wrong Office can be traced to its cause. Its collaborators are looked up
 // when a report is built; a missing one leaves its section out.
 
-import type { AssembledHour } from "../data/content-contracts";
+import type { AssembledHour } from "../data/assembly/contracts";
 import type { ClosureResult } from "../data/references/dependency-closure";
 import { officeAssembler } from "../data/assembly/office-assembler";
 import { officeLayers } from "../data/office-content/office-layers";

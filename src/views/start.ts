@@ -4,7 +4,7 @@
 // installs the feedback forms' handler and, inside the Android shell, keeps
 // the system bars in the theme's colours.
 
-import type { PageViews } from "../data/content-contracts";
+import type { PageViews } from "./view-links";
 import { navBegin, navParse, navParseDate, type NavState } from "./navigation";
 import { LAST_HOUR_KEY } from "./navigation/history";
 import { storageGet, type PageWindow, type ReportConsole } from "./navigation/page-platform";

@@ -1,13 +1,6 @@
 // A Node stand-in for the map library and its cluster plugin: just the
 // operations the chapel map calls, recording what was asked of it.
-import type {
-  MapClusterHandle,
-  MapHandle,
-  MapLayerHandle,
-  MapLibrary,
-  MapMarkerHandle,
-  MapPoint,
-} from "../../src/data/content-contracts";
+import type { MapClusterHandle, MapHandle, MapLayerHandle, MapLibrary, MapMarkerHandle, MapPoint } from "../../src/views/chapel-map/map";
 
 export interface FakeMarker extends MapMarkerHandle {
   readonly at: MapPoint;

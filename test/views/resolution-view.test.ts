@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createResolutionView, officeResolutionView, type ResolutionViewDeps } from "../../src/views/resolution-view";
 import { CHAPTER_OFFICE, HOUR_SCHEMAS } from "../../src/data/office-structure/office-schema/hour-schemas";
-import type { AssembledHour } from "../../src/data/content-contracts";
+import type { AssembledHour } from "../../src/data/assembly/contracts";
 
 const CHRISTMAS = new Date(2026, 11, 25);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PageViews } from "../../src/data/content-contracts";
+import type { PageViews } from "../../src/views/view-links";
 import { createNavigation } from "../../src/views/navigation/history";
 import type { NavState } from "../../src/views/navigation/routes";
 import { createStart, feedbackMailto, FIRST_VIEW_WAIT_MS } from "../../src/views/start";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import type { TodayCelebration } from "../../src/data/content-contracts";
+import type { TodayCelebration } from "../../src/views/today/celebration";
 import { navDateStr } from "../../src/views/navigation/routes";
 import { createLives, excerpt, butlerDate, butlerDayLabel, type ButlerDay, type LivesDeps } from "../../src/views/today";
 

@@ -1,5 +1,6 @@
 // Types of tools/packs-build/psalter.mjs.
-import type { PsalmTextItem, PsalterEntry } from "../../src/data/content-contracts";
+import type { PsalmTextItem } from "../../src/data/content-contracts";
+import type { PsalterEntry } from "../../src/data/held-data";
 export declare const PSALTER_RULES: Readonly<Record<string, string>>;
 export declare const PSALMS_NOT_PUBLISHED: Readonly<Record<string, string>>;
 export declare function psalmMarks(text: string): string;

@@ -39,7 +39,7 @@ export { NOT_APPLICABLE_REASON, SAINT_NAME_MISSING, PASCHAL_ALLELUIA_DETAIL, slo
 export { SAINT_N, withSaintName } from "./office-assembler/saint-name";
 export { PSALM_DOXOLOGY_ROWS, DOXOLOGY_ROLES, DOXOLOGY_GROUP, psalmDoxology } from "./office-assembler/psalm-doxology";
 export type { DoxologyFacts } from "./office-assembler/psalm-doxology";
-export type { PsalmDoxology, PsalmDoxologyForm } from "../content-contracts";
+export type { PsalmDoxology, PsalmDoxologyForm } from "./contracts";
 export type {
   DayKindAnswer,
   WinnerFacts,
@@ -70,16 +70,8 @@ export type { CommemorationRubrics, CommemorationEntryLike, ExecutionLike } from
 export { NEEDS_SCHEMA_AND_LAYERS, NEEDS_RESELECT, NEEDS_DATE, NO_CONCURRENCE } from "./office-assembler/assemble";
 export type { DeclaredCommonLayers, DeclaredCommonSchema, ThirdClassMode } from "./office-assembler/declared-common";
 export type { GateSpecial, ContextEngine, ContextSchema } from "./office-assembler/gate-context";
-export type {
-  AssemblyContext,
-  AssemblyWarning,
-  AssembledHour,
-  HourTraceStep,
-  SpecialOfficeReport,
-  HourSlot,
-  SlotGroup,
-  CommemorationSlot,
-} from "../content-contracts";
+export type { AssemblyContext } from "../office-content/contracts";
+export type { AssemblyWarning, AssembledHour, HourTraceStep, SpecialOfficeReport, HourSlot, SlotGroup, CommemorationSlot } from "./contracts";
 export type { StructureGateQuery } from "../office-structure/office-special";
 
 /** The assembler's collaborators; each may be absent and is read at every call. */

@@ -12,7 +12,7 @@
 // The tables are frozen and have no prototype: a lookup answers only the
 // table's own keys, never "constructor" or "toString".
 
-import type { DayIndexEntry } from "../content-contracts";
+import type { DayIndexEntry } from "./contracts";
 import { generatedData } from "../generated-data";
 
 declare const __KELVARA_DAY_INDEX__: unknown;

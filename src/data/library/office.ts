@@ -10,8 +10,20 @@
 // those words holds no stored Office: `officeTexts` is null.
 
 import TABLE from "./office.json";
-import type { HourMenuEntry } from "../content-contracts";
+
 import { generatedData } from "../generated-data";
+
+/** One row of an Office reader's Hour menu. */
+export interface HourMenuEntry {
+  readonly id: string;
+  /** The English name the menu shows. */
+  readonly name: string;
+  /** The Latin name, the button's title. */
+  readonly latin: string;
+  /** A descriptive time of day, where the menu has one. */
+  readonly time?: string;
+  readonly note?: string;
+}
 
 declare const __KELVARA_LEGACY_OFFICE__: unknown;
 

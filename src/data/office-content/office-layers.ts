@@ -14,17 +14,10 @@ import { officeSchema } from "../office-structure/office-schema";
 import "./psalter-seasonal-minor";
 import { psalter } from "./psalter";
 import type { PsalterSeasonalMinor } from "./psalter-seasonal-minor";
-import type {
-  AddressResolver,
-  AssemblyContext,
-  ContentLayer,
-  CorpusPack,
-  DatedAdventHit,
-  FerialOffice,
-  OrdinaryPack,
-  PsalterEntry,
-  SchemeSlot,
-} from "../content-contracts";
+import type { AddressResolver, AssemblyContext, ContentLayer, FerialOffice, SchemeSlot } from "./contracts";
+import type { CorpusPack, OrdinaryPack } from "../references/contracts";
+import type { DatedAdventHit } from "../office-structure/office-special/dated-advent";
+import type { PsalterEntry } from "../held-data";
 import { createLayerCore, type OfficeLayersDeps } from "./office-layers/core";
 import { EVERY_KEY } from "./office-layers/stores";
 import { item } from "./office-layers/item";
@@ -45,31 +38,10 @@ import { createCommonLayer, COMMON } from "./office-layers/common";
 import { createPsalmQueries } from "./office-layers/psalm-queries";
 import type { MartyrologyDay, MartyrologyMobile } from "./martyrology-day";
 
-export type {
-  OfficeItem,
-  OfficeItemValues,
-  ItemProvenance,
-  ItemStructure,
-  LayerQuery,
-  ContentLayer,
-  CorpusPack,
-  CorpusItem,
-  PackContributor,
-  CommonDeclaration,
-  CommonRefInfo,
-  SaintName,
-  RuleBlock,
-  CorpusReach,
-  AddressHit,
-  AddressResolver,
-  FerialOffice,
-  FerialSlot,
-  SchemeSlot,
-  PsalterEntry,
-  DatedAdventHit,
-  PrecedingSunday,
-  AssemblyContext,
-} from "../content-contracts";
+export type { OfficeItem, OfficeItemValues, ItemProvenance, ItemStructure, LayerQuery, ContentLayer, AddressResolver, FerialOffice, FerialSlot, SchemeSlot, PrecedingSunday, AssemblyContext } from "./contracts";
+export type { CorpusPack, CorpusItem, PackContributor, CommonDeclaration, CommonRefInfo, SaintName, RuleBlock, CorpusReach, AddressHit } from "../references/contracts";
+export type { PsalterEntry } from "../held-data";
+export type { DatedAdventHit } from "../office-structure/office-special/dated-advent";
 export type { PackProvenance } from "../references/source-provenance";
 export type { OfficeLayersDeps, LayerCore } from "./office-layers/core";
 export type { ExTarget, ExAnswer, FollowOutcome, NoIndexOutcome, CorpusFetch, CorpusFetchRow } from "./office-layers/reach";

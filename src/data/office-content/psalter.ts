@@ -7,9 +7,9 @@
 // psalter layer then names no psalm.
 
 import { bundledHeldData } from "../held-data";
-import type { PsalterEntry } from "../content-contracts";
+import type { PsalterEntry } from "../held-data";
 
-export type { PsalterEntry } from "../content-contracts";
+export type { PsalterEntry } from "../held-data";
 
 /** The list in the order the Psalter shows it: the psalms, then the canticles. */
 export const psalter: readonly PsalterEntry[] = bundledHeldData().psalter;

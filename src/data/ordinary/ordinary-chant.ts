@@ -14,7 +14,7 @@
 import TABLE from "./ordinary-chant.json";
 import { bundledHeldData, type HeldData } from "../held-data";
 import { deepFreeze } from "../office-structure/office-schema/freeze";
-import type { ChantSetting } from "../content-contracts";
+import type { ChantSetting } from "./contracts";
 
 /** When a form may be used: a permitted form no rule selects, at which Hours, on which feasts. */
 export interface AppliesWhen {

@@ -22,7 +22,7 @@ import { complineOrdinary } from "./compline-ordinary";
 import { matinsOrdinary } from "./matins-ordinary";
 import { noneOrdinary, terceOrdinary } from "./minor-ordinary";
 import type { ChantAuthority, OrdinaryChant, OrdinaryChantVariant } from "./ordinary-chant";
-import type { ChantSetting } from "../content-contracts";
+import type { ChantSetting } from "./contracts";
 import type { RiteAnswer, RiteQuestion } from "./rank-mapping";
 import type {
   AlleluiaSubstitution,

@@ -13,28 +13,12 @@
 
 import { referenceAddress as realReferenceAddress, type ReferenceAddress } from "./reference-address";
 import { commonsTaxonomy as realCommonsTaxonomy } from "./commons-taxonomy";
-import type {
-  AddressHit,
-  ClosureEdge,
-  ClosureHooks,
-  ClosureIndexes,
-  ClosurePack,
-  ClosureResult,
-  ClosureStats,
-  ClosureTaxonomy,
-  CommonRefInfo,
-  CorpusPack,
-  DeclaredEdge,
-  IgnoredClaim,
-  PackDescriptor,
-  PackItem,
-  PackKind,
-  PackRecord,
-} from "../content-contracts";
+import type { AddressHit, ClosureEdge, ClosureHooks, ClosureIndexes, ClosurePack, ClosureResult, ClosureStats, ClosureTaxonomy, CommonRefInfo, CorpusPack, DeclaredEdge, IgnoredClaim, PackDescriptor, PackKind, PackRecord } from "./contracts";
+import type { PackItem } from "../content-contracts";
 import { EDGE, STATUS, type EdgeType } from "./dependency-closure/vocabulary";
 
-export type { AddressHit, ClosureHooks, ClosureIndexes, PackDescriptor, PackKind } from "../content-contracts";
-export type { ClosureEdge, ClosureResult, ClosureStats, DeclaredEdge, IgnoredClaim, PackRecord } from "../content-contracts";
+export type { AddressHit, ClosureHooks, ClosureIndexes, PackDescriptor, PackKind } from "./contracts";
+export type { ClosureEdge, ClosureResult, ClosureStats, DeclaredEdge, IgnoredClaim, PackRecord } from "./contracts";
 export { EDGE, STATUS, type ClosureStatus, type EdgeType, type PackRecordStatus } from "./dependency-closure/vocabulary";
 
 /** The four failures of turning an address into a pack. */

@@ -20,10 +20,10 @@ import {
   type ReferenceAddress,
   type ValidParsedAddress,
 } from "./reference-address";
-import type { CorpusItem, CorpusName, CorpusReach, DirectiveOp, ItemReference, OrdinaryCandidate, ReferenceDirective } from "../content-contracts";
+import type { CorpusItem, CorpusName, CorpusReach, DirectiveOp, ItemReference, OrdinaryCandidate, ReferenceDirective } from "./contracts";
 import type { PackProvenance } from "./source-provenance";
 
-export type { DirectiveOp, ReferenceDirective } from "../content-contracts";
+export type { DirectiveOp, ReferenceDirective } from "./contracts";
 
 /** One node the index knows. */
 export interface ReferenceIndexEntry {

@@ -3,7 +3,8 @@
 // and is not remembered, so a day unreadable offline is read once the device
 // is online or the pack is saved.
 
-import type { ContentStore, DayEntry } from "../../data/content-contracts";
+import type { ContentStore } from "../../data/content-contracts";
+import type { DayEntry } from "../../data/library/contracts";
 
 /** The kind of item the days pack supplies, and the pack tried first. */
 export const DAY_ITEM_KIND = "day";

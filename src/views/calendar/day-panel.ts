@@ -5,7 +5,9 @@
 // while the Calendar is hidden. Also the links into the Liturgical Year.
 
 import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
-import type { ContentStore, DayEntry, DayIndexEntry, DayTabBase, GuerangerChapter, TodayCelebration } from "../../data/content-contracts";
+import type { ContentStore } from "../../data/content-contracts";
+import type { DayEntry, DayIndexEntry, DayTabBase, GuerangerChapter } from "../../data/library/contracts";
+import type { TodayCelebration } from "../today/celebration";
 import { escapeHtml } from "../chapel-map";
 import type { NavState } from "../navigation/routes";
 import { entryIncluded, entrySentence, notOnDeviceSentence, type Included } from "../not-on-device";

@@ -4,7 +4,7 @@
 // paragraph in the day's chapter. Of the chants between the Epistle and the
 // Gospel it shows those said on the date, as the Missal's rubrics choose them.
 
-import type { DayTabBase, ProperMass, ProperPart, ScoreReference } from "../../data/content-contracts";
+import type { DayTabBase, ProperMass, ProperPart, ScoreReference } from "../../data/library/contracts";
 import { escapeHtml, safeId } from "../chapel-map";
 import { SCORE_REFUSED, scoreSlotHtml } from "../kyriale-view/slots";
 import { properLinesHtml } from "./proper-lines";

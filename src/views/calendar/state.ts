@@ -3,7 +3,12 @@
 // panel and by Today before it jumps to a day; it lives for the life of the
 // page and is not stored. Each name is a live export beside its setter.
 
-import type { SelectedDay } from "../../data/content-contracts";
+/** The day last chosen in the Calendar; `month` is 1 to 12. */
+export interface SelectedDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
 
 const now = new Date();
 

@@ -5,7 +5,8 @@
 // the Introit's verse opens shown. Each day load takes a sequence number, and
 // a load overtaken by a newer one writes nothing once its entry arrives.
 
-import type { ContentStore, DayEntry, DayIndexEntry, ProperMass, ProperPart } from "../../data/content-contracts";
+import type { ContentStore } from "../../data/content-contracts";
+import type { DayEntry, DayIndexEntry, ProperMass, ProperPart } from "../../data/library/contracts";
 import type { KyrialePart, KyrialeScores } from "../../data/library/kyriale-scores";
 import { escapeHtml } from "../chapel-map";
 import type { NavState } from "../navigation";

@@ -4,7 +4,7 @@
 // `ChantCardScore`, whether it comes from the day's Proper, the Kyriale or a
 // setting of the sprinkling.
 
-import type { ProperPart, ScoreReference } from "../../data/content-contracts";
+import type { ProperPart, ScoreReference } from "../../data/library/contracts";
 import type { KyrialePart } from "../../data/library/kyriale-scores";
 import { escapeHtml } from "../chapel-map";
 import { scoreSlotHtml } from "../kyriale-view/slots";

@@ -2,7 +2,8 @@
 // of the sprinkling before Mass (Asperges me, Vidi aquam), read out of the
 // mass-chant pack's item index. Neither has a source of its own.
 
-import type { ContentStore, PackItem, ProperPart } from "../../data/content-contracts";
+import type { ContentStore, PackItem } from "../../data/content-contracts";
+import type { ProperPart } from "../../data/library/contracts";
 import { escapeHtml, safeId } from "../chapel-map";
 import { Content } from "../content-store";
 import { MASS_CHANT_PACK } from "../kyriale-view/slots";

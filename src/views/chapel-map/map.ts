@@ -3,7 +3,7 @@
 // directory then only moves markers in and out of the cluster group.
 
 import type { ChapelRecord } from "../../data/library/chapels";
-import type { MapClusterHandle, MapHandle, MapLibrary, MapMarkerHandle, MapPoint } from "../../data/content-contracts";
+
 import type { DirectoryMapSide, ShownChapel } from "./directory";
 import { safeHref, safeMailto } from "./escaping";
 import {
@@ -18,6 +18,49 @@ import {
   POPUP_MAX_WIDTH,
   POPUP_MIN_WIDTH,
 } from "./settings";
+
+/** A coordinate: latitude, longitude in decimal degrees. */
+export type MapPoint = readonly [number, number];
+
+/** Anything the map can hold: the tile layer, the cluster group. */
+export interface MapLayerHandle {
+  readonly __mapLayer?: never;
+}
+
+export interface MapHandle {
+  setView(centre: MapPoint, zoom: number): unknown;
+  getZoom(): number;
+  /** Fits the view to the bounds of the points; padding in pixels, as [x, y]. */
+  fitBounds(points: MapPoint[], options: { padding: [number, number]; maxZoom: number }): unknown;
+  /** Measures the container again (after it was hidden or resized). */
+  invalidateSize(): unknown;
+  addLayer(layer: MapLayerHandle): unknown;
+}
+
+export interface MapMarkerHandle extends MapLayerHandle {
+  bindPopup(content: HTMLElement, options: { maxWidth: number; minWidth: number }): unknown;
+  on(event: "click", handler: () => void): unknown;
+  openPopup(): unknown;
+}
+
+export interface MapClusterHandle extends MapLayerHandle {
+  clearLayers(): unknown;
+  addLayers(markers: MapMarkerHandle[]): unknown;
+  /** Zooms until the marker stands outside any cluster, then calls back. */
+  zoomToShowLayer(marker: MapMarkerHandle, done: () => void): unknown;
+}
+
+/** The library's namespace once its scripts have run. */
+export interface MapLibrary {
+  map(container: HTMLElement, options: { scrollWheelZoom: boolean }): MapHandle;
+  tileLayer(template: string, options: { maxZoom: number; attribution: string }): MapLayerHandle;
+  marker(at: MapPoint): MapMarkerHandle;
+  markerClusterGroup(options: {
+    maxClusterRadius: number;
+    showCoverageOnHover: boolean;
+    removeOutsideVisibleBounds: boolean;
+  }): MapClusterHandle;
+}
 
 /** A chapel's pages: the Mass and confession times, and on the Society's host its info page. */
 export interface ChapelLinks {

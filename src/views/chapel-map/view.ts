@@ -2,7 +2,7 @@
 // library, each collaborator looked up when it is needed.
 
 import type { ChapelRecord } from "../../data/library/chapels";
-import type { MapLibrary } from "../../data/content-contracts";
+import type { MapLibrary } from "./map";
 import { createChapelDirectory, type ChapelDirectory } from "./directory";
 import { createChapelMapPanel, type ChapelMapPanel } from "./map";
 

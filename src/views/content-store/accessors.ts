@@ -2,7 +2,8 @@
 // psalm's text, a psalm's chant, an Hour of the weekday cursus. Each awaits
 // the manifest, looks the item up and reads it verified.
 
-import type { ContentStore, FerialOffice, PsalmTextItem } from "../../data/content-contracts";
+import type { ContentStore, PsalmTextItem } from "../../data/content-contracts";
+import type { FerialOffice } from "../../data/office-content/contracts";
 
 /** The three evangelical canticles, by psalm id, sung in their solemn form. */
 export const EVANGELICAL_CANTICLES: Readonly<Record<string, string>> = Object.freeze({

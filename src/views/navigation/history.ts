@@ -2,7 +2,7 @@
 // document's history, and answers Back, Forward and the presses of the places.
 // The state is the only copy: the page is never read back into one.
 
-import type { PageViews } from "../../data/content-contracts";
+import type { PageViews } from "../view-links";
 import { engineHour } from "../office-tab/hours";
 import { NAV_TAB_BTN, isNavTab, navParse, navParseDate, navSerialize, type NavState, type NavTab } from "./routes";
 import { storageSet, type PageWindow, type ReportConsole } from "./page-platform";

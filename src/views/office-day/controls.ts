@@ -3,7 +3,9 @@
 // the bar that explains the day's plan in its three states, saves the day,
 // or leads to the Downloads section.
 
-import type { DayInstallResult, EngineView, OfficeDayPlan, StoreFailure } from "../../data/content-contracts";
+import type { DayInstallResult, OfficeDayPlan } from "./plan";
+import type { EngineView } from "../office-reader/open-hour";
+import type { StoreFailure } from "../../data/content-contracts";
 import { escapeHtml } from "../chapel-map";
 import { failureOf } from "../content-store/failures";
 import { errorText } from "../office-reader/open-hour";

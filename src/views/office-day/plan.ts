@@ -5,15 +5,8 @@
 // day incomplete or count in a download figure. The install stores what is
 // missing one item at a time through the store's verified write.
 
-import type {
-  ContentStore,
-  DayInstallResult,
-  OfficeDayPlan,
-  OfficeDayPlanItem,
-  PackItem,
-  PackKind,
-  StoreFailure,
-} from "../../data/content-contracts";
+import type { ContentStore, PackItem, StoreFailure } from "../../data/content-contracts";
+import type { PackKind } from "../../data/references/contracts";
 import type { ClosureResult } from "../../data/references/dependency-closure";
 import type { DaySelection } from "../../data/calendar/rubrics-engine";
 import { reAddDays, reEveningTakesTomorrow } from "../../data/calendar/rubrics-engine";
@@ -21,6 +14,59 @@ import { failureOf, storeError } from "../content-store/failures";
 import { errorText, slotPsalmTextKey } from "../office-reader/open-hour";
 import { ymd } from "../office-tab/office-date";
 import { PACK_ID, sourceRecordId } from "../proper-runtime/closure";
+
+/** One wanted item of a day's plan that the manifest resolves. */
+export interface OfficeDayPlanItem {
+  readonly kind: string;
+  readonly key: string;
+  readonly why: string;
+  /** Part of the shared foundation every day uses. */
+  readonly shared: boolean;
+  readonly path: string;
+  /** The item's byte count, 0 when it gives none. */
+  readonly bytes: number;
+  /** In the content cache; an install marks what it stored. */
+  stored: boolean;
+  readonly item: PackItem;
+}
+
+/** One wanted item the manifest does not list: no download will supply it. */
+export interface OfficeDayUnavailable {
+  readonly kind: string;
+  readonly key: string;
+  readonly why: string;
+}
+
+/** What one day of the Office needs on this device, item by item, in three states. */
+export interface OfficeDayPlan {
+  readonly date: Date;
+  readonly items: OfficeDayPlanItem[];
+  installed: number;
+  available: number;
+  readonly unavailable: OfficeDayUnavailable[];
+  bytesTotal: number;
+  bytesMissing: number;
+  /** Nothing is merely available. */
+  complete: boolean;
+  /** The page is served from the web, so items can be fetched. */
+  canDownload: boolean;
+  /** Null, or the sentence that stopped the plan. */
+  error: string | null;
+  /** Missing bytes of the shared foundation (set when the plan ran through). */
+  sharedMissing: number;
+  /** Missing bytes less the shared foundation's (likewise). */
+  dayMissing: number;
+}
+
+/** What an install of a day's plan stored, and what it could not. */
+export interface DayInstallResult {
+  readonly installed: number;
+  readonly total: number;
+  /** One text per failure: the item's key, ": " and the error's message. */
+  readonly failed: readonly string[];
+  /** Why each item of `failed` could not be stored, in the same order. */
+  readonly failures: readonly StoreFailure[];
+}
 
 /**
  * The pack families of a closure that the plan takes, each with the pack id

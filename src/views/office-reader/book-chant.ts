@@ -6,7 +6,7 @@
 // that says why none is drawn, and the psalm incipit staves. Nothing here
 // chooses a text: the notation belongs to the slot it is asked for.
 
-import type { AssembledHour } from "../../data/content-contracts";
+import type { AssembledHour } from "../../data/assembly/contracts";
 import { COMPLINE_CHANT_SLOTS, complineChantSelect, type ComplineChantPlan, type ComplineChantQuery } from "../../data/chant/compline-chant-select";
 import type { DiurnalToneEntry } from "../../data/chant/diurnal-tones";
 import { reInEpiphanyOctave } from "../../data/calendar/rubrics-engine";

@@ -7,7 +7,7 @@
 // box by id and never through a selector built from it.
 
 import type { BookCheckVerdict, ChantBookCheck } from "../../data/chant/chant-book-check";
-import type { ChantSetting } from "../../data/content-contracts";
+import type { ChantSetting } from "../../data/ordinary/contracts";
 import { escapeHtml } from "../chapel-map";
 import { ofrFormsOf, ofrPlainChantNote, ofrToneCondition, ofrToneName } from "../office-tab/chant-names";
 import { ofrNote } from "../office-tab/slot-labels";

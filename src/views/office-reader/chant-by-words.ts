@@ -10,8 +10,31 @@
 // this same fold, so both sides meet letter by letter. Nothing here touches
 // the page; the bucket reads go through the content store handed in.
 
-import type { ChantSetting, ContentStore, OfficeChantEntry } from "../../data/content-contracts";
+import type { ChantSetting } from "../../data/ordinary/contracts";
+import type { ContentStore } from "../../data/content-contracts";
 import { ABSENT, readPackJson } from "../proper-runtime/core";
+
+/**
+ * One setting of one text in the office-chant pack, as the pack writes it;
+ * each bucket of the pack is a JSON array of these.
+ */
+export interface OfficeChantEntry {
+  /** The setting's words folded to bare letters (the reader's own fold). */
+  readonly l: string;
+  /** "tone" for a reciting tone, "cited" for a setting citing a printed book in `book`; any other value is neither. */
+  readonly w?: string | null;
+  /** True for GregoBase's transcription; absent or false for the sung Office of Divinum Officium. */
+  readonly g?: boolean | null;
+  /** The source addresses whose texts use this setting. */
+  readonly at?: readonly string[] | null;
+  /** Why the books give this setting as an alternative; it becomes the setting's tone label. */
+  readonly alt?: string | null;
+  /** The cited books: title, year and "p." with a page, several joined by "&". */
+  readonly book?: string | null;
+  readonly gabc?: string | null;
+  readonly name?: string | null;
+  readonly mode?: string | null;
+}
 
 const CHANT_POINTER = /\{:[^}]*?:\}/g;
 // A line's versicle or response mark, as the source writes it ("R.br.") or as a pack prints it ("℟. br.").

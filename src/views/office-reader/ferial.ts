@@ -8,7 +8,9 @@ import FERIAL_HOURS from "./ferial-hours.json";
 import { escapeHtml } from "../chapel-map";
 import { WEEKDAYS_LONG } from "../day-names";
 import { lookUpPsalm, menuButtonHtml, openReaderWith, psalmName } from "./reader-shell";
-import type { FerialOffice, FerialSlot, HourMenuEntry, PsalterEntry } from "../../data/content-contracts";
+import type { FerialOffice, FerialSlot } from "../../data/office-content/contracts";
+import type { HourMenuEntry } from "../../data/library/office";
+import type { PsalterEntry } from "../../data/held-data";
 import type { PsalmRef } from "../../data/office-structure/office-schema";
 
 /** The Hour menu of the weekday cursus; the ids are the Hour part of the pack key. */

@@ -6,7 +6,7 @@
 import { escapeHtml, safeId } from "../chapel-map";
 import { lookUpPsalm, menuButtonHtml, openReaderWith, psalmName } from "./reader-shell";
 import { officeHours, officeKey, type LegacyOffice, type LegacyOfficePart } from "../../data/library/office";
-import type { PsalterEntry } from "../../data/content-contracts";
+import type { PsalterEntry } from "../../data/held-data";
 
 export const LEGACY_CLOSING = "The psalms themselves, with their tones, are in the Psalter.";
 

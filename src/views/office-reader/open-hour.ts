@@ -15,6 +15,12 @@ import type { PsalmTextItem } from "../../data/content-contracts";
 import { psalmTextKey } from "../../data/library/psalm-text-key";
 import type { PointedVerse, ToneExample } from "../../data/chant/psalm-pointing";
 
+/** The Hour open in the reader; {date null, hour "vespers"} when the page loads. */
+export interface EngineView {
+  readonly date: Date | null;
+  readonly hour: string;
+}
+
 /** The open Hour: a date (null before the first open) and an Hour id. */
 export interface EngineView {
   readonly date: Date | null;

@@ -7,7 +7,10 @@
 // number in the margin, as the books do: the numbers the psalter writes
 // inside a line ("* (2a) Dómine, exáudi") are left out of the words.
 
-import type { BundledScoreSet, PsalmDoxology, PsalmTextItem, PsalmTextLine, PsalmTextVerse, PsalterEntry } from "../../data/content-contracts";
+import type { BundledScoreSet } from "../psalter/scores";
+import type { PsalmDoxology } from "../../data/assembly/contracts";
+import type { PsalmTextItem, PsalmTextLine, PsalmTextVerse } from "../../data/content-contracts";
+import type { PsalterEntry } from "../../data/held-data";
 import { diurnalToneFor, type DiurnalToneEntry } from "../../data/chant/diurnal-tones";
 import { psalmTextKey } from "../../data/library/psalm-text-key";
 import type { PointedSyllable, PointedVerse } from "../../data/chant/psalm-pointing";

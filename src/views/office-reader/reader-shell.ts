@@ -5,7 +5,8 @@
 // psalter list.
 
 import { escapeHtml } from "../chapel-map";
-import type { HourMenuEntry, PsalterEntry } from "../../data/content-contracts";
+import type { HourMenuEntry } from "../../data/library/office";
+import type { PsalterEntry } from "../../data/held-data";
 
 /** One button of the reader's Hour menu; `attr` names the button's Hour, absent on a disabled row. */
 export function menuButtonHtml(row: HourMenuEntry, active: boolean, attr: string | null): string {

@@ -4,13 +4,26 @@
 // Virgin gathered under one heading), and the colophon. Every fact comes from
 // the assembled Hour, the content load and the paint state.
 
-import type { AssembledHour, OfficeContentLoad as LoadRecord } from "../../data/content-contracts";
+import type { AssembledHour } from "../../data/assembly/contracts";
 import { RULES } from "../../data/office-structure/office-special";
 import { engineHour } from "../office-tab/hours";
 import { ofrDayIncomplete } from "../office-tab/paint-state";
 import { ROLE_LABEL, ofrHeadingWords, ofrNote, ofrPlainSentence, setOfrLastLabel, type SlotWarning } from "../office-tab/slot-labels";
 import { createSlotRenderers, setOfrSeason, type PaintGroup, type SlotRenderDeps } from "./render-slots";
 import { createSlotText, esc, ofrPair, textOf, type PaintSlot, type SlotTextDeps } from "./slot-text";
+import type { ClosureResult } from "../../data/references/contracts";
+
+/** What the reader's content load gives for a date. */
+export interface OfficeContentLoad {
+  /** Sentences naming what is not on this device. */
+  readonly missing?: readonly string[];
+  readonly referenceIndex?: unknown;
+  readonly temporal?: unknown;
+  readonly celebration?: unknown;
+  readonly closure?: ClosureResult | null;
+  /** False where this browser keeps nothing on the device. */
+  readonly deviceKeeps?: boolean;
+}
 
 export const NOTHING_TO_SHOW = "This Hour has nothing to show for this day.";
 export const COLOPHON =
@@ -336,7 +349,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
     return `<div class="ofr-headrubric">` + rubrics.map((r) => `<p class="ofr-rubric">${esc(r)}</p>`).join("") + note + `</div>`;
   }
 
-  function noticeHtml(o: PaintHour, loaded: LoadRecord | null | undefined): string {
+  function noticeHtml(o: PaintHour, loaded: OfficeContentLoad | null | undefined): string {
     const entries: string[] = [];
     // An Hour said under special rubrics carries them as rubrics; the card is for an Hour that cannot be said.
     const state = o.structuralState;
@@ -401,7 +414,7 @@ export function createHourRenderer(deps: HourRenderDeps = {}) {
   }
 
   /** The reader body's article for one assembled Hour. */
-  function engineOfficeHtml(o: AssembledHour | PaintHour | null | undefined, hour: string, loaded: LoadRecord | null | undefined, date?: Date | null): string {
+  function engineOfficeHtml(o: AssembledHour | PaintHour | null | undefined, hour: string, loaded: OfficeContentLoad | null | undefined, date?: Date | null): string {
     // An Hour that is not there at all is drawn as one refused above every slot.
     const hourRec = (o ?? {}) as PaintHour;
     setOfrLastLabel(null);

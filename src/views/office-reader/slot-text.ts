@@ -4,7 +4,7 @@
 // value from a pack or from the assembled Hour enters the markup through
 // `escapeHtml`; nothing from a pack is inserted as markup.
 
-import type { ChantSetting } from "../../data/content-contracts";
+import type { ChantSetting } from "../../data/ordinary/contracts";
 import { escapeHtml } from "../chapel-map";
 import { OFR_PLACEMENT, OFR_VERSE_MARK, officeLines, ofrHeadingWords, ofrLabel, ofrLabelLatin, ofrLineNumber, ofrMarks, ofrOpen, ofrPlainReason, ofrSpeaker, ofrVerseMarker, ofrWrapLines, roleLabel, type LabelledSlot } from "../office-tab/slot-labels";
 import { ofrChantName, ofrFormsOf } from "../office-tab/chant-names";

@@ -5,7 +5,7 @@
 // (the sentence of a stave the book prints and the app does not hold is the
 // stave presenter's), and the held melody of a Compline antiphon.
 
-import type { ChantSetting } from "../../data/content-contracts";
+import type { ChantSetting } from "../../data/ordinary/contracts";
 import { complineAntiphonChant, type ComplineAntiphonChant, type ComplineAntiphonEntry } from "../../data/library/compline-antiphon-chant";
 import { escapeHtml } from "../chapel-map";
 import { ofrComplineGapFor, ofrComplineScoreFor, ofrVespersScoreHtml } from "../office-reader/book-chant";

@@ -3,7 +3,7 @@
 // from the days pack through the day index.
 
 import type { CarriedPrayer } from "../../data/library/prayers";
-import type { DayEntry, VercruysseTab } from "../../data/content-contracts";
+import type { DayEntry, VercruysseTab } from "../../data/library/contracts";
 import type { MovableFeast } from "../../data/calendar/calendar-engine";
 import { escapeHtml } from "../chapel-map/escaping";
 import { wireDateBar } from "../date-bar";

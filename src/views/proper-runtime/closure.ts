@@ -3,18 +3,8 @@
 // themselves declare, each pack read when it is reached and handed to the
 // content layers. Nothing is read by name that no edge from a root declares.
 
-import type {
-  AddressHit,
-  ClosureHooks,
-  ClosureIndexes,
-  ClosurePack,
-  ContentStore,
-  CorpusPack,
-  OrdinaryPack,
-  PackDescriptor,
-  PackItem,
-  PackKind,
-} from "../../data/content-contracts";
+import type { AddressHit, ClosureHooks, ClosureIndexes, ClosurePack, CorpusPack, OrdinaryPack, PackDescriptor, PackKind } from "../../data/references/contracts";
+import type { ContentStore, PackItem } from "../../data/content-contracts";
 import type { ClosureEdge, ClosureEngine, ClosureResult, ClosureStats, PackRecord } from "../../data/references/dependency-closure";
 import type { DaySelection } from "../../data/calendar/rubrics-engine";
 import { ymd } from "../office-tab/office-date";

@@ -2,7 +2,9 @@
 // the page-wide flags and closure records, and the one way a single item is
 // read from the content store.
 
-import type { ContentStore, CorpusPack, FerialOffice, OrdinaryPack, PackItem } from "../../data/content-contracts";
+import type { ContentStore, PackItem } from "../../data/content-contracts";
+import type { CorpusPack, OrdinaryPack } from "../../data/references/contracts";
+import type { FerialOffice } from "../../data/office-content/contracts";
 import type { ClosureResult, DependencyClosure } from "../../data/references/dependency-closure";
 import type { OfficeLayers } from "../../data/office-content/office-layers";
 import type { ReferenceResolver } from "../../data/references/reference-resolver";

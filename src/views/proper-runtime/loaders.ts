@@ -4,7 +4,8 @@
 // a failure is the caller's to see (the Sanctoral and declared-Common loaders,
 // and the identifier grammar missing under the Temporal ones).
 
-import type { FerialOffice, OrdinaryPack } from "../../data/content-contracts";
+import type { FerialOffice } from "../../data/office-content/contracts";
+import type { OrdinaryPack } from "../../data/references/contracts";
 import { reAddDays } from "../../data/calendar/rubrics-engine";
 import { ABSENT, isPackBody, keyedEntries, readForLayers, readItemJson, readPackJson, type RuntimeCore } from "./core";
 

@@ -1,7 +1,8 @@
 // What the Psalter's sections share: its collaborators, each looked up when a
 // member runs, and the psalm reader's state.
 
-import type { ContentStore, PsalmTextItem, PsalterEntry } from "../../data/content-contracts";
+import type { ContentStore, PsalmTextItem } from "../../data/content-contracts";
+import type { PsalterEntry } from "../../data/held-data";
 import type { PointedVerse } from "../../data/chant/psalm-pointing";
 import type { NavState } from "../navigation/routes";
 import type { ScoreTables } from "./scores";

@@ -1,7 +1,8 @@
 // The Psalter list and the psalm reader: searching the list, opening a psalm
 // over the page or an Hour, drawing its verses, closing it.
 
-import type { PsalmTextItem, PsalterEntry } from "../../data/content-contracts";
+import type { PsalmTextItem } from "../../data/content-contracts";
+import type { PsalterEntry } from "../../data/held-data";
 import { escapeHtml } from "../chapel-map/escaping";
 import { formOf, type PsalterContext } from "./context";
 import { markUp } from "./marks";

@@ -1,7 +1,9 @@
 // Saving one psalm for use offline: its text and its score at every tone its
 // bar lists, in the ordinary form, without the whole Psalter.
 
-import type { PackItem, PsalmToneOption, PsalterEntry } from "../../data/content-contracts";
+import type { PackItem } from "../../data/content-contracts";
+import type { PsalmToneOption } from "./scores";
+import type { PsalterEntry } from "../../data/held-data";
 import { escapeHtml } from "../chapel-map/escaping";
 import { chantKey } from "../content-store/accessors";
 import type { PsalterContext } from "./context";

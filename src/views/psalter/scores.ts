@@ -2,7 +2,34 @@
 // tones a psalm can be sung to: every standard tone of `psalmTones`, then the
 // extra endings held for it, in tone order.
 
-import type { BundledScoreSet, PsalmToneOption } from "../../data/content-contracts";
+/** A psalm's scores held in the application, by tone key ("7c", "8Gstar", "1D"). */
+export type BundledScoreSet = Readonly<
+  Record<
+    string,
+    {
+      /** The tone's digit. */
+      readonly tone: string;
+      /** The ending's code, possibly empty. */
+      readonly ending: string;
+      /** Form ("ordinary" or "solemn") → the held score's file name. */
+      readonly forms: Readonly<Record<string, string>>;
+    }
+  >
+>;
+
+/** One tone a psalm can be sung to, as its tone bar offers it. */
+export interface PsalmToneOption {
+  /** The tone key: the digit and the ending's code. */
+  readonly key: string;
+  readonly tone: string;
+  readonly ending: string;
+  /** "Tone 7, ending c". */
+  readonly label: string;
+  /** The pack holding its scores: "psalm-tone-" and the digit, or "psalm-endings". */
+  readonly pack: string;
+  /** Form → the file name of a score held in the application; empty when none. */
+  readonly forms: Readonly<Record<string, string>>;
+}
 
 /** What the score tables give, each read when a member runs; any may be absent. */
 export interface ScoreTables {

@@ -2,7 +2,8 @@
 // be sung to, the two forms of an evangelical canticle, and the chosen tone's
 // first verse drawn as a score above the rest of the psalm pointed as text.
 
-import type { PsalmToneOption, PsalterEntry } from "../../data/content-contracts";
+import type { PsalmToneOption } from "./scores";
+import type { PsalterEntry } from "../../data/held-data";
 import type { PointedSyllable, PointedVerse } from "../../data/chant/psalm-pointing";
 import { escapeHtml } from "../chapel-map/escaping";
 import { chantKey, isEvangelicalCanticle, liturgicalChantForm } from "../content-store/accessors";

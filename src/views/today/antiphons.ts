@@ -11,9 +11,21 @@
 // further assembling reads the storage, so with the storage refused every
 // opening of an Hour of today assembles again.
 
-import type { RememberedAntiphon, TodayAntiphons } from "../../data/content-contracts";
 import { storedRecord, storeText, type StorageLookup } from "../../data/library/key-value-storage";
 import { navDateStr } from "../navigation/routes";
+
+/** The gospel-canticle antiphon of an Hour; `eng` is "" where the source has no English. */
+export interface RememberedAntiphon {
+  readonly lat: string;
+  readonly eng: string;
+}
+
+/** The remembered antiphons of one local date (YYYY-MM-DD). */
+export interface TodayAntiphons {
+  readonly date: string;
+  readonly lauds?: RememberedAntiphon;
+  readonly vespers?: RememberedAntiphon;
+}
 
 /** The storage key of the remembered antiphons. */
 export const TODAY_ANTIPHONS_KEY = "today:antiphons:v1";

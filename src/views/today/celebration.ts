@@ -3,9 +3,20 @@
 // where an English name is held, with its Latin title and class, and whether
 // it is a plain day of its season.
 
-import type { TodayCelebration } from "../../data/content-contracts";
 import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
 import type { DaySelection } from "../../data/calendar/rubrics-engine/day-selection";
+
+/** How the day views name the celebration that wins a date. */
+export interface TodayCelebration {
+  /** The English name; never empty. */
+  readonly en: string;
+  /** The winner's Latin title as its source prints it. */
+  readonly la: string;
+  readonly cls: "I" | "II" | "III" | "IV" | null;
+  /** A plain day of its season, whose colour is the season's. */
+  readonly seasonal: boolean;
+  readonly kind: "temporal" | "sanctoral";
+}
 
 /** What the day views read of the engine's day selection. */
 export type DaySelectionRead = Pick<DaySelection, "winner" | "winnerClass" | "temporalKey">;

@@ -9,14 +9,13 @@
 
 import type { ButlerCalendar, ButlerIndex, ButlerMartyrology } from "../../data/library/day-index/butler";
 import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
-import type { TodayCelebration } from "../../data/content-contracts";
+import type { TodayCelebration } from "./celebration";
 import { escapeHtml } from "../chapel-map/escaping";
 import { isLeapYear, monthNames } from "../day-names";
 import { navDateStr, type NavState } from "../navigation/routes";
 import { wireDateBar } from "../date-bar";
 import { lookUp, notOnDeviceFor, readPackJson, type DayReadingContent, type Lookup } from "../day-reading";
 import { notOnDeviceSentence } from "../not-on-device";
-
 
 export interface ButlerLife {
   readonly name: string;
@@ -110,7 +109,6 @@ export interface LivesDeps {
   readonly todayCelebration: Lookup<(date: Date, day: LiturgicalDay | null | undefined) => TodayCelebration | null>;
   readonly liturgicalDay: Lookup<(year: number, month: number, day: number) => LiturgicalDay>;
 }
-
 
 export function createLives(deps: LivesDeps) {
   /** The days read so far, by key; a failed read is not remembered. */

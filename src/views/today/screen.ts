@@ -6,7 +6,10 @@
 // once and binds its handlers to that date.
 
 import type { LiturgicalDay } from "../../data/calendar/calendar-engine";
-import type { DayIndexEntry, SelectedDay, TodayAntiphons, TodayCelebration } from "../../data/content-contracts";
+import type { DayIndexEntry } from "../../data/library/contracts";
+import type { SelectedDay } from "../calendar/state";
+import type { TodayAntiphons } from "./antiphons";
+import type { TodayCelebration } from "./celebration";
 import { horarium, horariumNote, OFFICE_HOURS, type DayTicks, type HorariumEntry, type HorariumTicks } from "../../data/library/horarium";
 import { escapeHtml } from "../chapel-map/escaping";
 import { monthNames, WEEKDAYS_LONG } from "../day-names";

@@ -1,7 +1,7 @@
 // Test page: the Chapels view over the fixture table, with the map library
 // loaded by the library loader from libraries/ beside the page, under the
 // served security policy. Policy violations are recorded.
-import type { MapLibrary } from "../../../src/data/content-contracts";
+import type { MapLibrary } from "../../../src/views/chapel-map/map";
 import { createChapelView, type ChapelView } from "../../../src/views/chapel-map";
 import { ensureMapLibrary } from "../../../src/views/lib-loader";
 import { CHAPEL_VIEW_HTML, FIXTURE_CHAPELS } from "../../helpers/chapel-fixture";

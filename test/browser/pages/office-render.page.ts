@@ -3,7 +3,7 @@
 // records every policy violation. The Hour is built from one string, so the
 // same Hour with plain words shows which elements and attributes the
 // renderers themselves write.
-import type { AssembledHour } from "../../../src/data/content-contracts";
+import type { AssembledHour } from "../../../src/data/assembly/contracts";
 import { createHourRenderer } from "../../../src/views/office-reader/render-hour";
 import { setOfrDeviceComplete } from "../../../src/views/office-tab";
 

@@ -10,16 +10,7 @@ import {
 } from "../../../src/data/references/dependency-closure";
 import { referenceAddress } from "../../../src/data/references/reference-address";
 import { commonsTaxonomy } from "../../../src/data/references/commons-taxonomy";
-import type {
-  AddressHit,
-  ClosureHooks,
-  ClosureIndexes,
-  ClosurePack,
-  ClosureTaxonomy,
-  CorpusPack,
-  PackDescriptor,
-  PackKind,
-} from "../../../src/data/content-contracts";
+import type { AddressHit, ClosureHooks, ClosureIndexes, ClosurePack, ClosureTaxonomy, CorpusPack, PackDescriptor, PackKind } from "../../../src/data/references/contracts";
 
 // A small set of pack indexes: who holds which source record.
 const INDEXES: ClosureIndexes = {

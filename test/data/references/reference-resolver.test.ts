@@ -8,7 +8,7 @@ import {
 } from "../../../src/data/references/reference-resolver";
 import { identifiers } from "../../../src/data/references/identifiers";
 import { referenceAddress } from "../../../src/data/references/reference-address";
-import type { CorpusItem, CorpusReach, ItemReference } from "../../../src/data/content-contracts";
+import type { CorpusItem, CorpusReach, ItemReference } from "../../../src/data/references/contracts";
 
 // A small corpus reach over packs held in memory: day id -> corpus and items.
 interface FakePack {

@@ -19,7 +19,9 @@ import { dependencyClosure } from "../../../src/data/references/dependency-closu
 import { createOfficeLayers } from "../../../src/data/office-content/office-layers";
 import { createOfficeAssembler } from "../../../src/data/assembly/office-assembler";
 import { officeSchema } from "../../../src/data/office-structure/office-schema";
-import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryPack, PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
+import type { CorpusItem, CorpusPack, OrdinaryPack } from "../../../src/data/references/contracts";
+import type { FerialOffice } from "../../../src/data/office-content/contracts";
+import type { PackItem, PsalmTextItem } from "../../../src/data/content-contracts";
 import { pointPsalm } from "../../../src/data/chant/psalm-pointing";
 import { ofcFold, ofcSameWords } from "../../../src/views/office-reader/chant-by-words";
 import { altReason, gabcLyrics } from "../../../tools/packs-build/office-chant.mjs";

@@ -3,7 +3,7 @@
 // season's file of her Mass, and a date finds the entry of its season.
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { DayEntry, ProperPart, PropersTab } from "../../../src/data/content-contracts";
+import type { DayEntry, ProperPart, PropersTab } from "../../../src/data/library/contracts";
 import { dayEntryKey } from "../../../src/data/library/day-index/entry-keys";
 import { reSelect } from "../../../src/data/calendar/rubrics-engine/day-selection";
 import { buildDays } from "../../../tools/packs-build/days.mjs";

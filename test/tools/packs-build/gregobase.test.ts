@@ -4,7 +4,7 @@
 // and the mass-chant pack's items with their sprinkling rows.
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { ProperPart } from "../../../src/data/content-contracts";
+import type { ProperPart } from "../../../src/data/library/contracts";
 import { createScoreDrawer } from "../../../src/views/office-reader/draw-gabc";
 import { ofcFold, ofcSameWords } from "../../../src/views/office-reader/chant-by-words";
 import {

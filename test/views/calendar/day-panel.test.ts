@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { feriaEnglish, liturgicalDay } from "../../../src/data/calendar/calendar-engine";
-import type { DayEntry, DayIndexEntry, DayTab, PackManifest } from "../../../src/data/content-contracts";
+import type { DayEntry, DayIndexEntry, DayTab } from "../../../src/data/library/contracts";
+import type { PackManifest } from "../../../src/data/content-contracts";
 import { reSelect } from "../../../src/data/calendar/rubrics-engine/day-selection";
 import { createDayKeys } from "../../../src/views/calendar/day-keys";
 import { createDayPanel, type DayNaming, type DayPanelDeps } from "../../../src/views/calendar/day-panel";

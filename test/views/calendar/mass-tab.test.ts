@@ -4,7 +4,7 @@
 // with its Alleluia through the year, the Tract in place of the Alleluia from
 // Septuagesima, the Paschal Alleluia in place of the Gradual in Paschaltide.
 import { describe, expect, it } from "vitest";
-import type { ProperPart } from "../../../src/data/content-contracts";
+import type { ProperPart } from "../../../src/data/library/contracts";
 import { createMassTab, partsSaidIn, withoutAlleluia } from "../../../src/views/calendar/mass-tab";
 
 const cite = (text: string) => `<span class="proper-cite">${text}</span>`;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DayEntry, DayIndexEntry, PackItem, PackManifest, ProperMass, ProperPart, ScoreReference } from "../../../src/data/content-contracts";
+import type { DayEntry, DayIndexEntry, ProperMass, ProperPart, ScoreReference } from "../../../src/data/library/contracts";
+import type { PackItem, PackManifest } from "../../../src/data/content-contracts";
 import type { KyrialePart, KyrialeScores } from "../../../src/data/library/kyriale-scores";
 import { createChantSprinkling, createChantTab, type ChantTabDeps } from "../../../src/views/chant-tab";
 import { navDateStr, navParseDate } from "../../../src/views/navigation/routes";

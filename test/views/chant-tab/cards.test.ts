@@ -1,6 +1,6 @@
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import type { DayEntry, ProperPart, PropersTab } from "../../../src/data/content-contracts";
+import type { DayEntry, ProperPart, PropersTab } from "../../../src/data/library/contracts";
 import { chantCardHtml, chantCiteOf, chantOrdHtml, chantProperHtml } from "../../../src/views/chant-tab/cards";
 import { buildDays } from "../../../tools/packs-build/days.mjs";
 import { createCorpusReader } from "../../../tools/packs-build/read.mjs";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PageViews } from "../../../src/data/content-contracts";
+import type { PageViews } from "../../../src/views/view-links";
 import { LAST_HOUR_KEY, NAV_VIEWS, createNavigation } from "../../../src/views/navigation/history";
 import type { NavState } from "../../../src/views/navigation/routes";
 import { deferred, fakePage, type FakePage } from "../../helpers/fake-page";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { DayInstallResult, EngineView, OfficeDayPlan, OfficeDayPlanItem } from "../../../src/data/content-contracts";
+import type { DayInstallResult, OfficeDayPlan, OfficeDayPlanItem } from "../../../src/views/office-day/plan";
+import type { EngineView } from "../../../src/views/office-reader/open-hour";
 import { fmtBytes } from "../../../src/views/content-store";
 import { createSaveControls, type SaveControlsDeps, type SaveControlsPlan } from "../../../src/views/office-day/controls";
 

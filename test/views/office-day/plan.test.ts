@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { OfficeDayPlan } from "../../../src/data/content-contracts";
+import type { OfficeDayPlan } from "../../../src/views/office-day/plan";
 import { NO_MANIFEST, NO_OFFLINE_STORE, OTHER_DAY_LOADED, deviceCompleteOf } from "../../../src/views/office-day";
 import { HOLY_NAME, SANCTORAL_ITEMS, SAT_12_SEP, SAT_8_AUG, TEMPORAL_ITEMS } from "../proper-runtime/world";
 import { PSALM_ITEMS, dayPacks, dayWorld, hourNaming } from "./world";

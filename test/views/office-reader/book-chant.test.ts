@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
-import type { AssembledHour } from "../../../src/data/content-contracts";
+import type { AssembledHour } from "../../../src/data/assembly/contracts";
 import { officeAssembler } from "../../../src/data/assembly/office-assembler";
 import { complineChantSelect, type ComplineChantPlan } from "../../../src/data/chant/compline-chant-select";
 import { vespersChantSelect } from "../../../src/data/chant/vespers-chant-select";

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { describe, expect, it } from "vitest";
 import { chantBookCheck } from "../../../src/data/chant/chant-book-check";
-import type { ChantSetting } from "../../../src/data/content-contracts";
+import type { ChantSetting } from "../../../src/data/ordinary/contracts";
 import { ocMarianAntiphon } from "../../../src/data/ordinary/ordinary-engine";
 import { createChantBar, type ChantBarItem } from "../../../src/views/office-reader/chant-bar";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ContentStore, OfficeChantEntry } from "../../../src/data/content-contracts";
+import type { ContentStore } from "../../../src/data/content-contracts";
+import type { OfficeChantEntry } from "../../../src/views/office-reader/chant-by-words";
 import { createChantByWords, ofcFold, ofcSameWords } from "../../../src/views/office-reader/chant-by-words";
 import { engineFlatSlots } from "../../../src/views/office-reader/render-hour";
 

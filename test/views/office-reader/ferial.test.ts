@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFerialOffice, ferialHourName, ferialHours, type FerialOfficeDeps } from "../../../src/views/office-reader/ferial";
 import { createLegacyOffice } from "../../../src/views/office-reader/legacy-office";
 import { ofrBarTitle } from "../../../src/views/office-tab/office-index";
-import type { FerialOffice, PsalterEntry } from "../../../src/data/content-contracts";
+import type { FerialOffice } from "../../../src/data/office-content/contracts";
+import type { PsalterEntry } from "../../../src/data/held-data";
 
 const READER = `<div id="officeReader" class="reader"><button id="officeClose">‹</button><button id="officeHourBtn" aria-expanded="true">
 <span id="officeHourName"></span><span id="officeWork"></span></button><div id="officeHours"></div><div id="officeBody"></div></div>`;

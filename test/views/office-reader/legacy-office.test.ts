@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createLegacyOffice, hourName, legacyToneKey } from "../../../src/views/office-reader/legacy-office";
 import { ofrBarTitle } from "../../../src/views/office-tab/office-index";
 import { buildLegacyOffices, type LegacyOffice } from "../../../src/data/library/office";
-import type { PsalterEntry } from "../../../src/data/content-contracts";
+import type { PsalterEntry } from "../../../src/data/held-data";
 import { legacyWords } from "../../helpers/legacy-words";
 
 const READER = `<div id="officeReader" class="reader"><button id="officeClose">‹</button><button id="officeHourBtn">

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
-import type { BundledScoreSet, PsalmTextItem } from "../../../src/data/content-contracts";
+import type { BundledScoreSet } from "../../../src/views/psalter/scores";
+import type { PsalmTextItem } from "../../../src/data/content-contracts";
 import { diurnalTones } from "../../../src/data/chant/diurnal-tones";
 import type { PointedSyllable, PointedVerse } from "../../../src/data/chant/psalm-pointing";
 import { pointPsalmVerse } from "../../../src/data/chant/psalm-pointing";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
-import type { AssembledHour } from "../../../src/data/content-contracts";
+import type { AssembledHour } from "../../../src/data/assembly/contracts";
 import { createHourRenderer } from "../../../src/views/office-reader/render-hour";
 import { identityFor } from "../../../src/data/office-structure/office-special/identity";
 import { OFR_UNSETTLED } from "../../../src/views/office-tab/slot-labels";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true,"disableIframePageLoading":true,"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true}}
 import { afterEach, describe, expect, it } from "vitest";
-import type { AssembledHour } from "../../../src/data/content-contracts";
+import type { AssembledHour } from "../../../src/data/assembly/contracts";
 import { createHourRenderer, type HourRenderDeps } from "../../../src/views/office-reader/render-hour";
 import { ofrApparatus, ofrPair, ofrVerseLines } from "../../../src/views/office-reader/slot-text";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { movableFeasts } from "../../../src/data/calendar/calendar-engine";
-import type { DayEntry } from "../../../src/data/content-contracts";
+import type { DayEntry } from "../../../src/data/library/contracts";
 import { ROSARY_BY_DAY } from "../../../src/data/library/horarium";
 import { ROSARY_SALUTATIONS, readCarriedPrayers } from "../../../src/data/library/prayers";
 import type { NavState } from "../../../src/views/navigation/routes";

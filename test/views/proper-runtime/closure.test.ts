@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AddressResolver } from "../../../src/data/content-contracts";
+import type { AddressResolver } from "../../../src/data/office-content/contracts";
 import { ClosureWalkError } from "../../../src/data/references/dependency-closure";
 import { PACK_ID } from "../../../src/views/proper-runtime";
 import { COMMON_ITEMS, HOLY_NAME, SANCTORAL_ITEMS, SAT_8_AUG, TEMPORAL_ITEMS, fixturePacks, rootTags, world } from "./world";

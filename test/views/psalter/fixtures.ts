@@ -1,7 +1,7 @@
 // A small Psalter of our own: a few psalms and canticles, eight standard tones,
 // and held scores named as the application names them.
 
-import type { PsalterEntry } from "../../../src/data/content-contracts";
+import type { PsalterEntry } from "../../../src/data/held-data";
 
 export const PSALTER: readonly PsalterEntry[] = [
   { id: "10", label: "Psalm 10", latin: "In Domino confido", english: "In the Lord I put my trust", kind: "psalm", cite: "" },

@@ -8,7 +8,8 @@
 // Only a missing module raises; every other refusal is a record with its
 // reason, every decision a step of the trace.
 
-import type { AssemblyWarning, HourTraceStep, MatinsExtent, PrecedingSunday } from "../../content-contracts";
+import type { AssemblyWarning, HourTraceStep } from "../contracts";
+import type { MatinsExtent, PrecedingSunday } from "../../office-content/contracts";
 import type { DayFacts, HourSchema } from "../../office-structure/office-schema";
 import type { StructureGateQuery } from "../../office-structure/office-special";
 import type { VespersIdentity } from "../../calendar/rubrics-engine/concurrence";

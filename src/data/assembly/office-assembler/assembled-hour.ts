@@ -3,18 +3,8 @@
 // special-Office gate, and what the later stages of an Hour's assembly (its
 // frame, its body, its commemorations and groups) are handed.
 
-import type {
-  AssembledHour,
-  AssemblyContext,
-  AssemblyWarning,
-  CommemorationSlot,
-  FerialOffice,
-  HourPrelude,
-  HourSlot,
-  HourTraceStep,
-  SlotGroup,
-  SpecialOfficeReport,
-} from "../../content-contracts";
+import type { AssembledHour, AssemblyWarning, CommemorationSlot, HourSlot, HourTraceStep, SlotGroup, SpecialOfficeReport } from "../contracts";
+import type { AssemblyContext, FerialOffice, HourPrelude } from "../../office-content/contracts";
 import type { HourSchema } from "../../office-structure/office-schema";
 import type { SpecialOfficePlan, StructuralState, StructureGate } from "../../office-structure/office-special";
 import type { VespersIdentity } from "../../calendar/rubrics-engine/concurrence";

@@ -6,7 +6,8 @@
 // the frame is set around the body; and the presentation groups are built
 // over the finished list.
 
-import type { AssemblyContext, AssemblyWarning, CommemorationSlot, HourSlot, HourTraceStep, NocturnSlot, SlotGroup } from "../../content-contracts";
+import type { AssemblyContext } from "../../office-content/contracts";
+import type { AssemblyWarning, CommemorationSlot, HourSlot, HourTraceStep, NocturnSlot, SlotGroup } from "../contracts";
 import type { SlotDef } from "../../office-structure/office-schema";
 import type { AppliedModifications, ModifiedSlotDef, SpecialModification } from "../../office-structure/office-special";
 import type { ConcurrenceLike, HourBuild, HourFrame, ReportDraft } from "./assembled-hour";

@@ -3,7 +3,7 @@
 // commemorated collect "Orémus." is said; the commemorated collects are
 // concluded only after the last of them, with that collect's own conclusion.
 
-import type { CommemorationSlot, ResolvedSlot } from "../../content-contracts";
+import type { CommemorationSlot, ResolvedSlot } from "../contracts";
 import { CONCLUSION_INCIPITS, withoutConclusion } from "../../office-content/office-layers/conclusion";
 
 export interface CommemoratedCollectRule {

@@ -6,13 +6,9 @@
 // commemorated day's own, through the same layer walk as the Office of the
 // day, with a context derived for that day.
 
-import type {
-  AssemblyContext,
-  CommemorationElementResolution,
-  CommemorationSlot,
-  CommonRefInfo,
-  PrecedingSunday,
-} from "../../content-contracts";
+import type { AssemblyContext, PrecedingSunday } from "../../office-content/contracts";
+import type { CommemorationElementResolution, CommemorationSlot } from "../contracts";
+import type { CommonRefInfo } from "../../references/contracts";
 import type { SpecialModification } from "../../office-structure/office-special";
 import type { ResolvableSlotDef, ResolvedSlot, SlotRequest } from "./slot-resolution";
 import type { DayKindAnswer, PrecedingSundayVerdict, SelectionFacts } from "./office-type";

@@ -6,7 +6,9 @@
 // source of its antiphons (BR nn. 169, 177): the weekday psalms are never put
 // under a Common's or a Proper's antiphons.
 
-import type { CommonRefInfo, CorpusItem, HourTraceStep, PsalmRefAnswer } from "../../content-contracts";
+import type { CommonRefInfo, CorpusItem } from "../../references/contracts";
+import type { HourTraceStep } from "../contracts";
+import type { PsalmRefAnswer } from "../../office-content/contracts";
 import type { DayFacts, PsalmScheme } from "../../office-structure/office-schema";
 import type { WritableContext } from "./assembled-hour";
 

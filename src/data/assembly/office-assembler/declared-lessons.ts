@@ -8,7 +8,8 @@
 // of the day's Office in the Proper of Saints, never from a commemorated one;
 // a day of January kept as a feria declares it too.
 
-import type { CorpusPack, HourTraceStep } from "../../content-contracts";
+import type { CorpusPack } from "../../references/contracts";
+import type { HourTraceStep } from "../contracts";
 import type { WritableContext } from "./assembled-hour";
 
 /** What the decision asks of the content layers; absent, no record declares anything. */

@@ -11,16 +11,8 @@
 // verdict, the nocturn modifications) and lasts as long as that Hour's
 // assembly.
 
-import type {
-  AssemblyContext,
-  AssemblyWarning,
-  FerialOffice,
-  NocturnSlot,
-  OfficeItem,
-  PsalmRefAnswer,
-  SchemeSlot,
-  TeDeumVerdict,
-} from "../../content-contracts";
+import type { AssemblyContext, FerialOffice, OfficeItem, PsalmRefAnswer, SchemeSlot, TeDeumVerdict } from "../../office-content/contracts";
+import type { AssemblyWarning, NocturnSlot } from "../contracts";
 import type { OfficeSchema, PsalmRef, SlotDef } from "../../office-structure/office-schema";
 import type { ModifiedSlotDef, SpecialModification } from "../../office-structure/office-special";
 import { unresolvedSlot } from "./slot-resolution";

@@ -4,7 +4,7 @@
 // what the feast's record declares, else what its Common is the Common of;
 // it is settled once for the Hour and read by the Ordinary's choice.
 
-import type { HourTraceStep } from "../../content-contracts";
+import type { HourTraceStep } from "../contracts";
 import type { WritableContext } from "./assembled-hour";
 
 /** What the decision asks of the content layers; absent, no form is known. */

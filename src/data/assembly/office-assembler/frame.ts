@@ -6,16 +6,11 @@
 // the chant identity guard agrees that it belongs to this Hour and these
 // words. The ordinary engine and the guard are looked up at every call.
 
-import type {
-  AssemblyWarning,
-  FrameSlot,
-  FrameSlotItem,
-  SpecialOfficeReport,
-} from "../../content-contracts";
+import type { AssemblyWarning, FrameSlot, FrameSlotItem, SpecialOfficeReport } from "../contracts";
 import type { FrameContext, FrameElement } from "../../ordinary/ordinary-engine";
 import type { ChantUseQuery, ChantUseVerdict } from "../../ordinary/chant-identity";
 
-export type { FrameSlot, FrameSlotItem } from "../../content-contracts";
+export type { FrameSlot, FrameSlotItem } from "../contracts";
 
 export const FRAME_NOT_LOADED = "ordinary-engine not loaded; the Hour has no frame";
 export const FRAME_DEFAULT_REASON = "part of the ordinary frame of this Hour";

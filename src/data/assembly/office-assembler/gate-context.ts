@@ -6,7 +6,8 @@
 // weekday psalter, whose evening. The Psalter is read by the evening; every
 // other question of the day by the Office's day.
 
-import type { AssemblyWarning, HourTraceStep, MatinsExtent, PrecedingSunday } from "../../content-contracts";
+import type { AssemblyWarning, HourTraceStep } from "../contracts";
+import type { MatinsExtent, PrecedingSunday } from "../../office-content/contracts";
 import type { DayFacts, PsalmScheme } from "../../office-structure/office-schema";
 import type { SpecialOfficePlan, StructureGate, StructureGateQuery } from "../../office-structure/office-special";
 import type { MonthWeek } from "../../calendar/rubrics-engine/month-week";

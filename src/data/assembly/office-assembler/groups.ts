@@ -7,7 +7,7 @@
 // order, as an "unrelated" group with the reason. Groups hold the very slot
 // records of the Hour and never change them.
 
-import type { AbsentPart, HourSlot, NocturnSlot, SlotGroup, SlotGroupMember } from "../../content-contracts";
+import type { AbsentPart, HourSlot, NocturnSlot, SlotGroup, SlotGroupMember } from "../contracts";
 import type { ResolvedSlot } from "./slot-resolution";
 
 /** A removal of the special Office, as the groups read it. */

@@ -6,7 +6,7 @@
 // day's selection and the winner's day kind), never from a date rule of its
 // own; a day the rubrics do not settle is refused with its reason.
 
-import type { MatinsExtent, PrecedingSunday } from "../../content-contracts";
+import type { MatinsExtent, PrecedingSunday } from "../../office-content/contracts";
 import type { OfficeType } from "../../office-structure/office-schema";
 
 /** The rubrical kind of a day as the rubrics engine gives it, or the kind-null answer without it. */

@@ -4,7 +4,8 @@
 // the Hour from the layers that hold the Office of the day, never from a
 // commemorated day, and set at the head of the Hour.
 
-import type { HourPrelude, HourTraceStep } from "../../content-contracts";
+import type { HourPrelude } from "../../office-content/contracts";
+import type { HourTraceStep } from "../contracts";
 import type { BuiltHour, WritableContext } from "./assembled-hour";
 
 /** What the step asks of the content layers; absent, no Hour has a prelude. */

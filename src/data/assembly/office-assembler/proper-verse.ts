@@ -10,7 +10,7 @@
 // the saints whose feasts fell within one, still declare the octave's verse;
 // those octaves are no longer kept, so such a declaration is not read.
 
-import type { HourTraceStep } from "../../content-contracts";
+import type { HourTraceStep } from "../contracts";
 import type { WritableContext } from "./assembled-hour";
 
 /** The verse an Office's record declares, and where. */

@@ -10,7 +10,7 @@
 // The table is read in order, the first row that answers deciding; the words
 // are the Ordinary pack's, which prints both verses in Latin and English.
 
-import type { PsalmDoxology, PsalmDoxologyForm } from "../../content-contracts";
+import type { PsalmDoxology, PsalmDoxologyForm } from "../contracts";
 
 /** The roles of the parts BR n. 201 speaks of: each psalm and canticle of an Hour. */
 export const DOXOLOGY_ROLES: readonly string[] = Object.freeze(["psalm", "ot-canticle", "gospel-canticle", "invitatory-psalm", "athanasian-creed"]);

@@ -6,7 +6,7 @@
 // the verse's response at once. A responsory printed with its Alleluias, and
 // one printed without its Gloria Patri, is said as printed.
 
-import type { OfficeItem } from "../../content-contracts";
+import type { OfficeItem } from "../../office-content/contracts";
 
 export const PASCHAL_SHORT_RESPONSORY_RULE = "BR-0245-PASCHAL-SHORT-RESPONSORY" as const;
 export const PASSIONTIDE_SHORT_RESPONSORY_RULE = "BR-0245-PASSIONTIDE-SHORT-RESPONSORY" as const;

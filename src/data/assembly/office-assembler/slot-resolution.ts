@@ -5,17 +5,9 @@
 // slot that says why, and every step is written to the slot's own trace.
 // Nothing a layer raises leaves this module.
 
-import type {
-  AssemblyContext,
-  ContentLayer,
-  LayerQuery,
-  OfficeItem,
-  ResolvedSlot,
-  ResponsoryPart,
-  SaintName,
-  TraceStep,
-  UnresolvedSlot,
-} from "../../content-contracts";
+import type { AssemblyContext, ContentLayer, LayerQuery, OfficeItem } from "../../office-content/contracts";
+import type { ResolvedSlot, TraceStep, UnresolvedSlot } from "../contracts";
+import type { ResponsoryPart, SaintName } from "../../references/contracts";
 import type { PsalmRef } from "../../office-structure/office-schema";
 import { sayForTheDay } from "./day-lines";
 import { SAINT_N, withSaintName } from "./saint-name";
@@ -30,7 +22,7 @@ import {
   withoutClosingAlleluia,
 } from "./alleluia";
 
-export type { AskedAs, OfficeSlot, ResolvedSlot, TraceStep, UnresolvedSlot } from "../../content-contracts";
+export type { AskedAs, OfficeSlot, ResolvedSlot, TraceStep, UnresolvedSlot } from "../contracts";
 
 /** What the resolution reads of a slot definition; a special Office may add its required layers. */
 export interface ResolvableSlotDef {

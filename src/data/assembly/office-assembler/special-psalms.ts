@@ -5,7 +5,7 @@
 // Hours and Compline. The special Office's plan says which; the Psalter's
 // scheme, the Proper's stamps or its own Hour then give them.
 
-import type { HourTraceStep } from "../../content-contracts";
+import type { HourTraceStep } from "../contracts";
 import type { DayFacts, PsalmRef, PsalmScheme } from "../../office-structure/office-schema";
 import type { SpecialOfficePlan } from "../../office-structure/office-special";
 import type { WritableContext } from "./assembled-hour";

@@ -6,7 +6,8 @@
 // antiphons. The weekday scheme is then set aside, so no Psalter antiphon can
 // stand over a proper psalm.
 
-import type { HourTraceStep, PsalmRefAnswer } from "../../content-contracts";
+import type { HourTraceStep } from "../contracts";
+import type { PsalmRefAnswer } from "../../office-content/contracts";
 import type { PsalmRef } from "../../office-structure/office-schema";
 import type { WritableContext } from "./assembled-hour";
 import type { DeclaredCommonLayers } from "./declared-common";

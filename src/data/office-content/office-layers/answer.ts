@@ -3,7 +3,8 @@
 // only a reference, the words the reference walk found for it (or none, with
 // the walk's status, when it found nothing).
 
-import type { CorpusItem, ItemProvenance, OfficeItem } from "../../content-contracts";
+import type { CorpusItem } from "../../references/contracts";
+import type { ItemProvenance, OfficeItem } from "../contracts";
 import type { ReferenceResolution } from "../../references/reference-resolver";
 import { item } from "./item";
 import { needsFollow, type FollowOutcome } from "./reach";

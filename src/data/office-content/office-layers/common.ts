@@ -7,7 +7,8 @@
 // on: the file-level redirect first (it governs content), then the redirect of
 // its rule block; nothing is inferred where the source declares nothing.
 
-import type { AssemblyContext, ContentLayer, CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem, OfficeItemValues } from "../../content-contracts";
+import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeItem, OfficeItemValues } from "../contracts";
+import type { CorpusItem, CorpusPack } from "../../references/contracts";
 import type { LayerCore } from "./core";
 import { antiphonSetIn, firstVespersVerse, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";

@@ -5,7 +5,8 @@
 // of one Vespers never answers the other, and an item without an Hour never
 // answers an Hour.
 
-import type { CorpusItem, CorpusPack, LayerQuery } from "../../content-contracts";
+import type { CorpusItem, CorpusPack } from "../../references/contracts";
+import type { LayerQuery } from "../contracts";
 
 /** "vespers" for either Vespers, else the Hour itself. */
 export function genericHour(hour: string | null | undefined): string | null {

@@ -5,7 +5,7 @@
 // same whichever layer gave it: absent, empty, zero and false become null,
 // and nothing else is filled in.
 
-import type { OfficeItem, OfficeItemValues, ItemProvenance, LayerQuery } from "../../content-contracts";
+import type { OfficeItem, OfficeItemValues, ItemProvenance, LayerQuery } from "../contracts";
 
 /** Absent, empty text, empty list, record without fields, zero and false. */
 function isEmpty(value: unknown): boolean {

@@ -12,7 +12,8 @@ import { item } from "./item";
 import { REFERENCE_ORIGIN, needsFollow, type FollowOutcome } from "./reach";
 import { createPrintedOrdinary } from "./printed-ordinary";
 import { announcedHeading, primeMartyrologyDate, primeMartyrologyKey, primeMovableKeys } from "../martyrology-day";
-import type { ContentLayer, CorpusPack, ItemProvenance, LayerQuery, OfficeItem, OrdinaryCandidate, OrdinaryPack } from "../../content-contracts";
+import type { ContentLayer, ItemProvenance, LayerQuery, OfficeItem } from "../contracts";
+import type { CorpusPack, OrdinaryCandidate, OrdinaryPack } from "../../references/contracts";
 import type { FestumForm, LessonKind, MatinsFacts, MatinsSelection, OrdinaryVariant } from "../../office-structure/office-schema";
 import type { LayerCore, SharedFormula } from "./core";
 

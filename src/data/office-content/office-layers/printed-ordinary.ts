@@ -13,7 +13,7 @@ import { vespersOrdinary } from "../../ordinary/vespers-ordinary";
 import { matinsOrdinary } from "../../ordinary/matins-ordinary";
 import { noneOrdinary, terceOrdinary } from "../../ordinary/minor-ordinary";
 import { item } from "./item";
-import type { ItemProvenance, LayerQuery, OfficeItem } from "../../content-contracts";
+import type { ItemProvenance, LayerQuery, OfficeItem } from "../contracts";
 import type { AlleluiaSubstitution, ConfiteorForm, HourOrdinary, OrdinaryElement, OrdinaryText } from "../../ordinary/hour-ordinary";
 
 /** The seasons in which the Alleluia after the doxology gives way to the Laus tibi. */

@@ -4,7 +4,8 @@
 // declares and the saint's name it prints. Each reads only what the packs
 // hold, and answers null where they do not say.
 
-import type { AssemblyContext, CommonRefInfo, CorpusItem, CorpusPack, HourPrelude, SaintName } from "../../content-contracts";
+import type { AssemblyContext, HourPrelude } from "../contracts";
+import type { CommonRefInfo, CorpusItem, CorpusPack, SaintName } from "../../references/contracts";
 import type { PsalmRef } from "../../office-structure/office-schema";
 import type { LayerCore } from "./core";
 import { readRuleLine, ruleLineIs, rulesLinesOf } from "./rules";

@@ -6,16 +6,9 @@
 // Hours, the weekday Lauds antiphons of 17 to 23 December, and in Holy Week
 // the day's own Lauds antiphons at the little Hours (BR n. 171).
 
-import type {
-  ContentLayer,
-  CorpusItem,
-  FerialOffice,
-  FerialSlot,
-  LayerQuery,
-  OfficeItem,
-  PsalterEntry,
-  SchemeSlot,
-} from "../../content-contracts";
+import type { ContentLayer, FerialOffice, FerialSlot, LayerQuery, OfficeItem, SchemeSlot } from "../contracts";
+import type { CorpusItem } from "../../references/contracts";
+import type { PsalterEntry } from "../../held-data";
 import type { PsalmRef } from "../../office-structure/office-schema";
 import { ONE_NOCTURN_VERSE_NOCTURN } from "../../office-structure/office-schema/rulings";
 import type { SeasonalAntiphonSet } from "../psalter-seasonal-minor";

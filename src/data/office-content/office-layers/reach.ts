@@ -7,7 +7,7 @@
 // a corpus name; the reach never guesses it from an address: "Sancti/01-06",
 // the Epiphany, is held in a Temporal pack.
 
-import type { AddressHit, CorpusItem, CorpusName, CorpusPack, CorpusReach, ItemReference, OrdinaryCandidate } from "../../content-contracts";
+import type { AddressHit, CorpusItem, CorpusName, CorpusPack, CorpusReach, ItemReference, OrdinaryCandidate } from "../../references/contracts";
 import type { ReferenceOrigin, ReferenceResolution, ReferenceResolver } from "../../references/reference-resolver";
 import type { LayerStores } from "./stores";
 import { rulesLinesOf } from "./rules";

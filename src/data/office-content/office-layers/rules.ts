@@ -2,7 +2,7 @@
 // pack carries as a list of strings and a Sanctoral or Common pack as a list
 // of blocks, one per contributing file.
 
-import type { CorpusPack, RuleBlock } from "../../content-contracts";
+import type { CorpusPack, RuleBlock } from "../../references/contracts";
 
 /** The pack's rule lines in order, from either shape; none for a pack without rules. */
 export function rulesLinesOf(pack: Pick<CorpusPack, "rules"> | null | undefined): string[] {

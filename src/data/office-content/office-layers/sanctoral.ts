@@ -9,19 +9,8 @@
 // Common) is asked; only a record that declares it rests on another record (a
 // cross-file basis) is followed here.
 
-import type {
-  AssemblyContext,
-  CommonRefInfo,
-  ContentLayer,
-  CorpusItem,
-  CorpusPack,
-  ItemProvenance,
-  ItemReference,
-  LayerQuery,
-  OfficeItem,
-  PackContributor,
-  RuleBlock,
-} from "../../content-contracts";
+import type { AssemblyContext, ContentLayer, ItemProvenance, LayerQuery, OfficeItem } from "../contracts";
+import type { CommonRefInfo, CorpusItem, CorpusPack, ItemReference, PackContributor, RuleBlock } from "../../references/contracts";
 import type { PsalmRef } from "../../office-structure/office-schema";
 import type { LayerCore } from "./core";
 import { antiphonSetIn, borrowedVerse, firstVespersVerse, genericHour, gospelAntIndexOf, versicleAdmits } from "./hours";

@@ -1,7 +1,7 @@
 // The layer "special": a name a ruling may give, holding nothing. Asking it
 // always moves the walk on to the next entitled layer.
 
-import type { ContentLayer, OfficeItem } from "../../content-contracts";
+import type { ContentLayer, OfficeItem } from "../contracts";
 
 export interface SpecialLayer extends ContentLayer {
   readonly name: "special";

@@ -3,7 +3,8 @@
 // replaces the one held. The stores keep the records as handed in and never
 // change them.
 
-import type { CorpusItem, CorpusPack, FerialOffice, OrdinaryCandidate, OrdinaryPack } from "../../content-contracts";
+import type { CorpusItem, CorpusPack, OrdinaryCandidate, OrdinaryPack } from "../../references/contracts";
+import type { FerialOffice } from "../contracts";
 import type { MartyrologyDay, MartyrologyMobile } from "../martyrology-day";
 
 function isRecord(value: unknown): value is object {

@@ -4,7 +4,7 @@
 // Vespers and the Compline after them, so the layer is silent at every other
 // Hour.
 
-import type { ContentLayer, LayerQuery, OfficeItem } from "../../content-contracts";
+import type { ContentLayer, LayerQuery, OfficeItem } from "../contracts";
 import type { LayerCore } from "./core";
 import { restamp } from "./temporal-proper";
 import { temporalAbsent } from "./temporal";

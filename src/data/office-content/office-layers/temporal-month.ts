@@ -4,7 +4,7 @@
 // n. 19). A week GR n. 19 leaves unsettled is a refusal with its reason, never
 // a silent fallback to the Saturday's antiphon.
 
-import type { ContentLayer, LayerQuery, OfficeItem } from "../../content-contracts";
+import type { ContentLayer, LayerQuery, OfficeItem } from "../contracts";
 import type { LayerCore } from "./core";
 import { item } from "./item";
 import { restamp } from "./temporal-proper";

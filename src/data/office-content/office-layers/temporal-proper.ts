@@ -5,7 +5,8 @@
 // day's own record: a saint displacing a feria is never served the feria's
 // Proper. It asks the Temporal layer with a query naming one pack.
 
-import type { AssemblyContext, CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem } from "../../content-contracts";
+import type { AssemblyContext, ItemProvenance, LayerQuery, OfficeItem } from "../contracts";
+import type { CorpusItem, CorpusPack } from "../../references/contracts";
 import type { LayerCore } from "./core";
 import { antiphonSetIn } from "./hours";
 import { contributorKeyOf, temporalAbsent } from "./temporal";

@@ -6,7 +6,8 @@
 // never "no text". The one fallback it performs is the rubric's own: a feria
 // whose own pack prints no collect says the preceding Sunday's (BR n. 171 b).
 
-import type { AssemblyContext, CorpusItem, CorpusPack, ItemProvenance, LayerQuery, OfficeItem } from "../../content-contracts";
+import type { AssemblyContext, ItemProvenance, LayerQuery, OfficeItem } from "../contracts";
+import type { CorpusItem, CorpusPack } from "../../references/contracts";
 import type { ReferenceResolution } from "../../references/reference-resolver";
 import type { LayerCore } from "./core";
 import { continuation, item, readAntiphonSet, setPositionOf } from "./item";

@@ -5,12 +5,22 @@
 // Ordinary layer and the special-Office modifications both ask this one test,
 // so that they cannot disagree.
 
-import type { DatedAdventHit, LayerQuery } from "../../content-contracts";
+import type { LayerQuery } from "../../office-content/contracts";
 import type { OfficeLayersDeps } from "../../office-content/office-layers/core";
 import type { OrdinaryVariant } from "../office-schema";
 // What the test reads of a query: the evening's date (the gate's `psalterDate`,
 // else `date`) and the celebration whose Office is said.
 import type { DatedAdventQuery } from "./modifications";
+
+/** The dated Advent test's answer: the Magnificat antiphon of one evening of 17 to 23 December. */
+export interface DatedAdventHit {
+  /** The Ordinary pack's variant key, "Dec17" to "Dec23". */
+  readonly key: string;
+  /** The day of the month, 17 to 23. */
+  readonly day: number;
+  readonly rule: "PSALTER-DATED-ADVENT-ANTIPHON";
+  readonly why: string;
+}
 
 /** The Hours at which a dated antiphon is given, each with the suffix its key takes. */
 export const DATED_ADVENT_HOURS: Readonly<Record<string, string>> = Object.freeze(

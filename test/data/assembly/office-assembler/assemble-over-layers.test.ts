@@ -2,7 +2,7 @@
 // layers, fed small Sanctoral and Common packs of our own.
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler, type HourBuild } from "../../../../src/data/assembly/office-assembler";
-import type { CommonRefInfo } from "../../../../src/data/content-contracts";
+import type { CommonRefInfo } from "../../../../src/data/references/contracts";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";
 import { commonPack, feastPack, psalms, saintsLayers } from "../../office-content/office-layers/saints-fixtures";
 

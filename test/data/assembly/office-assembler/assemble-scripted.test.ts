@@ -3,7 +3,7 @@
 // third-class psalmody is met without hunting the calendar for it.
 import { describe, expect, it, vi } from "vitest";
 import { createOfficeAssembler, type BuiltHour, type HourBuild, type OfficeAssemblerDeps } from "../../../../src/data/assembly/office-assembler";
-import type { CommonRefInfo } from "../../../../src/data/content-contracts";
+import type { CommonRefInfo } from "../../../../src/data/references/contracts";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";
 
 // Thursday 2 July 2026: the weekday Psalter is day 4.

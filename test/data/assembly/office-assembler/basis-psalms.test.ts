@@ -5,7 +5,8 @@
 // layers, fed small packs of our own written after the source's shape.
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler } from "../../../../src/data/assembly/office-assembler";
-import type { AddressHit, CorpusItem, CorpusPack, FerialOffice } from "../../../../src/data/content-contracts";
+import type { AddressHit, CorpusItem, CorpusPack } from "../../../../src/data/references/contracts";
+import type { FerialOffice } from "../../../../src/data/office-content/contracts";
 import { commonsTaxonomy } from "../../../../src/data/references/commons-taxonomy";
 import { identifiers } from "../../../../src/data/references/identifiers";
 import { createOfficeLayers } from "../../../../src/data/office-content/office-layers";

@@ -4,7 +4,8 @@
 import { realAssemblerDeps } from "../../../helpers/assembler-deps";
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler, officeAssembler, type BuiltHour, type OfficeAssemblerDeps } from "../../../../src/data/assembly/office-assembler";
-import type { NocturnSlot, OrdinaryPack } from "../../../../src/data/content-contracts";
+import type { NocturnSlot } from "../../../../src/data/assembly/contracts";
+import type { OrdinaryPack } from "../../../../src/data/references/contracts";
 import { createOfficeLayers } from "../../../../src/data/office-content/office-layers";
 import { identifiers } from "../../../../src/data/references/identifiers";
 import { ordinaryEngine } from "../../../../src/data/ordinary/ordinary-engine";

@@ -2,7 +2,7 @@
 // Orémus, and concluded only after the last.
 import { describe, expect, it } from "vitest";
 import { concludeAfterTheLast } from "../../../../src/data/assembly/office-assembler/commemorated-collects";
-import type { CommemorationSlot } from "../../../../src/data/content-contracts";
+import type { CommemorationSlot } from "../../../../src/data/assembly/contracts";
 
 const PER_DOMINUM = "Per Dóminum nostrum Jesum Christum, Fílium tuum: qui tecum vivit et regnat in unitáte Spíritus Sancti, Deus, per ómnia sǽcula sæculórum.\n℟. Amen.";
 

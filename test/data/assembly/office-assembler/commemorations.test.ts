@@ -9,7 +9,7 @@ import {
   type CommemorationEntryLike,
 } from "../../../../src/data/assembly/office-assembler/commemorations";
 import { createOfficeAssembler, officeAssembler, type OfficeAssemblerDeps } from "../../../../src/data/assembly/office-assembler";
-import type { AssemblyContext, PrecedingSunday } from "../../../../src/data/content-contracts";
+import type { AssemblyContext, PrecedingSunday } from "../../../../src/data/office-content/contracts";
 import { unresolvedSlot, type ResolvableSlotDef, type SlotRequest } from "../../../../src/data/assembly/office-assembler/slot-resolution";
 import { officeLayers } from "../../../../src/data/office-content/office-layers";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { declaredLessons } from "../../../../src/data/assembly/office-assembler/declared-lessons";
 import type { WritableContext } from "../../../../src/data/assembly/office-assembler/assembled-hour";
-import type { CorpusPack, HourTraceStep } from "../../../../src/data/content-contracts";
+import type { CorpusPack } from "../../../../src/data/references/contracts";
+import type { HourTraceStep } from "../../../../src/data/assembly/contracts";
 import { rulesLinesOf } from "../../../../src/data/office-content/office-layers";
 
 /** The layers holding one Sanctoral record with the given rule lines. */

@@ -12,7 +12,7 @@ import { epiphanyMatinsMods, triduumMods } from "../../../../src/data/office-str
 import type { SpecialModification } from "../../../../src/data/office-structure/office-special/modifications";
 import { readHeldData } from "../../../../src/data/held-data";
 import { ordinaryWordsFrom } from "../../../../src/data/ordinary/ordinary-words";
-import type { AssemblyWarning } from "../../../../src/data/content-contracts";
+import type { AssemblyWarning } from "../../../../src/data/assembly/contracts";
 import { fixtureChant } from "../../fixtures/ordinary-chant";
 import { fixtureOrdinaries, wordsSection } from "../../fixtures/ordinary-words";
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { buildGroups, nocturnRun, removedLookup, type RemovalLookup } from "../../../../src/data/assembly/office-assembler/groups";
 import { officeAssembler } from "../../../../src/data/assembly/office-assembler";
-import type { HourSlot, NocturnSlot, SlotGroup } from "../../../../src/data/content-contracts";
+import type { HourSlot, NocturnSlot, SlotGroup } from "../../../../src/data/assembly/contracts";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";
 
 /** A slot stamped with its block, kind, role in the block and ordinal. */

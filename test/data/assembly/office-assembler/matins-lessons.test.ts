@@ -7,7 +7,9 @@
 import { describe, expect, it } from "vitest";
 import { createAssemblerSections } from "../../../../src/data/assembly/office-assembler";
 import type { BodySlot, OfficeSlot, ResolvedSlot } from "../../../../src/data/assembly/office-assembler";
-import type { AssemblyContext, AssemblyWarning, CorpusItem, CorpusPack, FerialOffice, NocturnSlot } from "../../../../src/data/content-contracts";
+import type { AssemblyContext, FerialOffice } from "../../../../src/data/office-content/contracts";
+import type { AssemblyWarning, NocturnSlot } from "../../../../src/data/assembly/contracts";
+import type { CorpusItem, CorpusPack } from "../../../../src/data/references/contracts";
 import { createOfficeLayers } from "../../../../src/data/office-content/office-layers";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";
 import { officeSpecial } from "../../../../src/data/office-structure/office-special";

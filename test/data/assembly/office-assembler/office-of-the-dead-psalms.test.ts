@@ -8,7 +8,8 @@
 // of our own.
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler } from "../../../../src/data/assembly/office-assembler";
-import type { CorpusItem, CorpusPack, FerialOffice } from "../../../../src/data/content-contracts";
+import type { CorpusItem, CorpusPack } from "../../../../src/data/references/contracts";
+import type { FerialOffice } from "../../../../src/data/office-content/contracts";
 import { commonsTaxonomy } from "../../../../src/data/references/commons-taxonomy";
 import { identifiers } from "../../../../src/data/references/identifiers";
 import { createOfficeLayers } from "../../../../src/data/office-content/office-layers";

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { prelude } from "../../../../src/data/assembly/office-assembler/prelude";
 import type { BuiltHour, WritableContext } from "../../../../src/data/assembly/office-assembler/assembled-hour";
-import type { HourTraceStep } from "../../../../src/data/content-contracts";
+import type { HourTraceStep } from "../../../../src/data/assembly/contracts";
 
 describe("the rubric printed before an Hour", () => {
   const schema = { layersFor: () => ["temporal"] };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { properVerse } from "../../../../src/data/assembly/office-assembler/proper-verse";
 import type { WritableContext } from "../../../../src/data/assembly/office-assembler/assembled-hour";
-import type { HourTraceStep } from "../../../../src/data/content-contracts";
+import type { HourTraceStep } from "../../../../src/data/assembly/contracts";
 
 describe("the Office's own verse at Prime", () => {
   const schema = { layersFor: (type: unknown) => (type === "festive" ? ["sanctoral", "temporal-proper", "common"] : ["temporal"]) };

@@ -6,7 +6,8 @@
 import { describe, expect, it } from "vitest";
 import { createOfficeAssembler } from "../../../../src/data/assembly/office-assembler";
 import type { BuiltHour } from "../../../../src/data/assembly/office-assembler";
-import type { NocturnSlot, OrdinaryPack, PsalmDoxology } from "../../../../src/data/content-contracts";
+import type { NocturnSlot, PsalmDoxology } from "../../../../src/data/assembly/contracts";
+import type { OrdinaryPack } from "../../../../src/data/references/contracts";
 import { psalmDoxology, type DoxologyFacts } from "../../../../src/data/assembly/office-assembler/psalm-doxology";
 import { commonsTaxonomy } from "../../../../src/data/references/commons-taxonomy";
 import { identifiers } from "../../../../src/data/references/identifiers";

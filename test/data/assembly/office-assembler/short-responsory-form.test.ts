@@ -2,7 +2,7 @@
 // Paschaltide and the Gloria Patri left out in Passiontide.
 import { describe, expect, it } from "vitest";
 import { paschalForm, shortResponsoryForm, withPaschalRefrain, withoutGloria } from "../../../../src/data/assembly/office-assembler/short-responsory-form";
-import type { OfficeItem } from "../../../../src/data/content-contracts";
+import type { OfficeItem } from "../../../../src/data/office-content/contracts";
 
 const CHRISTE = "R.br. Christe, Fili, * Miserére nobis.\nR. Christe, Fili, * Miserére nobis.\nV. Qui sedes.\nR. Miserére nobis.\nV. Glória Patri, et Fílio.\nR. Christe, Fili, * Miserére nobis.";
 const CHRIST = "R.br. Christ, Son, * have mercy on us.\nR. Christ, Son, * have mercy on us.\nV. Who sittest.\nR. Have mercy on us.\nV. Glory be to the Father.\nR. Christ, Son, * have mercy on us.";

@@ -2,7 +2,8 @@ import { describe, it, expect, vi } from "vitest";
 import { createAssemblerSections as createOfficeAssembler, assemblerSections as officeAssembler, unresolvedSlot, type SlotRequest, type TraceStep } from "../../../../src/data/assembly/office-assembler";
 import { item } from "../../../../src/data/office-content/office-layers";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";
-import type { AssemblyContext, ContentLayer, LayerQuery, OfficeItem, SaintName } from "../../../../src/data/content-contracts";
+import type { AssemblyContext, ContentLayer, LayerQuery, OfficeItem } from "../../../../src/data/office-content/contracts";
+import type { SaintName } from "../../../../src/data/references/contracts";
 
 // A layer that answers from a script and records what it was asked.
 function fake(name: string, answer: OfficeItem | null | (() => OfficeItem | null)) {

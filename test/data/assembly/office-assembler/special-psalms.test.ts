@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { specialPsalms } from "../../../../src/data/assembly/office-assembler/special-psalms";
 import type { WritableContext } from "../../../../src/data/assembly/office-assembler/assembled-hour";
-import type { HourTraceStep } from "../../../../src/data/content-contracts";
+import type { HourTraceStep } from "../../../../src/data/assembly/contracts";
 import type { SpecialPsalms } from "../../../../src/data/office-structure/office-special";
 import { createPsalmSchemes } from "../../../../src/data/office-structure/office-schema/psalm-schemes";
 import { identifiers } from "../../../../src/data/references/identifiers";

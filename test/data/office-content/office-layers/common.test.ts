@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { COMMON, FIXTURE_NOTE, fixture } from "../../../../src/data/office-content/office-layers";
-import type { CorpusPack, LayerQuery } from "../../../../src/data/content-contracts";
+import type { CorpusPack } from "../../../../src/data/references/contracts";
+import type { LayerQuery } from "../../../../src/data/office-content/contracts";
 import { commonPack, fakeResolver, psalms, saintsLayers } from "./saints-fixtures";
 
 function withCommons(packs: Record<string, CorpusPack>, ...rest: Parameters<typeof saintsLayers>) {

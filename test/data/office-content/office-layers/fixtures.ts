@@ -1,5 +1,5 @@
 // Small Temporal packs of our own, in the shape the packs build writes.
-import type { CorpusItem, CorpusPack } from "../../../../src/data/content-contracts";
+import type { CorpusItem, CorpusPack } from "../../../../src/data/references/contracts";
 
 export const SUNDAY_ID = "temporal:advent:1:sunday";
 

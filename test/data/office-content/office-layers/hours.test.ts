@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { versicleAdmits } from "../../../../src/data/office-content/office-layers/hours";
-import type { CorpusItem } from "../../../../src/data/content-contracts";
+import type { CorpusItem } from "../../../../src/data/references/contracts";
 
 const versum = (extra: Partial<CorpusItem>): CorpusItem => ({ role: "versicle", sourceSection: "Versum", lat: "V. Versus.", ...extra });
 

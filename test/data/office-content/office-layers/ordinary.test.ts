@@ -9,7 +9,8 @@ import {
 } from "../../../../src/data/office-content/office-layers";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";
 import { identifiers } from "../../../../src/data/references/identifiers";
-import type { LayerQuery, OrdinaryCandidate, OrdinaryPack } from "../../../../src/data/content-contracts";
+import type { LayerQuery } from "../../../../src/data/office-content/contracts";
+import type { OrdinaryCandidate, OrdinaryPack } from "../../../../src/data/references/contracts";
 import type { OfficeLayersDeps } from "../../../../src/data/office-content/office-layers";
 import { fixtureOrdinaries } from "../../fixtures/ordinary-words";
 

@@ -1,5 +1,6 @@
 import { describe, it, expect } from "vitest";
-import type { AssemblyContext, CorpusPack, FerialOffice } from "../../../../src/data/content-contracts";
+import type { AssemblyContext, FerialOffice } from "../../../../src/data/office-content/contracts";
+import type { CorpusPack } from "../../../../src/data/references/contracts";
 import { MAY_FIRST, commonPack, feastPack, psalms, saintsLayers } from "./saints-fixtures";
 import { FEAST_ITEMS } from "./saints-fixtures";
 import { identifiers } from "../../../../src/data/references/identifiers";

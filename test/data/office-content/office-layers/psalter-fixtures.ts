@@ -1,6 +1,8 @@
 // Weekday Offices, a psalter list and seasonal sets of our own, in the shapes
 // the packs build writes. The words are placeholders, not the Breviary's.
-import type { CorpusPack, FerialOffice, PsalterEntry } from "../../../../src/data/content-contracts";
+import type { CorpusPack } from "../../../../src/data/references/contracts";
+import type { FerialOffice } from "../../../../src/data/office-content/contracts";
+import type { PsalterEntry } from "../../../../src/data/held-data";
 import type { PsalterSeasonalMinor } from "../../../../src/data/office-content/psalter-seasonal-minor";
 
 const ant = (lat: string) => ({ lat, eng: `${lat} (en)` });

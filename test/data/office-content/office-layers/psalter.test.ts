@@ -12,7 +12,8 @@ import {
 import { createOfficeAssembler } from "../../../../src/data/assembly/office-assembler";
 import { officeSchema } from "../../../../src/data/office-structure/office-schema";
 import { identifiers } from "../../../../src/data/references/identifiers";
-import type { CorpusPack, FerialOffice, LayerQuery } from "../../../../src/data/content-contracts";
+import type { CorpusPack } from "../../../../src/data/references/contracts";
+import type { FerialOffice, LayerQuery } from "../../../../src/data/office-content/contracts";
 import {
   FERIAL,
   HOLY_TUESDAY_ID,

@@ -3,7 +3,7 @@ import { createOfficeLayers, CORPUS_ORDER } from "../../../../src/data/office-co
 import { identifiers } from "../../../../src/data/references/identifiers";
 import { referenceAddress } from "../../../../src/data/references/reference-address";
 import { createReferenceResolver } from "../../../../src/data/references/reference-resolver";
-import type { AddressHit, CorpusItem, CorpusPack } from "../../../../src/data/content-contracts";
+import type { AddressHit, CorpusItem, CorpusPack } from "../../../../src/data/references/contracts";
 
 const EPIPHANY: CorpusItem = { id: "temporal:epi:oratio", role: "collect", lat: "Deus, qui hodierna die", sourceSection: "Oratio" };
 

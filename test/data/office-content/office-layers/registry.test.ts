@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from "vitest";
 import { createOfficeLayers, officeLayers, LAYERS, temporalIdFor } from "../../../../src/data/office-content/office-layers";
 import { identifiers } from "../../../../src/data/references/identifiers";
-import type { CorpusPack, OrdinaryPack } from "../../../../src/data/content-contracts";
+import type { CorpusPack, OrdinaryPack } from "../../../../src/data/references/contracts";
 
 const fresh = (deps: Parameters<typeof createOfficeLayers>[0] = { identifiers }) => createOfficeLayers(deps);
 

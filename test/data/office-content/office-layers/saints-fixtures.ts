@@ -1,5 +1,5 @@
 // Small Sanctoral and Common packs of our own, in the shape the packs build writes.
-import type { AddressHit, CorpusItem, CorpusPack } from "../../../../src/data/content-contracts";
+import type { AddressHit, CorpusItem, CorpusPack } from "../../../../src/data/references/contracts";
 import { createOfficeLayers } from "../../../../src/data/office-content/office-layers";
 import { identifiers } from "../../../../src/data/references/identifiers";
 import { commonsTaxonomy } from "../../../../src/data/references/commons-taxonomy";

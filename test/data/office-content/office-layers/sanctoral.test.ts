@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { SANCTORAL, inForceView, sanctoralFileOf } from "../../../../src/data/office-content/office-layers";
-import type { CorpusItem, CorpusPack, LayerQuery } from "../../../../src/data/content-contracts";
+import type { CorpusItem, CorpusPack } from "../../../../src/data/references/contracts";
+import type { LayerQuery } from "../../../../src/data/office-content/contracts";
 import { FEAST_ITEMS, MAY_FIRST, fakeResolver, feastPack, psalms, saintsLayers } from "./saints-fixtures";
 import { SUNDAY_ID, sundayPack } from "./fixtures";
 

@@ -2,7 +2,8 @@ import { describe, it, expect } from "vitest";
 import { createOfficeLayers, EX_RULE } from "../../../../src/data/office-content/office-layers";
 import { identifiers } from "../../../../src/data/references/identifiers";
 import { reMonthWeek } from "../../../../src/data/calendar/rubrics-engine/month-week";
-import type { AddressHit, CorpusPack, LayerQuery } from "../../../../src/data/content-contracts";
+import type { AddressHit, CorpusPack } from "../../../../src/data/references/contracts";
+import type { LayerQuery } from "../../../../src/data/office-content/contracts";
 
 function layersWith(packs: Record<string, CorpusPack>, hits: Record<string, AddressHit> = {}) {
   const layers = createOfficeLayers({ identifiers });

@@ -3,7 +3,8 @@ import { createOfficeLayers, FERIA_PACK_MISSING } from "../../../../src/data/off
 import { identifiers } from "../../../../src/data/references/identifiers";
 import { referenceAddress } from "../../../../src/data/references/reference-address";
 import { createReferenceResolver } from "../../../../src/data/references/reference-resolver";
-import type { CorpusPack, LayerQuery } from "../../../../src/data/content-contracts";
+import type { CorpusPack } from "../../../../src/data/references/contracts";
+import type { LayerQuery } from "../../../../src/data/office-content/contracts";
 import { SUNDAY_ID, sundayPack } from "./fixtures";
 
 function layersWith(packs: Record<string, CorpusPack>, deps: Parameters<typeof createOfficeLayers>[0] = { identifiers }) {
