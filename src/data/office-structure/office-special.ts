@@ -6,11 +6,12 @@
 // modifications it commands, and the structural gate every Hour passes before
 // the ordinary model builds it.
 //
-// The tables are built once on load. The one collaborator, the content layers'
-// dated Advent test, is looked up at each call; without it no dated
-// modification is gathered.
+// The tables are built once on load. The one collaborator, the dated Advent
+// test that the content layers ask too, is looked up at each call; without it
+// no dated modification is gathered.
 
-import { officeLayers } from "../office-content/office-layers";
+import { identifiers } from "../references/identifiers";
+import { createDatedAdvent } from "./office-special/dated-advent";
 import { IDENTITIES, RULES, TRIDUUM, identityFor } from "./office-special/identity";
 import {
   applyModifications,
@@ -69,7 +70,7 @@ export type {
 } from "./office-special/gate";
 
 export interface OfficeSpecialDeps {
-  /** The content layers, looked up at each call, for their dated Advent test. */
+  /** The dated Advent test (the content layers offer the same one), looked up at each call. */
   readonly officeLayers?: (() => DatedAdventSource | null | undefined) | null;
   /** The known exclusions; the module's own list when absent. */
   readonly knownWrong?: readonly KnownWrongEntry[];
@@ -114,5 +115,9 @@ export function createOfficeSpecial(deps: OfficeSpecialDeps = {}) {
 
 export type OfficeSpecial = ReturnType<typeof createOfficeSpecial>;
 
-/** The special Offices, asking the page's content layers for the dated Advent test. */
-export const officeSpecial: OfficeSpecial = createOfficeSpecial({ officeLayers: () => officeLayers });
+// The page's dated Advent test over the identifier grammar: the one the page's
+// content layers build over the same grammar and offer as `datedAdventKeyFor`.
+const pageDatedAdvent = createDatedAdvent({ identifiers });
+
+/** The special Offices, asking the page's dated Advent test. */
+export const officeSpecial: OfficeSpecial = createOfficeSpecial({ officeLayers: () => pageDatedAdvent });

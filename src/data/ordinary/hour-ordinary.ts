@@ -60,6 +60,9 @@ export interface AlleluiaSubstitution {
   readonly seasonNote?: string;
 }
 
+/** The seasons in which the Alleluia after the doxology gives way to the Laus tibi. */
+export const OC_LAUS_TIBI_SEASONS: readonly string[] = Object.freeze(["septuagesima", "lent", "passiontide", "holy-week"]);
+
 /** Prime and Sext: the Alleluia printed after the doxology, and the Laus tibi said for it from Septuagesima through Holy Week. */
 export interface PrintedAlleluia {
   readonly page: number;

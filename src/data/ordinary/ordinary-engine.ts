@@ -11,7 +11,7 @@
 
 import PLACEMENT from "./ordinary-frame-placement.json";
 import { deepFreeze } from "../office-structure/office-schema/freeze";
-import { OC_LAUS_TIBI_SEASONS } from "../office-content/office-layers/printed-ordinary";
+import { OC_LAUS_TIBI_SEASONS } from "./hour-ordinary";
 import { ordinaryChant as pageOrdinaryChant } from "./ordinary-chant";
 import { rankMapping as pageRankMapping } from "./rank-mapping";
 import { primeOrdinary } from "./prime-ordinary";

@@ -1,14 +1,23 @@
 // The shapes the reference resolver, the dependency closure and the Office
-// content layers share: the corpus packs and their items, the reach through
-// which a followed reference fetches its target, and the closure's records.
+// content layers share: the corpus packs and their items, the psalms they name
+// by number, the reach through which a followed reference fetches its target,
+// and the closure's records.
 // Only the shapes live here; this module holds no code.
 
 import type { PackItem } from "../content-contracts";
-import type { PsalmRef } from "../office-structure/office-schema";
 import type { TaxonomyEntry } from "./commons-taxonomy";
 import type { ClosureStatus, EdgeType, PackRecordStatus } from "./dependency-closure/vocabulary";
 import type { SourceReference } from "./reference-address";
 import type { PackProvenance } from "./source-provenance";
+
+/** A psalm named by number, never by its words. */
+export interface PsalmRef {
+  readonly psalm: string;
+  readonly from?: string;
+  readonly to?: string;
+  /** Said only when the rubrics call for it; a grouped weekday scheme leaves it out of its count. */
+  readonly optional?: boolean;
+}
 
 /** The four corpora whose packs the layers hold; also the four pack families. */
 export type CorpusName = "temporal" | "common" | "sanctoral" | "ordinary";

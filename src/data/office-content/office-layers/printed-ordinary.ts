@@ -14,10 +14,10 @@ import { matinsOrdinary } from "../../ordinary/matins-ordinary";
 import { noneOrdinary, terceOrdinary } from "../../ordinary/minor-ordinary";
 import { item } from "./item";
 import type { ItemProvenance, LayerQuery, OfficeItem } from "../contracts";
+import { OC_LAUS_TIBI_SEASONS } from "../../ordinary/hour-ordinary";
 import type { AlleluiaSubstitution, ConfiteorForm, HourOrdinary, OrdinaryElement, OrdinaryText } from "../../ordinary/hour-ordinary";
 
-/** The seasons in which the Alleluia after the doxology gives way to the Laus tibi. */
-export const OC_LAUS_TIBI_SEASONS: readonly string[] = Object.freeze(["septuagesima", "lent", "passiontide", "holy-week"]);
+export { OC_LAUS_TIBI_SEASONS };
 
 export const COMPLINE_ROLE_ELEMENT: Readonly<Record<string, string>> = Object.freeze({
   "collect-versicle": "dominus-vobiscum",

@@ -7,15 +7,9 @@
 import { deepFreeze } from "./freeze";
 import { HOURS } from "./hour-schemas";
 import type { SchemaRuleId } from "./vocabulary";
+import type { PsalmRef } from "../../references/contracts";
 
-/** A psalm named by number, never by its words. */
-export interface PsalmRef {
-  readonly psalm: string;
-  readonly from?: string;
-  readonly to?: string;
-  /** Said only when the rubrics call for it; a grouped weekday scheme leaves it out of its count. */
-  readonly optional?: boolean;
-}
+export type { PsalmRef };
 
 /** A weekday of the Psalter, read from the weekday Office pack under `key`. */
 export interface PsalterScheme {

@@ -5,8 +5,7 @@
 // Ordinary layer and the special-Office modifications both ask this one test,
 // so that they cannot disagree.
 
-import type { LayerQuery } from "../../office-content/contracts";
-import type { OfficeLayersDeps } from "../../office-content/office-layers/core";
+import type { Identifiers } from "../../references/identifiers";
 import type { OrdinaryVariant } from "../office-schema";
 // What the test reads of a query: the evening's date (the gate's `psalterDate`,
 // else `date`) and the celebration whose Office is said.
@@ -38,7 +37,7 @@ export interface DatedAdvent {
   datedAdventVariant(
     role: string,
     groupHour: string | null | undefined,
-    query: DatedAdventQuery | LayerQuery | null | undefined,
+    query: DatedAdventQuery | null | undefined,
     keys: readonly (string | null | undefined)[] | null | undefined,
   ): OrdinaryVariant | null;
 }
@@ -48,7 +47,7 @@ const LAST_DAY = 23;
 const DECEMBER = 11;
 
 /** The test over the identifier grammar of the deps, read at each call. */
-export function createDatedAdvent(deps: Pick<OfficeLayersDeps, "identifiers">): DatedAdvent {
+export function createDatedAdvent(deps: { identifiers?: Partial<Pick<Identifiers, "temporalDayId" | "ferialKey" | "domainOf">> | null }): DatedAdvent {
   function datedAdventKeyFor(query: DatedAdventQuery | null | undefined, hour: string | null | undefined): DatedAdventHit | null {
     if (query === null || query === undefined || typeof query !== "object") return null;
     if (typeof hour !== "string" || !Object.hasOwn(DATED_ADVENT_HOURS, hour)) return null;
@@ -79,7 +78,7 @@ export function createDatedAdvent(deps: Pick<OfficeLayersDeps, "identifiers">): 
   function datedAdventVariant(
     role: string,
     groupHour: string | null | undefined,
-    query: DatedAdventQuery | LayerQuery | null | undefined,
+    query: DatedAdventQuery | null | undefined,
     keys: readonly (string | null | undefined)[] | null | undefined,
   ): OrdinaryVariant | null {
     if (role !== "gospel-canticle-antiphon") return null;

@@ -940,7 +940,7 @@ export function vigilNativity(hour: unknown): VigilNativityAnswer {
 // ---------------------------------------------------------------------------
 // The dated Magnificat antiphons of 17 to 23 December.
 
-/** What the dated Advent test answers (the content layers own it). */
+/** What the dated Advent test answers (dated-advent.ts, which the content layers ask too). */
 export interface DatedAdventHitLike {
   readonly day?: number | null;
 }
@@ -966,8 +966,8 @@ export interface DatedAdventSource {
  * The one modification of an Office with no special identity: on the evenings
  * of 17 to 23 December in an Office of the Season the Magnificat antiphon is
  * the Psalter's dated one, so it is asked of the Ordinary alone. The date test
- * belongs to the content layers and is looked up at each call; without it
- * there is no modification, and the Hour keeps the schema's entitlement.
+ * is looked up at each call; without it there is no modification, and the
+ * Hour keeps the schema's entitlement.
  */
 export function datedAdventModsWith(
   layers: DatedAdventSource | null | undefined,
