@@ -1,8 +1,10 @@
 // The modules of src/ stand on one another in one direction: no file reaches,
-// through its imports, a file that reaches it back. The imports are read as
-// TypeScript's own pre-processor reads them: every import and export-from,
-// type-only ones and `import("…")` included, since a type or a module loaded
-// on first use binds the two files as much as a value does.
+// through its imports, a file that reaches it back, and each subsystem of
+// src/data/ imports only from its own folder and from the folders below it,
+// the views above them all. The imports are read as TypeScript's own
+// pre-processor reads them: every import and export-from, type-only ones and
+// `import("…")` included, since a type or a module loaded on first use binds
+// the two files as much as a value does.
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
@@ -135,11 +137,93 @@ function describeCircles(edges: ReadonlyMap<string, readonly string[]>): string[
   );
 }
 
+/**
+ * The subsystems of src/data/, lowest first: a module imports only from its
+ * own folder and from those before it. The root holds the modules the whole
+ * page shares; the Ordinary stands below the content layers, which answer its
+ * slots from its texts and chant. Every other module of src/ (the views, the
+ * page's entry, the service worker) stands above them all.
+ */
+const SUBSYSTEMS: readonly { readonly folder: string; readonly what: string }[] = [
+  { folder: "", what: "the modules the whole page shares: the content store's contract, the held and generated data" },
+  { folder: "references", what: "identifiers and corpus references" },
+  { folder: "calendar", what: "the calendar and rubrics engine" },
+  { folder: "office-structure", what: "the Office structure and the special Offices" },
+  { folder: "ordinary", what: "the Ordinary of each Hour, its words, its chant and its frame" },
+  { folder: "office-content", what: "the Office content layers" },
+  { folder: "assembly", what: "the Office assembly" },
+  { folder: "chant", what: "the chant selection and the psalm pointing" },
+  { folder: "library", what: "the data of the views" },
+];
+
+interface Place {
+  readonly name: string;
+  readonly level: number;
+}
+
+/** Where a file of src/ stands in the order; null for a folder of src/data/ that is no subsystem. */
+function placeOf(file: string): Place | null {
+  const parts = path.relative(SRC, file).split(path.sep);
+  if (parts[0] !== "data") return { name: "src/" + (parts.length > 1 ? parts[0] : "(root)"), level: SUBSYSTEMS.length };
+  const folder = parts.length > 2 ? parts[1]! : "";
+  const level = SUBSYSTEMS.findIndex((s) => s.folder === folder);
+  return level < 0 ? null : { name: folder === "" ? "src/data" : `src/data/${folder}`, level };
+}
+
+/** Each import that runs up the order, and each file of src/data/ in no subsystem, as a sentence. */
+function upwardArrows(edges: ReadonlyMap<string, readonly string[]>): string[] {
+  const found: string[] = [];
+  for (const [file, targets] of edges) {
+    const from = placeOf(file);
+    if (from === null) {
+      found.push(`${path.relative(ROOT, file)} stands in no subsystem's folder`);
+      continue;
+    }
+    for (const target of targets) {
+      const to = placeOf(target);
+      if (to !== null && to.level > from.level) {
+        found.push(`${path.relative(ROOT, file)} (${from.name}) imports ${path.relative(ROOT, target)} (${to.name}), which stands above it`);
+      }
+    }
+  }
+  return found;
+}
+
 describe("the import graph of src/", () => {
+  const graph = importGraph(sourceFiles(SRC), (file) => fs.readFileSync(file, "utf8"));
+
   it("has no circle", () => {
-    const graph = importGraph(sourceFiles(SRC), (file) => fs.readFileSync(file, "utf8"));
     expect(graph.unresolved).toEqual([]);
     expect(describeCircles(graph.edges)).toEqual([]);
+  });
+
+  it(`runs one way through the subsystems: ${SUBSYSTEMS.map((s) => s.folder || "(root)").join(" < ")} < the views`, () => {
+    expect(upwardArrows(graph.edges)).toEqual([]);
+  });
+});
+
+describe("the subsystem order's check", () => {
+  const at = (rel: string) => path.join(SRC, ...rel.split("/"));
+  const arrowsOf = (edges: Record<string, readonly string[]>) =>
+    upwardArrows(new Map(Object.entries(edges).map(([from, targets]) => [at(from), targets.map(at)])));
+
+  it.each([
+    ["a subsystem importing a higher one", { "data/ordinary/a.ts": ["data/office-content/b.ts"] }, "src/data/ordinary/a.ts (src/data/ordinary) imports src/data/office-content/b.ts (src/data/office-content), which stands above it"],
+    ["a shared module importing a subsystem", { "data/shared.ts": ["data/references/a.ts"] }, "src/data/shared.ts (src/data) imports src/data/references/a.ts (src/data/references), which stands above it"],
+    ["a data module importing a view", { "data/library/a.ts": ["views/b.ts"] }, "src/data/library/a.ts (src/data/library) imports src/views/b.ts (src/views), which stands above it"],
+    ["a folder that is no subsystem", { "data/misc/a.ts": [] }, "src/data/misc/a.ts stands in no subsystem's folder"],
+  ])("names %s", (_, edges, sentence) => {
+    expect(arrowsOf(edges)).toEqual([sentence]);
+  });
+
+  it("finds nothing in imports of the same folder, of a lower one, of the shared modules, or of a view reaching the data", () => {
+    const edges = {
+      "data/assembly/a.ts": ["data/assembly/a/b.ts", "data/office-content/c.ts", "data/references/d.ts", "data/shared.ts"],
+      "data/assembly/a/b.ts": ["data/calendar/e.ts"],
+      "views/f.ts": ["data/library/g.ts", "data/shared.ts", "views/h.ts"],
+      "main.ts": ["views/f.ts"],
+    };
+    expect(arrowsOf(edges)).toEqual([]);
   });
 });
 

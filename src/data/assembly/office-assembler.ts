@@ -1,3 +1,7 @@
+// The Office assembly, this folder: the whole Hour of one date, from the day
+// the rubrics engine selects, the Office structure, the content layers and the
+// Ordinary's frame, with its commemorations, presentation groups and trace.
+//
 // The Office assembler: builds one Hour of one date from the day the rubrics
 // engine selects, the Office schema, the special Offices and the content
 // layers. Its sections stand in the folder of the same name: the decisions

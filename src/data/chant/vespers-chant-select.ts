@@ -1,3 +1,8 @@
+// Chant selection and psalm pointing, this folder: which held score may or
+// must be sung at an Hour (the Vespers and Compline chant, the diurnal psalm
+// tones, the check against the printed book), and the reading of pointed psalm
+// GABC into verses.
+//
 // The chant of Sunday Second Vespers as the Latin-English Diurnal with
 // Gregorian notation sets it (cited "D p." and the page): which antiphon
 // regime governs the psalmody, what stands over the psalmody in Paschaltide,

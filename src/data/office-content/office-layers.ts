@@ -1,3 +1,8 @@
+// The Office content layers, this folder: the layers that answer each slot of
+// an Hour with cited Latin and English from the packs held in memory, or say
+// why they cannot, with the data they read (the psalter list, the Psalter's
+// seasonal antiphons, the Martyrology's day).
+//
 // The Office content layers: nine layers that answer one slot of an Hour from
 // the packs held in memory, each answer an `OfficeItem` with its provenance.
 // The loaders of the content store hand packs in; the layers keep them for

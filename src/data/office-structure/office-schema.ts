@@ -1,3 +1,8 @@
+// The Office structure, this folder: what each Hour is made of and which
+// layers may fill each slot, with the rubrics' answers for the Te Deum, the
+// preces, the Athanasian Creed and the psalm schemes; and the special Offices,
+// which modify, refuse or leave alone the ordinary structure of an Hour.
+//
 // The Office schema: what each Hour of the 1962 Roman Office is made of and
 // from where each of its parts may come. It holds no texts and no melodies and
 // never decides which day is celebrated; it is handed an Office type and an

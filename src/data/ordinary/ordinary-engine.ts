@@ -1,3 +1,8 @@
+// The Ordinary, this folder: the per-Hour ordinaries with their words and
+// pages, their chant and the rank mapping, and the frame built from them
+// around the body of each Hour. The content layers answer the Ordinary's slots
+// from these texts, so this folder stands below them.
+//
 // The ordinary engine: the formulae the Ordinary of the Office puts around
 // the body of each Hour (its opening versicles and blessings, its concluding
 // versicle or blessing, and after Compline the final antiphon of Our Lady with

@@ -1,3 +1,9 @@
+// Identifiers and corpus references, this folder: the one grammar of ids,
+// source references and their resolution over the reference index, the
+// dependency closure that decides which content packs a day needs, the
+// classification of source records into layers, the Commons of the Saints,
+// and the provenance of every text.
+//
 // The one grammar of identifiers: how every id of the system is spelled and
 // which names are registered. The table itself lives in identifier-grammar.json
 // (strict JSON, also read by the packs build), so the page and the build check
