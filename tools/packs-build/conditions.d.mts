@@ -11,5 +11,6 @@ export interface Conditions {
   parse(raw: string): ReadCondition;
   evaluate(condition: string | ReadCondition): { value: ConditionValue; atoms: unknown[]; negated: boolean };
   dayCondition(raw: string, atoms: unknown[]): { kind: string; raw: string; value: string };
+  withDay(name: string, holds: boolean): Conditions;
 }
-export declare function createConditions(): Conditions;
+export declare function createConditions(options?: { atMass?: boolean; pontiff?: boolean | null; days?: Readonly<Record<string, boolean>> }): Conditions;

@@ -9,8 +9,11 @@ import { parseCondition, termHoldsIn1960, omitsPreceding, replacesPreceding } fr
 
 export const DAY = "day";
 
+/** A day's name folded for comparing: accents and ligatures as the corpus varies them, case. */
+const foldDay = (word) => word.normalize("NFD").replace(/\p{M}/gu, "").replace(/æ/gi, "ae").replace(/œ/gi, "oe").toLowerCase().trim();
+
 /** What a subject other than "rubrica" gives: false, or DAY with the kind a section carries. */
-function otherSubject(term, atMass, pontiff) {
+function otherSubject(term, atMass, pontiff, days) {
   const word = term.word.trim();
   switch (term.subject) {
     case "dioecesis":
@@ -32,6 +35,9 @@ function otherSubject(term, atMass, pontiff) {
       return { value: DAY, kind: "season", dayValue: term.subject === "tempore" ? word : `${term.subject} ${word}`.trim() };
     case "feria":
       return { value: DAY, kind: "weekday", dayValue: word };
+    case "die":
+      if (days.has(foldDay(word))) return { value: days.get(foldDay(word)) };
+      return { value: DAY, kind: term.subject, dayValue: word };
     default:
       return { value: DAY, kind: term.subject, dayValue: word };
   }
@@ -44,9 +50,11 @@ const not = (v) => (v === DAY ? DAY : !v);
 /**
  * `atMass`: "ad missam" holds (the Missal is read). `pontiff`: whether
  * "communi Summorum Pontificum" holds, for a reading of one Mass whose Common
- * is known; null leaves it to the day.
+ * is known; null leaves it to the day. `days`: named days ("die Epiphaniæ")
+ * decided for the file being read, each name to whether it holds.
  */
-export function createConditions({ atMass = false, pontiff = null } = {}) {
+export function createConditions({ atMass = false, pontiff = null, days = {} } = {}) {
+  const decided = new Map(Object.entries(days).map(([name, holds]) => [foldDay(name), holds]));
   /** Reads a condition: {raw, parsed, replaces, omits, scope}. */
   function parse(raw) {
     // The Missal writes "non rubrica X" for "nisi rubrica X" in a few headers.
@@ -62,7 +70,7 @@ export function createConditions({ atMass = false, pontiff = null } = {}) {
     const parsed = condition.parsed ?? parseCondition(condition);
     const atoms = [];
     const term = (t) => {
-      const a = t.subject === "rubrica" ? { value: termHoldsIn1960(t) } : otherSubject(t, atMass, pontiff);
+      const a = t.subject === "rubrica" ? { value: termHoldsIn1960(t) } : otherSubject(t, atMass, pontiff, decided);
       atoms.push({ ...t, ...a });
       return a.value;
     };
@@ -79,5 +87,10 @@ export function createConditions({ atMass = false, pontiff = null } = {}) {
     return { kind: "compound", raw: raw.trim(), value: raw.trim() };
   }
 
-  return { parse, evaluate, dayCondition };
+  /** The same reading with one named day decided: it holds, or it does not. */
+  function withDay(name, holds) {
+    return createConditions({ atMass, pontiff, days: { ...days, [name]: holds } });
+  }
+
+  return { parse, evaluate, dayCondition, withDay };
 }

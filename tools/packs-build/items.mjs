@@ -1,6 +1,7 @@
 // One file's sections as pack items: the 1960 resolution, the classification
 // and the words, Latin and English, in the order the Parts list the fields.
 import crypto from "node:crypto";
+import { ownDayConditions } from "./own-days.mjs";
 import { printedIn1960, resolveSections } from "./resolve-1960.mjs";
 import { classifySection } from "./classify.mjs";
 import { liftWords, liftMatinsVersicles, responsoryStructure, lessonVerses, versicleWrittenBy } from "./words.mjs";
@@ -152,17 +153,21 @@ export function compact(record) {
 
 /**
  * The items of one source file. ctx: {reader, conditions, report, expand(lang)}.
- * opts: {ns, key, idOf(slug), sourceRole, ordinary, functions(lang, section)},
+ * opts: {ns, key, idOf(slug), sourceRole, ordinary, functions(lang, section),
+ * conditions, latin, english}, the last three reading the file otherwise,
  * the last giving, for a section, the writer of the "&" functions it calls
  * that the build writes out (a function's name to its lines, or null).
  * Gives {items, declined, excluded, unclassified} with the index-map entries
  * keyed by address.
  */
 export function fileItems(ctx, opts) {
-  const { reader, conditions, report } = ctx;
+  const { reader, report } = ctx;
   const { ns, key } = opts;
-  const latin = reader.file("Latin", ns, key);
-  const english = reader.file("English", ns, key);
+  // A feast's own file reads the lines it says on its own day; a caller may
+  // read the file otherwise, and give its sections (the forms of a day resting on it).
+  const conditions = opts.conditions ?? ownDayConditions(ctx.conditions, ns, key);
+  const latin = opts.latin ?? reader.file("Latin", ns, key);
+  const english = opts.english !== undefined ? opts.english : reader.file("English", ns, key);
   const declined = {};
   const excluded = {};
   const items = [];

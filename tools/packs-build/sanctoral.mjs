@@ -5,6 +5,7 @@
 import { fileItems, compact } from "./items.mjs";
 import { resolveSections } from "./resolve-1960.mjs";
 import { SILENT_REPORT } from "./report.mjs";
+import { restingForms } from "./resting-forms.mjs";
 import { readCalendar } from "../extract-celebrations.mjs";
 import { commonRefOf, metaLines, rankLineOf, ruleLinesOf, saintNameOf, titleOf } from "./records.mjs";
 
@@ -322,6 +323,7 @@ function sanctoralPack(ctx, packKey, record, fileKeys, principalMissing, maps) {
         role,
       }),
     );
+    fileItemsList.push(...restingForms(ctx, { key, commonRef, printed: printedNames, idOf: (slug) => `sanctoral:${record}:${key}:${slug}`, role }));
     items.push(...fileItemsList);
     if (commonRef) report.count(`BUILD-COMMONREF-${commonRef.status.toUpperCase()}`);
     contributors.push(
