@@ -3,7 +3,7 @@ import type { Conditions } from "./conditions.mjs";
 import type { SourceFile } from "./records.mjs";
 
 export interface FileItemsContext {
-  readonly reader: { file(lang: string, ns: string, key: string): SourceFile | null };
+  readonly reader: { file(lang: string, ns: string, key: string): SourceFile | null; keys?(lang: string, ns: string): string[] };
   readonly conditions: Conditions;
   readonly report: { count(rule: string, n?: number): void; list(name: string, entry: unknown): void; set(name: string, value: unknown): void };
   expand(lang: string): (name: string) => string[] | null;
@@ -14,6 +14,10 @@ export interface FileItemsOptions {
   idOf(slug: string): string;
   readonly sourceRole: string;
   readonly ordinary?: boolean;
+  /** Reads the file otherwise: with these conditions, these sections. */
+  readonly conditions?: Conditions;
+  readonly latin?: SourceFile | null;
+  readonly english?: SourceFile | null;
 }
 /** One item the build made, with the section it was read from. */
 export interface FileItem {

@@ -126,8 +126,10 @@ export function restingForms(ctx, { key, commonRef, printed, idOf, role }) {
       sections: file.sections.filter((s) => names.includes(s.name)).map((s) => ({ ...s, lines: readAbsentFolders(ctx.reader, s.lines, lang) })),
     };
   const got = fileItems(ctx, { ns, key: base, idOf, sourceRole: role, conditions: resting, latin: taken(latin, "Latin"), english: taken(english, "English") });
-  ctx.report.count(RULE, got.items.length);
-  return got.items.map(({ item, section, cls }) => ({
+  // A section whose words cannot all be read is left to the basis, as before.
+  const whole = got.items.filter(({ item }) => typeof item.lat === "string" && item.reference === undefined);
+  ctx.report.count(RULE, whole.length);
+  return whole.map(({ item, section, cls }) => ({
     section,
     cls,
     item: {
