@@ -9,7 +9,7 @@ import { fileItems } from "../../../tools/packs-build/items.mjs";
 import { SILENT_REPORT } from "../../../tools/packs-build/report.mjs";
 import { readAbsentFolders, restingForms } from "../../../tools/packs-build/resting-forms.mjs";
 
-type Tree = Record<string, Record<string, string[]>>; // "Sancti/01-06" -> section -> lines
+type Tree = Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>; // "Sancti/01-06" -> section -> lines
 
 const SET = [
   "Afférte Dómino * fílii Dei.;;28",
@@ -72,7 +72,7 @@ describe("a line a feast's own file prints for its own day", () => {
   });
 
   it("gives way, for a day resting on the feast, to the line before it, read from the sung tree with its English", () => {
-    const [set, ...more] = resting(corpus(FULL));
+    const [set = {}, ...more] = resting(corpus(FULL));
     expect(more).toEqual([]);
     expect(set).toMatchObject({
       id: "sanctoral:01-13:01-13:ant-matutinum",
@@ -88,7 +88,7 @@ describe("a line a feast's own file prints for its own day", () => {
   });
 
   it("stays in Latin only where the corpus prints the line nowhere with its English", () => {
-    const [set] = resting(corpus({ ...FULL, latin: { "Sancti/01-06": FULL.latin["Sancti/01-06"] } }));
+    const [set = {}] = resting(corpus({ ...FULL, latin: { "Sancti/01-06": FULL.latin["Sancti/01-06"] } }));
     expect((set.lat as string).split("\n")[1]).toBe("Homo natus est * in ea, et ipse fundávit eam Altíssimus.");
     expect(set).not.toHaveProperty("eng");
   });
