@@ -154,9 +154,10 @@ export function compact(record) {
 /**
  * The items of one source file. ctx: {reader, conditions, report, expand(lang)}.
  * opts: {ns, key, idOf(slug), sourceRole, ordinary, functions(lang, section),
- * conditions, latin, english}, the last three reading the file otherwise,
- * the last giving, for a section, the writer of the "&" functions it calls
- * that the build writes out (a function's name to its lines, or null).
+ * conditions, latin, english}: `functions` gives, for a section, the writer
+ * of the "&" functions it calls that the build writes out (a function's name
+ * to its lines, or null); `conditions`, `latin` and `english` read the file
+ * otherwise than as its own.
  * Gives {items, declined, excluded, unclassified} with the index-map entries
  * keyed by address.
  */
